@@ -1,0 +1,83 @@
+import type { SecureStorage } from './types';
+
+export type { SecureStorage } from './types';
+
+/**
+ * The browser has no keychain. Items are kept in IndexedDB encrypted with AES-GCM under a key that WebCrypto made
+ * non-extractable: the page can use it but never read it, and nothing stored is in the clear.
+ */
+const DB_NAME = 'veltro-secure';
+const ITEMS = 'items';
+const KEYS = 'keys';
+const MASTER_KEY_ID = 'master';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+let dbPromise: Promise<IDBDatabase> | undefined;
+function openDb(): Promise<IDBDatabase> {
+  dbPromise ??= new Promise((resolve, reject) => {
+    const open = indexedDB.open(DB_NAME, 1);
+    open.onupgradeneeded = () => {
+      open.result.createObjectStore(ITEMS);
+      open.result.createObjectStore(KEYS);
+    };
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  return dbPromise;
+}
+
+async function store(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
+  return (await openDb()).transaction(name, mode).objectStore(name);
+}
+
+let keyPromise: Promise<CryptoKey> | undefined;
+function masterKey(): Promise<CryptoKey> {
+  keyPromise ??= (async () => {
+    const existing = (await request((await store(KEYS, 'readonly')).get(MASTER_KEY_ID))) as CryptoKey | undefined;
+    if (existing) {
+      return existing;
+    }
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    await request((await store(KEYS, 'readwrite')).put(key, MASTER_KEY_ID));
+    return key;
+  })();
+  return keyPromise;
+}
+
+interface SealedItem {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+export const secureStorage = {
+  async getItem(key) {
+    const sealed = (await request((await store(ITEMS, 'readonly')).get(key))) as SealedItem | undefined;
+    if (!sealed) {
+      return null;
+    }
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode(key) },
+      await masterKey(),
+      sealed.data,
+    );
+    return new TextDecoder().decode(plain);
+  },
+  async setItem(key, value) {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) },
+      await masterKey(),
+      new TextEncoder().encode(value),
+    );
+    await request((await store(ITEMS, 'readwrite')).put({ iv, data } satisfies SealedItem, key));
+  },
+  async removeItem(key) {
+    await request((await store(ITEMS, 'readwrite')).delete(key));
+  },
+} satisfies SecureStorage;

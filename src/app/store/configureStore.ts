@@ -1,0 +1,52 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { type Action, applyMiddleware, legacy_createStore as createStore, type Middleware, type UnknownAction } from 'redux';
+import { createEpicMiddleware } from 'redux-observable';
+import { persistStore, type Persistor } from 'redux-persist';
+import { secureStorage } from '@/app/native/secureStorage';
+import { reduxLogger } from '@/app/utils/reduxLogger';
+import { epicDependencies, type EpicDependencies } from './dependencies';
+import type { AppEpic } from './epic';
+import type { PersistStorages } from './persistence';
+import { rootEpic as appRootEpic } from './rootEpic';
+import { createPlainRootReducer, createRootReducer, type RootState } from './rootReducer';
+
+export interface StoreOptions {
+  dependencies?: EpicDependencies;
+  /** Persist into these storages; `false` builds the store without persistence from `preloadedState`. */
+  storages?: PersistStorages | false;
+  preloadedState?: Partial<RootState>;
+  rootEpic?: AppEpic;
+  logger?: (action: UnknownAction) => void;
+}
+
+/** Logs every action once, after its reducers have run and before the effects see it. */
+function createLoggerMiddleware(log: (action: UnknownAction) => void): Middleware {
+  return () => (next) => (action) => {
+    const result = next(action);
+    log(action as UnknownAction);
+    return result;
+  };
+}
+
+/**
+ * Builds a store: the effect runner first, the logger second; the effects are listening before persistence starts
+ * its reads, so they see every restore action.
+ */
+export function configureAppStore(options: StoreOptions = {}) {
+  const storages = options.storages ?? { storage: AsyncStorage, secureStorage };
+  const epicMiddleware = createEpicMiddleware<Action, Action, RootState, EpicDependencies>({
+    dependencies: options.dependencies ?? epicDependencies,
+  });
+  const reducer = storages ? createRootReducer(storages) : createPlainRootReducer();
+  const store = createStore(
+    reducer as ReturnType<typeof createPlainRootReducer>,
+    options.preloadedState,
+    applyMiddleware(epicMiddleware, createLoggerMiddleware(options.logger ?? reduxLogger)),
+  );
+  epicMiddleware.run(options.rootEpic ?? appRootEpic);
+  const persistor: Persistor | undefined = storages ? persistStore(store) : undefined;
+  return { store, persistor };
+}
+
+export type AppStore = ReturnType<typeof configureAppStore>['store'];
+export type AppDispatch = AppStore['dispatch'];

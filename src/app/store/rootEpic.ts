@@ -1,0 +1,29 @@
+import { combineEpics } from 'redux-observable';
+import { appEpics } from '@/app/vtApp/epics';
+import { nativeEpics } from '@/app/native/epics';
+import { authEpics } from '@/features/account/epics';
+import { wechatEpics } from '@/features/account/wechatEpics';
+import { deviceStateEpics } from '@/features/camera/epics';
+import { deviceEpics, homeEpics } from '@/features/devices/epics';
+import { doorlockEpics } from '@/features/doorlock/epics';
+import { notificationEpics, pushEventEpics } from '@/features/notifications/epics';
+import type { AppEpic } from './epic';
+
+/**
+ * The effect modules in the order every action reaches them; within a module, the order of its list. Outputs of
+ * two effects that answer one action at once are dispatched in this order too.
+ */
+export const epicModules: ReadonlyArray<readonly [string, readonly AppEpic[]]> = [
+  ['authEpics', authEpics],
+  ['deviceEpics', deviceEpics],
+  ['doorlockEpics', doorlockEpics],
+  ['pushEventEpics', pushEventEpics],
+  ['homeEpics', homeEpics],
+  ['notificationEpics', notificationEpics],
+  ['wechatEpics', wechatEpics],
+  ['nativeEpics', nativeEpics],
+  ['appEpics', appEpics],
+  ['deviceStateEpics', deviceStateEpics],
+];
+
+export const rootEpic: AppEpic = combineEpics(...epicModules.flatMap(([, epics]) => epics));

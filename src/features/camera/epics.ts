@@ -1,0 +1,3 @@
+import type { AppEpic } from '@/app/store/epic';
+
+export const deviceStateEpics: AppEpic[] = [];

@@ -1,0 +1,25 @@
+import type { UnknownAction } from 'redux';
+import { signOutAction } from '@/features/account/actions';
+
+export interface NotificationState {
+  phoneInfo?: Record<string, unknown>;
+  lastPhoneInfo?: Record<string, unknown>;
+  pushStartResult?: unknown;
+}
+
+export const initialNotificationState: NotificationState = {};
+
+export function notificationsReducer(
+  state: NotificationState = initialNotificationState,
+  action: UnknownAction,
+): NotificationState {
+  if (signOutAction.match(action)) {
+    const lastPhoneInfo = state.phoneInfo ?? state.lastPhoneInfo;
+    return {
+      ...initialNotificationState,
+      ...(lastPhoneInfo && { lastPhoneInfo }),
+      ...(state.pushStartResult !== undefined && { pushStartResult: state.pushStartResult }),
+    };
+  }
+  return state;
+}

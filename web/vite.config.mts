@@ -1,0 +1,58 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const root = path.dirname(fileURLToPath(import.meta.url));
+const repo = path.resolve(root, '..');
+
+// The browser build resolves the web side of every platform facade first (".web.ts"), then the shared file.
+const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
+
+// Build configuration keys the app reads (see src/app/http/config). Only these leave the build environment.
+const CONFIG_PREFIX = 'APP_';
+const CONFIG_KEYS = ['APPLE_ANDROID_CLIENT_ID', 'APPLE_ANDROID_REDIRECT_URL', 'WECHAT_APP_ID', 'WECHAT_UNIVERSAL_LINK'];
+
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, root, ''), ...process.env };
+  const config: Record<string, string> = {};
+  for (const [key, value] of Object.entries(env)) {
+    if ((key.startsWith(CONFIG_PREFIX) || CONFIG_KEYS.includes(key)) && typeof value === 'string') {
+      config[key] = value;
+    }
+  }
+  return {
+    root,
+    envDir: root,
+    plugins: [react()],
+    define: {
+      __DEV__: JSON.stringify(mode !== 'production'),
+      global: 'globalThis',
+      'process.env.NODE_ENV': JSON.stringify(mode === 'production' ? 'production' : 'development'),
+      __VELTRO_BUILD_CONFIG__: JSON.stringify(config),
+    },
+    resolve: {
+      extensions,
+      alias: [
+        { find: /^react-native$/, replacement: 'react-native-web' },
+        { find: /^@\//, replacement: `${path.resolve(repo, 'src')}/` },
+      ],
+    },
+    optimizeDeps: {
+      rolldownOptions: {
+        resolve: { extensions },
+        moduleTypes: { '.js': 'jsx' },
+      },
+    },
+    build: {
+      outDir: path.resolve(repo, 'dist/web'),
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 4096,
+      rolldownOptions: {
+        moduleTypes: { '.js': 'jsx' },
+      },
+    },
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
+  };
+});
