@@ -31,6 +31,8 @@ export function createTestStore(options: Omit<RenderWithProvidersOptions, keyof 
 export function renderWithProviders(ui: ReactElement, options: RenderWithProvidersOptions = {}) {
   const { preloadedState, dependencies, rootEpic, ...renderOptions } = options;
   const { store, dispatched } = createTestStore({ preloadedState, dependencies, rootEpic });
-  const Wrapper = ({ children }: { children: React.ReactNode }) => <Provider store={store}>{children}</Provider>;
+  const Wrapper = ({ children }: { children: React.ReactNode }) => (
+    <Provider store={store}>{children}</Provider>
+  );
   return { store, dispatched, ...render(ui, { wrapper: Wrapper, ...renderOptions }) };
 }

@@ -10,20 +10,27 @@ import type {
 } from './types';
 
 export const setInitialRouteName = createAction<string, 'SET_INITIAL_ROUTE_NAME'>('SET_INITIAL_ROUTE_NAME');
-export const setInitialScreenAction = createAction<NavigationAction, 'SET_INITIAL_SCREEN'>('SET_INITIAL_SCREEN');
-export const navigateToScreenAction = createAction<NavigationAction, 'NAVIGATE_TO_SCREEN'>('NAVIGATE_TO_SCREEN');
+export const setInitialScreenAction = createAction<NavigationAction, 'SET_INITIAL_SCREEN'>(
+  'SET_INITIAL_SCREEN',
+);
+export const navigateToScreenAction = createAction<NavigationAction, 'NAVIGATE_TO_SCREEN'>(
+  'NAVIGATE_TO_SCREEN',
+);
 export const clearNavigateToScreenAction = createAction<undefined, 'CLEAR_NAVIGATE_TO_SCREEN'>(
   'CLEAR_NAVIGATE_TO_SCREEN',
 );
-export const showErrorDialogAction = createAction<ShowErrorDialogPayload, 'SHOW_ERROR_DIALOG'>('SHOW_ERROR_DIALOG');
+export const showErrorDialogAction = createAction<ShowErrorDialogPayload, 'SHOW_ERROR_DIALOG'>(
+  'SHOW_ERROR_DIALOG',
+);
 export const hideErrorDialogAction = createAction<undefined, 'HIDE_ERROR_DIALOG'>('HIDE_ERROR_DIALOG');
 export const showWarningDialogAction = createAction<ShowWarningDialogPayload, 'SHOW_WARNING_DIALOG'>(
   'SHOW_WARNING_DIALOG',
 );
 export const hideWarningDialogAction = createAction<undefined, 'HIDE_WARNING_DIALOG'>('HIDE_WARNING_DIALOG');
-export const showSuccessTimerDialogAction = createAction<ShowSuccessTimerDialogPayload, 'SHOW_SUCCESS_TIMER_DIALOG'>(
-  'SHOW_SUCCESS_TIMER_DIALOG',
-);
+export const showSuccessTimerDialogAction = createAction<
+  ShowSuccessTimerDialogPayload,
+  'SHOW_SUCCESS_TIMER_DIALOG'
+>('SHOW_SUCCESS_TIMER_DIALOG');
 export const hideSuccessTimerDialogAction = createAction<undefined, 'HIDE_SUCCESS_TIMER_DIALOG'>(
   'HIDE_SUCCESS_TIMER_DIALOG',
 );

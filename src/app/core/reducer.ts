@@ -109,12 +109,19 @@ export function coreReducer(state: CoreState = initialCoreState, action: Unknown
     return { ...state, incomingDialog: { ...action.payload, isVisible: true } };
   }
   if (hiddenIncomingDialog.match(action)) {
-    return { ...state, incomingDialog: { ...state.incomingDialog, title: '', message: '', isVisible: false } };
+    return {
+      ...state,
+      incomingDialog: { ...state.incomingDialog, title: '', message: '', isVisible: false },
+    };
   }
   if (showToastAction.match(action)) {
     return {
       ...state,
-      toast: { type: action.payload.type, message: action.payload.message, requestId: createToastRequestId() },
+      toast: {
+        type: action.payload.type,
+        message: action.payload.message,
+        requestId: createToastRequestId(),
+      },
     };
   }
   if (appBottomTabChangeAction.match(action)) {

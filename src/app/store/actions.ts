@@ -4,9 +4,11 @@
  */
 import type { UnknownAction } from 'redux';
 
+/** Open to other members so that it is a redux `UnknownAction` as well (dispatch and reducers take those). */
 export interface PayloadAction<P = undefined, T extends string = string> {
   type: T;
   payload: P;
+  [extra: string]: unknown;
 }
 
 /** An action without a payload still has the field absent, never `null`. */
@@ -76,4 +78,7 @@ export interface ApiErrorLike {
   [key: string]: unknown;
 }
 
-export const idleStatus: ApiStatus<never, never> = Object.freeze({ state: 'idle' }) as ApiStatus<never, never>;
+export const idleStatus: ApiStatus<never, never> = Object.freeze({ state: 'idle' }) as ApiStatus<
+  never,
+  never
+>;

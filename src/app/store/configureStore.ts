@@ -1,6 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { type Action, applyMiddleware, legacy_createStore as createStore, type Middleware, type UnknownAction } from 'redux';
+import {
+  type Action,
+  applyMiddleware,
+  legacy_createStore as createStore,
+  type Middleware,
+  type UnknownAction,
+} from 'redux';
 import { createEpicMiddleware } from 'redux-observable';
+import { share } from 'rxjs';
 import { persistStore, type Persistor } from 'redux-persist';
 import { secureStorage } from '@/app/native/secureStorage';
 import { reduxLogger } from '@/app/utils/reduxLogger';
@@ -17,6 +24,8 @@ export interface StoreOptions {
   preloadedState?: Partial<RootState>;
   rootEpic?: AppEpic;
   logger?: (action: UnknownAction) => void;
+  /** How long a restore may hold the start; 0 waits for the storage however long it takes. */
+  restoreTimeoutMs?: number;
 }
 
 /** Logs every action once, after its reducers have run and before the effects see it. */
@@ -37,13 +46,18 @@ export function configureAppStore(options: StoreOptions = {}) {
   const epicMiddleware = createEpicMiddleware<Action, Action, RootState, EpicDependencies>({
     dependencies: options.dependencies ?? epicDependencies,
   });
-  const reducer = storages ? createRootReducer(storages) : createPlainRootReducer();
+  const reducer = storages ? createRootReducer(storages, options.restoreTimeoutMs) : createPlainRootReducer();
   const store = createStore(
     reducer as ReturnType<typeof createPlainRootReducer>,
     options.preloadedState,
     applyMiddleware(epicMiddleware, createLoggerMiddleware(options.logger ?? reduxLogger)),
   );
-  epicMiddleware.run(options.rootEpic ?? appRootEpic);
+  const rootEpic = options.rootEpic ?? appRootEpic;
+  // All effects read one shared action stream, so an action reaches every effect in one step; what they emit
+  // meanwhile is queued behind that step, first in first out.
+  epicMiddleware.run((action$, state$, dependencies) =>
+    rootEpic(action$.pipe(share()), state$, dependencies),
+  );
   const persistor: Persistor | undefined = storages ? persistStore(store) : undefined;
   return { store, persistor };
 }

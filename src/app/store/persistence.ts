@@ -29,7 +29,9 @@ export const SECURE_ITEMS = {
   xmPassword: 'auth.xm_user.password',
 } as const;
 
-type UserRecord = Record<string, unknown> & { detail?: Record<string, unknown> & { xm_user?: Record<string, unknown> } };
+type UserRecord = Record<string, unknown> & {
+  detail?: Record<string, unknown> & { xm_user?: Record<string, unknown> };
+};
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -104,7 +106,10 @@ function splitCredentials(user: UserRecord | undefined): {
 }
 
 /** Reads one entry; anything missing or unreadable restores nothing for that key, and start-up goes on. */
-export async function restoreEntry(key: PersistKey, storages: PersistStorages): Promise<PersistedState | undefined> {
+export async function restoreEntry(
+  key: PersistKey,
+  storages: PersistStorages,
+): Promise<PersistedState | undefined> {
   let raw: string | null;
   try {
     raw = await storages.storage.getItem(storageKeyOf(key));
@@ -176,30 +181,48 @@ type Configs = {
   vtApp: PersistConfig<RootState['vtApp']>;
 };
 
-export function createPersistConfigs(storages: PersistStorages): Configs {
+/** How long a restore may hold the start; an entry still unread by then restores nothing. */
+export const RESTORE_TIMEOUT_MS = 5000;
+
+export function createPersistConfigs(storages: PersistStorages, timeout = RESTORE_TIMEOUT_MS): Configs {
   const plain: Storage = storages.storage;
   const getStoredState = (key: PersistKey) => () => restoreEntry(key, storages) as Promise<PersistedState>;
   return {
-    root: { key: 'root', storage: plain, whitelist: ['lang'], getStoredState: getStoredState('root') },
+    root: {
+      key: 'root',
+      storage: plain,
+      whitelist: ['lang'],
+      getStoredState: getStoredState('root'),
+      timeout,
+    },
     auth: {
       key: 'auth',
       storage: createAuthEntryStorage(storages),
       whitelist: ['user', 'country'],
       getStoredState: getStoredState('auth'),
+      timeout,
     },
-    home: { key: 'home', storage: plain, whitelist: ['currentHomeId'], getStoredState: getStoredState('home') },
+    home: {
+      key: 'home',
+      storage: plain,
+      whitelist: ['currentHomeId'],
+      getStoredState: getStoredState('home'),
+      timeout,
+    },
     device: {
       key: 'device',
       storage: plain,
       whitelist: ['hiddenFWUpgradePopup'],
       getStoredState: getStoredState('device'),
+      timeout,
     },
     wechat: {
       key: 'wechat',
       storage: plain,
       whitelist: ['last_wechat_name'],
       getStoredState: getStoredState('wechat'),
+      timeout,
     },
-    vtApp: { key: 'vtApp', storage: plain, getStoredState: getStoredState('vtApp') },
+    vtApp: { key: 'vtApp', storage: plain, getStoredState: getStoredState('vtApp'), timeout },
   };
 }

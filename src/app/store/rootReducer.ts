@@ -11,9 +11,12 @@ export function createPlainRootReducer(): Reducer<RootState, UnknownAction, Part
 }
 
 /** The slices, each persisted one wrapped by its entry, and the whole wrapped by the entry "root". */
-export function createRootReducer(storages: PersistStorages): Reducer<RootState, UnknownAction> {
-  const configs = createPersistConfigs(storages);
-  const wrap = <S,>(config: PersistConfig<S>, reducer: Reducer<S, UnknownAction>) =>
+export function createRootReducer(
+  storages: PersistStorages,
+  restoreTimeoutMs?: number,
+): Reducer<RootState, UnknownAction> {
+  const configs = createPersistConfigs(storages, restoreTimeoutMs);
+  const wrap = <S>(config: PersistConfig<S>, reducer: Reducer<S, UnknownAction>) =>
     persistReducer(config, reducer as never) as unknown as Reducer<S, UnknownAction>;
   const combined = combineReducers({
     ...sliceReducers,

@@ -17,7 +17,10 @@ const IOS_NATIVE_EVENTS = [
   { module: 'BleManager', event: 'bleState' },
 ] as const;
 
-function createBus(subscribe: (eventName: string, listener: AppEventListener) => { remove(): void }, emit: AppEventBus['emit']): AppEventBus {
+function createBus(
+  subscribe: (eventName: string, listener: AppEventListener) => { remove(): void },
+  emit: AppEventBus['emit'],
+): AppEventBus {
   const subscriptions = new Map<string, Map<AppEventListener, { remove(): void }>>();
   return {
     emit,
@@ -76,7 +79,9 @@ function createIOSBus(): AppEventBus {
   for (const { module, event } of IOS_NATIVE_EVENTS) {
     const source = bridge[module];
     if (source) {
-      kept.push(new NativeEventEmitter(source).addListener(event, (payload: unknown) => emit(event, payload)));
+      kept.push(
+        new NativeEventEmitter(source).addListener(event, (payload: unknown) => emit(event, payload)),
+      );
     }
   }
   return bus;

@@ -14,7 +14,11 @@ export function toLogText(value: unknown): string {
   try {
     const text = JSON.stringify(value, (_key, member: unknown) => {
       if (member instanceof Error) {
-        return { name: member.name, message: member.message, ...(member as unknown as Record<string, unknown>) };
+        return {
+          name: member.name,
+          message: member.message,
+          ...(member as unknown as Record<string, unknown>),
+        };
       }
       if (typeof member === 'object' && member !== null) {
         if (seen.has(member)) {

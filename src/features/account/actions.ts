@@ -1,4 +1,9 @@
-import { createAction, createAsyncAction, createAsyncActionTypes, type ApiErrorLike } from '@/app/store/actions';
+import {
+  createAction,
+  createAsyncAction,
+  createAsyncActionTypes,
+  type ApiErrorLike,
+} from '@/app/store/actions';
 import type { Country, XmUser } from './types';
 
 /** A user is signed in: restored at start (`fromPersistStorage` true) or fresh. */
@@ -8,10 +13,14 @@ export const signOutAction = createAction<undefined, 'Auth/signOut'>('Auth/signO
 export const signInXmSDKAction = createAction<undefined, 'Auth/signInXmSDK'>('Auth/signInXmSDK');
 
 export const LoginXmAccountActionTypes = createAsyncActionTypes('loginXmAccount');
-export const loginXmAccountAction = createAsyncAction<Record<string, unknown> | undefined, XmUser, ApiErrorLike>(
-  LoginXmAccountActionTypes,
+export const loginXmAccountAction = createAsyncAction<
+  Record<string, unknown> | undefined,
+  XmUser,
+  ApiErrorLike
+>(LoginXmAccountActionTypes);
+export const clearLoginXmAccountAction = createAction<undefined, 'CLEAR_LOGIN_XM_ACCOUNT'>(
+  'CLEAR_LOGIN_XM_ACCOUNT',
 );
-export const clearLoginXmAccountAction = createAction<undefined, 'CLEAR_LOGIN_XM_ACCOUNT'>('CLEAR_LOGIN_XM_ACCOUNT');
 
 export const registerWxAction = createAction<undefined, 'REGITER_WECHAT'>('REGITER_WECHAT');
 export const setCountryAction = createAction<Country, 'SET_COUNTRY'>('SET_COUNTRY');

@@ -5,7 +5,12 @@ import type { AppEpic } from '@/app/store/epic';
 import { setCountryAction, signInAction } from './actions';
 import type { AuthState, Country } from './types';
 
-export const DEFAULT_COUNTRY: Country = { two_letter_code: 'CN', name: '中国', en_name: 'China', phone_code: 86 };
+export const DEFAULT_COUNTRY: Country = {
+  two_letter_code: 'CN',
+  name: '中国',
+  en_name: 'China',
+  phone_code: 86,
+};
 
 interface RestoreAction {
   type: typeof REHYDRATE;

@@ -1,4 +1,9 @@
-import { createAction, createAsyncAction, createAsyncActionTypes, type ApiErrorLike } from '@/app/store/actions';
+import {
+  createAction,
+  createAsyncAction,
+  createAsyncActionTypes,
+  type ApiErrorLike,
+} from '@/app/store/actions';
 import type { DeviceInfo } from './types';
 
 /** Shows or hides the device switcher; a non-empty `deviceId` also becomes the current device. */
@@ -8,4 +13,6 @@ export const showDeviceListDialogAction = createAction<
 >('SHOW_DEVICES_LIST_DIALOG');
 
 export const GetDevicesListActionTypes = createAsyncActionTypes('devicesList');
-export const getDevicesListAction = createAsyncAction<undefined, DeviceInfo[], ApiErrorLike>(GetDevicesListActionTypes);
+export const getDevicesListAction = createAsyncAction<undefined, DeviceInfo[], ApiErrorLike>(
+  GetDevicesListActionTypes,
+);

@@ -12,7 +12,10 @@ export const initialDevicesState: DevicesState = {
   hiddenFWUpgradePopup: {},
 };
 
-export function devicesReducer(state: DevicesState = initialDevicesState, action: UnknownAction): DevicesState {
+export function devicesReducer(
+  state: DevicesState = initialDevicesState,
+  action: UnknownAction,
+): DevicesState {
   if (signOutAction.match(action)) {
     return initialDevicesState;
   }

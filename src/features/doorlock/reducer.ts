@@ -7,7 +7,10 @@ export interface DoorlockState {
 
 export const initialDoorlockState: DoorlockState = { doorInfos: {} };
 
-export function doorlockReducer(state: DoorlockState = initialDoorlockState, action: UnknownAction): DoorlockState {
+export function doorlockReducer(
+  state: DoorlockState = initialDoorlockState,
+  action: UnknownAction,
+): DoorlockState {
   return signOutAction.match(action) ? initialDoorlockState : state;
 }
 

@@ -5,7 +5,7 @@ export function createFakeSecureStorage(initial: Record<string, string> = {}) {
   const items = new Map(Object.entries(initial));
   const fake = {
     items,
-    failReads: false,
+    failReads: false as boolean,
     async getItem(key: string) {
       if (fake.failReads) {
         throw new Error('secure storage is locked');

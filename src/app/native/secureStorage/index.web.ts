@@ -39,11 +39,15 @@ async function store(name: string, mode: IDBTransactionMode): Promise<IDBObjectS
 let keyPromise: Promise<CryptoKey> | undefined;
 function masterKey(): Promise<CryptoKey> {
   keyPromise ??= (async () => {
-    const existing = (await request((await store(KEYS, 'readonly')).get(MASTER_KEY_ID))) as CryptoKey | undefined;
+    const existing = (await request((await store(KEYS, 'readonly')).get(MASTER_KEY_ID))) as
+      CryptoKey | undefined;
     if (existing) {
       return existing;
     }
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     await request((await store(KEYS, 'readwrite')).put(key, MASTER_KEY_ID));
     return key;
   })();

@@ -1,0 +1,248 @@
+import type { Action, UnknownAction } from 'redux';
+import { combineEpics } from 'redux-observable';
+import { filter, map } from 'rxjs';
+import { signOutAction } from '@/features/account/actions';
+import { initialAuthState } from '@/features/account/reducer';
+import { createFakeSecureStorage } from '@/test/fakes/secureStorage';
+import { createMemoryStorage } from '@/test/fakes/keyValueStorage';
+import { configureAppStore } from './configureStore';
+import type { AppEpic } from './epic';
+import {
+  createAuthEntryStorage,
+  PERSIST_KEYS,
+  SECURE_ITEMS,
+  storageKeyOf,
+  type PersistStorages,
+} from './persistence';
+import { sliceReducers } from './slices';
+
+type Logged = UnknownAction & { key?: string; payload?: Record<string, unknown> };
+
+async function until(condition: () => boolean, what = 'condition'): Promise<void> {
+  for (let i = 0; i < 200; i += 1) {
+    if (condition()) return;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/** Starts the app's store on the given storages and waits until the restore is complete. */
+async function start(storages: PersistStorages) {
+  const logged: Logged[] = [];
+  const bootstrappedAt: number[] = [];
+  const { store, persistor } = configureAppStore({
+    storages,
+    restoreTimeoutMs: 0,
+    logger: (action) => logged.push(action as Logged),
+  });
+  persistor!.subscribe(() => {
+    if (persistor!.getState().bootstrapped && bootstrappedAt.length === 0) bootstrappedAt.push(logged.length);
+  });
+  await until(() => persistor!.getState().bootstrapped, 'the restore');
+  const restores = () => logged.filter((action) => action.type === 'persist/REHYDRATE');
+  return { store, persistor: persistor!, logged, restores, bootstrappedAt };
+}
+
+/** Writes the "auth" entry the way the running app does: redux-persist's form through the auth entry storage. */
+async function storeSignedInUser(storages: PersistStorages, user: Record<string, unknown>) {
+  const serialized = JSON.stringify({
+    user: JSON.stringify(user),
+    country: JSON.stringify({
+      two_letter_code: 'GB',
+      name: '英国',
+      en_name: 'United Kingdom',
+      phone_code: 44,
+    }),
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  });
+  await createAuthEntryStorage(storages).setItem(storageKeyOf('auth'), serialized);
+}
+
+const activeUser = {
+  status: 'active',
+  expires_in: 3600,
+  access_token: 'AT-1',
+  refresh_token: 'RT-1',
+  phone_id: 'p1',
+  detail: { id: 'u1', account: 'ann@example.com', xm_user: { username: 'xm-ann', password: 'XM-PW' } },
+};
+
+let logSpy: jest.SpyInstance;
+beforeEach(() => {
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => logSpy.mockRestore());
+
+describe('dispatch order', () => {
+  it('delivers an action emitted during a delivery only after that delivery reached every effect', () => {
+    const seen: string[] = [];
+    const record =
+      (name: string): AppEpic =>
+      (action$) =>
+        action$.pipe(
+          filter((action) => {
+            seen.push(`${name}:${action.type}`);
+            return false;
+          }),
+        );
+    const answer: AppEpic = (action$) =>
+      action$.pipe(
+        filter((action) => action.type === 'PING'),
+        map((): Action => ({ type: 'PONG' })),
+      );
+    const answerToo: AppEpic = (action$) =>
+      action$.pipe(
+        filter((action) => action.type === 'PING'),
+        map((): Action => ({ type: 'PONG_TOO' })),
+      );
+    const logged: string[] = [];
+    const { store } = configureAppStore({
+      storages: false,
+      rootEpic: combineEpics(record('first'), answer, answerToo, record('last')),
+      logger: (action) => logged.push(`${action.type}:${store.getState().core.toast.message}`),
+    });
+    seen.length = 0;
+    store.dispatch({ type: 'PING' });
+    expect(seen).toEqual([
+      'first:PING',
+      'last:PING',
+      'first:PONG',
+      'last:PONG',
+      'first:PONG_TOO',
+      'last:PONG_TOO',
+    ]);
+    expect(logged).toEqual(['PING:', 'PONG:', 'PONG_TOO:']);
+  });
+
+  it('logs an action after its reducers ran', () => {
+    const states: string[] = [];
+    const { store } = configureAppStore({
+      storages: false,
+      logger: () => states.push(store.getState().core.toast.message),
+    });
+    store.dispatch({ type: 'SHOW_TOAST', payload: { type: 'info', message: 'hello' } });
+    expect(states).toEqual(['hello']);
+  });
+});
+
+describe('restore', () => {
+  it('a first start restores nothing and opens the gate after the sixth restore action', async () => {
+    const app = await start({ storage: createMemoryStorage(), secureStorage: createFakeSecureStorage() });
+    const restores = app.restores();
+    expect(restores.map((action) => action.key).sort()).toEqual([...PERSIST_KEYS].sort());
+    expect(restores.every((action) => action.payload === undefined)).toBe(true);
+    const lastRestore = app.logged.lastIndexOf(restores[5]!);
+    expect(app.bootstrappedAt[0]).toBeGreaterThan(lastRestore);
+
+    const { _persist: _p1, ...auth } = app.store.getState().auth as typeof initialAuthState & {
+      _persist?: unknown;
+    };
+    expect(auth).toEqual({
+      ...initialAuthState,
+      country: expect.objectContaining({ two_letter_code: 'CN' }),
+    });
+    expect(app.store.getState().core.initialRouteName).toBe('Welcome');
+    for (const key of [
+      'home',
+      'devices',
+      'doorlock',
+      'r7',
+      'notification',
+      'modal',
+      'apple',
+      'native',
+    ] as const) {
+      const { _persist: _p, ...slice } = app.store.getState()[key] as Record<string, unknown>;
+      expect(slice).toEqual(sliceReducers[key](undefined, { type: '@@init' }));
+    }
+  });
+
+  it('keeps the credentials of a signed-in user only in secure storage and restores the whole record', async () => {
+    const storages = { storage: createMemoryStorage(), secureStorage: createFakeSecureStorage() };
+    await storeSignedInUser(storages, activeUser);
+
+    const entry = storages.storage.items.get(storageKeyOf('auth'))!;
+    for (const secret of ['AT-1', 'RT-1', 'XM-PW']) expect(entry).not.toContain(secret);
+    expect(Object.fromEntries(storages.secureStorage.items)).toEqual({
+      [SECURE_ITEMS.accessToken]: 'AT-1',
+      [SECURE_ITEMS.refreshToken]: 'RT-1',
+      [SECURE_ITEMS.xmPassword]: 'XM-PW',
+    });
+
+    const app = await start(storages);
+    const authRestore = app.restores().find((action) => action.key === 'auth')!;
+    expect(authRestore.payload?.user).toEqual(activeUser);
+    expect(app.store.getState().auth.user).toEqual(activeUser);
+    expect(app.logged.map((action) => action.type)).toContain('Auth/signIn');
+    expect(app.logged.find((action) => action.type === 'Auth/signIn')?.payload).toEqual({
+      fromPersistStorage: true,
+    });
+    // The stored country is kept, so no default country is set.
+    expect(app.store.getState().auth.country?.two_letter_code).toBe('GB');
+  });
+
+  it('sign-out empties the entry and removes the secure items; the next start has no user', async () => {
+    const storages = { storage: createMemoryStorage(), secureStorage: createFakeSecureStorage() };
+    await storeSignedInUser(storages, activeUser);
+    const app = await start(storages);
+    app.store.dispatch(signOutAction());
+    await until(() => storages.secureStorage.items.size === 0, 'the secure items to go');
+    await until(
+      () => !JSON.parse(storages.storage.items.get(storageKeyOf('auth'))!).user,
+      'the entry to drop the user',
+    );
+
+    const next = await start(storages);
+    expect(next.store.getState().auth.user).toBeUndefined();
+    expect(next.store.getState().core.initialRouteName).toBe('Welcome');
+  });
+
+  it('stores only `lang` in the entry "root" and names the devices entry "device"', async () => {
+    const storages = { storage: createMemoryStorage(), secureStorage: createFakeSecureStorage() };
+    const app = await start(storages);
+    app.store.dispatch({ type: 'SET_LANG_ACTION', payload: { locale: 'zh-Hans-CN' } });
+    app.store.dispatch({ type: 'SHOW_TOAST', payload: { type: 'info', message: 'x' } });
+    await until(() => storages.storage.items.has(storageKeyOf('root')), 'the root entry');
+    expect(Object.keys(JSON.parse(storages.storage.items.get(storageKeyOf('root'))!)).sort()).toEqual([
+      '_persist',
+      'lang',
+    ]);
+    await until(() => storages.storage.items.has('persist:device'), 'the device entry');
+    expect(JSON.parse(storages.storage.items.get('persist:device')!)).toHaveProperty('hiddenFWUpgradePopup');
+  });
+});
+
+describe('unreadable storage', () => {
+  it.each([
+    ['home', 'not json {'],
+    ['vtApp', '"a text, not a record"'],
+    ['device', JSON.stringify({ hiddenFWUpgradePopup: '{broken' })],
+  ] as const)(
+    'a corrupted "%s" entry restores nothing, is logged without its content, and start-up goes on',
+    async (key, raw) => {
+      const storages = {
+        storage: createMemoryStorage({ [storageKeyOf(key)]: raw }),
+        secureStorage: createFakeSecureStorage(),
+      };
+      const app = await start(storages);
+      expect(app.restores().find((action) => action.key === key)?.payload).toBeUndefined();
+      const lines = logSpy.mock.calls.map(([line]) => String(line));
+      expect(lines.some((line) => line.includes(`"${key}"`) && line.includes('not restored'))).toBe(true);
+      expect(lines.some((line) => line.includes(raw))).toBe(false);
+      expect(app.store.getState().core.initialRouteName).toBe('Welcome');
+    },
+  );
+
+  it('an unreadable secure item restores no user and logs no credential', async () => {
+    const storages = { storage: createMemoryStorage(), secureStorage: createFakeSecureStorage() };
+    await storeSignedInUser(storages, activeUser);
+    storages.secureStorage.failReads = true;
+    const app = await start(storages);
+    expect(app.restores().find((action) => action.key === 'auth')?.payload).toBeUndefined();
+    expect(app.store.getState().auth.user).toBeUndefined();
+    expect(app.store.getState().core.initialRouteName).toBe('Welcome');
+    const lines = logSpy.mock.calls.map(([line]) => String(line)).join('\n');
+    expect(lines).toContain('secure storage could not be read');
+    for (const secret of ['AT-1', 'RT-1', 'XM-PW', 'ann@example.com']) expect(lines).not.toContain(secret);
+  });
+});
