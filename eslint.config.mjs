@@ -2,16 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
-
-/** Names that hold credentials: such a value must never reach a log line. */
-const SECRET_NAME = '/(token|passw(or)?d|secret|credential|vcode|verification_?code|pin)$/i';
-const LOGGERS = "CallExpression[callee.name='consoleLog'], CallExpression[callee.object.name='console']";
-const secretLogging = [
-  `:matches(${LOGGERS}) > Identifier[name=${SECRET_NAME}]`,
-  `:matches(${LOGGERS}) > MemberExpression[property.name=${SECRET_NAME}]`,
-  `:matches(${LOGGERS}) TemplateLiteral > Identifier[name=${SECRET_NAME}]`,
-  `:matches(${LOGGERS}) TemplateLiteral > MemberExpression[property.name=${SECRET_NAME}]`,
-].map((selector) => ({ selector, message: 'Do not log tokens, passwords, codes or secrets.' }));
+import secrets from './eslint.secrets.cjs';
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'test-results/', 'bench-results/', 'coverage/'] },
@@ -26,12 +17,15 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       'no-console': 'error',
-      'no-restricted-syntax': ['error', ...secretLogging],
+      'no-restricted-syntax': ['error', ...secrets.noSecretLogging],
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' },
       ],
-      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
     },
   },
   {
