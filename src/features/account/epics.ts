@@ -3,14 +3,8 @@ import { REHYDRATE } from 'redux-persist';
 import { setInitialRouteName } from '@/app/core/actions';
 import type { AppEpic } from '@/app/store/epic';
 import { setCountryAction, signInAction } from './actions';
-import type { AuthState, Country } from './types';
-
-export const DEFAULT_COUNTRY: Country = {
-  two_letter_code: 'CN',
-  name: '中国',
-  en_name: 'China',
-  phone_code: 86,
-};
+import { DEFAULT_COUNTRY } from './countries';
+import type { AuthState } from './types';
 
 interface RestoreAction {
   type: typeof REHYDRATE;

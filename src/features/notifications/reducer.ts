@@ -1,5 +1,5 @@
 import type { UnknownAction } from 'redux';
-import { signOutAction } from '@/features/account/actions';
+import { isSessionEndAction } from '@/features/account/actions';
 
 export interface NotificationState {
   phoneInfo?: Record<string, unknown>;
@@ -13,7 +13,7 @@ export function notificationsReducer(
   state: NotificationState = initialNotificationState,
   action: UnknownAction,
 ): NotificationState {
-  if (signOutAction.match(action)) {
+  if (isSessionEndAction(action)) {
     const lastPhoneInfo = state.phoneInfo ?? state.lastPhoneInfo;
     return {
       ...initialNotificationState,
