@@ -50,13 +50,15 @@ function localeChain(lookup: I18n, locale: string): string[] {
   return chain;
 }
 
-const engine = new I18n(localeTables, {
+const engine = new I18n(undefined, {
   defaultLocale: DEFAULT_LOCALE,
   locale: DEFAULT_LOCALE,
   enableFallback: true,
   missingBehavior: 'message',
 });
 engine.locales.register('default', localeChain);
+// The engine reads the same table objects (no copies per locale code).
+engine.translations = localeTables as I18n['translations'];
 
 /** Walks the key's parts through one table; only an own entry that ends at a text counts. */
 function walk(table: AssembledTable, parts: readonly string[]): string | undefined {
