@@ -16,6 +16,15 @@ export interface HttpRequestOptions {
   formData?: FormData;
 }
 
+/** The JSON body of an error reply as the services send it. */
+export interface HttpErrorBody {
+  /** The error name the app compares against and converts to a text, as "invalid_grant". */
+  message?: string;
+  name?: string;
+  /** Further details. */
+  data?: unknown;
+}
+
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 /** What the HTTP layer reports for a request that got no reply, and what an unreadable 503 means to the app. */
@@ -76,7 +85,9 @@ function errorFromReply(status: number, text: string): HttpError {
   if (!parsed.ok || parsed.value === null) {
     return new HttpError(`Status: ${status}`, status, '', []);
   }
-  const body = (typeof parsed.value === 'object' ? parsed.value : {}) as Record<string, unknown>;
+  const body = (typeof parsed.value === 'object' ? parsed.value : {}) as {
+    [K in keyof HttpErrorBody]?: unknown;
+  };
   // A body without a usable "message" still fails as a named error, one the app does not know.
   const message =
     typeof body.message === 'string' && body.message !== '' ? body.message : ErrorMessage.unknown;

@@ -6,6 +6,7 @@ export {
   HttpDelete,
   atob,
   encodeQuery,
+  type HttpErrorBody,
   type HttpMethod,
   type HttpRequestOptions,
   type QueryValue,
