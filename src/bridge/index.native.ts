@@ -1,5 +1,11 @@
 import { NativeModules } from 'react-native';
-import type { BridgeModules, EventSourceModule, LogUtilsModule } from './types';
+import type {
+  AppleSignInModule,
+  BridgeModules,
+  EventSourceModule,
+  LogUtilsModule,
+  WeChatModule,
+} from './types';
 
 export type * from './types';
 
@@ -13,5 +19,11 @@ export const bridge = {
   },
   get BleManager() {
     return NativeModules.BleManager as EventSourceModule | undefined;
+  },
+  get WeChat() {
+    return NativeModules.WeChat as WeChatModule | undefined;
+  },
+  get AppleSignIn() {
+    return NativeModules.AppleSignIn as AppleSignInModule | undefined;
   },
 } satisfies BridgeModules;

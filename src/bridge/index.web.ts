@@ -1,5 +1,7 @@
 import type { BridgeModules } from './types';
+import { webAppleSignIn } from './web/AppleSignIn';
 import { webLogUtils } from './web/LogUtils';
+import { webWeChat } from './web/WeChat';
 
 export type * from './types';
 
@@ -8,4 +10,6 @@ export const bridge = {
   LogUtils: webLogUtils,
   VtEventEmitter: undefined,
   BleManager: undefined,
+  WeChat: webWeChat,
+  AppleSignIn: webAppleSignIn,
 } satisfies BridgeModules;

@@ -50,7 +50,8 @@ export function mergeProfile(previous: UserDetail | undefined, next: UserDetail)
   const merged: Record<string, unknown> = { ...previous };
   for (const [key, value] of Object.entries(next)) {
     const old = merged[key];
-    merged[key] = isRecord(old) && isRecord(value) ? mergeProfile(old as UserDetail, value as UserDetail) : value;
+    merged[key] =
+      isRecord(old) && isRecord(value) ? mergeProfile(old as UserDetail, value as UserDetail) : value;
   }
   return merged as UserDetail;
 }
@@ -70,7 +71,8 @@ export function createAuthClient(overrides: Partial<AuthClientConfig> = {}) {
       body: { client_id: config.clientId, client_secret: config.clientSecret, ...fields },
     });
 
-  const fetchUserDetail = (accessToken: string) => HttpGet<UserDetail>(url('/users/me'), { token: accessToken });
+  const fetchUserDetail = (accessToken: string) =>
+    HttpGet<UserDetail>(url('/users/me'), { token: accessToken });
 
   /** A new signed-in user from a grant reply: the two tokens and the profile read with the new access token. */
   const buildAuthUser = async (reply: TokenReply): Promise<AuthUser> => {
@@ -88,7 +90,11 @@ export function createAuthClient(overrides: Partial<AuthClientConfig> = {}) {
 
     loginWithVcodeApi: async ({ account, verification_code }: VcodeCredentials) =>
       buildAuthUser(
-        await grant({ grant_type: 'verification_code', account: normalizeAccount(account), verification_code }),
+        await grant({
+          grant_type: 'verification_code',
+          account: normalizeAccount(account),
+          verification_code,
+        }),
       ),
 
     /** The token of one password recovery; no profile is read with it. */
@@ -148,7 +154,10 @@ export function createAuthClient(overrides: Partial<AuthClientConfig> = {}) {
     destroyAccountApi: async (user: AuthUser | undefined, { cancel_result }: { cancel_result: string }) => {
       const checked = await checkTokenExp(user);
       const id = encodeURIComponent(String(checked.detail?.id ?? ''));
-      return HttpPost<Reply>(url(`/users/delete/${id}`), { token: checked.access_token, body: { cancel_result } });
+      return HttpPost<Reply>(url(`/users/delete/${id}`), {
+        token: checked.access_token,
+        body: { cancel_result },
+      });
     },
 
     uploadUserAvatarApi: async (user: AuthUser | undefined, { data }: { data: FormData }) => {

@@ -9,7 +9,6 @@ import {
   defer,
   exhaustMap,
   filter,
-  from,
   map,
   mergeMap,
   type Observable,
@@ -21,7 +20,12 @@ import {
   timeout,
   catchError,
 } from 'rxjs';
-import { emptyAction, navigateToScreenAction, setInitialRouteName, showToastAction } from '@/app/core/actions';
+import {
+  emptyAction,
+  navigateToScreenAction,
+  setInitialRouteName,
+  showToastAction,
+} from '@/app/core/actions';
 import { convertApiErrorMessage } from '@/app/errors';
 import type { AsyncActionFamily } from '@/app/store/actions';
 import type { EpicDependencies } from '@/app/store/dependencies';
@@ -219,7 +223,8 @@ export const recoveryPasswordEpic = requestEpic({
   family: recoveryPasswordAction,
   concurrency: 'switch',
   needs: (state) => state.auth.recovery_token,
-  call: (deps, payload, _state, recoveryToken) => deps.auth.recoveryPasswordApi(recoveryToken as string, payload),
+  call: (deps, payload, _state, recoveryToken) =>
+    deps.auth.recoveryPasswordApi(recoveryToken as string, payload),
 });
 
 /** One refresh at a time: requests that arrive while one runs are dropped, and its outcome serves them all. */

@@ -134,5 +134,5 @@ export interface WeChatAuthReply {
   code?: string;
   state?: string;
   errStr?: string;
-  [field: string]: unknown;
+  errCode?: number;
 }

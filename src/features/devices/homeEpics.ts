@@ -4,13 +4,30 @@
  */
 import type { Action } from 'redux';
 import { REHYDRATE } from 'redux-persist';
-import { catchError, defer, EMPTY, filter, map, merge, mergeMap, type Observable, of, switchMap, take } from 'rxjs';
+import {
+  catchError,
+  defer,
+  EMPTY,
+  filter,
+  map,
+  merge,
+  mergeMap,
+  type Observable,
+  of,
+  switchMap,
+  take,
+} from 'rxjs';
 import { showToastAction } from '@/app/core/actions';
 import { convertApiErrorMessage } from '@/app/errors';
 import type { AppEpic } from '@/app/store/epic';
 import { translate } from '@/i18n';
 import { isSessionEndAction, signInAction } from '@/features/account/actions';
-import { createHomeAction, getHomeListAction, getTimezoneListAction, setCurrentHomeAction } from './homeActions';
+import {
+  createHomeAction,
+  getHomeListAction,
+  getTimezoneListAction,
+  setCurrentHomeAction,
+} from './homeActions';
 
 function toError(value: unknown): Error {
   if (value instanceof Error) {
@@ -24,7 +41,10 @@ function toError(value: unknown): Error {
 function failed(failure: (error: Error) => Action) {
   return (caught: unknown): Observable<Action> => {
     const error = toError(caught);
-    return of(showToastAction({ type: 'net', message: convertApiErrorMessage('home', error.message) }), failure(error));
+    return of(
+      showToastAction({ type: 'net', message: convertApiErrorMessage('home', error.message) }),
+      failure(error),
+    );
   };
 }
 
@@ -80,7 +100,9 @@ const isHomeRestore = (action: Action): action is HomeRestore =>
 export const initCurrentHomeEpic: AppEpic = (action$) =>
   action$.pipe(
     filter(isHomeRestore),
-    filter((action) => typeof action.payload?.currentHomeId === 'string' && action.payload.currentHomeId !== ''),
+    filter(
+      (action) => typeof action.payload?.currentHomeId === 'string' && action.payload.currentHomeId !== '',
+    ),
     switchMap((restore) => {
       const homeId = restore.payload!.currentHomeId!;
       return action$.pipe(
@@ -111,7 +133,9 @@ export const createDefaultHomeEpic: AppEpic = (action$) =>
       action$.pipe(
         filter(
           (action) =>
-            signInAction.match(action) || isSessionEndAction(action) || createHomeAction.failure.match(action),
+            signInAction.match(action) ||
+            isSessionEndAction(action) ||
+            createHomeAction.failure.match(action),
         ),
         mergeMap(() => {
           creating = false;

@@ -1,0 +1,19 @@
+import { URL_BASIC } from '@/app/http';
+
+/**
+ * The browser's simulated SDKs ask devcloud, which stands in for the outside parties too. Its development-only
+ * area "/sim" lives on the same origin as the services.
+ */
+export async function postToSim<T>(path: string, body: object): Promise<T> {
+  const origin = new URL(URL_BASIC).origin;
+  const response = await fetch(`${origin}/sim${path}`, {
+    method: 'POST',
+    headers: { accept: 'application/json', 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const reply = (await response.json().catch(() => ({}))) as T & { message?: string };
+  if (!response.ok) {
+    throw new Error(typeof reply.message === 'string' ? reply.message : `Status: ${response.status}`);
+  }
+  return reply;
+}
