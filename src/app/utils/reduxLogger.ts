@@ -15,6 +15,14 @@ export const REDACTED_PAYLOAD_KEYS: ReadonlySet<string> = new Set([
   'xm_device_password',
   'tuya_username',
   'tuya_password',
+  'verification_code',
+  'wechat_code',
+  'apple_code',
+  'otp',
+  'pair_token',
+  'xm_device_username',
+  'password_salt',
+  'password_hash',
 ]);
 
 /** Action types whose payload is never written: a device's full detail, a copied text, a warning dialog. */
