@@ -30,6 +30,8 @@ export const SKIPPED_PAYLOAD_TYPES: ReadonlySet<string> = new Set([
   '@@deviceDetail/FETCH_SUCCESS',
   'COPY_TEXT_ACTION',
   'SHOW_WARNING_DIALOG',
+  // WeChat's answer carries the one-time OAuth code.
+  '@@requestWeChatAuthCode/SUCCESS',
 ]);
 
 /** A copy of the value without the redacted keys, at every level of nesting (records and lists). */
