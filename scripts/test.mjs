@@ -6,4 +6,6 @@ step('Type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 step('Lint', 'npx', ['eslint', '--max-warnings=0', '.']);
 step('Unit, component and integration tests (Jest)', 'npx', ['jest', '--ci']);
 const chromium = ensureChromium();
-step('Browser tests (Playwright)', 'node', ['scripts/e2e.mjs'], { env: { ...process.env, CHROMIUM_PATH: chromium } });
+step('Browser tests (Playwright)', 'node', ['scripts/e2e.mjs'], {
+  env: { ...process.env, CHROMIUM_PATH: chromium },
+});
