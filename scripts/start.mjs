@@ -18,7 +18,9 @@ function portFrom(name, fallback) {
 
 function explainListenError(error, what, setting) {
   if (error?.code === 'EADDRINUSE' || /already in use/i.test(String(error?.message))) {
-    console.error(`${what}: the port is already in use. Stop what uses it, or set ${setting} to another port.`);
+    console.error(
+      `${what}: the port is already in use. Stop what uses it, or set ${setting} to another port.`,
+    );
   } else {
     console.error(`${what} could not start:`, error);
   }
