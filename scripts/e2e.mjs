@@ -9,7 +9,7 @@
  * Writes test-results/e2e-summary.json ({ passed, failed, skipped }) for `npm test`, and the screenshots.
  */
 import { spawn } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { ensureChromium, repo } from './lib.mjs';
 import { serveStatic } from './static-server.mjs';
@@ -49,6 +49,8 @@ function runTests(files, env) {
         '--test',
         // One file at a time: the files share one devcloud.
         '--test-concurrency=1',
+        // A hung page fails its test instead of the whole run.
+        '--test-timeout=120000',
         '--test-reporter=spec',
         '--test-reporter-destination=stdout',
         `--test-reporter=${path.join(repo, 'e2e', 'support', 'summaryReporter.mjs')}`,
@@ -71,7 +73,7 @@ function readSummary() {
 }
 
 async function main() {
-  const chromiumPath = process.env.CHROMIUM_PATH || ensureChromium();
+  const chromiumPath = ensureChromium();
   const files = testFiles(process.argv.slice(2));
   mkdirSync(resultsDir, { recursive: true });
   rmSync(summaryFile, { force: true });
@@ -119,7 +121,6 @@ async function main() {
     // The run failed outside any test (a build error, a crashed runner): it still counts as a failure.
     summary.failed = 1;
   }
-  const { writeFileSync } = await import('node:fs');
   writeFileSync(summaryFile, `${JSON.stringify(summary)}\n`);
   console.log(`\nbrowser tests: ${summary.passed} passed, ${summary.failed} failed`);
   process.exit(exitCode);
