@@ -145,15 +145,18 @@ describe('devcloud', () => {
     });
 
     it.each([
-      ['/a?access_token=t1', { access_token: REDACTED }],
+      ['/a?access_token=t1', '/a', { access_token: REDACTED }],
       [
         '/a?refresh_token=t1&password=p&code=123456',
+        '/a',
         { refresh_token: REDACTED, password: REDACTED, code: REDACTED },
       ],
-      ['/a?Access_Token=t1', { Access_Token: REDACTED }],
-      ['/a?q=%E9%97%A8%E9%94%81&empty=', { q: '门锁', empty: '' }],
-    ])('describes %s without its secrets', (url, query) => {
-      expect(describeUrl(url)).toEqual({ path: '/a', query });
+      ['/a?Access_Token=t1', '/a', { Access_Token: REDACTED }],
+      ['/a?q=%E9%97%A8%E9%94%81&empty=', '/a', { q: '门锁', empty: '' }],
+      ['//other.host/a?x=1', '//other.host/a', { x: '1' }],
+      ['/a%2Fb?%zz=1', '/a%2Fb', { '%zz': '1' }],
+    ])('describes %s without its secrets', (url, path, query) => {
+      expect(describeUrl(url)).toEqual({ path, query });
     });
   });
 

@@ -28,15 +28,17 @@ const SECRET_QUERY_KEYS: ReadonlySet<string> = new Set([
 
 /** The path and the redacted query of a raw request URL ("/a/b?x=1"). */
 export function describeUrl(rawUrl: string): Pick<RequestLogEntry, 'path' | 'query'> {
-  const url = new URL(rawUrl, 'http://devcloud.invalid');
+  // Split by hand: URL parsing would read a path such as "//host/x" as another host.
+  const mark = rawUrl.indexOf('?');
+  const path = mark === -1 ? rawUrl : rawUrl.slice(0, mark);
   const query: Record<string, string | string[]> = {};
-  for (const [key, raw] of url.searchParams) {
+  for (const [key, raw] of new URLSearchParams(mark === -1 ? '' : rawUrl.slice(mark + 1))) {
     const value = SECRET_QUERY_KEYS.has(key.toLowerCase()) ? REDACTED : raw;
     const previous = query[key];
     query[key] =
       previous === undefined ? value : [...(Array.isArray(previous) ? previous : [previous]), value];
   }
-  return { path: url.pathname, query };
+  return { path, query };
 }
 
 export function formatEntry(entry: RequestLogEntry): string {
