@@ -30,19 +30,13 @@ export interface Devcloud {
   close(): Promise<void>;
 }
 
-export async function startDevcloud({
-  port = 0,
-  host = '127.0.0.1',
-  log,
-}: DevcloudOptions = {}): Promise<Devcloud> {
-  const write = typeof log === 'function' ? log : log ? (line: string) => console.log(line) : undefined;
-  const requestLog = new RequestLog(5000, write && ((entry) => write(formatEntry(entry))));
+/** The state, registries and reset of one devcloud, handed to every service module. */
+export function createContext(requestLog = new RequestLog()): DevcloudContext {
   const state = createState();
-  const sockets = new SocketRegistry();
   const resetListeners: Array<() => void> = [];
-  const context: DevcloudContext = {
+  return {
     state,
-    sockets,
+    sockets: new SocketRegistry(),
     requestLog,
     verifyAccessToken,
     reset() {
@@ -54,6 +48,16 @@ export async function startDevcloud({
       resetListeners.push(listener);
     },
   };
+}
+
+export async function startDevcloud({
+  port = 0,
+  host = '127.0.0.1',
+  log,
+}: DevcloudOptions = {}): Promise<Devcloud> {
+  const write = typeof log === 'function' ? log : log ? (line: string) => console.log(line) : undefined;
+  const context = createContext(new RequestLog(5000, write && ((entry) => write(formatEntry(entry)))));
+  const { state, sockets, requestLog } = context;
   const app = await buildServer(context, {
     onInternalError: (error) => console.error('devcloud: unexpected failure', error),
   });

@@ -1,5 +1,6 @@
 /** Assembles devcloud: CORS, WebSocket and multipart support, the request log, the error replies, the services. */
 import type { IncomingMessage } from 'node:http';
+import AjvCompiler, { type ValidatorFactory } from '@fastify/ajv-compiler';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
@@ -7,7 +8,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { DevcloudErrorName, errorNameForStatus, ServiceError, type ErrorBody } from './errors';
 import { describeUrl } from './requestLog';
 import { services } from './services';
-import type { DevcloudContext } from './services/types';
+import type { DevcloudContext, ServiceModule } from './services/types';
 import { registerSimRoutes, SIM_PREFIX } from './sim/routes';
 
 /** Pages of the web app on any local port (Vite's dev server, the test's static server). */
@@ -17,7 +18,29 @@ export function isLocalOrigin(origin: string | undefined): boolean {
   return origin !== undefined && LOCAL_ORIGIN.test(origin);
 }
 
+/**
+ * Validation that never repairs the app's input: JSON bodies are taken as sent (a number where a text belongs is
+ * refused, not turned into one), and no part loses unknown fields silently (a schema that forbids them refuses
+ * them). Path and query values are texts on the wire, so they may still be read as numbers or booleans.
+ */
+function strictBodyValidator(): ValidatorFactory {
+  const build = AjvCompiler();
+  return (externalSchemas, options) => {
+    const withOptions = (overrides: { coerceTypes?: false; removeAdditional: false }) =>
+      build(externalSchemas, {
+        onCreate: options?.onCreate,
+        plugins: options?.plugins,
+        customOptions: { ...(options?.customOptions as object | undefined), ...overrides },
+      });
+    const body = withOptions({ coerceTypes: false, removeAdditional: false });
+    const other = withOptions({ removeAdditional: false });
+    return (route) => (route.httpPart === 'body' ? body : other)(route);
+  };
+}
+
 export interface ServerOptions {
+  /** The service modules to mount; the four stand-in services unless a test mounts its own. */
+  services?: readonly ServiceModule[];
   /** Where unexpected failures (a 500) are reported; the reply itself never carries their details. */
   onInternalError?: (error: unknown) => void;
 }
@@ -28,7 +51,11 @@ export async function buildServer(
 ): Promise<FastifyInstance> {
   // Fastify's own logger is off: it would write full URLs, and the WebSocket URL carries the access token.
   // The request log below writes them redacted.
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    schemaController: { compilersFactory: { buildValidator: strictBodyValidator() } },
+  });
 
   await app.register(cors, {
     origin: (origin, callback) => callback(null, isLocalOrigin(origin)),
@@ -86,7 +113,7 @@ export async function buildServer(
     reply.status(404).send({ message: DevcloudErrorName.notFound } satisfies ErrorBody),
   );
 
-  for (const service of services) {
+  for (const service of options.services ?? services) {
     await app.register(async (scope) => service.register(scope, context), { prefix: service.prefix });
   }
   await app.register(async (scope) => registerSimRoutes(scope, context), { prefix: SIM_PREFIX });
