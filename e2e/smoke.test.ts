@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp, PHONE_VIEWPORT, waitForFirstScreen } from './support/app';
+import { devcloudUrl, launchBrowser, openApp, PHONE_VIEWPORT, waitForFirstScreen } from './support/app';
 
 describe('the web app', () => {
   let browser: Browser;
@@ -20,6 +20,30 @@ describe('the web app', () => {
       assert.ok(box && box.width === PHONE_VIEWPORT.width && box.height > 0.9 * PHONE_VIEWPORT.height);
       await app.page.waitForLoadState('networkidle');
       await app.screenshot('smoke-first-screen');
+      app.expectNoErrors();
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('reaches devcloud from its own origin (CORS), as the service clients will', async () => {
+    const app = await openApp(browser);
+    try {
+      await waitForFirstScreen(app.page);
+      await fetch(`${devcloudUrl()}/sim/requests`, { method: 'DELETE' });
+      const status = await app.page.evaluate(
+        (base) =>
+          fetch(`${base}/account/health`, { headers: { Authorization: 'Bearer t' } }).then((r) => r.status),
+        devcloudUrl(),
+      );
+      assert.equal(status, 200);
+      const { requests } = (await (await fetch(`${devcloudUrl()}/sim/requests`)).json()) as {
+        requests: Array<{ method: string; path: string; status: number }>;
+      };
+      assert.deepEqual(
+        requests.map(({ method, path, status: code }) => `${method} ${path} ${code}`),
+        ['OPTIONS /account/health 204', 'GET /account/health 200'],
+      );
       app.expectNoErrors();
     } finally {
       await app.close();

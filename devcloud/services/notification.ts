@@ -15,6 +15,8 @@ export const notificationService: ServiceModule = {
   name: 'notification',
   prefix: '/notification',
   register(scope, context) {
+    // Whose socket it is, decided before the upgrade and read by the socket handler after it.
+    const owners = new WeakMap<FastifyRequest, string>();
     scope.get<SocketRoute>(
       '/wsapi/users/me/apps/:appId/phones/:phoneId/messages',
       {
@@ -33,19 +35,21 @@ export const notificationService: ServiceModule = {
         },
         // The token is checked before the upgrade, so a refused socket gets a plain 401 reply.
         preHandler: async (request: FastifyRequest<SocketRoute>) => {
-          if (!context.verifyAccessToken(request.query.access_token)) {
+          const user = context.verifyAccessToken(request.query.access_token);
+          if (!user) {
             throw new ServiceError(401, DevcloudErrorName.unauthorized);
           }
+          owners.set(request, user.userId);
         },
       },
       (socket, request) => {
-        const user = context.verifyAccessToken(request.query.access_token);
-        if (!user) {
+        const userId = owners.get(request);
+        if (userId === undefined) {
           socket.close(1008, DevcloudErrorName.unauthorized);
           return;
         }
         // Server-to-app only: whatever the app sends is ignored.
-        context.sockets.add({ userId: user.userId, ...request.params }, socket);
+        context.sockets.add({ userId, ...request.params }, socket);
       },
     );
   },

@@ -12,7 +12,7 @@ export interface DevcloudContext {
   sockets: SocketRegistry;
   requestLog: RequestLog;
   verifyAccessToken: AccessTokenVerifier;
-  /** Puts the seed data back, clears the request log and tells the reset listeners. */
+  /** Puts the seed data back, clears the request log and tells the reset listeners; open sockets stay open. */
   reset(): void;
   /** Called on every reset, after the state is back at its seed (simulated devices stop their timers here). */
   onReset(listener: () => void): void;

@@ -31,8 +31,20 @@ const CHROMIUM_FLAGS = [
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
+/**
+ * Traffic to any other address goes to a proxy on a closed loopback port and fails there: the tests talk to
+ * loopback only. (Not request interception: with it, Playwright answers CORS preflights itself and devcloud's
+ * CORS would go untested.)
+ */
+const NO_OUTSIDE_TRAFFIC = { server: 'http://127.0.0.1:9', bypass: '127.0.0.1,localhost' };
+
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: required('CHROMIUM_PATH'), headless: true, args: CHROMIUM_FLAGS });
+  return chromium.launch({
+    executablePath: required('CHROMIUM_PATH'),
+    headless: true,
+    args: CHROMIUM_FLAGS,
+    proxy: NO_OUTSIDE_TRAFFIC,
+  });
 }
 
 const isLoopback = (url: string) => {
@@ -64,14 +76,10 @@ export async function openApp(browser: Browser, route = '/'): Promise<AppPage> {
     locale: 'zh-CN',
   });
   const errors: string[] = [];
-  // The tests talk to loopback only; anything else is refused and counts as an error.
-  await context.route('**/*', (request) => {
-    const url = request.request().url();
-    if (isLoopback(url)) return request.continue();
-    errors.push(`request to a non-local address: ${url}`);
-    return request.abort('blockedbyclient');
-  });
   const page = await context.newPage();
+  page.on('request', (request) => {
+    if (!isLoopback(request.url())) errors.push(`request to a non-local address: ${request.url()}`);
+  });
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(`console error: ${message.text()}`);
