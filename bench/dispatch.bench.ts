@@ -29,7 +29,7 @@ const actions: Array<[string, (index: number) => UnknownAction]> = [
   ],
   [
     'persisted slice changes',
-    (index) => SET_LANG_ACTION({ locale: index % 2 === 0 ? 'en-US' : 'zh-Hans-CN' }),
+    (index) => SET_LANG_ACTION(index % 2 === 0 ? 'en-US' : 'zh-Hans-CN'),
   ],
 ];
 
