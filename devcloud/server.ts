@@ -67,14 +67,20 @@ export async function buildServer(
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 20 } });
 
   const logged = (url: string) => !url.startsWith(`${SIM_PREFIX}/`);
+  const notes = new WeakMap<object, Record<string, string>>();
+  context.note = (request, fields) => {
+    notes.set(request.raw, { ...notes.get(request.raw), ...fields });
+  };
   const arrivedAt = new WeakMap<object, { time: string; start: number }>();
   const logRequest = (raw: object, method: string, url: string, status: number) => {
     if (!logged(url)) return;
     const arrival = arrivedAt.get(raw) ?? { time: new Date().toISOString(), start: performance.now() };
+    const note = notes.get(raw);
     context.requestLog.add({
       method,
       ...describeUrl(url),
       status,
+      ...(note ? { note } : {}),
       time: arrival.time,
       durationMs: Math.round((performance.now() - arrival.start) * 10) / 10,
     });
