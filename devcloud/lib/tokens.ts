@@ -22,7 +22,11 @@ export function signJwt(claims: AccessClaims, key: Buffer): string {
 }
 
 /** The claims of a token devcloud signed and that has not expired; anything else gives `undefined`. */
-export function verifyJwt(token: string, key: Buffer, nowSeconds = Date.now() / 1000): AccessClaims | undefined {
+export function verifyJwt(
+  token: string,
+  key: Buffer,
+  nowSeconds = Date.now() / 1000,
+): AccessClaims | undefined {
   const parts = token.split('.');
   if (parts.length !== 3) return undefined;
   const [head, body, signature] = parts;

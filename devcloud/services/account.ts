@@ -25,7 +25,14 @@ import type { AccessTokenVerifier, DevcloudContext, ServiceModule } from './type
 export const USER_SCOPE = 'auth.user';
 export const RECOVERY_SCOPE = 'auth.user_password.recovery';
 
-const GRANT_TYPES = ['password', 'verification_code', 'wechat', 'apple_cloud', 'apple_ios', 'refresh_token'] as const;
+const GRANT_TYPES = [
+  'password',
+  'verification_code',
+  'wechat',
+  'apple_cloud',
+  'apple_ios',
+  'refresh_token',
+] as const;
 type GrantType = (typeof GRANT_TYPES)[number];
 
 /** The body fields each grant takes beside the client credentials and `grant_type`; the first are required. */
@@ -65,7 +72,12 @@ export function issuePartyCode(
   nickname?: string,
 ): string {
   const code = randomToken(24);
-  state.account.partyCodes.set(sha256(code), { party, subject, nickname, expiresAt: Date.now() + 5 * 60_000 });
+  state.account.partyCodes.set(sha256(code), {
+    party,
+    subject,
+    nickname,
+    expiresAt: Date.now() + 5 * 60_000,
+  });
   return code;
 }
 
@@ -248,7 +260,10 @@ class Accounts {
     if (user.password_hash === undefined || !verifyPassword(password, user.password_hash)) {
       const count = (this.state.failedLogins.get(user.id)?.count ?? 0) + 1;
       if (count >= this.config.passwordAttempts) {
-        this.state.failedLogins.set(user.id, { count, lockedUntil: now + this.config.passwordLockSeconds * 1000 });
+        this.state.failedLogins.set(user.id, {
+          count,
+          lockedUntil: now + this.config.passwordLockSeconds * 1000,
+        });
         throw new ServiceError(429, AccountErrorName.loginLimit);
       }
       this.state.failedLogins.set(user.id, { count });
@@ -312,7 +327,9 @@ class Accounts {
     this.context.note(request, { grant_type: type ?? 'unsupported' });
     if (!type) throw new ServiceError(400, AccountErrorName.unsupportedGrantType);
     const { required, optional = [] } = GRANT_FIELDS[type];
-    const given = Object.keys(body).filter((key) => !['client_id', 'client_secret', 'grant_type'].includes(key));
+    const given = Object.keys(body).filter(
+      (key) => !['client_id', 'client_secret', 'grant_type'].includes(key),
+    );
     if (
       required.some((key) => body[key] === undefined) ||
       given.some((key) => !required.includes(key) && !optional.includes(key))
@@ -339,7 +356,12 @@ class Accounts {
     const token = bearerToken(request);
     const claims = token === undefined ? undefined : verifyJwt(token, this.state.signingKey);
     const user = claims && this.state.users.get(claims.sub);
-    if (!claims || claims.scope !== RECOVERY_SCOPE || !user || this.state.usedRecoveryTokens.has(claims.jti)) {
+    if (
+      !claims ||
+      claims.scope !== RECOVERY_SCOPE ||
+      !user ||
+      this.state.usedRecoveryTokens.has(claims.jti)
+    ) {
       throw new ServiceError(401, DevcloudErrorName.unauthorized);
     }
     return { user, useUp: () => this.state.usedRecoveryTokens.add(claims.jti) };
@@ -397,8 +419,10 @@ function registerRoutes(scope: FastifyInstance, context: DevcloudContext): void 
   // The app's reachability test: exactly 200 counts as reachable.
   scope.get('/health', async () => ({ status: 'ok' }));
 
-  scope.post<{ Body: GrantBody }>('/api/oauth/access-token', { schema: { body: grantSchema } }, async (request) =>
-    accounts.grant(request, request.body),
+  scope.post<{ Body: GrantBody }>(
+    '/api/oauth/access-token',
+    { schema: { body: grantSchema } },
+    async (request) => accounts.grant(request, request.body),
   );
 
   scope.post<{ Body: RecipientInfo & { client_id: string } }>(
@@ -480,7 +504,9 @@ function registerRoutes(scope: FastifyInstance, context: DevcloudContext): void 
     },
   );
 
-  scope.get('/api/users/me', async (request) => accounts.profile(accounts.user(requireUser(context, request))));
+  scope.get('/api/users/me', async (request) =>
+    accounts.profile(accounts.user(requireUser(context, request))),
+  );
 
   scope.patch<{ Body: { nickname: string } }>(
     '/api/users/me',

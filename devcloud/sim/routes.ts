@@ -119,7 +119,10 @@ export function registerSimRoutes(scope: FastifyInstance, context: DevcloudConte
       },
     },
     async (request) => {
-      if (!sameSecret(request.body.clientId, context.config.account.appleClientId) || !request.body.redirectUri) {
+      if (
+        !sameSecret(request.body.clientId, context.config.account.appleClientId) ||
+        !request.body.redirectUri
+      ) {
         throw new ServiceError(400, 'invalid_client');
       }
       return { code: issuePartyCode(state, 'apple', state.account.appleSubject) };
