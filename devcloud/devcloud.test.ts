@@ -176,6 +176,37 @@ describe('devcloud', () => {
     });
   });
 
+  describe('fault injection', () => {
+    it('answers the next matching requests with the injected failure, then as usual; a reset drops it', async () => {
+      const inject = (body: unknown) =>
+        call('/sim/faults', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        });
+      expect(
+        (await inject({ method: 'GET', path: '/account/health', status: 503, message: 'busy', times: 2 }))
+          .status,
+      ).toBe(200);
+      expect((await call('/account/health', { method: 'POST' })).status).toBe(404);
+      for (let i = 0; i < 2; i += 1) {
+        const reply = await call('/account/health?x=1');
+        expect(reply.status).toBe(503);
+        expect(await reply.json()).toEqual({ message: 'busy' });
+      }
+      expect((await call('/account/health')).status).toBe(200);
+      expect(
+        devcloud.requestLog.find({ method: 'GET', path: '/account/health' }).map((entry) => entry.status),
+      ).toEqual([503, 503, 200]);
+
+      await inject({ path: '/account/health', status: 500 });
+      devcloud.reset();
+      expect((await call('/account/health')).status).toBe(200);
+      expect((await inject({ path: 'no-slash', status: 500 })).status).toBe(400);
+      expect((await inject({ path: '/x', status: 200 })).status).toBe(400);
+    });
+  });
+
   describe('reset', () => {
     it('puts the seeded demo data back in the same state object and empties the request log', async () => {
       const { state } = devcloud;

@@ -56,6 +56,7 @@ export function seedState(): DevcloudState {
         ],
       ]),
     },
+    sim: { faults: [] },
     home: {
       homes: new Map([
         [

@@ -85,8 +85,20 @@ export async function buildServer(
       durationMs: Math.round((performance.now() - arrival.start) * 10) / 10,
     });
   };
-  app.addHook('onRequest', async (request) => {
+  app.addHook('onRequest', async (request, reply) => {
     arrivedAt.set(request.raw, { time: new Date().toISOString(), start: performance.now() });
+    // A failure injected through /sim/faults answers in place of the route.
+    const path = request.url.split('?')[0];
+    const fault = context.state.sim.faults.find(
+      (candidate) =>
+        candidate.remaining > 0 &&
+        candidate.path === path &&
+        (candidate.method === undefined || candidate.method === request.method),
+    );
+    if (fault && logged(request.url) && request.method !== 'OPTIONS') {
+      fault.remaining -= 1;
+      return reply.status(fault.status).send({ message: fault.message } satisfies ErrorBody);
+    }
   });
   app.addHook('onResponse', async (request, reply) => {
     logRequest(request.raw, request.method, request.url, reply.statusCode);

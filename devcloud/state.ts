@@ -96,10 +96,28 @@ export interface HomeState {
   homes: Map<string, Home>;
 }
 
+/** A failure the next matching requests get instead of their answer (set through /sim/faults). */
+export interface Fault {
+  /** Any method when absent. */
+  method?: string;
+  /** The exact path, without the query. */
+  path: string;
+  status: number;
+  /** The error name of the reply. */
+  message: string;
+  /** How many requests it still answers. */
+  remaining: number;
+}
+
+export interface SimState {
+  faults: Fault[];
+}
+
 /** Each service adds its part here when it is built (door-lock and notification records come with theirs). */
 export interface DevcloudState {
   account: AccountState;
   home: HomeState;
+  sim: SimState;
 }
 
 export function createState(): DevcloudState {

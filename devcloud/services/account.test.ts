@@ -38,7 +38,7 @@ const client = () => ({
 });
 const grant = (fields: Record<string, unknown>) =>
   send('POST', '/account/api/oauth/access-token', { ...client(), ...fields });
-const demoGrant = (password = DEMO_ACCOUNT.password) =>
+const demoGrant = (password: string = DEMO_ACCOUNT.password) =>
   grant({ grant_type: 'password', account: DEMO_ACCOUNT.account, password });
 
 async function demoTokens() {

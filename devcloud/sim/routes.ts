@@ -27,6 +27,36 @@ export function registerSimRoutes(scope: FastifyInstance, context: DevcloudConte
     return reply.status(204).send();
   });
 
+  // Fault injection: the next `times` requests to the path get the given failure instead of their answer.
+  scope.post<{ Body: { method?: string; path: string; status: number; message?: string; times?: number } }>(
+    '/faults',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['path', 'status'],
+          additionalProperties: false,
+          properties: {
+            method: { type: 'string', enum: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] },
+            path: { type: 'string', minLength: 1, maxLength: 512, pattern: '^/' },
+            status: { type: 'integer', minimum: 400, maximum: 599 },
+            message: { type: 'string', minLength: 1, maxLength: 64 },
+            times: { type: 'integer', minimum: 1, maximum: 1000 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { method, path, status, message = 'internal_error', times = 1 } = request.body;
+      state.sim.faults.push({ method, path, status, message, remaining: times });
+      return { faults: state.sim.faults.length };
+    },
+  );
+  scope.delete('/faults', async (_request, reply) => {
+    state.sim.faults = [];
+    return reply.status(204).send();
+  });
+
   // The inbox of the simulated phone and mailbox: the code last sent to an account (or to anyone), while valid.
   scope.get<{ Querystring: { account?: string } }>(
     '/verification-code',
