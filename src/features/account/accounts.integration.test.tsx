@@ -7,7 +7,9 @@ import React from 'react';
 import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import type { UnknownAction } from 'redux';
-import { CLIENT_ID, CLIENT_SECRET } from '@/app/http';
+import { APPLE_ANDROID_CLIENT_ID, APPLE_ANDROID_REDIRECT_URL, CLIENT_ID, CLIENT_SECRET } from '@/app/http';
+import { createWebAppleSignIn } from '@/bridge/web/AppleSignIn';
+import { createWebWeChat } from '@/bridge/web/WeChat';
 import { configureAppStore } from '@/app/store/configureStore';
 import { epicDependencies } from '@/app/store/dependencies';
 import { storageKeyOf, type PersistStorages } from '@/app/store/persistence';
@@ -15,7 +17,7 @@ import type { RootState } from '@/app/store/rootReducer';
 import { reduxLogger } from '@/app/utils/reduxLogger';
 import { translate } from '@/i18n';
 import { createHomeClient } from '@/features/devices/homeClient';
-import { fakeLogUtils } from '@/test/fakes/bridge';
+import { fakeAppleSignIn, fakeLogUtils } from '@/test/fakes/bridge';
 import { createMemoryStorage } from '@/test/fakes/keyValueStorage';
 import { createFakeSecureStorage } from '@/test/fakes/secureStorage';
 import { DEMO_ACCOUNT, DEMO_HOME_ID, startDevcloud, type Devcloud } from '../../../devcloud';
@@ -26,13 +28,16 @@ import {
   loginWithPasswordAction,
   loginWithVcodeAction,
   recoveryPasswordAction,
+  requestWeChatAuthCodeAction,
   sendVcodeAction,
   signOutAction,
   signUpAction,
 } from './actions';
+import { startAppleSignIn } from './appleSignIn';
 import { AuthProvider } from './AuthProvider';
 import { createAuthClient } from './client';
 import { selectSendVcodeAccount } from './selectors';
+import { createWechatBridge } from './wechatBridge';
 import type { AuthUser } from './types';
 
 /** Everything written to a log during this file's run, and every secret the run handled. */
@@ -52,7 +57,9 @@ beforeAll(async () => {
   // The app's build configuration and devcloud's share the client credentials, as web/.env.development does.
   // devcloud's own development log (which shows the codes it "sends") stays off, as in every test.
   devcloud = await startDevcloud({
-    config: { account: { clientId: CLIENT_ID, clientSecret: CLIENT_SECRET } },
+    config: {
+      account: { clientId: CLIENT_ID, clientSecret: CLIENT_SECRET, appleClientId: APPLE_ANDROID_CLIENT_ID },
+    },
   });
 });
 afterAll(async () => {
@@ -88,10 +95,13 @@ async function startApp(storages: PersistStorages = newStorages()) {
   const dispatched: UnknownAction[] = [];
   const auth = createAuthClient({ baseUrl: `${devcloud.serviceConfig.APP_BASE_URL}/api` });
   const home = createHomeClient({ baseUrl: `${devcloud.serviceConfig.APP_HOME_BASE_URL}/api` });
+  // WeChat as the browser build simulates it: devcloud plays the SDK.
+  const sdk = createWebWeChat(() => devcloud.url);
+  const wechat = createWechatBridge(() => sdk);
   const { store, persistor } = configureAppStore({
     storages,
     restoreTimeoutMs: 0,
-    dependencies: { ...epicDependencies, auth, home },
+    dependencies: { ...epicDependencies, auth, home, wechat },
     logger: (action) => {
       dispatched.push(action);
       reduxLogger(action);
@@ -229,6 +239,57 @@ describe('sign-in', () => {
   });
 });
 
+describe('WeChat and Apple sign-in through the simulated native part', () => {
+  it('WeChat: the code WeChat hands over for this request signs a new account in', async () => {
+    const app = await startApp();
+    app.store.dispatch(requestWeChatAuthCodeAction.request({ scope: 'snsapi_userinfo' }));
+    await until(() => app.state().home.currentHomeId !== undefined, 'the default home');
+    expect(app.state().wechat).toMatchObject({ state: 'success_get_token', last_wechat_name: '微信用户' });
+    expect(app.state().auth.user?.detail).toMatchObject({ wechat_nickname: '微信用户', account: '' });
+    expect(app.dispatched).toContainEqual(
+      expect.objectContaining({ payload: resetTo('CreateAccountSuccess') }),
+    );
+  });
+
+  it('WeChat: not installed ends before any code or grant', async () => {
+    await fetch(`${devcloud.url}/sim/wechat/installed`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ installed: false }),
+    });
+    const app = await startApp();
+    app.store.dispatch(requestWeChatAuthCodeAction.request({ scope: 'snsapi_userinfo' }));
+    await until(() => app.state().wechat.state === 'not_installed', 'the refusal');
+    expect(devcloud.requestLog.find({ path: '/account/api/oauth/access-token' })).toEqual([]);
+  });
+
+  it("Apple: the web flow's code signs in, and the same Apple ID signs in to the same account again", async () => {
+    const app = await startApp();
+    const apple = createWebAppleSignIn(() => devcloud.url);
+    const signIn = async () => {
+      const { code } = await apple.signInWeb({
+        clientId: APPLE_ANDROID_CLIENT_ID,
+        redirectUri: APPLE_ANDROID_REDIRECT_URL,
+      });
+      keep(code);
+      // The test platform's own Apple module hands the code over, as the phone's would.
+      fakeAppleSignIn.code = code ?? undefined;
+      await startAppleSignIn(app.store.dispatch);
+    };
+    await signIn();
+    await until(() => app.state().apple.state === 'success_get_token', 'the Apple sign-in');
+    const first = app.state().auth.user?.detail?.id;
+    expect(app.state().apple.apple_id).toBe(devcloud.state.account.appleSubject);
+    app.store.dispatch(signOutAction());
+    await signIn();
+    await until(() => app.state().auth.user !== undefined, 'the second Apple sign-in');
+    expect(app.state().auth.user?.detail?.id).toBe(first);
+    await expect(
+      apple.signInWeb({ clientId: 'other', redirectUri: APPLE_ANDROID_REDIRECT_URL }),
+    ).rejects.toThrow('invalid_client');
+  });
+});
+
 describe('restore at start', () => {
   /** A first run that signs the demo account in and saves it, then a second start on the same storages. */
   async function restart(prepare: (storages: PersistStorages) => Promise<void> | void) {
@@ -286,8 +347,10 @@ describe('restore at start', () => {
     const app = await restart(() => {
       devcloud.state.home.homes.delete(DEMO_HOME_ID);
     });
-    await until(() => app.state().home.currentHomeId !== undefined, 'the default home');
-    expect(homesInDevcloud(DEMO_ACCOUNT.userId)).toHaveLength(1);
+    await until(() => app.state().home.homeListIds.length === 1, 'the default home');
+    const homes = homesInDevcloud(DEMO_ACCOUNT.userId);
+    expect(homes).toHaveLength(1);
+    expect(app.state().home.currentHomeId).toBe(homes[0].id);
   });
 
   it('with nothing stored starts at "Welcome"', async () => {
