@@ -204,6 +204,12 @@ describe('devcloud', () => {
       expect((await call('/account/health')).status).toBe(200);
       expect((await inject({ path: 'no-slash', status: 500 })).status).toBe(400);
       expect((await inject({ path: '/x', status: 200 })).status).toBe(400);
+      expect((await inject({ path: '/x' })).status).toBe(400);
+
+      await inject({ path: '/account/health', delayMs: 60 });
+      const started = Date.now();
+      expect((await call('/account/health')).status).toBe(200);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(55);
     });
   });
 

@@ -97,7 +97,12 @@ export async function buildServer(
     );
     if (fault && logged(request.url) && request.method !== 'OPTIONS') {
       fault.remaining -= 1;
-      return reply.status(fault.status).send({ message: fault.message } satisfies ErrorBody);
+      if (fault.delayMs !== undefined) {
+        await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      }
+      if (fault.status !== undefined) {
+        return reply.status(fault.status).send({ message: fault.message } satisfies ErrorBody);
+      }
     }
   });
   app.addHook('onResponse', async (request, reply) => {

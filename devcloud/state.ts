@@ -102,9 +102,12 @@ export interface Fault {
   method?: string;
   /** The exact path, without the query. */
   path: string;
-  status: number;
+  /** The failure's status; absent, the request is only delayed and then answered as usual. */
+  status?: number;
   /** The error name of the reply. */
   message: string;
+  /** How long the request is held first. */
+  delayMs?: number;
   /** How many requests it still answers. */
   remaining: number;
 }

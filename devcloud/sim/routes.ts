@@ -27,28 +27,40 @@ export function registerSimRoutes(scope: FastifyInstance, context: DevcloudConte
     return reply.status(204).send();
   });
 
-  // Fault injection: the next `times` requests to the path get the given failure instead of their answer.
-  scope.post<{ Body: { method?: string; path: string; status: number; message?: string; times?: number } }>(
+  // Fault injection: the next `times` requests to the path are held `delayMs` and/or get the given failure instead
+  // of their answer.
+  scope.post<{
+    Body: {
+      method?: string;
+      path: string;
+      status?: number;
+      message?: string;
+      delayMs?: number;
+      times?: number;
+    };
+  }>(
     '/faults',
     {
       schema: {
         body: {
           type: 'object',
-          required: ['path', 'status'],
+          required: ['path'],
+          anyOf: [{ required: ['status'] }, { required: ['delayMs'] }],
           additionalProperties: false,
           properties: {
             method: { type: 'string', enum: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] },
             path: { type: 'string', minLength: 1, maxLength: 512, pattern: '^/' },
             status: { type: 'integer', minimum: 400, maximum: 599 },
             message: { type: 'string', minLength: 1, maxLength: 64 },
+            delayMs: { type: 'integer', minimum: 0, maximum: 60000 },
             times: { type: 'integer', minimum: 1, maximum: 1000 },
           },
         },
       },
     },
     async (request) => {
-      const { method, path, status, message = 'internal_error', times = 1 } = request.body;
-      state.sim.faults.push({ method, path, status, message, remaining: times });
+      const { method, path, status, message = 'internal_error', delayMs, times = 1 } = request.body;
+      state.sim.faults.push({ method, path, status, message, delayMs, remaining: times });
       return { faults: state.sim.faults.length };
     },
   );

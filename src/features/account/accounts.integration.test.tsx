@@ -30,6 +30,7 @@ import {
   recoveryPasswordAction,
   requestWeChatAuthCodeAction,
   sendVcodeAction,
+  signInAction,
   signOutAction,
   signUpAction,
 } from './actions';
@@ -351,6 +352,40 @@ describe('restore at start', () => {
     const homes = homesInDevcloud(DEMO_ACCOUNT.userId);
     expect(homes).toHaveLength(1);
     expect(app.state().home.currentHomeId).toBe(homes[0].id);
+  });
+
+  it("of a user without a home: the passcode gate's second sign-in makes no second default home", async () => {
+    const first = await startApp();
+    await signInDemo(first);
+    await first.persistor.flush();
+    first.persistor.pause();
+    devcloud.state.home.homes.delete(DEMO_HOME_ID);
+    // The default home is slow to be made, so that the second sign-in's list still comes back empty.
+    devcloud.state.sim.faults.push({
+      method: 'POST',
+      path: '/home/api/users/me/homes',
+      message: '',
+      delayMs: 300,
+      remaining: 1,
+    });
+    const storages = first.storages;
+    const second = await startApp(storages);
+    // The passcode gate passes while the default home is still being made, and signs in again.
+    const unsubscribe = second.store.subscribe(() => {
+      if (second.types().includes('@@createHome/FETCH_REQUEST')) {
+        unsubscribe();
+        second.store.dispatch(signInAction({ fromPersistStorage: false }));
+      }
+    });
+    await until(
+      () =>
+        second.state().home.homeListIds.length === 1 &&
+        second.state().home.homeListApiStatus.state === 'success',
+      'the list with the default home',
+    );
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(homesInDevcloud(DEMO_ACCOUNT.userId)).toHaveLength(1);
+    expect(second.types().filter((type) => type === '@@createHome/FETCH_REQUEST')).toHaveLength(1);
   });
 
   it('with nothing stored starts at "Welcome"', async () => {

@@ -49,6 +49,10 @@ describe('createDefaultHomeEpic', () => {
       'empty lists on both sides of a finished creation',
       [list(), list(), createHomeAction.success({}), list()],
     ],
+    [
+      'an empty list of a repeated sign-in while the creation runs',
+      [list(), signInAction({ fromPersistStorage: false }), list()],
+    ],
   ])('creates one home for %s', (_case, actions) => {
     const app = setUp({ createHomeApi: jest.fn(() => new Promise(() => {})) });
     for (const action of actions) app.store.dispatch(action);
@@ -58,7 +62,6 @@ describe('createDefaultHomeEpic', () => {
   it.each([
     ['its creation failed', createHomeAction.failure(new Error('network_request_fail'))],
     ['a list held a home', list('h1')],
-    ['a new sign-in', signInAction({ fromPersistStorage: false })],
     ['a sign-out', signOutAction()],
   ])('asks again for a later empty list once %s', (_case, between) => {
     const app = setUp({

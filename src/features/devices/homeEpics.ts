@@ -123,20 +123,16 @@ export const signInEpic: AppEpic = (action$) =>
 
 /**
  * A user without a home gets one default home. Once its creation is asked for, empty lists that do not show it yet
- * (an older request's reply, a list read before the new home was stored) ask for no second one; the effect asks
- * again only after that creation failed, after a list that holds a home, or at the next sign-in.
+ * (an older request's reply, a list read before the new home was stored, the list of a repeated sign-in of the same
+ * user, as after the app passcode) ask for no second one; the effect asks again only after that creation failed,
+ * after a list that holds a home, or once the session ended.
  */
 export const createDefaultHomeEpic: AppEpic = (action$) =>
   defer(() => {
     let creating = false;
     return merge(
       action$.pipe(
-        filter(
-          (action) =>
-            signInAction.match(action) ||
-            isSessionEndAction(action) ||
-            createHomeAction.failure.match(action),
-        ),
+        filter((action) => isSessionEndAction(action) || createHomeAction.failure.match(action)),
         mergeMap(() => {
           creating = false;
           return EMPTY;
