@@ -141,6 +141,21 @@ async function signInDemo(app: App): Promise<void> {
   await until(() => app.state().home.currentHomeId === DEMO_HOME_ID, 'the demo home');
 }
 
+/** The demo user signed in with an access token that has expired meanwhile; later tokens live an hour. */
+async function signedInWithExpiredToken() {
+  devcloud.config.account.accessTokenTtlSeconds = 2;
+  const app = await startApp();
+  await signInDemo(app);
+  devcloud.config.account.accessTokenTtlSeconds = 3600;
+  const { access_token } = app.state().auth.user as AuthUser;
+  const { exp } = JSON.parse(Buffer.from(access_token!.split('.')[1], 'base64url').toString()) as {
+    exp: number;
+  };
+  await until(() => Date.now() >= exp * 1000, 'the access token to expire');
+  devcloud.requestLog.clear();
+  return app;
+}
+
 describe('sign-up', () => {
   it('by e-mail: code, recovery token, first password, sign-in; a default home is made once', async () => {
     const app = await startApp();
@@ -426,21 +441,6 @@ describe('the end of a session', () => {
 });
 
 describe('token refresh', () => {
-  /** The demo user signed in with an access token that has expired meanwhile; later tokens live an hour. */
-  async function signedInWithExpiredToken() {
-    devcloud.config.account.accessTokenTtlSeconds = 2;
-    const app = await startApp();
-    await signInDemo(app);
-    devcloud.config.account.accessTokenTtlSeconds = 3600;
-    const { access_token } = app.state().auth.user as AuthUser;
-    const { exp } = JSON.parse(Buffer.from(access_token!.split('.')[1], 'base64url').toString()) as {
-      exp: number;
-    };
-    await until(() => Date.now() >= exp * 1000, 'the access token to expire');
-    devcloud.requestLog.clear();
-    return app;
-  }
-
   /** Fifty calls made for the user at once: half list the homes, half read the profile. */
   function fiftyCalls(app: App, user: AuthUser) {
     return Array.from({ length: 50 }, (_, index) =>
@@ -506,6 +506,41 @@ describe('token refresh', () => {
     });
     expect(app.state().core.nextNavigateAction).toEqual(resetTo('Welcome'));
     expect(app.types().filter((type) => type === 'Auth/signOut')).toHaveLength(1);
+  });
+});
+
+describe('a refresh that fails otherwise', () => {
+  it('fails the waiting calls with "unauthorized" but keeps the user signed in, and the next call refreshes', async () => {
+    const app = await signedInWithExpiredToken();
+    render(
+      <Provider store={app.store}>
+        <AuthProvider />
+      </Provider>,
+    );
+    devcloud.state.sim.faults.push({
+      method: 'POST',
+      path: '/account/api/oauth/access-token',
+      status: 500,
+      message: 'internal_error',
+      remaining: 1,
+    });
+    const user = app.state().auth.user as AuthUser;
+    const results = await Promise.allSettled([1, 2, 3].map(() => app.home.getHomeListApi(user)));
+    expect(results.map((result) => result.status === 'rejected' && (result.reason as Error).message)).toEqual(
+      Array(3).fill('unauthorized'),
+    );
+    expect(app.state().auth.user?.status).toBe('active');
+    expect(app.state().core.errorDialog.isVisible).toBe(false);
+
+    await expect(app.home.getHomeListApi(app.state().auth.user)).resolves.toEqual({
+      data: [expect.objectContaining({ id: DEMO_HOME_ID })],
+    });
+    // The failed one was answered by the injected fault before its grant type was read.
+    expect(
+      devcloud.requestLog
+        .find({ method: 'POST', path: '/account/api/oauth/access-token' })
+        .map((entry) => `${entry.note?.grant_type ?? '?'} ${entry.status}`),
+    ).toEqual(['? 500', 'refresh_token 200']);
   });
 });
 
