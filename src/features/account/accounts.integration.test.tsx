@@ -16,6 +16,7 @@ import { storageKeyOf, type PersistStorages } from '@/app/store/persistence';
 import type { RootState } from '@/app/store/rootReducer';
 import { reduxLogger } from '@/app/utils/reduxLogger';
 import { translate } from '@/i18n';
+import { getTimezoneListAction } from '@/features/devices/homeActions';
 import { createHomeClient } from '@/features/devices/homeClient';
 import { fakeAppleSignIn, fakeLogUtils } from '@/test/fakes/bridge';
 import { createMemoryStorage } from '@/test/fakes/keyValueStorage';
@@ -252,6 +253,20 @@ describe('sign-in', () => {
     app.store.dispatch(loginWithVcodeAction.request({ account, verification_code: code }));
     await until(() => app.state().auth.loginWithVcodeApiStatus.state === 'failure', 'the refusal');
     expect(app.state().auth.loginWithVcodeApiStatus.error?.message).toBe('invalid_otp');
+  });
+});
+
+describe('time zones', () => {
+  it('come without a sign-in, in the asked language, sorted by offset', async () => {
+    const app = await startApp();
+    app.store.dispatch(getTimezoneListAction.request({ local: 'en-US' }));
+    await until(() => app.state().home.timezoneListApiStatus.state === 'success', 'the time zones');
+    const offsets = (app.state().home.timezoneList ?? []).map((zone) => zone.offset);
+    expect(offsets.length).toBeGreaterThan(10);
+    expect(offsets).toEqual([...offsets].sort((a, b) => a - b));
+    expect(app.state().home.timezoneList).toContainEqual(
+      expect.objectContaining({ timezone: 'Asia/Shanghai GMT+8', offset: 8 }),
+    );
   });
 });
 
