@@ -553,6 +553,47 @@ describe('profile, avatar, camera-cloud account and deletion', () => {
   });
 });
 
+describe('any bad input', () => {
+  const routes: Array<[string, string]> = [
+    ['POST', '/account/api/oauth/access-token'],
+    ['POST', '/account/api/oauth/sign-up'],
+    ['POST', '/account/api/oauth/verification-code'],
+    ['POST', '/account/api/oauth/password/recovery'],
+    ['POST', '/account/api/oauth/password/reset'],
+    ['PATCH', '/account/api/users/me'],
+    ['POST', `/account/api/users/delete/${DEMO_ACCOUNT.userId}`],
+    ['POST', '/account/api/users/me/avatar'],
+    ['POST', '/account/api/xm/createUser'],
+    ['POST', '/home/api/users/me/homes'],
+  ];
+  const bodies: unknown[] = [
+    null,
+    [],
+    'text',
+    7,
+    {},
+    { nickname: { $gt: '' } },
+    { password: 'x'.repeat(5000) },
+  ];
+
+  it('gets an error name from every route, with and without a token, never a 500', async () => {
+    const { access_token } = await demoTokens();
+    const answers: string[] = [];
+    for (const [method, path] of routes) {
+      for (const body of bodies) {
+        for (const token of [undefined, access_token]) {
+          const answer = await send(method, path, body, token);
+          if (answer.status >= 500 || (answer.status >= 400 && typeof answer.body.message !== 'string')) {
+            answers.push(`${method} ${path} ${JSON.stringify(body)} → ${answer.status}`);
+          }
+        }
+      }
+    }
+    expect(answers).toEqual([]);
+    expect(devcloud.state.account.users.has(DEMO_ACCOUNT.userId)).toBe(true);
+  });
+});
+
 describe('homes and time zones', () => {
   it('lists the own homes, creates one, and refuses bad input', async () => {
     const { access_token } = await demoTokens();
