@@ -102,9 +102,30 @@ describe('authReducer', () => {
     ['profile read', getUserInfoAction.success(user), 'getUserInfoApiStatus'],
     ['refresh', refreshAccessTokenAction.success(user), 'refreshAccessApiStatus'],
   ] as const)('a %s success replaces the user and sets its status', (_case, action, field) => {
-    const state = authReducer(initialAuthState, action);
+    const state = authReducer({ ...initialAuthState, user: { ...user, access_token: 'old' } }, action);
     expect(state.user).toBe(user);
     expect(state[field]).toEqual({ state: 'success' });
+  });
+
+  it.each([
+    ['profile read', getUserInfoAction.success(user), 'getUserInfoApiStatus'],
+    ['refresh', refreshAccessTokenAction.success(user), 'refreshAccessApiStatus'],
+  ] as const)('a %s that ends after a sign-out signs nobody in again', (_case, action, field) => {
+    const state = run([signOutAction(), action], signedIn);
+    expect(state.user).toBeUndefined();
+    expect(state[field]).toEqual({ state: 'success' });
+  });
+
+  it.each([
+    ['profile read', getUserInfoAction.success(user)],
+    ['refresh', refreshAccessTokenAction.success(user)],
+  ] as const)("a %s of an earlier session's account leaves the new user as it is", (_case, action) => {
+    const other: AuthUser = {
+      ...user,
+      access_token: 'AT-2',
+      detail: { id: 'u2', account: 'bob@example.com' },
+    };
+    expect(authReducer({ ...initialAuthState, user: other }, action).user).toBe(other);
   });
 
   it.each([

@@ -27,7 +27,7 @@ import {
   uploadUserAvatarAction,
 } from './actions';
 import { DEFAULT_COUNTRY } from './countries';
-import type { AppleState, AuthApiStatus, AuthError, AuthState, WeChatState } from './types';
+import type { AppleState, AuthApiStatus, AuthError, AuthState, AuthUser, WeChatState } from './types';
 
 /** Type of the notification feature's phone-binding success, whose `phone_id` the signed-in user takes. */
 export const BIND_PHONE_TO_CLOUD_SUCCESS = '@@bindPhoneToCloud/FETCH_SUCCESS';
@@ -99,6 +99,20 @@ function endSession(state: AuthState): AuthState {
   return user ? { ...rest, lastUser: user } : rest;
 }
 
+/**
+ * The refreshed or re-read record, when it belongs to the session still open; a reply that comes back after a
+ * sign-out or deletion, or for the account of an earlier session, does not sign anyone in again.
+ */
+function sameSession(state: AuthState, next: AuthUser): AuthUser | undefined {
+  const current = state.user;
+  if (!current) {
+    return undefined;
+  }
+  const currentId = current.detail?.id;
+  const nextId = next.detail?.id;
+  return currentId !== undefined && nextId !== undefined && currentId !== nextId ? current : next;
+}
+
 export function authReducer(state: AuthState = initialAuthState, action: UnknownAction): AuthState {
   // Actions that carry data into the slice come first; their status moves with them.
   if (signUpAction.request.match(action)) {
@@ -118,10 +132,14 @@ export function authReducer(state: AuthState = initialAuthState, action: Unknown
     return { ...state, user: action.payload };
   }
   if (getUserInfoAction.success.match(action)) {
-    return { ...state, user: action.payload, getUserInfoApiStatus: { state: 'success' } };
+    return { ...state, user: sameSession(state, action.payload), getUserInfoApiStatus: { state: 'success' } };
   }
   if (refreshAccessTokenAction.success.match(action)) {
-    return { ...state, user: action.payload, refreshAccessApiStatus: { state: 'success' } };
+    return {
+      ...state,
+      user: sameSession(state, action.payload),
+      refreshAccessApiStatus: { state: 'success' },
+    };
   }
   if (getRecoveryTokenAction.success.match(action)) {
     return {
