@@ -320,11 +320,11 @@ class Accounts {
   }
 
   grant(request: FastifyRequest, body: GrantBody): Reply {
-    this.checkClient(body.client_id, body.client_secret);
     const type = (GRANT_TYPES as readonly string[]).includes(body.grant_type)
       ? (body.grant_type as GrantType)
       : undefined;
     this.context.note(request, { grant_type: type ?? 'unsupported' });
+    this.checkClient(body.client_id, body.client_secret);
     if (!type) throw new ServiceError(400, AccountErrorName.unsupportedGrantType);
     const { required, optional = [] } = GRANT_FIELDS[type];
     const given = Object.keys(body).filter(
