@@ -109,6 +109,7 @@ export async function startDevcloud({
 }
 
 export { DEMO_ACCOUNT, DEMO_HOME_ID } from './seed';
+export { configFromEnv } from './config';
 export type { DevcloudConfig } from './config';
 export { appServiceConfig } from './services';
 export type { RequestLogEntry } from './requestLog';
