@@ -227,6 +227,18 @@ describe('sign-in', () => {
     expect(app.state().auth.user).toMatchObject({ status: 'active', detail: { id: DEMO_ACCOUNT.userId } });
     expect(app.dispatched).toContainEqual(expect.objectContaining({ payload: resetTo('Home') }));
     expect(homesInDevcloud(DEMO_ACCOUNT.userId)).toHaveLength(1);
+
+    // The tokens are kept in the secure storage only, never in the key-value entry.
+    await app.persistor.flush();
+    const { access_token, refresh_token } = app.state().auth.user as AuthUser;
+    const plain = [...(app.storages.storage as ReturnType<typeof createMemoryStorage>).items.values()].join(
+      '\n',
+    );
+    expect(plain).toContain(DEMO_ACCOUNT.userId);
+    expect(plain).not.toContain(access_token);
+    expect(plain).not.toContain(refresh_token);
+    const secure = (app.storages.secureStorage as ReturnType<typeof createFakeSecureStorage>).items;
+    expect([...secure.values()].sort()).toEqual([access_token, refresh_token].sort());
   });
 
   it('by password: a wrong one fails with "wrong_password" and a toast, and nobody is signed in', async () => {
