@@ -42,6 +42,9 @@ import { selectSendVcodeAccount } from './selectors';
 import { createWechatBridge } from './wechatBridge';
 import type { AuthUser } from './types';
 
+// Real HTTP and real token lifetimes (a wait of up to two seconds for a token to expire).
+jest.setTimeout(20_000);
+
 /** Everything written to a log during this file's run, and every secret the run handled. */
 const logLines: string[] = [];
 const secrets = new Set<string>([CLIENT_SECRET]);
