@@ -1,3 +1,4 @@
+import type { UnknownAction } from 'redux';
 import {
   initialModalState,
   modalReducer,
@@ -19,7 +20,7 @@ const state = (name: string, phase: ModalPhase, queue: string[] = []): ModalStat
 });
 
 describe('modalReducer', () => {
-  it.each<[string, ModalState, ReturnType<typeof show | typeof shown>, ModalState]>([
+  it.each<[string, ModalState, UnknownAction, ModalState]>([
     ['first show takes the screen', initialModalState, show('A1'), state('A1', 'showing')],
     ['a second show waits', state('A1', 'showing'), show('B2'), state('A1', 'showing', ['B2'])],
     ['a queued name stands once', state('A1', 'show', ['B2']), show('B2'), state('A1', 'show', ['B2'])],
