@@ -12,7 +12,14 @@ export interface SettingButtonProps {
 }
 
 /** The gear button. */
-export function SettingButton({ onPress, style, iconTheme, iconWidth, iconHeight, testID }: SettingButtonProps) {
+export function SettingButton({
+  onPress,
+  style,
+  iconTheme,
+  iconWidth,
+  iconHeight,
+  testID,
+}: SettingButtonProps) {
   return (
     <TouchableOpacity onPress={onPress} style={style} testID={testID}>
       <SettingIcon theme={iconTheme} width={iconWidth} height={iconHeight} />

@@ -15,17 +15,18 @@ export interface AlertDialogProps {
 }
 
 /** The one-button alert. */
-export default function AlertDialog({ title, content, isVisible, setVisible, confirmText }: AlertDialogProps) {
+export default function AlertDialog({
+  title,
+  content,
+  isVisible,
+  setVisible,
+  confirmText,
+}: AlertDialogProps) {
   const hasContent = content !== '';
   return (
     <ReactNativeProxyModal name="AlertDialog" isVisible={isVisible} style={styles.modal}>
       <View style={styles.card} testID="alert-dialog">
-        <SvgXml
-          xml={alertWarningXml}
-          width={55}
-          height={55}
-          style={{ marginTop: hasContent ? 8 : 27 }}
-        />
+        <SvgXml xml={alertWarningXml} width={55} height={55} style={{ marginTop: hasContent ? 8 : 27 }} />
         <View style={{ marginTop: 0, marginBottom: hasContent ? 15 : 24, alignSelf: 'stretch' }}>
           <Text style={[veltroStyles.text_h6, styles.centred]} testID="alert-dialog-title">
             {title}

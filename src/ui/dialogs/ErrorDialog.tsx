@@ -66,10 +66,16 @@ export function ErrorDialog() {
           </>
         ) : (
           <>
-            <Text style={[veltroStyles.text_normal_b, styles.centred, styles.boldTitle]} testID="error-dialog-title">
+            <Text
+              style={[veltroStyles.text_normal_b, styles.centred, styles.boldTitle]}
+              testID="error-dialog-title"
+            >
               {title}
             </Text>
-            <Text style={[veltroStyles.text_md, styles.centred, styles.noIconMessage]} testID="error-dialog-message">
+            <Text
+              style={[veltroStyles.text_md, styles.centred, styles.noIconMessage]}
+              testID="error-dialog-message"
+            >
               {message}
             </Text>
             <TouchableOpacity style={styles.textButton} onPress={confirm} testID="error-dialog-confirm">

@@ -36,18 +36,21 @@ describe('ReduxSuccessTimerDialog', () => {
       3000,
       ['NAVIGATE_TO_SCREEN', 'HIDE_SUCCESS_TIMER_DIALOG'],
     ],
-  ])('closes after %s', (_name, payload, ms, expected) => {
-    const { dispatched, store } = raise(payload);
-    expect(screen.getByTestId('success-timer-dialog-message')).toHaveTextContent(payload.message);
-    advance(ms - 1);
-    expect(appActions(dispatched)).toEqual([]);
-    advance(1);
-    expect(appActions(dispatched)).toEqual(expected);
-    expect(store.getState().core.successTimerDialog.isVisible).toBe(false);
-    if (payload.nextNavigateAction) {
-      expect(store.getState().core.nextNavigateAction).toEqual(next);
-    }
-  });
+  ] as [string, ShowSuccessTimerDialogPayload, number, string[]][])(
+    'closes after %s',
+    (_name, payload, ms, expected) => {
+      const { dispatched, store } = raise(payload);
+      expect(screen.getByTestId('success-timer-dialog-message')).toHaveTextContent(payload.message);
+      advance(ms - 1);
+      expect(appActions(dispatched)).toEqual([]);
+      advance(1);
+      expect(appActions(dispatched)).toEqual(expected);
+      expect(store.getState().core.successTimerDialog.isVisible).toBe(false);
+      if (payload.nextNavigateAction) {
+        expect(store.getState().core.nextNavigateAction).toEqual(next);
+      }
+    },
+  );
 
   it('a second request while shown starts the timer again with its time-out', () => {
     const { store, dispatched } = raise({ message: 'First', timeout: 3000 });

@@ -1,7 +1,11 @@
 import React, { useEffect, useRef } from 'react';
 import { ImageBackground, StyleSheet, Text } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { hideSuccessTimerDialogAction, navigateToScreenAction, selectSuccessTimerDialogStatus } from '@/app/core';
+import {
+  hideSuccessTimerDialogAction,
+  navigateToScreenAction,
+  selectSuccessTimerDialogStatus,
+} from '@/app/core';
 import { successIconXml } from '@/ui/icons/markup';
 import { images } from '@/ui/images';
 import { ReactNativeProxyModal } from '@/ui/modal/ReactNativeProxyModal';

@@ -28,7 +28,12 @@ export function ReduxWarningDialog() {
   };
 
   return (
-    <ReactNativeProxyModal name="WarningDialog" isVisible={status.isVisible} onBackdropPress={cancel} style={styles.modal}>
+    <ReactNativeProxyModal
+      name="WarningDialog"
+      isVisible={status.isVisible}
+      onBackdropPress={cancel}
+      style={styles.modal}
+    >
       <View style={styles.card} testID="warning-dialog">
         {status.showIcon && <WarningIcon style={styles.icon} />}
         <View style={status.showIcon ? styles.textsAfterIcon : styles.textsAlone}>

@@ -23,7 +23,9 @@ export interface PreviewIconProps {
 /** The back arrow: white in the "light" theme, near-black otherwise. */
 export function PreviewIcon({ theme = 'dark', style }: PreviewIconProps) {
   const color = theme === 'light' ? '#FFFFFF' : '#1f1f23';
-  return <SvgXml xml={backArrowXml(color)} width={24} height={24} style={[{ width: 24, height: 24 }, style]} />;
+  return (
+    <SvgXml xml={backArrowXml(color)} width={24} height={24} style={[{ width: 24, height: 24 }, style]} />
+  );
 }
 
 export interface NextIconProps {

@@ -82,6 +82,8 @@ describe('ReactNativeProxyModal', () => {
     const { dispatched } = setup({ a: false, b: false });
     const reports = dispatched.filter((a) => a.type === 'SET_MODAL_VISIBLE');
     expect(reports).toHaveLength(2);
-    expect(reports.every((a) => (a as unknown as { payload: { visible: boolean } }).payload.visible === false)).toBe(true);
+    expect(
+      reports.every((a) => (a as unknown as { payload: { visible: boolean } }).payload.visible === false),
+    ).toBe(true);
   });
 });

@@ -27,20 +27,50 @@ describe('modalReducer', () => {
     ['presenter shown', state('A1', 'showing'), shown('A1'), state('A1', 'show')],
     ['owner hides while showing', state('A1', 'showing'), hide('A1'), state('A1', 'hiding')],
     ['owner hides while shown', state('A1', 'show', ['B2']), hide('A1'), state('A1', 'hiding', ['B2'])],
-    ['hidden hands over to the head', state('A1', 'hiding', ['B2', 'C3']), hidden('A1'), state('B2', 'showing', ['C3'])],
+    [
+      'hidden hands over to the head',
+      state('A1', 'hiding', ['B2', 'C3']),
+      hidden('A1'),
+      state('B2', 'showing', ['C3']),
+    ],
     ['hidden with no one waiting keeps the name', state('A1', 'hiding'), hidden('A1'), state('A1', 'hide')],
-    ['a queued modal hidden before its turn leaves', state('A1', 'show', ['B2']), hide('B2'), state('A1', 'show')],
-    ['show again while hiding queues itself', state('A1', 'hiding'), show('A1'), state('A1', 'hiding', ['A1'])],
-    ['then its own exit lets it show again', state('A1', 'hiding', ['A1']), hidden('A1'), state('A1', 'showing')],
+    [
+      'a queued modal hidden before its turn leaves',
+      state('A1', 'show', ['B2']),
+      hide('B2'),
+      state('A1', 'show'),
+    ],
+    [
+      'show again while hiding queues itself',
+      state('A1', 'hiding'),
+      show('A1'),
+      state('A1', 'hiding', ['A1']),
+    ],
+    [
+      'then its own exit lets it show again',
+      state('A1', 'hiding', ['A1']),
+      hidden('A1'),
+      state('A1', 'showing'),
+    ],
     ['show after hide takes the screen', state('A1', 'hide'), show('B2'), state('B2', 'showing')],
     ['hiding a name neither active nor queued', state('A1', 'show'), hide('Z9'), state('A1', 'show')],
     ['reports for another name change nothing', state('A1', 'showing'), shown('B2'), state('A1', 'showing')],
-    ['hidden for another name changes nothing', state('A1', 'hiding', ['B2']), hidden('B2'), state('A1', 'hiding', ['B2'])],
+    [
+      'hidden for another name changes nothing',
+      state('A1', 'hiding', ['B2']),
+      hidden('B2'),
+      state('A1', 'hiding', ['B2']),
+    ],
     // A late "shown" must not bring back a modal its owner has hidden.
     ['late shown while hiding', state('A1', 'hiding'), shown('A1'), state('A1', 'hiding')],
     ['late shown after hide', state('A1', 'hide'), shown('A1'), state('A1', 'hide')],
     // A stale "hidden" must not drop a modal its owner still wants.
-    ['stale hidden while showing', state('A1', 'showing', ['B2']), hidden('A1'), state('A1', 'showing', ['B2'])],
+    [
+      'stale hidden while showing',
+      state('A1', 'showing', ['B2']),
+      hidden('A1'),
+      state('A1', 'showing', ['B2']),
+    ],
     ['stale hidden while shown', state('A1', 'show'), hidden('A1'), state('A1', 'show')],
   ])('%s', (_name, before, action, after) => {
     expect(modalReducer(before, action)).toEqual(after);

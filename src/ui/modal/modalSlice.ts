@@ -26,13 +26,17 @@ export interface ModalNamePayload {
   modalName: string;
 }
 
-export const setModalVisibleAction = createAction<ModalVisiblePayload, 'SET_MODAL_VISIBLE'>('SET_MODAL_VISIBLE');
-export const setCompleteNativeModalShowAction = createAction<ModalNamePayload, 'SET_COMPLETE_NATIVE_MODAL_SHOW'>(
-  'SET_COMPLETE_NATIVE_MODAL_SHOW',
+export const setModalVisibleAction = createAction<ModalVisiblePayload, 'SET_MODAL_VISIBLE'>(
+  'SET_MODAL_VISIBLE',
 );
-export const setCompleteNativeModalHideAction = createAction<ModalNamePayload, 'SET_COMPLETE_NATIVE_MODAL_HIDE'>(
-  'SET_COMPLETE_NATIVE_MODAL_HIDE',
-);
+export const setCompleteNativeModalShowAction = createAction<
+  ModalNamePayload,
+  'SET_COMPLETE_NATIVE_MODAL_SHOW'
+>('SET_COMPLETE_NATIVE_MODAL_SHOW');
+export const setCompleteNativeModalHideAction = createAction<
+  ModalNamePayload,
+  'SET_COMPLETE_NATIVE_MODAL_HIDE'
+>('SET_COMPLETE_NATIVE_MODAL_HIDE');
 
 /** The head of the queue takes the screen, or nobody does (the last holder's name stays). */
 function handOver(state: ModalState): ModalState {
