@@ -15,3 +15,4 @@ jest.mock('react-native-localize', () => require('react-native-localize/mock'));
 jest.mock('@/bridge', () => require('@/test/fakes/bridge'));
 jest.mock('@/app/native/secureStorage', () => require('@/test/fakes/secureStorage'));
 jest.mock('react-native-modal', () => require('@/test/fakes/reactNativeModal'));
+jest.mock('react-native-date-picker', () => require('@/test/fakes/reactNativeDatePicker'));

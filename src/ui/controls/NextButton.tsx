@@ -80,7 +80,7 @@ export function NextButton({
   return (
     <View style={[styles.outer, style]}>
       <TouchableHighlight
-        style={look.block(btnStyle)}
+        style={[styles.block, look.block(btnStyle)]}
         underlayColor={look.pressed}
         activeOpacity={1}
         disabled={isDisabled}
@@ -96,6 +96,7 @@ export function NextButton({
 
 const styles = StyleSheet.create({
   outer: { minHeight: 48, justifyContent: 'center', borderRadius: commHeights.normalBorderRadius },
+  block: { justifyContent: 'center' },
 });
 
 export default NextButton;

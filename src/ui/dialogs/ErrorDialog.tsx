@@ -53,7 +53,10 @@ export function ErrorDialog() {
             <Text style={[veltroStyles.text_normal, styles.centred]} testID="error-dialog-title">
               {title}
             </Text>
-            <Text style={[veltroStyles.text_md, styles.centred]} testID="error-dialog-message">
+            <Text
+              style={[veltroStyles.text_md, styles.centred, styles.darkMessage]}
+              testID="error-dialog-message"
+            >
               {message}
             </Text>
             <NextButton
@@ -100,6 +103,7 @@ const styles = StyleSheet.create({
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: 250 },
   icon: { marginTop: 28, marginBottom: 16 },
   centred: { textAlign: 'center', paddingHorizontal: 16 },
+  darkMessage: { marginTop: 6 },
   back: { alignSelf: 'stretch', marginHorizontal: 16, marginTop: 16, marginBottom: 14 },
   boldTitle: { fontWeight: 'bold', marginTop: 20 },
   noIconMessage: { marginTop: 4, marginBottom: 20 },

@@ -1,6 +1,7 @@
 import React, { useRef, type ReactNode } from 'react';
 import {
   BackHandler,
+  Platform,
   ImageBackground,
   Keyboard,
   StyleSheet,
@@ -11,7 +12,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { isAndroid } from '@/app/platform';
 import { useScreenFocusEffect } from './navigation';
 
 export interface AppScreenViewProps {
@@ -39,7 +39,8 @@ export function AppScreenView({
 }: AppScreenViewProps) {
   const handler = useRef(androidHardwareBackPress);
   handler.current = androidHardwareBackPress;
-  const wantsBack = isAndroid && androidHardwareBackPress !== undefined;
+  // The hardware back button exists on Android phones only (a browser has none).
+  const wantsBack = Platform.OS === 'android' && androidHardwareBackPress !== undefined;
 
   useScreenFocusEffect(() => {
     if (!wantsBack) {
