@@ -12,7 +12,7 @@ const marked = () =>
   options
     .map((_, i) => screen.getByTestId(`vol-option-${i}`))
     .map((o) => {
-      const color = (o.children[0] as { props: { style: { color: string } } }).props.style.color;
+      const color = (o.children[0] as unknown as { props: { style: { color: string } } }).props.style.color;
       return color === '#CE974F';
     });
 
