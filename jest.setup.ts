@@ -12,6 +12,7 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 jest.mock('react-native-localize', () => require('react-native-localize/mock'));
+jest.mock('react-native-config', () => ({ __esModule: true, ...require('@/test/fakes/buildConfig') }));
 jest.mock('@/bridge', () => require('@/test/fakes/bridge'));
 jest.mock('@/app/native/secureStorage', () => require('@/test/fakes/secureStorage'));
 jest.mock('react-native-modal', () => require('@/test/fakes/reactNativeModal'));
