@@ -1,6 +1,6 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { translate } from '@/i18n';
+import { i18n, translate } from '@/i18n';
 import { NextIcon } from '@/ui/icons';
 import {
   AvatarListItem,
@@ -26,9 +26,17 @@ describe('NextButton', () => {
     expect(onPress).toHaveBeenCalledTimes(presses);
   });
 
-  it('without a text shows the text of "next"', () => {
-    render(<NextButton testID="next" />);
+  it('without a text shows the text of "next" in the language of the moment', () => {
+    const { rerender } = render(<NextButton testID="next" />);
     expect(screen.getByTestId('next')).toHaveTextContent(translate('next'));
+    const before = i18n.currentLocale;
+    try {
+      i18n.currentLocale = 'en';
+      rerender(<NextButton testID="next" />);
+      expect(screen.getByTestId('next')).toHaveTextContent('Next');
+    } finally {
+      i18n.currentLocale = before;
+    }
   });
 });
 
