@@ -192,4 +192,43 @@ describe('the UI kit in the browser', () => {
       await app.close();
     }
   });
+
+  it('swipes a key row open, confirms the deletion and drops the row', async () => {
+    const app = await openCheckPage();
+    try {
+      const { page } = app;
+      const row = page.getByTestId('key-妈妈的卡片');
+      const box = await row.boundingBox();
+      assert.ok(box);
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width - 20, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width - 160, y, { steps: 12 });
+      await page.mouse.up();
+      const remove = page.getByTestId('key-妈妈的卡片-delete');
+      await page.waitForFunction(() => {
+        const button = document.querySelector('[data-testid="key-妈妈的卡片-delete"]');
+        const rect = button?.getBoundingClientRect();
+        return !!rect && rect.width > 0 && rect.right <= window.innerWidth + 1;
+      });
+      await remove.click();
+      const confirm = page.getByTestId('new-confirm-dialog');
+      await confirm.waitFor();
+      await waitForModal(page, 'show', 'NewConfirmDialog');
+      assert.equal(
+        await page.getByTestId('new-confirm-dialog-message').innerText(),
+        translate('delete_key_confirm', { key_name: '妈妈的卡片' }),
+      );
+      await app.screenshot('uikit-delete-key-confirm');
+
+      await page.getByTestId('new-confirm-dialog-confirm').click();
+      await row.waitFor({ state: 'detached' });
+      await confirm.waitFor({ state: 'detached' });
+      await waitForModal(page, 'hide');
+      assert.equal(await page.getByTestId('key-爸爸的指纹').count(), 1);
+      app.expectNoErrors();
+    } finally {
+      await app.close();
+    }
+  });
 });
