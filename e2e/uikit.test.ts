@@ -231,4 +231,21 @@ describe('the UI kit in the browser', () => {
       await app.close();
     }
   });
+
+  it('plays the loading animation while its screen is busy and lets go afterwards', async () => {
+    const app = await openCheckPage();
+    try {
+      const { page } = app;
+      await page.getByTestId('save').click();
+      await page.getByTestId('loading-dialog').waitFor();
+      await waitForModal(page, 'show', 'LoadingDialog');
+      // The animation player has drawn its picture.
+      await page.waitForFunction(() => !!document.querySelector('[data-testid="loading-dialog"] svg'));
+      await page.getByTestId('loading-dialog').waitFor({ state: 'detached', timeout: 5000 });
+      await waitForModal(page, 'hide');
+      app.expectNoErrors();
+    } finally {
+      await app.close();
+    }
+  });
 });

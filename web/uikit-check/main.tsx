@@ -17,7 +17,9 @@ import {
 import { configureAppStore } from '@/app/store/configureStore';
 import { translate } from '@/i18n';
 import { ErrorDialog, ReduxSuccessTimerDialog, ReduxWarningDialog } from '@/ui/dialogs';
-import { AppScreenView, ScreenHeader } from '@/ui/frame';
+import { SaveButton } from '@/ui/controls';
+import { AppScreenView, ScreenHeader, screenHeaderStyles } from '@/ui/frame';
+import { LoadingDialog } from '@/ui/kit';
 import { Hours, Minutes, TimerPickerDialog } from '@/ui/pickers';
 import {
   DeviceSettingGeneralListItem,
@@ -51,6 +53,12 @@ function TimeSettingScreen() {
   const [keys, setKeys] = useState(['妈妈的卡片', '爸爸的指纹']);
   const [autoLock, setAutoLock] = useState(true);
   const [volume, setVolume] = useState(2);
+  const [saving, setSaving] = useState(false);
+  const save = () => {
+    // Stands for a request in flight.
+    setSaving(true);
+    setTimeout(() => setSaving(false), 1500);
+  };
   const putBack = () => {
     setHour(saved.hour);
     setMinute(saved.minute);
@@ -58,7 +66,10 @@ function TimeSettingScreen() {
   };
   return (
     <AppScreenView bgColorf>
-      <ScreenHeader title={translate('periodic_start_time')} />
+      <ScreenHeader
+        title={translate('periodic_start_time')}
+        renderRight={() => <SaveButton onPress={save} style={screenHeaderStyles.rightText} testID="save" />}
+      />
       <View style={styles.list}>
         <DeviceSettingGeneralListItem
           title={translate('periodic_start_time')}
@@ -93,6 +104,7 @@ function TimeSettingScreen() {
           />
         ))}
       </View>
+      <LoadingDialog loaderVisible={saving} />
       <TimerPickerDialog
         isVisible={pickerVisible}
         setVisible={setPickerVisible}
