@@ -248,4 +248,36 @@ describe('the UI kit in the browser', () => {
       await app.close();
     }
   });
+
+  it("runs the warning dialog's cancel step on a tap of its backdrop", async () => {
+    const app = await openCheckPage();
+    try {
+      const { page } = app;
+      await page.evaluate(() => {
+        const { store, raise } = window.uikitCheck;
+        store.dispatch(
+          raise.showWarningDialogAction({
+            title: '删除钥匙？',
+            message: '删除后无法恢复',
+            showIcon: true,
+            theme: 'red',
+            cancelAction: { type: 'UIKIT_CHECK/WARNING_CANCELLED' },
+          }),
+        );
+      });
+      await page.getByTestId('warning-dialog').waitFor();
+      await waitForModal(page, 'show', 'WarningDialog');
+      await app.screenshot('uikit-warning-dialog');
+      // Well above the centred card.
+      await page.mouse.click(195, 120);
+      await page.getByTestId('warning-dialog').waitFor({ state: 'detached' });
+      await waitForModal(page, 'hide');
+      const types = await page.evaluate(() => window.uikitCheck.actionTypes);
+      const cancelled = types.indexOf('UIKIT_CHECK/WARNING_CANCELLED');
+      assert.ok(cancelled >= 0 && types.indexOf('HIDE_WARNING_DIALOG', cancelled) > cancelled);
+      app.expectNoErrors();
+    } finally {
+      await app.close();
+    }
+  });
 });
