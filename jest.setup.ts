@@ -15,3 +15,5 @@ jest.mock('react-native-localize', () => require('react-native-localize/mock'));
 jest.mock('react-native-config', () => ({ __esModule: true, ...require('@/test/fakes/buildConfig') }));
 jest.mock('@/bridge', () => require('@/test/fakes/bridge'));
 jest.mock('@/app/native/secureStorage', () => require('@/test/fakes/secureStorage'));
+jest.mock('react-native-modal', () => require('@/test/fakes/reactNativeModal'));
+jest.mock('react-native-date-picker', () => require('@/test/fakes/reactNativeDatePicker'));

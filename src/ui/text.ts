@@ -1,0 +1,13 @@
+/**
+ * The one door through which the UI kit takes its visible texts: a string-table key, looked up in the current
+ * language each time it is called, so a text follows a change of language on its next draw.
+ */
+import { translate, type TranslateOptions } from '@/i18n';
+import type { SharedKey } from '@/i18n/locales/zh';
+
+/** A key that both the Chinese and the English table hold. */
+export type StringKey = SharedKey;
+
+export function t(key: StringKey, options?: TranslateOptions): string {
+  return translate(key, options);
+}
