@@ -9,3 +9,6 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 jest.mock('react-native-localize', () => require('react-native-localize/mock'));
 jest.mock('@/bridge', () => require('@/test/fakes/bridge'));
 jest.mock('@/app/native/secureStorage', () => require('@/test/fakes/secureStorage'));
+jest.mock('@react-native-clipboard/clipboard', () => require('@react-native-clipboard/clipboard/jest/clipboard-mock.js'));
+jest.mock('@/app/native/permissions', () => require('@/test/fakes/permissions'));
+jest.mock('@/app/native/biometrics', () => require('@/test/fakes/biometrics'));

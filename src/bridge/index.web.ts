@@ -1,5 +1,9 @@
 import type { BridgeModules } from './types';
+import { webALiPushModule } from './web/ALiPushModule';
+import { webBleManager } from './web/BleManager';
 import { webLogUtils } from './web/LogUtils';
+import { webRNIntents } from './web/RNIntents';
+import { webXmDeviceModule, webXmDeviceStateModule } from './web/XmDeviceModule';
 
 export type * from './types';
 
@@ -7,5 +11,9 @@ export type * from './types';
 export const bridge = {
   LogUtils: webLogUtils,
   VtEventEmitter: undefined,
-  BleManager: undefined,
+  BleManager: webBleManager,
+  RNIntents: webRNIntents,
+  XmDeviceModule: webXmDeviceModule,
+  XmDeviceStateModule: webXmDeviceStateModule,
+  ALiPushModule: webALiPushModule,
 } satisfies BridgeModules;

@@ -1,0 +1,15 @@
+import { DeviceEventEmitter } from 'react-native';
+
+/**
+ * Native events of the simulated modules. The browser takes the Android side, where the native part's events
+ * arrive on the device event bus; like a phone, they come in a later turn, never inside the call that caused them.
+ */
+export function emitNativeEvent(eventName: string, payload: unknown): void {
+  setTimeout(() => DeviceEventEmitter.emit(eventName, payload), 0);
+}
+
+/** The event-source half of a simulated module: listeners live on the device event bus, so nothing to count here. */
+export const deviceBusSource = {
+  addListener(_eventName: string) {},
+  removeListeners(_count: number) {},
+};
