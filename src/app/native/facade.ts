@@ -6,7 +6,12 @@ import { bridge as appBridge, type BridgeModules, type EventSourceModule } from 
 import { biometricService } from './biometrics';
 import { healthCheckUrl } from './buildConfig';
 import { permissionService } from './permissions';
-import { PERMISSIONS, type AppPermission, type PermissionResults, type PermissionService } from './permissions/types';
+import {
+  PERMISSIONS,
+  type AppPermission,
+  type PermissionResults,
+  type PermissionService,
+} from './permissions/types';
 import type { BiometricService } from './biometrics/types';
 import { facadeText } from './texts';
 import type { NativeFacade, NetworkInfo } from './types';

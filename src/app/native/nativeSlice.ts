@@ -1,11 +1,6 @@
 import type { UnknownAction } from 'redux';
 import { isIOS } from '@/app/platform';
-import {
-  createAction,
-  createAsyncAction,
-  createAsyncActionTypes,
-  type ApiStatus,
-} from '@/app/store/actions';
+import { createAction, createAsyncAction, createAsyncActionTypes, type ApiStatus } from '@/app/store/actions';
 import type { RootState } from '@/app/store/rootReducer';
 import type {
   BiometricPromptConfig,
@@ -47,9 +42,11 @@ export const openGpsSettingAction = createAction<undefined, 'OPEN_GPS_SETTING'>(
 
 // Action families.
 export const GetSupportedBiometryTypeActionTypes = createAsyncActionTypes('getSupportedBiometryType');
-export const getBiometryTypeIsSupportedAction = createAsyncAction<BiometryQueryOptions, BiometryType, unknown>(
-  GetSupportedBiometryTypeActionTypes,
-);
+export const getBiometryTypeIsSupportedAction = createAsyncAction<
+  BiometryQueryOptions,
+  BiometryType,
+  unknown
+>(GetSupportedBiometryTypeActionTypes);
 
 export interface AuthenticateTouchIdPayload {
   reason: string;

@@ -24,7 +24,10 @@ function derive(password: string, salt: Uint8Array, iterations: number): Uint8Ar
 }
 
 /** A fresh random salt (from the platform's secure random source) and the hash of the password with it. */
-export function hashSecurityPassword(password: string, iterations = PASSWORD_HASH_ITERATIONS): PasswordDigest {
+export function hashSecurityPassword(
+  password: string,
+  iterations = PASSWORD_HASH_ITERATIONS,
+): PasswordDigest {
   const salt = randomBytes(SALT_BYTES);
   const key = derive(password, salt, iterations);
   return {

@@ -53,7 +53,9 @@ export const appVerifySecurityWrongAction = createAction<undefined, 'APP_SECURIT
 export const resetSecurityWrongAction = createAction<undefined, 'APP_SECURITY_SETTING_RESET_WRONG'>(
   'APP_SECURITY_SETTING_RESET_WRONG',
 );
-export const setAppLanguageAction = createAction<{ language: string }, 'SET_APP_LANGUAGE'>('SET_APP_LANGUAGE');
+export const setAppLanguageAction = createAction<{ language: string }, 'SET_APP_LANGUAGE'>(
+  'SET_APP_LANGUAGE',
+);
 export const getAppVersionAction = createAction<AppInfo, 'GET_APP_VERSION'>('GET_APP_VERSION');
 
 /** What a screen hands to `securitySettingAction`; `password: null` removes the password. */
@@ -99,12 +101,17 @@ export const securitySettingAction = Object.assign(
   {
     type: SECURITY_SETTING,
     match: (action: unknown): action is PayloadAction<SecuritySettingPayload, typeof SECURITY_SETTING> =>
-      typeof action === 'object' && action !== null && (action as { type?: unknown }).type === SECURITY_SETTING,
+      typeof action === 'object' &&
+      action !== null &&
+      (action as { type?: unknown }).type === SECURITY_SETTING,
   },
 );
 
 /** Whether the entered text is the app security password of this setting. */
-export function verifyAppSecurityPassword(setting: AppSecuritySettingInfo | undefined, entered: string): boolean {
+export function verifyAppSecurityPassword(
+  setting: AppSecuritySettingInfo | undefined,
+  entered: string,
+): boolean {
   return matchesSecurityPassword(setting, entered);
 }
 
@@ -117,7 +124,10 @@ const SETTING_FIELDS = [
   'lockTime',
 ] as const;
 
-function mergeSetting(setting: AppSecuritySettingInfo, payload: SecuritySettingPayload): AppSecuritySettingInfo {
+function mergeSetting(
+  setting: AppSecuritySettingInfo,
+  payload: SecuritySettingPayload,
+): AppSecuritySettingInfo {
   const next: Record<string, unknown> = { ...setting };
   for (const field of SETTING_FIELDS) {
     if (!(field in payload)) continue;

@@ -1,4 +1,9 @@
-import { PERMISSIONS, type AppPermission, type PermissionResult, type PermissionService } from '@/app/native/permissions/types';
+import {
+  PERMISSIONS,
+  type AppPermission,
+  type PermissionResult,
+  type PermissionService,
+} from '@/app/native/permissions/types';
 
 export * from '@/app/native/permissions/types';
 export { PERMISSIONS };

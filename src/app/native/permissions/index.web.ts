@@ -1,4 +1,10 @@
-import { PERMISSIONS, type AppPermission, type PermissionResult, type PermissionResults, type PermissionService } from './types';
+import {
+  PERMISSIONS,
+  type AppPermission,
+  type PermissionResult,
+  type PermissionResults,
+  type PermissionService,
+} from './types';
 
 export * from './types';
 
@@ -59,7 +65,9 @@ async function prompt(name: BrowserPermission): Promise<void> {
   }
   if (!navigator.mediaDevices?.getUserMedia) return;
   try {
-    const stream = await navigator.mediaDevices.getUserMedia(name === 'camera' ? { video: true } : { audio: true });
+    const stream = await navigator.mediaDevices.getUserMedia(
+      name === 'camera' ? { video: true } : { audio: true },
+    );
     stream.getTracks().forEach((track) => track.stop());
   } catch {
     // Refused or no such device: the state read afterwards tells which.
