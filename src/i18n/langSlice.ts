@@ -1,18 +1,41 @@
 import type { UnknownAction } from 'redux';
-import { createAction } from '@/app/store/actions';
+import { createAction, type PayloadAction } from '@/app/store/actions';
+import { i18n } from './i18n';
 
 export interface LangState {
   /** The locale of the last SET_LANG_ACTION, or the value restored from storage. */
   locale: string;
 }
 
+/** A fresh store starts with "en", not the lookup's default locale. */
 export const initialLangState: LangState = { locale: 'en' };
 
-export const SET_LANG_ACTION = createAction<{ locale: string }, 'SET_LANG_ACTION'>('SET_LANG_ACTION');
+type SetLangAction = PayloadAction<{ locale: string }, 'SET_LANG_ACTION'>;
+
+const setLang = createAction<{ locale: string }, 'SET_LANG_ACTION'>('SET_LANG_ACTION');
+
+/**
+ * Sets the lookup's current locale first, then gives the action that records it in the `lang` slice. Also serves as
+ * the type key (`SET_LANG_ACTION.type`, `SET_LANG_ACTION.match`).
+ */
+export const SET_LANG_ACTION: {
+  (locale: string): SetLangAction;
+  readonly type: 'SET_LANG_ACTION';
+  match(action: unknown): action is SetLangAction;
+} = Object.assign(
+  (nextLocale: string): SetLangAction => {
+    i18n.currentLocale = nextLocale;
+    return setLang({ locale: nextLocale });
+  },
+  { type: setLang.type, match: setLang.match },
+);
+
+/** The `locale` field on its own. */
+export function locale(state: string = initialLangState.locale, action: UnknownAction): string {
+  return SET_LANG_ACTION.match(action) ? action.payload.locale : state;
+}
 
 export function langReducer(state: LangState = initialLangState, action: UnknownAction): LangState {
-  if (SET_LANG_ACTION.match(action)) {
-    return { ...state, locale: action.payload.locale };
-  }
-  return state;
+  const next = locale(state.locale, action);
+  return next === state.locale ? state : { ...state, locale: next };
 }

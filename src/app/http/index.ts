@@ -1,0 +1,28 @@
+export {
+  HttpGet,
+  HttpPost,
+  HttpPut,
+  HttpPatch,
+  HttpDelete,
+  atob,
+  encodeQuery,
+  type HttpErrorBody,
+  type HttpMethod,
+  type HttpRequestOptions,
+  type QueryValue,
+} from './client';
+export {
+  URL_BASIC,
+  URL_HEALTH,
+  URL_HOME_BASIC,
+  URL_DOOR_LOCK_BASE,
+  URL_NOTIFICATION_BASIC,
+  WS_URI,
+  APP_ID,
+  CLIENT_ID,
+  CLIENT_SECRET,
+  APPLE_ANDROID_CLIENT_ID,
+  APPLE_ANDROID_REDIRECT_URL,
+  WECHAT_APP_ID,
+  WECHAT_UNIVERSAL_LINK,
+} from './endpoints';

@@ -1,0 +1,6 @@
+export { i18n, translate, localeTables, DEFAULT_LOCALE, hasLocaleTable } from './i18n';
+export type { StringLookup, TranslateKey, TranslateOptions } from './i18n';
+export type { StringKey } from './locales/zh';
+export { getPhoneLanguages, localeForPhoneLanguages } from './phoneLanguages';
+export { SET_LANG_ACTION, langReducer, locale, initialLangState } from './langSlice';
+export type { LangState } from './langSlice';

@@ -1,0 +1,40 @@
+/**
+ * The two assembled tables: each service's error-code texts under "<domain>/" followed by the main table, error keys
+ * first. No main-table key holds a "/", so nothing is replaced.
+ */
+import { authApiCn, authApiEn } from './errors/auth';
+import { deviceApiCn, deviceApiEn } from './errors/device';
+import { doorlockApiCn, doorlockApiEn } from './errors/doorlock';
+import { en } from './locales/en';
+import { zh } from './locales/zh';
+
+/** A table entry: a text, or a nested map (one level deep) of sub-key to text. */
+export type TableEntry = string | Readonly<Record<string, string>>;
+export type AssembledTable = Readonly<Record<string, TableEntry>>;
+
+function withPrefix(prefix: string, codes: Readonly<Record<string, string>>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [code, text] of Object.entries(codes)) {
+    out[`${prefix}/${code}`] = text;
+  }
+  return out;
+}
+
+export function assembleTable(
+  errors: {
+    auth: Readonly<Record<string, string>>;
+    device: Readonly<Record<string, string>>;
+    doorlock: Readonly<Record<string, string>>;
+  },
+  main: AssembledTable,
+): AssembledTable {
+  return Object.freeze({
+    ...withPrefix('auth', errors.auth),
+    ...withPrefix('device', errors.device),
+    ...withPrefix('doorlock', errors.doorlock),
+    ...main,
+  });
+}
+
+export const zhTable = assembleTable({ auth: authApiCn, device: deviceApiCn, doorlock: doorlockApiCn }, zh);
+export const enTable = assembleTable({ auth: authApiEn, device: deviceApiEn, doorlock: doorlockApiEn }, en);
