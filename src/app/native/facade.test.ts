@@ -268,3 +268,19 @@ describe('native modules', () => {
     await expect(facade.getSupportedBiometryType({})).rejects.toMatchObject({ name: 'not_supported' });
   });
 });
+
+describe('the app facade', () => {
+  it('names the permissions in the current language, joined by the ideographic comma in both', () => {
+    const { nativeFacade } = require('./facade') as typeof import('./facade');
+    const { i18n } = require('@/i18n') as typeof import('@/i18n');
+    expect(nativeFacade.getPermissionByProductNo('W6').desc).toBe('位置、相机');
+    const before = i18n.currentLocale;
+    i18n.currentLocale = 'en-US';
+    try {
+      expect(nativeFacade.getPermissionByProductNo('W6').desc).toBe('Locations、Camera');
+      expect(nativeFacade.getPermissionByProductNo('P4').desc).toBe('Locations');
+    } finally {
+      i18n.currentLocale = before;
+    }
+  });
+});

@@ -1,10 +1,11 @@
 import NetInfo from '@react-native-community/netinfo';
 import { DeviceEventEmitter, NativeEventEmitter } from 'react-native';
 import { Observable } from 'rxjs';
+import { URL_HEALTH } from '@/app/http';
 import { isIOS } from '@/app/platform';
+import { translate } from '@/i18n';
 import { bridge as appBridge, type BridgeModules, type EventSourceModule } from '@/bridge';
 import { biometricService } from './biometrics';
-import { healthCheckUrl } from './buildConfig';
 import { permissionService } from './permissions';
 import {
   PERMISSIONS,
@@ -13,7 +14,6 @@ import {
   type PermissionService,
 } from './permissions/types';
 import type { BiometricService } from './biometrics/types';
-import { facadeText } from './texts';
 import type { NativeFacade, NetworkInfo } from './types';
 
 type Subscription = { remove(): void };
@@ -188,6 +188,6 @@ export const nativeFacade: NativeFacade = createNativeFacade({
   biometrics: biometricService,
   deviceEvents: DeviceEventEmitter as unknown as EventSource,
   moduleEvents: (module) => new NativeEventEmitter(module) as unknown as EventSource,
-  healthUrl: healthCheckUrl,
-  text: facadeText,
+  healthUrl: () => URL_HEALTH,
+  text: (key) => translate(key),
 });
