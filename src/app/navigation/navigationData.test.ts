@@ -84,7 +84,9 @@ describe('deep links', () => {
 
   it('gives a linked route no params', () => {
     const linking = createLinking(deps());
-    expect(linking.getStateFromPath!('Welcome?user=x', { screens: {} })).toEqual({ routes: [{ name: 'Welcome' }] });
+    expect(linking.getStateFromPath!('Welcome?user=x', { screens: {} })).toEqual({
+      routes: [{ name: 'Welcome' }],
+    });
   });
 
   it('opens no start-up link while the app security password is on, and waits for the restore to know', async () => {
