@@ -1,0 +1,4 @@
+export interface StartupAnimationProps {
+  /** Width and height. */
+  size: number;
+}
