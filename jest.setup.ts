@@ -13,4 +13,3 @@ jest.mock('@/app/native/secureStorage', () => require('@/test/fakes/secureStorag
 jest.mock('@react-native-clipboard/clipboard', () => require('@react-native-clipboard/clipboard/jest/clipboard-mock.js'));
 jest.mock('@/app/native/permissions', () => require('@/test/fakes/permissions'));
 jest.mock('@/app/native/biometrics', () => require('@/test/fakes/biometrics'));
-jest.mock('lottie-react-native', () => require('@/test/fakes/lottie'));

@@ -1,4 +1,0 @@
-export interface StartupAnimationProps {
-  /** Width and height. */
-  size: number;
-}
