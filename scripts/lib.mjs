@@ -59,7 +59,10 @@ export function ensureChromium() {
     return found;
   }
   if (process.getuid?.() === 0) {
-    step('Installing chromium (apt)', 'bash', ['-c', 'apt-get update -qq && apt-get install -y -qq chromium >/dev/null']);
+    step('Installing chromium (apt)', 'bash', [
+      '-c',
+      'apt-get update -qq && apt-get install -y -qq chromium >/dev/null',
+    ]);
     const installed = onPath('chromium');
     if (installed) {
       return installed;

@@ -1,0 +1,230 @@
+import WebSocket from 'ws';
+import { describeUrl, REDACTED } from './requestLog';
+import { DEMO_ACCOUNT, DEMO_HOME_ID } from './seed';
+import { UNVERIFIED_USER_ID } from './services/account';
+import { startDevcloud, type Devcloud } from './index';
+
+let devcloud: Devcloud;
+beforeAll(async () => {
+  devcloud = await startDevcloud();
+});
+afterAll(() => devcloud.close());
+beforeEach(() => devcloud.reset());
+
+const call = (path: string, init?: RequestInit) => fetch(`${devcloud.url}${path}`, init);
+const socketUrl = (query = '?access_token=AT-secret', appId = 'veltro-dev', phoneId = 'phone-1') =>
+  `${devcloud.url.replace(/^http/, 'ws')}/notification/wsapi/users/me/apps/${appId}/phones/${phoneId}/messages${query}`;
+
+/** Opens a socket; resolves once it is open, or with the HTTP status that refused the upgrade. */
+function openSocket(url: string): Promise<{ socket: WebSocket; refusedWith?: number }> {
+  return new Promise((resolve, reject) => {
+    const socket = new WebSocket(url);
+    socket.once('open', () => resolve({ socket }));
+    socket.once('unexpected-response', (_request, response) => {
+      resolve({ socket, refusedWith: response.statusCode });
+      socket.terminate();
+    });
+    socket.once('error', reject);
+  });
+}
+
+const nextMessage = (socket: WebSocket) =>
+  new Promise<unknown>((resolve) => socket.once('message', (data) => resolve(JSON.parse(String(data)))));
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(condition()).toBe(true);
+}
+
+describe('devcloud', () => {
+  it('starts on a free loopback port and answers the health URL with 200', async () => {
+    expect(devcloud.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    expect(devcloud.port).toBeGreaterThan(0);
+    expect(devcloud.serviceConfig.APP_BASE_URL).toBe(`${devcloud.url}/account`);
+    const reply = await call('/account/health');
+    expect(reply.status).toBe(200);
+    expect(await reply.json()).toEqual({ status: 'ok' });
+  });
+
+  it.each([
+    ['GET', '/'],
+    ['GET', '/account/api/nothing-here'],
+    ['POST', '/home/api/users/me/homes'],
+    ['DELETE', '/account/health'],
+    ['GET', '/health'],
+    ['GET', '/sim/unknown'],
+  ])('answers an unknown route %s %s with 404 {"message":"not_found"}', async (method, path) => {
+    const reply = await call(path, { method });
+    expect(reply.status).toBe(404);
+    expect(await reply.json()).toEqual({ message: 'not_found' });
+  });
+
+  it.each([
+    ['malformed JSON', { 'Content-Type': 'application/json' }, '{"broken', 400, 'invalid_request'],
+    ['an unsupported body type', { 'Content-Type': 'text/xml' }, '<reset/>', 415, 'unsupported_media_type'],
+    [
+      'a body over the size limit',
+      { 'Content-Type': 'application/json' },
+      `"${'x'.repeat(1100000)}"`,
+      413,
+      'payload_too_large',
+    ],
+  ])('answers %s with an error name, not a crash', async (_case, headers, body, status, message) => {
+    const reply = await call('/sim/reset', { method: 'POST', headers, body });
+    expect(reply.status).toBe(status);
+    expect(await reply.json()).toEqual({ message });
+    expect((await call('/account/health')).status).toBe(200);
+  });
+
+  describe('CORS for the web app', () => {
+    const preflight = (origin: string) =>
+      call('/home/api/users/me/homes', {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'PATCH',
+          'Access-Control-Request-Headers': 'authorization,content-type',
+        },
+      });
+
+    it.each(['http://localhost:8080', 'http://127.0.0.1:5173', 'http://localhost', 'http://[::1]:3000'])(
+      'lets the page at %s call with Authorization and JSON bodies',
+      async (origin) => {
+        const reply = await preflight(origin);
+        expect(reply.status).toBe(204);
+        expect(reply.headers.get('access-control-allow-origin')).toBe(origin);
+        expect(reply.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+        expect(reply.headers.get('access-control-allow-headers')).toMatch(/Content-Type/);
+        expect(reply.headers.get('access-control-allow-methods')).toMatch(/PATCH/);
+      },
+    );
+
+    it.each(['https://example.com', 'http://localhost.example.com', 'http://127.0.0.1.evil.test:8080'])(
+      'gives no CORS grant to the page at %s',
+      async (origin) => {
+        const reply = await preflight(origin);
+        expect(reply.headers.get('access-control-allow-origin')).toBeNull();
+      },
+    );
+
+    it('grants the origin on error replies too, so the app can read the error name', async () => {
+      const reply = await call('/doorlock/api/nothing', { headers: { Origin: 'http://localhost:8080' } });
+      expect(reply.status).toBe(404);
+      expect(reply.headers.get('access-control-allow-origin')).toBe('http://localhost:8080');
+    });
+  });
+
+  describe('request log', () => {
+    it('records method, path, redacted query, status and time of each request, in order', async () => {
+      await call('/account/health?lang=en');
+      await call('/account/api/x?access_token=AT-secret&id=1&id=2', { method: 'POST' });
+      const entries = devcloud.requestLog.entries();
+      expect(entries.map(({ method, path, query, status }) => ({ method, path, query, status }))).toEqual([
+        { method: 'GET', path: '/account/health', query: { lang: 'en' }, status: 200 },
+        {
+          method: 'POST',
+          path: '/account/api/x',
+          query: { access_token: REDACTED, id: ['1', '2'] },
+          status: 404,
+        },
+      ]);
+      expect(entries[1].seq).toBeGreaterThan(entries[0].seq);
+      expect(Number.isNaN(Date.parse(entries[0].time))).toBe(false);
+      expect(JSON.stringify(entries)).not.toContain('AT-secret');
+    });
+
+    it('is readable and clearable over /sim/requests, which leaves itself out of the log', async () => {
+      await call('/account/health');
+      const read = await call('/sim/requests');
+      expect(read.status).toBe(200);
+      const { requests } = (await read.json()) as { requests: Array<{ path: string }> };
+      expect(requests.map((entry) => entry.path)).toEqual(['/account/health']);
+
+      expect((await call('/sim/requests', { method: 'DELETE' })).status).toBe(204);
+      expect(devcloud.requestLog.entries()).toEqual([]);
+    });
+
+    it.each([
+      ['/a?access_token=t1', '/a', { access_token: REDACTED }],
+      [
+        '/a?refresh_token=t1&password=p&code=123456',
+        '/a',
+        { refresh_token: REDACTED, password: REDACTED, code: REDACTED },
+      ],
+      ['/a?Access_Token=t1', '/a', { Access_Token: REDACTED }],
+      ['/a?q=%E9%97%A8%E9%94%81&empty=', '/a', { q: '门锁', empty: '' }],
+      ['//other.host/a?x=1', '//other.host/a', { x: '1' }],
+      ['/a%2Fb?%zz=1', '/a%2Fb', { '%zz': '1' }],
+    ])('describes %s without its secrets', (url, path, query) => {
+      expect(describeUrl(url)).toEqual({ path, query });
+    });
+  });
+
+  describe('reset', () => {
+    it('puts the seeded demo data back in the same state object and empties the request log', async () => {
+      const { state } = devcloud;
+      expect(state.account.users.get(DEMO_ACCOUNT.userId)?.account).toBe(DEMO_ACCOUNT.account);
+      state.account.users.clear();
+      state.home.homes.set('h-2', { id: 'h-2', name: 'Office', owner_id: 'u-2', create_ts: 1 });
+      await call('/account/health');
+
+      const reply = await call('/sim/reset', { method: 'POST' });
+      expect(reply.status).toBe(200);
+      expect(devcloud.state).toBe(state);
+      expect([...state.account.users.keys()]).toEqual([DEMO_ACCOUNT.userId]);
+      expect([...state.home.homes.keys()]).toEqual([DEMO_HOME_ID]);
+      expect(devcloud.requestLog.entries()).toEqual([]);
+    });
+
+    it('never keeps the demo password in the clear', () => {
+      const user = devcloud.state.account.users.get(DEMO_ACCOUNT.userId);
+      expect(JSON.stringify(user)).not.toContain(DEMO_ACCOUNT.password);
+    });
+  });
+
+  describe('notification WebSocket', () => {
+    it('accepts a socket with an access token, logs it as 101 and delivers pushed JSON messages', async () => {
+      const { socket, refusedWith } = await openSocket(socketUrl());
+      expect(refusedWith).toBeUndefined();
+      await until(() => devcloud.sockets.list().length === 1);
+      expect(devcloud.sockets.list()).toEqual([
+        { userId: UNVERIFIED_USER_ID, appId: 'veltro-dev', phoneId: 'phone-1' },
+      ]);
+      const [entry] = devcloud.requestLog.find({ path: /\/messages$/ });
+      expect(entry).toMatchObject({ status: 101, query: { access_token: REDACTED } });
+
+      const message = {
+        type: 'door_lock.lock_status.updated',
+        data: { device_id: 'd1', lock_status: 'unlocked' },
+      };
+      const received = nextMessage(socket);
+      expect(devcloud.sockets.push({ userId: UNVERIFIED_USER_ID, phoneId: 'phone-1' }, message)).toBe(1);
+      expect(await received).toEqual(message);
+      expect(devcloud.sockets.push({ userId: UNVERIFIED_USER_ID, phoneId: 'phone-2' }, message)).toBe(0);
+      expect(devcloud.sockets.push({ userId: 'someone-else' }, message)).toBe(0);
+
+      socket.close();
+      await until(() => devcloud.sockets.list().length === 0);
+    });
+
+    it.each([
+      ['no access token', '', 'phone-1', 400],
+      ['an empty access token', '?access_token=', 'phone-1', 400],
+      ['a phone id with a space', '?access_token=t', 'a%20b', 400],
+    ])('refuses a socket with %s before the upgrade', async (_case, query, phoneId, status) => {
+      const { refusedWith } = await openSocket(socketUrl(query, 'veltro-dev', phoneId));
+      expect(refusedWith).toBe(status);
+      expect(devcloud.sockets.list()).toEqual([]);
+    });
+
+    it('closes open sockets when devcloud stops', async () => {
+      const other = await startDevcloud();
+      const { socket } = await openSocket(
+        `${other.url.replace(/^http/, 'ws')}/notification/wsapi/users/me/apps/a/phones/p/messages?access_token=t`,
+      );
+      const closed = new Promise<number>((resolve) => socket.once('close', (code) => resolve(code)));
+      await other.close();
+      expect(await closed).toBe(1001);
+    });
+  });
+});

@@ -1,0 +1,90 @@
+/** devcloud: the local stand-in for the app's four cloud services, for `npm start` and for tests (port 0). */
+import type { AddressInfo } from 'node:net';
+import { formatEntry, RequestLog } from './requestLog';
+import { buildServer } from './server';
+import { appServiceConfig } from './services';
+import { verifyAccessToken } from './services/account';
+import type { DevcloudContext } from './services/types';
+import { SocketRegistry } from './sockets';
+import { createState, resetState, type DevcloudState } from './state';
+
+export interface DevcloudOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** true writes one line per request to the console; a function gets the lines instead. Off by default. */
+  log?: boolean | ((line: string) => void);
+}
+
+export interface Devcloud {
+  /** The origin, e.g. "http://127.0.0.1:8787"; a service's base URL is this plus its prefix ("/account"). */
+  url: string;
+  port: number;
+  /** The app's base URLs for this devcloud (APP_BASE_URL and the three others). */
+  serviceConfig: ReturnType<typeof appServiceConfig>;
+  state: DevcloudState;
+  requestLog: RequestLog;
+  sockets: SocketRegistry;
+  /** Back to the seed data, with an empty request log. */
+  reset(): void;
+  close(): Promise<void>;
+}
+
+/** The state, registries and reset of one devcloud, handed to every service module. */
+export function createContext(requestLog = new RequestLog()): DevcloudContext {
+  const state = createState();
+  const resetListeners: Array<() => void> = [];
+  return {
+    state,
+    sockets: new SocketRegistry(),
+    requestLog,
+    verifyAccessToken,
+    reset() {
+      resetState(state);
+      requestLog.clear();
+      for (const listener of resetListeners) listener();
+    },
+    onReset(listener) {
+      resetListeners.push(listener);
+    },
+  };
+}
+
+export async function startDevcloud({
+  port = 0,
+  host = '127.0.0.1',
+  log,
+}: DevcloudOptions = {}): Promise<Devcloud> {
+  const write = typeof log === 'function' ? log : log ? (line: string) => console.log(line) : undefined;
+  const context = createContext(new RequestLog(5000, write && ((entry) => write(formatEntry(entry)))));
+  const { state, sockets, requestLog } = context;
+  const app = await buildServer(context, {
+    onInternalError: (error) => console.error('devcloud: unexpected failure', error),
+  });
+  await app.listen({ port, host });
+  const address = app.server.address() as AddressInfo;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
+  let closing: Promise<void> | undefined;
+  return {
+    url,
+    port: address.port,
+    serviceConfig: appServiceConfig(url),
+    state,
+    requestLog,
+    sockets,
+    reset: context.reset,
+    close() {
+      closing ??= (async () => {
+        sockets.closeAll();
+        await app.close();
+      })();
+      return closing;
+    },
+  };
+}
+
+export { DEMO_ACCOUNT } from './seed';
+export { appServiceConfig } from './services';
+export type { RequestLogEntry } from './requestLog';
+export type { EventMessage } from './sockets';
+export type { DevcloudState } from './state';

@@ -1,0 +1,33 @@
+/** `npm run devcloud`: devcloud on 127.0.0.1, port DEVCLOUD_PORT (default 8787), until Ctrl-C. */
+import { DEMO_ACCOUNT, startDevcloud } from './index';
+
+function portFromEnv(value: string | undefined): number {
+  if (value === undefined || value === '') return 8787;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`DEVCLOUD_PORT must be a port number (0-65535), not "${value}"`);
+    process.exit(2);
+  }
+  return port;
+}
+
+async function main() {
+  const devcloud = await startDevcloud({ port: portFromEnv(process.env.DEVCLOUD_PORT), log: true });
+  console.log(`devcloud listening on ${devcloud.url}`);
+  for (const [key, value] of Object.entries(devcloud.serviceConfig)) console.log(`  ${key}=${value}`);
+  // The demo password is in the README, never in a log line.
+  console.log(`  demo account: ${DEMO_ACCOUNT.account} (password: see README)`);
+  const stop = () => {
+    devcloud.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error('devcloud could not start:', error);
+  process.exit(1);
+});

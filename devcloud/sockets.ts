@@ -1,0 +1,61 @@
+/** The open notification WebSockets, per user and phone, through which services push live events to the app. */
+import type { WebSocket } from 'ws';
+
+/** A server event as the app reads it: one JSON frame. */
+export interface EventMessage {
+  type: string;
+  data: Record<string, unknown>;
+}
+
+export interface SocketIdentity {
+  userId: string;
+  appId: string;
+  phoneId: string;
+}
+
+interface Connection extends SocketIdentity {
+  socket: WebSocket;
+}
+
+export class SocketRegistry {
+  private readonly connections = new Set<Connection>();
+
+  /** Keeps the socket until it closes. */
+  add(identity: SocketIdentity, socket: WebSocket): void {
+    const connection: Connection = { ...identity, socket };
+    this.connections.add(connection);
+    socket.once('close', () => this.connections.delete(connection));
+  }
+
+  /** Sends the message to every open socket of the user (of one phone when given); gives how many got it. */
+  push(target: { userId: string; phoneId?: string }, message: EventMessage): number {
+    const frame = JSON.stringify(message);
+    let sent = 0;
+    for (const connection of this.connections) {
+      if (
+        connection.userId === target.userId &&
+        (target.phoneId === undefined || connection.phoneId === target.phoneId) &&
+        connection.socket.readyState === connection.socket.OPEN
+      ) {
+        connection.socket.send(frame);
+        sent += 1;
+      }
+    }
+    return sent;
+  }
+
+  /** Who is connected (of one user when given). */
+  list(userId?: string): SocketIdentity[] {
+    return [...this.connections]
+      .filter((connection) => userId === undefined || connection.userId === userId)
+      .map(({ userId: user, appId, phoneId }) => ({ userId: user, appId, phoneId }));
+  }
+
+  /** Closes every socket ("going away"), as when the server stops. */
+  closeAll(): void {
+    for (const connection of this.connections) {
+      connection.socket.close(1001, 'server closing');
+    }
+    this.connections.clear();
+  }
+}

@@ -1,0 +1,118 @@
+/**
+ * What every browser test uses: the chromium that scripts/e2e.mjs hands over, a phone-sized page of the built app
+ * that records page and console errors, and screenshots kept in test-results/.
+ */
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+function required(name: string): string {
+  const value = process.env[name];
+  if (!value) {
+    throw new Error(`${name} is not set: run the browser tests with \`npm run e2e\``);
+  }
+  return value;
+}
+
+/** Where the built app and devcloud answer (both on 127.0.0.1, started by scripts/e2e.mjs). */
+export const appUrl = () => required('E2E_APP_URL');
+export const devcloudUrl = () => required('E2E_DEVCLOUD_URL');
+const resultsDir = () => process.env.E2E_RESULTS_DIR ?? path.resolve('test-results');
+
+/** The flags this machine's chromium needs to run headless (Playwright adds --no-sandbox and --headless). */
+const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+/**
+ * Traffic to any other address goes to a proxy on a closed loopback port and fails there: the tests talk to
+ * loopback only. (Not request interception: with it, Playwright answers CORS preflights itself and devcloud's
+ * CORS would go untested.)
+ */
+const NO_OUTSIDE_TRAFFIC = { server: 'http://127.0.0.1:9', bypass: '127.0.0.1,localhost' };
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: required('CHROMIUM_PATH'),
+    headless: true,
+    args: CHROMIUM_FLAGS,
+    proxy: NO_OUTSIDE_TRAFFIC,
+  });
+}
+
+const isLoopback = (url: string) => {
+  const { protocol, hostname } = new URL(url);
+  return (
+    ['data:', 'blob:', 'about:'].includes(protocol) || hostname === '127.0.0.1' || hostname === 'localhost'
+  );
+};
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  /** Uncaught page errors, console errors and requests to other addresses, in the order they happened. */
+  errors: string[];
+  /** Saves a screenshot as test-results/<name>.png and gives its path. */
+  screenshot(name: string): Promise<string>;
+  /** Fails when anything went into `errors`. */
+  expectNoErrors(): void;
+  close(): Promise<void>;
+}
+
+/** A fresh phone-sized page (own storage) on the app's first screen. */
+export async function openApp(browser: Browser, route = '/'): Promise<AppPage> {
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const errors: string[] = [];
+  const page = await context.newPage();
+  page.on('request', (request) => {
+    if (!isLoopback(request.url())) errors.push(`request to a non-local address: ${request.url()}`);
+  });
+  page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console error: ${message.text()}`);
+  });
+  await page.goto(new URL(route, appUrl()).toString());
+  return {
+    page,
+    context,
+    errors,
+    async screenshot(name) {
+      await mkdir(resultsDir(), { recursive: true });
+      const file = path.join(resultsDir(), `${name.replace(/[^\w.-]+/g, '-')}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    expectNoErrors() {
+      if (errors.length > 0) {
+        throw new Error(`the page reported errors:\n  ${errors.join('\n  ')}`);
+      }
+    },
+    close: () => context.close(),
+  };
+}
+
+/** Waits until the app root shows visible text: the first screen has rendered, whichever screen that is. */
+export async function waitForFirstScreen(page: Page, timeout = 15000): Promise<string> {
+  const root = page.locator('#root');
+  await page.waitForFunction(
+    () => (document.getElementById('root')?.innerText.trim().length ?? 0) > 0,
+    null,
+    {
+      timeout,
+    },
+  );
+  return root.innerText();
+}

@@ -1,0 +1,80 @@
+/*
+ * npm start: installs what is missing, then runs devcloud on 127.0.0.1:8787 (DEVCLOUD_PORT) and the web app's
+ * Vite dev server on 127.0.0.1:8080 (WEB_PORT) in this one process, until Ctrl-C stops both.
+ */
+import path from 'node:path';
+import { ensureDependencies, repo } from './lib.mjs';
+
+function portFrom(name, fallback) {
+  const value = process.env[name];
+  if (value === undefined || value === '') return fallback;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    console.error(`${name} must be a port number (1-65535), not "${value}"`);
+    process.exit(2);
+  }
+  return port;
+}
+
+function explainListenError(error, what, setting) {
+  if (error?.code === 'EADDRINUSE' || /already in use/i.test(String(error?.message))) {
+    console.error(
+      `${what}: the port is already in use. Stop what uses it, or set ${setting} to another port.`,
+    );
+  } else {
+    console.error(`${what} could not start:`, error);
+  }
+}
+
+ensureDependencies();
+const devcloudPort = portFrom('DEVCLOUD_PORT', 8787);
+const webPort = portFrom('WEB_PORT', 8080);
+
+const { tsImport } = await import('tsx/esm/api');
+const { startDevcloud, DEMO_ACCOUNT } = await tsImport('../devcloud/index.ts', import.meta.url);
+const { createServer } = await import('vite');
+
+let devcloud;
+try {
+  devcloud = await startDevcloud({ port: devcloudPort, log: true });
+} catch (error) {
+  explainListenError(error, 'devcloud', 'DEVCLOUD_PORT');
+  process.exit(1);
+}
+
+// web/.env.development points the app at 127.0.0.1:8787; the running devcloud's addresses go over it, so that
+// another DEVCLOUD_PORT works too.
+Object.assign(process.env, devcloud.serviceConfig);
+let web;
+try {
+  web = await createServer({
+    configFile: path.join(repo, 'web', 'vite.config.mts'),
+    mode: 'development',
+    server: { host: '127.0.0.1', port: webPort, strictPort: true },
+  });
+  await web.listen();
+} catch (error) {
+  explainListenError(error, 'The web app server', 'WEB_PORT');
+  await devcloud.close();
+  process.exit(1);
+}
+
+const webUrl = web.resolvedUrls?.local[0] ?? `http://127.0.0.1:${webPort}/`;
+console.log(`
+Veltro is running.
+  web app:       ${webUrl}
+  devcloud:      ${devcloud.url}  (services under /account, /home, /doorlock, /notification)
+  demo account:  ${DEMO_ACCOUNT.account}  (password: see README.md)
+Ctrl-C stops both.
+`);
+
+let stopping = false;
+async function stop() {
+  if (stopping) return;
+  stopping = true;
+  console.log('\nstopping…');
+  await Promise.allSettled([web.close(), devcloud.close()]);
+  process.exit(0);
+}
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
