@@ -27,10 +27,7 @@ const actions: Array<[string, (index: number) => UnknownAction]> = [
     'core slice changes',
     (index) => showToastAction({ type: 'info', message: index % 2 === 0 ? 'saved' : 'done' }),
   ],
-  [
-    'persisted slice changes',
-    (index) => SET_LANG_ACTION({ locale: index % 2 === 0 ? 'en-US' : 'zh-Hans-CN' }),
-  ],
+  ['persisted slice changes', (index) => SET_LANG_ACTION(index % 2 === 0 ? 'en-US' : 'zh-Hans-CN')],
 ];
 
 it('measures one dispatch: full store against bare redux', async () => {

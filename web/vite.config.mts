@@ -11,7 +11,12 @@ const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.j
 
 // Build configuration keys the app reads (see src/app/http/config). Only these leave the build environment.
 const CONFIG_PREFIX = 'APP_';
-const CONFIG_KEYS = ['APPLE_ANDROID_CLIENT_ID', 'APPLE_ANDROID_REDIRECT_URL', 'WECHAT_APP_ID', 'WECHAT_UNIVERSAL_LINK'];
+const CONFIG_KEYS = [
+  'APPLE_ANDROID_CLIENT_ID',
+  'APPLE_ANDROID_REDIRECT_URL',
+  'WECHAT_APP_ID',
+  'WECHAT_UNIVERSAL_LINK',
+];
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, root, ''), ...process.env };
