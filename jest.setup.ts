@@ -18,3 +18,5 @@ jest.mock('@/app/native/secureStorage', () => require('@/test/fakes/secureStorag
 jest.mock('@react-native-clipboard/clipboard', () => require('@react-native-clipboard/clipboard/jest/clipboard-mock.js'));
 jest.mock('@/app/native/permissions', () => require('@/test/fakes/permissions'));
 jest.mock('@/app/native/biometrics', () => require('@/test/fakes/biometrics'));
+jest.mock('react-native-modal', () => require('@/test/fakes/reactNativeModal'));
+jest.mock('react-native-date-picker', () => require('@/test/fakes/reactNativeDatePicker'));

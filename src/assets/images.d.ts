@@ -1,0 +1,6 @@
+/** Pictures shipped with the app: an asset id on a phone, a URL in the browser build. */
+declare module '*.png' {
+  import type { ImageSourcePropType } from 'react-native';
+  const source: ImageSourcePropType;
+  export default source;
+}

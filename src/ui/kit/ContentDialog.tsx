@@ -1,0 +1,82 @@
+import React, { type ReactNode } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ReactNativeProxyModal } from '@/ui/modal/ReactNativeProxyModal';
+import { commHeights, commonColors, commSizes } from '@/ui/styles';
+
+export interface ContentDialogProps {
+  isVisible?: boolean;
+  title?: string;
+  children?: ReactNode;
+  cancel?: string;
+  onCancel?: () => void;
+  confirm?: string;
+  onConfirm?: () => void;
+}
+
+/** A dialog with a heading, free content and up to two buttons; a button shows only with a label. */
+export function ContentDialog({
+  isVisible = false,
+  title,
+  children,
+  cancel,
+  onCancel,
+  confirm,
+  onConfirm,
+}: ContentDialogProps) {
+  return (
+    <ReactNativeProxyModal name="ContentDialog" isVisible={isVisible} style={styles.modal}>
+      <View style={styles.card} testID="content-dialog">
+        <Text style={styles.title}>{title}</Text>
+        {children}
+        <View style={styles.buttons}>
+          {!!cancel && (
+            <TouchableOpacity style={styles.button} onPress={onCancel} testID="content-dialog-cancel">
+              <Text style={[styles.label, { color: commonColors._b3b2b2 }]}>{cancel}</Text>
+            </TouchableOpacity>
+          )}
+          <View style={styles.divider} />
+          {!!confirm && (
+            <TouchableOpacity style={styles.button} onPress={onConfirm} testID="content-dialog-confirm">
+              <Text style={[styles.label, { color: commonColors._accc09 }]}>{confirm}</Text>
+            </TouchableOpacity>
+          )}
+        </View>
+      </View>
+    </ReactNativeProxyModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { margin: 0 },
+  card: {
+    marginHorizontal: 20,
+    backgroundColor: '#FFFFFF',
+    borderRadius: commHeights.normalBorderRadius,
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  title: {
+    fontWeight: 'bold',
+    fontSize: commSizes.fs_19,
+    color: commonColors._191c32,
+    marginTop: 20,
+    marginBottom: 12,
+    textAlign: 'center',
+  },
+  buttons: {
+    flexDirection: 'row',
+    alignSelf: 'stretch',
+    borderTopWidth: 0.5,
+    borderTopColor: commonColors._d8d8d8,
+    marginTop: 16,
+    minHeight: 49,
+    borderBottomLeftRadius: commHeights.normalBorderRadius,
+    borderBottomRightRadius: commHeights.normalBorderRadius,
+    overflow: 'hidden',
+  },
+  button: { flex: 1, height: 49, justifyContent: 'center' },
+  label: { textAlign: 'center', fontSize: commSizes.fs_18 },
+  divider: { width: 0.5, backgroundColor: commonColors._d8d8d8 },
+});
+
+export default ContentDialog;

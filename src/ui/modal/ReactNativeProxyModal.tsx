@@ -1,0 +1,105 @@
+import React, { useCallback, useEffect, useState, type ReactNode } from 'react';
+import Modal, { type ModalProps } from 'react-native-modal';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useDispatch, useSelector } from 'react-redux';
+import type { RootState } from '@/app/store/rootReducer';
+import {
+  selectModalIsVisible,
+  selectModalPhase,
+  setCompleteNativeModalHideAction,
+  setCompleteNativeModalShowAction,
+  setModalVisibleAction,
+} from './modalSlice';
+
+/**
+ * How long a modal may stay "hiding" without the presenter reporting the end of its exit. After that the wrapper
+ * reports it hidden itself, so that a presenter that never reports cannot hold every later dialog back.
+ */
+export const MODAL_HIDE_REPORT_TIMEOUT_MS = 2000;
+
+/** Process-wide: every mounted wrapper gets a number no live wrapper holds. */
+let instanceCounter = 0;
+
+export function nextModalInstanceName(name: string): string {
+  instanceCounter += 1;
+  return `${name}${instanceCounter}`;
+}
+
+type PresenterProps = Omit<
+  Partial<ModalProps>,
+  'isVisible' | 'children' | 'onModalShow' | 'onModalHide' | 'backdropTransitionOutTiming'
+>;
+
+export interface ReactNativeProxyModalProps extends PresenterProps {
+  /** The modal name, the first part of the instance name. */
+  name: string;
+  /** The owner's wish to show the modal. */
+  isVisible?: boolean;
+  /** Wraps the content in a safe-area view. */
+  safe?: boolean;
+  children?: ReactNode;
+}
+
+/**
+ * Every dialog shows its modal through this wrapper: it reports the owner's wish to the modal queue and shows the
+ * presenter only while the queue gives it the screen.
+ */
+export function ReactNativeProxyModal({
+  name,
+  isVisible = false,
+  safe = false,
+  children,
+  ...presenterProps
+}: ReactNativeProxyModalProps) {
+  const dispatch = useDispatch();
+  const [instanceName] = useState(() => nextModalInstanceName(name));
+  const visible = useSelector((state: RootState) => selectModalIsVisible(state, instanceName));
+  const phase = useSelector((state: RootState) => selectModalPhase(state, instanceName));
+
+  useEffect(() => {
+    dispatch(setModalVisibleAction({ modalName: instanceName, visible: isVisible }));
+  }, [dispatch, instanceName, isVisible]);
+
+  useEffect(
+    () => () => {
+      // An active modal gives up the screen at once; a queued one leaves the queue.
+      dispatch(setModalVisibleAction({ modalName: instanceName, visible: false }));
+      dispatch(setCompleteNativeModalHideAction({ modalName: instanceName }));
+    },
+    [dispatch, instanceName],
+  );
+
+  useEffect(() => {
+    if (phase !== 'hiding') {
+      return undefined;
+    }
+    const timer = setTimeout(
+      () => dispatch(setCompleteNativeModalHideAction({ modalName: instanceName })),
+      MODAL_HIDE_REPORT_TIMEOUT_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [dispatch, instanceName, phase]);
+
+  const onModalShow = useCallback(
+    () => dispatch(setCompleteNativeModalShowAction({ modalName: instanceName })),
+    [dispatch, instanceName],
+  );
+  const onModalHide = useCallback(
+    () => dispatch(setCompleteNativeModalHideAction({ modalName: instanceName })),
+    [dispatch, instanceName],
+  );
+
+  return (
+    <Modal
+      {...presenterProps}
+      isVisible={visible}
+      backdropTransitionOutTiming={0}
+      onModalShow={onModalShow}
+      onModalHide={onModalHide}
+    >
+      {safe ? <SafeAreaView>{children}</SafeAreaView> : children}
+    </Modal>
+  );
+}
+
+export default ReactNativeProxyModal;

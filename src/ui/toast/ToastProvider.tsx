@@ -1,0 +1,76 @@
+import React, { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import { useSelector } from 'react-redux';
+import { selectToastStatus } from '@/app/core';
+import { notifyMessage, notifyWarningMessage } from '@/app/utils/toast';
+import { toastWarningXml } from '@/ui/icons/markup';
+
+function InfoToast({ text1 }: ToastConfigParams<unknown>) {
+  return (
+    <View style={styles.row} testID="toast-info">
+      <Text style={styles.text} testID="toast-text">
+        {text1}
+      </Text>
+    </View>
+  );
+}
+
+function WarningToast({ text1 }: ToastConfigParams<unknown>) {
+  return (
+    <View style={styles.row} testID="toast-warning">
+      <SvgXml xml={toastWarningXml} width={24} height={24} style={styles.icon} />
+      <Text style={styles.text} testID="toast-text">
+        {text1}
+      </Text>
+    </View>
+  );
+}
+
+/** The two layouts that `notifyMessage` and `notifyWarningMessage` name. */
+export const toastConfig: ToastConfig = {
+  custom_info: (params) => <InfoToast {...params} />,
+  custom_warning: (params) => <WarningToast {...params} />,
+};
+
+/**
+ * The app's toast display, and the watcher that shows every new toast request of the core slice. A "net" request
+ * carries a finished failure text; it shows in the warning layout, so that no failed operation passes unseen.
+ */
+export function ToastProvider() {
+  const { type, message, requestId } = useSelector(selectToastStatus);
+
+  useEffect(() => {
+    if (requestId === '') {
+      return;
+    }
+    if (type === 'info') {
+      notifyMessage(message);
+    } else {
+      notifyWarningMessage(message);
+    }
+    // Only a new request id is a new request; the text and type belong to it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [requestId]);
+
+  return <Toast config={toastConfig} />;
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    marginHorizontal: 40,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 5,
+    backgroundColor: '#00000099',
+  },
+  icon: { marginRight: 8 },
+  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center', flexShrink: 1 },
+});
+
+export default ToastProvider;
