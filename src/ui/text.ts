@@ -1,7 +1,11 @@
 /**
- * The one door through which the UI kit takes its visible texts, by string key.
- * Replaced by the app's string lookup when it lands; until then a key stands for its own text.
+ * The one door through which the UI kit takes its visible texts: a string-table key, looked up in the current
+ * language each time it is called, so a text follows a change of language on its next draw.
  */
-export function t(key: string, _options?: Record<string, unknown>): string {
-  return key;
+import { translate, type StringKey, type TranslateOptions } from '@/i18n';
+
+export type { StringKey };
+
+export function t(key: StringKey, options?: TranslateOptions): string {
+  return translate(key, options);
 }

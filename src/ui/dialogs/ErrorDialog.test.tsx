@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { UnknownAction } from 'redux';
 import { showErrorDialogAction, type ErrorDialogTheme } from '@/app/core';
+import { translate } from '@/i18n';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { ErrorDialog } from './ErrorDialog';
 
@@ -71,7 +72,7 @@ describe('ErrorDialog', () => {
     });
     expect(screen.getByTestId('alert-dialog-title')).toHaveTextContent('Title');
     expect(screen.getByTestId('alert-dialog-content')).toHaveTextContent('Body');
-    expect(screen.getByTestId('alert-dialog-confirm')).toHaveTextContent('confirm');
+    expect(screen.getByTestId('alert-dialog-confirm')).toHaveTextContent(translate('confirm'));
   });
 
   it('a light request while a dark one shows replaces the fail modal at once', () => {

@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showWarningDialogAction, type ShowWarningDialogPayload } from '@/app/core';
+import { translate } from '@/i18n';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { ReduxWarningDialog } from './ReduxWarningDialog';
 
@@ -39,8 +40,8 @@ describe('ReduxWarningDialog', () => {
 
   it('defaults its buttons to "cancel" and "ok" and shows no message line for ""', () => {
     raise({ title: 'Sure?', message: '' });
-    expect(screen.getByTestId('warning-dialog-cancel')).toHaveTextContent('cancel');
-    expect(screen.getByTestId('warning-dialog-confirm')).toHaveTextContent('ok');
+    expect(screen.getByTestId('warning-dialog-cancel')).toHaveTextContent(translate('cancel'));
+    expect(screen.getByTestId('warning-dialog-confirm')).toHaveTextContent(translate('ok'));
     expect(screen.queryByTestId('warning-dialog-message')).toBeNull();
   });
 
@@ -50,7 +51,7 @@ describe('ReduxWarningDialog', () => {
       store.dispatch(showWarningDialogAction({ title: 'Second', message: 'two', showIcon: false }));
     });
     expect(screen.getByTestId('warning-dialog-title')).toHaveTextContent('Second');
-    expect(screen.getByTestId('warning-dialog-confirm')).toHaveTextContent('ok');
+    expect(screen.getByTestId('warning-dialog-confirm')).toHaveTextContent(translate('ok'));
     expect(screen.queryByTestId('warning-icon')).toBeNull();
   });
 });

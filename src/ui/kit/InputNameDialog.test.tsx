@@ -1,6 +1,7 @@
 import React from 'react';
 import Modal from 'react-native-modal';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { translate } from '@/i18n';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { InputNameDialog, type InputNameDialogProps } from './InputNameDialog';
 import { hasRefusedCharacter } from './refusedCharacters';
@@ -71,7 +72,7 @@ describe('InputNameDialog', () => {
   it('an empty name shows the error and calls nothing; typing clears the error', () => {
     const { onConfirm } = mount();
     fireEvent.press(screen.getByTestId('input-name-dialog-confirm'));
-    expect(screen.getByTestId('input-name-dialog-error')).toHaveTextContent('name_cannot_be_empty');
+    expect(screen.getByTestId('input-name-dialog-error')).toHaveTextContent(translate('name_cannot_be_empty'));
     expect(onConfirm).not.toHaveBeenCalled();
     fireEvent.changeText(input(), cp(0x1f600));
     expect(screen.queryByTestId('input-name-dialog-error')).toBeNull();

@@ -15,7 +15,7 @@ import { IconTextView } from '@/ui/controls/IconTextView';
 import { CancelButton, ConfirmButton } from '@/ui/dialogs/DialogButtons';
 import { ReactNativeProxyModal } from '@/ui/modal/ReactNativeProxyModal';
 import { commHeights, commonColors, commSizes, placeholderTextColor, veltroStyles } from '@/ui/styles';
-import { t } from '@/ui/text';
+import { t, type StringKey } from '@/ui/text';
 import { hasRefusedCharacter } from './refusedCharacters';
 
 export interface InputNameDialogProps {
@@ -43,7 +43,7 @@ export function InputNameDialog({
   onCancel,
 }: InputNameDialogProps) {
   const [text, setText] = useState(newName ?? '');
-  const [errorKey, setErrorKey] = useState('');
+  const [errorKey, setErrorKey] = useState<StringKey | ''>('');
 
   useEffect(() => {
     if (isVisible) {

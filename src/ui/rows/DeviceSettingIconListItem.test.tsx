@@ -2,6 +2,7 @@ import React from 'react';
 import Modal from 'react-native-modal';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
+import { translate } from '@/i18n';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { DeviceSettingIconListItem } from './DeviceSettingIconListItem';
 
@@ -28,9 +29,11 @@ describe('DeviceSettingIconListItem swipe-to-delete', () => {
   it('pressing the red button asks for confirmation with the key name', () => {
     mount(jest.fn());
     expect(dialog()).toBeTruthy();
-    expect(screen.getByTestId('new-confirm-dialog-message')).toHaveTextContent('delete_key_confirm');
-    expect(screen.getByTestId('new-confirm-dialog-confirm')).toHaveTextContent('ok');
-    expect(screen.getByTestId('new-confirm-dialog-cancel')).toHaveTextContent('cancel');
+    expect(screen.getByTestId('new-confirm-dialog-message')).toHaveTextContent(
+      translate('delete_key_confirm', { key_name: "Mum's card" }),
+    );
+    expect(screen.getByTestId('new-confirm-dialog-confirm')).toHaveTextContent(translate('ok'));
+    expect(screen.getByTestId('new-confirm-dialog-cancel')).toHaveTextContent(translate('cancel'));
   });
 
   it('confirm waits for the deletion, then hides the dialog and leaves the row open', async () => {
