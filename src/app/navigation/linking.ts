@@ -10,6 +10,8 @@ export interface LinkingDeps {
   addURLListener(listener: (url: string) => void): { remove(): void };
   /** Resolves once the persisted slices are restored, so the security setting is known. */
   whenRestored(): Promise<void>;
+  /** The persisted slices are restored. */
+  isRestored(): boolean;
   /** The app security password is on (after the restore). */
   isSecurityEnabled(): boolean;
   /** The app security password's entry is on screen (or the stack is not there yet while it is on). */
@@ -65,7 +67,12 @@ export function createLinking(deps: LinkingDeps): LinkingOptions<Record<string, 
       });
       return () => subscription.remove();
     },
+    // Also where the browser's own address and history lead: before the restore the security setting is unknown,
+    // and while the security password is asked no link opens anything.
     getStateFromPath(path) {
+      if (!deps.isRestored() || deps.isAskingSecurityPassword()) {
+        return undefined;
+      }
       const name = routeOfLinkPath(path);
       return name ? { routes: [{ name }] } : undefined;
     },

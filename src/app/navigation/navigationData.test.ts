@@ -75,6 +75,7 @@ describe('deep links', () => {
         return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
       },
       whenRestored: async () => undefined,
+      isRestored: () => true,
       isSecurityEnabled: () => false,
       isAskingSecurityPassword: () => false,
       ...overrides,

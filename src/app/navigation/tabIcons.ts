@@ -28,3 +28,14 @@ export const tabIconXml = (tab: TabRouteName, focused: boolean): string =>
   focused
     ? svg('#ffffff', `<g transform="translate(320 320) scale(0.375)">${FIGURES[tab]}</g>`)
     : svg(GREY[tab], FIGURES[tab]);
+
+/** Beneath the focused tab's icon: a light lower half-disc of radius 35 and a dark circle of radius 27, centred. */
+export const focusedTabBackdropXml = (light: string, dark: string): string =>
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">' +
+  `<path d="M15 50a35 35 0 0 0 70 0z" fill="${light}"/>` +
+  `<circle cx="50" cy="50" r="27" fill="${dark}"/>` +
+  '</svg>';
+
+export const FOCUSED_TAB_BACKDROP_SIZE = 100;
+/** How far above its place the focused tab's white icon is drawn, so that it stands in the dark circle. */
+export const FOCUSED_TAB_ICON_LIFT = 25;
