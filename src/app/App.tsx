@@ -86,7 +86,8 @@ export interface AppRootProps {
 /**
  * The root: the navigation container (links under "veltro://", the splash while the start-up link resolves), the
  * store, the gate that waits for the persisted slices, and inside it the app-wide providers, the stack and the
- * app-wide dialogs, earlier ones mounting first.
+ * app-wide dialogs, earlier ones mounting first. The gate shows the same splash while it waits: a browser has no
+ * launch screen of its own to cover the restore.
  */
 export function AppRoot({ store = appStore, persistor = appPersistor }: AppRootProps) {
   const navigationRef = useMemo(() => createNavigationContainerRef<ParamListBase>(), []);
@@ -158,7 +159,7 @@ export function AppRoot({ store = appStore, persistor = appPersistor }: AppRootP
           onReady={() => setReady(true)}
         >
           <Provider store={store}>
-            <PersistGate persistor={persistor} loading={null}>
+            <PersistGate persistor={persistor} loading={<InitialingScreen />}>
               {ready && <NavigateProvider navigationRef={navigationRef} />}
               <AppStateProvider />
               {/* Then, in this order: the passcode lock (ready only), the push and the WebSocket providers. */}

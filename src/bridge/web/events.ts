@@ -13,3 +13,11 @@ export const deviceBusSource = {
   addListener(_eventName: string) {},
   removeListeners(_count: number) {},
 };
+
+/**
+ * Development builds only: lets the browser tests play the native part and send an event onto the device event
+ * bus (as a phone's native code would, e.g. an "onPopover"). Production builds leave it out.
+ */
+if (__DEV__ && typeof window !== 'undefined') {
+  (window as unknown as { __VELTRO_SIM__?: object }).__VELTRO_SIM__ = { emitNativeEvent };
+}
