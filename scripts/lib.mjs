@@ -46,7 +46,27 @@ function onPath(name) {
 }
 
 /** The browser for the end-to-end tests: CHROMIUM_PATH, else chromium on PATH, else Debian's package when root. */
+/**
+ * The app's default language is Chinese: without a font that has its glyphs, the browser draws boxes and the
+ * screenshots of the browser tests show nothing readable. Installs one (apt) when none is there.
+ */
+export function ensureChineseFont() {
+  const listed = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' });
+  if (listed.status === 0 && listed.stdout.trim() !== '') {
+    return;
+  }
+  if (process.getuid?.() === 0) {
+    step('Installing a Chinese font (apt)', 'bash', [
+      '-c',
+      'apt-get update -qq && apt-get install -y -qq fonts-wqy-zenhei >/dev/null',
+    ]);
+    return;
+  }
+  console.warn('No Chinese font found: screenshots of the browser tests will show boxes for Chinese text.');
+}
+
 export function ensureChromium() {
+  ensureChineseFont();
   if (process.env.CHROMIUM_PATH) {
     if (!existsSync(process.env.CHROMIUM_PATH)) {
       console.error(`CHROMIUM_PATH points to ${process.env.CHROMIUM_PATH}, which does not exist.`);

@@ -4,8 +4,8 @@ import {
   Platform,
   ImageBackground,
   Keyboard,
+  Pressable,
   StyleSheet,
-  TouchableWithoutFeedback,
   View,
   type ImageSourcePropType,
   type StyleProp,
@@ -73,9 +73,9 @@ export function AppScreenView({
   }
   if (touchableDissmissKeyboard) {
     content = (
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.fill}>
         <View style={styles.fill}>{content}</View>
-      </TouchableWithoutFeedback>
+      </Pressable>
     );
   }
   return <>{content}</>;

@@ -1,9 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import {
   Keyboard,
+  Pressable,
   StyleSheet,
   Text,
-  TouchableWithoutFeedback,
   View,
   type ImageSourcePropType,
   type ImageStyle,
@@ -80,7 +80,7 @@ export function InputNameDialog({
       onBackdropPress={Keyboard.dismiss}
       style={styles.modal}
     >
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable onPress={Keyboard.dismiss} accessible={false}>
         <View style={styles.card} testID="input-name-dialog">
           <IconTextView
             icon={icon}
@@ -117,7 +117,7 @@ export function InputNameDialog({
             <ConfirmButton text={t('confirm')} onPress={confirm} testID="input-name-dialog-confirm" />
           </View>
         </View>
-      </TouchableWithoutFeedback>
+      </Pressable>
     </ReactNativeProxyModal>
   );
 }

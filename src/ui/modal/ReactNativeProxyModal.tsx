@@ -1,9 +1,11 @@
 import React, { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
 import Modal, { type ModalProps } from 'react-native-modal';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 import type { RootState } from '@/app/store/rootReducer';
+import '@/ui/platform/backHandler';
 import {
   selectModalIsVisible,
   selectModalPhase,
@@ -90,10 +92,22 @@ export function ReactNativeProxyModal({
     [dispatch, instanceName],
   );
 
+  // The backdrop is drawn here (the presenter still fades it) so that a tap on it goes through a pressable
+  // that behaves the same on phones and in the browser.
+  const { backdropColor = 'black', onBackdropPress } = presenterProps;
+  const backdrop = (
+    <Pressable
+      style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor }]}
+      onPress={onBackdropPress}
+      accessible={false}
+    />
+  );
+
   return (
     <Modal
       {...(Platform.OS === 'web' && { customBackdrop: webBackdrop(presenterProps) })}
       {...presenterProps}
+      customBackdrop={backdrop}
       isVisible={visible}
       backdropTransitionOutTiming={0}
       onModalShow={onModalShow}

@@ -1,0 +1,190 @@
+/*
+ * The shared UI kit in the browser: the app-wide error dialog, a toast and the time picker, raised through the
+ * store (the picker by its screen, as screens do) and shown by the real modal and toast presenters, one modal at a
+ * time through the modal queue.
+ */
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { translate } from '../src/i18n/i18n';
+import { launchBrowser, openApp, type AppPage } from './support/app';
+import { buildAndServeUikitCheck, modalState, waitForModal, type UikitCheckServer } from './support/uikitCheck';
+
+describe('the UI kit in the browser', () => {
+  let browser: Browser;
+  let server: UikitCheckServer;
+  before(async () => {
+    server = await buildAndServeUikitCheck();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  async function openCheckPage(): Promise<AppPage> {
+    const app = await openApp(browser, `${server.url}/`);
+    await app.page.getByTestId('start-time-row').waitFor();
+    return app;
+  }
+
+  it('shows an error dialog raised through the store and closes it by its button', async () => {
+    const app = await openCheckPage();
+    try {
+      const { page } = app;
+      await page.evaluate(() => {
+        const { store, raise } = window.uikitCheck;
+        store.dispatch(
+          raise.showErrorDialogAction({
+            title: '开锁失败',
+            message: '门锁没有应答，请稍后再试',
+            theme: 'dark',
+            confirmAction: { type: 'UIKIT_CHECK/ERROR_CONFIRMED' },
+          }),
+        );
+      });
+      const dialog = page.getByTestId('error-dialog-dark');
+      await dialog.waitFor();
+      // "show" is the presenter's own report that its entrance has finished.
+      await waitForModal(page, 'show', 'FailDialog');
+      assert.equal(await page.getByTestId('error-dialog-title').innerText(), '开锁失败');
+      await app.screenshot('uikit-error-dialog');
+
+      await page.getByText(translate('back'), { exact: true }).click();
+      await dialog.waitFor({ state: 'detached' });
+      await waitForModal(page, 'hide');
+      const types = await page.evaluate(() => window.uikitCheck.actionTypes);
+      const confirmed = types.indexOf('UIKIT_CHECK/ERROR_CONFIRMED');
+      assert.ok(confirmed >= 0 && types.indexOf('HIDE_ERROR_DIALOG', confirmed) > confirmed);
+      app.expectNoErrors();
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('shows a toast raised through the store and lets it go by itself', async () => {
+    const app = await openCheckPage();
+    try {
+      const { page } = app;
+      await page.evaluate(() => {
+        const { store, raise } = window.uikitCheck;
+        store.dispatch(raise.showToastAction({ type: 'warning', message: '网络连接失败，请检查网络' }));
+      });
+      const toast = page.getByTestId('toast-warning');
+      await toast.waitFor();
+      assert.equal(await toast.innerText(), '网络连接失败，请检查网络');
+      // Let the slide-in finish before the picture.
+      await page.waitForTimeout(600);
+      const box = await toast.boundingBox();
+      assert.ok(box && box.y > 844 / 2, 'the toast stands in the lower half of the screen');
+      await app.screenshot('uikit-toast');
+      // After its 2000 ms the presenter slides it below the screen's edge.
+      await page.waitForFunction(
+        () => {
+          const shown = document.querySelector('[data-testid="toast-warning"]');
+          return !shown || shown.getBoundingClientRect().top >= window.innerHeight;
+        },
+        null,
+        { timeout: 6000 },
+      );
+      app.expectNoErrors();
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('opens the time picker from its screen, picks a minute and keeps it on confirm', async () => {
+    const app = await openCheckPage();
+    try {
+      const { page } = app;
+      const row = page.getByTestId('start-time-row');
+      assert.match(await row.innerText(), /08:30/);
+      await row.click();
+      const picker = page.getByTestId('timer-picker-dialog');
+      await picker.waitFor();
+      await waitForModal(page, 'show', 'TimerPickerDialog');
+      // The wheels show the screen's time, and the entry under the minute is one tap away.
+      await page.getByTestId('timer-picker-minute-item-31').click();
+      // The chosen entry is drawn in the picker's current-text colour.
+      await page.waitForFunction(() => {
+        const label = document.querySelector('[data-testid="timer-picker-minute-item-31"] div');
+        return !!label && getComputedStyle(label).color === 'rgb(34, 34, 34)';
+      });
+      await page.waitForTimeout(300);
+      await app.screenshot('uikit-time-picker');
+
+      await page.getByTestId('timer-picker-dialog-confirm').click();
+      await picker.waitFor({ state: 'detached' });
+      await waitForModal(page, 'hide');
+      assert.match(await row.innerText(), /08:31/);
+      app.expectNoErrors();
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('holds an error raised while the picker shows until the picker has gone', async () => {
+    const app = await openCheckPage();
+    try {
+      const { page } = app;
+      await page.getByTestId('start-time-row').click();
+      await waitForModal(page, 'show', 'TimerPickerDialog');
+      await page.evaluate(() => {
+        const { store, raise } = window.uikitCheck;
+        store.dispatch(raise.showErrorDialogAction({ title: '设置失败', message: '请重试' }));
+      });
+      const { queue } = await modalState(page);
+      assert.equal(queue.length, 1);
+      assert.match(queue[0], /^AlertDialog\d+$/);
+      assert.equal(await page.getByTestId('alert-dialog').count(), 0);
+
+      await page.getByTestId('timer-picker-dialog-cancel').click();
+      await page.getByTestId('timer-picker-dialog').waitFor({ state: 'detached' });
+      await page.getByTestId('alert-dialog').waitFor();
+      await waitForModal(page, 'show', 'AlertDialog');
+      assert.match(await page.getByTestId('start-time-row').innerText(), /08:30/);
+      await app.screenshot('uikit-queued-alert');
+
+      await page.getByTestId('alert-dialog-confirm').click();
+      await page.getByTestId('alert-dialog').waitFor({ state: 'detached' });
+      await waitForModal(page, 'hide');
+      app.expectNoErrors();
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('never leaves a dialog on screen that its owner hid while it came in, and shows the next one', async () => {
+    const app = await openCheckPage();
+    try {
+      const { page } = app;
+      // The hide arrives while the presenter is still bringing the dialog in.
+      await page.evaluate(() => {
+        const { store, raise } = window.uikitCheck;
+        const stop = store.subscribe(() => {
+          const { activeModal } = store.getState().modal;
+          if (activeModal.name.startsWith('WarningDialog') && activeModal.state === 'showing') {
+            stop();
+            store.dispatch({ type: 'HIDE_WARNING_DIALOG' });
+          }
+        });
+        store.dispatch(raise.showWarningDialogAction({ title: '删除钥匙？', message: '' }));
+      });
+      await waitForModal(page, 'hide', 'WarningDialog');
+      await page.getByTestId('warning-dialog').waitFor({ state: 'detached' });
+
+      await page.evaluate(() => {
+        const { store, raise } = window.uikitCheck;
+        store.dispatch(raise.showSuccessTimerDialogAction({ message: '设置成功', timeout: 1500 }));
+      });
+      await page.getByTestId('success-timer-dialog').waitFor();
+      await waitForModal(page, 'show', 'SuccessTimerDialog');
+      await page.getByTestId('success-timer-dialog').waitFor({ state: 'detached', timeout: 5000 });
+      await waitForModal(page, 'hide');
+      assert.equal(await page.getByTestId('warning-dialog').count(), 0);
+      app.expectNoErrors();
+    } finally {
+      await app.close();
+    }
+  });
+});

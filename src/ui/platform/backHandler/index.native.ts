@@ -1,0 +1,2 @@
+/** Phones have the hardware back button: the platform's own listener stays as it is. */
+export {};

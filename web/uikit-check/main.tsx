@@ -1,0 +1,101 @@
+/*
+ * The UI kit check page (browser tests only): the app-wide dialog and toast hosts over a real store, and one
+ * settings screen whose time row opens the time picker, as a screen of the app would. The store and the action
+ * creators the tests raise requests with are on `window.uikitCheck`.
+ */
+import React, { useState } from 'react';
+import { AppRegistry, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import {
+  showErrorDialogAction,
+  showSuccessTimerDialogAction,
+  showToastAction,
+  showWarningDialogAction,
+} from '@/app/core';
+import { configureAppStore } from '@/app/store/configureStore';
+import { translate } from '@/i18n';
+import { ErrorDialog, ReduxSuccessTimerDialog, ReduxWarningDialog } from '@/ui/dialogs';
+import { AppScreenView, ScreenHeader } from '@/ui/frame';
+import { Hours, Minutes, TimerPickerDialog } from '@/ui/pickers';
+import { DeviceSettingGeneralListItem } from '@/ui/rows';
+import { ToastProvider } from '@/ui/toast/ToastProvider';
+
+/** Every action type the store saw, in order. */
+const actionTypes: string[] = [];
+const { store } = configureAppStore({
+  storages: false,
+  logger: (action) => actionTypes.push(action.type),
+});
+
+const uikitCheck = {
+  store,
+  actionTypes,
+  raise: { showErrorDialogAction, showWarningDialogAction, showSuccessTimerDialogAction, showToastAction },
+};
+export type UikitCheck = typeof uikitCheck;
+(window as unknown as { uikitCheck: UikitCheck }).uikitCheck = uikitCheck;
+
+function TimeSettingScreen() {
+  const [saved, setSaved] = useState({ hour: 8, minute: 30 });
+  const [hour, setHour] = useState(saved.hour);
+  const [minute, setMinute] = useState(saved.minute);
+  const [date, setDate] = useState(() => new Date(2026, 0, 1, saved.hour, saved.minute));
+  const [pickerVisible, setPickerVisible] = useState(false);
+  const putBack = () => {
+    setHour(saved.hour);
+    setMinute(saved.minute);
+    setDate(new Date(2026, 0, 1, saved.hour, saved.minute));
+  };
+  return (
+    <AppScreenView bgColorf>
+      <ScreenHeader title={translate('periodic_start_time')} />
+      <View style={styles.list}>
+        <DeviceSettingGeneralListItem
+          title={translate('periodic_start_time')}
+          value={`${Hours[saved.hour]}:${Minutes[saved.minute]}`}
+          onPress={() => setPickerVisible(true)}
+          testID="start-time-row"
+        />
+      </View>
+      <TimerPickerDialog
+        isVisible={pickerVisible}
+        setVisible={setPickerVisible}
+        title={translate('set_start_time')}
+        selectedHourIndex={hour}
+        setSelectedHourIndex={setHour}
+        selectedMinuteIndex={minute}
+        setSelectedMinuteIndex={setMinute}
+        date={date}
+        setDate={setDate}
+        handleConfirmSelect={() => setSaved({ hour, minute })}
+        handleCancelSelect={putBack}
+      />
+    </AppScreenView>
+  );
+}
+
+function Root() {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <TimeSettingScreen />
+          <ErrorDialog />
+          <ReduxWarningDialog />
+          <ReduxSuccessTimerDialog />
+          <ToastProvider />
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { marginTop: 12 },
+});
+
+AppRegistry.registerComponent('UikitCheck', () => Root);
+AppRegistry.runApplication('UikitCheck', { rootTag: document.getElementById('root') });
