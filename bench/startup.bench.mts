@@ -10,15 +10,14 @@ import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 // @ts-expect-error -- plain ES modules of the project's scripts, without type declarations
 import { ensureChromium } from '../scripts/lib.mjs';
-// @ts-expect-error -- plain ES modules of the project's scripts, without type declarations
 import { serveStatic } from '../scripts/static-server.mjs';
 import { startDevcloud } from '../devcloud/index';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const WARMUP_RUNS = 2;
 const RUNS = Number(process.env.STARTUP_BENCH_RUNS ?? 9);
-/** The first route of a fresh start. */
-const APP_READY = '[data-testid="splash"]';
+/** The first route of a fresh start: "Welcome". */
+const APP_READY = '[data-testid="welcome-screen"]';
 const BASELINE_READY = '[data-testid="bench-ready"]';
 
 async function buildPage(root: string | undefined, outDir: string) {

@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import Modal, { type ModalProps } from 'react-native-modal';
-import { Platform, Pressable, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 import type { RootState } from '@/app/store/rootReducer';
@@ -105,7 +104,6 @@ export function ReactNativeProxyModal({
 
   return (
     <Modal
-      {...(Platform.OS === 'web' && { customBackdrop: webBackdrop(presenterProps) })}
       {...presenterProps}
       customBackdrop={backdrop}
       isVisible={visible}
@@ -115,21 +113,6 @@ export function ReactNativeProxyModal({
     >
       {safe ? <SafeAreaView>{children}</SafeAreaView> : children}
     </Modal>
-  );
-}
-
-/**
- * The browser's backdrop: the presenter's own wraps its backdrop in a touchable that reads `element.ref`, which
- * React 19 reports as an error; this one answers presses itself with the same colour and press handler.
- */
-function webBackdrop({ backdropColor = 'black', onBackdropPress }: Partial<ModalProps>) {
-  return (
-    <Pressable
-      style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor }]}
-      onPress={onBackdropPress}
-      accessible={false}
-      testID="modal-backdrop"
-    />
   );
 }
 
