@@ -34,20 +34,17 @@ async function buildPage(root: string | undefined, outDir: string) {
 async function timeToSelector(browser: Browser, url: string, selector: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    await context.addInitScript((sel: string) => {
-      const mark = () => {
-        const w = window as unknown as { __readyAt?: number };
-        if (w.__readyAt === undefined && document.querySelector(sel)) w.__readyAt = performance.now();
-      };
-      new MutationObserver(mark).observe(document, { childList: true, subtree: true, attributes: true });
-    }, selector);
+    // Plain text, so that it runs in the page exactly as written (no helpers of the TypeScript loader).
+    await context.addInitScript(`
+      new MutationObserver(() => {
+        if (window.__readyAt === undefined && document.querySelector(${JSON.stringify(selector)})) {
+          window.__readyAt = performance.now();
+        }
+      }).observe(document, { childList: true, subtree: true, attributes: true });
+    `);
     const page = await context.newPage();
     await page.goto(url);
-    const handle = await page.waitForFunction(
-      () => (window as unknown as { __readyAt?: number }).__readyAt,
-      null,
-      { timeout: 30000 },
-    );
+    const handle = await page.waitForFunction('window.__readyAt', null, { timeout: 30000 });
     return (await handle.jsonValue()) as number;
   } finally {
     await context.close();
@@ -79,7 +76,14 @@ async function main() {
     browser = await chromium.launch({
       executablePath: ensureChromium(),
       headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
       proxy: { server: 'http://127.0.0.1:9', bypass: '127.0.0.1,localhost' },
     });
     const appTimes: number[] = [];
