@@ -8,7 +8,12 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { translate } from '../src/i18n/i18n';
 import { launchBrowser, openApp, type AppPage } from './support/app';
-import { buildAndServeUikitCheck, modalState, waitForModal, type UikitCheckServer } from './support/uikitCheck';
+import {
+  buildAndServeUikitCheck,
+  modalState,
+  waitForModal,
+  type UikitCheckServer,
+} from './support/uikitCheck';
 
 describe('the UI kit in the browser', () => {
   let browser: Browser;

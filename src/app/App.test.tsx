@@ -82,7 +82,9 @@ describe('start-up', () => {
   it('performs a navigation request made before the navigator was ready once, after it, and clears it', async () => {
     const { store } = createTestStore();
     const goSettings = CommonActions.navigate({ name: 'Settings' }) as NavigationAction;
-    store.dispatch(navigateToScreenAction(CommonActions.navigate({ name: 'Notifications' }) as NavigationAction));
+    store.dispatch(
+      navigateToScreenAction(CommonActions.navigate({ name: 'Notifications' }) as NavigationAction),
+    );
     store.dispatch(navigateToScreenAction(goSettings));
     await renderRoot(store);
     expect(screen.getByTestId('splash')).toBeTruthy();
@@ -151,7 +153,11 @@ describe('app-wide events', () => {
   it('on iOS listens for no download event: a "SUCCESS" installs nothing', async () => {
     await started();
     act(() => {
-      DeviceEventEmitter.emit(DOWNLOAD_EVENT, { state: 'SUCCESS', apkPath: '/x.apk', url: 'https://a/x.apk' });
+      DeviceEventEmitter.emit(DOWNLOAD_EVENT, {
+        state: 'SUCCESS',
+        apkPath: '/x.apk',
+        url: 'https://a/x.apk',
+      });
     });
     expect(bridgeCalls.filter(([name]) => name === 'RNIntents.installApk')).toEqual([]);
   });

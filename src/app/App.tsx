@@ -142,7 +142,10 @@ export function AppRoot({ store = appStore, persistor = appPersistor }: AppRootP
     (visible: boolean) => setAlert((current) => ({ ...current, visible })),
     [],
   );
-  const setWifiVisible = useCallback((visible: boolean) => setWifi((current) => ({ ...current, visible })), []);
+  const setWifiVisible = useCallback(
+    (visible: boolean) => setWifi((current) => ({ ...current, visible })),
+    [],
+  );
   const openWifiSettings = useCallback(() => {
     Promise.resolve(bridge.RNIntents?.openWifiSettings()).catch(() =>
       consoleLog('the Wi-Fi settings could not be opened'),

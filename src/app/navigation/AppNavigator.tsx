@@ -1,4 +1,8 @@
-import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
+import {
+  createStackNavigator,
+  TransitionPresets,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
 import React, { useRef } from 'react';
 import { useSelector } from 'react-redux';
 import type { RootState } from '@/app/store/rootReducer';
@@ -20,7 +24,8 @@ const TAB_STACK_SCREENS: Record<TabRouteName, RouteScreen> = {
   Settings: SettingsTabs,
 };
 
-const isTabRoute = (name: RouteName): name is TabRouteName => (TAB_ROUTES as readonly string[]).includes(name);
+const isTabRoute = (name: RouteName): name is TabRouteName =>
+  (TAB_ROUTES as readonly string[]).includes(name);
 
 /** The screen of a route, or nothing while its screen is not built. */
 export function screenOfRoute(name: RouteName): RouteScreen | undefined {
@@ -28,7 +33,8 @@ export function screenOfRoute(name: RouteName): RouteScreen | undefined {
 }
 
 /** The routes the stack registers: those of the table that have a screen, in table order. */
-export const registeredRoutes = (): RouteName[] => ROUTE_NAMES.filter((name) => screenOfRoute(name) !== undefined);
+export const registeredRoutes = (): RouteName[] =>
+  ROUTE_NAMES.filter((name) => screenOfRoute(name) !== undefined);
 
 const BASE_OPTIONS: StackNavigationOptions = {
   headerShown: false,
@@ -60,7 +66,12 @@ export function AppNavigator() {
   return (
     <Stack.Navigator initialRouteName={start.current} screenOptions={BASE_OPTIONS}>
       {registeredRoutes().map((name) => (
-        <Stack.Screen key={name} name={name} component={screenOfRoute(name)!} options={stackOptionsOf(name)} />
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={screenOfRoute(name)!}
+          options={stackOptionsOf(name)}
+        />
       ))}
     </Stack.Navigator>
   );

@@ -115,6 +115,14 @@ describe('deep links', () => {
     expect(d.listeners).toHaveLength(0);
   });
 
+  it.each([
+    ['before the restore', { isRestored: () => false }],
+    ['while the security password is asked', { isAskingSecurityPassword: () => true }],
+  ])('opens no route from a path %s (the browser address and history lead here too)', (_when, overrides) => {
+    const linking = createLinking(deps(overrides));
+    expect(linking.getStateFromPath!('AppAbout', { screens: {} })).toBeUndefined();
+  });
+
   it('shows only the route name in the browser address', () => {
     const linking = createLinking(deps());
     const state = { routes: [{ name: 'SetNewPassword', params: { recovery_token: 'secret' } }] };
