@@ -69,10 +69,8 @@ describe('the app shell in the browser', () => {
         });
         await app.page.reload();
         await app.page.waitForLoadState('domcontentloaded');
-        // The splash shows while the first home list is asked for; its answer decides the first route.
-        await byTestId(app.page, 'splash').first().waitFor({ timeout: 15000 });
-        await app.screenshot('app-shell-restart-splash');
         await byTestId(app.page, 'home-screen').waitFor({ timeout: 15000 });
+        // The splash showed while the first home list was asked for; its answer decided the first route.
         assert.deepEqual(await app.page.evaluate('window.__firstDrawn'), ['splash', 'home-screen']);
         assert.equal(await byTestId(app.page, 'welcome-screen').count(), 0);
         await byTestId(app.page, 'tab-icon-Home-focused').waitFor();
