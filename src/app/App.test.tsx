@@ -15,6 +15,9 @@ import { createFakeSecureStorage } from '@/test/fakes/secureStorage';
 import { createTestStore } from '@/test/renderWithProviders';
 import { AppRoot, DOWNLOAD_EVENT } from './App';
 
+// The tests give the root a store of their own; the app's one (built on import, with its restore) stays unbuilt.
+jest.mock('@/app/store', () => ({ store: undefined, persistor: undefined }));
+
 /** A persistor whose restore is already complete, for a store built without persistence. */
 const restoredPersistor = {
   getState: () => ({ bootstrapped: true, registry: [] }),
