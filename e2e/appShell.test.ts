@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp } from './support/app';
-import { seedSignedInSession } from './support/session';
+import { restartWithSignedInSession } from './support/session';
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
@@ -62,13 +62,11 @@ describe('the app shell in the browser', () => {
       const app = await openApp(browser, '/', { initScript: RECORD_FIRST_DRAWN });
       try {
         await byTestId(app.page, 'welcome-screen').waitFor({ timeout: 15000 });
-        await seedSignedInSession(app.page, {
+        await restartWithSignedInSession(app.page, {
           user: { status: 'active', detail: { nickname: 'e2e' } },
           accessToken: futureJwt(),
           refreshToken: 'refresh-e2e',
         });
-        await app.page.reload();
-        await app.page.waitForLoadState('domcontentloaded');
         await byTestId(app.page, 'home-screen').waitFor({ timeout: 15000 });
         // The splash showed while the first home list was asked for; its answer decided the first route.
         assert.deepEqual(await app.page.evaluate('window.__firstDrawn'), ['splash', 'home-screen']);

@@ -1,8 +1,9 @@
 /**
  * Seeds a stored signed-in session into the page's storage as the app itself keeps it: the "auth" entry in the
  * key-value storage without credentials, the tokens sealed in the browser's secure storage (IndexedDB, AES-GCM
- * under a non-extractable key, the item's name as additional data). Run it on a page of the app's origin, then
- * reload. The script is plain text so that it runs in the page exactly as written.
+ * under a non-extractable key, the item's name as additional data). Give it a page showing the app; it leaves the
+ * app for a file of the same origin (so that no running app writes its own state over the seed), seeds, and opens
+ * the app again. The script is plain text so that it runs in the page exactly as written.
  */
 import type { Page } from 'playwright-core';
 
@@ -47,6 +48,15 @@ const SEED_SCRIPT = `async (session) => {
   db.close();
 }`;
 
-export async function seedSignedInSession(page: Page, session: StoredSession): Promise<void> {
+export async function restartWithSignedInSession(page: Page, session: StoredSession): Promise<void> {
+  const appUrl = page.url();
+  const bundle = (await page.evaluate(
+    `document.querySelector('script[type="module"]')?.src ?? ''`,
+  )) as string;
+  if (!bundle) {
+    throw new Error('the app page has no module script to step aside to');
+  }
+  await page.goto(bundle);
   await page.evaluate(`(${SEED_SCRIPT})(${JSON.stringify(session)})`);
+  await page.goto(appUrl);
 }

@@ -102,9 +102,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'visible',
   },
+  // The picture's bottom is the bottom of the tab's full-height icon area, so the dark circle's centre lies as far
+  // above the icon's centre as the white icon is lifted.
   backdrop: {
     position: 'absolute',
-    bottom: 0,
+    bottom: half(TAB_ICON_SIZE) - FOCUSED_TAB_ICON_LIFT,
     left: half(TAB_ICON_SIZE) - half(FOCUSED_TAB_BACKDROP_SIZE),
   },
   focusedIcon: {
