@@ -192,4 +192,92 @@ describe('the UI kit in the browser', () => {
       await app.close();
     }
   });
+
+  it('swipes a key row open, confirms the deletion and drops the row', async () => {
+    const app = await openCheckPage();
+    try {
+      const { page } = app;
+      const row = page.getByTestId('key-妈妈的卡片');
+      const box = await row.boundingBox();
+      assert.ok(box);
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width - 20, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width - 160, y, { steps: 12 });
+      await page.mouse.up();
+      const remove = page.getByTestId('key-妈妈的卡片-delete');
+      await page.waitForFunction(() => {
+        const button = document.querySelector('[data-testid="key-妈妈的卡片-delete"]');
+        const rect = button?.getBoundingClientRect();
+        return !!rect && rect.width > 0 && rect.right <= window.innerWidth + 1;
+      });
+      await remove.click();
+      const confirm = page.getByTestId('new-confirm-dialog');
+      await confirm.waitFor();
+      await waitForModal(page, 'show', 'NewConfirmDialog');
+      assert.equal(
+        await page.getByTestId('new-confirm-dialog-message').innerText(),
+        translate('delete_key_confirm', { key_name: '妈妈的卡片' }),
+      );
+      await app.screenshot('uikit-delete-key-confirm');
+
+      await page.getByTestId('new-confirm-dialog-confirm').click();
+      await row.waitFor({ state: 'detached' });
+      await confirm.waitFor({ state: 'detached' });
+      await waitForModal(page, 'hide');
+      assert.equal(await page.getByTestId('key-爸爸的指纹').count(), 1);
+      app.expectNoErrors();
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('plays the loading animation while its screen is busy and lets go afterwards', async () => {
+    const app = await openCheckPage();
+    try {
+      const { page } = app;
+      await page.getByTestId('save').click();
+      await page.getByTestId('loading-dialog').waitFor();
+      await waitForModal(page, 'show', 'LoadingDialog');
+      // The animation player has drawn its picture.
+      await page.waitForFunction(() => !!document.querySelector('[data-testid="loading-dialog"] svg'));
+      await page.getByTestId('loading-dialog').waitFor({ state: 'detached', timeout: 5000 });
+      await waitForModal(page, 'hide');
+      app.expectNoErrors();
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("runs the warning dialog's cancel step on a tap of its backdrop", async () => {
+    const app = await openCheckPage();
+    try {
+      const { page } = app;
+      await page.evaluate(() => {
+        const { store, raise } = window.uikitCheck;
+        store.dispatch(
+          raise.showWarningDialogAction({
+            title: '删除钥匙？',
+            message: '删除后无法恢复',
+            showIcon: true,
+            theme: 'red',
+            cancelAction: { type: 'UIKIT_CHECK/WARNING_CANCELLED' },
+          }),
+        );
+      });
+      await page.getByTestId('warning-dialog').waitFor();
+      await waitForModal(page, 'show', 'WarningDialog');
+      await app.screenshot('uikit-warning-dialog');
+      // Well above the centred card.
+      await page.mouse.click(195, 120);
+      await page.getByTestId('warning-dialog').waitFor({ state: 'detached' });
+      await waitForModal(page, 'hide');
+      const types = await page.evaluate(() => window.uikitCheck.actionTypes);
+      const cancelled = types.indexOf('UIKIT_CHECK/WARNING_CANCELLED');
+      assert.ok(cancelled >= 0 && types.indexOf('HIDE_WARNING_DIALOG', cancelled) > cancelled);
+      app.expectNoErrors();
+    } finally {
+      await app.close();
+    }
+  });
 });

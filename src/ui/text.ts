@@ -2,9 +2,11 @@
  * The one door through which the UI kit takes its visible texts: a string-table key, looked up in the current
  * language each time it is called, so a text follows a change of language on its next draw.
  */
-import { translate, type StringKey, type TranslateOptions } from '@/i18n';
+import { translate, type TranslateOptions } from '@/i18n';
+import type { SharedKey } from '@/i18n/locales/zh';
 
-export type { StringKey };
+/** A key that both the Chinese and the English table hold. */
+export type StringKey = SharedKey;
 
 export function t(key: StringKey, options?: TranslateOptions): string {
   return translate(key, options);

@@ -17,9 +17,16 @@ import {
 import { configureAppStore } from '@/app/store/configureStore';
 import { translate } from '@/i18n';
 import { ErrorDialog, ReduxSuccessTimerDialog, ReduxWarningDialog } from '@/ui/dialogs';
-import { AppScreenView, ScreenHeader } from '@/ui/frame';
+import { SaveButton } from '@/ui/controls';
+import { AppScreenView, ScreenHeader, screenHeaderStyles } from '@/ui/frame';
+import { LoadingDialog } from '@/ui/kit';
 import { Hours, Minutes, TimerPickerDialog } from '@/ui/pickers';
-import { DeviceSettingGeneralListItem } from '@/ui/rows';
+import {
+  DeviceSettingGeneralListItem,
+  DeviceSettingIconListItem,
+  DeviceSettingSlideItem,
+  DeviceSettingSwitchItem,
+} from '@/ui/rows';
 import { ToastProvider } from '@/ui/toast/ToastProvider';
 
 /** Every action type the store saw, in order. */
@@ -43,6 +50,15 @@ function TimeSettingScreen() {
   const [minute, setMinute] = useState(saved.minute);
   const [date, setDate] = useState(() => new Date(2026, 0, 1, saved.hour, saved.minute));
   const [pickerVisible, setPickerVisible] = useState(false);
+  const [keys, setKeys] = useState(['妈妈的卡片', '爸爸的指纹']);
+  const [autoLock, setAutoLock] = useState(true);
+  const [volume, setVolume] = useState(2);
+  const [saving, setSaving] = useState(false);
+  const save = () => {
+    // Stands for a request in flight.
+    setSaving(true);
+    setTimeout(() => setSaving(false), 1500);
+  };
   const putBack = () => {
     setHour(saved.hour);
     setMinute(saved.minute);
@@ -50,7 +66,10 @@ function TimeSettingScreen() {
   };
   return (
     <AppScreenView bgColorf>
-      <ScreenHeader title={translate('periodic_start_time')} />
+      <ScreenHeader
+        title={translate('periodic_start_time')}
+        renderRight={() => <SaveButton onPress={save} style={screenHeaderStyles.rightText} testID="save" />}
+      />
       <View style={styles.list}>
         <DeviceSettingGeneralListItem
           title={translate('periodic_start_time')}
@@ -58,7 +77,34 @@ function TimeSettingScreen() {
           onPress={() => setPickerVisible(true)}
           testID="start-time-row"
         />
+        <DeviceSettingSwitchItem
+          title={translate('auto_lock')}
+          value={autoLock}
+          onValueChange={setAutoLock}
+          testID="auto-lock-switch"
+        />
+        <DeviceSettingSlideItem
+          title={translate('normal_volume_setting_title')}
+          description={translate('normal_volume_setting_notice')}
+          options={[
+            { title: translate('volume_low'), value: 1 },
+            { title: translate('volume_medium'), value: 2 },
+            { title: translate('volume_loud'), value: 3 },
+          ]}
+          value={volume}
+          onChange={(option) => setVolume(option.value as number)}
+        />
+        {keys.map((name) => (
+          <DeviceSettingIconListItem
+            key={name}
+            title={name}
+            rightText={translate('card')}
+            onConfirmDelete={() => setKeys((all) => all.filter((other) => other !== name))}
+            testID={`key-${name}`}
+          />
+        ))}
       </View>
+      <LoadingDialog loaderVisible={saving} />
       <TimerPickerDialog
         isVisible={pickerVisible}
         setVisible={setPickerVisible}

@@ -7,6 +7,7 @@ import {
   type ShowSuccessTimerDialogPayload,
 } from '@/app/core';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { ReactNativeProxyModal } from '@/ui/modal/ReactNativeProxyModal';
 import { ReduxSuccessTimerDialog } from './ReduxSuccessTimerDialog';
 
 const next = CommonActions.navigate('Home');
@@ -85,5 +86,23 @@ describe('ReduxSuccessTimerDialog', () => {
     dispatched.length = 0;
     advance(5000);
     expect(appActions(dispatched)).toEqual([]);
+  });
+
+  it('waiting in the modal queue past its time-out, it is never seen but still navigates', () => {
+    const view = renderWithProviders(
+      <>
+        <ReactNativeProxyModal name="LoadingDialog" isVisible />
+        <ReduxSuccessTimerDialog />
+      </>,
+    );
+    act(() => {
+      view.store.dispatch(showSuccessTimerDialogAction({ message: 'Paired', nextNavigateAction: next }));
+    });
+    expect(view.store.getState().modal.queue).toEqual([expect.stringMatching(/^SuccessTimerDialog\d+$/)]);
+    view.dispatched.length = 0;
+    advance(3000);
+    expect(screen.queryByTestId('success-timer-dialog')).toBeNull();
+    expect(appActions(view.dispatched)).toEqual(['NAVIGATE_TO_SCREEN', 'HIDE_SUCCESS_TIMER_DIALOG']);
+    expect(view.store.getState().modal.queue).toEqual([]);
   });
 });

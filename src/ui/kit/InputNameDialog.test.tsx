@@ -72,7 +72,9 @@ describe('InputNameDialog', () => {
   it('an empty name shows the error and calls nothing; typing clears the error', () => {
     const { onConfirm } = mount();
     fireEvent.press(screen.getByTestId('input-name-dialog-confirm'));
-    expect(screen.getByTestId('input-name-dialog-error')).toHaveTextContent(translate('name_cannot_be_empty'));
+    expect(screen.getByTestId('input-name-dialog-error')).toHaveTextContent(
+      translate('name_cannot_be_empty'),
+    );
     expect(onConfirm).not.toHaveBeenCalled();
     fireEvent.changeText(input(), cp(0x1f600));
     expect(screen.queryByTestId('input-name-dialog-error')).toBeNull();

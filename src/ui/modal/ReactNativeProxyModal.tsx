@@ -29,7 +29,7 @@ export function nextModalInstanceName(name: string): string {
 
 type PresenterProps = Omit<
   Partial<ModalProps>,
-  'isVisible' | 'children' | 'onModalShow' | 'onModalHide' | 'backdropTransitionOutTiming'
+  'isVisible' | 'children' | 'onModalShow' | 'onModalHide' | 'backdropTransitionOutTiming' | 'customBackdrop'
 >;
 
 export interface ReactNativeProxyModalProps extends PresenterProps {

@@ -1,7 +1,14 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import Slider from '@react-native-community/slider';
-import { isAndroid } from '@/app/platform';
 import { commonColors } from '@/ui/styles';
 
 export interface SlideOption<V = unknown> {
@@ -78,7 +85,8 @@ export function DeviceSettingSlideItem<V = unknown>({
           ))}
         </View>
         <Slider
-          style={[styles.slider, isAndroid && styles.androidSlider]}
+          // The phone's native slider insets its track by 14 at each side; the browser's has no such inset.
+          style={[styles.slider, Platform.OS === 'android' && styles.androidSlider]}
           minimumValue={0}
           maximumValue={Math.max(0, last)}
           step={1}
@@ -86,6 +94,7 @@ export function DeviceSettingSlideItem<V = unknown>({
           tapToSeek
           minimumTrackTintColor={commonColors._accc09}
           maximumTrackTintColor={commonColors._d8d8d8}
+          thumbTintColor={commonColors._accc09}
           onValueChange={(step) => setSelected(Math.round(step))}
           onSlidingComplete={(step) => choose(Math.round(step))}
           testID={testID ? `${testID}-slider` : undefined}

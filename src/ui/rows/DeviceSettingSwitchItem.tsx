@@ -1,5 +1,14 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
-import { StyleSheet, Switch, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { commonColors, veltroStyles } from '@/ui/styles';
 
 export interface DeviceSettingSwitchItemHandle {
@@ -66,6 +75,7 @@ export const DeviceSettingSwitchItem = forwardRef<
         disabled={disabled}
         trackColor={{ true: color, false: commonColors._d8d8d8 }}
         thumbColor="#FFFFFF"
+        {...webActiveThumb}
         testID={testID}
         onValueChange={(next) => {
           setPosition(next);
@@ -75,6 +85,9 @@ export const DeviceSettingSwitchItem = forwardRef<
     </View>
   );
 });
+
+// The browser's switch draws its "on" thumb in a colour of its own unless told otherwise.
+const webActiveThumb = (Platform.OS === 'web' ? { activeThumbColor: '#FFFFFF' } : {}) as object;
 
 const styles = StyleSheet.create({
   row: {

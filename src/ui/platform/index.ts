@@ -1,0 +1,3 @@
+export { GradientView, type GradientViewProps } from './GradientView';
+export { LottiePlayerView, type LottiePlayerProps } from './lottie';
+export { CodeField, Cursor, useBlurOnFulfill, useClearByFocusCell } from './codeField';
