@@ -67,6 +67,7 @@ describe('the app shell in the browser', () => {
           accessToken: futureJwt(),
           refreshToken: 'refresh-e2e',
         });
+        await app.screenshot('app-shell-restart');
         await byTestId(app.page, 'home-screen').waitFor({ timeout: 15000 });
         // The splash showed while the first home list was asked for; its answer decided the first route.
         assert.deepEqual(await app.page.evaluate('window.__firstDrawn'), ['splash', 'home-screen']);
