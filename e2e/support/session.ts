@@ -1,9 +1,10 @@
 /**
  * Seeds a stored signed-in session into the page's storage as the app itself keeps it: the "auth" entry in the
  * key-value storage without credentials, the tokens sealed in the browser's secure storage (IndexedDB, AES-GCM
- * under a non-extractable key, the item's name as additional data). Give it a page showing the app; it leaves the
- * app for a file of the same origin (so that no running app writes its own state over the seed), seeds, and opens
- * the app again. The script is plain text so that it runs in the page exactly as written.
+ * under a non-extractable key, the item's name as additional data). Give it a page showing the app: the page leaves
+ * the app (so that no running app writes its own state over the seed), a helper page of the same origin that runs
+ * no app seeds the storage, and the page opens the app again. The script is plain text so that it runs in the page
+ * exactly as written.
  */
 import type { Page } from 'playwright-core';
 
@@ -56,7 +57,13 @@ export async function restartWithSignedInSession(page: Page, session: StoredSess
   if (!bundle) {
     throw new Error('the app page has no module script to step aside to');
   }
-  await page.goto(bundle);
-  await page.evaluate(`(${SEED_SCRIPT})(${JSON.stringify(session)})`);
+  await page.goto('about:blank');
+  const helper = await page.context().newPage();
+  try {
+    await helper.goto(bundle);
+    await helper.evaluate(`(${SEED_SCRIPT})(${JSON.stringify(session)})`);
+  } finally {
+    await helper.close();
+  }
   await page.goto(appUrl);
 }
