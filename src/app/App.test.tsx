@@ -28,6 +28,12 @@ const restoredPersistor = {
   persist: () => undefined,
 } as unknown as Persistor;
 
+/** Lets the restore from storage and what follows it run (real timers). */
+const settle = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+
 /** Renders the root and lets the container resolve its start-up link (none here). */
 async function renderRoot(store: AppStore, persistor: Persistor = restoredPersistor) {
   const view = render(<AppRoot store={store} persistor={persistor} />);
@@ -54,7 +60,8 @@ describe('start-up', () => {
       storages: { storage: createMemoryStorage(), secureStorage: createFakeSecureStorage() },
     });
     render(<AppRoot store={store} persistor={persistor!} />);
-    expect(await screen.findByTestId('welcome-screen')).toBeTruthy();
+    await settle();
+    expect(screen.getByTestId('welcome-screen')).toBeTruthy();
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(store.getState().core.initialRouteName).toBe('Welcome');
   });
@@ -68,9 +75,7 @@ describe('start-up', () => {
       storages: { storage, secureStorage: createFakeSecureStorage() },
     });
     render(<AppRoot store={store} persistor={persistor!} />);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    await settle();
     expect(screen.getByTestId('splash')).toBeTruthy();
     expect(screen.queryByTestId('welcome-screen')).toBeNull();
     expect(screen.queryByTestId('home-screen')).toBeNull();
@@ -84,10 +89,8 @@ describe('start-up', () => {
 
   it('performs a navigation request made before the navigator was ready once, after it, and clears it', async () => {
     const { store } = createTestStore();
-    const goSettings = CommonActions.navigate({ name: 'Settings' }) as NavigationAction;
-    store.dispatch(
-      navigateToScreenAction(CommonActions.navigate({ name: 'Notifications' }) as NavigationAction),
-    );
+    const goSettings = CommonActions.navigate('Settings') as NavigationAction;
+    store.dispatch(navigateToScreenAction(CommonActions.navigate('Notifications') as NavigationAction));
     store.dispatch(navigateToScreenAction(goSettings));
     await renderRoot(store);
     expect(screen.getByTestId('splash')).toBeTruthy();
