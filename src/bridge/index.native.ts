@@ -1,10 +1,15 @@
 import { NativeModules } from 'react-native';
 import type {
+  ALiPushModuleType,
   AppleSignInModule,
+  BleManagerModule,
   BridgeModules,
   EventSourceModule,
   LogUtilsModule,
+  RNIntentsModule,
   WeChatModule,
+  XmDeviceModuleType,
+  XmDeviceStateModuleType,
 } from './types';
 
 export type * from './types';
@@ -18,7 +23,19 @@ export const bridge = {
     return NativeModules.VtEventEmitter as EventSourceModule | undefined;
   },
   get BleManager() {
-    return NativeModules.BleManager as EventSourceModule | undefined;
+    return NativeModules.BleManager as BleManagerModule | undefined;
+  },
+  get RNIntents() {
+    return NativeModules.RNIntents as RNIntentsModule | undefined;
+  },
+  get XmDeviceModule() {
+    return NativeModules.XmDeviceModule as XmDeviceModuleType | undefined;
+  },
+  get XmDeviceStateModule() {
+    return NativeModules.XmDeviceStateModule as XmDeviceStateModuleType | undefined;
+  },
+  get ALiPushModule() {
+    return NativeModules.ALiPushModule as ALiPushModuleType | undefined;
   },
   get WeChat() {
     return NativeModules.WeChat as WeChatModule | undefined;

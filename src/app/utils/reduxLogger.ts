@@ -8,6 +8,8 @@ export const REDACTED_PAYLOAD_KEYS: ReadonlySet<string> = new Set([
   'scopes',
   'password',
   'new_password',
+  'password_salt',
+  'password_hash',
   'token',
   'xm_user',
   'xm_username',

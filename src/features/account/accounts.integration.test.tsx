@@ -10,6 +10,7 @@ import type { UnknownAction } from 'redux';
 import { APPLE_ANDROID_CLIENT_ID, APPLE_ANDROID_REDIRECT_URL, CLIENT_ID, CLIENT_SECRET } from '@/app/http';
 import { createWebAppleSignIn } from '@/bridge/web/AppleSignIn';
 import { createWebWeChat } from '@/bridge/web/WeChat';
+import { selectStartRoute } from '@/app/navigation/startRoute';
 import { configureAppStore } from '@/app/store/configureStore';
 import { epicDependencies } from '@/app/store/dependencies';
 import { storageKeyOf, type PersistStorages } from '@/app/store/persistence';
@@ -355,8 +356,13 @@ describe('restore at start', () => {
   }
 
   it.each([
-    ['one home', () => {}, 'Home'],
-    ['no home', () => devcloud.state.home.homes.delete(DEMO_HOME_ID), 'CreateAccountSuccess'],
+    ['one home', () => {}, 'Home', 'Home'],
+    [
+      'no home',
+      () => devcloud.state.home.homes.delete(DEMO_HOME_ID),
+      'CreateAccountSuccess',
+      'CreateAccountSuccess',
+    ],
     [
       'a failed home list',
       () => {
@@ -369,6 +375,8 @@ describe('restore at start', () => {
         });
       },
       'Welcome',
+      // The restored user is still active: on Android (and in the browser) the navigator starts in the tabs.
+      'Home',
     ],
     [
       'the app passcode on',
@@ -380,14 +388,20 @@ describe('restore at start', () => {
         await storages.storage.setItem(storageKeyOf('vtApp'), JSON.stringify(entry));
       },
       'AppEnterSecurityPassword',
+      'AppEnterSecurityPassword',
     ],
-  ])('of an active user with %s starts at the right first route', async (_case, prepare, route) => {
-    const app = await restart(prepare);
-    expect(app.state().core.initialRouteName).toBe(route);
-    expect(app.state().auth.user?.status).toBe('active');
-    // A restore moves the stack only through the first route, never by a reset.
-    expect(app.dispatched.filter((action) => action.type === 'NAVIGATE_TO_SCREEN')).toEqual([]);
-  });
+  ])(
+    'of an active user with %s starts at the right first route',
+    async (_case, prepare, route, androidRoute) => {
+      const app = await restart(prepare);
+      expect(app.state().core.initialRouteName).toBe(route);
+      expect(selectStartRoute(app.state(), false)).toBe(route);
+      expect(selectStartRoute(app.state(), true)).toBe(androidRoute);
+      expect(app.state().auth.user?.status).toBe('active');
+      // A restore moves the stack only through the first route, never by a reset.
+      expect(app.dispatched.filter((action) => action.type === 'NAVIGATE_TO_SCREEN')).toEqual([]);
+    },
+  );
 
   it('of a user without a home makes exactly one default home, and it becomes current', async () => {
     const app = await restart(() => {
@@ -436,6 +450,7 @@ describe('restore at start', () => {
   it('with nothing stored starts at "Welcome"', async () => {
     const app = await startApp();
     expect(app.state().core.initialRouteName).toBe('Welcome');
+    expect(selectStartRoute(app.state(), true)).toBe('Welcome');
     expect(app.state().auth.country).toMatchObject({ two_letter_code: 'CN', phone_code: 86 });
   });
 });

@@ -5,6 +5,8 @@ export interface NotificationState {
   phoneInfo?: Record<string, unknown>;
   lastPhoneInfo?: Record<string, unknown>;
   pushStartResult?: unknown;
+  /** Unread device messages of the signed-in user, as the notification service last counted them. */
+  unreadDeviceMessageCount?: number;
 }
 
 export const initialNotificationState: NotificationState = {};
