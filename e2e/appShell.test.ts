@@ -77,48 +77,50 @@ describe('the app shell in the browser', () => {
     }
   });
 
-  // The first route after a restored sign-in is decided by the first home-list answer, which the home effects of
-  // the account and device features give; until they are in this build the app waits on the splash, so the test
-  // runs and reports but does not fail the run.
-  const HOME_LIST_EFFECTS_MISSING = 'needs the home-list effects that decide the first route after a sign-in';
+  // The first route after a restored sign-in is decided by the first home-list answer of the home effects.
+  it('a stored signed-in session restarts into the tabs, and the tabs switch', async () => {
+    const app = await openApp(browser, '/', { initScript: RECORD_FIRST_DRAWN });
+    try {
+      await byTestId(app.page, 'welcome-screen').waitFor({ timeout: 15000 });
+      await restartWithSignedInSession(app.page, {
+        user: { status: 'active', detail: { nickname: 'demo' } },
+        ...(await demoTokens()),
+      });
+      await app.screenshot('app-shell-restart');
+      await byTestId(app.page, 'home-screen').waitFor({ timeout: 15000 });
+      // devcloud listed the demo account's home for the restored session's own token.
+      const { requests } = (await (await fetch(`${devcloudUrl()}/sim/requests`)).json()) as {
+        requests: Array<{ method: string; path: string; status: number }>;
+      };
+      assert.ok(
+        requests.some(
+          (entry) =>
+            entry.method === 'GET' && entry.path === '/home/api/users/me/homes' && entry.status === 200,
+        ),
+      );
+      // The splash showed while the first home list was asked for; its answer decided the first route.
+      assert.deepEqual(await app.page.evaluate('window.__firstDrawn'), ['splash', 'home-screen']);
+      assert.equal(await byTestId(app.page, 'welcome-screen').count(), 0);
+      await byTestId(app.page, 'tab-icon-Home-focused').waitFor();
+      await app.screenshot('app-shell-restart-home-tab');
 
-  it(
-    'a stored signed-in session restarts into the tabs, and the tabs switch',
-    { todo: HOME_LIST_EFFECTS_MISSING },
-    async () => {
-      const app = await openApp(browser, '/', { initScript: RECORD_FIRST_DRAWN });
-      try {
-        await byTestId(app.page, 'welcome-screen').waitFor({ timeout: 15000 });
-        await restartWithSignedInSession(app.page, {
-          user: { status: 'active', detail: { nickname: 'demo' } },
-          ...(await demoTokens()),
-        });
-        await app.screenshot('app-shell-restart');
-        await byTestId(app.page, 'home-screen').waitFor({ timeout: 15000 });
-        // The splash showed while the first home list was asked for; its answer decided the first route.
-        assert.deepEqual(await app.page.evaluate('window.__firstDrawn'), ['splash', 'home-screen']);
-        assert.equal(await byTestId(app.page, 'welcome-screen').count(), 0);
-        await byTestId(app.page, 'tab-icon-Home-focused').waitFor();
-        await app.screenshot('app-shell-restart-home-tab');
+      await byTestId(app.page, 'tab-Settings').click();
+      await byTestId(app.page, 'settings-screen').waitFor();
+      await byTestId(app.page, 'tab-icon-Settings-focused').waitFor();
+      await app.screenshot('app-shell-settings-tab');
 
-        await byTestId(app.page, 'tab-Settings').click();
-        await byTestId(app.page, 'settings-screen').waitFor();
-        await byTestId(app.page, 'tab-icon-Settings-focused').waitFor();
-        await app.screenshot('app-shell-settings-tab');
+      await byTestId(app.page, 'tab-Notifications').click();
+      await byTestId(app.page, 'notifications-screen').waitFor();
+      await byTestId(app.page, 'tab-icon-Notifications-focused').waitFor();
+      await app.screenshot('app-shell-notifications-tab');
 
-        await byTestId(app.page, 'tab-Notifications').click();
-        await byTestId(app.page, 'notifications-screen').waitFor();
-        await byTestId(app.page, 'tab-icon-Notifications-focused').waitFor();
-        await app.screenshot('app-shell-notifications-tab');
-
-        await byTestId(app.page, 'tab-Home').click();
-        await byTestId(app.page, 'tab-icon-Home-focused').waitFor();
-        app.expectNoErrors();
-      } finally {
-        await app.close();
-      }
-    },
-  );
+      await byTestId(app.page, 'tab-Home').click();
+      await byTestId(app.page, 'tab-icon-Home-focused').waitFor();
+      app.expectNoErrors();
+    } finally {
+      await app.close();
+    }
+  });
 
   it('an "onPopover" alert from the native part shows the alert dialog; its button closes it', async () => {
     const app = await openApp(browser);
