@@ -272,6 +272,12 @@ describe('devcloud', () => {
       expect(devcloud.sockets.list()).toEqual([]);
     });
 
+    it('refuses the token of an account that no longer exists', async () => {
+      const token = await demoToken();
+      devcloud.state.account.users.delete(DEMO_ACCOUNT.userId);
+      expect((await openSocket(socketUrl(`?access_token=${token}`))).refusedWith).toBe(401);
+    });
+
     it('closes open sockets when devcloud stops', async () => {
       const other = await startDevcloud();
       const token = await demoToken(other);
