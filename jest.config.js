@@ -10,6 +10,7 @@ const transformed = [
   'react-redux',
   'i18n-js',
   'jwt-decode',
+  '@noble',
 ].join('|');
 
 module.exports = {

@@ -1,7 +1,6 @@
 import WebSocket from 'ws';
 import { describeUrl, REDACTED } from './requestLog';
 import { DEMO_ACCOUNT, DEMO_HOME_ID } from './seed';
-import { UNVERIFIED_USER_ID } from './services/account';
 import { startDevcloud, type Devcloud } from './index';
 
 let devcloud: Devcloud;
@@ -12,6 +11,23 @@ afterAll(() => devcloud.close());
 beforeEach(() => devcloud.reset());
 
 const call = (path: string, init?: RequestInit) => fetch(`${devcloud.url}${path}`, init);
+
+/** An access token of the demo account, from the password grant. */
+async function demoToken(of: Devcloud = devcloud): Promise<string> {
+  const reply = await fetch(`${of.url}/account/api/oauth/access-token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      client_id: of.config.account.clientId,
+      client_secret: of.config.account.clientSecret,
+      grant_type: 'password',
+      account: DEMO_ACCOUNT.account,
+      password: DEMO_ACCOUNT.password,
+    }),
+  });
+  expect(reply.status).toBe(200);
+  return ((await reply.json()) as { access_token: string }).access_token;
+}
 const socketUrl = (query = '?access_token=AT-secret', appId = 'veltro-dev', phoneId = 'phone-1') =>
   `${devcloud.url.replace(/^http/, 'ws')}/notification/wsapi/users/me/apps/${appId}/phones/${phoneId}/messages${query}`;
 
@@ -49,7 +65,7 @@ describe('devcloud', () => {
   it.each([
     ['GET', '/'],
     ['GET', '/account/api/nothing-here'],
-    ['POST', '/home/api/users/me/homes'],
+    ['PUT', '/home/api/users/me/homes'],
     ['DELETE', '/account/health'],
     ['GET', '/health'],
     ['GET', '/sim/unknown'],
@@ -160,6 +176,43 @@ describe('devcloud', () => {
     });
   });
 
+  describe('fault injection', () => {
+    it('answers the next matching requests with the injected failure, then as usual; a reset drops it', async () => {
+      const inject = (body: unknown) =>
+        call('/sim/faults', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        });
+      expect(
+        (await inject({ method: 'GET', path: '/account/health', status: 503, message: 'busy', times: 2 }))
+          .status,
+      ).toBe(200);
+      expect((await call('/account/health', { method: 'POST' })).status).toBe(404);
+      for (let i = 0; i < 2; i += 1) {
+        const reply = await call('/account/health?x=1');
+        expect(reply.status).toBe(503);
+        expect(await reply.json()).toEqual({ message: 'busy' });
+      }
+      expect((await call('/account/health')).status).toBe(200);
+      expect(
+        devcloud.requestLog.find({ method: 'GET', path: '/account/health' }).map((entry) => entry.status),
+      ).toEqual([503, 503, 200]);
+
+      await inject({ path: '/account/health', status: 500 });
+      devcloud.reset();
+      expect((await call('/account/health')).status).toBe(200);
+      expect((await inject({ path: 'no-slash', status: 500 })).status).toBe(400);
+      expect((await inject({ path: '/x', status: 200 })).status).toBe(400);
+      expect((await inject({ path: '/x' })).status).toBe(400);
+
+      await inject({ path: '/account/health', delayMs: 60 });
+      const started = Date.now();
+      expect((await call('/account/health')).status).toBe(200);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(55);
+    });
+  });
+
   describe('reset', () => {
     it('puts the seeded demo data back in the same state object and empties the request log', async () => {
       const { state } = devcloud;
@@ -184,11 +237,12 @@ describe('devcloud', () => {
 
   describe('notification WebSocket', () => {
     it('accepts a socket with an access token, logs it as 101 and delivers pushed JSON messages', async () => {
-      const { socket, refusedWith } = await openSocket(socketUrl());
+      const token = await demoToken();
+      const { socket, refusedWith } = await openSocket(socketUrl(`?access_token=${token}`));
       expect(refusedWith).toBeUndefined();
       await until(() => devcloud.sockets.list().length === 1);
       expect(devcloud.sockets.list()).toEqual([
-        { userId: UNVERIFIED_USER_ID, appId: 'veltro-dev', phoneId: 'phone-1' },
+        { userId: DEMO_ACCOUNT.userId, appId: 'veltro-dev', phoneId: 'phone-1' },
       ]);
       const [entry] = devcloud.requestLog.find({ path: /\/messages$/ });
       expect(entry).toMatchObject({ status: 101, query: { access_token: REDACTED } });
@@ -198,9 +252,9 @@ describe('devcloud', () => {
         data: { device_id: 'd1', lock_status: 'unlocked' },
       };
       const received = nextMessage(socket);
-      expect(devcloud.sockets.push({ userId: UNVERIFIED_USER_ID, phoneId: 'phone-1' }, message)).toBe(1);
+      expect(devcloud.sockets.push({ userId: DEMO_ACCOUNT.userId, phoneId: 'phone-1' }, message)).toBe(1);
       expect(await received).toEqual(message);
-      expect(devcloud.sockets.push({ userId: UNVERIFIED_USER_ID, phoneId: 'phone-2' }, message)).toBe(0);
+      expect(devcloud.sockets.push({ userId: DEMO_ACCOUNT.userId, phoneId: 'phone-2' }, message)).toBe(0);
       expect(devcloud.sockets.push({ userId: 'someone-else' }, message)).toBe(0);
 
       socket.close();
@@ -211,16 +265,24 @@ describe('devcloud', () => {
       ['no access token', '', 'phone-1', 400],
       ['an empty access token', '?access_token=', 'phone-1', 400],
       ['a phone id with a space', '?access_token=t', 'a%20b', 400],
+      ['a token devcloud did not sign', '?access_token=AT-secret', 'phone-1', 401],
     ])('refuses a socket with %s before the upgrade', async (_case, query, phoneId, status) => {
       const { refusedWith } = await openSocket(socketUrl(query, 'veltro-dev', phoneId));
       expect(refusedWith).toBe(status);
       expect(devcloud.sockets.list()).toEqual([]);
     });
 
+    it('refuses the token of an account that no longer exists', async () => {
+      const token = await demoToken();
+      devcloud.state.account.users.delete(DEMO_ACCOUNT.userId);
+      expect((await openSocket(socketUrl(`?access_token=${token}`))).refusedWith).toBe(401);
+    });
+
     it('closes open sockets when devcloud stops', async () => {
       const other = await startDevcloud();
+      const token = await demoToken(other);
       const { socket } = await openSocket(
-        `${other.url.replace(/^http/, 'ws')}/notification/wsapi/users/me/apps/a/phones/p/messages?access_token=t`,
+        `${other.url.replace(/^http/, 'ws')}/notification/wsapi/users/me/apps/a/phones/p/messages?access_token=${token}`,
       );
       const closed = new Promise<number>((resolve) => socket.once('close', (code) => resolve(code)));
       await other.close();

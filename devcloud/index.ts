@@ -1,9 +1,10 @@
 /** devcloud: the local stand-in for the app's four cloud services, for `npm start` and for tests (port 0). */
 import type { AddressInfo } from 'node:net';
+import { createConfig, type ConfigOverrides, type DevcloudConfig } from './config';
 import { formatEntry, RequestLog } from './requestLog';
 import { buildServer } from './server';
 import { appServiceConfig } from './services';
-import { verifyAccessToken } from './services/account';
+import { applySigningKey, createAccessTokenVerifier } from './services/account';
 import type { DevcloudContext } from './services/types';
 import { SocketRegistry } from './sockets';
 import { createState, resetState, type DevcloudState } from './state';
@@ -12,8 +13,13 @@ export interface DevcloudOptions {
   /** 0 picks a free port. */
   port?: number;
   host?: string;
-  /** true writes one line per request to the console; a function gets the lines instead. Off by default. */
+  /**
+   * devcloud's log: one line per request, and the verification codes it would send by SMS or e-mail. true writes
+   * to the console; a function gets the lines instead. Off by default (tests read codes through /sim).
+   */
   log?: boolean | ((line: string) => void);
+  /** Settings other than the defaults (client credentials, token lifetimes, limits). */
+  config?: ConfigOverrides;
 }
 
 export interface Devcloud {
@@ -23,6 +29,8 @@ export interface Devcloud {
   /** The app's base URLs for this devcloud (APP_BASE_URL and the three others). */
   serviceConfig: ReturnType<typeof appServiceConfig>;
   state: DevcloudState;
+  /** The settings in force; a test may change them while devcloud runs (e.g. the access-token lifetime). */
+  config: DevcloudConfig;
   requestLog: RequestLog;
   sockets: SocketRegistry;
   /** Back to the seed data, with an empty request log. */
@@ -31,16 +39,26 @@ export interface Devcloud {
 }
 
 /** The state, registries and reset of one devcloud, handed to every service module. */
-export function createContext(requestLog = new RequestLog()): DevcloudContext {
+export function createContext(
+  options: { requestLog?: RequestLog; config?: ConfigOverrides; announce?: (line: string) => void } = {},
+): DevcloudContext {
+  const requestLog = options.requestLog ?? new RequestLog();
+  const config = createConfig(options.config);
   const state = createState();
+  applySigningKey(state, config);
   const resetListeners: Array<() => void> = [];
   return {
     state,
+    config,
     sockets: new SocketRegistry(),
     requestLog,
-    verifyAccessToken,
+    verifyAccessToken: createAccessTokenVerifier(state),
+    origin: '',
+    note() {},
+    announce: options.announce ?? (() => {}),
     reset() {
       resetState(state);
+      applySigningKey(state, config);
       requestLog.clear();
       for (const listener of resetListeners) listener();
     },
@@ -54,9 +72,14 @@ export async function startDevcloud({
   port = 0,
   host = '127.0.0.1',
   log,
+  config,
 }: DevcloudOptions = {}): Promise<Devcloud> {
   const write = typeof log === 'function' ? log : log ? (line: string) => console.log(line) : undefined;
-  const context = createContext(new RequestLog(5000, write && ((entry) => write(formatEntry(entry)))));
+  const context = createContext({
+    requestLog: new RequestLog(5000, write && ((entry) => write(formatEntry(entry)))),
+    config,
+    announce: write,
+  });
   const { state, sockets, requestLog } = context;
   const app = await buildServer(context, {
     onInternalError: (error) => console.error('devcloud: unexpected failure', error),
@@ -64,12 +87,14 @@ export async function startDevcloud({
   await app.listen({ port, host });
   const address = app.server.address() as AddressInfo;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
+  context.origin = url;
   let closing: Promise<void> | undefined;
   return {
     url,
     port: address.port,
     serviceConfig: appServiceConfig(url),
     state,
+    config: context.config,
     requestLog,
     sockets,
     reset: context.reset,
@@ -83,7 +108,9 @@ export async function startDevcloud({
   };
 }
 
-export { DEMO_ACCOUNT } from './seed';
+export { DEMO_ACCOUNT, DEMO_HOME_ID } from './seed';
+export { configFromEnv } from './config';
+export type { DevcloudConfig } from './config';
 export { appServiceConfig } from './services';
 export type { RequestLogEntry } from './requestLog';
 export type { EventMessage } from './sockets';

@@ -1,4 +1,5 @@
 /** `npm run devcloud`: devcloud on 127.0.0.1, port DEVCLOUD_PORT (default 8787), until Ctrl-C. */
+import { configFromEnv } from './config';
 import { DEMO_ACCOUNT, startDevcloud } from './index';
 
 function portFromEnv(value: string | undefined): number {
@@ -12,11 +13,17 @@ function portFromEnv(value: string | undefined): number {
 }
 
 async function main() {
-  const devcloud = await startDevcloud({ port: portFromEnv(process.env.DEVCLOUD_PORT), log: true });
+  // The client credentials, signing key and token lifetime may come from the environment (see config.ts).
+  const devcloud = await startDevcloud({
+    port: portFromEnv(process.env.DEVCLOUD_PORT),
+    log: true,
+    config: configFromEnv(process.env),
+  });
   console.log(`devcloud listening on ${devcloud.url}`);
   for (const [key, value] of Object.entries(devcloud.serviceConfig)) console.log(`  ${key}=${value}`);
   // The demo password is in the README, never in a log line.
   console.log(`  demo account: ${DEMO_ACCOUNT.account} (password: see README)`);
+  console.log('  verification codes are written to this log (development only; GET /sim/verification-code)');
   const stop = () => {
     devcloud.close().then(
       () => process.exit(0),

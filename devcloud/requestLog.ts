@@ -9,6 +9,8 @@ export interface RequestLogEntry {
   /** The query, with credentials replaced by REDACTED. A repeated key keeps all its values. */
   query: Record<string, string | string[]>;
   status: number;
+  /** Details the route added, never a secret (as the `grant_type` of a token request). */
+  note?: Record<string, string>;
   /** When the request arrived (ISO 8601). */
   time: string;
   durationMs: number;
@@ -48,7 +50,12 @@ export function formatEntry(entry: RequestLogEntry): string {
   }
   const query =
     search.size > 0 ? `?${search.toString().replaceAll(encodeURIComponent(REDACTED), REDACTED)}` : '';
-  return `${entry.method} ${entry.path}${query} → ${entry.status} (${entry.durationMs} ms)`;
+  const note = entry.note
+    ? ` [${Object.entries(entry.note)
+        .map(([key, value]) => `${key}=${value}`)
+        .join(' ')}]`
+    : '';
+  return `${entry.method} ${entry.path}${query}${note} → ${entry.status} (${entry.durationMs} ms)`;
 }
 
 export class RequestLog {
@@ -76,12 +83,13 @@ export class RequestLog {
     return [...this.items];
   }
 
-  /** The entries whose path and, when given, method match. */
-  find(match: { method?: string; path: string | RegExp }): RequestLogEntry[] {
+  /** The entries whose path and, when given, method and note fields match. */
+  find(match: { method?: string; path: string | RegExp; note?: Record<string, string> }): RequestLogEntry[] {
     return this.items.filter(
       (entry) =>
         (match.method === undefined || entry.method === match.method.toUpperCase()) &&
-        (typeof match.path === 'string' ? entry.path === match.path : match.path.test(entry.path)),
+        (typeof match.path === 'string' ? entry.path === match.path : match.path.test(entry.path)) &&
+        Object.entries(match.note ?? {}).every(([key, value]) => entry.note?.[key] === value),
     );
   }
 

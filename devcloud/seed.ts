@@ -1,4 +1,5 @@
 /** The demo data every devcloud starts with (and returns to on reset). */
+import { randomBytes } from 'node:crypto';
 import { hashPassword } from './lib/passwords';
 import type { DevcloudState } from './state';
 
@@ -27,6 +28,18 @@ export function seedState(): DevcloudState {
   demoPasswordHash ??= hashPassword(DEMO_ACCOUNT.password);
   return {
     account: {
+      pendingSignUps: new Map(),
+      codes: new Map(),
+      refreshTokens: new Map(),
+      usedRecoveryTokens: new Set(),
+      partyCodes: new Map(),
+      codeRequests: new Map(),
+      failedLogins: new Map(),
+      wechatInstalled: true,
+      wechatUser: { openid: 'wx-openid-demo', nickname: '微信用户' },
+      appleSubject: 'apple-subject-demo',
+      avatars: new Map(),
+      signingKey: randomBytes(32),
       users: new Map([
         [
           DEMO_ACCOUNT.userId,
@@ -35,6 +48,7 @@ export function seedState(): DevcloudState {
             account: DEMO_ACCOUNT.account,
             phone: DEMO_ACCOUNT.phone,
             phone_code: DEMO_ACCOUNT.phoneCode,
+            email: DEMO_ACCOUNT.account,
             nickname: DEMO_ACCOUNT.nickname,
             password_hash: demoPasswordHash,
             create_ts: SEED_TS,
@@ -42,6 +56,7 @@ export function seedState(): DevcloudState {
         ],
       ]),
     },
+    sim: { faults: [] },
     home: {
       homes: new Map([
         [

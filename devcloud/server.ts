@@ -67,20 +67,43 @@ export async function buildServer(
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 20 } });
 
   const logged = (url: string) => !url.startsWith(`${SIM_PREFIX}/`);
+  const notes = new WeakMap<object, Record<string, string>>();
+  context.note = (request, fields) => {
+    notes.set(request.raw, { ...notes.get(request.raw), ...fields });
+  };
   const arrivedAt = new WeakMap<object, { time: string; start: number }>();
   const logRequest = (raw: object, method: string, url: string, status: number) => {
     if (!logged(url)) return;
     const arrival = arrivedAt.get(raw) ?? { time: new Date().toISOString(), start: performance.now() };
+    const note = notes.get(raw);
     context.requestLog.add({
       method,
       ...describeUrl(url),
       status,
+      ...(note ? { note } : {}),
       time: arrival.time,
       durationMs: Math.round((performance.now() - arrival.start) * 10) / 10,
     });
   };
-  app.addHook('onRequest', async (request) => {
+  app.addHook('onRequest', async (request, reply) => {
     arrivedAt.set(request.raw, { time: new Date().toISOString(), start: performance.now() });
+    // A failure injected through /sim/faults answers in place of the route.
+    const path = request.url.split('?')[0];
+    const fault = context.state.sim.faults.find(
+      (candidate) =>
+        candidate.remaining > 0 &&
+        candidate.path === path &&
+        (candidate.method === undefined || candidate.method === request.method),
+    );
+    if (fault && logged(request.url) && request.method !== 'OPTIONS') {
+      fault.remaining -= 1;
+      if (fault.delayMs !== undefined) {
+        await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      }
+      if (fault.status !== undefined) {
+        return reply.status(fault.status).send({ message: fault.message } satisfies ErrorBody);
+      }
+    }
   });
   app.addHook('onResponse', async (request, reply) => {
     logRequest(request.raw, request.method, request.url, reply.statusCode);

@@ -6,18 +6,83 @@ import { seedState } from './seed';
 
 export interface AccountUser {
   id: string;
-  /** The e-mail address the user signs in with. */
+  /** What the user signs in with: an e-mail address, or the calling code followed by the mobile number. */
   account: string;
-  phone: string;
-  phone_code: number;
+  email?: string;
+  /** The mobile number without calling code; with `phone_code`, a second sign-in account. */
+  phone?: string;
+  phone_code?: number;
   nickname: string;
-  /** Salted hash (lib/passwords); the password itself is never kept. */
-  password_hash: string;
+  /** Salted hash (lib/passwords); the password itself is never kept. Absent until the user sets one. */
+  password_hash?: string;
+  avatar?: string;
+  wechat_openid?: string;
+  wechat_nickname?: string;
+  apple_id?: string;
+  /** The camera-cloud account; its password is handed to the camera SDK, so it is kept as given out. */
+  xm_user?: { username: string; password: string };
+  /** Unix seconds. */
   create_ts: number;
+}
+
+/** An account asked for by sign-up and waiting for its verification code. */
+export interface PendingSignUp {
+  account: string;
+  email?: string;
+  phone?: string;
+  phone_code?: number;
+  /** Unix milliseconds; a sign-up whose code was never used is forgotten with it. */
+  expiresAt: number;
+}
+
+export interface VerificationCode {
+  code: string;
+  /** Unix milliseconds. */
+  expiresAt: number;
+  /** Wrong entries so far. */
+  attempts: number;
+}
+
+export interface RefreshTokenRecord {
+  userId: string;
+  expiresAt: number;
+}
+
+/** A one-time code of a simulated outside party (WeChat, Apple), as its SDK would hand it to the app. */
+export interface PartyCode {
+  party: 'wechat' | 'apple';
+  /** The user's id at that party. */
+  subject: string;
+  nickname?: string;
+  expiresAt: number;
 }
 
 export interface AccountState {
   users: Map<string, AccountUser>;
+  pendingSignUps: Map<string, PendingSignUp>;
+  /** By account. */
+  codes: Map<string, VerificationCode>;
+  /** By the token's hash: the tokens themselves are never kept. */
+  refreshTokens: Map<string, RefreshTokenRecord>;
+  /** Ids of recovery tokens already used for their one password change. */
+  usedRecoveryTokens: Set<string>;
+  /** By the code's hash. */
+  partyCodes: Map<string, PartyCode>;
+  /** The account the last verification code went to (for the development-only code reader). */
+  lastCodeAccount?: string;
+  /** When codes were sent, per account (Unix milliseconds), for the sending limit. */
+  codeRequests: Map<string, number[]>;
+  /** Wrong passwords in a row, per user id, and since when sign-in by password is refused. */
+  failedLogins: Map<string, { count: number; lockedUntil?: number }>;
+  /** Whether the simulated phone has WeChat installed, and who is signed in to it. */
+  wechatInstalled: boolean;
+  wechatUser: { openid: string; nickname: string };
+  /** Who is signed in to the simulated Apple ID. */
+  appleSubject: string;
+  /** By avatar id; each user has at most one. */
+  avatars: Map<string, { userId: string; mimetype: string; data: Buffer }>;
+  /** Signs the access tokens; a new one after every reset, so tokens from before a reset stop working. */
+  signingKey: Buffer;
 }
 
 export interface Home {
@@ -31,10 +96,31 @@ export interface HomeState {
   homes: Map<string, Home>;
 }
 
+/** A failure the next matching requests get instead of their answer (set through /sim/faults). */
+export interface Fault {
+  /** Any method when absent. */
+  method?: string;
+  /** The exact path, without the query. */
+  path: string;
+  /** The failure's status; absent, the request is only delayed and then answered as usual. */
+  status?: number;
+  /** The error name of the reply. */
+  message: string;
+  /** How long the request is held first. */
+  delayMs?: number;
+  /** How many requests it still answers. */
+  remaining: number;
+}
+
+export interface SimState {
+  faults: Fault[];
+}
+
 /** Each service adds its part here when it is built (door-lock and notification records come with theirs). */
 export interface DevcloudState {
   account: AccountState;
   home: HomeState;
+  sim: SimState;
 }
 
 export function createState(): DevcloudState {

@@ -31,12 +31,16 @@ const devcloudPort = portFrom('DEVCLOUD_PORT', 8787);
 const webPort = portFrom('WEB_PORT', 8080);
 
 const { tsImport } = await import('tsx/esm/api');
-const { startDevcloud, DEMO_ACCOUNT } = await tsImport('../devcloud/index.ts', import.meta.url);
+const { startDevcloud, configFromEnv, DEMO_ACCOUNT } = await tsImport(
+  '../devcloud/index.ts',
+  import.meta.url,
+);
 const { createServer } = await import('vite');
 
 let devcloud;
 try {
-  devcloud = await startDevcloud({ port: devcloudPort, log: true });
+  // DEVCLOUD_CLIENT_ID and the other settings of devcloud/config.ts may come from the environment.
+  devcloud = await startDevcloud({ port: devcloudPort, log: true, config: configFromEnv(process.env) });
 } catch (error) {
   explainListenError(error, 'devcloud', 'DEVCLOUD_PORT');
   process.exit(1);
@@ -65,6 +69,7 @@ Veltro is running.
   web app:       ${webUrl}
   devcloud:      ${devcloud.url}  (services under /account, /home, /doorlock, /notification)
   demo account:  ${DEMO_ACCOUNT.account}  (password: see README.md)
+  verification codes appear in this log as devcloud "sends" them.
 Ctrl-C stops both.
 `);
 

@@ -1,22 +1,600 @@
-/** The account service: health now; token grants, sign-up and the profile come here. */
-import type { AccessTokenVerifier, ServiceModule } from './types';
+/**
+ * The account service: OAuth token grants (password, verification code, password recovery, WeChat, Apple, refresh),
+ * sign-up and verification codes, password recovery and change, the profile and avatar, account deletion and the
+ * camera-cloud account. Access tokens are JWTs signed by devcloud (HS256) with an `exp`; refresh tokens are opaque,
+ * kept only as their hash and replaced at every refresh. Passwords are kept only as salted hashes.
+ */
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { DevcloudConfig } from '../config';
+import { DevcloudErrorName, ServiceError } from '../errors';
+import {
+  AccountErrorName,
+  canonicalAccount,
+  checkPasswordFormat,
+  recipientOf,
+  type Recipient,
+  type RecipientInfo,
+} from '../lib/accounts';
+import { bearerToken, requireUser } from '../lib/bearer';
+import { hashPassword, verifyPassword } from '../lib/passwords';
+import { randomToken, sameSecret, sha256, signJwt, verificationCode, verifyJwt } from '../lib/tokens';
+import type { AccountUser, DevcloudState, PartyCode } from '../state';
+import type { AccessTokenVerifier, DevcloudContext, ServiceModule } from './types';
 
-/** Until the account service gives out tokens, every socket is accepted under this user id. */
-export const UNVERIFIED_USER_ID = 'unverified';
+/** The scope of the tokens of a signed-in user, and that of the one-time token of a password recovery. */
+export const USER_SCOPE = 'auth.user';
+export const RECOVERY_SCOPE = 'auth.user_password.recovery';
+
+const GRANT_TYPES = [
+  'password',
+  'verification_code',
+  'wechat',
+  'apple_cloud',
+  'apple_ios',
+  'refresh_token',
+] as const;
+type GrantType = (typeof GRANT_TYPES)[number];
+
+/** The body fields each grant takes beside the client credentials and `grant_type`; the first are required. */
+const GRANT_FIELDS: Record<GrantType, { required: readonly string[]; optional?: readonly string[] }> = {
+  password: { required: ['account', 'password'] },
+  verification_code: { required: ['account', 'verification_code'], optional: ['scope'] },
+  wechat: { required: ['wechat_code'] },
+  apple_cloud: { required: ['apple_code'] },
+  apple_ios: { required: ['apple_code'] },
+  refresh_token: { required: ['refresh_token'] },
+};
+
+/** The signing key of a config that names one; otherwise the seed's random key stays. */
+export function applySigningKey(state: DevcloudState, config: DevcloudConfig): void {
+  if (config.account.jwtSigningKey !== '') {
+    state.account.signingKey = Buffer.from(config.account.jwtSigningKey, 'utf8');
+  }
+}
 
 /**
- * The one place that decides whose an access token is (the notification WebSocket asks it; the REST routes of the
- * other services will too). For now it accepts any non-empty token; the account service replaces it with a lookup
- * of the tokens it issued.
+ * Whose access token it is: a token devcloud signed with its current key, not expired, of the user scope, for a
+ * user that still exists. Every service asks this (REST routes and the notification WebSocket alike).
  */
-export const verifyAccessToken: AccessTokenVerifier = (token) =>
-  token.length > 0 ? { userId: UNVERIFIED_USER_ID } : undefined;
+export function createAccessTokenVerifier(state: DevcloudState): AccessTokenVerifier {
+  return (token) => {
+    const claims = verifyJwt(token, state.account.signingKey);
+    if (!claims || claims.scope !== USER_SCOPE || !state.account.users.has(claims.sub)) return undefined;
+    return { userId: claims.sub };
+  };
+}
+
+/** A one-time code of a simulated outside party, as its SDK hands it to the app. */
+export function issuePartyCode(
+  state: DevcloudState,
+  party: PartyCode['party'],
+  subject: string,
+  nickname?: string,
+): string {
+  const code = randomToken(24);
+  state.account.partyCodes.set(sha256(code), {
+    party,
+    subject,
+    nickname,
+    expiresAt: Date.now() + 5 * 60_000,
+  });
+  return code;
+}
+
+const text = (maxLength: number) => ({ type: 'string', minLength: 1, maxLength }) as const;
+
+const recipientProperties = {
+  account_type: { type: 'string', enum: ['phone', 'email'] },
+  phone: text(32),
+  country: text(8),
+  email: text(254),
+} as const;
+
+const grantSchema = {
+  type: 'object',
+  required: ['client_id', 'client_secret', 'grant_type'],
+  additionalProperties: false,
+  properties: {
+    client_id: text(256),
+    client_secret: text(256),
+    grant_type: text(64),
+    account: text(254),
+    password: text(1024),
+    verification_code: text(64),
+    scope: text(128),
+    wechat_code: text(512),
+    apple_code: text(512),
+    refresh_token: text(512),
+  },
+} as const;
+
+interface GrantBody {
+  client_id: string;
+  client_secret: string;
+  grant_type: string;
+  [field: string]: string;
+}
+
+type Reply = Record<string, unknown>;
+
+class Accounts {
+  constructor(private readonly context: DevcloudContext) {}
+
+  private get state() {
+    return this.context.state.account;
+  }
+
+  private get config() {
+    return this.context.config.account;
+  }
+
+  checkClient(clientId: unknown, clientSecret?: unknown): void {
+    const idOk = sameSecret(clientId, this.config.clientId);
+    const secretOk = clientSecret === undefined || sameSecret(clientSecret, this.config.clientSecret);
+    if (!idOk || !secretOk) throw new ServiceError(401, AccountErrorName.invalidClient);
+  }
+
+  findUser(account: string): AccountUser | undefined {
+    if (account === '') return undefined;
+    for (const user of this.state.users.values()) {
+      if (
+        user.account === account ||
+        user.email === account ||
+        (user.phone !== undefined && `${user.phone_code}${user.phone}` === account)
+      ) {
+        return user;
+      }
+    }
+    return undefined;
+  }
+
+  user(userId: string): AccountUser {
+    const user = this.state.users.get(userId);
+    if (!user) throw new ServiceError(401, DevcloudErrorName.unauthorized);
+    return user;
+  }
+
+  /** Sends (here: writes to the development log) a fresh code to the account, within the sending limit. */
+  sendCode(account: string): Reply {
+    const now = Date.now();
+    const windowStart = now - this.config.verificationCodeWindowSeconds * 1000;
+    const sent = (this.state.codeRequests.get(account) ?? []).filter((time) => time > windowStart);
+    if (sent.length >= this.config.verificationCodeLimit) {
+      throw new ServiceError(429, AccountErrorName.smsLimit);
+    }
+    this.state.codeRequests.set(account, [...sent, now]);
+    const code = verificationCode();
+    this.state.codes.set(account, {
+      code,
+      expiresAt: now + this.config.verificationCodeTtlSeconds * 1000,
+      attempts: 0,
+    });
+    this.state.lastCodeAccount = account;
+    this.context.announce(`devcloud: verification code for ${account}: ${code}`);
+    return { expires_in: this.config.verificationCodeTtlSeconds };
+  }
+
+  /** Uses up the account's code: a wrong, expired or already used code fails with "invalid_otp". */
+  useCode(account: string, given: string): void {
+    const record = this.state.codes.get(account);
+    if (!record || record.expiresAt <= Date.now()) {
+      this.state.codes.delete(account);
+      throw new ServiceError(400, AccountErrorName.invalidOtp);
+    }
+    if (!sameSecret(given, record.code)) {
+      record.attempts += 1;
+      if (record.attempts >= this.config.verificationCodeAttempts) this.state.codes.delete(account);
+      throw new ServiceError(400, AccountErrorName.invalidOtp);
+    }
+    this.state.codes.delete(account);
+  }
+
+  signUp(recipient: Recipient): Reply {
+    if (this.findUser(recipient.account)) throw new ServiceError(409, AccountErrorName.accountExists);
+    const reply = this.sendCode(recipient.account);
+    this.state.pendingSignUps.set(recipient.account, {
+      ...recipient,
+      expiresAt: Date.now() + this.config.verificationCodeTtlSeconds * 1000,
+    });
+    return reply;
+  }
+
+  /** The account a verified code belongs to: an existing one, or the one its pending sign-up asked for. */
+  accountForCode(account: string): AccountUser {
+    const existing = this.findUser(account);
+    if (existing) return existing;
+    const pending = this.state.pendingSignUps.get(account);
+    this.state.pendingSignUps.delete(account);
+    if (!pending || pending.expiresAt <= Date.now()) {
+      throw new ServiceError(404, AccountErrorName.notFoundAccount);
+    }
+    const { expiresAt: _expires, ...fields } = pending;
+    return this.createUser({ ...fields, nickname: '' });
+  }
+
+  createUser(fields: Omit<AccountUser, 'id' | 'create_ts'>): AccountUser {
+    const user: AccountUser = {
+      id: `user-${randomToken(9)}`,
+      ...fields,
+      create_ts: Math.floor(Date.now() / 1000),
+    };
+    this.state.users.set(user.id, user);
+    return user;
+  }
+
+  issueTokens(userId: string): Reply {
+    const now = Date.now();
+    const iat = Math.floor(now / 1000);
+    const ttl = this.config.accessTokenTtlSeconds;
+    const access_token = signJwt(
+      { sub: userId, iat, exp: iat + ttl, jti: randomToken(12), scope: USER_SCOPE },
+      this.state.signingKey,
+    );
+    const refresh_token = randomToken();
+    this.state.refreshTokens.set(sha256(refresh_token), {
+      userId,
+      expiresAt: now + this.config.refreshTokenTtlSeconds * 1000,
+    });
+    return { access_token, refresh_token, token_type: 'Bearer', expires_in: ttl, scope: USER_SCOPE };
+  }
+
+  issueRecoveryToken(userId: string): Reply {
+    const iat = Math.floor(Date.now() / 1000);
+    const ttl = this.config.recoveryTokenTtlSeconds;
+    const access_token = signJwt(
+      { sub: userId, iat, exp: iat + ttl, jti: randomToken(12), scope: RECOVERY_SCOPE },
+      this.state.signingKey,
+    );
+    return { access_token, token_type: 'Bearer', expires_in: ttl, scope: RECOVERY_SCOPE };
+  }
+
+  passwordGrant(account: string, password: string): Reply {
+    const user = this.findUser(canonicalAccount(account));
+    if (!user) throw new ServiceError(404, AccountErrorName.notFoundAccount);
+    const now = Date.now();
+    const failures = this.state.failedLogins.get(user.id);
+    if (failures?.lockedUntil !== undefined) {
+      if (failures.lockedUntil > now) throw new ServiceError(429, AccountErrorName.loginLimit);
+      this.state.failedLogins.delete(user.id);
+    }
+    if (user.password_hash === undefined || !verifyPassword(password, user.password_hash)) {
+      const count = (this.state.failedLogins.get(user.id)?.count ?? 0) + 1;
+      if (count >= this.config.passwordAttempts) {
+        this.state.failedLogins.set(user.id, {
+          count,
+          lockedUntil: now + this.config.passwordLockSeconds * 1000,
+        });
+        throw new ServiceError(429, AccountErrorName.loginLimit);
+      }
+      this.state.failedLogins.set(user.id, { count });
+      throw new ServiceError(400, AccountErrorName.wrongPassword);
+    }
+    this.state.failedLogins.delete(user.id);
+    return this.issueTokens(user.id);
+  }
+
+  codeGrant(account: string, code: string, scope: string | undefined): Reply {
+    if (scope !== undefined && scope !== RECOVERY_SCOPE) {
+      throw new ServiceError(400, AccountErrorName.invalidScope);
+    }
+    const canonical = canonicalAccount(account);
+    this.useCode(canonical, code);
+    const user = this.accountForCode(canonical);
+    // A code proves the account as a password would; it also lifts a lock left by wrong passwords.
+    this.state.failedLogins.delete(user.id);
+    return scope === RECOVERY_SCOPE ? this.issueRecoveryToken(user.id) : this.issueTokens(user.id);
+  }
+
+  partyGrant(party: PartyCode['party'], code: string): Reply {
+    const key = sha256(code);
+    const record = this.state.partyCodes.get(key);
+    if (!record || record.party !== party || record.expiresAt <= Date.now()) {
+      throw new ServiceError(400, AccountErrorName.invalidGrant);
+    }
+    this.state.partyCodes.delete(key);
+    const field = party === 'wechat' ? 'wechat_openid' : 'apple_id';
+    const user =
+      [...this.state.users.values()].find((candidate) => candidate[field] === record.subject) ??
+      this.createUser(
+        party === 'wechat'
+          ? {
+              account: '',
+              nickname: record.nickname ?? '',
+              wechat_openid: record.subject,
+              wechat_nickname: record.nickname || 'WeChat',
+            }
+          : { account: '', nickname: '', apple_id: record.subject },
+      );
+    return this.issueTokens(user.id);
+  }
+
+  /** The refresh token is used up; a new pair replaces it. */
+  refreshGrant(refreshToken: string): Reply {
+    const key = sha256(refreshToken);
+    const record = this.state.refreshTokens.get(key);
+    this.state.refreshTokens.delete(key);
+    if (!record || record.expiresAt <= Date.now() || !this.state.users.has(record.userId)) {
+      throw new ServiceError(400, AccountErrorName.invalidGrant);
+    }
+    return this.issueTokens(record.userId);
+  }
+
+  grant(request: FastifyRequest, body: GrantBody): Reply {
+    const type = (GRANT_TYPES as readonly string[]).includes(body.grant_type)
+      ? (body.grant_type as GrantType)
+      : undefined;
+    this.context.note(request, { grant_type: type ?? 'unsupported' });
+    this.checkClient(body.client_id, body.client_secret);
+    if (!type) throw new ServiceError(400, AccountErrorName.unsupportedGrantType);
+    const { required, optional = [] } = GRANT_FIELDS[type];
+    const given = Object.keys(body).filter(
+      (key) => !['client_id', 'client_secret', 'grant_type'].includes(key),
+    );
+    if (
+      required.some((key) => body[key] === undefined) ||
+      given.some((key) => !required.includes(key) && !optional.includes(key))
+    ) {
+      throw new ServiceError(400, DevcloudErrorName.invalidRequest);
+    }
+    switch (type) {
+      case 'password':
+        return this.passwordGrant(body.account, body.password);
+      case 'verification_code':
+        return this.codeGrant(body.account, body.verification_code, body.scope);
+      case 'wechat':
+        return this.partyGrant('wechat', body.wechat_code);
+      case 'apple_cloud':
+      case 'apple_ios':
+        return this.partyGrant('apple', body.apple_code);
+      case 'refresh_token':
+        return this.refreshGrant(body.refresh_token);
+    }
+  }
+
+  /** The user a valid, unused recovery token was issued for, and how to use the token up. */
+  recoveryTokenUser(request: FastifyRequest): { user: AccountUser; useUp(): void } {
+    const token = bearerToken(request);
+    const claims = token === undefined ? undefined : verifyJwt(token, this.state.signingKey);
+    const user = claims && this.state.users.get(claims.sub);
+    if (
+      !claims ||
+      claims.scope !== RECOVERY_SCOPE ||
+      !user ||
+      this.state.usedRecoveryTokens.has(claims.jti)
+    ) {
+      throw new ServiceError(401, DevcloudErrorName.unauthorized);
+    }
+    return { user, useUp: () => this.state.usedRecoveryTokens.add(claims.jti) };
+  }
+
+  /** The profile as "/users/me" gives it: never a password hash or the camera-cloud password. */
+  profile(user: AccountUser): Reply {
+    return {
+      id: user.id,
+      account: user.account,
+      nickname: user.nickname,
+      avatar: user.avatar ?? '',
+      email: user.email ?? '',
+      phone: user.phone ?? '',
+      phone_code: user.phone_code ?? 0,
+      phone_state: user.phone !== undefined ? 'registered' : 'unregistered',
+      wechat_nickname: user.wechat_nickname ?? '',
+      apple_id: user.apple_id ?? '',
+      create_ts: user.create_ts,
+    };
+  }
+
+  /** Everything of the account goes: its sessions, homes, avatar and codes. */
+  deleteUser(user: AccountUser): void {
+    const { state } = this.context;
+    state.account.users.delete(user.id);
+    state.account.failedLogins.delete(user.id);
+    for (const [key, record] of state.account.refreshTokens) {
+      if (record.userId === user.id) state.account.refreshTokens.delete(key);
+    }
+    for (const [key, avatar] of state.account.avatars) {
+      if (avatar.userId === user.id) state.account.avatars.delete(key);
+    }
+    for (const account of [user.account, user.email, user.phone && `${user.phone_code}${user.phone}`]) {
+      if (account) state.account.codes.delete(account);
+    }
+    for (const [key, home] of state.home.homes) {
+      if (home.owner_id === user.id) state.home.homes.delete(key);
+    }
+  }
+}
+
+const AVATAR_TYPES: Readonly<Record<string, true>> = {
+  'image/jpeg': true,
+  'image/png': true,
+  'image/gif': true,
+  'image/webp': true,
+};
+
+const AVATAR_PATH = '/avatars/';
+
+function registerRoutes(scope: FastifyInstance, context: DevcloudContext): void {
+  const accounts = new Accounts(context);
+
+  // The app's reachability test: exactly 200 counts as reachable.
+  scope.get('/health', async () => ({ status: 'ok' }));
+
+  scope.post<{ Body: GrantBody }>(
+    '/api/oauth/access-token',
+    { schema: { body: grantSchema } },
+    async (request) => accounts.grant(request, request.body),
+  );
+
+  scope.post<{ Body: RecipientInfo & { client_id: string } }>(
+    '/api/oauth/sign-up',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['client_id', 'account_type'],
+          additionalProperties: false,
+          properties: { client_id: text(256), ...recipientProperties },
+        },
+      },
+    },
+    async (request) => {
+      const { client_id, ...info } = request.body;
+      accounts.checkClient(client_id);
+      return accounts.signUp(recipientOf(info));
+    },
+  );
+
+  scope.post<{ Body: RecipientInfo & { client_id: string; client_secret: string } }>(
+    '/api/oauth/verification-code',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['client_id', 'client_secret', 'account_type'],
+          additionalProperties: false,
+          properties: { client_id: text(256), client_secret: text(256), ...recipientProperties },
+        },
+      },
+    },
+    async (request) => {
+      const { client_id, client_secret, ...info } = request.body;
+      accounts.checkClient(client_id, client_secret);
+      const { account } = recipientOf(info);
+      const pending = context.state.account.pendingSignUps.get(account);
+      if (!accounts.findUser(account) && !(pending && pending.expiresAt > Date.now())) {
+        throw new ServiceError(404, AccountErrorName.notFoundAccount);
+      }
+      const reply = accounts.sendCode(account);
+      if (pending) pending.expiresAt = Date.now() + context.config.account.verificationCodeTtlSeconds * 1000;
+      return reply;
+    },
+  );
+
+  const passwordBody = (fields: string[]) => ({
+    type: 'object',
+    required: fields,
+    additionalProperties: false,
+    properties: Object.fromEntries(fields.map((field) => [field, text(1024)])),
+  });
+
+  scope.post<{ Body: { password: string } }>(
+    '/api/oauth/password/recovery',
+    { schema: { body: passwordBody(['password']) } },
+    async (request) => {
+      const { user, useUp } = accounts.recoveryTokenUser(request);
+      checkPasswordFormat(request.body.password);
+      useUp();
+      user.password_hash = hashPassword(request.body.password);
+      context.state.account.failedLogins.delete(user.id);
+      return { success: true };
+    },
+  );
+
+  scope.post<{ Body: { password: string; new_password: string } }>(
+    '/api/oauth/password/reset',
+    { schema: { body: passwordBody(['password', 'new_password']) } },
+    async (request) => {
+      const user = accounts.user(requireUser(context, request));
+      if (user.password_hash === undefined || !verifyPassword(request.body.password, user.password_hash)) {
+        throw new ServiceError(400, AccountErrorName.wrongPassword);
+      }
+      checkPasswordFormat(request.body.new_password);
+      user.password_hash = hashPassword(request.body.new_password);
+      return { success: true };
+    },
+  );
+
+  scope.get('/api/users/me', async (request) =>
+    accounts.profile(accounts.user(requireUser(context, request))),
+  );
+
+  scope.patch<{ Body: { nickname: string } }>(
+    '/api/users/me',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['nickname'],
+          additionalProperties: false,
+          properties: { nickname: text(32) },
+        },
+      },
+    },
+    async (request) => {
+      const user = accounts.user(requireUser(context, request));
+      user.nickname = request.body.nickname;
+      return accounts.profile(user);
+    },
+  );
+
+  scope.post<{ Params: { id: string }; Body: { cancel_result: string } }>(
+    '/api/users/delete/:id',
+    {
+      schema: {
+        params: { type: 'object', required: ['id'], properties: { id: text(128) } },
+        body: {
+          type: 'object',
+          required: ['cancel_result'],
+          additionalProperties: false,
+          properties: { cancel_result: text(500) },
+        },
+      },
+    },
+    async (request) => {
+      const user = accounts.user(requireUser(context, request));
+      if (request.params.id !== user.id) throw new ServiceError(403, DevcloudErrorName.forbidden);
+      accounts.deleteUser(user);
+      return { success: true };
+    },
+  );
+
+  scope.post('/api/users/me/avatar', async (request) => {
+    const user = accounts.user(requireUser(context, request));
+    if (!request.isMultipart()) throw new ServiceError(415, DevcloudErrorName.unsupportedMediaType);
+    const part = await request.file();
+    if (!part || part.fieldname !== 'avatar') throw new ServiceError(400, DevcloudErrorName.invalidRequest);
+    if (!Object.hasOwn(AVATAR_TYPES, part.mimetype)) {
+      throw new ServiceError(415, DevcloudErrorName.unsupportedMediaType);
+    }
+    const data = await part.toBuffer();
+    if (data.length === 0) throw new ServiceError(400, DevcloudErrorName.invalidRequest);
+    for (const [key, avatar] of context.state.account.avatars) {
+      if (avatar.userId === user.id) context.state.account.avatars.delete(key);
+    }
+    const id = randomToken(12);
+    context.state.account.avatars.set(id, { userId: user.id, mimetype: part.mimetype, data });
+    user.avatar = `${context.origin}${accountService.prefix}${AVATAR_PATH}${id}`;
+    return { url: user.avatar };
+  });
+
+  // Avatars are public pictures, as on a content server; only the four picture types are ever stored.
+  scope.get<{ Params: { id: string } }>(
+    `${AVATAR_PATH}:id`,
+    { schema: { params: { type: 'object', required: ['id'], properties: { id: text(64) } } } },
+    async (request, reply) => {
+      const avatar = context.state.account.avatars.get(request.params.id);
+      if (!avatar) throw new ServiceError(404, DevcloudErrorName.notFound);
+      return reply
+        .header('Content-Type', avatar.mimetype)
+        .header('X-Content-Type-Options', 'nosniff')
+        .send(avatar.data);
+    },
+  );
+
+  // The camera-cloud account of the user, made at the first request; its password is handed to the camera SDK.
+  scope.post(
+    '/api/xm/createUser',
+    { schema: { body: { type: 'object', additionalProperties: false, properties: {} } } },
+    async (request) => {
+      const user = accounts.user(requireUser(context, request));
+      user.xm_user ??= { username: `xm_${randomToken(8)}`, password: randomToken(12) };
+      return { ...user.xm_user };
+    },
+  );
+}
 
 export const accountService: ServiceModule = {
   name: 'account',
   prefix: '/account',
-  register(scope) {
-    // The app's reachability test: exactly 200 counts as reachable.
-    scope.get('/health', async () => ({ status: 'ok' }));
-  },
+  register: registerRoutes,
 };

@@ -1,17 +1,29 @@
 import type { FastifyInstance } from 'fastify';
+import type { DevcloudConfig } from '../config';
 import type { RequestLog } from '../requestLog';
 import type { SocketRegistry } from '../sockets';
 import type { DevcloudState } from '../state';
 
-/** Whose access token it is; `undefined` when the token is not one devcloud gave out. */
+/** Whose access token it is; `undefined` when the token is not a valid one that devcloud gave out. */
 export type AccessTokenVerifier = (token: string) => { userId: string } | undefined;
 
 /** What every service module and the /sim area get. */
 export interface DevcloudContext {
   state: DevcloudState;
+  /** Read at every request, so a test may change a setting (a token lifetime) while devcloud runs. */
+  config: DevcloudConfig;
   sockets: SocketRegistry;
   requestLog: RequestLog;
   verifyAccessToken: AccessTokenVerifier;
+  /** The origin devcloud listens on ("http://127.0.0.1:8787"); "" until it listens. */
+  origin: string;
+  /**
+   * Adds non-secret details to the request's log entry (the grant type of a token request). Values are chosen by
+   * the route from fixed lists, never copied from the request.
+   */
+  note(request: { raw: object }, fields: Record<string, string>): void;
+  /** The development log: what a real service would send by SMS or e-mail (verification codes). */
+  announce(line: string): void;
   /** Puts the seed data back, clears the request log and tells the reset listeners; open sockets stay open. */
   reset(): void;
   /** Called on every reset, after the state is back at its seed (simulated devices stop their timers here). */

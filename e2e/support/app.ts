@@ -66,8 +66,13 @@ export interface AppPage {
   close(): Promise<void>;
 }
 
+export interface OpenAppOptions {
+  /** A script that runs in the page before any of the app's own (e.g. to watch what it draws first). */
+  initScript?: string;
+}
+
 /** A fresh phone-sized page (own storage) on the app's first screen. */
-export async function openApp(browser: Browser, route = '/'): Promise<AppPage> {
+export async function openApp(browser: Browser, route = '/', options: OpenAppOptions = {}): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,
@@ -75,6 +80,9 @@ export async function openApp(browser: Browser, route = '/'): Promise<AppPage> {
     hasTouch: true,
     locale: 'zh-CN',
   });
+  if (options.initScript) {
+    await context.addInitScript(options.initScript);
+  }
   const errors: string[] = [];
   const page = await context.newPage();
   page.on('request', (request) => {

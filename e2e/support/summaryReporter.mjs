@@ -10,7 +10,9 @@ export default async function* summaryReporter(source) {
       if (event.data.skip || event.data.todo) skipped += 1;
       else passed += 1;
     } else if (event.type === 'test:fail') {
-      failed += 1;
+      // A todo test runs and reports but, as for node itself, does not fail the run.
+      if (event.data.todo) skipped += 1;
+      else failed += 1;
     }
   }
   yield `${JSON.stringify({ passed, failed, skipped })}\n`;

@@ -1,30 +1,207 @@
-import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { DeviceEventEmitter, Linking, StatusBar, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
+import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
-import { persistor, store } from '@/app/store';
+import { POPOVER_EVENT, PopoverType } from '@/app/errors/alertDetail';
+import { handleDownloadEvent } from '@/app/native/appPackage';
+import { AppNavigator } from '@/app/navigation/AppNavigator';
+import { InitialingScreen } from '@/app/navigation/InitialingScreen';
+import { createLinking, type LinkingDeps } from '@/app/navigation/linking';
+import { SECURITY_PASSWORD_ROUTE } from '@/app/navigation/routes';
+import { isAndroid } from '@/app/platform';
+import { AppStateProvider } from '@/app/providers/AppStateProvider';
+import { NavigateProvider } from '@/app/providers/NavigateProvider';
+import { persistor as appPersistor, store as appStore, type AppStore } from '@/app/store';
+import { getEventEmitter } from '@/app/utils/eventBus';
+import { consoleLog } from '@/app/utils/log';
+import { bridge } from '@/bridge';
+import { AuthProvider } from '@/features/account/AuthProvider';
+import {
+  AlertDialog,
+  ConnectWifiDialog,
+  ErrorDialog,
+  ReduxSuccessTimerDialog,
+  ReduxWarningDialog,
+  WifiConnectDialogType,
+} from '@/ui/dialogs';
+import { t } from '@/ui/text';
+import { ToastProvider } from '@/ui/toast/ToastProvider';
 
-/** The startup splash, shown until the persisted state is restored. */
-export function Splash() {
+/** The native event of RNIntents that reports an app package download (Android). */
+export const DOWNLOAD_EVENT = 'DOWNLOAD_EVENT';
+
+interface AlertPopover {
+  title: string;
+  content: string;
+  visible: boolean;
+}
+
+interface WifiPopover {
+  visible: boolean;
+  title: string;
+  confirmText: string;
+  cancelText: string;
+  type: WifiConnectDialogType;
+}
+
+const hiddenAlert: AlertPopover = { title: '', content: '', visible: false };
+const hiddenWifi: WifiPopover = {
+  visible: false,
+  title: '',
+  confirmText: '',
+  cancelText: '',
+  type: WifiConnectDialogType.no_wifi,
+};
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+function whenBootstrapped(persistor: Persistor): Promise<void> {
+  return new Promise((resolve) => {
+    if (persistor.getState().bootstrapped) {
+      resolve();
+      return;
+    }
+    const unsubscribe = persistor.subscribe(() => {
+      if (persistor.getState().bootstrapped) {
+        unsubscribe();
+        resolve();
+      }
+    });
+  });
+}
+
+export interface AppRootProps {
+  /** The store and its persistor; the app's own unless a test gives others. */
+  store?: AppStore;
+  persistor?: Persistor;
+}
+
+/**
+ * The root: the navigation container (links under "veltro://", the splash while the start-up link resolves), the
+ * store, the gate that waits for the persisted slices, and inside it the app-wide providers, the stack and the
+ * app-wide dialogs, earlier ones mounting first. The gate shows the same splash while it waits: a browser has no
+ * launch screen of its own to cover the restore.
+ */
+export function AppRoot({ store = appStore, persistor = appPersistor }: AppRootProps) {
+  const navigationRef = useMemo(() => createNavigationContainerRef<ParamListBase>(), []);
+  const [ready, setReady] = useState(false);
+  const [alert, setAlert] = useState<AlertPopover>(hiddenAlert);
+  const [wifi, setWifi] = useState<WifiPopover>(hiddenWifi);
+
+  const linking = useMemo(() => {
+    const securityEnabled = () => store.getState().vtApp.securitySetting.is_enabled === true;
+    const deps: LinkingDeps = {
+      getInitialURL: () => Linking.getInitialURL(),
+      addURLListener: (listener) => Linking.addEventListener('url', ({ url }) => listener(url)),
+      whenRestored: () => whenBootstrapped(persistor),
+      isRestored: () => persistor.getState().bootstrapped,
+      isSecurityEnabled: securityEnabled,
+      // Before the stack exists with the setting on, its first screen will be the password entry.
+      isAskingSecurityPassword: () =>
+        securityEnabled() &&
+        (!navigationRef.isReady() || navigationRef.getCurrentRoute()?.name === SECURITY_PASSWORD_ROUTE),
+    };
+    return createLinking(deps);
+  }, [store, persistor, navigationRef]);
+
+  useEffect(() => {
+    const popover = getEventEmitter().addListener(POPOVER_EVENT, (payload) => {
+      const event = (payload ?? {}) as { type?: unknown; title?: unknown; message?: unknown };
+      if (event.type === PopoverType.alert) {
+        setAlert({ title: text(event.title), content: text(event.message), visible: true });
+      } else if (event.type === PopoverType.connectWifi) {
+        setWifi({
+          visible: true,
+          title: text(event.message),
+          confirmText: t('phone_connect_internet_dialog_confirm'),
+          cancelText: t('phone_connect_internet_dialog_cancel'),
+          type: WifiConnectDialogType.no_wifi,
+        });
+      }
+    });
+    StatusBar.setHidden(false);
+    if (isAndroid) {
+      DeviceEventEmitter.addListener(DOWNLOAD_EVENT, handleDownloadEvent);
+    }
+    return () => {
+      popover.remove();
+      if (isAndroid) {
+        DeviceEventEmitter.removeAllListeners(DOWNLOAD_EVENT);
+      }
+    };
+  }, []);
+
+  const setAlertVisible = useCallback(
+    (visible: boolean) => setAlert((current) => ({ ...current, visible })),
+    [],
+  );
+  const setWifiVisible = useCallback(
+    (visible: boolean) => setWifi((current) => ({ ...current, visible })),
+    [],
+  );
+  const openWifiSettings = useCallback(() => {
+    Promise.resolve(bridge.RNIntents?.openWifiSettings()).catch(() =>
+      consoleLog('the Wi-Fi settings could not be opened'),
+    );
+  }, []);
+
   return (
-    <View style={styles.splash} testID="splash">
-      <Text style={styles.brand}>Veltro</Text>
-      <ActivityIndicator color="#2f6bff" />
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <NavigationContainer
+          ref={navigationRef}
+          linking={linking}
+          fallback={<InitialingScreen />}
+          onReady={() => setReady(true)}
+        >
+          <Provider store={store}>
+            <PersistGate persistor={persistor} loading={<InitialingScreen />}>
+              {ready && <NavigateProvider navigationRef={navigationRef} />}
+              <AppStateProvider />
+              {/* Then, in this order: the passcode lock (ready only), the push and the WebSocket providers. */}
+              <AppNavigator />
+              {/* The sign-in watch, then the camera-device wake-up. */}
+              <AuthProvider />
+              <AlertDialog
+                title={alert.title}
+                content={alert.content}
+                isVisible={alert.visible}
+                setVisible={setAlertVisible}
+              />
+              <ConnectWifiDialog
+                isVisible={wifi.visible}
+                setVisible={setWifiVisible}
+                title={wifi.title}
+                confirmText={wifi.confirmText}
+                cancelText={wifi.cancelText}
+                layoutType={wifi.type}
+                onConfirm={openWifiSettings}
+              />
+              <ErrorDialog />
+              <ReduxWarningDialog />
+              <ReduxSuccessTimerDialog />
+              <ToastProvider />
+              {/* Last, the incoming-call overlay (ready only). */}
+            </PersistGate>
+          </Provider>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
 export default function App() {
-  return (
-    <Provider store={store}>
-      <PersistGate persistor={persistor} loading={<Splash />}>
-        <Splash />
-      </PersistGate>
-    </Provider>
-  );
+  return <AppRoot />;
 }
 
 const styles = StyleSheet.create({
-  splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff', gap: 16 },
-  brand: { fontSize: 28, fontWeight: '600', color: '#1d2129' },
+  fill: { flex: 1 },
 });

@@ -1,5 +1,16 @@
 import { NativeModules } from 'react-native';
-import type { BridgeModules, EventSourceModule, LogUtilsModule } from './types';
+import type {
+  ALiPushModuleType,
+  AppleSignInModule,
+  BleManagerModule,
+  BridgeModules,
+  EventSourceModule,
+  LogUtilsModule,
+  RNIntentsModule,
+  WeChatModule,
+  XmDeviceModuleType,
+  XmDeviceStateModuleType,
+} from './types';
 
 export type * from './types';
 
@@ -12,6 +23,24 @@ export const bridge = {
     return NativeModules.VtEventEmitter as EventSourceModule | undefined;
   },
   get BleManager() {
-    return NativeModules.BleManager as EventSourceModule | undefined;
+    return NativeModules.BleManager as BleManagerModule | undefined;
+  },
+  get RNIntents() {
+    return NativeModules.RNIntents as RNIntentsModule | undefined;
+  },
+  get XmDeviceModule() {
+    return NativeModules.XmDeviceModule as XmDeviceModuleType | undefined;
+  },
+  get XmDeviceStateModule() {
+    return NativeModules.XmDeviceStateModule as XmDeviceStateModuleType | undefined;
+  },
+  get ALiPushModule() {
+    return NativeModules.ALiPushModule as ALiPushModuleType | undefined;
+  },
+  get WeChat() {
+    return NativeModules.WeChat as WeChatModule | undefined;
+  },
+  get AppleSignIn() {
+    return NativeModules.AppleSignIn as AppleSignInModule | undefined;
   },
 } satisfies BridgeModules;

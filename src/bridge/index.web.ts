@@ -1,5 +1,11 @@
 import type { BridgeModules } from './types';
+import { webALiPushModule } from './web/ALiPushModule';
+import { webAppleSignIn } from './web/AppleSignIn';
+import { webBleManager } from './web/BleManager';
 import { webLogUtils } from './web/LogUtils';
+import { webRNIntents } from './web/RNIntents';
+import { webWeChat } from './web/WeChat';
+import { webXmDeviceModule, webXmDeviceStateModule } from './web/XmDeviceModule';
 
 export type * from './types';
 
@@ -7,5 +13,11 @@ export type * from './types';
 export const bridge = {
   LogUtils: webLogUtils,
   VtEventEmitter: undefined,
-  BleManager: undefined,
+  BleManager: webBleManager,
+  RNIntents: webRNIntents,
+  XmDeviceModule: webXmDeviceModule,
+  XmDeviceStateModule: webXmDeviceStateModule,
+  ALiPushModule: webALiPushModule,
+  WeChat: webWeChat,
+  AppleSignIn: webAppleSignIn,
 } satisfies BridgeModules;

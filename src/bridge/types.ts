@@ -1,7 +1,7 @@
 /**
  * The app's own native modules, one typed interface each. On a phone they are looked up from NativeModules; in the
  * browser build they are the simulated modules of ./web; in Jest they are the fakes of src/test/fakes/bridge.
- * Later features add their modules here (RNIntents, XmDeviceModule, ProvisionModule, ...).
+ * Later features add their modules here (ProvisionModule, PushModule, ...).
  */
 
 /** Android: the native log file; each call writes one line. */
@@ -15,8 +15,107 @@ export interface EventSourceModule {
   removeListeners(count: number): void;
 }
 
+/** The WeChat SDK's reply to an OAuth request; the app reads `code`, `state` and `errStr`. */
+export interface WeChatAuthResponse {
+  code?: string;
+  state?: string;
+  errStr?: string;
+  errCode?: number;
+}
+
+/** The WeChat SDK, wrapped by the app's own native module. */
+export interface WeChatModule {
+  registerApp(appId: string, universalLink: string): Promise<boolean>;
+  isWXAppInstalled(): Promise<boolean>;
+  /** Opens WeChat for an OAuth code; resolves with WeChat's answer (a refusal or cancel carries `errStr`). */
+  sendAuthRequest(scope: string, state: string): Promise<WeChatAuthResponse>;
+}
+
+/** Sign in with Apple: the platform's request on iOS, Apple's web sign-in flow on Android. */
+export interface AppleSignInModule {
+  /** The operation "login" with the scopes e-mail address and full name. */
+  signInIOS(): Promise<{ authorizationCode?: string | null }>;
+  /** The web flow, asking for the code and the identity token and for name and e-mail address. */
+  signInWeb(options: { clientId: string; redirectUri: string }): Promise<{ code?: string | null }>;
+}
+
+/** `getAppInfo` of RNIntents. */
+export interface AppInfo {
+  /** The app's version, optionally followed by "-" and a suffix ("2.3.1-beta"). */
+  versionName: string;
+  [field: string]: unknown;
+}
+
+/** The native "DOWNLOAD_EVENT" of RNIntents, sent while an app package download started by `downloadApk` runs. */
+export interface DownloadEvent {
+  /** "SUCCESS" once the package is on the phone; other values report progress or failure. */
+  state: string;
+  /** Where the downloaded package lies. */
+  apkPath?: string;
+  /** The link the download was started with, so the app can tell its own downloads apart. */
+  url?: string;
+}
+
+/** Android intents and app-level calls. Its events ("DOWNLOAD_EVENT") arrive on the device event bus. */
+export interface RNIntentsModule extends EventSourceModule {
+  getAppInfo(): Promise<AppInfo>;
+  openWifiSettings(): Promise<void> | void;
+  openGpsSetting(): Promise<void> | void;
+  exitApp(): void;
+  /** Starts downloading an app package; its progress and end arrive as "DOWNLOAD_EVENT". */
+  downloadApk(url: string): Promise<void> | void;
+  installApk(apkPath: string): void;
+}
+
+/** The event "bleState" of BleManager. */
+export interface BleStateEvent {
+  state: string;
+}
+
+/**
+ * Bluetooth state. `checkState` makes the module emit one "bleState" event with the current state soon after;
+ * `enableBluetooth` asks the phone to switch Bluetooth on and calls back once, with nothing on success.
+ */
+export interface BleManagerModule extends EventSourceModule {
+  checkState(): void;
+  enableBluetooth(callback: (error?: unknown) => void): void;
+}
+
+/** The camera SDK: sign-in here; the camera features add video, talk and firmware calls. */
+export interface XmDeviceModuleType extends EventSourceModule {
+  /** Starts the camera SDK's sign-in; its outcome arrives later as "OnLoginXm" with `status` "SUCCESS" or "FAIL". */
+  loginXm(username: string, password: string): Promise<void>;
+}
+
+/** The event "OnLoginXm" of XmDeviceModule. */
+export interface XmLoginEvent {
+  status: 'SUCCESS' | 'FAIL' | string;
+}
+
+/** The camera SDK's device state of one device. */
+export interface XmDeviceState {
+  devState: string;
+  /** The camera-SDK name or serial the state belongs to. */
+  deviceId: string;
+}
+
+export interface XmDeviceStateModuleType extends EventSourceModule {
+  getXmDevState(deviceNames: string[]): Promise<XmDeviceState>;
+}
+
+/** Android: starts the phone's push service with the camera-cloud account (each value absent when there is none). */
+export interface ALiPushModuleType {
+  initAliPush(username?: string, password?: string): void;
+}
+
 export interface BridgeModules {
   LogUtils: LogUtilsModule | undefined;
   VtEventEmitter: EventSourceModule | undefined;
-  BleManager: EventSourceModule | undefined;
+  BleManager: BleManagerModule | undefined;
+  RNIntents: RNIntentsModule | undefined;
+  XmDeviceModule: XmDeviceModuleType | undefined;
+  XmDeviceStateModule: XmDeviceStateModuleType | undefined;
+  ALiPushModule: ALiPushModuleType | undefined;
+  WeChat: WeChatModule | undefined;
+  AppleSignIn: AppleSignInModule | undefined;
 }

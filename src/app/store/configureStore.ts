@@ -10,6 +10,7 @@ import { createEpicMiddleware } from 'redux-observable';
 import { share } from 'rxjs';
 import { persistStore, type Persistor } from 'redux-persist';
 import { secureStorage } from '@/app/native/secureStorage';
+import { bindTokenCheckStore } from '@/features/account/tokenCheck';
 import { reduxLogger } from '@/app/utils/reduxLogger';
 import { epicDependencies, type EpicDependencies } from './dependencies';
 import type { AppEpic } from './epic';
@@ -52,6 +53,8 @@ export function configureAppStore(options: StoreOptions = {}) {
     options.preloadedState,
     applyMiddleware(epicMiddleware, createLoggerMiddleware(options.logger ?? reduxLogger)),
   );
+  // The token check of the service clients refreshes through this store.
+  bindTokenCheckStore(store);
   const rootEpic = options.rootEpic ?? appRootEpic;
   // All effects read one shared action stream, so an action reaches every effect in one step; what they emit
   // meanwhile is queued behind that step, first in first out.

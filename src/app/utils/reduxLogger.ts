@@ -8,6 +8,8 @@ export const REDACTED_PAYLOAD_KEYS: ReadonlySet<string> = new Set([
   'scopes',
   'password',
   'new_password',
+  'password_salt',
+  'password_hash',
   'token',
   'xm_user',
   'xm_username',
@@ -15,6 +17,14 @@ export const REDACTED_PAYLOAD_KEYS: ReadonlySet<string> = new Set([
   'xm_device_password',
   'tuya_username',
   'tuya_password',
+  'verification_code',
+  'wechat_code',
+  'apple_code',
+  'otp',
+  'pair_token',
+  'xm_device_username',
+  'password_salt',
+  'password_hash',
 ]);
 
 /** Action types whose payload is never written: a device's full detail, a copied text, a warning dialog. */
@@ -22,6 +32,8 @@ export const SKIPPED_PAYLOAD_TYPES: ReadonlySet<string> = new Set([
   '@@deviceDetail/FETCH_SUCCESS',
   'COPY_TEXT_ACTION',
   'SHOW_WARNING_DIALOG',
+  // WeChat's answer carries the one-time OAuth code.
+  '@@requestWeChatAuthCode/SUCCESS',
 ]);
 
 /** A copy of the value without the redacted keys, at every level of nesting (records and lists). */

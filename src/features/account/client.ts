@@ -1,2 +1,183 @@
-/** The account-service client. Its operations arrive with the account feature. */
-export const authClient = {};
+/**
+ * The account-service client: token grants, sign-up, verification codes, password recovery and change, the profile,
+ * the avatar, account deletion and the camera-cloud account. Calls made for the signed-in user pass the user record
+ * through `checkTokenExp` first and carry its access token as bearer.
+ */
+import { CLIENT_ID, CLIENT_SECRET, HttpGet, HttpPatch, HttpPost, URL_BASIC } from '@/app/http';
+import { isIOS } from '@/app/platform';
+import { checkTokenExp } from './tokenCheck';
+import type {
+  AuthUser,
+  PasswordCredentials,
+  RecoveryToken,
+  SendVcodeInfo,
+  UserDetail,
+  VcodeCredentials,
+  XmUser,
+} from './types';
+
+export { checkTokenExp } from './tokenCheck';
+
+export interface AuthClientConfig {
+  /** The account service with "/api": `URL_BASIC`. */
+  baseUrl: string;
+  clientId: string;
+  clientSecret: string;
+  /** Apple sign-in is granted as "apple_ios" on iOS, "apple_cloud" elsewhere. */
+  ios: boolean;
+}
+
+interface TokenReply {
+  access_token: string;
+  refresh_token: string;
+  [field: string]: unknown;
+}
+
+type Reply = Record<string, unknown>;
+
+const TAIWAN_MOBILE_WITH_ZERO = /^88609[0-9]{8}$/;
+
+/** A Taiwanese mobile number keeps no 0 after its calling code 886; every other account goes unchanged. */
+export function normalizeAccount(account: string): string {
+  return TAIWAN_MOBILE_WITH_ZERO.test(account) ? account.slice(0, 3) + account.slice(4) : account;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The profile merged field by field, recursively: a field the reply lacks keeps its old value. */
+export function mergeProfile(previous: UserDetail | undefined, next: UserDetail): UserDetail {
+  const merged: Record<string, unknown> = { ...previous };
+  for (const [key, value] of Object.entries(next)) {
+    const old = merged[key];
+    merged[key] =
+      isRecord(old) && isRecord(value) ? mergeProfile(old as UserDetail, value as UserDetail) : value;
+  }
+  return merged as UserDetail;
+}
+
+export function createAuthClient(overrides: Partial<AuthClientConfig> = {}) {
+  const config: AuthClientConfig = {
+    baseUrl: URL_BASIC,
+    clientId: CLIENT_ID,
+    clientSecret: CLIENT_SECRET,
+    ios: isIOS,
+    ...overrides,
+  };
+  const url = (path: string) => `${config.baseUrl}${path}`;
+
+  const grant = (fields: Record<string, unknown>) =>
+    HttpPost<TokenReply>(url('/oauth/access-token'), {
+      body: { client_id: config.clientId, client_secret: config.clientSecret, ...fields },
+    });
+
+  const fetchUserDetail = (accessToken: string) =>
+    HttpGet<UserDetail>(url('/users/me'), { token: accessToken });
+
+  /** A new signed-in user from a grant reply: the two tokens and the profile read with the new access token. */
+  const buildAuthUser = async (reply: TokenReply): Promise<AuthUser> => {
+    const { access_token, refresh_token } = reply;
+    const detail = await fetchUserDetail(access_token);
+    return { status: 'active', access_token, refresh_token, detail };
+  };
+
+  return {
+    signUpApi: (info: SendVcodeInfo) =>
+      HttpPost<Reply>(url('/oauth/sign-up'), { body: { client_id: config.clientId, ...info } }),
+
+    loginWithPasswordApi: async ({ account, password }: PasswordCredentials) =>
+      buildAuthUser(await grant({ grant_type: 'password', account: normalizeAccount(account), password })),
+
+    loginWithVcodeApi: async ({ account, verification_code }: VcodeCredentials) =>
+      buildAuthUser(
+        await grant({
+          grant_type: 'verification_code',
+          account: normalizeAccount(account),
+          verification_code,
+        }),
+      ),
+
+    /** The token of one password recovery; no profile is read with it. */
+    getRecoveryTokenApi: async ({ account, verification_code }: VcodeCredentials): Promise<RecoveryToken> => {
+      const reply = await grant({
+        grant_type: 'verification_code',
+        account: normalizeAccount(account),
+        verification_code,
+        scope: 'auth.user_password.recovery',
+      });
+      return { access_token: reply.access_token };
+    },
+
+    loginWithWechatApi: async ({ wechat_code }: { wechat_code: string }) =>
+      buildAuthUser(await grant({ grant_type: 'wechat', wechat_code })),
+
+    loginWithAppleApi: async ({ apple_code }: { apple_code: string }) =>
+      buildAuthUser(await grant({ grant_type: config.ios ? 'apple_ios' : 'apple_cloud', apple_code })),
+
+    /** The user with both tokens replaced; profile, status and phone id unchanged. */
+    refreshActiveUserByToken: async (user: AuthUser): Promise<AuthUser> => {
+      const reply = await grant({ grant_type: 'refresh_token', refresh_token: user.refresh_token });
+      return { ...user, access_token: reply.access_token, refresh_token: reply.refresh_token };
+    },
+
+    sendVcodeApi: (info: SendVcodeInfo) =>
+      HttpPost<Reply>(url('/oauth/verification-code'), {
+        body: { client_id: config.clientId, client_secret: config.clientSecret, ...info },
+      }),
+
+    recoveryPasswordApi: (recoveryToken: string, { password }: { password: string }) =>
+      HttpPost<Reply>(url('/oauth/password/recovery'), { token: recoveryToken, body: { password } }),
+
+    updateUserPasswordApi: async (
+      user: AuthUser | undefined,
+      { password, new_password }: { password: string; new_password: string },
+    ) => {
+      const checked = await checkTokenExp(user);
+      return HttpPost<Reply>(url('/oauth/password/reset'), {
+        token: checked.access_token,
+        body: { password, new_password },
+      });
+    },
+
+    /** The checked user record with the fresh profile merged in; its tokens are those the check yielded. */
+    getUserInfoApi: async (user: AuthUser | undefined): Promise<AuthUser> => {
+      const checked = await checkTokenExp(user);
+      const detail = await HttpGet<UserDetail>(url('/users/me'), { token: checked.access_token });
+      return { ...checked, detail: mergeProfile(checked.detail, detail) };
+    },
+
+    updateUserInfoApi: async (user: AuthUser | undefined, { nickname }: { nickname: string }) => {
+      const checked = await checkTokenExp(user);
+      return HttpPatch<Reply>(url('/users/me'), { token: checked.access_token, body: { nickname } });
+    },
+
+    destroyAccountApi: async (user: AuthUser | undefined, { cancel_result }: { cancel_result: string }) => {
+      const checked = await checkTokenExp(user);
+      const id = encodeURIComponent(String(checked.detail?.id ?? ''));
+      return HttpPost<Reply>(url(`/users/delete/${id}`), {
+        token: checked.access_token,
+        body: { cancel_result },
+      });
+    },
+
+    uploadUserAvatarApi: async (user: AuthUser | undefined, { data }: { data: FormData }) => {
+      const checked = await checkTokenExp(user);
+      return HttpPost<{ url: string; [field: string]: unknown }>(url('/users/me/avatar'), {
+        token: checked.access_token,
+        formData: data,
+      });
+    },
+
+    loginXmAccountApi: async (user: AuthUser | undefined, body: Record<string, unknown> = {}) => {
+      const checked = await checkTokenExp(user);
+      return HttpPost<XmUser>(url('/xm/createUser'), { token: checked.access_token, body: { ...body } });
+    },
+
+    checkTokenExp,
+  };
+}
+
+export type AuthClient = ReturnType<typeof createAuthClient>;
+
+/** The account client of the app's build configuration. */
+export const authClient: AuthClient = createAuthClient();

@@ -1,38 +1,172 @@
-import { filter, map } from 'rxjs';
+/**
+ * The account effects: each request of the auth slice becomes one call of the account client and its outcome one
+ * action; the restore at start, the announcement of every sign-in, the first screen after it, and sign-out.
+ */
+import { CommonActions } from '@react-navigation/native';
+import type { Action } from 'redux';
 import { REHYDRATE } from 'redux-persist';
-import { setInitialRouteName } from '@/app/core/actions';
+import {
+  defer,
+  exhaustMap,
+  filter,
+  map,
+  mergeMap,
+  type Observable,
+  of,
+  type OperatorFunction,
+  switchMap,
+  take,
+  throwError,
+  timeout,
+  catchError,
+} from 'rxjs';
+import {
+  emptyAction,
+  navigateToScreenAction,
+  setInitialRouteName,
+  showToastAction,
+} from '@/app/core/actions';
+import { convertApiErrorMessage } from '@/app/errors';
+import type { AsyncActionFamily } from '@/app/store/actions';
+import type { EpicDependencies } from '@/app/store/dependencies';
 import type { AppEpic } from '@/app/store/epic';
-import { setCountryAction, signInAction } from './actions';
-import type { AuthState, Country } from './types';
+import type { RootState } from '@/app/store/rootReducer';
+import { getPhoneLanguages, i18n, localeForPhoneLanguages } from '@/i18n';
+import { getHomeListAction } from '@/features/devices/actions';
+import {
+  destroyAccountAction,
+  getRecoveryTokenAction,
+  getUserInfoAction,
+  loginWithAppleAction,
+  loginWithPasswordAction,
+  loginWithVcodeAction,
+  loginWithWechatAction,
+  loginXmAccountAction,
+  recoveryPasswordAction,
+  refreshAccessTokenAction,
+  sendVcodeAction,
+  setCountryAction,
+  signInAction,
+  signOutAction,
+  signUpAction,
+  updateUserInfoAction,
+  updateUserPasswordAction,
+  uploadUserAvatarAction,
+} from './actions';
+import { DEFAULT_COUNTRY } from './countries';
+import type { AuthError, AuthState, AuthUser } from './types';
 
-export const DEFAULT_COUNTRY: Country = {
-  two_letter_code: 'CN',
-  name: '中国',
-  en_name: 'China',
-  phone_code: 86,
-};
+/** How long one refresh grant may take; past it the refresh fails and every waiting call is released. */
+export const REFRESH_TIME_LIMIT_MS = 30_000;
 
-interface RestoreAction {
+interface RestoreAction<P> {
   type: typeof REHYDRATE;
   key: string;
-  payload?: Partial<AuthState>;
+  payload?: P;
 }
 
-const isAuthRestore = (action: { type: string; key?: unknown }): action is RestoreAction =>
-  action.type === REHYDRATE && action.key === 'auth';
+const isRestoreOf =
+  <P>(key: string) =>
+  (action: Action): action is RestoreAction<P> =>
+    action.type === REHYDRATE && (action as { key?: unknown }).key === key;
+
+/** Any failure as an `Error`, so that every failure payload has a `message`. */
+export function toError(value: unknown): Error {
+  if (value instanceof Error) {
+    return value;
+  }
+  const message = (value as { message?: unknown } | null)?.message;
+  return new Error(typeof message === 'string' && message !== '' ? message : 'unknown');
+}
+
+const unauthorized = () => new Error('unauthorized');
+
+type Concurrency = 'switch' | 'merge' | 'exhaust';
+
+const flatten: Record<Concurrency, typeof switchMap> = {
+  switch: switchMap,
+  merge: mergeMap as typeof switchMap,
+  exhaust: exhaustMap as typeof switchMap,
+};
+
+type Family<Req, Res> = AsyncActionFamily<Req, Res, AuthError>;
+
+interface RequestEffect<Req, Res> {
+  family: Family<Req, Res>;
+  concurrency: Concurrency;
+  /** What the call needs first; without it the failure "unauthorized" goes out alone. */
+  needs?: (state: RootState) => unknown;
+  call: (deps: EpicDependencies, payload: Req, state: RootState, needed: unknown) => Promise<Res>;
+  /** Extra steps on the call's stream, such as a time limit. */
+  limit?: OperatorFunction<Res, Res>;
+}
+
+/** One request family to one client call: success, or a "net" toast request followed by the failure. */
+function requestEpic<Req, Res>(effect: RequestEffect<Req, Res>): AppEpic {
+  const { family } = effect;
+  return (action$, state$, deps) =>
+    action$.pipe(
+      filter(family.request.match),
+      flatten[effect.concurrency]((action): Observable<Action> => {
+        const state = state$.value;
+        const needed = effect.needs?.(state);
+        if (effect.needs && !needed) {
+          return of(family.failure(unauthorized()));
+        }
+        const payload = (action as { payload: Req }).payload;
+        return defer(() => effect.call(deps, payload, state, needed)).pipe(
+          effect.limit ?? ((source: Observable<Res>) => source),
+          map((result): Action => (family.success as unknown as (res: Res) => Action)(result)),
+          catchError((caught: unknown) => {
+            const error = toError(caught);
+            return of<Action[]>(
+              showToastAction({ type: 'net', message: convertApiErrorMessage('auth', error.message) }),
+              family.failure(error),
+            );
+          }),
+        );
+      }),
+    );
+}
+
+const currentUser = (state: RootState): AuthUser | undefined => state.auth.user;
 
 /** A restored "auth" entry without a country gets China. */
 export const initCountryEpic: AppEpic = (action$) =>
   action$.pipe(
-    filter(isAuthRestore),
+    filter(isRestoreOf<Partial<AuthState>>('auth')),
     filter((action) => !action.payload?.country),
     map(() => setCountryAction({ ...DEFAULT_COUNTRY })),
+  );
+
+interface RestoredAppState {
+  language?: string;
+  securitySetting?: { is_enabled?: unknown };
+}
+
+/** The saved language (else the phone's, when a table has it), and the passcode gate as first route. */
+export const initAppEpic: AppEpic = (action$) =>
+  action$.pipe(
+    filter(isRestoreOf<RestoredAppState>('vtApp')),
+    map((action) => {
+      const language = action.payload?.language;
+      if (typeof language === 'string' && language !== '') {
+        i18n.currentLocale = language;
+      } else {
+        void getPhoneLanguages().then((languages: string[]) => {
+          i18n.currentLocale = localeForPhoneLanguages(languages);
+        });
+      }
+      return action.payload?.securitySetting?.is_enabled === true
+        ? setInitialRouteName('AppEnterSecurityPassword')
+        : emptyAction();
+    }),
   );
 
 /** An active restored user signs in again; anyone else starts at "Welcome". */
 export const initUserEpic: AppEpic = (action$) =>
   action$.pipe(
-    filter(isAuthRestore),
+    filter(isRestoreOf<Partial<AuthState>>('auth')),
     map((action) =>
       action.payload?.user?.status === 'active'
         ? signInAction({ fromPersistStorage: true })
@@ -40,4 +174,186 @@ export const initUserEpic: AppEpic = (action$) =>
     ),
   );
 
-export const authEpics: AppEpic[] = [initCountryEpic, initUserEpic];
+export const signUpEpic = requestEpic({
+  family: signUpAction,
+  concurrency: 'switch',
+  call: (deps, payload) => deps.auth.signUpApi(payload),
+});
+
+export const loginWithPasswordEpic = requestEpic({
+  family: loginWithPasswordAction,
+  concurrency: 'switch',
+  call: (deps, payload) => deps.auth.loginWithPasswordApi(payload),
+});
+
+export const loginWithVcodeEpic = requestEpic({
+  family: loginWithVcodeAction,
+  concurrency: 'merge',
+  call: (deps, payload) => deps.auth.loginWithVcodeApi(payload),
+});
+
+export const getRecoveryTokenApiEpic = requestEpic({
+  family: getRecoveryTokenAction,
+  concurrency: 'merge',
+  call: (deps, payload) => deps.auth.getRecoveryTokenApi(payload),
+});
+
+export const loginWithWechatEpic = requestEpic({
+  family: loginWithWechatAction,
+  concurrency: 'merge',
+  call: (deps, payload) => deps.auth.loginWithWechatApi(payload),
+});
+
+export const loginWithAppleEpic = requestEpic({
+  family: loginWithAppleAction,
+  concurrency: 'merge',
+  call: (deps, payload) => deps.auth.loginWithAppleApi(payload),
+});
+
+export const sendVcodeEpic = requestEpic({
+  family: sendVcodeAction,
+  concurrency: 'switch',
+  call: async (deps, payload) => {
+    await deps.auth.sendVcodeApi(payload);
+    return undefined;
+  },
+});
+
+export const recoveryPasswordEpic = requestEpic({
+  family: recoveryPasswordAction,
+  concurrency: 'switch',
+  needs: (state) => state.auth.recovery_token,
+  call: (deps, payload, _state, recoveryToken) =>
+    deps.auth.recoveryPasswordApi(recoveryToken as string, payload),
+});
+
+/** One refresh at a time: requests that arrive while one runs are dropped, and its outcome serves them all. */
+export const refreshAccessTokenEpic = requestEpic({
+  family: refreshAccessTokenAction,
+  concurrency: 'exhaust',
+  needs: currentUser,
+  call: (deps, _payload, _state, user) => deps.auth.refreshActiveUserByToken(user as AuthUser),
+  limit: timeout({
+    first: REFRESH_TIME_LIMIT_MS,
+    with: () => throwError(() => new Error('network_request_fail')),
+  }),
+});
+
+export const getUserInfoEpic = requestEpic({
+  family: getUserInfoAction,
+  concurrency: 'switch',
+  needs: currentUser,
+  call: (deps, _payload, _state, user) => deps.auth.getUserInfoApi(user as AuthUser),
+});
+
+export const updateUserInfoEpic = requestEpic({
+  family: updateUserInfoAction,
+  concurrency: 'switch',
+  needs: currentUser,
+  call: (deps, payload, _state, user) => deps.auth.updateUserInfoApi(user as AuthUser, payload),
+});
+
+/** A changed nickname is read back with the whole profile. */
+export const refreshUserInfoEpic: AppEpic = (action$) =>
+  action$.pipe(
+    filter(updateUserInfoAction.success.match),
+    map(() => getUserInfoAction.request()),
+  );
+
+export const updateUserPasswordEpic = requestEpic({
+  family: updateUserPasswordAction,
+  concurrency: 'switch',
+  needs: currentUser,
+  call: (deps, payload, _state, user) => deps.auth.updateUserPasswordApi(user as AuthUser, payload),
+});
+
+/** Every fresh sign-in is announced once. */
+export const triggerSignInEpic: AppEpic = (action$) =>
+  action$.pipe(
+    filter(
+      (action) =>
+        loginWithPasswordAction.success.match(action) ||
+        loginWithVcodeAction.success.match(action) ||
+        loginWithWechatAction.success.match(action) ||
+        loginWithAppleAction.success.match(action),
+    ),
+    map(() => signInAction({ fromPersistStorage: false })),
+  );
+
+const resetTo = (name: string) => CommonActions.reset({ index: 0, routes: [{ name }] });
+
+/** The first home-list result after a sign-in decides the first screen. */
+export const signInNavigationEpic: AppEpic = (action$) =>
+  action$.pipe(
+    filter(signInAction.match),
+    switchMap((signIn) =>
+      action$.pipe(
+        filter(
+          (action) => getHomeListAction.success.match(action) || getHomeListAction.failure.match(action),
+        ),
+        take(1),
+        map((result): Action => {
+          if (getHomeListAction.failure.match(result)) {
+            return setInitialRouteName('Welcome');
+          }
+          const homes = (result as ReturnType<typeof getHomeListAction.success>).payload?.data;
+          const route = Array.isArray(homes) && homes.length > 0 ? 'Home' : 'CreateAccountSuccess';
+          return signIn.payload.fromPersistStorage
+            ? setInitialRouteName(route)
+            : navigateToScreenAction(resetTo(route));
+        }),
+      ),
+    ),
+  );
+
+export const signOutEpic: AppEpic = (action$) =>
+  action$.pipe(
+    filter(signOutAction.match),
+    map(() => navigateToScreenAction(resetTo('Welcome'))),
+  );
+
+export const destroyAccountEpic = requestEpic({
+  family: destroyAccountAction,
+  concurrency: 'switch',
+  needs: currentUser,
+  call: (deps, payload, _state, user) => deps.auth.destroyAccountApi(user as AuthUser, payload),
+});
+
+export const uploadUserAvatarEpic = requestEpic({
+  family: uploadUserAvatarAction,
+  concurrency: 'switch',
+  needs: currentUser,
+  call: (deps, payload, _state, user) => deps.auth.uploadUserAvatarApi(user as AuthUser, payload),
+});
+
+export const loginXmAccountEpic = requestEpic({
+  family: loginXmAccountAction,
+  concurrency: 'switch',
+  needs: currentUser,
+  call: (deps, _payload, _state, user) => deps.auth.loginXmAccountApi(user as AuthUser, {}),
+});
+
+export const authEpics: AppEpic[] = [
+  initCountryEpic,
+  initAppEpic,
+  initUserEpic,
+  signUpEpic,
+  loginWithPasswordEpic,
+  loginWithVcodeEpic,
+  getRecoveryTokenApiEpic,
+  loginWithWechatEpic,
+  loginWithAppleEpic,
+  sendVcodeEpic,
+  recoveryPasswordEpic,
+  refreshAccessTokenEpic,
+  getUserInfoEpic,
+  updateUserInfoEpic,
+  refreshUserInfoEpic,
+  updateUserPasswordEpic,
+  triggerSignInEpic,
+  signInNavigationEpic,
+  signOutEpic,
+  destroyAccountEpic,
+  uploadUserAvatarEpic,
+  loginXmAccountEpic,
+];

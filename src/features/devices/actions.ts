@@ -16,3 +16,5 @@ export const GetDevicesListActionTypes = createAsyncActionTypes('devicesList');
 export const getDevicesListAction = createAsyncAction<undefined, DeviceInfo[], ApiErrorLike>(
   GetDevicesListActionTypes,
 );
+
+export * from './homeActions';

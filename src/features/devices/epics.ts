@@ -1,4 +1,5 @@
 import type { AppEpic } from '@/app/store/epic';
 
+export { homeEpics } from './homeEpics';
+
 export const deviceEpics: AppEpic[] = [];
-export const homeEpics: AppEpic[] = [];

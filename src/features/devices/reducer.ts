@@ -1,6 +1,8 @@
 import type { UnknownAction } from 'redux';
-import { signOutAction } from '@/features/account/actions';
-import type { DevicesState, HomeState } from './types';
+import { isSessionEndAction } from '@/features/account/actions';
+import type { DevicesState } from './types';
+
+export { homeReducer, initialHomeState } from './homeReducer';
 
 /** Type of the native feature's action that ends a biometric check of the device security password. */
 const CLEAR_BIOMETRY_AUTH_STATE = 'CLEAR_BIOMETRY_AUTH_STATE';
@@ -16,20 +18,11 @@ export function devicesReducer(
   state: DevicesState = initialDevicesState,
   action: UnknownAction,
 ): DevicesState {
-  if (signOutAction.match(action)) {
+  if (isSessionEndAction(action)) {
     return initialDevicesState;
   }
   if (action.type === CLEAR_BIOMETRY_AUTH_STATE) {
     return { ...state, verifyDeviceSecurityStatus: { state: 'idle' } };
-  }
-  return state;
-}
-
-export const initialHomeState: HomeState = {};
-
-export function homeReducer(state: HomeState = initialHomeState, action: UnknownAction): HomeState {
-  if (signOutAction.match(action)) {
-    return initialHomeState;
   }
   return state;
 }

@@ -1,5 +1,5 @@
 import type { UnknownAction } from 'redux';
-import { signOutAction } from '@/features/account/actions';
+import { isSessionEndAction } from '@/features/account/actions';
 
 export interface DoorlockState {
   doorInfos: Record<string, Record<string, unknown>>;
@@ -11,7 +11,7 @@ export function doorlockReducer(
   state: DoorlockState = initialDoorlockState,
   action: UnknownAction,
 ): DoorlockState {
-  return signOutAction.match(action) ? initialDoorlockState : state;
+  return isSessionEndAction(action) ? initialDoorlockState : state;
 }
 
 /** The tooltip of the lock's status row. */
@@ -27,5 +27,5 @@ export interface R7State {
 export const initialR7State: R7State = { tooltip: { isVisible: false, message: '' } };
 
 export function R7Reducer(state: R7State = initialR7State, action: UnknownAction): R7State {
-  return signOutAction.match(action) ? initialR7State : state;
+  return isSessionEndAction(action) ? initialR7State : state;
 }

@@ -1,10 +1,12 @@
 import type { UnknownAction } from 'redux';
-import { signOutAction } from '@/features/account/actions';
+import { isSessionEndAction } from '@/features/account/actions';
 
 export interface NotificationState {
   phoneInfo?: Record<string, unknown>;
   lastPhoneInfo?: Record<string, unknown>;
   pushStartResult?: unknown;
+  /** Unread device messages of the signed-in user, as the notification service last counted them. */
+  unreadDeviceMessageCount?: number;
 }
 
 export const initialNotificationState: NotificationState = {};
@@ -13,7 +15,7 @@ export function notificationsReducer(
   state: NotificationState = initialNotificationState,
   action: UnknownAction,
 ): NotificationState {
-  if (signOutAction.match(action)) {
+  if (isSessionEndAction(action)) {
     const lastPhoneInfo = state.phoneInfo ?? state.lastPhoneInfo;
     return {
       ...initialNotificationState,

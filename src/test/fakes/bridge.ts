@@ -1,8 +1,23 @@
 /**
  * Test doubles of the app's own native modules, installed for every Jest test by jest.setup.ts.
- * Each fake records its calls so that tests can read what the app asked of the native part.
+ * Each fake records its calls so that tests can read what the app asked of the native part, and lets a test decide
+ * the answers. Native events are sent by the test itself (DeviceEventEmitter.emit), as the native part would.
  */
-import type { BridgeModules, EventSourceModule, LogUtilsModule } from '@/bridge/types';
+import type {
+  ALiPushModuleType,
+  AppInfo,
+  AppleSignInModule,
+  BleManagerModule,
+  BridgeModules,
+  EventSourceModule,
+  LogUtilsModule,
+  RNIntentsModule,
+  WeChatAuthResponse,
+  WeChatModule,
+  XmDeviceModuleType,
+  XmDeviceState,
+  XmDeviceStateModuleType,
+} from '@/bridge/types';
 
 export const fakeLogUtils = {
   lines: [] as string[],
@@ -22,13 +37,162 @@ function fakeEventSource(): EventSourceModule & { listened: string[] } {
   };
 }
 
+interface FakeCalls {
+  calls: Array<{ method: string; args: unknown[] }>;
+}
+
+/** WeChat: installed and answering with a code for the request's state unless a test says otherwise. */
+export interface FakeWeChat extends WeChatModule, FakeCalls {
+  installed: boolean;
+  registered: boolean;
+  /** Builds the answer to an OAuth request (an `Error` is thrown); the default echoes the state with a code. */
+  answer: (scope: string, state: string) => WeChatAuthResponse | Error;
+}
+
+const echoState = (_scope: string, state: string): WeChatAuthResponse => ({
+  code: `wx-code-${state}`,
+  state,
+});
+
+export const fakeWeChat: FakeWeChat = {
+  installed: true,
+  registered: true,
+  answer: echoState,
+  calls: [],
+  async registerApp(appId, universalLink) {
+    fakeWeChat.calls.push({ method: 'registerApp', args: [appId, universalLink] });
+    return fakeWeChat.registered;
+  },
+  async isWXAppInstalled() {
+    fakeWeChat.calls.push({ method: 'isWXAppInstalled', args: [] });
+    return fakeWeChat.installed;
+  },
+  async sendAuthRequest(scope, state) {
+    fakeWeChat.calls.push({ method: 'sendAuthRequest', args: [scope, state] });
+    const answer = fakeWeChat.answer(scope, state);
+    if (answer instanceof Error) {
+      throw answer;
+    }
+    return answer;
+  },
+};
+
+/** Apple sign-in: a fixed code, or the error a test sets (a cancel). */
+export interface FakeAppleSignIn extends AppleSignInModule, FakeCalls {
+  code: string | undefined;
+  error: Error | undefined;
+}
+
+export const fakeAppleSignIn: FakeAppleSignIn = {
+  code: 'apple-code-1',
+  error: undefined,
+  calls: [],
+  async signInIOS() {
+    fakeAppleSignIn.calls.push({ method: 'signInIOS', args: [] });
+    if (fakeAppleSignIn.error) throw fakeAppleSignIn.error;
+    return { authorizationCode: fakeAppleSignIn.code };
+  },
+  async signInWeb(options) {
+    fakeAppleSignIn.calls.push({ method: 'signInWeb', args: [options] });
+    if (fakeAppleSignIn.error) throw fakeAppleSignIn.error;
+    return { code: fakeAppleSignIn.code };
+  },
+};
+
+/** Every call a fake received, in order, as [module.method, ...arguments]. */
+export const bridgeCalls: unknown[][] = [];
+
+const record = (name: string, ...args: unknown[]) => {
+  bridgeCalls.push([name, ...args]);
+};
+
+/** What the fakes answer; tests change it, `resetFakeBridge` restores it. */
+export const fakeAnswers = {
+  appInfo: { versionName: '1.0.0' } as AppInfo | Error,
+  xmDeviceState: { devState: 'online', deviceId: '' } as XmDeviceState,
+  /** What the next `enableBluetooth` calls back with (nothing means success). */
+  enableError: undefined as unknown,
+};
+
+export const fakeRNIntents = {
+  ...fakeEventSource(),
+  async getAppInfo(): Promise<AppInfo> {
+    record('RNIntents.getAppInfo');
+    if (fakeAnswers.appInfo instanceof Error) {
+      throw fakeAnswers.appInfo;
+    }
+    return fakeAnswers.appInfo;
+  },
+  openWifiSettings() {
+    record('RNIntents.openWifiSettings');
+  },
+  openGpsSetting() {
+    record('RNIntents.openGpsSetting');
+  },
+  exitApp() {
+    record('RNIntents.exitApp');
+  },
+  downloadApk(url: string) {
+    record('RNIntents.downloadApk', url);
+  },
+  installApk(apkPath: string) {
+    record('RNIntents.installApk', apkPath);
+  },
+} satisfies RNIntentsModule;
+
+export const fakeBleManager = {
+  ...fakeEventSource(),
+  checkState() {
+    record('BleManager.checkState');
+  },
+  enableBluetooth(callback: (error?: unknown) => void) {
+    record('BleManager.enableBluetooth');
+    callback(fakeAnswers.enableError);
+  },
+} satisfies BleManagerModule;
+
+export const fakeXmDeviceModule = {
+  ...fakeEventSource(),
+  async loginXm(username: string, password: string) {
+    record('XmDeviceModule.loginXm', username, password);
+  },
+} satisfies XmDeviceModuleType;
+
+export const fakeXmDeviceStateModule = {
+  ...fakeEventSource(),
+  async getXmDevState(deviceNames: string[]): Promise<XmDeviceState> {
+    record('XmDeviceStateModule.getXmDevState', deviceNames);
+    return fakeAnswers.xmDeviceState;
+  },
+} satisfies XmDeviceStateModuleType;
+
+export const fakeALiPushModule = {
+  initAliPush(username?: string, password?: string) {
+    record('ALiPushModule.initAliPush', username, password);
+  },
+} satisfies ALiPushModuleType;
+
 export const bridge = {
   LogUtils: fakeLogUtils,
   VtEventEmitter: fakeEventSource(),
-  BleManager: fakeEventSource(),
+  BleManager: fakeBleManager,
+  RNIntents: fakeRNIntents,
+  XmDeviceModule: fakeXmDeviceModule,
+  XmDeviceStateModule: fakeXmDeviceStateModule,
+  ALiPushModule: fakeALiPushModule,
+  WeChat: fakeWeChat,
+  AppleSignIn: fakeAppleSignIn,
 } satisfies BridgeModules;
 
-/** Clears what the fakes recorded; called before each test. */
+/** Clears what the fakes recorded and restores their default answers; called before each test. */
 export function resetFakeBridge(): void {
   fakeLogUtils.lines.length = 0;
+  bridgeCalls.length = 0;
+  fakeAnswers.appInfo = { versionName: '1.0.0' };
+  fakeAnswers.enableError = undefined;
+  fakeAnswers.xmDeviceState = { devState: 'online', deviceId: '' };
+  Object.assign(fakeWeChat, { installed: true, registered: true, answer: echoState });
+  fakeWeChat.calls.length = 0;
+  Object.assign(fakeAppleSignIn, { code: 'apple-code-1', error: undefined });
+  fakeAppleSignIn.calls.length = 0;
 }

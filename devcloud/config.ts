@@ -1,0 +1,82 @@
+/**
+ * devcloud's own settings, each with a development default. Secrets (the client credentials, the token signing key)
+ * are read from here and nowhere else; `npm run devcloud` takes them from the environment (see main.ts).
+ */
+export interface AccountConfig {
+  /** The app's OAuth client; the defaults equal web/.env.development (APP_CLIENT_ID, APP_CLIENT_SECRET). */
+  clientId: string;
+  clientSecret: string;
+  /** The client id of the Apple web sign-in (APPLE_ANDROID_CLIENT_ID of the app's build). */
+  appleClientId: string;
+  /**
+   * Key of the HMAC signature of access tokens. Empty: a fresh random key at every start and reset, so that tokens
+   * of an earlier run or from before a reset stop working.
+   */
+  jwtSigningKey: string;
+  /** Lifetime of an access token; tests shorten it to see refreshes (0 gives tokens that are expired at once). */
+  accessTokenTtlSeconds: number;
+  refreshTokenTtlSeconds: number;
+  /** Lifetime of the token of one password recovery. */
+  recoveryTokenTtlSeconds: number;
+  /** How long a verification code may be used. */
+  verificationCodeTtlSeconds: number;
+  /** Wrong entries after which a verification code is void. */
+  verificationCodeAttempts: number;
+  /** Codes one account may be sent within the window below before "sms_limit_error". */
+  verificationCodeLimit: number;
+  verificationCodeWindowSeconds: number;
+  /** Wrong passwords in a row after which password sign-in is refused for a while. */
+  passwordAttempts: number;
+  passwordLockSeconds: number;
+}
+
+export interface DevcloudConfig {
+  account: AccountConfig;
+}
+
+export const DEFAULT_ACCOUNT_CONFIG: Readonly<AccountConfig> = Object.freeze({
+  clientId: 'veltro-dev-client',
+  clientSecret: 'devcloud-client-secret',
+  appleClientId: 'veltro.dev.apple',
+  jwtSigningKey: '',
+  accessTokenTtlSeconds: 3600,
+  refreshTokenTtlSeconds: 30 * 24 * 3600,
+  recoveryTokenTtlSeconds: 600,
+  verificationCodeTtlSeconds: 300,
+  verificationCodeAttempts: 5,
+  verificationCodeLimit: 10,
+  verificationCodeWindowSeconds: 3600,
+  passwordAttempts: 5,
+  passwordLockSeconds: 900,
+});
+
+export interface ConfigOverrides {
+  account?: Partial<AccountConfig>;
+}
+
+/** A config of its own (tests may change it while devcloud runs, e.g. the token lifetime). */
+export function createConfig(overrides: ConfigOverrides = {}): DevcloudConfig {
+  return { account: { ...DEFAULT_ACCOUNT_CONFIG, ...overrides.account } };
+}
+
+/** Overrides from the environment of `npm run devcloud`: DEVCLOUD_CLIENT_ID, DEVCLOUD_CLIENT_SECRET, … */
+export function configFromEnv(env: NodeJS.ProcessEnv): ConfigOverrides {
+  const account: Partial<AccountConfig> = {};
+  const text = (name: string, key: 'clientId' | 'clientSecret' | 'appleClientId' | 'jwtSigningKey') => {
+    const value = env[name];
+    if (value !== undefined && value !== '') account[key] = value;
+  };
+  text('DEVCLOUD_CLIENT_ID', 'clientId');
+  text('DEVCLOUD_CLIENT_SECRET', 'clientSecret');
+  text('DEVCLOUD_APPLE_CLIENT_ID', 'appleClientId');
+  text('DEVCLOUD_JWT_KEY', 'jwtSigningKey');
+  const ttl = env.DEVCLOUD_ACCESS_TOKEN_TTL;
+  if (ttl !== undefined && ttl !== '') {
+    const seconds = Number(ttl);
+    if (!Number.isInteger(seconds) || seconds < 0) {
+      throw new Error(`DEVCLOUD_ACCESS_TOKEN_TTL must be a whole number of seconds, not "${ttl}"`);
+    }
+    account.accessTokenTtlSeconds = seconds;
+  }
+  return { account };
+}

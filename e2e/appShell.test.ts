@@ -1,0 +1,144 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { devcloudUrl, launchBrowser, openApp } from './support/app';
+import { restartWithSignedInSession } from './support/session';
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/** A token that looks like the services' own: a JWT whose `exp` lies an hour ahead. */
+function futureJwt(): string {
+  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  return `${part({ alg: 'HS256', typ: 'JWT' })}.${part({ sub: 'u1', exp: Math.floor(Date.now() / 1000) + 3600 })}.sig`;
+}
+
+/**
+ * The demo account's tokens from devcloud's account service, the way the app signs in; where that service gives
+ * no tokens yet, a well-formed token of the same shape.
+ */
+async function demoTokens(): Promise<{ accessToken: string; refreshToken: string }> {
+  try {
+    const reply = await fetch(`${devcloudUrl()}/account/api/oauth/access-token`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        client_id: 'veltro-dev-client',
+        client_secret: 'devcloud-client-secret',
+        grant_type: 'password',
+        account: 'demo@veltro.dev',
+        password: 'Demo1234',
+      }),
+    });
+    const body = (await reply.json()) as { access_token?: unknown; refresh_token?: unknown };
+    if (reply.ok && typeof body.access_token === 'string' && typeof body.refresh_token === 'string') {
+      return { accessToken: body.access_token, refreshToken: body.refresh_token };
+    }
+  } catch {
+    // No account service: fall through.
+  }
+  return { accessToken: futureJwt(), refreshToken: 'refresh-e2e' };
+}
+
+/** Notes, in order, the first appearance of the splash and of each screen (by test id). */
+const RECORD_FIRST_DRAWN = `
+  window.__firstDrawn = [];
+  new MutationObserver(() => {
+    for (const id of ['splash', 'welcome-screen', 'home-screen']) {
+      if (!window.__firstDrawn.includes(id) && document.querySelector('[data-testid="' + id + '"]')) {
+        window.__firstDrawn.push(id);
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+describe('the app shell in the browser', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser?.close());
+
+  it('first start: the splash, then "Welcome"', async () => {
+    const app = await openApp(browser, '/', { initScript: RECORD_FIRST_DRAWN });
+    try {
+      await byTestId(app.page, 'welcome-screen').waitFor({ timeout: 15000 });
+      // "Welcome" is the first route, with at most the splash before it. (In a browser the restore of an empty
+      // storage ends before the first frame, so the splash may never be drawn; a stored session shows it below.)
+      const drawn = (await app.page.evaluate('window.__firstDrawn')) as string[];
+      assert.deepEqual(
+        drawn.filter((id) => id !== 'splash'),
+        ['welcome-screen'],
+      );
+      assert.equal(await byTestId(app.page, 'splash').count(), 0);
+      await app.screenshot('app-shell-first-start-welcome');
+      app.expectNoErrors();
+    } finally {
+      await app.close();
+    }
+  });
+
+  // The first route after a restored sign-in is decided by the first home-list answer of the home effects.
+  it('a stored signed-in session restarts into the tabs, and the tabs switch', async () => {
+    const app = await openApp(browser, '/', { initScript: RECORD_FIRST_DRAWN });
+    try {
+      await byTestId(app.page, 'welcome-screen').waitFor({ timeout: 15000 });
+      await restartWithSignedInSession(app.page, {
+        user: { status: 'active', detail: { nickname: 'demo' } },
+        ...(await demoTokens()),
+      });
+      await app.screenshot('app-shell-restart');
+      await byTestId(app.page, 'home-screen').waitFor({ timeout: 15000 });
+      // devcloud listed the demo account's home for the restored session's own token.
+      const { requests } = (await (await fetch(`${devcloudUrl()}/sim/requests`)).json()) as {
+        requests: Array<{ method: string; path: string; status: number }>;
+      };
+      assert.ok(
+        requests.some(
+          (entry) =>
+            entry.method === 'GET' && entry.path === '/home/api/users/me/homes' && entry.status === 200,
+        ),
+      );
+      // The splash showed while the first home list was asked for; its answer decided the first route.
+      assert.deepEqual(await app.page.evaluate('window.__firstDrawn'), ['splash', 'home-screen']);
+      assert.equal(await byTestId(app.page, 'welcome-screen').count(), 0);
+      await byTestId(app.page, 'tab-icon-Home-focused').waitFor();
+      await app.screenshot('app-shell-restart-home-tab');
+
+      await byTestId(app.page, 'tab-Settings').click();
+      await byTestId(app.page, 'settings-screen').waitFor();
+      await byTestId(app.page, 'tab-icon-Settings-focused').waitFor();
+      await app.screenshot('app-shell-settings-tab');
+
+      await byTestId(app.page, 'tab-Notifications').click();
+      await byTestId(app.page, 'notifications-screen').waitFor();
+      await byTestId(app.page, 'tab-icon-Notifications-focused').waitFor();
+      await app.screenshot('app-shell-notifications-tab');
+
+      await byTestId(app.page, 'tab-Home').click();
+      await byTestId(app.page, 'tab-icon-Home-focused').waitFor();
+      app.expectNoErrors();
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('an "onPopover" alert from the native part shows the alert dialog; its button closes it', async () => {
+    const app = await openApp(browser);
+    try {
+      await byTestId(app.page, 'welcome-screen').waitFor({ timeout: 15000 });
+      await app.page.evaluate(
+        `window.__VELTRO_SIM__.emitNativeEvent('onPopover', { type: 'alert', title: '门锁提示', message: '门未关好' })`,
+      );
+      await byTestId(app.page, 'alert-dialog').waitFor();
+      assert.equal(await byTestId(app.page, 'alert-dialog-title').innerText(), '门锁提示');
+      assert.equal(await byTestId(app.page, 'alert-dialog-content').innerText(), '门未关好');
+      await app.page.waitForTimeout(600); // the modal's slide-in
+      await app.screenshot('app-shell-popover-alert');
+      await byTestId(app.page, 'alert-dialog-confirm').click();
+      await byTestId(app.page, 'alert-dialog').waitFor({ state: 'detached', timeout: 5000 });
+      app.expectNoErrors();
+    } finally {
+      await app.close();
+    }
+  });
+});

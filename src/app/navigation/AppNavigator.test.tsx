@@ -1,0 +1,151 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Provider } from 'react-redux';
+import type { UnknownAction } from 'redux';
+import { setInitialRouteName } from '@/app/core/actions';
+import type { RootState } from '@/app/store/rootReducer';
+import { initialAuthState } from '@/features/account/reducer';
+import { initialNotificationState } from '@/features/notifications/reducer';
+import { createTestStore } from '@/test/renderWithProviders';
+import { AppNavigator, registeredRoutes, stackOptionsOf } from './AppNavigator';
+import { ROUTE_NAMES } from './routes';
+
+jest.mock('@/app/platform', () => ({ isAndroid: true, isIOS: false, isWeb: false }));
+const mockPlatform = jest.requireMock('@/app/platform') as { isAndroid: boolean; isIOS: boolean };
+
+const activeUser = { auth: { ...initialAuthState, user: { status: 'active' } } } as Partial<RootState>;
+
+function mount(preloadedState: Partial<RootState> = {}) {
+  const { store, dispatched } = createTestStore({ preloadedState });
+  render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <AppNavigator />
+      </NavigationContainer>
+    </Provider>,
+  );
+  const set = (name: string) =>
+    act(() => {
+      store.dispatch(setInitialRouteName(name));
+    });
+  return { store, dispatched, set };
+}
+
+const tabActions = (dispatched: UnknownAction[]) =>
+  dispatched.filter((a) => a.type === 'APP_BOTTOM_TAB_CHANGE').map((a) => a.payload);
+
+beforeEach(() => {
+  mockPlatform.isAndroid = true;
+  mockPlatform.isIOS = false;
+});
+
+describe('AppNavigator', () => {
+  it('shows the splash and creates no screen while no initial route is set', () => {
+    mount();
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(screen.queryByTestId('welcome-screen')).toBeNull();
+    expect(screen.queryByTestId('home-screen')).toBeNull();
+  });
+
+  it('starts at the first initial route; a later one changes nothing on screen', () => {
+    const { set } = mount();
+    set('Welcome');
+    expect(screen.getByTestId('welcome-screen')).toBeTruthy();
+    set('Home');
+    expect(screen.getByTestId('welcome-screen')).toBeTruthy();
+    expect(screen.queryByTestId('home-screen')).toBeNull();
+  });
+
+  it.each([
+    ['Android', true, 'home-screen'],
+    ['iOS', false, 'welcome-screen'],
+  ])('on %s (%s) a restored active user with initial route "Welcome" shows %s', (_os, android, shown) => {
+    mockPlatform.isAndroid = android;
+    mockPlatform.isIOS = !android;
+    const { set } = mount(activeUser);
+    set('Welcome');
+    expect(screen.getByTestId(shown)).toBeTruthy();
+  });
+
+  it('with the app security password on, waits on the splash for its entry screen rather than open another', () => {
+    const { store, set } = mount({
+      ...activeUser,
+      vtApp: {
+        ...createTestStore().store.getState().vtApp,
+        securitySetting: { is_enabled: true, number_of_err: 0 },
+      },
+    });
+    set('Home');
+    expect(store.getState().core.initialRouteName).toBe('Home');
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(screen.queryByTestId('home-screen')).toBeNull();
+  });
+
+  it('registers only routes whose screen exists, with the slide-from-bottom routes and gesture flags of the table', () => {
+    const routes = registeredRoutes();
+    expect(routes).toEqual(expect.arrayContaining(['Home', 'Notifications', 'Settings', 'Welcome']));
+    expect(routes.every((name) => (ROUTE_NAMES as readonly string[]).includes(name))).toBe(true);
+    expect(routes).not.toContain('AppEnterSecurityPassword');
+    expect(stackOptionsOf('TimezonePicker')).toMatchObject({
+      gestureEnabled: false,
+      gestureDirection: 'vertical',
+    });
+    expect(stackOptionsOf('FAQDetail')).toMatchObject({ gestureEnabled: true, gestureDirection: 'vertical' });
+    expect(stackOptionsOf('Welcome')).toMatchObject({ gestureEnabled: true, gestureDirection: 'horizontal' });
+  });
+});
+
+describe('MainTabNavigator', () => {
+  function tabs(unread = 0) {
+    const view = mount({
+      ...activeUser,
+      notification: { ...initialNotificationState, unreadDeviceMessageCount: unread },
+    });
+    view.set('Home');
+    return view;
+  }
+
+  it('the stack route "Home" opens the Home tab; presses switch tabs and each press reports, also a repeat', () => {
+    const { dispatched } = tabs();
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(screen.getByTestId('tab-icon-Home-focused')).toBeTruthy();
+    expect(tabActions(dispatched)).toEqual([]);
+    fireEvent.press(screen.getByTestId('tab-Settings'));
+    expect(screen.getByTestId('settings-screen')).toBeTruthy();
+    expect(screen.getByTestId('tab-icon-Settings-focused')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-Settings'));
+    fireEvent.press(screen.getByTestId('tab-Notifications'));
+    expect(screen.getByTestId('notifications-screen')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-Home'));
+    expect(tabActions(dispatched)).toEqual([
+      { screen: 'Settings', needWakeup: true },
+      { screen: 'Settings', needWakeup: true },
+      { screen: 'Notifications', needWakeup: true },
+      { screen: 'Home' },
+    ]);
+  });
+
+  it.each([
+    [0, null],
+    [7, '7'],
+    [99, '99'],
+    [100, '99+'],
+  ])('the unread badge with %s unread shows %s, on the unfocused Notifications tab only', (count, text) => {
+    tabs(count);
+    const badge = screen.queryByTestId('unread-count');
+    if (text === null) {
+      expect(badge).toBeNull();
+    } else {
+      expect(badge).toHaveTextContent(text);
+      expect(badge).toBeVisible();
+    }
+    fireEvent.press(screen.getByTestId('tab-Notifications'));
+    // The tab bar keeps the unfocused picture drawn but hidden while the tab is focused.
+    const focusedBadge = screen.queryByTestId('unread-count');
+    if (focusedBadge) {
+      expect(focusedBadge).not.toBeVisible();
+    }
+    expect(screen.getByTestId('tab-icon-Notifications-focused')).toBeVisible();
+  });
+});

@@ -1,0 +1,38 @@
+import { isAndroid } from '@/app/platform';
+import type { RootState } from '@/app/store/rootReducer';
+import { SECURITY_PASSWORD_ROUTE } from './routes';
+
+export interface StartRouteInputs {
+  initialRouteName: string | undefined;
+  userStatus: string | undefined;
+  /** The restored app security setting is on. */
+  securityEnabled: boolean;
+  android: boolean;
+}
+
+/**
+ * The route the stack starts at, or nothing while the splash shows. With the app security password on, the stack
+ * always starts at its entry, whichever of the restores and the first home list set the initial route first.
+ */
+export function chooseStartRoute(inputs: StartRouteInputs): string | undefined {
+  const { initialRouteName, userStatus, securityEnabled, android } = inputs;
+  if (!initialRouteName) {
+    return undefined;
+  }
+  if (securityEnabled) {
+    return SECURITY_PASSWORD_ROUTE;
+  }
+  if (android && userStatus === 'active' && initialRouteName === 'Welcome') {
+    return 'Home';
+  }
+  return initialRouteName;
+}
+
+/** The start route for this state; read once the persisted slices are restored (the navigator is behind the gate). */
+export const selectStartRoute = (state: RootState, android: boolean = isAndroid): string | undefined =>
+  chooseStartRoute({
+    initialRouteName: state.core.initialRouteName,
+    userStatus: state.auth.user?.status,
+    securityEnabled: state.vtApp.securitySetting.is_enabled === true,
+    android,
+  });

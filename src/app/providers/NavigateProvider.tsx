@@ -1,0 +1,60 @@
+import { useEffect, useRef } from 'react';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import { clearNavigateToScreenAction } from '@/app/core/actions';
+import {
+  selectInitialNavigationAction,
+  selectInitialRouteName,
+  selectNextNavigationAction,
+} from '@/app/core/selectors';
+import type { NavigationAction } from '@/app/core/types';
+import { isAndroid } from '@/app/platform';
+import type { RootState } from '@/app/store/rootReducer';
+import { bridge } from '@/bridge';
+import { registerWxAction } from '@/features/account/actions';
+import { selectXmUser } from '@/features/account/selectors';
+
+/** The handle on the navigation container through which app-wide requests are performed. */
+export interface NavigationHandle {
+  isReady(): boolean;
+  dispatch(action: NavigationAction): void;
+}
+
+export interface NavigateProviderProps {
+  navigationRef: NavigationHandle;
+}
+
+/**
+ * Performs the navigation requests that effects leave in the core slice, once an initial route exists; on Android it
+ * also starts the push service and the WeChat registration once per process when the terms were accepted earlier.
+ */
+export function NavigateProvider({ navigationRef }: NavigateProviderProps) {
+  const dispatch = useDispatch();
+  const store = useStore<RootState>();
+  const nextNavigateAction = useSelector(selectNextNavigationAction);
+  const initialNavigateAction = useSelector(selectInitialNavigationAction);
+  const initialRouteName = useSelector(selectInitialRouteName);
+  const pushStarted = useRef(false);
+
+  useEffect(() => {
+    if (navigationRef.isReady() && nextNavigateAction && initialRouteName) {
+      navigationRef.dispatch(nextNavigateAction);
+      dispatch(clearNavigateToScreenAction());
+    }
+  }, [navigationRef, dispatch, nextNavigateAction, initialRouteName]);
+
+  useEffect(() => {
+    // The terms and the camera-cloud account are read as they are now; their own changes start nothing here.
+    const state = store.getState();
+    if (isAndroid && state.vtApp.agreeProtocol && !pushStarted.current) {
+      const xmUser = selectXmUser(state);
+      bridge.ALiPushModule?.initAliPush(xmUser?.username, xmUser?.password);
+      pushStarted.current = true;
+      dispatch(registerWxAction());
+    }
+    if (navigationRef.isReady() && initialNavigateAction && initialRouteName) {
+      navigationRef.dispatch(initialNavigateAction);
+    }
+  }, [navigationRef, dispatch, store, initialNavigateAction, initialRouteName]);
+
+  return null;
+}

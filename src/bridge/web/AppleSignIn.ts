@@ -1,0 +1,17 @@
+import type { AppleSignInModule } from '../types';
+import { postToSim, simOrigin } from './simCloud';
+
+/** Apple's sign-in played by devcloud: a one-time code that its account service accepts in the Apple grant. */
+export function createWebAppleSignIn(origin: () => string = simOrigin) {
+  return {
+    async signInIOS(): Promise<{ authorizationCode?: string | null }> {
+      // The browser takes the Android side, Apple's web flow.
+      throw new Error('apple_sign_in_unavailable');
+    },
+    signInWeb(options: { clientId: string; redirectUri: string }) {
+      return postToSim<{ code?: string }>('/apple/authorize', options, origin());
+    },
+  } satisfies AppleSignInModule;
+}
+
+export const webAppleSignIn = createWebAppleSignIn();

@@ -1,0 +1,26 @@
+import { version } from '../../../package.json';
+import type { AppInfo, RNIntentsModule } from '../types';
+import { deviceBusSource, emitNativeEvent } from './events';
+
+const unsupported = (what: string) => Promise.reject(new Error(`unsupported: ${what} in the browser`));
+
+/**
+ * RNIntents in the browser: the app's version is the web build's; a browser has no phone settings screens and
+ * cannot install an app package, so those calls fail as they would on a phone without them.
+ */
+export const webRNIntents = {
+  ...deviceBusSource,
+  async getAppInfo(): Promise<AppInfo> {
+    return { versionName: version };
+  },
+  openWifiSettings: () => unsupported('Wi-Fi settings'),
+  openGpsSetting: () => unsupported('location settings'),
+  exitApp() {
+    window.close();
+  },
+  downloadApk(url: string) {
+    emitNativeEvent('DOWNLOAD_EVENT', { state: 'FAILED', url });
+    return unsupported('app package download');
+  },
+  installApk(_apkPath: string) {},
+} satisfies RNIntentsModule;

@@ -1,0 +1,71 @@
+import { buildConfig } from '@/app/http/config';
+
+/**
+ * The one way the browser's simulated native part talks to devcloud's "/sim" area. Every simulated module that
+ * involves a device or the camera cloud asks through here, so devcloud decides how the device behaves.
+ */
+
+/**
+ * Where the simulated native part asks devcloud: the build's "APP_SIM_BASE_URL" when given, else the "/sim" area on
+ * the origin of "APP_BASE_URL" (devcloud serves every service from one origin). Absent when neither is configured.
+ */
+export function simBaseUrl(): string | undefined {
+  const injected = typeof __VELTRO_BUILD_CONFIG__ === 'undefined' ? undefined : __VELTRO_BUILD_CONFIG__;
+  const explicit = injected?.APP_SIM_BASE_URL;
+  if (explicit) {
+    return explicit.replace(/\/+$/, '');
+  }
+  if (!buildConfig.APP_BASE_URL) {
+    return undefined;
+  }
+  try {
+    return `${new URL(buildConfig.APP_BASE_URL).origin}/sim`;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A failure of a simulated call: devcloud's error name when it answered, "sim_unavailable" when it could not. */
+export class SimError extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'SimError';
+  }
+}
+
+/** Sends one request to devcloud's simulated native part; `route` is a fixed path of ours, never outside input. */
+export async function simRequest<T>(route: readonly string[], body?: unknown): Promise<T> {
+  const base = simBaseUrl();
+  if (!base) {
+    throw new SimError('sim_unavailable');
+  }
+  const url = `${base}/${route.map(encodeURIComponent).join('/')}`;
+  let response: Response;
+  try {
+    response = await fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify(body ?? {}),
+    });
+  } catch {
+    throw new SimError('sim_unavailable');
+  }
+  const text = await response.text();
+  let reply: unknown = undefined;
+  try {
+    reply = text ? JSON.parse(text) : undefined;
+  } catch {
+    reply = undefined;
+  }
+  if (!response.ok) {
+    const name =
+      typeof reply === 'object' && reply !== null && typeof (reply as { error?: unknown }).error === 'string'
+        ? (reply as { error: string }).error
+        : `sim_status_${response.status}`;
+    throw new SimError(name, response.status);
+  }
+  return reply as T;
+}

@@ -1,0 +1,103 @@
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { DeviceEventEmitter } from 'react-native';
+import { webBleManager } from './BleManager';
+import { simBaseUrl } from './simClient';
+import { webXmDeviceModule, webXmDeviceStateModule } from './XmDeviceModule';
+
+type Handler = (path: string, body: Record<string, unknown>) => [number, unknown];
+
+let server: Server;
+let handler: Handler;
+const seen: Array<[string, Record<string, unknown>]> = [];
+const globals = globalThis as { __VELTRO_BUILD_CONFIG__?: Record<string, string> };
+
+async function readBody(request: IncomingMessage): Promise<Record<string, unknown>> {
+  let text = '';
+  for await (const chunk of request) text += chunk;
+  return text ? (JSON.parse(text) as Record<string, unknown>) : {};
+}
+
+beforeAll(async () => {
+  server = createServer(async (request, response) => {
+    const body = await readBody(request);
+    seen.push([request.url ?? '', body]);
+    const [status, reply] = handler(request.url ?? '', body);
+    response.writeHead(status, { 'Content-Type': 'application/json' });
+    response.end(JSON.stringify(reply));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  globals.__VELTRO_BUILD_CONFIG__ = { APP_SIM_BASE_URL: `http://127.0.0.1:${port}/sim/` };
+});
+
+afterAll(async () => {
+  delete globals.__VELTRO_BUILD_CONFIG__;
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  seen.length = 0;
+  DeviceEventEmitter.removeAllListeners('OnLoginXm');
+  DeviceEventEmitter.removeAllListeners('bleState');
+});
+
+const nextEvent = (name: string) =>
+  new Promise<unknown>((resolve) => {
+    const sub = DeviceEventEmitter.addListener(name, (payload: unknown) => {
+      sub.remove();
+      resolve(payload);
+    });
+  });
+
+it('falls back to the "/sim" area on the account service origin', () => {
+  const saved = globals.__VELTRO_BUILD_CONFIG__;
+  delete globals.__VELTRO_BUILD_CONFIG__;
+  expect(simBaseUrl()).toBe('http://127.0.0.1:9/sim');
+  globals.__VELTRO_BUILD_CONFIG__ = saved;
+});
+
+describe('camera SDK sign-in in the browser', () => {
+  it.each([
+    ['devcloud lets the user in', 200, { status: 'SUCCESS' }, 'SUCCESS'],
+    ['devcloud refuses the account', 200, { status: 'FAIL' }, 'FAIL'],
+  ])('%s: reports it as "OnLoginXm"', async (_case, status, reply, expected) => {
+    handler = () => [status, reply];
+    const event = nextEvent('OnLoginXm');
+    await webXmDeviceModule.loginXm('xm-ann', 'XM-PW');
+    await expect(event).resolves.toEqual({ status: expected });
+    expect(seen).toEqual([['/sim/xm/login', { username: 'xm-ann', password: 'XM-PW' }]]);
+  });
+
+  it("fails with devcloud's error name and reports FAIL", async () => {
+    handler = () => [400, { error: 'invalid_request' }];
+    const event = nextEvent('OnLoginXm');
+    await expect(webXmDeviceModule.loginXm('', '')).rejects.toMatchObject({
+      message: 'invalid_request',
+      status: 400,
+    });
+    await expect(event).resolves.toEqual({ status: 'FAIL' });
+  });
+
+  it('reads device states from devcloud', async () => {
+    handler = () => [200, { devState: 'sleep', deviceId: 'xm-1' }];
+    await expect(webXmDeviceStateModule.getXmDevState(['xm-1'])).resolves.toEqual({
+      devState: 'sleep',
+      deviceId: 'xm-1',
+    });
+    expect(seen).toEqual([['/sim/xm/device-state', { device_names: ['xm-1'] }]]);
+  });
+});
+
+describe('Bluetooth in the browser', () => {
+  it('reports "unsupported" in a later turn and refuses to switch on', async () => {
+    const heard: unknown[] = [];
+    DeviceEventEmitter.addListener('bleState', (payload: unknown) => heard.push(payload));
+    webBleManager.checkState();
+    expect(heard).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(heard).toEqual([{ state: 'unsupported' }]);
+    const error = await new Promise((resolve) => webBleManager.enableBluetooth(resolve));
+    expect(error).toBe('unsupported');
+  });
+});

@@ -1,0 +1,94 @@
+/**
+ * The gate every service call made for the signed-in user passes first: it hands back a user record whose access
+ * token is still valid, refreshing the token through the store when it has expired. Any number of calls may wait
+ * at once; the refresh effect runs one refresh for all of them, and its outcome releases them together.
+ */
+import { jwtDecode } from 'jwt-decode';
+import type { UnknownAction } from 'redux';
+import type { RootState } from '@/app/store/rootReducer';
+import { refreshAccessTokenAction } from './actions';
+import { selectCurrentUser, selectRefreshTokenApiStatus } from './selectors';
+import type { AuthUser } from './types';
+
+/** What the check needs of the store: it is built with the clients as dependencies, so it is bound afterwards. */
+export interface TokenCheckStore {
+  dispatch(action: UnknownAction): unknown;
+  getState(): RootState;
+  subscribe(listener: () => void): () => void;
+}
+
+let boundStore: TokenCheckStore | undefined;
+
+/** Gives the check the store it refreshes through; each new store replaces the previous one. */
+export function bindTokenCheckStore(store: TokenCheckStore): void {
+  boundStore = store;
+}
+
+/** The user without a sign-in: calls made for it go out without an "Authorization" header. */
+export function emptyUser(): AuthUser {
+  return { status: '', access_token: '', refresh_token: '', phone_id: '' };
+}
+
+/** Whether the access token's `exp` (Unix seconds) lies ahead; a token that does not decode throws. */
+export function isAccessTokenValid(accessToken: string, now: number = Date.now()): boolean {
+  const { exp } = jwtDecode<{ exp?: unknown }>(accessToken);
+  return typeof exp === 'number' && exp * 1000 > now;
+}
+
+/** The outcome of the refresh as the store holds it, or nothing while it is still running. */
+function refreshOutcome(state: RootState): { user: AuthUser } | { error: Error } | undefined {
+  const status = selectRefreshTokenApiStatus(state);
+  if (status.state === 'success') {
+    const user = selectCurrentUser(state);
+    return user ? { user } : { error: new Error('unknown') };
+  }
+  if (status.state === 'failure') {
+    return { error: new Error('unauthorized') };
+  }
+  return undefined;
+}
+
+function refreshThroughStore(): Promise<AuthUser> {
+  const store = boundStore;
+  if (!store) {
+    return Promise.reject(new Error('unauthorized'));
+  }
+  return new Promise<AuthUser>((resolve, reject) => {
+    const settle = (outcome: ReturnType<typeof refreshOutcome>): boolean => {
+      if (!outcome) {
+        return false;
+      }
+      if ('user' in outcome) {
+        resolve(outcome.user);
+      } else {
+        reject(outcome.error);
+      }
+      return true;
+    };
+    // The request sets the status to "pending" at once, so whatever outcome shows from here on is this refresh's.
+    store.dispatch(refreshAccessTokenAction.request());
+    // A refresh that ended within the dispatch itself (no user to refresh) has already decided.
+    if (settle(refreshOutcome(store.getState()))) {
+      return;
+    }
+    const unsubscribe = store.subscribe(() => {
+      if (settle(refreshOutcome(store.getState()))) {
+        unsubscribe();
+      }
+    });
+  });
+}
+
+/**
+ * The user record with a valid access token: the given one while its token has not expired, else the refreshed one;
+ * the empty user for no user or one without an access token. Fails with "unauthorized" when the refresh fails.
+ */
+export async function checkTokenExp(user?: AuthUser | null): Promise<AuthUser> {
+  if (!user || !user.access_token) {
+    return emptyUser();
+  }
+  if (isAccessTokenValid(user.access_token)) {
+    return user;
+  }
+  return refreshThroughStore();
+}

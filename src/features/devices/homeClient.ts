@@ -1,0 +1,39 @@
+/** The home calls of the home-and-device service: homes and time zones. */
+import { APP_ID, HttpGet, HttpPost, URL_HOME_BASIC } from '@/app/http';
+import { checkTokenExp } from '@/features/account/client';
+import type { AuthUser } from '@/features/account/types';
+import type { HomeInfo, TimeZoneChoice } from './types';
+
+export interface HomeClientConfig {
+  /** The home-and-device service with "/api": `URL_HOME_BASIC`. */
+  baseUrl: string;
+  appId: string;
+}
+
+export function createHomeClient(overrides: Partial<HomeClientConfig> = {}) {
+  const config: HomeClientConfig = { baseUrl: URL_HOME_BASIC, appId: APP_ID, ...overrides };
+  const url = (path: string) => `${config.baseUrl}${path}`;
+  return {
+    createHomeApi: async (user: AuthUser | undefined, fields: { name: string }) => {
+      const checked = await checkTokenExp(user);
+      return HttpPost<Record<string, unknown>>(url('/users/me/homes'), {
+        token: checked.access_token,
+        body: { app_id: config.appId, ...fields },
+      });
+    },
+    getHomeListApi: async (user: AuthUser | undefined) => {
+      const checked = await checkTokenExp(user);
+      return HttpGet<{ data: HomeInfo[] }>(url('/users/me/homes'), {
+        token: checked.access_token,
+        qs: { app_id: config.appId },
+      });
+    },
+    /** Public: no user and no token. */
+    getTimezoneListApi: (query: { local: string }) =>
+      HttpGet<{ data?: TimeZoneChoice[] }>(url('/time-zone'), { qs: query }),
+  };
+}
+
+export type HomeClient = ReturnType<typeof createHomeClient>;
+
+export const homeClient: HomeClient = createHomeClient();
