@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ReactNativeProxyModal } from '@/ui/modal/ReactNativeProxyModal';
-import { commHeights, commonColors, commSizes } from '@/ui/styles';
+import { commHeights, commonColors, commSizes, dialogCardStyles } from '@/ui/styles';
 
 export interface ContentDialogProps {
   isVisible?: boolean;
@@ -24,8 +24,8 @@ export function ContentDialog({
   onConfirm,
 }: ContentDialogProps) {
   return (
-    <ReactNativeProxyModal name="ContentDialog" isVisible={isVisible} style={styles.modal}>
-      <View style={styles.card} testID="content-dialog">
+    <ReactNativeProxyModal name="ContentDialog" isVisible={isVisible} style={dialogCardStyles.modal}>
+      <View style={dialogCardStyles.card} testID="content-dialog">
         <Text style={styles.title}>{title}</Text>
         {children}
         <View style={styles.buttons}>
@@ -47,14 +47,6 @@ export function ContentDialog({
 }
 
 const styles = StyleSheet.create({
-  modal: { margin: 0 },
-  card: {
-    marginHorizontal: 20,
-    backgroundColor: '#FFFFFF',
-    borderRadius: commHeights.normalBorderRadius,
-    alignItems: 'center',
-    overflow: 'hidden',
-  },
   title: {
     fontWeight: 'bold',
     fontSize: commSizes.fs_19,

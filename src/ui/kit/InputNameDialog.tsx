@@ -14,7 +14,7 @@ import { AutoFocusTextInput } from '@/ui/controls/AutoFocusTextInput';
 import { IconTextView } from '@/ui/controls/IconTextView';
 import { CancelButton, ConfirmButton } from '@/ui/dialogs/DialogButtons';
 import { ReactNativeProxyModal } from '@/ui/modal/ReactNativeProxyModal';
-import { commHeights, commonColors, commSizes, placeholderTextColor, veltroStyles } from '@/ui/styles';
+import { commonColors, commSizes, dialogCardStyles, placeholderTextColor, veltroStyles } from '@/ui/styles';
 import { t, type StringKey } from '@/ui/text';
 import { hasRefusedCharacter } from './refusedCharacters';
 
@@ -78,10 +78,10 @@ export function InputNameDialog({
       isVisible={isVisible}
       avoidKeyboard
       onBackdropPress={Keyboard.dismiss}
-      style={styles.modal}
+      style={dialogCardStyles.modal}
     >
       <Pressable onPress={Keyboard.dismiss} accessible={false}>
-        <View style={styles.card} testID="input-name-dialog">
+        <View style={dialogCardStyles.card} testID="input-name-dialog">
           <IconTextView
             icon={icon}
             iconStyle={iconStyle}
@@ -123,14 +123,6 @@ export function InputNameDialog({
 }
 
 const styles = StyleSheet.create({
-  modal: { margin: 0 },
-  card: {
-    marginHorizontal: 20,
-    backgroundColor: '#FFFFFF',
-    borderRadius: commHeights.normalBorderRadius,
-    alignItems: 'center',
-    overflow: 'hidden',
-  },
   heading: { marginTop: 20, marginBottom: 16, alignItems: 'center' },
   title: { fontSize: commSizes.fs_19, color: commonColors._191c32, marginLeft: 6 },
   inputRow: {

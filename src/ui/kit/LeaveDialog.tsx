@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CancelButton, ConfirmButton } from '@/ui/dialogs/DialogButtons';
 import type { AppNavigation } from '@/ui/frame/navigation';
 import { ReactNativeProxyModal } from '@/ui/modal/ReactNativeProxyModal';
-import { commHeights, commonColors, veltroStyles } from '@/ui/styles';
+import { commonColors, dialogCardStyles, veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
 
 /** The two layouts of `LeaveDialog`. */
@@ -83,8 +83,8 @@ export function LeaveDialog({
     : { text: confirmButtonText || t('continue_to_configure'), onPress: stay };
 
   return (
-    <ReactNativeProxyModal name="LeaveDialog" isVisible={isVisible} style={styles.modal}>
-      <View style={styles.card} testID="leave-dialog">
+    <ReactNativeProxyModal name="LeaveDialog" isVisible={isVisible} style={dialogCardStyles.modal}>
+      <View style={dialogCardStyles.card} testID="leave-dialog">
         <View style={styles.texts}>
           <Text style={[veltroStyles.text_normal, veltroStyles.text_align]}>{contentText}</Text>
           <Text style={[veltroStyles.text_normal, veltroStyles.text_align]}>{confirmText}</Text>
@@ -100,14 +100,6 @@ export function LeaveDialog({
 }
 
 const styles = StyleSheet.create({
-  modal: { margin: 0 },
-  card: {
-    marginHorizontal: 20,
-    backgroundColor: '#FFFFFF',
-    borderRadius: commHeights.normalBorderRadius,
-    alignItems: 'center',
-    overflow: 'hidden',
-  },
   texts: { paddingHorizontal: 20, paddingVertical: 28 },
   buttons: {
     flexDirection: 'row',

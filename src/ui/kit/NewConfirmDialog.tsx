@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import { BorderSvgIcon } from '@/ui/icons';
 import { ReactNativeProxyModal } from '@/ui/modal/ReactNativeProxyModal';
-import { commHeights, commonColors, veltroStyles } from '@/ui/styles';
+import { commonColors, dialogCardStyles, veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
 
 export interface NewConfirmDialogProps {
@@ -28,8 +28,8 @@ export function NewConfirmDialog({
   onConfirm,
 }: NewConfirmDialogProps) {
   return (
-    <ReactNativeProxyModal name="NewConfirmDialog" isVisible={isVisible} style={styles.modal}>
-      <View style={styles.card} testID="new-confirm-dialog">
+    <ReactNativeProxyModal name="NewConfirmDialog" isVisible={isVisible} style={dialogCardStyles.modal}>
+      <View style={dialogCardStyles.card} testID="new-confirm-dialog">
         {typeof icon === 'string' ? (
           <View style={styles.icon}>
             <BorderSvgIcon xml={icon} width={55} height={55} />
@@ -70,14 +70,6 @@ export function NewConfirmDialog({
 }
 
 const styles = StyleSheet.create({
-  modal: { margin: 0 },
-  card: {
-    marginHorizontal: 20,
-    backgroundColor: '#FFFFFF',
-    borderRadius: commHeights.normalBorderRadius,
-    alignItems: 'center',
-    overflow: 'hidden',
-  },
   icon: { marginTop: 24, height: 55 },
   title: { fontWeight: 'bold', textAlign: 'center', marginTop: 16, paddingHorizontal: 16 },
   message: { textAlign: 'center', marginTop: 10, marginBottom: 24, paddingHorizontal: 16 },

@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ReactNativeProxyModal } from '@/ui/modal/ReactNativeProxyModal';
-import { commHeights, veltroStyles } from '@/ui/styles';
+import { dialogCardStyles, veltroStyles } from '@/ui/styles';
 import { InlineDatePicker } from './datePicker';
 import { PickerButtons } from './PickerButtons';
 
@@ -38,8 +38,8 @@ export function DatePickerDialog({
 }: DatePickerDialogProps) {
   const lowerBound = useMemo(() => (minimumDate ? startOfDay(minimumDate) : undefined), [minimumDate]);
   return (
-    <ReactNativeProxyModal name="DatePickerDialog" isVisible={isVisible} style={styles.modal}>
-      <View style={styles.card} testID="date-picker-dialog">
+    <ReactNativeProxyModal name="DatePickerDialog" isVisible={isVisible} style={dialogCardStyles.modal}>
+      <View style={dialogCardStyles.card} testID="date-picker-dialog">
         <Text style={[veltroStyles.text_h6, styles.title]}>{title}</Text>
         <InlineDatePicker
           mode="date"
@@ -66,14 +66,6 @@ export function DatePickerDialog({
 }
 
 const styles = StyleSheet.create({
-  modal: { margin: 0 },
-  card: {
-    marginHorizontal: 20,
-    backgroundColor: '#FFFFFF',
-    borderRadius: commHeights.normalBorderRadius,
-    alignItems: 'center',
-    overflow: 'hidden',
-  },
   title: { textAlign: 'center', marginTop: 16 },
 });
 

@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { isAndroid } from '@/app/platform';
 import { ReactNativeProxyModal } from '@/ui/modal/ReactNativeProxyModal';
 import {
+  dialogCardStyles,
   PickerCurrentText,
   PickerDividerLine,
   PickerOtherText,
-  commHeights,
   veltroStyles,
 } from '@/ui/styles';
 import { InlineDatePicker } from './datePicker';
@@ -56,8 +56,8 @@ export function TimerPickerDialog({
   handleCancelSelect,
 }: TimerPickerDialogProps) {
   return (
-    <ReactNativeProxyModal name="TimerPickerDialog" isVisible={isVisible} style={styles.modal}>
-      <View style={styles.card} testID="timer-picker-dialog">
+    <ReactNativeProxyModal name="TimerPickerDialog" isVisible={isVisible} style={dialogCardStyles.modal}>
+      <View style={dialogCardStyles.card} testID="timer-picker-dialog">
         <Text style={[veltroStyles.text_h6, styles.title]}>{title}</Text>
         {isAndroid ? (
           <View style={styles.wheels}>
@@ -99,14 +99,6 @@ export function TimerPickerDialog({
 }
 
 const styles = StyleSheet.create({
-  modal: { margin: 0 },
-  card: {
-    marginHorizontal: 20,
-    backgroundColor: '#FFFFFF',
-    borderRadius: commHeights.normalBorderRadius,
-    alignItems: 'center',
-    overflow: 'hidden',
-  },
   title: { textAlign: 'center', marginTop: 16 },
   wheels: { flexDirection: 'row', justifyContent: 'center', marginVertical: 16 },
   colonHolder: {
