@@ -1,5 +1,5 @@
 import type { UnknownAction } from 'redux';
-import { createAction, type PayloadAction } from '@/app/store/actions';
+import { createAction, type PayloadAction } from '@/core/store';
 import { i18n } from './i18n';
 
 export interface LangState {

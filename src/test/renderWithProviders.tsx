@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import type { Action } from 'redux';
 import { configureAppStore, type StoreOptions } from '@/app/store/configureStore';
 import { epicDependencies, type EpicDependencies } from '@/app/store/dependencies';
-import type { RootState } from '@/app/store/rootReducer';
+import type { RootState } from '@/core/store';
 
 export interface RenderWithProvidersOptions extends Omit<RenderOptions, 'wrapper'> {
   /** Slices to start from; every other slice starts at its initial record. */

@@ -3,16 +3,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 import type { UnknownAction } from 'redux';
-import { setInitialRouteName } from '@/app/core/actions';
+import { setInitialRouteName } from '@/core/coreSlice/actions';
 import type { RootState } from '@/app/store/rootReducer';
 import { initialAuthState } from '@/features/account/reducer';
 import { initialNotificationState } from '@/features/notifications/reducer';
 import { createTestStore } from '@/test/renderWithProviders';
 import { AppNavigator, registeredRoutes, stackOptionsOf } from './AppNavigator';
-import { ROUTE_NAMES } from './routes';
+import { ROUTE_NAMES } from '@/core/navigation/routes';
 
-jest.mock('@/app/platform', () => ({ isAndroid: true, isIOS: false, isWeb: false }));
-const mockPlatform = jest.requireMock('@/app/platform') as { isAndroid: boolean; isIOS: boolean };
+jest.mock('@/core/platform', () => ({ isAndroid: true, isIOS: false, isWeb: false }));
+const mockPlatform = jest.requireMock('@/core/platform') as { isAndroid: boolean; isIOS: boolean };
 
 const activeUser = { auth: { ...initialAuthState, user: { status: 'active' } } } as Partial<RootState>;
 

@@ -3,7 +3,7 @@ import { Settings } from '@/features/account/screens/Settings';
 import { Welcome } from '@/features/account/screens/Welcome';
 import { Home } from '@/features/devices/screens/Home';
 import { Notifications } from '@/features/notifications/screens/Notifications';
-import type { RouteName, TabRouteName } from './routes';
+import type { RouteName, TabRouteName } from '@/core/navigation/routes';
 
 /** A screen as the stack mounts it: with the navigation object and its route, nothing else. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

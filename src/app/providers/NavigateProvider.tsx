@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import { clearNavigateToScreenAction } from '@/app/core/actions';
+import { clearNavigateToScreenAction } from '@/core/coreSlice/actions';
 import {
   selectInitialNavigationAction,
   selectInitialRouteName,
   selectNextNavigationAction,
-} from '@/app/core/selectors';
-import type { NavigationAction } from '@/app/core/types';
-import { isAndroid } from '@/app/platform';
+} from '@/core/coreSlice/selectors';
+import type { NavigationAction } from '@/core/coreSlice/types';
+import { isAndroid } from '@/core/platform';
 import type { RootState } from '@/app/store/rootReducer';
 import { bridge } from '@/bridge';
 import { registerWxAction } from '@/features/account/actions';

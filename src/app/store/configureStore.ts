@@ -9,11 +9,11 @@ import {
 import { createEpicMiddleware } from 'redux-observable';
 import { share } from 'rxjs';
 import { persistStore, type Persistor } from 'redux-persist';
-import { secureStorage } from '@/app/native/secureStorage';
+import { secureStorage } from '@/core/native/secureStorage';
 import { bindTokenCheckStore } from '@/features/account/tokenCheck';
-import { reduxLogger } from '@/app/utils/reduxLogger';
+import { reduxLogger } from '@/core/utils/reduxLogger';
 import { epicDependencies, type EpicDependencies } from './dependencies';
-import type { AppEpic } from './epic';
+import type { AppEpic } from '@/core/store';
 import type { PersistStorages } from './persistence';
 import { rootEpic as appRootEpic } from './rootEpic';
 import { createPlainRootReducer, createRootReducer, type RootState } from './rootReducer';

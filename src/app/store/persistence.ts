@@ -1,6 +1,6 @@
 import type { PersistConfig, PersistedState, Storage } from 'redux-persist';
-import { consoleLog } from '@/app/utils/log';
-import type { SecureStorage } from '@/app/native/secureStorage/types';
+import { consoleLog } from '@/core/utils/log';
+import type { SecureStorage } from '@/core/native/secureStorage/types';
 import type { RootState } from './slices';
 
 /** The phone's key-value storage (AsyncStorage on a phone and in the browser). */

@@ -1,6 +1,6 @@
-import { coreReducer } from '@/app/core/reducer';
-import { nativeReducer } from '@/app/native/nativeSlice';
-import { vtAppStateReducer } from '@/app/vtApp/vtAppSlice';
+import { coreReducer } from '@/core/coreSlice/reducer';
+import { nativeReducer } from '@/features/native/nativeSlice';
+import { vtAppStateReducer } from '@/features/appState/vtAppSlice';
 import { langReducer } from '@/i18n/langSlice';
 import { modalReducer } from '@/ui/modal/modalSlice';
 import { appleReducer, authReducer, wechatReducer } from '@/features/account/reducer';

@@ -6,7 +6,7 @@ import { initialAuthState } from '@/features/account/reducer';
 import { createFakeSecureStorage } from '@/test/fakes/secureStorage';
 import { createMemoryStorage } from '@/test/fakes/keyValueStorage';
 import { configureAppStore } from './configureStore';
-import type { AppEpic } from './epic';
+import type { AppEpic } from '@/core/store';
 import {
   createAuthEntryStorage,
   PERSIST_KEYS,

@@ -1,4 +1,4 @@
-import { buildConfig } from '@/app/http/config';
+import { buildConfig } from '@/config';
 
 /**
  * The one way the browser's simulated native part talks to devcloud's "/sim" area. Every simulated module that

@@ -1,4 +1,4 @@
-import { URL_BASIC } from '@/app/http';
+import { URL_BASIC } from '@/core/http';
 
 /** devcloud's origin, from the account service's base URL in the build configuration. */
 export const simOrigin = (): string => new URL(URL_BASIC).origin;

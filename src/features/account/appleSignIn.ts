@@ -1,7 +1,7 @@
 /** Sign in with Apple: the one-time code from Apple, then the account service's grant for it. */
 import type { Dispatch } from 'redux';
-import { APPLE_ANDROID_CLIENT_ID, APPLE_ANDROID_REDIRECT_URL } from '@/app/http';
-import { isAndroid, isIOS } from '@/app/platform';
+import { APPLE_ANDROID_CLIENT_ID, APPLE_ANDROID_REDIRECT_URL } from '@/core/http';
+import { isAndroid, isIOS } from '@/core/platform';
 import { bridge } from '@/bridge';
 import { loginWithAppleAction } from './actions';
 

@@ -25,12 +25,12 @@ import {
   navigateToScreenAction,
   setInitialRouteName,
   showToastAction,
-} from '@/app/core/actions';
-import { convertApiErrorMessage } from '@/app/errors';
-import type { AsyncActionFamily } from '@/app/store/actions';
-import type { EpicDependencies } from '@/app/store/dependencies';
-import type { AppEpic } from '@/app/store/epic';
-import type { RootState } from '@/app/store/rootReducer';
+} from '@/core/coreSlice/actions';
+import { convertApiErrorMessage } from '@/core/errors';
+import type { AsyncActionFamily } from '@/core/store';
+import type { EpicDependencies } from '@/core/store';
+import type { AppEpic } from '@/core/store';
+import type { RootState } from '@/core/store';
 import { getPhoneLanguages, i18n, localeForPhoneLanguages } from '@/i18n';
 import { getHomeListAction } from '@/features/devices/actions';
 import {

@@ -1,5 +1,5 @@
 /** The WeChat SDK as the account effects use it: register the app, ask whether WeChat is installed, ask for a code. */
-import { WECHAT_APP_ID, WECHAT_UNIVERSAL_LINK } from '@/app/http';
+import { WECHAT_APP_ID, WECHAT_UNIVERSAL_LINK } from '@/core/http';
 import { bridge, type WeChatModule } from '@/bridge';
 import type { WeChatAuthReply } from './types';
 

@@ -1,9 +1,9 @@
 import type { Action } from 'redux';
 import { REHYDRATE } from 'redux-persist';
 import { catchError, defer, filter, from, map, mergeMap, type Observable, of } from 'rxjs';
-import { emptyAction } from '@/app/core/actions';
-import { isAndroid } from '@/app/platform';
-import type { AppEpic } from '@/app/store/epic';
+import { emptyAction } from '@/core/coreSlice/actions';
+import { isAndroid } from '@/core/platform';
+import type { AppEpic } from '@/core/store';
 import {
   initWeChatAction,
   loginWithWechatAction,

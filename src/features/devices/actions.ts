@@ -3,7 +3,7 @@ import {
   createAsyncAction,
   createAsyncActionTypes,
   type ApiErrorLike,
-} from '@/app/store/actions';
+} from '@/core/store';
 import type { DeviceInfo } from './types';
 
 /** Shows or hides the device switcher; a non-empty `deviceId` also becomes the current device. */

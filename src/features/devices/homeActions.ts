@@ -3,7 +3,7 @@ import {
   createAsyncAction,
   createAsyncActionTypes,
   type ApiErrorLike,
-} from '@/app/store/actions';
+} from '@/core/store';
 import type { HomeInfo, TimeZoneChoice } from './types';
 
 type HomeError = ApiErrorLike | Error;

@@ -1,5 +1,5 @@
 /** The home calls of the home-and-device service: homes and time zones. */
-import { APP_ID, HttpGet, HttpPost, URL_HOME_BASIC } from '@/app/http';
+import { APP_ID, HttpGet, HttpPost, URL_HOME_BASIC } from '@/core/http';
 import { checkTokenExp } from '@/features/account/client';
 import type { AuthUser } from '@/features/account/types';
 import type { HomeInfo, TimeZoneChoice } from './types';

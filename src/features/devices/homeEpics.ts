@@ -17,9 +17,9 @@ import {
   switchMap,
   take,
 } from 'rxjs';
-import { showToastAction } from '@/app/core/actions';
-import { convertApiErrorMessage } from '@/app/errors';
-import type { AppEpic } from '@/app/store/epic';
+import { showToastAction } from '@/core/coreSlice/actions';
+import { convertApiErrorMessage } from '@/core/errors';
+import type { AppEpic } from '@/core/store';
 import { translate } from '@/i18n';
 import { isSessionEndAction, signInAction } from '@/features/account/actions';
 import {

@@ -1,4 +1,4 @@
-import type { RootState } from '@/app/store/rootReducer';
+import type { RootState } from '@/core/store';
 import { translate } from '@/i18n';
 import type { DeviceCategoryTab, DeviceInfo } from './types';
 

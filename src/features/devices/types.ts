@@ -1,4 +1,4 @@
-import type { ApiErrorLike, ApiStatus } from '@/app/store/actions';
+import type { ApiErrorLike, ApiStatus } from '@/core/store';
 
 /** The server's device fields and the app's own state of the device. */
 export interface DeviceInfo {

@@ -1,4 +1,4 @@
-import { createAction } from '@/app/store/actions';
+import { createAction } from '@/core/store';
 
 /** The app-upgrade prompt showed today. */
 export const updateAppUpgradeFrequencyAction = createAction<undefined, 'UPDATE_APP_UPGRADE_FREQUENCY'>(

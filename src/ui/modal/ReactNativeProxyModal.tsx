@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import Modal, { type ModalProps } from 'react-native-modal';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
-import type { RootState } from '@/app/store/rootReducer';
+import type { RootState } from '@/core/store';
 import '@/ui/platform/backHandler';
 import {
   selectModalIsVisible,

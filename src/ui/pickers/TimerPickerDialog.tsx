@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { isAndroid } from '@/app/platform';
+import { isAndroid } from '@/core/platform';
 import { ReactNativeProxyModal } from '@/ui/modal/ReactNativeProxyModal';
 import {
   dialogCardStyles,
