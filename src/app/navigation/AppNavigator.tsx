@@ -9,7 +9,13 @@ import type { RootState } from '@/app/store/rootReducer';
 import { commonColors } from '@/ui/styles';
 import { InitialingScreen } from './InitialingScreen';
 import { MainTabNavigator } from './MainTabNavigator';
-import { ROUTE_NAMES, TAB_ROUTES, routeTransitionOf, type RouteName, type TabRouteName } from '@/core/navigation/routes';
+import {
+  ROUTE_NAMES,
+  TAB_ROUTES,
+  routeTransitionOf,
+  type RouteName,
+  type TabRouteName,
+} from '@/core/navigation/routes';
 import { STACK_SCREENS, type RouteScreen } from './screens';
 import { selectStartRoute } from './startRoute';
 

@@ -2,7 +2,11 @@ import { act } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import type { UnknownAction } from 'redux';
-import { navigateToScreenAction, setInitialRouteName, setInitialScreenAction } from '@/core/coreSlice/actions';
+import {
+  navigateToScreenAction,
+  setInitialRouteName,
+  setInitialScreenAction,
+} from '@/core/coreSlice/actions';
 import type { NavigationAction } from '@/core/coreSlice/types';
 import { updateAppStateAction } from '@/features/native/nativeSlice';
 import { initialVtAppState } from '@/features/appState/vtAppSlice';

@@ -27,12 +27,9 @@ import {
   showToastAction,
 } from '@/core/coreSlice/actions';
 import { convertApiErrorMessage } from '@/core/errors';
-import type { AsyncActionFamily } from '@/core/store';
-import type { EpicDependencies } from '@/core/store';
-import type { AppEpic } from '@/core/store';
-import type { RootState } from '@/core/store';
+import type { AsyncActionFamily, EpicDependencies, AppEpic, RootState } from '@/core/store';
 import { getPhoneLanguages, i18n, localeForPhoneLanguages } from '@/i18n';
-import { getHomeListAction } from '@/features/devices/actions';
+import { getHomeListAction } from '@/features/devices';
 import {
   destroyAccountAction,
   getRecoveryTokenAction,

@@ -2,7 +2,7 @@ import Clipboard from '@react-native-clipboard/clipboard';
 import { catchError, defer, EMPTY, filter, map, switchMap } from 'rxjs';
 import { copyTextAction, emptyAction, navigateToScreenAction } from '@/core/coreSlice/actions';
 import type { AppEpic } from '@/core/store';
-import { signInAction } from '@/features/account/actions';
+import { signInAction } from '@/features/account';
 import { getAppVersionAction, securitySettingAction } from './vtAppSlice';
 
 /** After the security setting is stored, go where the screen asked (usually back). */

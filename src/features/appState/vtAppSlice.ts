@@ -1,10 +1,9 @@
 import type { UnknownAction } from 'redux';
 import type { NavigationAction } from '@/core/coreSlice/types';
-import { createAction, type PayloadAction } from '@/core/store';
-import type { RootState } from '@/core/store';
+import { createAction, type PayloadAction, type RootState } from '@/core/store';
 import type { AppInfo } from '@/bridge/types';
-import { showDeviceListDialogAction } from '@/features/devices/actions';
-import { updateAppUpgradeFrequencyAction } from '@/features/notifications/actions';
+import { showDeviceListDialogAction } from '@/features/devices';
+import { updateAppUpgradeFrequencyAction } from '@/features/notifications';
 import { hashSecurityPassword, matchesSecurityPassword } from './securityPassword';
 
 export interface AppSecuritySettingInfo {

@@ -1,9 +1,4 @@
-import {
-  createAction,
-  createAsyncAction,
-  createAsyncActionTypes,
-  type ApiErrorLike,
-} from '@/core/store';
+import { createAction, createAsyncAction, createAsyncActionTypes, type ApiErrorLike } from '@/core/store';
 import type { DeviceInfo } from './types';
 
 /** Shows or hides the device switcher; a non-empty `deviceId` also becomes the current device. */

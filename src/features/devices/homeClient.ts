@@ -1,7 +1,6 @@
 /** The home calls of the home-and-device service: homes and time zones. */
 import { APP_ID, HttpGet, HttpPost, URL_HOME_BASIC } from '@/core/http';
-import { checkTokenExp } from '@/features/account/client';
-import type { AuthUser } from '@/features/account/types';
+import { checkTokenExp, type AuthUser } from '@/features/account';
 import type { HomeInfo, TimeZoneChoice } from './types';
 
 export interface HomeClientConfig {

@@ -21,7 +21,7 @@ import { showToastAction } from '@/core/coreSlice/actions';
 import { convertApiErrorMessage } from '@/core/errors';
 import type { AppEpic } from '@/core/store';
 import { translate } from '@/i18n';
-import { isSessionEndAction, signInAction } from '@/features/account/actions';
+import { isSessionEndAction, signInAction } from '@/features/account';
 import {
   createHomeAction,
   getHomeListAction,

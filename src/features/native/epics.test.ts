@@ -2,8 +2,7 @@ import Clipboard from '@react-native-clipboard/clipboard';
 import type { Action } from 'redux';
 import { Observable, Subject } from 'rxjs';
 import { copyTextAction, navigateToScreenAction } from '@/core/coreSlice/actions';
-import type { EpicDependencies } from '@/core/store';
-import type { RootState } from '@/core/store';
+import type { EpicDependencies, RootState } from '@/core/store';
 import { getAppVersionAction, securitySettingAction } from '@/features/appState/vtAppSlice';
 import {
   loginXmAccountAction,

@@ -1,12 +1,15 @@
 import type { Action } from 'redux';
 import { catchError, defer, EMPTY, filter, map, mergeMap, of, switchMap, takeUntil, timer } from 'rxjs';
 import { emptyAction } from '@/core/coreSlice/actions';
-import type { ApiErrorLike } from '@/core/store';
-import type { EpicDependencies } from '@/core/store';
-import type { AppEpic } from '@/core/store';
-import { loginXmAccountAction, signInAction, signInXmSDKAction } from '@/features/account/actions';
-import type { AuthUser, XmUser } from '@/features/account/types';
-import { getDevicesListAction } from '@/features/devices/actions';
+import type { ApiErrorLike, EpicDependencies, AppEpic } from '@/core/store';
+import {
+  loginXmAccountAction,
+  signInAction,
+  signInXmSDKAction,
+  type AuthUser,
+  type XmUser,
+} from '@/features/account';
+import { getDevicesListAction } from '@/features/devices';
 import {
   authenticateTouchIdAction,
   checkLocationPermissionAction,

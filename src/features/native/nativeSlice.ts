@@ -1,7 +1,12 @@
 import type { UnknownAction } from 'redux';
 import { isIOS } from '@/core/platform';
-import { createAction, createAsyncAction, createAsyncActionTypes, type ApiStatus } from '@/core/store';
-import type { RootState } from '@/core/store';
+import {
+  createAction,
+  createAsyncAction,
+  createAsyncActionTypes,
+  type ApiStatus,
+  type RootState,
+} from '@/core/store';
 import type {
   BiometricPromptConfig,
   BiometryQueryOptions,

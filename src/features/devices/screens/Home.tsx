@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { resetAppHasIntoBackgroundAction } from '@/features/native/nativeSlice';
+import { resetAppHasIntoBackgroundAction } from '@/features/native';
 import { AppScreenView, useScreenFocusEffect } from '@/ui/frame';
 import { veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';

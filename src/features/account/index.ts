@@ -1,0 +1,13 @@
+/** The account feature as the other features and the app's screen registry see it. */
+import type { ScreenLoader } from '@/core/navigation';
+
+export * from './actions';
+export * from './selectors';
+export type * from './types';
+export { checkTokenExp } from './tokenCheck';
+
+/** The screens this feature gives the app's screen registry, each loaded when its route first shows. */
+export const accountScreens = {
+  Welcome: () => import('./screens/Welcome'),
+  Settings: () => import('./screens/Settings'),
+} satisfies Record<string, ScreenLoader>;
