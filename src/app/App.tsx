@@ -24,6 +24,7 @@ import { getEventEmitter } from '@/core/utils/eventBus';
 import { consoleLog } from '@/core/utils/log';
 import { bridge } from '@/bridge';
 import { AuthProvider } from '@/features/account/AuthProvider';
+import { DeviceWakeupProvider } from '@/features/camera/DeviceWakeupProvider';
 import {
   AlertDialog,
   ConnectWifiDialog,
@@ -170,6 +171,7 @@ export function AppRoot({ store = appStore, persistor = appPersistor }: AppRootP
               <AppNavigator />
               {/* The sign-in watch, then the camera-device wake-up. */}
               <AuthProvider />
+              <DeviceWakeupProvider />
               <AlertDialog
                 title={alert.title}
                 content={alert.content}
