@@ -5,7 +5,6 @@ import {
 } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { DeviceEventEmitter, Linking, StatusBar, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
@@ -23,15 +22,16 @@ import { persistor as appPersistor, store as appStore, type AppStore } from '@/a
 import { getEventEmitter } from '@/core/utils/eventBus';
 import { consoleLog } from '@/core/utils/log';
 import { bridge } from '@/bridge';
-import { AuthProvider } from '@/features/account/AuthProvider';
 import {
   AlertDialog,
   ConnectWifiDialog,
   ErrorDialog,
   ReduxSuccessTimerDialog,
   ReduxWarningDialog,
-  WifiConnectDialogType,
-} from '@/ui/dialogs';
+} from './dialogs';
+import { AuthProvider } from '@/features/account/AuthProvider';
+import { WifiConnectDialogType } from '@/ui/dialogs/wifiConnectDialogType';
+import { GestureRoot } from '@/ui/platform/gestureRoot';
 import { t } from '@/ui/text';
 import { ToastProvider } from '@/ui/toast/ToastProvider';
 
@@ -154,7 +154,7 @@ export function AppRoot({ store = appStore, persistor = appPersistor }: AppRootP
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <NavigationContainer
           ref={navigationRef}
@@ -170,31 +170,36 @@ export function AppRoot({ store = appStore, persistor = appPersistor }: AppRootP
               <AppNavigator />
               {/* The sign-in watch, then the camera-device wake-up. */}
               <AuthProvider />
-              <AlertDialog
-                title={alert.title}
-                content={alert.content}
-                isVisible={alert.visible}
-                setVisible={setAlertVisible}
-              />
-              <ConnectWifiDialog
-                isVisible={wifi.visible}
-                setVisible={setWifiVisible}
-                title={wifi.title}
-                confirmText={wifi.confirmText}
-                cancelText={wifi.cancelText}
-                layoutType={wifi.type}
-                onConfirm={openWifiSettings}
-              />
-              <ErrorDialog />
-              <ReduxWarningDialog />
-              <ReduxSuccessTimerDialog />
+              {/* The app-wide dialogs load with the first route (see ./dialogs). */}
+              {ready && (
+                <>
+                  <AlertDialog
+                    title={alert.title}
+                    content={alert.content}
+                    isVisible={alert.visible}
+                    setVisible={setAlertVisible}
+                  />
+                  <ConnectWifiDialog
+                    isVisible={wifi.visible}
+                    setVisible={setWifiVisible}
+                    title={wifi.title}
+                    confirmText={wifi.confirmText}
+                    cancelText={wifi.cancelText}
+                    layoutType={wifi.type}
+                    onConfirm={openWifiSettings}
+                  />
+                  <ErrorDialog />
+                  <ReduxWarningDialog />
+                  <ReduxSuccessTimerDialog />
+                </>
+              )}
               <ToastProvider />
               {/* Last, the incoming-call overlay (ready only). */}
             </PersistGate>
           </Provider>
         </NavigationContainer>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,25 +1,34 @@
-import type { ComponentType } from 'react';
-import { Settings } from '@/features/account/screens/Settings';
-import { Welcome } from '@/features/account/screens/Welcome';
-import { Home } from '@/features/devices/screens/Home';
-import { Notifications } from '@/features/notifications/screens/Notifications';
-import type { RouteName, TabRouteName } from '@/core/navigation/routes';
+import type { RouteName, TabRouteName } from '@/core/navigation';
+import { accountScreens } from '@/features/account';
+import { deviceScreens } from '@/features/devices';
+import { notificationScreens } from '@/features/notifications';
+import { lazyComponent, type LazyComponent } from '@/ui/frame';
 
-/** A screen as the stack mounts it: with the navigation object and its route, nothing else. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type RouteScreen = ComponentType<any>;
+/** A screen as the registry holds it: loaded when its route first shows, or before through `preload`. */
+export type LazyScreen = LazyComponent;
+
+/** The registry's one helper: a screen of a feature, loaded on first use, with the empty card meanwhile. */
+export const lazyScreen = (load: Parameters<typeof lazyComponent>[0]): LazyScreen => lazyComponent(load);
 
 /**
- * The screens built so far, by route name. A route of the table whose screen is not here yet is left out of the
- * stack altogether, so navigating to it is the navigation kit's "no such route", never an empty page.
+ * The one screen registry: the screen of every route of the stack, each loaded when its route first shows (in the
+ * browser build each screen is a chunk of its own, so the first route loads only its own code).
+ *
+ * Adding a screen takes one line here, once its feature's index.ts offers the loader (in `accountScreens`:
+ * `LoginWithPassword: () => import('./screens/LoginWithPassword')`, the screen being that module's default export):
+ *
+ *   LoginWithPassword: lazyScreen(accountScreens.LoginWithPassword),
+ *
+ * A route of the table whose screen is not here yet is left out of the stack altogether, so navigating to it is the
+ * navigation kit's "no such route", never an empty page.
  */
-export const STACK_SCREENS: Readonly<Partial<Record<Exclude<RouteName, TabRouteName>, RouteScreen>>> = {
-  Welcome,
+export const STACK_SCREENS: Readonly<Partial<Record<Exclude<RouteName, TabRouteName>, LazyScreen>>> = {
+  Welcome: lazyScreen(accountScreens.Welcome),
 };
 
 /** The screens of the three bottom tabs. */
-export const TAB_SCREENS: Readonly<Record<TabRouteName, RouteScreen>> = {
-  Home,
-  Notifications,
-  Settings,
+export const TAB_SCREENS: Readonly<Record<TabRouteName, LazyScreen>> = {
+  Home: lazyScreen(deviceScreens.Home),
+  Notifications: lazyScreen(notificationScreens.Notifications),
+  Settings: lazyScreen(accountScreens.Settings),
 };

@@ -1,9 +1,14 @@
 import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import lottie from 'lottie-web/build/player/lottie_light';
 import type { LottiePlayer, LottiePlayerProps } from './types';
 
-/** The browser side: lottie-web draws the same animation data as SVG into the view's element. */
+/** lottie-web is large: it loads with the first animation shown, never with the start of the app. */
+const loadLottie = () => import('lottie-web/build/player/lottie_light').then((module) => module.default);
+
+/**
+ * The browser side: lottie-web draws the same animation data as SVG into the view's element. The view is there at
+ * once; the animation starts as soon as the player's code has arrived.
+ */
 function WebLottiePlayer({ source, style, autoPlay = false, loop = false, testID }: LottiePlayerProps) {
   const container = useRef<View>(null);
   useEffect(() => {
@@ -11,14 +16,26 @@ function WebLottiePlayer({ source, style, autoPlay = false, loop = false, testID
     if (!element) {
       return undefined;
     }
-    const animation = lottie.loadAnimation({
-      container: element,
-      renderer: 'svg',
-      loop,
-      autoplay: autoPlay,
-      animationData: source,
-    });
-    return () => animation.destroy();
+    let animation: { destroy(): void } | undefined;
+    let active = true;
+    loadLottie().then(
+      (lottie) => {
+        if (!active) return;
+        animation = lottie.loadAnimation({
+          container: element,
+          renderer: 'svg',
+          loop,
+          autoplay: autoPlay,
+          animationData: source,
+        });
+      },
+      // Without its player an animation stays an empty view: nothing it shows carries meaning of its own.
+      () => undefined,
+    );
+    return () => {
+      active = false;
+      animation?.destroy();
+    };
   }, [source, autoPlay, loop]);
   return <View ref={container} style={style} testID={testID} />;
 }
