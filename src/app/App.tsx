@@ -14,6 +14,7 @@ import { handleDownloadEvent } from '@/core/native/appPackage';
 import { AppNavigator } from '@/app/navigation/AppNavigator';
 import { InitialingScreen } from '@/app/navigation/InitialingScreen';
 import { createLinking, type LinkingDeps } from '@/app/navigation/linking';
+import { STACK_SCREENS } from '@/app/navigation/screens';
 import { SECURITY_PASSWORD_ROUTE } from '@/core/navigation/routes';
 import { isAndroid } from '@/core/platform';
 import { AppStateProvider } from '@/app/providers/AppStateProvider';
@@ -28,12 +29,16 @@ import {
   ErrorDialog,
   ReduxSuccessTimerDialog,
   ReduxWarningDialog,
+  ToastProvider,
 } from './dialogs';
 import { AuthProvider } from '@/features/account/AuthProvider';
 import { WifiConnectDialogType } from '@/ui/dialogs/wifiConnectDialogType';
 import { GestureRoot } from '@/ui/platform/gestureRoot';
 import { t } from '@/ui/text';
-import { ToastProvider } from '@/ui/toast/ToastProvider';
+
+// The first route of a first start (and where a sign-out leads) loads with the app, so that a first start shows it
+// without waiting for its code. A failed load is tried again when the route shows.
+STACK_SCREENS.Welcome?.preload().catch(() => undefined);
 
 /** The native event of RNIntents that reports an app package download (Android). */
 export const DOWNLOAD_EVENT = 'DOWNLOAD_EVENT';
@@ -170,7 +175,7 @@ export function AppRoot({ store = appStore, persistor = appPersistor }: AppRootP
               <AppNavigator />
               {/* The sign-in watch, then the camera-device wake-up. */}
               <AuthProvider />
-              {/* The app-wide dialogs load with the first route (see ./dialogs). */}
+              {/* The app-wide dialogs and the toast host load with the first route (see ./dialogs). */}
               {ready && (
                 <>
                   <AlertDialog
@@ -191,9 +196,9 @@ export function AppRoot({ store = appStore, persistor = appPersistor }: AppRootP
                   <ErrorDialog />
                   <ReduxWarningDialog />
                   <ReduxSuccessTimerDialog />
+                  <ToastProvider />
                 </>
               )}
-              <ToastProvider />
               {/* Last, the incoming-call overlay (ready only). */}
             </PersistGate>
           </Provider>

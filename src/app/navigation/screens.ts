@@ -2,7 +2,7 @@ import type { RouteName, TabRouteName } from '@/core/navigation';
 import { accountScreens } from '@/features/account';
 import { deviceScreens } from '@/features/devices';
 import { notificationScreens } from '@/features/notifications';
-import { lazyComponent, type LazyComponent } from '@/ui/frame';
+import { lazyComponent, type LazyComponent } from '@/ui/frame/lazyComponent';
 
 /** A screen as the registry holds it: loaded when its route first shows, or before through `preload`. */
 export type LazyScreen = LazyComponent;
