@@ -34,6 +34,7 @@ import {
 import { AuthProvider } from '@/features/account/AuthProvider';
 import { WifiConnectDialogType } from '@/ui/dialogs/wifiConnectDialogType';
 import { GestureRoot } from '@/ui/platform/gestureRoot';
+import { initialSafeAreaMetrics } from '@/ui/platform/safeArea';
 import { t } from '@/ui/text';
 
 // The first route of a first start (and where a sign-out leads) loads with the app, so that a first start shows it
@@ -97,6 +98,8 @@ export interface AppRootProps {
  */
 export function AppRoot({ store = appStore, persistor = appPersistor }: AppRootProps) {
   const navigationRef = useMemo(() => createNavigationContainerRef<ParamListBase>(), []);
+  // Known at once, so that the tree draws in its first frame instead of after a measurement.
+  const [initialMetrics] = useState(initialSafeAreaMetrics);
   const [ready, setReady] = useState(false);
   const [alert, setAlert] = useState<AlertPopover>(hiddenAlert);
   const [wifi, setWifi] = useState<WifiPopover>(hiddenWifi);
@@ -160,7 +163,7 @@ export function AppRoot({ store = appStore, persistor = appPersistor }: AppRootP
 
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <NavigationContainer
           ref={navigationRef}
           linking={linking}
