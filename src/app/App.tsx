@@ -14,7 +14,6 @@ import { handleDownloadEvent } from '@/core/native/appPackage';
 import { AppNavigator } from '@/app/navigation/AppNavigator';
 import { InitialingScreen } from '@/app/navigation/InitialingScreen';
 import { createLinking, type LinkingDeps } from '@/app/navigation/linking';
-import { STACK_SCREENS } from '@/app/navigation/screens';
 import { SECURITY_PASSWORD_ROUTE } from '@/core/navigation/routes';
 import { isAndroid } from '@/core/platform';
 import { AppStateProvider } from '@/app/providers/AppStateProvider';
@@ -36,10 +35,6 @@ import { WifiConnectDialogType } from '@/ui/dialogs/wifiConnectDialogType';
 import { GestureRoot } from '@/ui/platform/gestureRoot';
 import { initialSafeAreaMetrics } from '@/ui/platform/safeArea';
 import { t } from '@/ui/text';
-
-// The first route of a first start (and where a sign-out leads) loads with the app, so that a first start shows it
-// without waiting for its code. A failed load is tried again when the route shows.
-STACK_SCREENS.Welcome?.preload().catch(() => undefined);
 
 /** The native event of RNIntents that reports an app package download (Android). */
 export const DOWNLOAD_EVENT = 'DOWNLOAD_EVENT';
