@@ -18,6 +18,8 @@ import { createMemoryStorage } from '@/test/fakes/keyValueStorage';
 import { createFakeSecureStorage } from '@/test/fakes/secureStorage';
 import { createTestStore } from '@/test/renderWithProviders';
 import { AppRoot, DOWNLOAD_EVENT } from './App';
+import { preloadDialogs } from './dialogs';
+import { preloadScreens } from './navigation/AppNavigator';
 
 // The tests give the root a store of their own; the app's one (built on import, with its restore) stays unbuilt.
 jest.mock('@/app/store', () => ({ store: undefined, persistor: undefined }));
@@ -47,6 +49,10 @@ async function renderRoot(store: AppStore, persistor: Persistor = restoredPersis
   act(() => jest.runOnlyPendingTimers());
   return view;
 }
+
+// The screens' and dialogs' code loads on first use; these tests walk the app with it already there (the waiting
+// itself is tested in lazyLoading.test.tsx).
+beforeAll(() => Promise.all([preloadScreens(), preloadDialogs()]));
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -5,7 +5,6 @@ import {
 } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { DeviceEventEmitter, Linking, StatusBar, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
@@ -23,18 +22,20 @@ import { persistor as appPersistor, store as appStore, type AppStore } from '@/a
 import { getEventEmitter } from '@/core/utils/eventBus';
 import { consoleLog } from '@/core/utils/log';
 import { bridge } from '@/bridge';
-import { AuthProvider } from '@/features/account/AuthProvider';
-import { DeviceWakeupProvider } from '@/features/camera/DeviceWakeupProvider';
 import {
   AlertDialog,
   ConnectWifiDialog,
   ErrorDialog,
   ReduxSuccessTimerDialog,
   ReduxWarningDialog,
-  WifiConnectDialogType,
-} from '@/ui/dialogs';
+  ToastProvider,
+} from './dialogs';
+import { AuthProvider } from '@/features/account/AuthProvider';
+import { DeviceWakeupProvider } from '@/features/camera/DeviceWakeupProvider';
+import { WifiConnectDialogType } from '@/ui/dialogs/wifiConnectDialogType';
+import { GestureRoot } from '@/ui/platform/gestureRoot';
+import { initialSafeAreaMetrics } from '@/ui/platform/safeArea';
 import { t } from '@/ui/text';
-import { ToastProvider } from '@/ui/toast/ToastProvider';
 
 /** The native event of RNIntents that reports an app package download (Android). */
 export const DOWNLOAD_EVENT = 'DOWNLOAD_EVENT';
@@ -93,6 +94,8 @@ export interface AppRootProps {
  */
 export function AppRoot({ store = appStore, persistor = appPersistor }: AppRootProps) {
   const navigationRef = useMemo(() => createNavigationContainerRef<ParamListBase>(), []);
+  // Known at once, so that the tree draws in its first frame instead of after a measurement.
+  const [initialMetrics] = useState(initialSafeAreaMetrics);
   const [ready, setReady] = useState(false);
   const [alert, setAlert] = useState<AlertPopover>(hiddenAlert);
   const [wifi, setWifi] = useState<WifiPopover>(hiddenWifi);
@@ -155,8 +158,8 @@ export function AppRoot({ store = appStore, persistor = appPersistor }: AppRootP
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+    <GestureRoot style={styles.fill}>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <NavigationContainer
           ref={navigationRef}
           linking={linking}
@@ -172,31 +175,36 @@ export function AppRoot({ store = appStore, persistor = appPersistor }: AppRootP
               {/* The sign-in watch, then the camera-device wake-up. */}
               <AuthProvider />
               <DeviceWakeupProvider />
-              <AlertDialog
-                title={alert.title}
-                content={alert.content}
-                isVisible={alert.visible}
-                setVisible={setAlertVisible}
-              />
-              <ConnectWifiDialog
-                isVisible={wifi.visible}
-                setVisible={setWifiVisible}
-                title={wifi.title}
-                confirmText={wifi.confirmText}
-                cancelText={wifi.cancelText}
-                layoutType={wifi.type}
-                onConfirm={openWifiSettings}
-              />
-              <ErrorDialog />
-              <ReduxWarningDialog />
-              <ReduxSuccessTimerDialog />
-              <ToastProvider />
+              {/* The app-wide dialogs and the toast host load with the first route (see ./dialogs). */}
+              {ready && (
+                <>
+                  <AlertDialog
+                    title={alert.title}
+                    content={alert.content}
+                    isVisible={alert.visible}
+                    setVisible={setAlertVisible}
+                  />
+                  <ConnectWifiDialog
+                    isVisible={wifi.visible}
+                    setVisible={setWifiVisible}
+                    title={wifi.title}
+                    confirmText={wifi.confirmText}
+                    cancelText={wifi.cancelText}
+                    layoutType={wifi.type}
+                    onConfirm={openWifiSettings}
+                  />
+                  <ErrorDialog />
+                  <ReduxWarningDialog />
+                  <ReduxSuccessTimerDialog />
+                  <ToastProvider />
+                </>
+              )}
               {/* Last, the incoming-call overlay (ready only). */}
             </PersistGate>
           </Provider>
         </NavigationContainer>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

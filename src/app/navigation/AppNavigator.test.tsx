@@ -8,7 +8,7 @@ import type { RootState } from '@/app/store/rootReducer';
 import { initialAuthState } from '@/features/account/reducer';
 import { initialNotificationState } from '@/features/notifications/reducer';
 import { createTestStore } from '@/test/renderWithProviders';
-import { AppNavigator, registeredRoutes, stackOptionsOf } from './AppNavigator';
+import { AppNavigator, preloadScreens, registeredRoutes, stackOptionsOf } from './AppNavigator';
 import { ROUTE_NAMES } from '@/core/navigation/routes';
 
 jest.mock('@/core/platform', () => ({ isAndroid: true, isIOS: false, isWeb: false }));
@@ -34,6 +34,10 @@ function mount(preloadedState: Partial<RootState> = {}) {
 
 const tabActions = (dispatched: UnknownAction[]) =>
   dispatched.filter((a) => a.type === 'APP_BOTTOM_TAB_CHANGE').map((a) => a.payload);
+
+// The screens' code loads on first use; these tests walk the navigators with it already there (the waiting
+// itself is tested in lazyLoading.test.tsx).
+beforeAll(() => preloadScreens());
 
 beforeEach(() => {
   mockPlatform.isAndroid = true;

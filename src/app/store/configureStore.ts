@@ -12,6 +12,7 @@ import { persistStore, type Persistor } from 'redux-persist';
 import { secureStorage } from '@/core/native/secureStorage';
 import { bindTokenCheckStore } from '@/features/account/tokenCheck';
 import { reduxLogger } from '@/core/utils/reduxLogger';
+import { startTiming } from '@/core/utils/timing';
 import { epicDependencies, type EpicDependencies } from './dependencies';
 import type { AppEpic } from '@/core/store';
 import type { PersistStorages } from './persistence';
@@ -61,7 +62,9 @@ export function configureAppStore(options: StoreOptions = {}) {
   epicMiddleware.run((action$, state$, dependencies) =>
     rootEpic(action$.pipe(share()), state$, dependencies),
   );
-  const persistor: Persistor | undefined = storages ? persistStore(store) : undefined;
+  // The restore (every persisted entry read, the credentials decrypted) is timed as "veltro:restore".
+  const restored = storages ? startTiming('restore') : undefined;
+  const persistor: Persistor | undefined = storages ? persistStore(store, undefined, restored) : undefined;
   return { store, persistor };
 }
 

@@ -1,5 +1,6 @@
 import type { PersistConfig, PersistedState, Storage } from 'redux-persist';
 import { consoleLog } from '@/core/utils/log';
+import { startTiming } from '@/core/utils/timing';
 import type { SecureStorage } from '@/core/native/secureStorage/types';
 import { devicePersistConfig } from '@/features/devices/reducer';
 import type { RootState } from './slices';
@@ -129,11 +130,14 @@ export async function restoreEntry(
     return undefined;
   }
   if (key === 'auth' && isRecord(state.user)) {
+    const timed = startTiming('restore:secure-storage');
     try {
       state.user = await joinCredentials(state.user, storages.secureStorage);
     } catch {
       logRestoreFailure(key, 'secure storage could not be read');
       return undefined;
+    } finally {
+      timed();
     }
   }
   return state as PersistedState;

@@ -212,6 +212,40 @@ describe('restore', () => {
   });
 });
 
+describe('restore timing', () => {
+  // The test set-up of the platform kit gives a clock without a timeline; Node's own has one.
+  const { performance: timeline } = require('node:perf_hooks') as typeof import('node:perf_hooks');
+  const kitClock = globalThis.performance;
+  beforeAll(() => {
+    globalThis.performance = timeline as unknown as Performance;
+  });
+  afterAll(() => {
+    globalThis.performance = kitClock;
+  });
+  beforeEach(() => timeline.clearMeasures());
+  const measures = (name: string) => timeline.getEntriesByName(`veltro:${name}`, 'measure');
+
+  it.each([
+    ['a first start', false, 0],
+    ['a signed-in user, whose credentials are read from secure storage', true, 1],
+  ])('%s is timed as one restore, ending when the gate opens', async (_case, signedIn, secureReads) => {
+    const storages = { storage: createMemoryStorage(), secureStorage: createFakeSecureStorage() };
+    if (signedIn) await storeSignedInUser(storages, activeUser);
+    const before = timeline.now();
+    await start(storages);
+    const [restore, ...more] = measures('restore');
+    expect(more).toEqual([]);
+    expect(restore!.startTime).toBeGreaterThanOrEqual(before);
+    expect(restore!.startTime + restore!.duration).toBeLessThanOrEqual(timeline.now());
+    const secure = measures('restore:secure-storage');
+    expect(secure).toHaveLength(secureReads);
+    for (const read of secure) {
+      expect(read.startTime).toBeGreaterThanOrEqual(restore!.startTime);
+      expect(read.startTime + read.duration).toBeLessThanOrEqual(restore!.startTime + restore!.duration);
+    }
+  });
+});
+
 describe('unreadable storage', () => {
   it.each([
     ['home', 'not json {'],

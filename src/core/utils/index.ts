@@ -4,3 +4,4 @@ export { reduxLogger } from './reduxLogger';
 export { notifyMessage, notifyWarningMessage } from './toast';
 export { getNotDuplicateName } from './names';
 export { getAsyncBasicActionType } from './actionType';
+export { startTiming, TIMING_PREFIX } from './timing';
