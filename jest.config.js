@@ -11,6 +11,8 @@ const transformed = [
   'i18n-js',
   'jwt-decode',
   '@noble',
+  // The OpenAPI plugin of devcloud loads yaml, whose entry for the React Native resolver is an ES module.
+  'yaml',
 ].join('|');
 
 module.exports = {

@@ -1,3 +1,4 @@
+import net from 'node:net';
 import WebSocket from 'ws';
 import { describeUrl, REDACTED } from './requestLog';
 import { DEMO_ACCOUNT, DEMO_HOME_ID } from './seed';
@@ -11,6 +12,38 @@ afterAll(() => devcloud.close());
 beforeEach(() => devcloud.reset());
 
 const call = (path: string, init?: RequestInit) => fetch(`${devcloud.url}${path}`, init);
+/** A request with a JSON body, as every state-changing request is sent. */
+const callWithJson = (method: string, path: string, body: unknown = {}) =>
+  call(path, { method, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+
+/**
+ * Bytes sent as they are, for what fetch would never send (a broken escape, oversized headers); gives the status and
+ * body of the reply.
+ */
+function rawHttp(request: string | Buffer, port = devcloud.port): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1', () => socket.write(request));
+    let received = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk) => {
+      received += chunk;
+      const end = received.indexOf('\r\n\r\n');
+      const length = /content-length: *(\d+)/i.exec(received)?.[1];
+      if (
+        end !== -1 &&
+        length !== undefined &&
+        Buffer.byteLength(received.slice(end + 4)) >= Number(length)
+      ) {
+        socket.destroy();
+      }
+    });
+    socket.on('close', () => {
+      const end = received.indexOf('\r\n\r\n');
+      resolve({ status: Number(received.split(' ')[1]), body: received.slice(end + 4) });
+    });
+    socket.on('error', reject);
+  });
+}
 
 /** An access token of the demo account, from the password grant. */
 async function demoToken(of: Devcloud = devcloud): Promise<string> {
@@ -92,6 +125,44 @@ describe('devcloud', () => {
     expect((await call('/account/health')).status).toBe(200);
   });
 
+  describe('failures before any route', () => {
+    const host = () => `Host: 127.0.0.1:${devcloud.port}\r\n`;
+    it.each([
+      [
+        'a URL with a broken escape',
+        () => `GET /account/api/%zz HTTP/1.1\r\n${host()}\r\n`,
+        400,
+        'invalid_request',
+      ],
+      [
+        'a path parameter over the length limit',
+        () => `GET /account/avatars/${'a'.repeat(300)} HTTP/1.1\r\n${host()}\r\n`,
+        414,
+        'uri_too_long',
+      ],
+      [
+        'headers over the size limit',
+        () => `GET /account/health HTTP/1.1\r\n${host()}X-Filler: ${'a'.repeat(20000)}\r\n\r\n`,
+        431,
+        'headers_too_large',
+      ],
+      ['a request line that is no HTTP', () => 'HELLO THERE\r\n\r\n', 400, 'invalid_request'],
+      [
+        'an OPTIONS request with a broken JSON body',
+        () =>
+          `OPTIONS /account/health HTTP/1.1\r\n${host()}Content-Type: application/json\r\n` +
+          'Content-Length: 5\r\n\r\n{"bro',
+        400,
+        'invalid_request',
+      ],
+    ])('answer %s with its error name', async (_case, request, status, message) => {
+      const reply = await rawHttp(request());
+      expect(reply.status).toBe(status);
+      expect(JSON.parse(reply.body)).toEqual({ message });
+      expect((await call('/account/health')).status).toBe(200);
+    });
+  });
+
   describe('CORS for the web app', () => {
     const preflight = (origin: string) =>
       call('/home/api/users/me/homes', {
@@ -156,7 +227,7 @@ describe('devcloud', () => {
       const { requests } = (await read.json()) as { requests: Array<{ path: string }> };
       expect(requests.map((entry) => entry.path)).toEqual(['/account/health']);
 
-      expect((await call('/sim/requests', { method: 'DELETE' })).status).toBe(204);
+      expect((await callWithJson('DELETE', '/sim/requests')).status).toBe(204);
       expect(devcloud.requestLog.entries()).toEqual([]);
     });
 
@@ -221,7 +292,7 @@ describe('devcloud', () => {
       state.home.homes.set('h-2', { id: 'h-2', name: 'Office', owner_id: 'u-2', create_ts: 1 });
       await call('/account/health');
 
-      const reply = await call('/sim/reset', { method: 'POST' });
+      const reply = await callWithJson('POST', '/sim/reset');
       expect(reply.status).toBe(200);
       expect(devcloud.state).toBe(state);
       expect([...state.account.users.keys()]).toEqual([DEMO_ACCOUNT.userId]);
@@ -270,6 +341,16 @@ describe('devcloud', () => {
       const { refusedWith } = await openSocket(socketUrl(query, 'veltro-dev', phoneId));
       expect(refusedWith).toBe(status);
       expect(devcloud.sockets.list()).toEqual([]);
+    });
+
+    it('answers a plain GET of the socket URL with 426 "upgrade_required", and 401 without a valid token', async () => {
+      const token = await demoToken();
+      const plain = await fetch(socketUrl(`?access_token=${token}`).replace(/^ws/, 'http'));
+      expect(plain.status).toBe(426);
+      expect(await plain.json()).toEqual({ message: 'upgrade_required' });
+      const refused = await fetch(socketUrl('?access_token=AT-secret').replace(/^ws/, 'http'));
+      expect(refused.status).toBe(401);
+      expect(await refused.json()).toEqual({ message: 'unauthorized' });
     });
 
     it('refuses the token of an account that no longer exists', async () => {

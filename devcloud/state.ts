@@ -3,6 +3,7 @@
  * the state object keep seeing the current data.
  */
 import { seedState } from './seed';
+import type { AvatarType } from './services/account';
 
 export interface AccountUser {
   id: string;
@@ -80,7 +81,7 @@ export interface AccountState {
   /** Who is signed in to the simulated Apple ID. */
   appleSubject: string;
   /** By avatar id; each user has at most one. */
-  avatars: Map<string, { userId: string; mimetype: string; data: Buffer }>;
+  avatars: Map<string, { userId: string; mimetype: AvatarType; data: Buffer }>;
   /** Signs the access tokens; a new one after every reset, so tokens from before a reset stop working. */
   signingKey: Buffer;
 }

@@ -510,6 +510,27 @@ describe('profile, avatar, camera-cloud account and deletion', () => {
     expect((await upload('picture', picture)).status).toBe(400);
   });
 
+  it.each([
+    [
+      'cut off inside the picture',
+      '--XX\r\nContent-Disposition: form-data; name="avatar"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\nJPEG',
+    ],
+    ['cut off inside the part headers', '--XX\r\nContent-Disposition: form-data; name="ava'],
+    ['with no part at all', '--XX--\r\n'],
+  ])('answers an avatar upload %s with 400 "invalid_request"', async (_case, body) => {
+    const { access_token } = await demoTokens();
+    const answer = await fetch(`${devcloud.url}/account/api/users/me/avatar`, {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${access_token}`,
+        'Content-Type': 'multipart/form-data; boundary=XX',
+      },
+      body,
+    });
+    expect(answer.status).toBe(400);
+    expect(await answer.json()).toEqual({ message: 'invalid_request' });
+  });
+
   it('gives the same camera-cloud account at every request', async () => {
     const { access_token } = await demoTokens();
     const first = await send('POST', '/account/api/xm/createUser', {}, access_token);
