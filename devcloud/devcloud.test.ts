@@ -6,7 +6,7 @@ import { startDevcloud, type Devcloud } from './index';
 
 let devcloud: Devcloud;
 beforeAll(async () => {
-  devcloud = await startDevcloud();
+  devcloud = await startDevcloud({ sim: true });
 });
 afterAll(() => devcloud.close());
 beforeEach(() => devcloud.reset());
@@ -123,6 +123,107 @@ describe('devcloud', () => {
     expect(reply.status).toBe(status);
     expect(await reply.json()).toEqual({ message });
     expect((await call('/account/health')).status).toBe(200);
+  });
+
+  describe('whom it answers', () => {
+    it('mounts /sim only when started with it', async () => {
+      const plain = await startDevcloud();
+      try {
+        for (const [method, path] of [
+          ['POST', '/sim/reset'],
+          ['GET', '/sim/requests'],
+          ['GET', '/sim/verification-code'],
+        ]) {
+          const reply = await fetch(`${plain.url}${path}`, {
+            method,
+            ...(method === 'GET' ? {} : { headers: { 'Content-Type': 'application/json' }, body: '{}' }),
+          });
+          expect([path, reply.status, await reply.json()]).toEqual([path, 404, { message: 'not_found' }]);
+        }
+        const { paths } = (await (await fetch(`${plain.url}/openapi.json`)).json()) as { paths: object };
+        expect(Object.keys(paths).filter((path) => path.startsWith('/sim'))).toEqual([]);
+      } finally {
+        await plain.close();
+      }
+      expect((await callWithJson('POST', '/sim/reset')).status).toBe(200);
+    });
+
+    it('changes nothing through /sim for a request without a JSON body (as a page of another site sends it)', async () => {
+      const { paths } = (await (await call('/openapi.json')).json()) as { paths: Record<string, object> };
+      const changing = Object.entries(paths).flatMap(([path, operations]) =>
+        path.startsWith('/sim/')
+          ? Object.keys(operations)
+              .filter((method) => method !== 'get')
+              .map((method) => [method.toUpperCase(), path])
+          : [],
+      );
+      expect(changing).toEqual(
+        expect.arrayContaining([
+          ['POST', '/sim/reset'],
+          ['POST', '/sim/faults'],
+        ]),
+      );
+      devcloud.state.home.homes.set('h-2', { id: 'h-2', name: 'Office', owner_id: 'u-2', create_ts: 1 });
+      await call('/account/health');
+      const refused: string[] = [];
+      for (const [method, path] of changing) {
+        for (const headers of [
+          undefined,
+          { 'Content-Type': 'text/plain' },
+          { 'Content-Type': 'application/x-www-form-urlencoded' },
+        ]) {
+          const reply = await call(path, {
+            method,
+            headers,
+            body: headers && (headers['Content-Type'] === 'text/plain' ? '{}' : 'installed=false'),
+          });
+          if (reply.status < 400 || reply.status >= 500) refused.push(`${method} ${path} ${reply.status}`);
+        }
+      }
+      expect(refused).toEqual([]);
+      expect(devcloud.state.home.homes.has('h-2')).toBe(true);
+      expect(devcloud.requestLog.find({ path: /^\/account\/health$/ })).toHaveLength(1);
+      expect(devcloud.state.account.wechatInstalled).toBe(true);
+    });
+
+    it.each([
+      ['127.0.0.1 and its port', (port: number) => `127.0.0.1:${port}`, 200],
+      ['localhost and its port', (port: number) => `localhost:${port}`, 200],
+      ['LOCALHOST and its port', (port: number) => `LOCALHOST:${port}`, 200],
+      ['[::1] and its port', (port: number) => `[::1]:${port}`, 200],
+      ['another site', (port: number) => `attacker.example:${port}`, 403],
+      ['a name that resolves to the loopback', (port: number) => `127.0.0.1.nip.io:${port}`, 403],
+      ['localhost with a trailing dot', (port: number) => `localhost.:${port}`, 403],
+      ['127.0.0.1 with another port', (port: number) => `127.0.0.1:${port + 1}`, 403],
+      ['127.0.0.1 without its port', () => '127.0.0.1', 403],
+      ['a user part', (port: number) => `evil@127.0.0.1:${port}`, 403],
+    ])('answers the Host %s with %s', async (_case, host, status) => {
+      const reply = await rawHttp(`GET /account/health HTTP/1.1\r\nHost: ${host(devcloud.port)}\r\n\r\n`);
+      expect(reply.status).toBe(status);
+      expect(JSON.parse(reply.body)).toEqual(
+        status === 200 ? { status: 'ok' } : { message: 'host_not_allowed' },
+      );
+    });
+
+    it('refuses a preflight and a WebSocket under another host name', async () => {
+      const preflight = await rawHttp(
+        `OPTIONS /home/api/users/me/homes HTTP/1.1\r\nHost: attacker.example:${devcloud.port}\r\n` +
+          'Origin: http://localhost:8080\r\nAccess-Control-Request-Method: POST\r\n\r\n',
+      );
+      expect(preflight.status).toBe(403);
+      const token = await demoToken();
+      const socket = new WebSocket(socketUrl(`?access_token=${token}`), {
+        headers: { Host: `attacker.example:${devcloud.port}` },
+      });
+      const status = await new Promise<number>((resolve, reject) => {
+        socket.once('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0));
+        socket.once('open', () => resolve(101));
+        socket.once('error', reject);
+      });
+      socket.terminate();
+      expect(status).toBe(403);
+      expect(devcloud.sockets.list()).toEqual([]);
+    });
   });
 
   describe('failures before any route', () => {

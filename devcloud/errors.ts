@@ -5,6 +5,7 @@ export const DevcloudErrorName = {
   invalidRequest: 'invalid_request',
   unauthorized: 'unauthorized',
   forbidden: 'forbidden',
+  hostNotAllowed: 'host_not_allowed',
   notFound: 'not_found',
   requestTimeout: 'request_timeout',
   methodNotAllowed: 'method_not_allowed',

@@ -1,7 +1,7 @@
 /** Assembles devcloud: CORS, WebSocket and multipart support, the request log, the error replies, the services. */
 import type { IncomingMessage } from 'node:http';
 import { STATUS_CODES } from 'node:http';
-import type { Socket } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import AjvCompiler, { type ValidatorFactory } from '@fastify/ajv-compiler';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
@@ -102,9 +102,26 @@ interface ErrorReplier {
   status(code: number): { send(payload?: unknown): unknown };
 }
 
+/** The names devcloud answers to: loopback only, so that no page under another name (DNS rebinding) reaches it. */
+const LOOPBACK_NAMES: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** Whether a Host header names devcloud: a loopback name with the port it listens on. */
+export function isOwnHost(host: string | undefined, port: number): boolean {
+  const match =
+    host === undefined ? null : /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::(\d{1,5}))?$/.exec(host.toLowerCase());
+  if (!match) return false;
+  const [, name, given] = match;
+  return LOOPBACK_NAMES.has(name) && (given === undefined ? port === 80 : Number(given) === port);
+}
+
 export interface ServerOptions {
   /** The service modules to mount; the four stand-in services unless a test mounts its own. */
   services?: readonly ServiceModule[];
+  /**
+   * Mounts the development-only /sim area (reset, request log, fault injection, the simulated outside parties).
+   * Off unless devcloud is started for development or tests.
+   */
+  sim?: boolean;
   /** Where unexpected failures (a 500) are reported; the reply itself never carries their details. */
   onInternalError?: (error: unknown) => void;
 }
@@ -164,6 +181,16 @@ export async function buildServer(
   });
   app.setNotFoundHandler((_request, reply) => sendError(reply, 404, DevcloudErrorName.notFound));
 
+  // The WebSocket plugin first: its own hook marks upgrade requests, so that a refused one has its socket closed.
+  await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
+  // Before everything else, CORS included: a request under another host name gets no answer but this one.
+  app.addHook('onRequest', async (request, reply) => {
+    const { port } = app.server.address() as AddressInfo;
+    if (!isOwnHost(request.headers.host, port)) {
+      return sendError(reply, 403, DevcloudErrorName.hostNotAllowed);
+    }
+  });
+
   await app.register(swagger, {
     // Shared schemas keep their own names in the document ("ErrorReply").
     refResolver: { buildLocalReference: (json, _baseUri, _fragment, i) => String(json.$id ?? `def-${i}`) },
@@ -190,7 +217,6 @@ export async function buildServer(
     allowedHeaders: ['Authorization', 'Content-Type'],
     maxAge: 600,
   });
-  await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 20 } });
 
   const logged = (url: string) => !url.startsWith(`${SIM_PREFIX}/`);
@@ -214,6 +240,7 @@ export async function buildServer(
   };
   app.addHook('onRequest', async (request, reply) => {
     arrivedAt.set(request.raw, { time: new Date().toISOString(), start: performance.now() });
+    if (!options.sim) return;
     // A failure injected through /sim/faults answers in place of the route.
     const path = request.url.split('?')[0];
     const fault = context.state.sim.faults.find(
@@ -243,7 +270,9 @@ export async function buildServer(
   for (const service of options.services ?? services) {
     await app.register(async (scope) => service.register(scope, context), { prefix: service.prefix });
   }
-  await app.register(async (scope) => registerSimRoutes(scope, context), { prefix: SIM_PREFIX });
+  if (options.sim) {
+    await app.register(async (scope) => registerSimRoutes(scope, context), { prefix: SIM_PREFIX });
+  }
   app.get(OPENAPI_PATH, { schema: { hide: true } }, async () => app.swagger());
   return app;
 }

@@ -6,7 +6,7 @@ import { startDevcloud, type Devcloud } from '../index';
 
 let devcloud: Devcloud;
 beforeAll(async () => {
-  devcloud = await startDevcloud();
+  devcloud = await startDevcloud({ sim: true });
 });
 afterAll(() => devcloud.close());
 beforeEach(() => {
