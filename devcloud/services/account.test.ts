@@ -1,4 +1,5 @@
 /** The account and home services over real HTTP: what they answer, and the error names of bad input. */
+import { createHmac } from 'node:crypto';
 import { DEFAULT_ACCOUNT_CONFIG } from '../config';
 import { verifyPassword } from '../lib/passwords';
 import { DEMO_ACCOUNT, DEMO_HOME_ID } from '../seed';
@@ -229,6 +230,65 @@ describe('bearer tokens', () => {
         body: { message: 'unauthorized' },
       });
     }
+  });
+
+  describe('signed by devcloud', () => {
+    const encode = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+    const sign = (signed: string) =>
+      createHmac('sha256', devcloud.state.account.signingKey).update(signed).digest('base64url');
+    /**
+     * A token of the demo account's claims, with the header, claims or signature changed; a signature change that
+     * does not apply to a signature (`undefined`) is tried on the signature of another token id.
+     */
+    async function forged(change: {
+      header?: object;
+      claims?: Record<string, unknown>;
+      signature?: (canonical: string) => string | undefined;
+    }): Promise<string> {
+      const real = (await demoTokens()).access_token;
+      const [head, body] = real.split('.');
+      const header = change.header ? encode(change.header) : head;
+      for (let attempt = 0; attempt < 100; attempt += 1) {
+        const extra = attempt === 0 ? {} : { jti: `probe-${attempt}` };
+        const claims =
+          change.claims || attempt > 0 ? encode({ ...payloadOf(real), ...change.claims, ...extra }) : body;
+        const canonical = sign(`${header}.${claims}`);
+        const signature = change.signature ? change.signature(canonical) : canonical;
+        if (signature !== undefined) return `${header}.${claims}.${signature}`;
+      }
+      throw new Error('no token to forge');
+    }
+    const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+    const now = () => Math.floor(Date.now() / 1000);
+
+    it.each([
+      ['as devcloud makes it', 200, {}],
+      ['re-signed with the same header', 200, { header: { alg: 'HS256', typ: 'JWT' } }],
+      ['with a start in the past', 200, { claims: { nbf: now() - 60 } }],
+      ['naming no algorithm', 401, { header: { typ: 'JWT' } }],
+      ['naming the algorithm "none"', 401, { header: { alg: 'none', typ: 'JWT' } }],
+      ['naming another algorithm', 401, { header: { alg: 'HS512', typ: 'JWT' } }],
+      ['naming the algorithm in other letters', 401, { header: { alg: 'hs256', typ: 'JWT' } }],
+      ['not valid before a minute from now', 401, { claims: { nbf: now() + 60 } }],
+      ['with a start that is no number', 401, { claims: { nbf: 'now' } }],
+      ['with base64 padding on the signature', 401, { signature: (sig: string) => `${sig}=` }],
+      [
+        'with unused low bits of the signature set',
+        401,
+        { signature: (sig: string) => sig.slice(0, -1) + alphabet[alphabet.indexOf(sig.slice(-1)) ^ 1] },
+      ],
+      [
+        'with the signature in the standard base64 alphabet',
+        401,
+        {
+          signature: (sig: string) =>
+            /[-_]/.test(sig) ? sig.replaceAll('-', '+').replaceAll('_', '/') : undefined,
+        },
+      ],
+    ])('a token %s gets %s', async (_case, status, change) => {
+      const token = await forged(change);
+      expect((await send('GET', '/account/api/users/me', undefined, token)).status).toBe(status);
+    });
   });
 
   it('are refused once expired, and after a reset (a new signing key)', async () => {
