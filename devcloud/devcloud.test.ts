@@ -1,7 +1,14 @@
-import net from 'node:net';
-import WebSocket from 'ws';
+import type WebSocket from 'ws';
 import { describeUrl, REDACTED } from './requestLog';
 import { DEMO_ACCOUNT, DEMO_HOME_ID } from './seed';
+import {
+  closeCode,
+  demoTokens,
+  openSocket,
+  rawHttp as rawHttpTo,
+  socketUrl as devcloudSocketUrl,
+  until,
+} from './testSupport';
 import { startDevcloud, type Devcloud } from './index';
 
 let devcloud: Devcloud;
@@ -16,74 +23,14 @@ const call = (path: string, init?: RequestInit) => fetch(`${devcloud.url}${path}
 const callWithJson = (method: string, path: string, body: unknown = {}) =>
   call(path, { method, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 
-/**
- * Bytes sent as they are, for what fetch would never send (a broken escape, oversized headers); gives the status and
- * body of the reply.
- */
-function rawHttp(request: string | Buffer, port = devcloud.port): Promise<{ status: number; body: string }> {
-  return new Promise((resolve, reject) => {
-    const socket = net.connect(port, '127.0.0.1', () => socket.write(request));
-    let received = '';
-    socket.setEncoding('utf8');
-    socket.on('data', (chunk) => {
-      received += chunk;
-      const end = received.indexOf('\r\n\r\n');
-      const length = /content-length: *(\d+)/i.exec(received)?.[1];
-      if (
-        end !== -1 &&
-        length !== undefined &&
-        Buffer.byteLength(received.slice(end + 4)) >= Number(length)
-      ) {
-        socket.destroy();
-      }
-    });
-    socket.on('close', () => {
-      const end = received.indexOf('\r\n\r\n');
-      resolve({ status: Number(received.split(' ')[1]), body: received.slice(end + 4) });
-    });
-    socket.on('error', reject);
-  });
-}
-
-/** An access token of the demo account, from the password grant. */
-async function demoToken(of: Devcloud = devcloud): Promise<string> {
-  const reply = await fetch(`${of.url}/account/api/oauth/access-token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      client_id: of.config.account.clientId,
-      client_secret: of.config.account.clientSecret,
-      grant_type: 'password',
-      account: DEMO_ACCOUNT.account,
-      password: DEMO_ACCOUNT.password,
-    }),
-  });
-  expect(reply.status).toBe(200);
-  return ((await reply.json()) as { access_token: string }).access_token;
-}
+/** An access token of the demo account. */
+const demoToken = async (of: Devcloud = devcloud) => (await demoTokens(of)).access_token;
 const socketUrl = (query = '?access_token=AT-secret', appId = 'veltro-dev', phoneId = 'phone-1') =>
-  `${devcloud.url.replace(/^http/, 'ws')}/notification/wsapi/users/me/apps/${appId}/phones/${phoneId}/messages${query}`;
-
-/** Opens a socket; resolves once it is open, or with the HTTP status that refused the upgrade. */
-function openSocket(url: string): Promise<{ socket: WebSocket; refusedWith?: number }> {
-  return new Promise((resolve, reject) => {
-    const socket = new WebSocket(url);
-    socket.once('open', () => resolve({ socket }));
-    socket.once('unexpected-response', (_request, response) => {
-      resolve({ socket, refusedWith: response.statusCode });
-      socket.terminate();
-    });
-    socket.once('error', reject);
-  });
-}
+  devcloudSocketUrl(devcloud, query, appId, phoneId);
+const rawHttp = (request: string) => rawHttpTo(devcloud.port, request);
 
 const nextMessage = (socket: WebSocket) =>
   new Promise<unknown>((resolve) => socket.once('message', (data) => resolve(JSON.parse(String(data)))));
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
-  expect(condition()).toBe(true);
-}
 
 describe('devcloud', () => {
   it('starts on a free loopback port and answers the health URL with 200', async () => {
@@ -212,16 +159,10 @@ describe('devcloud', () => {
       );
       expect(preflight.status).toBe(403);
       const token = await demoToken();
-      const socket = new WebSocket(socketUrl(`?access_token=${token}`), {
+      const { refusedWith } = await openSocket(socketUrl(`?access_token=${token}`), {
         headers: { Host: `attacker.example:${devcloud.port}` },
       });
-      const status = await new Promise<number>((resolve, reject) => {
-        socket.once('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0));
-        socket.once('open', () => resolve(101));
-        socket.once('error', reject);
-      });
-      socket.terminate();
-      expect(status).toBe(403);
+      expect(refusedWith).toBe(403);
       expect(devcloud.sockets.list()).toEqual([]);
     });
   });
@@ -463,10 +404,8 @@ describe('devcloud', () => {
     it('closes open sockets when devcloud stops', async () => {
       const other = await startDevcloud();
       const token = await demoToken(other);
-      const { socket } = await openSocket(
-        `${other.url.replace(/^http/, 'ws')}/notification/wsapi/users/me/apps/a/phones/p/messages?access_token=${token}`,
-      );
-      const closed = new Promise<number>((resolve) => socket.once('close', (code) => resolve(code)));
+      const { socket } = await openSocket(devcloudSocketUrl(other, `?access_token=${token}`, 'a', 'p'));
+      const closed = closeCode(socket);
       await other.close();
       expect(await closed).toBe(1001);
     });

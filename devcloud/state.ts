@@ -46,6 +46,8 @@ export interface VerificationCode {
 
 export interface RefreshTokenRecord {
   userId: string;
+  /** The sign-in it keeps going; a refresh hands the session on to the new pair. */
+  sessionId: string;
   expiresAt: number;
 }
 
@@ -63,6 +65,11 @@ export interface AccountState {
   pendingSignUps: Map<string, PendingSignUp>;
   /** By account. */
   codes: Map<string, VerificationCode>;
+  /**
+   * The open sessions by id: one per sign-in, kept through its refreshes. An access token is valid only while its
+   * session is open; ending a session (a password change elsewhere, a recovery, a deletion) revokes its tokens.
+   */
+  sessions: Map<string, { userId: string }>;
   /** By the token's hash: the tokens themselves are never kept. */
   refreshTokens: Map<string, RefreshTokenRecord>;
   /** Ids of recovery tokens already used for their one password change. */

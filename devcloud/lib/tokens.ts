@@ -16,6 +16,8 @@ export interface AccessClaims {
   /** Unique per token, so that a one-time token can be marked used. */
   jti: string;
   scope: string;
+  /** The session of a user's token: valid only while the session is open. */
+  sid?: string;
 }
 
 const signature = (signed: string, key: Buffer) =>

@@ -4,6 +4,7 @@ import { DEFAULT_ACCOUNT_CONFIG } from '../config';
 import { verifyPassword } from '../lib/passwords';
 import { DEMO_ACCOUNT, DEMO_HOME_ID } from '../seed';
 import { startDevcloud, type Devcloud } from '../index';
+import { closeCode, openSocket, socketUrl, until } from '../testSupport';
 
 let devcloud: Devcloud;
 beforeAll(async () => {
@@ -531,6 +532,91 @@ describe('password recovery and change', () => {
       status,
       body: { message },
     });
+  });
+});
+
+describe('sessions', () => {
+  /** A sign-in of the demo account with its notification socket open. */
+  async function signIn(phoneId: string) {
+    const tokens = await demoTokens();
+    const { socket, refusedWith } = await openSocket(
+      socketUrl(devcloud, `?access_token=${tokens.access_token}`, 'veltro-dev', phoneId),
+    );
+    expect(refusedWith).toBeUndefined();
+    return { ...tokens, socket, closed: closeCode(socket) };
+  }
+  type Session = Awaited<ReturnType<typeof signIn>>;
+
+  /** Whether a session still works: its access token, its refresh token and its socket. */
+  async function works(session: Session): Promise<boolean[]> {
+    const me = await send('GET', '/account/api/users/me', undefined, session.access_token);
+    const refreshed = await grant({ grant_type: 'refresh_token', refresh_token: session.refresh_token });
+    if (refreshed.status === 200) session.refresh_token = refreshed.body.refresh_token as string;
+    return [me.status === 200, refreshed.status === 200, session.socket.readyState === session.socket.OPEN];
+  }
+
+  async function recover(password: string) {
+    await send('POST', '/account/api/oauth/verification-code', {
+      ...client(),
+      account_type: 'email',
+      email: DEMO_ACCOUNT.account,
+    });
+    const recovery = await grant({
+      grant_type: 'verification_code',
+      account: DEMO_ACCOUNT.account,
+      verification_code: await lastCode(DEMO_ACCOUNT.account),
+      scope: 'auth.user_password.recovery',
+    });
+    return send(
+      'POST',
+      '/account/api/oauth/password/recovery',
+      { password },
+      recovery.body.access_token as string,
+    );
+  }
+
+  it('deleting the account closes its open sockets, of every sign-in', async () => {
+    const first = await signIn('phone-1');
+    const second = await signIn('phone-2');
+    expect(
+      (
+        await send(
+          'POST',
+          `/account/api/users/delete/${DEMO_ACCOUNT.userId}`,
+          { cancel_result: 'moving' },
+          first.access_token,
+        )
+      ).status,
+    ).toBe(200);
+    expect(await Promise.all([first.closed, second.closed])).toEqual([1008, 1008]);
+    await until(() => devcloud.sockets.list().length === 0);
+  });
+
+  it('a password change ends the other sign-ins, and the one that changed it goes on', async () => {
+    const other = await signIn('phone-1');
+    const own = await signIn('phone-2');
+    const changed = await send(
+      'POST',
+      '/account/api/oauth/password/reset',
+      { password: DEMO_ACCOUNT.password, new_password: 'Changed99' },
+      own.access_token,
+    );
+    expect(changed.status).toBe(200);
+    expect(await other.closed).toBe(1008);
+    expect(await works(other)).toEqual([false, false, false]);
+    expect(await works(own)).toEqual([true, true, true]);
+    expect(devcloud.sockets.list().map((socket) => socket.phoneId)).toEqual(['phone-2']);
+    own.socket.close();
+  });
+
+  it('a password recovery ends every sign-in', async () => {
+    const first = await signIn('phone-1');
+    const second = await signIn('phone-2');
+    expect((await recover('Recovered99')).status).toBe(200);
+    expect(await Promise.all([first.closed, second.closed])).toEqual([1008, 1008]);
+    expect(await works(first)).toEqual([false, false, false]);
+    expect(await works(second)).toEqual([false, false, false]);
+    expect((await demoGrant('Recovered99')).status).toBe(200);
   });
 });
 

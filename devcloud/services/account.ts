@@ -56,14 +56,20 @@ export function applySigningKey(state: DevcloudState, config: DevcloudConfig): v
 }
 
 /**
- * Whose access token it is: a token devcloud signed with its current key, not expired, of the user scope, for a
- * user that still exists. Every service asks this (REST routes and the notification WebSocket alike).
+ * Whose access token it is: a token devcloud signed with its current key, valid now, of the user scope, of a session
+ * still open, for a user that still exists. Every service asks this (REST routes and the notification WebSocket).
  */
 export function createAccessTokenVerifier(state: DevcloudState): AccessTokenVerifier {
   return (token) => {
     const claims = verifyJwt(token, state.account.signingKey);
-    if (!claims || claims.scope !== USER_SCOPE || !state.account.users.has(claims.sub)) return undefined;
-    return { userId: claims.sub };
+    if (!claims || claims.scope !== USER_SCOPE || claims.sid === undefined) return undefined;
+    if (
+      state.account.sessions.get(claims.sid)?.userId !== claims.sub ||
+      !state.account.users.has(claims.sub)
+    ) {
+      return undefined;
+    }
+    return { userId: claims.sub, sessionId: claims.sid };
   };
 }
 
@@ -251,17 +257,21 @@ class Accounts {
     return user;
   }
 
-  issueTokens(userId: string): Tokens {
+  /** A new pair of tokens: of a new session (a sign-in), or of the session a refresh keeps going. */
+  issueTokens(userId: string, sessionId?: string): Tokens {
     const now = Date.now();
     const iat = Math.floor(now / 1000);
     const ttl = this.config.accessTokenTtlSeconds;
+    const sid = sessionId ?? randomToken(12);
+    this.state.sessions.set(sid, { userId });
     const access_token = signJwt(
-      { sub: userId, iat, exp: iat + ttl, jti: randomToken(12), scope: USER_SCOPE },
+      { sub: userId, iat, exp: iat + ttl, jti: randomToken(12), scope: USER_SCOPE, sid },
       this.state.signingKey,
     );
     const refresh_token = randomToken();
     this.state.refreshTokens.set(sha256(refresh_token), {
       userId,
+      sessionId: sid,
       expiresAt: now + this.config.refreshTokenTtlSeconds * 1000,
     });
     return { access_token, refresh_token, token_type: 'Bearer', expires_in: ttl, scope: USER_SCOPE };
@@ -342,10 +352,32 @@ class Accounts {
     const key = sha256(refreshToken);
     const record = this.state.refreshTokens.get(key);
     this.state.refreshTokens.delete(key);
-    if (!record || record.expiresAt <= Date.now() || !this.state.users.has(record.userId)) {
+    if (
+      !record ||
+      record.expiresAt <= Date.now() ||
+      !this.state.users.has(record.userId) ||
+      this.state.sessions.get(record.sessionId)?.userId !== record.userId
+    ) {
       throw new ServiceError(400, AccountErrorName.invalidGrant);
     }
-    return this.issueTokens(record.userId);
+    return this.issueTokens(record.userId, record.sessionId);
+  }
+
+  /**
+   * Ends the user's sessions, all or all but `keep`: their refresh tokens are revoked, their access tokens refused
+   * from now on, and their notification sockets closed.
+   */
+  endSessions(userId: string, keep?: string): void {
+    for (const [sessionId, session] of this.state.sessions) {
+      if (session.userId === userId && sessionId !== keep) this.state.sessions.delete(sessionId);
+    }
+    for (const [key, record] of this.state.refreshTokens) {
+      if (record.userId === userId && record.sessionId !== keep) this.state.refreshTokens.delete(key);
+    }
+    this.context.sockets.close(
+      (socket) => socket.userId === userId && socket.sessionId !== keep,
+      DevcloudErrorName.unauthorized,
+    );
   }
 
   grant(request: FastifyRequest, body: GrantBody): Tokens {
@@ -417,11 +449,9 @@ class Accounts {
   /** Everything of the account goes: its sessions, homes, avatar and codes. */
   deleteUser(user: AccountUser): void {
     const { state } = this.context;
+    this.endSessions(user.id);
     state.account.users.delete(user.id);
     state.account.failedLogins.delete(user.id);
-    for (const [key, record] of state.account.refreshTokens) {
-      if (record.userId === user.id) state.account.refreshTokens.delete(key);
-    }
     for (const [key, avatar] of state.account.avatars) {
       if (avatar.userId === user.id) state.account.avatars.delete(key);
     }
@@ -521,6 +551,8 @@ function registerRoutes(scope: FastifyInstance, context: DevcloudContext): void 
       useUp();
       user.password_hash = hashPassword(body.password);
       context.state.account.failedLogins.delete(user.id);
+      // Whoever knew the old password is signed out everywhere.
+      accounts.endSessions(user.id);
       return { success: true };
     },
   );
@@ -534,13 +566,15 @@ function registerRoutes(scope: FastifyInstance, context: DevcloudContext): void 
       body: object({ password: text(1024), new_password: text(1024) }),
       reply: { 200: successReply },
     },
-    async ({ user: { userId }, body }) => {
+    async ({ user: { userId, sessionId }, body }) => {
       const user = accounts.user(userId);
       if (user.password_hash === undefined || !verifyPassword(body.password, user.password_hash)) {
         throw new ServiceError(400, AccountErrorName.wrongPassword);
       }
       checkPasswordFormat(body.new_password);
       user.password_hash = hashPassword(body.new_password);
+      // The other sign-ins end; the one that changed the password goes on.
+      accounts.endSessions(userId, sessionId);
       return { success: true };
     },
   );

@@ -18,7 +18,7 @@ export const notificationService: ServiceModule = {
         params: object({ appId: id, phoneId: id }),
       },
       // Server-to-app only: whatever the app sends is ignored.
-      (ws, { user, params }) => context.sockets.add({ userId: user.userId, ...params }, ws),
+      (ws, { user, params }) => context.sockets.add({ ...user, ...params }, ws),
     );
   },
 };

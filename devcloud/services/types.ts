@@ -4,9 +4,10 @@ import type { RequestLog } from '../requestLog';
 import type { SocketRegistry } from '../sockets';
 import type { DevcloudState } from '../state';
 
-/** The user a valid access token was given to. */
+/** The user a valid access token was given to, and the session (the sign-in) it belongs to. */
 export interface SignedIn {
   userId: string;
+  sessionId: string;
 }
 
 /** Whose access token it is; `undefined` when the token is not a valid one that devcloud gave out. */
