@@ -78,7 +78,7 @@ export interface AccountState {
   partyCodes: Map<string, PartyCode>;
   /** The account the last verification code went to (for the development-only code reader). */
   lastCodeAccount?: string;
-  /** When codes were sent, per account (Unix milliseconds), for the sending limit. */
+  /** When codes were sent, per requester and account (Unix milliseconds), for the sending limit. */
   codeRequests: Map<string, number[]>;
   /** Wrong passwords in a row, per user id, and since when sign-in by password is refused. */
   failedLogins: Map<string, { count: number; lockedUntil?: number }>;

@@ -1,5 +1,6 @@
 /** The account and home services over real HTTP: what they answer, and the error names of bad input. */
 import { createHmac } from 'node:crypto';
+import http from 'node:http';
 import { DEFAULT_ACCOUNT_CONFIG } from '../config';
 import { verifyPassword } from '../lib/passwords';
 import { DEMO_ACCOUNT, DEMO_HOME_ID } from '../seed';
@@ -445,6 +446,87 @@ describe('sign-up and verification codes', () => {
       status: 429,
       body: { message: 'sms_limit_error' },
     });
+  });
+
+  it('keeps one pending sign-up per account: a repeat sends the same code again and voids nothing', async () => {
+    const info = { account_type: 'email', email: 'ann@veltro.dev' };
+    expect((await signUp(info)).status).toBe(200);
+    const code = await lastCode('ann@veltro.dev');
+    const again = await signUp({ ...info, email: 'Ann@Veltro.dev' });
+    expect(again.status).toBe(200);
+    expect(again.body.expires_in).toBeLessThanOrEqual(300);
+    const resent = await send('POST', '/account/api/oauth/verification-code', { ...client(), ...info });
+    expect(resent.status).toBe(200);
+    expect(await lastCode('ann@veltro.dev')).toBe(code);
+    const signedIn = await grant({
+      grant_type: 'verification_code',
+      account: 'ann@veltro.dev',
+      verification_code: code,
+    });
+    expect(signedIn.status).toBe(200);
+    expect(
+      [...devcloud.state.account.users.values()].filter((user) => user.account === 'ann@veltro.dev'),
+    ).toHaveLength(1);
+  });
+
+  it('gives a pending sign-up whose code wrong entries voided a new code that still creates the account', async () => {
+    expect((await signUp({ account_type: 'email', email: 'bob@veltro.dev' })).status).toBe(200);
+    const voided = await lastCode('bob@veltro.dev');
+    const wrong = voided === '000000' ? '111111' : '000000';
+    for (let i = 0; i < devcloud.config.account.verificationCodeAttempts; i += 1) {
+      await grant({ grant_type: 'verification_code', account: 'bob@veltro.dev', verification_code: wrong });
+    }
+    expect((await signUp({ account_type: 'email', email: 'bob@veltro.dev' })).status).toBe(200);
+    const fresh = devcloud.state.account.codes.get('bob@veltro.dev');
+    expect(devcloud.state.account.pendingSignUps.get('bob@veltro.dev')?.expiresAt).toBe(fresh?.expiresAt);
+    expect(
+      (
+        await grant({
+          grant_type: 'verification_code',
+          account: 'bob@veltro.dev',
+          verification_code: fresh?.code,
+        })
+      ).status,
+    ).toBe(200);
+  });
+
+  it('counts the sending limit per requester: a stranger who spends it does not lock the owner out', async () => {
+    /** A code request for the demo account sent from another loopback address. */
+    const fromStranger = () =>
+      new Promise<number>((resolve, reject) => {
+        const body = JSON.stringify({ ...client(), account_type: 'email', email: DEMO_ACCOUNT.account });
+        const request = http.request(
+          `${devcloud.url}/account/api/oauth/verification-code`,
+          {
+            method: 'POST',
+            localAddress: '127.0.0.2',
+            headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) },
+          },
+          (response) => {
+            response.resume();
+            response.once('end', () => resolve(response.statusCode ?? 0));
+          },
+        );
+        request.once('error', reject);
+        request.end(body);
+      });
+    const statuses: number[] = [];
+    for (let i = 0; i <= devcloud.config.account.verificationCodeLimit; i += 1)
+      statuses.push(await fromStranger());
+    expect(statuses.slice(-2)).toEqual([200, 429]);
+
+    const owner = await send('POST', '/account/api/oauth/verification-code', {
+      ...client(),
+      account_type: 'email',
+      email: DEMO_ACCOUNT.account,
+    });
+    expect(owner.status).toBe(200);
+    const signedIn = await grant({
+      grant_type: 'verification_code',
+      account: DEMO_ACCOUNT.account,
+      verification_code: await lastCode(DEMO_ACCOUNT.account),
+    });
+    expect(signedIn.status).toBe(200);
   });
 
   it('prints each code in the development log and nowhere else', async () => {

@@ -189,24 +189,37 @@ class Accounts {
     return user;
   }
 
-  /** Sends (here: writes to the development log) a fresh code to the account, within the sending limit. */
-  sendCode(account: string): CodeSent {
+  /**
+   * Sends (here: writes to the development log) the account's code, within the sending limit of the one who asks.
+   * A code still valid is sent again, not replaced: asking again never voids the code the owner already has. The
+   * limit counts per requester (the client's address) and account, so a stranger who spends it for someone else's
+   * account is refused while the owner still gets codes.
+   */
+  sendCode(account: string, requester: string): CodeSent & { expiresAt: number } {
     const now = Date.now();
     const windowStart = now - this.config.verificationCodeWindowSeconds * 1000;
-    const sent = (this.state.codeRequests.get(account) ?? []).filter((time) => time > windowStart);
+    const key = `${requester} ${account}`;
+    const sent = (this.state.codeRequests.get(key) ?? []).filter((time) => time > windowStart);
     if (sent.length >= this.config.verificationCodeLimit) {
       throw new ServiceError(429, AccountErrorName.smsLimit);
     }
-    this.state.codeRequests.set(account, [...sent, now]);
-    const code = verificationCode();
-    this.state.codes.set(account, {
-      code,
-      expiresAt: now + this.config.verificationCodeTtlSeconds * 1000,
-      attempts: 0,
-    });
+    this.state.codeRequests.set(key, [...sent, now]);
+    const current = this.state.codes.get(account);
+    const record =
+      current && current.expiresAt > now
+        ? current
+        : {
+            code: verificationCode(),
+            expiresAt: now + this.config.verificationCodeTtlSeconds * 1000,
+            attempts: 0,
+          };
+    this.state.codes.set(account, record);
     this.state.lastCodeAccount = account;
-    this.context.announce(`devcloud: verification code for ${account}: ${code}`);
-    return { expires_in: this.config.verificationCodeTtlSeconds };
+    this.context.announce(`devcloud: verification code for ${account}: ${record.code}`);
+    return {
+      expires_in: Math.max(0, Math.ceil((record.expiresAt - now) / 1000)),
+      expiresAt: record.expiresAt,
+    };
   }
 
   /** Uses up the account's code: a wrong, expired or already used code fails with "invalid_otp". */
@@ -224,13 +237,20 @@ class Accounts {
     this.state.codes.delete(account);
   }
 
-  signUp(recipient: Recipient): CodeSent {
+  /**
+   * One pending sign-up per account, as long as its code is valid: asking again sends that code again (within the
+   * sending limit) and changes nothing else; the sign-up is forgotten with its code.
+   */
+  signUp(recipient: Recipient, requester: string): CodeSent {
     if (this.findUser(recipient.account)) throw new ServiceError(409, AccountErrorName.accountExists);
-    const reply = this.sendCode(recipient.account);
-    this.state.pendingSignUps.set(recipient.account, {
-      ...recipient,
-      expiresAt: Date.now() + this.config.verificationCodeTtlSeconds * 1000,
-    });
+    const { expiresAt, ...reply } = this.sendCode(recipient.account, requester);
+    const pending = this.state.pendingSignUps.get(recipient.account);
+    if (pending && pending.expiresAt > Date.now()) {
+      // The same code, or a new one when wrong entries voided it: the sign-up lives as long as its code.
+      pending.expiresAt = expiresAt;
+    } else {
+      this.state.pendingSignUps.set(recipient.account, { ...recipient, expiresAt });
+    }
     return reply;
   }
 
@@ -505,9 +525,9 @@ function registerRoutes(scope: FastifyInstance, context: DevcloudContext): void 
       ),
       reply: { 200: codeSentReply },
     },
-    async ({ body: { client_id, ...info } }) => {
+    async ({ request, body: { client_id, ...info } }) => {
       accounts.checkClient(client_id);
-      return accounts.signUp(recipientOf(info));
+      return accounts.signUp(recipientOf(info), request.ip);
     },
   );
 
@@ -523,15 +543,16 @@ function registerRoutes(scope: FastifyInstance, context: DevcloudContext): void 
       ),
       reply: { 200: codeSentReply },
     },
-    async ({ body: { client_id, client_secret, ...info } }) => {
+    async ({ request, body: { client_id, client_secret, ...info } }) => {
       accounts.checkClient(client_id, client_secret);
       const { account } = recipientOf(info);
       const pending = context.state.account.pendingSignUps.get(account);
       if (!accounts.findUser(account) && !(pending && pending.expiresAt > Date.now())) {
         throw new ServiceError(404, AccountErrorName.notFoundAccount);
       }
-      const reply = accounts.sendCode(account);
-      if (pending) pending.expiresAt = Date.now() + context.config.account.verificationCodeTtlSeconds * 1000;
+      const { expiresAt, ...reply } = accounts.sendCode(account, request.ip);
+      // A pending sign-up lives as long as its code.
+      if (pending) pending.expiresAt = expiresAt;
       return reply;
     },
   );
