@@ -6,7 +6,7 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { FromSchema } from 'json-schema-to-ts';
-import type { DevcloudConfig } from '../config';
+import { DEFAULT_ACCOUNT_CONFIG, type DevcloudConfig } from '../config';
 import { DevcloudErrorName, ServiceError } from '../errors';
 import {
   AccountErrorName,
@@ -19,6 +19,7 @@ import { bearerToken } from '../lib/bearer';
 import { integer, object, oneOf, text } from '../lib/schema';
 import { hashPassword, verifyPassword } from '../lib/passwords';
 import { randomToken, sameSecret, sha256, signJwt, verificationCode, verifyJwt } from '../lib/tokens';
+import { DEMO_ACCOUNT } from '../seed';
 import type { AccountUser, DevcloudState, PartyCode } from '../state';
 import { defineRoutes, fileReply } from '../route';
 import type { AccessTokenVerifier, DevcloudContext, ServiceModule } from './types';
@@ -99,21 +100,47 @@ const recipientProperties = {
 
 const { account_type: _accountType, ...recipientDetails } = recipientProperties;
 
-const grantBody = object(
-  { client_id: text(256), client_secret: text(256), grant_type: text(64, { examples: GRANT_TYPES }) },
-  {
-    account: text(254),
-    password: text(1024),
-    verification_code: text(64),
-    scope: text(128),
-    wechat_code: text(512),
-    apple_code: text(512),
-    refresh_token: text(512),
-  },
-  'The client credentials, the grant type and the fields of that grant',
-);
+const grantFields = {
+  account: text(254, { examples: [DEMO_ACCOUNT.account] }),
+  password: text(1024, { examples: [DEMO_ACCOUNT.password] }),
+  verification_code: text(64, { examples: ['123456'] }),
+  scope: text(128, { examples: [RECOVERY_SCOPE] }),
+  wechat_code: text(512, { description: 'The code of /sim/wechat/authorize' }),
+  apple_code: text(512, { description: 'The code of /sim/apple/authorize' }),
+  refresh_token: text(512, { description: 'The refresh_token of an earlier grant' }),
+} as const;
+type GrantField = keyof typeof grantFields;
+
+/** The development client of devcloud's defaults, as the examples of the published document show it. */
+const exampleClient = {
+  client_id: DEFAULT_ACCOUNT_CONFIG.clientId,
+  client_secret: DEFAULT_ACCOUNT_CONFIG.clientSecret,
+};
+
+const grantBody = {
+  ...object(
+    { client_id: text(256), client_secret: text(256), grant_type: text(64, { examples: GRANT_TYPES }) },
+    grantFields,
+    'The client credentials, the grant type and the fields of that grant',
+  ),
+  // One example per grant: which fields go with it.
+  examples: GRANT_TYPES.map((grant_type) => {
+    const { required, optional = [] } = GRANT_FIELDS[grant_type];
+    const example = (field: GrantField): unknown => {
+      const schema = grantFields[field];
+      return 'examples' in schema ? schema.examples[0] : '…';
+    };
+    const fields = [...required, ...optional].map((field) => [field, example(field)]);
+    return { ...exampleClient, grant_type, ...Object.fromEntries(fields) };
+  }),
+};
 type GrantBody = FromSchema<typeof grantBody>;
-type GrantField = Exclude<keyof GrantBody, 'client_id' | 'client_secret' | 'grant_type'>;
+
+/** The two kinds of code recipient, as the examples of the published document show them. */
+const recipientExamples = [
+  { account_type: 'email', email: DEMO_ACCOUNT.account },
+  { account_type: 'phone', phone: DEMO_ACCOUNT.phone, country: 'CN' },
+];
 
 /** The tokens of a grant; a recovery token comes without refresh token. */
 const tokenReply = object(
@@ -519,10 +546,13 @@ function registerRoutes(scope: FastifyInstance, context: DevcloudContext): void 
       url: '/api/oauth/sign-up',
       summary: 'Asks for a new account: sends a verification code to it',
       auth: 'none',
-      body: object(
-        { client_id: text(256), account_type: recipientProperties.account_type },
-        recipientDetails,
-      ),
+      body: {
+        ...object({ client_id: text(256), account_type: recipientProperties.account_type }, recipientDetails),
+        examples: recipientExamples.map((recipient) => ({
+          client_id: exampleClient.client_id,
+          ...recipient,
+        })),
+      },
       reply: { 200: codeSentReply },
     },
     async ({ request, body: { client_id, ...info } }) => {
@@ -537,10 +567,13 @@ function registerRoutes(scope: FastifyInstance, context: DevcloudContext): void 
       url: '/api/oauth/verification-code',
       summary: 'Sends a verification code to an account, or to one whose sign-up waits for its code',
       auth: 'none',
-      body: object(
-        { client_id: text(256), client_secret: text(256), account_type: recipientProperties.account_type },
-        recipientDetails,
-      ),
+      body: {
+        ...object(
+          { client_id: text(256), client_secret: text(256), account_type: recipientProperties.account_type },
+          recipientDetails,
+        ),
+        examples: recipientExamples.map((recipient) => ({ ...exampleClient, ...recipient })),
+      },
       reply: { 200: codeSentReply },
     },
     async ({ request, body: { client_id, client_secret, ...info } }) => {
