@@ -1,7 +1,7 @@
 /**
  * The development-only /sim area: what tests and the app's simulated native part use to steer devcloud. It stands in
- * for the outside parties too: the SMS and e-mail inbox (the last verification code), WeChat and Apple's sign-in.
- * Simulated devices and event or fault injection join here as they are built.
+ * for the outside parties too: the SMS and e-mail inbox (the last verification code), WeChat and Apple's sign-in;
+ * the simulated devices and the camera cloud have their routes in ./deviceRoutes.
  */
 import type { FastifyInstance } from 'fastify';
 import { DevcloudErrorName, ServiceError } from '../errors';
@@ -11,6 +11,7 @@ import { sameSecret } from '../lib/tokens';
 import { defineRoutes, noContent } from '../route';
 import { issuePartyCode } from '../services/account';
 import type { DevcloudContext } from '../services/types';
+import { registerDeviceSimRoutes } from './deviceRoutes';
 
 export const SIM_PREFIX = '/sim';
 
@@ -224,4 +225,6 @@ export function registerSimRoutes(scope: FastifyInstance, context: DevcloudConte
       return { code: issuePartyCode(state, 'apple', state.account.appleSubject) };
     },
   );
+
+  registerDeviceSimRoutes(scope, context);
 }
