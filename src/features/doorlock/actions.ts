@@ -46,6 +46,31 @@ export const logoutT8DeviceAction = createAsyncAction<{ deviceId: string }, unkn
   LogoutT8DeviceActionTypes,
 );
 
+/** A doorbell call of a camera lock: the lock and the call's id from the doorbell message. */
+export interface DoorbellCallRequest {
+  deviceId: string;
+  /** The call's id; "" when the caller has none (the live video ends a call it did not answer). */
+  request_id: string;
+}
+
+export const AnswerCallActionTypes = createAsyncActionTypes('answerCall');
+/** Answers a ringing doorbell call; the incoming-call overlay holds it ready as the call's answer action. */
+export const answerCallAction = createAsyncAction<DoorbellCallRequest, unknown, DoorError>(AnswerCallActionTypes);
+
+export const RejectCallActionTypes = createAsyncActionTypes('rejectCall');
+/** Declines a ringing doorbell call. */
+export const rejectCallAction = createAsyncAction<DoorbellCallRequest, unknown, DoorError>(RejectCallActionTypes);
+
+export const EndCallActionTypes = createAsyncActionTypes('endCall');
+/** Hangs up an answered call. */
+export const endCallAction = createAsyncAction<DoorbellCallRequest, unknown, DoorError>(EndCallActionTypes);
+
+export const ActivateAlarmActionTypes = createAsyncActionTypes('activateAlarm');
+/** Makes a camera lock sound and flash its visual alarm. */
+export const activateAlarmAction = createAsyncAction<{ device_id: string }, unknown, DoorError>(
+  ActivateAlarmActionTypes,
+);
+
 /** A camera state report of the camera SDK for one listed device. */
 export const syncT8DeviceStateAction = createAction<DevStateInfo, 'SYNC_T8_DEVICE_STATE'>('SYNC_T8_DEVICE_STATE');
 /** Hides the tooltip of the lock's status row. */
