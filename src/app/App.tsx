@@ -32,6 +32,8 @@ import {
 } from './dialogs';
 import { AuthProvider } from '@/features/account/AuthProvider';
 import { DeviceWakeupProvider } from '@/features/camera/DeviceWakeupProvider';
+import { NotificationProvider } from '@/features/notifications/NotificationProvider';
+import { WebSocketProvider } from '@/features/notifications/WebSocketProvider';
 import { WifiConnectDialogType } from '@/ui/dialogs/wifiConnectDialogType';
 import { GestureRoot } from '@/ui/platform/gestureRoot';
 import { initialSafeAreaMetrics } from '@/ui/platform/safeArea';
@@ -170,7 +172,9 @@ export function AppRoot({ store = appStore, persistor = appPersistor }: AppRootP
             <PersistGate persistor={persistor} loading={<InitialingScreen />}>
               {ready && <NavigateProvider navigationRef={navigationRef} />}
               <AppStateProvider />
-              {/* Then, in this order: the passcode lock (ready only), the push and the WebSocket providers. */}
+              {/* Then the passcode lock (ready only), before the push and the WebSocket providers. */}
+              <NotificationProvider />
+              <WebSocketProvider />
               <AppNavigator />
               {/* The sign-in watch, then the camera-device wake-up. */}
               <AuthProvider />

@@ -12,6 +12,7 @@ import type {
   BridgeModules,
   EventSourceModule,
   LogUtilsModule,
+  PushModuleType,
   RNIntentsModule,
   WeChatAuthResponse,
   WeChatModule,
@@ -122,6 +123,8 @@ export const fakeAnswers = {
   shareLogError: undefined as Error | undefined,
   /** What the next `enableBluetooth` calls back with (nothing means success). */
   enableError: undefined as unknown,
+  /** This phone's push id, or the error its read fails with. */
+  phoneId: 'phone-test-1' as string | Error,
 };
 
 export const fakeRNIntents = {
@@ -235,6 +238,14 @@ export const fakeALiPushModule = {
   },
 } satisfies ALiPushModuleType;
 
+export const fakePushModule = {
+  async getPhoneId() {
+    record('PushModule.getPhoneId');
+    if (fakeAnswers.phoneId instanceof Error) throw fakeAnswers.phoneId;
+    return fakeAnswers.phoneId;
+  },
+} satisfies PushModuleType;
+
 export const bridge = {
   LogUtils: fakeLogUtils,
   VtEventEmitter: fakeEventSource(),
@@ -243,6 +254,7 @@ export const bridge = {
   XmDeviceModule: fakeXmDeviceModule,
   XmDeviceStateModule: fakeXmDeviceStateModule,
   ALiPushModule: fakeALiPushModule,
+  PushModule: fakePushModule,
   WeChat: fakeWeChat,
   AppleSignIn: fakeAppleSignIn,
 } satisfies BridgeModules;
@@ -256,6 +268,7 @@ export function resetFakeBridge(): void {
   fakeAnswers.xmDeviceState = { devState: 'WakeUp', deviceId: '' };
   fakeAnswers.deviceMode = { status: 'success' };
   fakeAnswers.shareLogError = undefined;
+  fakeAnswers.phoneId = 'phone-test-1';
   Object.assign(fakeWeChat, { installed: true, registered: true, answer: echoState });
   fakeWeChat.calls.length = 0;
   Object.assign(fakeAppleSignIn, { code: 'apple-code-1', error: undefined });
