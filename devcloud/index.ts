@@ -6,7 +6,9 @@ import { buildServer } from './server';
 import { appServiceConfig } from './services';
 import { applySigningKey, createAccessTokenVerifier } from './services/account';
 import type { DevcloudContext } from './services/types';
+import { MessageStore } from './services/notificationMessages';
 import { DeviceRegistry } from './sim/devices';
+import { PushRegistry } from './sim/push';
 import { SocketRegistry } from './sockets';
 import { createState, resetState, type DevcloudState } from './state';
 
@@ -41,6 +43,8 @@ export interface Devcloud {
   sockets: SocketRegistry;
   /** The simulated devices. */
   devices: DeviceRegistry;
+  /** The notification service's stored messages. */
+  messages: MessageStore;
   /** Back to the seed data, with an empty request log. */
   reset(): void;
   close(): Promise<void>;
@@ -55,13 +59,20 @@ export function createContext(
   const state = createState();
   applySigningKey(state, config);
   const resetListeners: Array<() => void> = [];
+  const startingAppVersion = { ...config.notification.appVersion };
   const sockets = new SocketRegistry();
   const devices = new DeviceRegistry({ state, config, sockets });
+  const push = new PushRegistry();
+  const messages = new MessageStore({ state, config, push });
+  // The one path of a device's events to its owner also keeps them as messages.
+  devices.onEvent(({ userId, message }) => messages.record(userId, message));
   return {
     state,
     config,
     sockets,
     devices,
+    messages,
+    push,
     requestLog,
     verifyAccessToken: createAccessTokenVerifier(state),
     origin: '',
@@ -71,6 +82,7 @@ export function createContext(
       devices.stopTimers();
       resetState(state);
       applySigningKey(state, config);
+      config.notification.appVersion = { ...startingAppVersion };
       requestLog.clear();
       for (const listener of resetListeners) listener();
     },
@@ -93,7 +105,7 @@ export async function startDevcloud({
     config,
     announce: write,
   });
-  const { state, sockets, requestLog, devices } = context;
+  const { state, sockets, requestLog, devices, push } = context;
   const app = await buildServer(context, {
     sim,
     onInternalError: (error) => console.error('devcloud: unexpected failure', error),
@@ -112,11 +124,13 @@ export async function startDevcloud({
     requestLog,
     sockets,
     devices,
+    messages: context.messages,
     reset: context.reset,
     close() {
       closing ??= (async () => {
         devices.stopTimers();
         sockets.closeAll();
+        push.closeAll();
         await app.close();
       })();
       return closing;

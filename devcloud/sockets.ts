@@ -57,14 +57,24 @@ export class SocketRegistry {
       .map(({ userId: user, appId, phoneId }) => ({ userId: user, appId, phoneId }));
   }
 
-  /** Closes the sockets that match, because their session ended; `reason` is the error name. */
-  close(match: (connection: SocketIdentity & { sessionId: string }) => boolean, reason: string): void {
+  /**
+   * Closes the sockets that match, by default because their session ended (`reason` is then the error name); gives
+   * how many it closed.
+   */
+  close(
+    match: (connection: SocketIdentity & { sessionId: string }) => boolean,
+    reason: string,
+    code: number = SESSION_ENDED_CLOSE_CODE,
+  ): number {
+    let closed = 0;
     for (const connection of this.connections) {
       if (match(connection)) {
-        connection.socket.close(SESSION_ENDED_CLOSE_CODE, reason);
+        connection.socket.close(code, reason);
         this.connections.delete(connection);
+        closed += 1;
       }
     }
+    return closed;
   }
 
   /** Closes every socket ("going away"), as when the server stops. */
