@@ -111,7 +111,9 @@ export function notificationsReducer(
   action: UnknownAction,
 ): NotificationState {
   if (isSessionEndAction(action)) {
-    const lastPhoneInfo = hasRegistration(state.phoneInfo) ? state.phoneInfo : state.lastPhoneInfo;
+    // The registration of this session goes to its removal; a session without one leaves nothing to remove (the
+    // one of an earlier session has been removed at its own end).
+    const lastPhoneInfo = hasRegistration(state.phoneInfo) ? state.phoneInfo : undefined;
     return {
       ...initialNotificationState,
       ...(lastPhoneInfo && { lastPhoneInfo }),
