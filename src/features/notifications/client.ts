@@ -35,15 +35,15 @@ export interface NotificationClientConfig {
   incomingCalls: IncomingCallRegistry;
 }
 
-/** The push service's codes for "no network", on Android and on iOS. */
-const NO_NETWORK_CODE = isAndroid ? '10109' : isIOS ? '5002' : undefined;
+/** The push service's code for "no network" on this platform. */
+const noNetworkCode = (): string | undefined => (isAndroid ? '10109' : isIOS ? '5002' : undefined);
 
 async function readPhoneId(getPhoneId: () => Promise<string>): Promise<string> {
   try {
     return await getPhoneId();
   } catch (error) {
     const code = (error as { code?: unknown } | null)?.code;
-    if (code !== undefined && String(code) === NO_NETWORK_CODE && error instanceof Error) {
+    if (code !== undefined && String(code) === noNetworkCode() && error instanceof Error) {
       error.message = 'network_request_fail';
     }
     throw error;

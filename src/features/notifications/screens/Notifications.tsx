@@ -127,7 +127,8 @@ export function Notifications() {
       if (previous === undefined) return;
       if (status.state === 'success') {
         const page = selectNotificationItems(store.getState());
-        setRows((shown) => (nextPageAsked.current ? [...shown, ...page] : page));
+        const append = nextPageAsked.current;
+        setRows((shown) => (append ? [...shown, ...page] : page));
         nextPageAsked.current = false;
         setLoadingMore(false);
         setRefreshing(false);
