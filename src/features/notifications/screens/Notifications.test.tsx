@@ -1,4 +1,3 @@
-import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Action } from 'redux';
 import { convertApiErrorMessage } from '@/core/errors';
