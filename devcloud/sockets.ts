@@ -35,7 +35,11 @@ export class SocketRegistry {
 
   /** Sends the message to every open socket of the user (of one phone when given); gives how many got it. */
   push(target: { userId: string; phoneId?: string }, message: EventMessage): number {
-    const frame = JSON.stringify(message);
+    return this.pushRaw(target, JSON.stringify(message));
+  }
+
+  /** Sends a text frame as it is, even one the service would never send (tests of the app's channel). */
+  pushRaw(target: { userId: string; phoneId?: string }, frame: string): number {
     let sent = 0;
     for (const connection of this.connections) {
       if (

@@ -9,6 +9,8 @@ import { selectPhoneInfo, selectWebSocketUriPath } from './selectors';
 export interface WebSocketProviderProps {
   /** Opens a socket; the platform's WebSocket unless a test gives another. */
   openSocket?: (address: string) => ChannelSocket;
+  /** The pause before a reconnection; the channel's own unless a test needs it shorter. */
+  reconnectDelayMs?: number;
 }
 
 const platformSocket = (address: string): ChannelSocket => new WebSocket(address) as unknown as ChannelSocket;
@@ -32,7 +34,7 @@ function checkToken(state: RootState): 'live' | Promise<unknown> {
  * Keeps the live event channel to the notification service while this phone is registered and a user is signed
  * in, and turns its frames into data events. Draws nothing; the root mounts it once for the whole run.
  */
-export function WebSocketProvider({ openSocket = platformSocket }: WebSocketProviderProps): null {
+export function WebSocketProvider({ openSocket = platformSocket, reconnectDelayMs }: WebSocketProviderProps): null {
   const store = useStore() as AppStore;
   const opener = useRef(openSocket);
   opener.current = openSocket;
@@ -44,6 +46,7 @@ export function WebSocketProvider({ openSocket = platformSocket }: WebSocketProv
       currentAddress: () => selectWebSocketUriPath(store.getState()),
       dispatch: (action) => store.dispatch(action),
       log: consoleLog,
+      reconnectDelayMs,
     });
     const follow = () => {
       const state = store.getState();
@@ -55,7 +58,7 @@ export function WebSocketProvider({ openSocket = platformSocket }: WebSocketProv
       unsubscribe();
       channel.dispose();
     };
-  }, [store]);
+  }, [store, reconnectDelayMs]);
   return null;
 }
 

@@ -43,6 +43,8 @@ export interface LiveChannelDeps {
   currentAddress(): string;
   dispatch(action: UnknownAction): void;
   log(line: string): void;
+  /** The pause after a socket that was open closed; `RECONNECT_DELAY_MS` unless a test needs it shorter. */
+  reconnectDelayMs?: number;
 }
 
 export class LiveChannel {
@@ -65,9 +67,8 @@ export class LiveChannel {
 
   /** The pause before the next connection, as things stand. */
   get reconnectDelay(): number {
-    return this.failures === 0
-      ? RECONNECT_DELAY_MS
-      : Math.min(MAX_RECONNECT_DELAY_MS, RECONNECT_DELAY_MS * 2 ** this.failures);
+    const pause = this.deps.reconnectDelayMs ?? RECONNECT_DELAY_MS;
+    return this.failures === 0 ? pause : Math.min(MAX_RECONNECT_DELAY_MS, pause * 2 ** this.failures);
   }
 
   /** The store's address and phone id; a change of either runs the channel's steps again. */
