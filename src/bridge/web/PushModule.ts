@@ -13,15 +13,17 @@ function newId(): string {
   return `web-${Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')}`;
 }
 
-/** This browser profile's push id, made once and kept. */
+let madeHere: string | undefined;
+
+/** This browser profile's push id, made once and kept (for the page's life where there is no storage). */
 function phoneId(): string {
   const stored = globalThis.localStorage?.getItem(STORAGE_KEY);
   if (stored) {
     return stored;
   }
-  const id = newId();
-  globalThis.localStorage?.setItem(STORAGE_KEY, id);
-  return id;
+  madeHere ??= newId();
+  globalThis.localStorage?.setItem(STORAGE_KEY, madeHere);
+  return madeHere;
 }
 
 /**
@@ -42,11 +44,14 @@ export function createWebPushChannel(
   const openSocket = options.openSocket ?? ((url: string) => new WebSocket(url));
   const emit = options.emit ?? emitNativeEvent;
   let started = false;
+  let stopped = false;
   let opened: Promise<boolean> | undefined;
+  let current: WebSocket | undefined;
+  let retry: ReturnType<typeof setTimeout> | undefined;
 
   const connect = (): Promise<boolean> => {
     const sim = base();
-    if (!sim) {
+    if (!sim || stopped) {
       return Promise.resolve(false);
     }
     const url = `${sim.replace(/^http/, 'ws')}/push/phones/${encodeURIComponent(phoneId())}`;
@@ -58,7 +63,10 @@ export function createWebPushChannel(
         resolve(false);
         return;
       }
+      current = socket;
       socket.onopen = () => resolve(true);
+      // The close that follows an error brings the next attempt.
+      socket.onerror = () => undefined;
       socket.onmessage = (message: MessageEvent) => {
         let frame: { event?: unknown; body?: unknown };
         try {
@@ -72,7 +80,8 @@ export function createWebPushChannel(
       };
       socket.onclose = () => {
         resolve(false);
-        setTimeout(() => {
+        if (stopped) return;
+        retry = setTimeout(() => {
           opened = connect();
         }, PUSH_RECONNECT_MS);
       };
@@ -88,6 +97,12 @@ export function createWebPushChannel(
         opened = connect();
       }
       return opened ?? Promise.resolve(false);
+    },
+    /** Closes the channel for good. */
+    stop(): void {
+      stopped = true;
+      if (retry !== undefined) clearTimeout(retry);
+      current?.close();
     },
   };
 }
