@@ -34,7 +34,10 @@ function checkToken(state: RootState): 'live' | Promise<unknown> {
  * Keeps the live event channel to the notification service while this phone is registered and a user is signed
  * in, and turns its frames into data events. Draws nothing; the root mounts it once for the whole run.
  */
-export function WebSocketProvider({ openSocket = platformSocket, reconnectDelayMs }: WebSocketProviderProps): null {
+export function WebSocketProvider({
+  openSocket = platformSocket,
+  reconnectDelayMs,
+}: WebSocketProviderProps): null {
   const store = useStore() as AppStore;
   const opener = useRef(openSocket);
   opener.current = openSocket;

@@ -168,7 +168,8 @@ export function DoorLockLogItem({ index, item, logs, isLoadMore }: DoorLockLogIt
         <Text style={styles.footer} testID="log-list-footer">
           {isLoadMore
             ? 'Load more...'
-            : `- ${t('notification_messages_will_be_deleted_automatically_after_30_days')} -`}
+            : // No-break spaces keep each dash with its word when the notice wraps.
+              `-\u00A0${t('notification_messages_will_be_deleted_automatically_after_30_days')}\u00A0-`}
         </Text>
       )}
     </View>
@@ -203,5 +204,6 @@ const styles = StyleSheet.create({
     ...veltroStyles.text_align,
     marginTop: 12,
     marginBottom: 24,
+    paddingHorizontal: 16,
   },
 });

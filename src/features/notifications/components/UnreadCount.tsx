@@ -21,7 +21,8 @@ export function UnreadCount() {
 const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
-    top: 4,
+    // At the bell's upper end edge: 4 below the top of the tab's button, 12 from the icon's start.
+    top: -8,
     start: 12,
     minWidth: 16,
     minHeight: 16,

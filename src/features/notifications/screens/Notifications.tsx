@@ -7,6 +7,7 @@ import {
   StyleSheet,
   Text,
   TouchableOpacity,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -87,6 +88,7 @@ export function Notifications() {
   const navigation = useAppNavigation();
   const focused = useIsScreenFocused();
   const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
   const maxId = useSelector(selectNotificationListMaxId);
   const [rows, setRows] = useState<NotificationItem[]>([]);
   const [refreshing, setRefreshing] = useState(false);
@@ -191,7 +193,8 @@ export function Notifications() {
   };
 
   const onEndReached = ({ distanceFromEnd }: { distanceFromEnd: number }) => {
-    if (distanceFromEnd < 0) return;
+    // The list may report its end again while the next page is on its way: that page is asked for once.
+    if (distanceFromEnd < 0 || nextPageAsked.current) return;
     if (!maxId) {
       setLoadingMore(false);
       return;
@@ -212,7 +215,11 @@ export function Notifications() {
   return (
     <AppScreenView unsafe bgColorf testID="notifications-screen">
       <LoadingDialog loaderVisible={focused && loader} />
-      <ImageBackground source={bgMine} resizeMode="cover" style={styles.headerPicture} />
+      <ImageBackground
+        source={bgMine}
+        resizeMode="cover"
+        style={[styles.headerPicture, { height: Math.round(height * 0.35) }]}
+      />
       <View style={[styles.header, { marginTop: insets.top }]}>
         <TouchableOpacity
           onPress={readAll}
@@ -264,9 +271,10 @@ export function Notifications() {
 }
 
 const styles = StyleSheet.create({
-  headerPicture: { position: 'absolute', top: 0, left: 0, right: 0, height: '35%', minHeight: 240 },
+  // The picture's own lower part fades into the screen's background.
+  headerPicture: { position: 'absolute', top: 0, left: 0, right: 0 },
   header: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  headerSide: { width: 88, justifyContent: 'center' },
+  headerSide: { width: 112, justifyContent: 'center' },
   headerEnd: { alignItems: 'flex-end' },
   readAll: { fontSize: commSizes.fs_14, color: commonColors._191c32 },
   title: {
