@@ -49,9 +49,7 @@ async function heapAfterGc(): Promise<number> {
 
 it('measures live events: frame to store, and heap growth over 10,000 events', async () => {
   // The app's log lines go nowhere (a jest mock would keep every call and show up in the heap).
-  // eslint-disable-next-line no-console
   const log = console.log;
-  // eslint-disable-next-line no-console
   console.log = () => {};
   const devcloud = await startDevcloud({
     sim: true,
@@ -168,7 +166,6 @@ it('measures live events: frame to store, and heap growth over 10,000 events', a
   bare.close();
   view.unmount();
   await devcloud.close();
-  // eslint-disable-next-line no-console
   console.log = log;
 
   const ms = (value: number) => `${value.toFixed(2)} ms`;

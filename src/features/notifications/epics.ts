@@ -10,7 +10,8 @@ import type { Action } from 'redux';
 import { catchError, defer, filter, map, mergeMap, of, switchMap, type Observable } from 'rxjs';
 import { emptyAction, showToastAction } from '@/core/coreSlice/actions';
 import { convertApiErrorMessage } from '@/core/errors';
-import { requestEpic, toError, type AppEpic, type RootState } from '@/core/store';
+import type { AppEpic, RootState } from '@/core/store';
+import { requestEpic, toError } from '@/core/store/requestEpic';
 import { signInAction, signOutAction, type AuthUser } from '@/features/account';
 import { getHomeListAction } from '@/features/devices';
 import {
@@ -43,7 +44,7 @@ export const getPushSwitchEpic = requestEpic({
   domain: 'notification',
   concurrency: 'switch',
   needs: signedInUser,
-  call: (deps, _payload, _state, user) => deps.notification.getPushSwitchApi(user as AuthUser),
+  call: (deps, _payload, _state, user) => deps.notification.getPushSwitchApi(user),
 });
 
 export const setPushSwitchEpic = requestEpic({
@@ -70,7 +71,7 @@ export const getNotificationListEpic = requestEpic({
   domain: 'notification',
   concurrency: 'switch',
   needs: signedInUser,
-  call: (deps, payload, _state, user) => deps.notification.getNotificationListApi(user as AuthUser, payload),
+  call: (deps, payload, _state, user) => deps.notification.getNotificationListApi(user, payload),
 });
 
 export const getMessageUnreadEpic = requestEpic({
@@ -78,7 +79,7 @@ export const getMessageUnreadEpic = requestEpic({
   domain: 'notification',
   concurrency: 'switch',
   needs: signedInUser,
-  call: (deps, _payload, _state, user) => deps.notification.getMessageUnreadApi(user as AuthUser),
+  call: (deps, _payload, _state, user) => deps.notification.getMessageUnreadApi(user),
 });
 
 /** A live frame of a code that changes the message lists counts the unread messages again. */
@@ -131,8 +132,7 @@ export const setSingleReadStatusEpic = requestEpic({
   domain: 'notification',
   concurrency: 'switch',
   needs: signedInUser,
-  call: (deps, payload, _state, user) =>
-    deps.notification.setSingleReadStatusApi(user as AuthUser, { id: payload.id }),
+  call: (deps, payload, _state, user) => deps.notification.setSingleReadStatusApi(user, { id: payload.id }),
 });
 
 /** Each local notification on its own: a failure answers that one request alone. */
@@ -173,7 +173,7 @@ export const bindPhoneToCloudEpic = requestEpic({
   domain: 'notification',
   concurrency: 'switch',
   needs: signedInUser,
-  call: (deps, _payload, _state, user) => deps.notification.bindPhoneToCloudApi(user as AuthUser),
+  call: (deps, _payload, _state, user) => deps.notification.bindPhoneToCloudApi(user),
 });
 
 /** The unread counts are read again after each home list, read mark and list page that succeeded. */
@@ -208,8 +208,7 @@ export const unbindAliyunAccountEpic = requestEpic({
     const registration = state.notification.lastPhoneInfo;
     return user && registration?.id ? { user, id: registration.id } : undefined;
   },
-  call: async (deps, _payload, _state, needed) => {
-    const { user, id } = needed as { user: AuthUser; id: string };
+  call: async (deps, _payload, _state, { user, id }) => {
     await deps.notification.unbindPhoneFromCloudApi(user, id);
     return undefined;
   },

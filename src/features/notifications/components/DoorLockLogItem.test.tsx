@@ -1,7 +1,7 @@
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useStore } from 'react-redux';
 import { initialDevicesState } from '@/features/devices/reducer';
 import type { DeviceInfo } from '@/features/devices';
 import type { RootState } from '@/core/store';
@@ -34,7 +34,9 @@ const message = (
 
 /** The rows of the stored page, drawn as a list screen draws them. */
 function Rows({ loadingMore = false }: { loadingMore?: boolean }) {
-  const items = useSelector((state: RootState) => selectNotificationItems(state));
+  // The records as a list screen takes them: once, from the store as it is.
+  const store = useStore<RootState>();
+  const [items] = React.useState(() => selectNotificationItems(store.getState()));
   return (
     <View>
       {items.map((item, index) => (
