@@ -58,6 +58,11 @@ const devices: DeviceInfo[] = [
   { device_id: 'd2', product_strategy: 't8', bind_status: 'bound' },
 ];
 
+/** A dispatched action as the tests read it: payloads of many shapes. */
+interface Seen extends Action {
+  payload?: { [field: string]: unknown; message?: string; device_id?: string; home_id?: string };
+}
+
 function setUp(
   client: Partial<Record<keyof DeviceClient, jest.Mock>> = {},
   options: { signedIn?: boolean; state?: Partial<RootState> } = {},
@@ -76,10 +81,8 @@ function setUp(
     },
     dependencies: { devices: client as unknown as DeviceClient },
   });
-  const of = (type: string) =>
-    dispatched.filter((action) => action.type === type) as Array<Action & { payload?: any }>;
-  const after = (action: Action) =>
-    dispatched.slice(dispatched.indexOf(action) + 1) as Array<Action & { payload?: any }>;
+  const of = (type: string) => dispatched.filter((action) => action.type === type) as Seen[];
+  const after = (action: Action) => dispatched.slice(dispatched.indexOf(action) + 1) as Seen[];
   return { store, dispatched, of, after };
 }
 
