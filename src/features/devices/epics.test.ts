@@ -124,7 +124,7 @@ describe('request effects', () => {
       const [failure] = app.after(request as Action);
       const payload = failure!.payload;
       if (form === 'unauthorized') {
-        expect((payload as Error).message).toBe('unauthorized');
+        expect(payload?.message).toBe('unauthorized');
       } else {
         expect(payload).toEqual({
           deviceId: form.deviceId,
@@ -177,7 +177,7 @@ describe('request effects', () => {
     const app = setUp({ [api]: call }, 'home' in options ? { state: { home: initialHomeState } } : {});
     app.store.dispatch(request);
     expect(call).not.toHaveBeenCalled();
-    expect(app.after(request)[0]!.payload.message).toBe('unknown');
+    expect(app.after(request)[0]!.payload?.message).toBe('unknown');
   });
 
   it.each([
@@ -195,7 +195,7 @@ describe('request effects', () => {
     expect(getDevicesListApi).toHaveBeenCalledWith(user, { home_id: 'h1', pair_token: 'pt' });
     expect(app.of('SHOW_TOAST')).toEqual([]);
     if (outcome === 'failure') {
-      expect(app.of(getDeviceByPairTokenAction.failure.type)[0]!.payload.message).toBe('not_found_device');
+      expect(app.of(getDeviceByPairTokenAction.failure.type)[0]!.payload?.message).toBe('not_found_device');
     } else {
       expect(app.of(getDeviceByPairTokenAction.success.type)[0]!.payload).toEqual({ device_id: 'd9' });
     }
@@ -269,7 +269,7 @@ describe('request effects', () => {
       file_size: 1,
     };
     app.store.dispatch(updateT8DevOtaStateAction.request({ ...check, can_upgrade: false }));
-    expect(app.of(updateT8DevOtaStateAction.failure.type)[0]!.payload.message).toBe('');
+    expect(app.of(updateT8DevOtaStateAction.failure.type)[0]!.payload?.message).toBe('');
     app.store.dispatch(updateT8DevOtaStateAction.request({ ...check, can_upgrade: true }));
     expect(app.of(updateT8DevOtaStateAction.success.type)[0]!.payload).toEqual({
       deviceId: 'd2',
@@ -301,7 +301,7 @@ describe('newest wins across devices', () => {
     expect(selectSingleDeviceApiStatus(state, 'd2', getDeviceDetailAction.request.type).state).toBe(
       'success',
     );
-    expect(app.of(getDeviceDetailAction.success.type).map((action) => action.payload.device_id)).toEqual([
+    expect(app.of(getDeviceDetailAction.success.type).map((action) => action.payload?.device_id)).toEqual([
       'd2',
     ]);
   });
@@ -360,7 +360,7 @@ describe('follow-ups', () => {
     expect(lists()).toBe(1);
     jest.advanceTimersByTime(1000);
     expect(lists()).toBe(2);
-    expect(app.of(getDevicesListAction.request.type).every((action) => action.payload.home_id === 'h1')).toBe(
+    expect(app.of(getDevicesListAction.request.type).every((action) => action.payload?.home_id === 'h1')).toBe(
       true,
     );
     calls[0]!.resolve({ data: [] });
