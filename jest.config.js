@@ -11,12 +11,19 @@ const transformed = [
   'i18n-js',
   'jwt-decode',
   '@noble',
+  // The OpenAPI plugin of devcloud loads yaml, whose entry for the React Native resolver is an ES module.
+  'yaml',
 ].join('|');
 
 module.exports = {
   preset: '@react-native/jest-preset',
   setupFiles: ['./jest.setup.ts'],
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/devcloud/**/*.test.ts'],
+  testMatch: [
+    '<rootDir>/src/**/*.test.ts?(x)',
+    '<rootDir>/devcloud/**/*.test.ts',
+    '<rootDir>/web/**/*.test.ts',
+    '<rootDir>/scripts/**/*.test.ts',
+  ],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
