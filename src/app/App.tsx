@@ -34,6 +34,7 @@ import { AuthProvider } from '@/features/account/AuthProvider';
 import { WifiConnectDialogType } from '@/ui/dialogs/wifiConnectDialogType';
 import { GestureRoot } from '@/ui/platform/gestureRoot';
 import { initialSafeAreaMetrics } from '@/ui/platform/safeArea';
+import { preloadLocaleTables } from '@/i18n';
 import { t } from '@/ui/text';
 
 /** The native event of RNIntents that reports an app package download (Android). */
@@ -141,6 +142,15 @@ export function AppRoot({ store = appStore, persistor = appPersistor }: AppRootP
       }
     };
   }, []);
+
+  // Once the first route is drawn, the string tables not loaded yet follow, so a change of language finds its own.
+  useEffect(() => {
+    if (!ready) {
+      return undefined;
+    }
+    const timer = setTimeout(() => void preloadLocaleTables(), 0);
+    return () => clearTimeout(timer);
+  }, [ready]);
 
   const setAlertVisible = useCallback(
     (visible: boolean) => setAlert((current) => ({ ...current, visible })),
