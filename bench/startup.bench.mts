@@ -22,6 +22,8 @@ const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const WARMUP_RUNS = 2;
 const RUNS = Number(process.env.STARTUP_BENCH_RUNS ?? 9);
 const RESTART_RUNS = Math.max(3, Math.ceil(RUNS / 2));
+/** The browser's language: the app's default one, Chinese, as in the browser tests. */
+const LOCALE = process.env.STARTUP_BENCH_LOCALE ?? 'zh-CN';
 /** The first route of a fresh start: "Welcome"; of a restart with a stored session: the Home tab. */
 const APP_READY = '[data-testid="welcome-screen"]';
 const RESTARTED_READY = '[data-testid="home-screen"]';
@@ -75,7 +77,7 @@ async function readStart(context: BrowserContext): Promise<PageStart> {
 
 /** One start of `url` in a fresh browser context (its own storage), until `selector` first matches. */
 async function startOnce(browser: Browser, url: string, selector: string): Promise<PageStart> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: LOCALE });
   try {
     await context.addInitScript(watchFor(selector));
     await (await context.newPage()).goto(url);
@@ -87,7 +89,7 @@ async function startOnce(browser: Browser, url: string, selector: string): Promi
 
 /** A start with a stored signed-in session: the app is opened, the session seeded, and the app opened again. */
 async function restartOnce(browser: Browser, url: string, devcloudUrl: string): Promise<PageStart> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: LOCALE });
   try {
     const page = await context.newPage();
     await page.goto(url);
@@ -169,7 +171,7 @@ async function main() {
     const gzipOf = (paths: string[]) =>
       paths.reduce((sum, file) => sum + gzipBytes(path.join(appDir, file)), 0);
     const result = {
-      title: 'Start-up: page load to first route (headless chromium)',
+      title: `Start-up: page load to first route (headless chromium, ${LOCALE})`,
       runs: RUNS,
       baselineMs: median(baselineTimes),
       appMs: median(appTimes),
