@@ -80,6 +80,23 @@ function whenBootstrapped(persistor: Persistor): Promise<void> {
   });
 }
 
+/**
+ * The gate that holds the tree back until every persisted slice is restored, showing the splash meanwhile. A restore
+ * already complete when the root mounts (the usual case in a browser) opens it at once, without a first pass that
+ * draws the splash only to replace it.
+ */
+function RestoreGate({ persistor, children }: { persistor: Persistor; children: React.ReactNode }) {
+  const [restoredAtMount] = useState(() => persistor.getState().bootstrapped);
+  if (restoredAtMount) {
+    return <>{children}</>;
+  }
+  return (
+    <PersistGate persistor={persistor} loading={<InitialingScreen />}>
+      {children}
+    </PersistGate>
+  );
+}
+
 export interface AppRootProps {
   /** The store and its persistor; the app's own unless a test gives others. */
   store?: AppStore;
@@ -176,7 +193,7 @@ export function AppRoot({ store = appStore, persistor = appPersistor }: AppRootP
           onReady={() => setReady(true)}
         >
           <Provider store={store}>
-            <PersistGate persistor={persistor} loading={<InitialingScreen />}>
+            <RestoreGate persistor={persistor}>
               {ready && <NavigateProvider navigationRef={navigationRef} />}
               <AppStateProvider />
               {/* Then, in this order: the passcode lock (ready only), the push and the WebSocket providers. */}
@@ -208,7 +225,7 @@ export function AppRoot({ store = appStore, persistor = appPersistor }: AppRootP
                 </>
               )}
               {/* Last, the incoming-call overlay (ready only). */}
-            </PersistGate>
+            </RestoreGate>
           </Provider>
         </NavigationContainer>
       </SafeAreaProvider>
