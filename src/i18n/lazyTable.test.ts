@@ -2,6 +2,7 @@
  * Where the English table is loaded on demand (the browser build), a fresh lookup module with a loader the test
  * answers: lookups never show a missing key while it loads, and the first screen can wait for it.
  */
+import { localeTables } from './i18n';
 import type * as I18nModule from './i18n';
 
 type Loaded = typeof import('./enTable');
@@ -50,16 +51,8 @@ describe('an English table loaded on demand', () => {
     await ready;
     expect(lookup.isLocaleReady()).toBe(true);
     expect(lookup.translate('cancel')).toBe('Cancel');
-    expect(Object.keys(lookup.localeTables)).toEqual([
-      'cn',
-      'en',
-      'en-US',
-      'zh-Hant-TW',
-      'zh-TW',
-      'zh-Hans-CN',
-      'zh-CN',
-      'en-CN',
-    ]);
+    // The same codes in the same order as where both tables come with the app.
+    expect(Object.keys(lookup.localeTables)).toEqual(Object.keys(localeTables));
   });
 
   it('lets the first screen go on in Chinese when the load fails, and tries again on the next call', async () => {
