@@ -52,11 +52,11 @@ interface PageStart {
   readyAt: number;
   /** Milliseconds of the app's measure "veltro:<name>", by name; absent where the page recorded none. */
   measures: Record<string, number>;
-  /** The JavaScript files fetched before the first route showed, by path. */
+  /** The JavaScript files that had arrived when the first route showed, by path. */
   scripts: string[];
 }
 
-/** Reads what the page recorded of its start: the readiness time, the app's measures, the scripts loaded by then. */
+/** Reads what the page recorded of its start: the readiness time, the app's measures, the scripts there by then. */
 async function readStart(context: BrowserContext): Promise<PageStart> {
   const page = context.pages()[0]!;
   const handle = await page.waitForFunction('window.__readyAt', null, { timeout: 30000 });
@@ -69,7 +69,7 @@ async function readStart(context: BrowserContext): Promise<PageStart> {
     }
     const scripts = performance
       .getEntriesByType('resource')
-      .filter((entry) => entry.startTime <= ${readyAt} && new URL(entry.name).pathname.endsWith('.js'))
+      .filter((entry) => entry.responseEnd <= ${readyAt} && new URL(entry.name).pathname.endsWith('.js'))
       .map((entry) => new URL(entry.name).pathname);
     return { readyAt: ${readyAt}, measures, scripts };
   })()`)) as PageStart;
@@ -164,7 +164,11 @@ async function main() {
     }
 
     const appTimes = appStarts.map((start) => start.readyAt);
-    const firstRouteScripts = [...new Set(appStarts.flatMap((start) => start.scripts))].sort();
+    // What the first route needed: the files there before it showed, in every run (a file whose load merely began
+    // in the same moment, such as the dialogs', is not among them in every run).
+    const firstRouteScripts = appStarts[0]!.scripts
+      .filter((file) => appStarts.every((start) => start.scripts.includes(file)))
+      .sort();
     const builtScripts = readdirSync(path.join(appDir, 'assets'))
       .filter((name) => name.endsWith('.js'))
       .map((name) => `/assets/${name}`);
