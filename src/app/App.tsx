@@ -9,19 +9,25 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
+import { bridge } from '@/bridge';
+import { preloadLocaleTables } from '@/i18n';
 import { POPOVER_EVENT, PopoverType } from '@/core/errors/alertDetail';
 import { handleDownloadEvent } from '@/core/native/appPackage';
+import { SECURITY_PASSWORD_ROUTE } from '@/core/navigation/routes';
+import { isAndroid } from '@/core/platform';
+import { getEventEmitter } from '@/core/utils/eventBus';
+import { consoleLog } from '@/core/utils/log';
+import { WifiConnectDialogType } from '@/ui/dialogs/wifiConnectDialogType';
+import { GestureRoot } from '@/ui/platform/gestureRoot';
+import { initialSafeAreaMetrics } from '@/ui/platform/safeArea';
+import { t } from '@/ui/text';
+import { AuthProvider } from '@/features/account/AuthProvider';
 import { AppNavigator } from '@/app/navigation/AppNavigator';
 import { InitialingScreen } from '@/app/navigation/InitialingScreen';
 import { createLinking, type LinkingDeps } from '@/app/navigation/linking';
-import { SECURITY_PASSWORD_ROUTE } from '@/core/navigation/routes';
-import { isAndroid } from '@/core/platform';
 import { AppStateProvider } from '@/app/providers/AppStateProvider';
 import { NavigateProvider } from '@/app/providers/NavigateProvider';
 import { persistor as appPersistor, store as appStore, type AppStore } from '@/app/store';
-import { getEventEmitter } from '@/core/utils/eventBus';
-import { consoleLog } from '@/core/utils/log';
-import { bridge } from '@/bridge';
 import {
   AlertDialog,
   ConnectWifiDialog,
@@ -30,12 +36,6 @@ import {
   ReduxWarningDialog,
   ToastProvider,
 } from './dialogs';
-import { AuthProvider } from '@/features/account/AuthProvider';
-import { WifiConnectDialogType } from '@/ui/dialogs/wifiConnectDialogType';
-import { GestureRoot } from '@/ui/platform/gestureRoot';
-import { initialSafeAreaMetrics } from '@/ui/platform/safeArea';
-import { preloadLocaleTables } from '@/i18n';
-import { t } from '@/ui/text';
 
 /** The native event of RNIntents that reports an app package download (Android). */
 export const DOWNLOAD_EVENT = 'DOWNLOAD_EVENT';

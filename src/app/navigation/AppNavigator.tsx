@@ -5,10 +5,7 @@ import {
 } from '@react-navigation/stack';
 import React, { useLayoutEffect, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
-import type { RootState } from '@/app/store/rootReducer';
 import { isLocaleReady, whenLocaleReady } from '@/i18n';
-import { commonColors } from '@/ui/styles';
-import { InitialingScreen } from './InitialingScreen';
 import {
   ROUTE_NAMES,
   TAB_ROUTES,
@@ -17,6 +14,9 @@ import {
   type TabRouteName,
 } from '@/core/navigation/routes';
 import { lazyComponent } from '@/ui/frame/lazyComponent';
+import { commonColors } from '@/ui/styles';
+import type { RootState } from '@/app/store/rootReducer';
+import { InitialingScreen } from './InitialingScreen';
 import { STACK_SCREENS, TAB_SCREENS, type LazyScreen } from './screens';
 import { selectStartRoute } from './startRoute';
 

@@ -1,11 +1,12 @@
 import type NetInfo from '@react-native-community/netinfo';
 import { DeviceEventEmitter, NativeEventEmitter } from 'react-native';
 import { Observable } from 'rxjs';
+import { bridge as appBridge, type BridgeModules, type EventSourceModule } from '@/bridge';
+import { translate } from '@/i18n';
 import { URL_HEALTH } from '@/core/http';
 import { isIOS } from '@/core/platform';
-import { translate } from '@/i18n';
-import { bridge as appBridge, type BridgeModules, type EventSourceModule } from '@/bridge';
 import { biometricService } from './biometrics';
+import type { BiometricService } from './biometrics/types';
 import { permissionService } from './permissions';
 import {
   PERMISSIONS,
@@ -13,7 +14,6 @@ import {
   type PermissionResults,
   type PermissionService,
 } from './permissions/types';
-import type { BiometricService } from './biometrics/types';
 import type { NativeFacade, NetworkInfo } from './types';
 
 type Subscription = { remove(): void };

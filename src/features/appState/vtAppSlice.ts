@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
+import type { AppInfo } from '@/bridge/types';
 import type { NavigationAction } from '@/core/coreSlice/types';
 import { createAction, type PayloadAction, type RootState } from '@/core/store';
-import type { AppInfo } from '@/bridge/types';
 import { showDeviceListDialogAction } from '@/features/devices';
 import { updateAppUpgradeFrequencyAction } from '@/features/notifications';
 
