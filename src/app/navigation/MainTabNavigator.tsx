@@ -5,9 +5,9 @@ import { SvgXml } from 'react-native-svg';
 import { useDispatch } from 'react-redux';
 import { appBottomTabChangeAction } from '@/core/coreSlice/actions';
 import type { AppBottomTabChangePayload } from '@/core/coreSlice/types';
-import { UnreadCount } from '@/features/notifications/components/UnreadCount';
-import { commonColors } from '@/ui/styles';
 import { TAB_ROUTES, type TabRouteName } from '@/core/navigation/routes';
+import { commonColors } from '@/ui/styles';
+import { UnreadCount } from '@/features/notifications/components/UnreadCount';
 import { TAB_SCREENS } from './screens';
 import {
   FOCUSED_TAB_BACKDROP_SIZE,

@@ -3,12 +3,12 @@ import { catchError, defer, EMPTY, filter, map, switchMap } from 'rxjs';
 import { copyTextAction, emptyAction, navigateToScreenAction } from '@/core/coreSlice/actions';
 import type { AppEpic } from '@/core/store';
 import { signInAction } from '@/features/account';
-import { getAppVersionAction, securitySettingAction } from './vtAppSlice';
+import { getAppVersionAction, isSecuritySettingAction } from './vtAppSlice';
 
 /** After the security setting is stored, go where the screen asked (usually back). */
 export const setAppSecurityPasswordEpic: AppEpic = (action$) =>
   action$.pipe(
-    filter(securitySettingAction.match),
+    filter(isSecuritySettingAction),
     map((action) =>
       action.payload?.nextNavigateAction
         ? navigateToScreenAction(action.payload.nextNavigateAction)
