@@ -29,9 +29,11 @@ function fakeNetInfo() {
 /** iOS event emitters made for BleManager, each with its listeners. */
 function fakeModuleEvents() {
   const made: Array<Map<string, Set<(payload: never) => void>>> = [];
-  const factory = () => {
+  const modules: unknown[] = [];
+  const factory = (module: unknown) => {
     const listeners = new Map<string, Set<(payload: never) => void>>();
     made.push(listeners);
+    modules.push(module);
     return {
       addListener(event: string, handler: (payload: never) => void) {
         const set = listeners.get(event) ?? new Set();
@@ -41,7 +43,7 @@ function fakeModuleEvents() {
       },
     };
   };
-  return { made, factory };
+  return { made, modules, factory };
 }
 
 function setup(ios = false) {
@@ -308,6 +310,39 @@ describe('native modules', () => {
       ['XmDeviceStateModule.getXmDevState', ['xm-1']],
       ['XmDeviceModule.loginXm', 'user', 'pw'],
     ]);
+  });
+
+  it('passes the camera-state watch and the device log-out on', () => {
+    const { facade } = setup();
+    facade.updateAllDevState(['xm-1', 'xm-2']);
+    facade.logoutDev('xm-1');
+    facade.releaseDevState();
+    expect(bridgeCalls).toEqual([
+      ['XmDeviceStateModule.updateAllDevState', ['xm-1', 'xm-2']],
+      ['XmDeviceModule.logoutDev', 'xm-1'],
+      ['XmDeviceStateModule.releaseDevState'],
+    ]);
+  });
+
+  it('hears the camera SDK on the device event bus on Android', () => {
+    const { facade } = setup(false);
+    const heard: unknown[] = [];
+    const subscription = facade.addXmListener('OnLoginXm', (payload) => heard.push(payload));
+    DeviceEventEmitter.emit('OnLoginXm', { status: 'SUCCESS' });
+    subscription.remove();
+    DeviceEventEmitter.emit('OnLoginXm', { status: 'FAIL' });
+    expect(heard).toEqual([{ status: 'SUCCESS' }]);
+  });
+
+  it("hears the camera SDK on iOS from each module's own emitter: the state watch from the state module", () => {
+    const { facade, moduleEvents } = setup(true);
+    facade.addXmListener('XmDeviceState', () => undefined);
+    facade.addXmListener('XmDeviceModuleEvent', () => undefined);
+    expect(moduleEvents.made.map((listeners) => [...listeners.keys()])).toEqual([
+      ['XmDeviceState'],
+      ['XmDeviceModuleEvent'],
+    ]);
+    expect(moduleEvents.modules).toEqual([bridge.XmDeviceStateModule, bridge.XmDeviceModule]);
   });
 
   it('fails biometrics as the service fails', async () => {
