@@ -1,15 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Provider } from 'react-redux';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { UnknownAction } from 'redux';
-import { setInitialRouteName } from '@/core/coreSlice/actions';
-import type { RootState } from '@/app/store/rootReducer';
+import { ROUTE_NAMES } from '@/core/navigation/routes';
 import { initialAuthState } from '@/features/account/reducer';
 import { initialNotificationState } from '@/features/notifications/reducer';
+import type { RootState } from '@/app/store/rootReducer';
+import { renderAppNavigator } from '@/test/renderAppNavigator';
 import { createTestStore } from '@/test/renderWithProviders';
-import { AppNavigator, preloadScreens, registeredRoutes, stackOptionsOf } from './AppNavigator';
-import { ROUTE_NAMES } from '@/core/navigation/routes';
+import { preloadScreens, registeredRoutes, stackOptionsOf } from './AppNavigator';
 
 jest.mock('@/core/platform', () => ({ isAndroid: true, isIOS: false, isWeb: false }));
 const mockPlatform = jest.requireMock('@/core/platform') as { isAndroid: boolean; isIOS: boolean };
@@ -17,19 +14,8 @@ const mockPlatform = jest.requireMock('@/core/platform') as { isAndroid: boolean
 const activeUser = { auth: { ...initialAuthState, user: { status: 'active' } } } as Partial<RootState>;
 
 function mount(preloadedState: Partial<RootState> = {}) {
-  const { store, dispatched } = createTestStore({ preloadedState });
-  render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <AppNavigator />
-      </NavigationContainer>
-    </Provider>,
-  );
-  const set = (name: string) =>
-    act(() => {
-      store.dispatch(setInitialRouteName(name));
-    });
-  return { store, dispatched, set };
+  const { store, dispatched, setInitialRoute } = renderAppNavigator(preloadedState);
+  return { store, dispatched, set: setInitialRoute };
 }
 
 const tabActions = (dispatched: UnknownAction[]) =>
