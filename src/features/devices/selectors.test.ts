@@ -148,11 +148,10 @@ describe('firmware types', () => {
 
 describe('opening a device', () => {
   const home = CommonActions.reset({ index: 0, routes: [{ name: 'Home' }] });
-  const toHome = CommonActions.navigate({ name: 'Home' });
-  const setAdmin = (deviceId: string) =>
-    CommonActions.navigate({ name: 'SetAdminPassword', params: { deviceId } });
+  const toHome = CommonActions.navigate('Home');
+  const setAdmin = (deviceId: string) => CommonActions.navigate('SetAdminPassword', { deviceId });
   const gate = (deviceId: string, next: unknown) =>
-    CommonActions.navigate({ name: 'EnterSecurityPassword', params: { deviceId, nextNavigateAction: next } });
+    CommonActions.navigate('EnterSecurityPassword', { deviceId, nextNavigateAction: next });
   const on = { is_enabled: true };
   const state = (lastLoaded: string | undefined, background: boolean) =>
     withDevices(
@@ -204,9 +203,11 @@ describe('the doorbell picture of a message', () => {
     push_time: 1700000000000,
   });
   const picture = (title: string, description: string) =>
-    CommonActions.navigate({
-      name: 'CamLockCaptureImage',
-      params: { title, imageUrl: 'https://img/1.jpg', pushTime: 1700000000000, description },
+    CommonActions.navigate('CamLockCaptureImage', {
+      title,
+      imageUrl: 'https://img/1.jpg',
+      pushTime: 1700000000000,
+      description,
     });
   const data = { device_id: 'cam', image_url: 'https://img/1.jpg', device_name: 'Gate' };
 
@@ -239,17 +240,13 @@ describe('the doorbell picture of a message', () => {
     [
       'a lock of another family',
       message('door_lock.doorbells.miss', { ...data, device_id: 'lock' }),
-      CommonActions.navigate({ name: 'Home' }),
+      CommonActions.navigate('Home'),
     ],
-    [
-      'another message type',
-      message('door_lock.lock_status.updated', data),
-      CommonActions.navigate({ name: 'Home' }),
-    ],
+    ['another message type', message('door_lock.lock_status.updated', data), CommonActions.navigate('Home')],
     [
       'a device the slice lacks',
       message('door_lock.doorbells.miss', { device_id: 'gone' }),
-      CommonActions.navigate({ name: 'Home' }),
+      CommonActions.navigate('Home'),
     ],
   ])('%s', (_case, msg, expected) => {
     expect(selectDeviceImageNavigateAction(withDevices(devices), msg)).toEqual(expected);
@@ -268,9 +265,9 @@ describe('the doorbell picture of a message', () => {
       { vtApp: locked, auth: { ...fresh.auth, user: { status: 'active' } } },
     );
     expect(selectDeviceImageNavigateAction(signedIn, msg)).toEqual(
-      CommonActions.navigate({
-        name: 'AppEnterSecurityPassword',
-        params: { deviceId: 'cam', nextNavigateAction: selectDeviceImageNavigateAction(signedOut, msg) },
+      CommonActions.navigate('AppEnterSecurityPassword', {
+        deviceId: 'cam',
+        nextNavigateAction: selectDeviceImageNavigateAction(signedOut, msg),
       }),
     );
   });
