@@ -10,4 +10,9 @@ module.exports = {
       },
     ],
   ],
+  env: {
+    // Jest runs CommonJS: a screen's `import()` becomes a require in a promise there (the phone's bundler and the
+    // browser build handle `import()` themselves).
+    test: { plugins: ['@babel/plugin-transform-dynamic-import'] },
+  },
 };

@@ -3,10 +3,10 @@
  * every effect of rootEpic) against a bare redux store of the same slice reducers.
  */
 import { combineReducers, legacy_createStore as createStore, type UnknownAction } from 'redux';
-import { showToastAction } from '@/app/core/actions';
+import { showToastAction } from '@/core/coreSlice/actions';
 import { configureAppStore } from '@/app/store/configureStore';
 import { sliceReducers } from '@/app/store/slices';
-import { formatActionPayload } from '@/app/utils/reduxLogger';
+import { formatActionPayload } from '@/core/utils/reduxLogger';
 import { SET_LANG_ACTION } from '@/i18n/langSlice';
 import { createFakeSecureStorage } from '@/test/fakes/secureStorage';
 import { createMemoryStorage } from '@/test/fakes/keyValueStorage';

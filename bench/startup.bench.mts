@@ -1,23 +1,32 @@
 /*
  * Start-up benchmark: time from page load (navigation start) to the app's first route in headless chromium,
  * against a bare react-native-web page built with the same web build settings. Both are served from loopback; the
- * app talks to an in-process devcloud. Runs alternate between the two; medians and their ratio are printed.
+ * app talks to an in-process devcloud. Runs alternate between the two; medians and their ratio are printed, with
+ * the gzip size of the JavaScript the first route loaded and of the whole build, and the time the restore took
+ * (the app's "veltro:restore" measures): on a first start, and on a restart with a stored signed-in session, whose
+ * restore also decrypts the credentials from the browser's secure storage.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from 'playwright-core';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { build, loadEnv } from 'vite';
 // @ts-expect-error -- plain ES modules of the project's scripts, without type declarations
 import { ensureChromium } from '../scripts/lib.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 import { startDevcloud } from '../devcloud/index';
+import { demoTokens, restartWithSignedInSession } from '../e2e/support/session';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const WARMUP_RUNS = 2;
 const RUNS = Number(process.env.STARTUP_BENCH_RUNS ?? 9);
-/** The first route of a fresh start: "Welcome". */
+const RESTART_RUNS = Math.max(3, Math.ceil(RUNS / 2));
+/** The browser's language: the app's default one, Chinese, as in the browser tests. */
+const LOCALE = process.env.STARTUP_BENCH_LOCALE ?? 'zh-CN';
+/** The first route of a fresh start: "Welcome"; of a restart with a stored session: the Home tab. */
 const APP_READY = '[data-testid="welcome-screen"]';
+const RESTARTED_READY = '[data-testid="home-screen"]';
 const BASELINE_READY = '[data-testid="bench-ready"]';
 
 async function buildPage(root: string | undefined, outDir: string) {
@@ -30,22 +39,67 @@ async function buildPage(root: string | undefined, outDir: string) {
   });
 }
 
-/** Milliseconds from navigation start until `selector` first matches, in a fresh browser context. */
-async function timeToSelector(browser: Browser, url: string, selector: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+/** Notes when `selector` first matches (performance.now(), so from navigation start). */
+const watchFor = (selector: string) => `
+  new MutationObserver(() => {
+    if (window.__readyAt === undefined && document.querySelector(${JSON.stringify(selector)})) {
+      window.__readyAt = performance.now();
+    }
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+`;
+
+interface PageStart {
+  readyAt: number;
+  /** Milliseconds of the app's measure "veltro:<name>", by name; absent where the page recorded none. */
+  measures: Record<string, number>;
+  /** The JavaScript files that had arrived when the first route showed, by path. */
+  scripts: string[];
+}
+
+/** Reads what the page recorded of its start: the readiness time, the app's measures, the scripts there by then. */
+async function readStart(context: BrowserContext): Promise<PageStart> {
+  const page = context.pages()[0]!;
+  const handle = await page.waitForFunction('window.__readyAt', null, { timeout: 30000 });
+  const readyAt = (await handle.jsonValue()) as number;
+  // Plain text, so that it runs in the page exactly as written (no helpers of the TypeScript loader).
+  return (await page.evaluate(`(() => {
+    const measures = {};
+    for (const entry of performance.getEntriesByType('measure')) {
+      if (entry.name.startsWith('veltro:')) measures[entry.name.slice(7)] = entry.duration;
+    }
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.responseEnd <= ${readyAt} && new URL(entry.name).pathname.endsWith('.js'))
+      .map((entry) => new URL(entry.name).pathname);
+    return { readyAt: ${readyAt}, measures, scripts };
+  })()`)) as PageStart;
+}
+
+/** One start of `url` in a fresh browser context (its own storage), until `selector` first matches. */
+async function startOnce(browser: Browser, url: string, selector: string): Promise<PageStart> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: LOCALE });
   try {
-    // Plain text, so that it runs in the page exactly as written (no helpers of the TypeScript loader).
-    await context.addInitScript(`
-      new MutationObserver(() => {
-        if (window.__readyAt === undefined && document.querySelector(${JSON.stringify(selector)})) {
-          window.__readyAt = performance.now();
-        }
-      }).observe(document, { childList: true, subtree: true, attributes: true });
-    `);
+    await context.addInitScript(watchFor(selector));
+    await (await context.newPage()).goto(url);
+    return await readStart(context);
+  } finally {
+    await context.close();
+  }
+}
+
+/** A start with a stored signed-in session: the app is opened, the session seeded, and the app opened again. */
+async function restartOnce(browser: Browser, url: string, devcloudUrl: string): Promise<PageStart> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: LOCALE });
+  try {
     const page = await context.newPage();
     await page.goto(url);
-    const handle = await page.waitForFunction('window.__readyAt', null, { timeout: 30000 });
-    return (await handle.jsonValue()) as number;
+    await page.locator(APP_READY).waitFor({ timeout: 30000 });
+    await context.addInitScript(watchFor(RESTARTED_READY));
+    await restartWithSignedInSession(page, {
+      user: { status: 'active', detail: { nickname: 'demo' } },
+      ...(await demoTokens(devcloudUrl)),
+    });
+    return await readStart(context);
   } finally {
     await context.close();
   }
@@ -55,6 +109,14 @@ const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+
+const gzipBytes = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+const ms = (value: number | undefined) => (value === undefined ? 'n/a' : `${value.toFixed(1)} ms`);
+const medianOf = (starts: PageStart[], name: string) => {
+  const values = starts.map((start) => start.measures[name]).filter((value) => value !== undefined);
+  return values.length > 0 ? median(values as number[]) : undefined;
 };
 
 async function main() {
@@ -87,31 +149,68 @@ async function main() {
       ],
       proxy: { server: 'http://127.0.0.1:9', bypass: '127.0.0.1,localhost' },
     });
-    const appTimes: number[] = [];
+    const appStarts: PageStart[] = [];
     const baselineTimes: number[] = [];
     for (let run = 0; run < WARMUP_RUNS + RUNS; run += 1) {
-      const b = await timeToSelector(browser, baseline.url, BASELINE_READY);
-      const a = await timeToSelector(browser, app.url, APP_READY);
+      const b = await startOnce(browser, baseline.url, BASELINE_READY);
+      const a = await startOnce(browser, app.url, APP_READY);
       if (run >= WARMUP_RUNS) {
-        baselineTimes.push(b);
-        appTimes.push(a);
+        baselineTimes.push(b.readyAt);
+        appStarts.push(a);
       }
     }
+    const restarts: PageStart[] = [];
+    for (let run = 0; run < RESTART_RUNS; run += 1) {
+      restarts.push(await restartOnce(browser, app.url, devcloud.url));
+    }
+
+    const appTimes = appStarts.map((start) => start.readyAt);
+    // What the first route needed: the files there before it showed, in every run (a file whose load merely began
+    // in the same moment, such as the dialogs', is not among them in every run).
+    const firstRouteScripts = appStarts[0]!.scripts
+      .filter((file) => appStarts.every((start) => start.scripts.includes(file)))
+      .sort();
+    const builtScripts = readdirSync(path.join(appDir, 'assets'))
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => `/assets/${name}`);
+    const gzipOf = (paths: string[]) =>
+      paths.reduce((sum, file) => sum + gzipBytes(path.join(appDir, file)), 0);
     const result = {
-      title: 'Start-up: page load to first route (headless chromium)',
+      title: `Start-up: page load to first route (headless chromium, ${LOCALE})`,
       runs: RUNS,
       baselineMs: median(baselineTimes),
       appMs: median(appTimes),
       ratio: median(appTimes) / median(baselineTimes),
+      firstRouteJsGzipBytes: gzipOf(firstRouteScripts),
+      firstRouteJsFiles: firstRouteScripts,
+      buildJsGzipBytes: gzipOf(builtScripts),
+      buildJsFiles: builtScripts.length,
+      restoreMs: medianOf(appStarts, 'restore'),
+      restartRuns: RESTART_RUNS,
+      restartRestoreMs: medianOf(restarts, 'restore'),
+      restartSecureStorageMs: medianOf(restarts, 'restore:secure-storage'),
       baselineTimes,
       appTimes,
       when: new Date().toISOString(),
     };
+    const line = (label: string, value: string) => `${label.padEnd(44)}${value.padStart(10)}\n`;
     process.stdout.write(
       `\n${result.title}, median of ${RUNS} runs\n` +
-        `bare react-native-web page  ${result.baselineMs.toFixed(1).padStart(8)} ms\n` +
-        `app (first route "Welcome") ${result.appMs.toFixed(1).padStart(8)} ms\n` +
-        `ratio                       ${result.ratio.toFixed(2).padStart(8)}×\n\n`,
+        line('bare react-native-web page', ms(result.baselineMs)) +
+        line('app (first route "Welcome")', ms(result.appMs)) +
+        line('ratio', `${result.ratio.toFixed(2)}×`) +
+        line(
+          `JavaScript of the first route (${firstRouteScripts.length} files, gzip)`,
+          kB(result.firstRouteJsGzipBytes),
+        ) +
+        line(
+          `JavaScript of the whole build (${builtScripts.length} files, gzip)`,
+          kB(result.buildJsGzipBytes),
+        ) +
+        line('restore, first start', ms(result.restoreMs)) +
+        line(`restore, stored session (median of ${RESTART_RUNS})`, ms(result.restartRestoreMs)) +
+        line('  of which secure storage', ms(result.restartSecureStorageMs)) +
+        '\n',
     );
     const dir = path.join(repo, 'bench-results');
     mkdirSync(dir, { recursive: true });

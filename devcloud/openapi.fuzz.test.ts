@@ -18,7 +18,7 @@ import {
 } from './openapiFuzz';
 import { OPENAPI_PATH } from './server';
 import { createAccessTokenVerifier } from './services/account';
-import { DEMO_ACCOUNT, DEMO_HOME_ID } from './seed';
+import { DEMO_ACCOUNT, DEMO_DEVICES, DEMO_HOME_ID } from './seed';
 import { demoTokens } from './testSupport';
 import { startDevcloud, type Devcloud } from './index';
 
@@ -167,6 +167,12 @@ describe('every route, fuzzed from the document', () => {
         app_id: ['veltro-dev'],
         id: [DEMO_ACCOUNT.userId, DEMO_HOME_ID],
         local: ['zh-CN', 'en-US'],
+        deviceId: [DEMO_DEVICES.wifiLock.id, DEMO_DEVICES.cameraLock.id],
+        device_id: [DEMO_DEVICES.wifiLock.id, DEMO_DEVICES.cameraLock.id],
+        homeId: [DEMO_HOME_ID],
+        home_id: [DEMO_HOME_ID],
+        serial: [DEMO_DEVICES.cameraLock.xmSerial],
+        product_id: ['prod-w6', 'prod-t8'],
         scope: ['snsapi_userinfo', 'auth.user_password.recovery'],
       },
     };

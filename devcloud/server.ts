@@ -158,6 +158,17 @@ export async function buildServer(
     },
   });
   app.addSchema(errorReply);
+  // The app sends "Content-Type: application/json" also on commands without a body (an unbind): an empty body
+  // reads as none, and a route that wants a body refuses it by its schema.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') {
+      done(null, undefined);
+      return;
+    }
+    parseJson(request, body as string, done);
+  });
 
   // The error handlers come first, so that the routes the plugins add (CORS preflights) get them too.
   app.setErrorHandler((error: FastifyError, _request, reply) => {

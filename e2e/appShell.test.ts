@@ -2,42 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { devcloudUrl, launchBrowser, openApp } from './support/app';
-import { restartWithSignedInSession } from './support/session';
+import { demoTokens, restartWithSignedInSession } from './support/session';
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
-/** A token that looks like the services' own: a JWT whose `exp` lies an hour ahead. */
-function futureJwt(): string {
-  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
-  return `${part({ alg: 'HS256', typ: 'JWT' })}.${part({ sub: 'u1', exp: Math.floor(Date.now() / 1000) + 3600 })}.sig`;
-}
-
-/**
- * The demo account's tokens from devcloud's account service, the way the app signs in; where that service gives
- * no tokens yet, a well-formed token of the same shape.
- */
-async function demoTokens(): Promise<{ accessToken: string; refreshToken: string }> {
-  try {
-    const reply = await fetch(`${devcloudUrl()}/account/api/oauth/access-token`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        client_id: 'veltro-dev-client',
-        client_secret: 'devcloud-client-secret',
-        grant_type: 'password',
-        account: 'demo@veltro.dev',
-        password: 'Demo1234',
-      }),
-    });
-    const body = (await reply.json()) as { access_token?: unknown; refresh_token?: unknown };
-    if (reply.ok && typeof body.access_token === 'string' && typeof body.refresh_token === 'string') {
-      return { accessToken: body.access_token, refreshToken: body.refresh_token };
-    }
-  } catch {
-    // No account service: fall through.
-  }
-  return { accessToken: futureJwt(), refreshToken: 'refresh-e2e' };
-}
 
 /** Notes, in order, the first appearance of the splash and of each screen (by test id). */
 const RECORD_FIRST_DRAWN = `
@@ -84,7 +51,7 @@ describe('the app shell in the browser', () => {
       await byTestId(app.page, 'welcome-screen').waitFor({ timeout: 15000 });
       await restartWithSignedInSession(app.page, {
         user: { status: 'active', detail: { nickname: 'demo' } },
-        ...(await demoTokens()),
+        ...(await demoTokens(devcloudUrl())),
       });
       await app.screenshot('app-shell-restart');
       await byTestId(app.page, 'home-screen').waitFor({ timeout: 15000 });

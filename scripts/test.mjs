@@ -1,8 +1,8 @@
 /*
- * npm test: installs what is missing, then type-checks, lints, runs Jest and the browser tests. Every step runs
- * even when an earlier one failed, so one run shows every problem; the last line is the one summary
- * "N passed, N failed" over all of them (the type check and the lint count as one test each), and the exit code
- * is non-zero when anything failed.
+ * npm test: installs what is missing, then type-checks, lints, checks the import rules, runs Jest and the browser
+ * tests. Every step runs even when an earlier one failed, so one run shows every problem; the last line is the one
+ * summary "N passed, N failed" over all of them (the type check, the lint and the import rules count as one test
+ * each), and the exit code is non-zero when anything failed.
  */
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -48,6 +48,14 @@ rmSync(e2eSummary, { force: true });
 
 step('Type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 step('Lint', 'npx', ['eslint', '--max-warnings=0', '.']);
+step('Import rules (dependency-cruiser)', 'npx', [
+  'depcruise',
+  'src',
+  '--config',
+  '.dependency-cruiser.cjs',
+  '--output-type',
+  'err',
+]);
 step(
   'Unit, component and integration tests (Jest)',
   'npx',

@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { BUILD_CONFIG_KEYS } from '@/app/http/config/types';
+import { BUILD_CONFIG_KEYS } from '@/config/types';
 
 const repo = path.resolve(__dirname, '..');
 

@@ -9,7 +9,7 @@ const repo = path.resolve(root, '..');
 // The browser build resolves the web side of every platform facade first (".web.ts"), then the shared file.
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 
-// Build configuration keys the app reads (see src/app/http/config). Only these leave the build environment.
+// Build configuration keys the app reads (see src/config). Only these leave the build environment.
 const CONFIG_PREFIX = 'APP_';
 const CONFIG_KEYS = [
   'APPLE_ANDROID_CLIENT_ID',
@@ -29,7 +29,7 @@ function requireEveryConfigKey(config: Readonly<Record<string, string>>): Plugin
     apply: (_config, { command, mode }) => command === 'build' && mode === 'production',
     async buildStart() {
       const { module } = await runnerImport<{ BUILD_CONFIG_KEYS: readonly string[] }>(
-        path.resolve(repo, 'src/app/http/config/types.ts'),
+        path.resolve(repo, 'src/config/types.ts'),
         { configFile: false, logLevel: 'error' },
       );
       const missing = module.BUILD_CONFIG_KEYS.filter((key) => !config[key]);
@@ -41,6 +41,15 @@ function requireEveryConfigKey(config: Readonly<Record<string, string>>): Plugin
     },
   };
 }
+
+const FIRST_ROUTE_LIBRARIES = [
+  { name: 'react-dom', test: /node_modules[\\/](react-dom|scheduler)[\\/]/ },
+  { name: 'react-native-web', test: /node_modules[\\/]react-native-web[\\/]/ },
+  {
+    name: 'navigation',
+    test: /node_modules[\\/]@react-navigation[\\/](core|native|routers|stack|elements)[\\/]/,
+  },
+];
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, root, ''), ...process.env };
@@ -79,6 +88,10 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 4096,
       rolldownOptions: {
         moduleTypes: { '.js': 'jsx' },
+        // The largest libraries of the first route each in a chunk of their own: the browser fetches and compiles
+        // them side by side instead of one after the other. (Screens and heavy libraries used further on are
+        // chunks of their own already: the app imports them on demand.)
+        output: { codeSplitting: { groups: FIRST_ROUTE_LIBRARIES } },
       },
     },
     server: { host: '127.0.0.1' },

@@ -22,6 +22,7 @@ import { randomToken, sameSecret, sha256, signJwt, verificationCode, verifyJwt }
 import { DEMO_ACCOUNT } from '../seed';
 import type { AccountUser, DevcloudState, PartyCode } from '../state';
 import { defineRoutes, fileReply } from '../route';
+import { registerAccountDeviceRoutes } from './accountDevices';
 import type { AccessTokenVerifier, DevcloudContext, ServiceModule } from './types';
 
 /** The scope of the tokens of a signed-in user, and that of the one-time token of a password recovery. */
@@ -738,5 +739,8 @@ function registerRoutes(scope: FastifyInstance, context: DevcloudContext): void 
 export const accountService: ServiceModule = {
   name: 'account',
   prefix: '/account',
-  register: registerRoutes,
+  register(scope, context) {
+    registerRoutes(scope, context);
+    registerAccountDeviceRoutes(scope, context);
+  },
 };

@@ -1,12 +1,13 @@
 /**
- * The home-and-device service: the user's homes and the public time-zone list; devices, pair tokens, firmware and
- * product data come here with their features.
+ * The home-and-device service: the user's homes and the public time-zone list here, its device routes (devices,
+ * pair tokens, firmware, product data, camera-lock presence) in ./homeDevices.
  */
 import { integer, list, object, text } from '../lib/schema';
 import { randomToken } from '../lib/tokens';
 import { timeZoneList } from '../lib/timeZones';
 import { defineRoutes } from '../route';
 import type { Home } from '../state';
+import { registerDeviceRoutes } from './homeDevices';
 import type { ServiceModule } from './types';
 
 /** The app's id ("APP_ID" of its build), which the home service asks for with every home request. */
@@ -81,5 +82,7 @@ export const homeService: ServiceModule = {
       },
       async ({ query }) => ({ data: timeZoneList(query.local) }),
     );
+
+    registerDeviceRoutes(scope, context);
   },
 };

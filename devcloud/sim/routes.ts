@@ -1,22 +1,19 @@
 /**
  * The development-only /sim area: what tests and the app's simulated native part use to steer devcloud. It stands in
- * for the outside parties too: the SMS and e-mail inbox (the last verification code), WeChat and Apple's sign-in.
- * Simulated devices and event or fault injection join here as they are built.
+ * for the outside parties too: the SMS and e-mail inbox (the last verification code), WeChat and Apple's sign-in;
+ * the simulated devices and the camera cloud have their routes in ./deviceRoutes.
  */
 import type { FastifyInstance } from 'fastify';
 import { DevcloudErrorName, ServiceError } from '../errors';
 import { canonicalAccount } from '../lib/accounts';
-import { integer, list, object, oneOf, text } from '../lib/schema';
+import { anyText, integer, list, object, oneOf, text } from '../lib/schema';
 import { sameSecret } from '../lib/tokens';
 import { defineRoutes, noContent } from '../route';
 import { issuePartyCode } from '../services/account';
 import type { DevcloudContext } from '../services/types';
+import { registerDeviceSimRoutes } from './deviceRoutes';
 
 export const SIM_PREFIX = '/sim';
-
-/** A text that may be empty. */
-const anyText = (maxLength: number) =>
-  ({ type: 'string', maxLength }) as { type: 'string'; maxLength: number };
 
 const nothing = object({}, {}, 'No fields: a JSON body "{}"');
 
@@ -224,4 +221,6 @@ export function registerSimRoutes(scope: FastifyInstance, context: DevcloudConte
       return { code: issuePartyCode(state, 'apple', state.account.appleSubject) };
     },
   );
+
+  registerDeviceSimRoutes(scope, context);
 }

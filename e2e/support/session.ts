@@ -49,6 +49,39 @@ const SEED_SCRIPT = `async (session) => {
   db.close();
 }`;
 
+/** A token that looks like the services' own: a JWT whose `exp` lies an hour ahead. */
+function futureJwt(): string {
+  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  return `${part({ alg: 'HS256', typ: 'JWT' })}.${part({ sub: 'u1', exp: Math.floor(Date.now() / 1000) + 3600 })}.sig`;
+}
+
+/**
+ * The demo account's tokens from devcloud's account service at `devcloud`, the way the app signs in; where that
+ * service gives no tokens, a well-formed token of the same shape.
+ */
+export async function demoTokens(devcloud: string): Promise<{ accessToken: string; refreshToken: string }> {
+  try {
+    const reply = await fetch(`${devcloud}/account/api/oauth/access-token`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        client_id: 'veltro-dev-client',
+        client_secret: 'devcloud-client-secret',
+        grant_type: 'password',
+        account: 'demo@veltro.dev',
+        password: 'Demo1234',
+      }),
+    });
+    const body = (await reply.json()) as { access_token?: unknown; refresh_token?: unknown };
+    if (reply.ok && typeof body.access_token === 'string' && typeof body.refresh_token === 'string') {
+      return { accessToken: body.access_token, refreshToken: body.refresh_token };
+    }
+  } catch {
+    // No account service: fall through.
+  }
+  return { accessToken: futureJwt(), refreshToken: 'refresh-e2e' };
+}
+
 export async function restartWithSignedInSession(page: Page, session: StoredSession): Promise<void> {
   const appUrl = page.url();
   const bundle = (await page.evaluate(

@@ -3,13 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { DeviceEventEmitter } from 'react-native';
 import type { Persistor } from 'redux-persist';
-import { navigateToScreenAction, setInitialRouteName } from '@/app/core/actions';
-import type { NavigationAction } from '@/app/core/types';
+import { navigateToScreenAction, setInitialRouteName } from '@/core/coreSlice/actions';
+import type { NavigationAction } from '@/core/coreSlice/types';
 import { configureAppStore, type AppStore } from '@/app/store/configureStore';
 import { epicDependencies } from '@/app/store/dependencies';
 import { storageKeyOf } from '@/app/store/persistence';
-import { getEventEmitter } from '@/app/utils/eventBus';
-import { HttpError } from '@/app/errors';
+import { getEventEmitter } from '@/core/utils/eventBus';
+import { HttpError } from '@/core/errors';
 import { i18n, translate } from '@/i18n';
 import { refreshAccessTokenAction } from '@/features/account/actions';
 import { homeClient } from '@/features/devices/client';
@@ -18,6 +18,8 @@ import { createMemoryStorage } from '@/test/fakes/keyValueStorage';
 import { createFakeSecureStorage } from '@/test/fakes/secureStorage';
 import { createTestStore } from '@/test/renderWithProviders';
 import { AppRoot, DOWNLOAD_EVENT } from './App';
+import { preloadDialogs } from './dialogs';
+import { preloadScreens } from './navigation/AppNavigator';
 
 // The tests give the root a store of their own; the app's one (built on import, with its restore) stays unbuilt.
 jest.mock('@/app/store', () => ({ store: undefined, persistor: undefined }));
@@ -47,6 +49,10 @@ async function renderRoot(store: AppStore, persistor: Persistor = restoredPersis
   act(() => jest.runOnlyPendingTimers());
   return view;
 }
+
+// The screens' and dialogs' code loads on first use; these tests walk the app with it already there (the waiting
+// itself is tested in lazyLoading.test.tsx).
+beforeAll(() => Promise.all([preloadScreens(), preloadDialogs()]));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -96,6 +102,31 @@ describe('start-up', () => {
       store.dispatch(setInitialRouteName('Welcome'));
     });
     expect(await screen.findByTestId('welcome-screen')).toBeTruthy();
+  });
+
+  it('holds every provider and screen back on the splash while the restore still runs at mount', async () => {
+    let bootstrapped = false;
+    const listeners = new Set<() => void>();
+    const pending = {
+      ...restoredPersistor,
+      getState: () => ({ bootstrapped, registry: [] }),
+      subscribe: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    } as unknown as Persistor;
+    const { store, dispatched } = createTestStore();
+    store.dispatch(setInitialRouteName('Welcome'));
+    await renderRoot(store, pending);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(screen.queryByTestId('welcome-screen')).toBeNull();
+    expect(dispatched.map((action) => action.type)).not.toContain('UPDATE_APP_STATE');
+    await act(async () => {
+      bootstrapped = true;
+      listeners.forEach((listener) => listener());
+    });
+    expect(screen.getByTestId('welcome-screen')).toBeTruthy();
+    expect(dispatched.map((action) => action.type)).toContain('UPDATE_APP_STATE');
   });
 
   it('performs a navigation request made before the navigator was ready once, after it, and clears it', async () => {

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { DeviceEventEmitter } from 'react-native';
 import type { Persistor } from 'redux-persist';
-import { downloadAppPackage, resetAppPackageDownloads } from '@/app/native/appPackage';
+import { downloadAppPackage, resetAppPackageDownloads } from '@/core/native/appPackage';
 import { bridgeCalls, resetFakeBridge } from '@/test/fakes/bridge';
 import { createTestStore } from '@/test/renderWithProviders';
 import { AppRoot, DOWNLOAD_EVENT } from './App';
@@ -10,7 +10,7 @@ import { AppRoot, DOWNLOAD_EVENT } from './App';
 // The tests give the root a store of their own; the app's one (built on import, with its restore) stays unbuilt.
 jest.mock('@/app/store', () => ({ store: undefined, persistor: undefined }));
 
-jest.mock('@/app/platform', () => ({ isAndroid: true, isIOS: false, isWeb: false }));
+jest.mock('@/core/platform', () => ({ isAndroid: true, isIOS: false, isWeb: false }));
 
 const restoredPersistor = {
   getState: () => ({ bootstrapped: true, registry: [] }),

@@ -8,6 +8,7 @@ import { webWeChat } from './web/WeChat';
 import { webXmDeviceModule, webXmDeviceStateModule } from './web/XmDeviceModule';
 
 export type * from './types';
+export { XM_EVENTS, XM_VIDEO_COMMANDS } from './xmTypes';
 
 /** The simulated native part of the browser build. iOS-only modules are absent: the browser takes the Android side. */
 export const bridge = {

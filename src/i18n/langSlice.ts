@@ -1,5 +1,4 @@
 import type { UnknownAction } from 'redux';
-import { createAction, type PayloadAction } from '@/app/store/actions';
 import { i18n } from './i18n';
 
 export interface LangState {
@@ -10,9 +9,16 @@ export interface LangState {
 /** A fresh store starts with "en", not the lookup's default locale. */
 export const initialLangState: LangState = { locale: 'en' };
 
-type SetLangAction = PayloadAction<{ locale: string }, 'SET_LANG_ACTION'>;
+const SET_LANG = 'SET_LANG_ACTION' as const;
 
-const setLang = createAction<{ locale: string }, 'SET_LANG_ACTION'>('SET_LANG_ACTION');
+/** The localisation sits below the store helpers, so its one action is written out here. */
+interface SetLangAction extends UnknownAction {
+  type: typeof SET_LANG;
+  payload: { locale: string };
+}
+
+const isSetLang = (action: unknown): action is SetLangAction =>
+  typeof action === 'object' && action !== null && (action as { type?: unknown }).type === SET_LANG;
 
 /**
  * Sets the lookup's current locale first, then gives the action that records it in the `lang` slice. Also serves as
@@ -20,14 +26,14 @@ const setLang = createAction<{ locale: string }, 'SET_LANG_ACTION'>('SET_LANG_AC
  */
 export const SET_LANG_ACTION: {
   (locale: string): SetLangAction;
-  readonly type: 'SET_LANG_ACTION';
+  readonly type: typeof SET_LANG;
   match(action: unknown): action is SetLangAction;
 } = Object.assign(
   (nextLocale: string): SetLangAction => {
     i18n.currentLocale = nextLocale;
-    return setLang({ locale: nextLocale });
+    return { type: SET_LANG, payload: { locale: nextLocale } };
   },
-  { type: setLang.type, match: setLang.match },
+  { type: SET_LANG, match: isSetLang },
 );
 
 /** The `locale` field on its own. */

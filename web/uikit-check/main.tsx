@@ -13,7 +13,7 @@ import {
   showSuccessTimerDialogAction,
   showToastAction,
   showWarningDialogAction,
-} from '@/app/core';
+} from '@/core/coreSlice';
 import { configureAppStore } from '@/app/store/configureStore';
 import { translate } from '@/i18n';
 import { ErrorDialog, ReduxSuccessTimerDialog, ReduxWarningDialog } from '@/ui/dialogs';

@@ -1,39 +1,29 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Provider } from 'react-redux';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { UnknownAction } from 'redux';
-import { setInitialRouteName } from '@/app/core/actions';
-import type { RootState } from '@/app/store/rootReducer';
+import { ROUTE_NAMES } from '@/core/navigation/routes';
 import { initialAuthState } from '@/features/account/reducer';
 import { initialNotificationState } from '@/features/notifications/reducer';
+import type { RootState } from '@/app/store/rootReducer';
+import { renderAppNavigator } from '@/test/renderAppNavigator';
 import { createTestStore } from '@/test/renderWithProviders';
-import { AppNavigator, registeredRoutes, stackOptionsOf } from './AppNavigator';
-import { ROUTE_NAMES } from './routes';
+import { preloadScreens, registeredRoutes, stackOptionsOf } from './AppNavigator';
 
-jest.mock('@/app/platform', () => ({ isAndroid: true, isIOS: false, isWeb: false }));
-const mockPlatform = jest.requireMock('@/app/platform') as { isAndroid: boolean; isIOS: boolean };
+jest.mock('@/core/platform', () => ({ isAndroid: true, isIOS: false, isWeb: false }));
+const mockPlatform = jest.requireMock('@/core/platform') as { isAndroid: boolean; isIOS: boolean };
 
 const activeUser = { auth: { ...initialAuthState, user: { status: 'active' } } } as Partial<RootState>;
 
 function mount(preloadedState: Partial<RootState> = {}) {
-  const { store, dispatched } = createTestStore({ preloadedState });
-  render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <AppNavigator />
-      </NavigationContainer>
-    </Provider>,
-  );
-  const set = (name: string) =>
-    act(() => {
-      store.dispatch(setInitialRouteName(name));
-    });
-  return { store, dispatched, set };
+  const { store, dispatched, setInitialRoute } = renderAppNavigator(preloadedState);
+  return { store, dispatched, set: setInitialRoute };
 }
 
 const tabActions = (dispatched: UnknownAction[]) =>
   dispatched.filter((a) => a.type === 'APP_BOTTOM_TAB_CHANGE').map((a) => a.payload);
+
+// The screens' code loads on first use; these tests walk the navigators with it already there (the waiting
+// itself is tested in lazyLoading.test.tsx).
+beforeAll(() => preloadScreens());
 
 beforeEach(() => {
   mockPlatform.isAndroid = true;

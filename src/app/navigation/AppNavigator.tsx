@@ -3,38 +3,63 @@ import {
   TransitionPresets,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import React, { useRef } from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
-import type { RootState } from '@/app/store/rootReducer';
+import { isLocaleReady, whenLocaleReady } from '@/i18n';
+import {
+  ROUTE_NAMES,
+  TAB_ROUTES,
+  routeTransitionOf,
+  type RouteName,
+  type TabRouteName,
+} from '@/core/navigation/routes';
+import { lazyComponent } from '@/ui/frame/lazyComponent';
 import { commonColors } from '@/ui/styles';
+import type { RootState } from '@/app/store/rootReducer';
 import { InitialingScreen } from './InitialingScreen';
-import { MainTabNavigator } from './MainTabNavigator';
-import { ROUTE_NAMES, TAB_ROUTES, routeTransitionOf, type RouteName, type TabRouteName } from './routes';
-import { STACK_SCREENS, type RouteScreen } from './screens';
+import { STACK_SCREENS, TAB_SCREENS, type LazyScreen } from './screens';
 import { selectStartRoute } from './startRoute';
 
 const Stack = createStackNavigator();
 
-const HomeTabs = () => <MainTabNavigator initialTab="Home" />;
-const NotificationsTabs = () => <MainTabNavigator initialTab="Notifications" />;
-const SettingsTabs = () => <MainTabNavigator initialTab="Settings" />;
-const TAB_STACK_SCREENS: Record<TabRouteName, RouteScreen> = {
-  Home: HomeTabs,
-  Notifications: NotificationsTabs,
-  Settings: SettingsTabs,
+/** The bottom-tab navigator itself, which the three tab routes of the stack show. */
+const MainTabs = lazyComponent(() => import('./MainTabNavigator'), null);
+
+/** A stack route that shows the bottom tabs, opened on its own tab; ready to draw once both are loaded. */
+function tabsOpenedOn(tab: TabRouteName): LazyScreen {
+  const Tabs = () => <MainTabs initialTab={tab} />;
+  return Object.assign(Tabs, {
+    preload: () => Promise.all([MainTabs.preload(), TAB_SCREENS[tab].preload()]).then(() => undefined),
+    isLoaded: () => MainTabs.isLoaded() && TAB_SCREENS[tab].isLoaded(),
+  });
+}
+
+const TAB_STACK_SCREENS: Record<TabRouteName, LazyScreen> = {
+  Home: tabsOpenedOn('Home'),
+  Notifications: tabsOpenedOn('Notifications'),
+  Settings: tabsOpenedOn('Settings'),
 };
 
 const isTabRoute = (name: RouteName): name is TabRouteName =>
   (TAB_ROUTES as readonly string[]).includes(name);
 
 /** The screen of a route, or nothing while its screen is not built. */
-export function screenOfRoute(name: RouteName): RouteScreen | undefined {
+export function screenOfRoute(name: RouteName): LazyScreen | undefined {
   return isTabRoute(name) ? TAB_STACK_SCREENS[name] : STACK_SCREENS[name];
 }
 
 /** The routes the stack registers: those of the table that have a screen, in table order. */
 export const registeredRoutes = (): RouteName[] =>
   ROUTE_NAMES.filter((name) => screenOfRoute(name) !== undefined);
+
+/** Loads every registered screen (tests that walk the navigators without waiting for each load). */
+export async function preloadScreens(): Promise<void> {
+  await Promise.all(
+    [MainTabs, ...Object.values(STACK_SCREENS), ...Object.values(TAB_SCREENS)].map((screen) =>
+      screen?.preload(),
+    ),
+  );
+}
 
 const BASE_OPTIONS: StackNavigationOptions = {
   headerShown: false,
@@ -56,11 +81,29 @@ export function stackOptionsOf(name: RouteName): StackNavigationOptions {
  */
 export function AppNavigator() {
   const current = useSelector((state: RootState) => selectStartRoute(state));
-  const start = useRef<string | undefined>(undefined);
+  const start = useRef<RouteName | undefined>(undefined);
   if (start.current === undefined && current !== undefined && screenOfRoute(current as RouteName)) {
-    start.current = current;
+    start.current = current as RouteName;
   }
-  if (start.current === undefined) {
+  const startScreen = start.current && screenOfRoute(start.current);
+  // The splash stays until the first screen's code and the string table of its language are there, so the stack
+  // never opens on an empty card or in a language about to change. A load that fails opens the stack all the same:
+  // the screen's own placeholder tells it and keeps trying, and lookups fall back to the default language.
+  const [waited, setWaited] = useState(false);
+  const mustWait = startScreen !== undefined && (!startScreen.isLoaded() || !isLocaleReady());
+  // Before the frame is drawn, so that the requests leave at once.
+  useLayoutEffect(() => {
+    if (!startScreen || !mustWait) {
+      return undefined;
+    }
+    let active = true;
+    const done = () => active && setWaited(true);
+    Promise.all([startScreen.preload().catch(() => undefined), whenLocaleReady()]).then(done);
+    return () => {
+      active = false;
+    };
+  }, [startScreen, mustWait]);
+  if (!startScreen || (mustWait && !waited)) {
     return <InitialingScreen />;
   }
   return (

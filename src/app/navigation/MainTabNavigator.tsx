@@ -3,11 +3,11 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import { useDispatch } from 'react-redux';
-import { appBottomTabChangeAction } from '@/app/core/actions';
-import type { AppBottomTabChangePayload } from '@/app/core/types';
-import { UnreadCount } from '@/features/notifications/components/UnreadCount';
+import { appBottomTabChangeAction } from '@/core/coreSlice/actions';
+import type { AppBottomTabChangePayload } from '@/core/coreSlice/types';
+import { TAB_ROUTES, type TabRouteName } from '@/core/navigation/routes';
 import { commonColors } from '@/ui/styles';
-import { TAB_ROUTES, type TabRouteName } from './routes';
+import { UnreadCount } from '@/features/notifications/components/UnreadCount';
 import { TAB_SCREENS } from './screens';
 import {
   FOCUSED_TAB_BACKDROP_SIZE,

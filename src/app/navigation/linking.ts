@@ -1,5 +1,5 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
-import { LINKABLE_ROUTES, isRouteName } from './routes';
+import { LINKABLE_ROUTES, isRouteName } from '@/core/navigation/routes';
 
 /** The app's link scheme. */
 export const LINK_PREFIX = 'veltro://';

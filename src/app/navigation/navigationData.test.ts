@@ -1,6 +1,6 @@
 import { chooseStartRoute } from './startRoute';
 import { createLinking, routeOfLinkPath, type LinkingDeps } from './linking';
-import { ROUTE_NAMES, routeTransitionOf, SLIDE_FROM_BOTTOM_ROUTES } from './routes';
+import { ROUTE_NAMES, routeTransitionOf, SLIDE_FROM_BOTTOM_ROUTES } from '@/core/navigation/routes';
 
 describe('route table', () => {
   it('has 90 distinct routes, 11 of them from the bottom, 8 of those without a back gesture', () => {

@@ -1,6 +1,6 @@
-import { isAndroid } from '@/app/platform';
+import { SECURITY_PASSWORD_ROUTE } from '@/core/navigation/routes';
+import { isAndroid } from '@/core/platform';
 import type { RootState } from '@/app/store/rootReducer';
-import { SECURITY_PASSWORD_ROUTE } from './routes';
 
 export interface StartRouteInputs {
   initialRouteName: string | undefined;

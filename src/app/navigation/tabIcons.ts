@@ -1,4 +1,4 @@
-import type { TabRouteName } from './routes';
+import type { TabRouteName } from '@/core/navigation/routes';
 
 /**
  * The tab pictures as inline SVG markup on a 1024 by 1024 view box: a white one for the focused tab (drawn 64 by 64,

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { getBiometryTypeIsSupportedAction, updateAppStateAction } from '@/app/native/nativeSlice';
+import { getBiometryTypeIsSupportedAction, updateAppStateAction } from '@/features/native/nativeSlice';
 
 /** Feeds the phone's app state (foreground, background) and the biometry query into the native slice. */
 export function AppStateProvider() {

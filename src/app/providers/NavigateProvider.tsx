@@ -1,17 +1,17 @@
 import { useEffect, useRef } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import { clearNavigateToScreenAction } from '@/app/core/actions';
+import { bridge } from '@/bridge';
+import { clearNavigateToScreenAction } from '@/core/coreSlice/actions';
 import {
   selectInitialNavigationAction,
   selectInitialRouteName,
   selectNextNavigationAction,
-} from '@/app/core/selectors';
-import type { NavigationAction } from '@/app/core/types';
-import { isAndroid } from '@/app/platform';
-import type { RootState } from '@/app/store/rootReducer';
-import { bridge } from '@/bridge';
+} from '@/core/coreSlice/selectors';
+import type { NavigationAction } from '@/core/coreSlice/types';
+import { isAndroid } from '@/core/platform';
 import { registerWxAction } from '@/features/account/actions';
 import { selectXmUser } from '@/features/account/selectors';
+import type { RootState } from '@/app/store/rootReducer';
 
 /** The handle on the navigation container through which app-wide requests are performed. */
 export interface NavigationHandle {

@@ -2,21 +2,25 @@ import { act } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import type { UnknownAction } from 'redux';
-import { navigateToScreenAction, setInitialRouteName, setInitialScreenAction } from '@/app/core/actions';
-import type { NavigationAction } from '@/app/core/types';
-import { updateAppStateAction } from '@/app/native/nativeSlice';
-import { initialVtAppState } from '@/app/vtApp/vtAppSlice';
+import {
+  navigateToScreenAction,
+  setInitialRouteName,
+  setInitialScreenAction,
+} from '@/core/coreSlice/actions';
+import type { NavigationAction } from '@/core/coreSlice/types';
+import { updateAppStateAction } from '@/features/native/nativeSlice';
+import { initialVtAppState } from '@/features/appState/vtAppSlice';
 import { initialAuthState } from '@/features/account/reducer';
 import { bridgeCalls, resetFakeBridge } from '@/test/fakes/bridge';
 import { createTestStore, renderWithProviders } from '@/test/renderWithProviders';
 import { Provider } from 'react-redux';
 import { render } from '@testing-library/react-native';
-import { useBackgroundEffect, useForegroundEffect } from './appStateEffects';
+import { useBackgroundEffect, useForegroundEffect } from '@/features/native/appStateEffects';
 import { AppStateProvider } from './AppStateProvider';
 import { NavigateProvider, type NavigationHandle } from './NavigateProvider';
 
-jest.mock('@/app/platform', () => ({ isAndroid: false, isIOS: true, isWeb: false }));
-const mockPlatform = jest.requireMock('@/app/platform') as { isAndroid: boolean; isIOS: boolean };
+jest.mock('@/core/platform', () => ({ isAndroid: false, isIOS: true, isWeb: false }));
+const mockPlatform = jest.requireMock('@/core/platform') as { isAndroid: boolean; isIOS: boolean };
 
 const goAbout = { type: 'NAVIGATE', payload: { name: 'AppAbout' } } as NavigationAction;
 const goLanguage = { type: 'NAVIGATE', payload: { name: 'AppLanguageSetting' } } as NavigationAction;

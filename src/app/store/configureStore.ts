@@ -9,11 +9,12 @@ import {
 import { createEpicMiddleware } from 'redux-observable';
 import { share } from 'rxjs';
 import { persistStore, type Persistor } from 'redux-persist';
-import { secureStorage } from '@/app/native/secureStorage';
+import { secureStorage } from '@/core/native/secureStorage';
+import type { AppEpic } from '@/core/store';
+import { reduxLogger } from '@/core/utils/reduxLogger';
+import { startTiming } from '@/core/utils/timing';
 import { bindTokenCheckStore } from '@/features/account/tokenCheck';
-import { reduxLogger } from '@/app/utils/reduxLogger';
 import { epicDependencies, type EpicDependencies } from './dependencies';
-import type { AppEpic } from './epic';
 import type { PersistStorages } from './persistence';
 import { rootEpic as appRootEpic } from './rootEpic';
 import { createPlainRootReducer, createRootReducer, type RootState } from './rootReducer';
@@ -61,7 +62,9 @@ export function configureAppStore(options: StoreOptions = {}) {
   epicMiddleware.run((action$, state$, dependencies) =>
     rootEpic(action$.pipe(share()), state$, dependencies),
   );
-  const persistor: Persistor | undefined = storages ? persistStore(store) : undefined;
+  // The restore (every persisted entry read, the credentials decrypted) is timed as "veltro:restore".
+  const restored = storages ? startTiming('restore') : undefined;
+  const persistor: Persistor | undefined = storages ? persistStore(store, undefined, restored) : undefined;
   return { store, persistor };
 }
 

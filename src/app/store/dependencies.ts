@@ -1,4 +1,4 @@
-import { nativeFacade } from '@/app/native/facade';
+import { nativeFacade } from '@/core/native/facade';
 import { authClient } from '@/features/account/client';
 import { wechatBridge } from '@/features/account/wechatBridge';
 import { deviceClient, homeClient } from '@/features/devices/client';

@@ -1,6 +1,8 @@
 import type { PersistConfig, PersistedState, Storage } from 'redux-persist';
-import { consoleLog } from '@/app/utils/log';
-import type { SecureStorage } from '@/app/native/secureStorage/types';
+import type { SecureStorage } from '@/core/native/secureStorage/types';
+import { consoleLog } from '@/core/utils/log';
+import { startTiming } from '@/core/utils/timing';
+import { devicePersistConfig } from '@/features/devices/reducer';
 import type { RootState } from './slices';
 
 /** The phone's key-value storage (AsyncStorage on a phone and in the browser). */
@@ -128,11 +130,14 @@ export async function restoreEntry(
     return undefined;
   }
   if (key === 'auth' && isRecord(state.user)) {
+    const timed = startTiming('restore:secure-storage');
     try {
       state.user = await joinCredentials(state.user, storages.secureStorage);
     } catch {
       logRestoreFailure(key, 'secure storage could not be read');
       return undefined;
+    } finally {
+      timed();
     }
   }
   return state as PersistedState;
@@ -210,9 +215,9 @@ export function createPersistConfigs(storages: PersistStorages, timeout = RESTOR
       timeout,
     },
     device: {
-      key: 'device',
+      key: devicePersistConfig.key,
       storage: plain,
-      whitelist: ['hiddenFWUpgradePopup'],
+      whitelist: [...devicePersistConfig.whitelist],
       getStoredState: getStoredState('device'),
       timeout,
     },

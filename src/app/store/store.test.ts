@@ -6,7 +6,7 @@ import { initialAuthState } from '@/features/account/reducer';
 import { createFakeSecureStorage } from '@/test/fakes/secureStorage';
 import { createMemoryStorage } from '@/test/fakes/keyValueStorage';
 import { configureAppStore } from './configureStore';
-import type { AppEpic } from './epic';
+import type { AppEpic } from '@/core/store';
 import {
   createAuthEntryStorage,
   PERSIST_KEYS,
@@ -209,6 +209,40 @@ describe('restore', () => {
     ]);
     await until(() => storages.storage.items.has('persist:device'), 'the device entry');
     expect(JSON.parse(storages.storage.items.get('persist:device')!)).toHaveProperty('hiddenFWUpgradePopup');
+  });
+});
+
+describe('restore timing', () => {
+  // The test set-up of the platform kit gives a clock without a timeline; Node's own has one.
+  const { performance: timeline } = require('node:perf_hooks') as typeof import('node:perf_hooks');
+  const kitClock = globalThis.performance;
+  beforeAll(() => {
+    globalThis.performance = timeline as unknown as Performance;
+  });
+  afterAll(() => {
+    globalThis.performance = kitClock;
+  });
+  beforeEach(() => timeline.clearMeasures());
+  const measures = (name: string) => timeline.getEntriesByName(`veltro:${name}`, 'measure');
+
+  it.each([
+    ['a first start', false, 0],
+    ['a signed-in user, whose credentials are read from secure storage', true, 1],
+  ])('%s is timed as one restore, ending when the gate opens', async (_case, signedIn, secureReads) => {
+    const storages = { storage: createMemoryStorage(), secureStorage: createFakeSecureStorage() };
+    if (signedIn) await storeSignedInUser(storages, activeUser);
+    const before = timeline.now();
+    await start(storages);
+    const [restore, ...more] = measures('restore');
+    expect(more).toEqual([]);
+    expect(restore!.startTime).toBeGreaterThanOrEqual(before);
+    expect(restore!.startTime + restore!.duration).toBeLessThanOrEqual(timeline.now());
+    const secure = measures('restore:secure-storage');
+    expect(secure).toHaveLength(secureReads);
+    for (const read of secure) {
+      expect(read.startTime).toBeGreaterThanOrEqual(restore!.startTime);
+      expect(read.startTime + read.duration).toBeLessThanOrEqual(restore!.startTime + restore!.duration);
+    }
   });
 });
 

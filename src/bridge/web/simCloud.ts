@@ -1,7 +1,7 @@
-import { URL_BASIC } from '@/app/http';
+import { buildConfig } from '@/config';
 
 /** devcloud's origin, from the account service's base URL in the build configuration. */
-export const simOrigin = (): string => new URL(URL_BASIC).origin;
+export const simOrigin = (): string => new URL(buildConfig.APP_BASE_URL ?? '').origin;
 
 /**
  * The browser's simulated SDKs ask devcloud, which stands in for the outside parties too. Its development-only

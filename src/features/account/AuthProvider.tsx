@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { useStore } from 'react-redux';
-import { showErrorDialogAction } from '@/app/core/actions';
-import { ErrorMessage } from '@/app/errors';
-import type { AppStore } from '@/app/store/configureStore';
 import { translate } from '@/i18n';
+import { showErrorDialogAction } from '@/core/coreSlice/actions';
+import { ErrorMessage } from '@/core/errors';
+import type { AppStore } from '@/core/store';
 import { signOutAction } from './actions';
 import { selectRefreshTokenApiStatus } from './selectors';
 

@@ -7,17 +7,18 @@ import React from 'react';
 import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import type { UnknownAction } from 'redux';
-import { APPLE_ANDROID_CLIENT_ID, APPLE_ANDROID_REDIRECT_URL, CLIENT_ID, CLIENT_SECRET } from '@/app/http';
+import { APPLE_ANDROID_CLIENT_ID, APPLE_ANDROID_REDIRECT_URL, CLIENT_ID, CLIENT_SECRET } from '@/core/http';
 import { createWebAppleSignIn } from '@/bridge/web/AppleSignIn';
 import { createWebWeChat } from '@/bridge/web/WeChat';
 import { selectStartRoute } from '@/app/navigation/startRoute';
 import { configureAppStore } from '@/app/store/configureStore';
 import { epicDependencies } from '@/app/store/dependencies';
 import { storageKeyOf, type PersistStorages } from '@/app/store/persistence';
-import type { RootState } from '@/app/store/rootReducer';
-import { reduxLogger } from '@/app/utils/reduxLogger';
+import type { RootState } from '@/core/store';
+import { reduxLogger } from '@/core/utils/reduxLogger';
 import { translate } from '@/i18n';
 import { getTimezoneListAction } from '@/features/devices/homeActions';
+import { createDeviceClient } from '@/features/devices/client';
 import { createHomeClient } from '@/features/devices/homeClient';
 import { fakeAppleSignIn, fakeLogUtils } from '@/test/fakes/bridge';
 import { createMemoryStorage } from '@/test/fakes/keyValueStorage';
@@ -102,13 +103,18 @@ async function startApp(storages: PersistStorages = newStorages()) {
   const dispatched: UnknownAction[] = [];
   const auth = createAuthClient({ baseUrl: `${devcloud.serviceConfig.APP_BASE_URL}/api` });
   const home = createHomeClient({ baseUrl: `${devcloud.serviceConfig.APP_HOME_BASE_URL}/api` });
+  // A sign-in lists the current home's devices too.
+  const devices = createDeviceClient({
+    homeBaseUrl: `${devcloud.serviceConfig.APP_HOME_BASE_URL}/api`,
+    accountBaseUrl: `${devcloud.serviceConfig.APP_BASE_URL}/api`,
+  });
   // WeChat as the browser build simulates it: devcloud plays the SDK.
   const sdk = createWebWeChat(() => devcloud.url);
   const wechat = createWechatBridge(() => sdk);
   const { store, persistor } = configureAppStore({
     storages,
     restoreTimeoutMs: 0,
-    dependencies: { ...epicDependencies, auth, home, wechat },
+    dependencies: { ...epicDependencies, auth, home, devices, wechat },
     logger: (action) => {
       dispatched.push(action);
       reduxLogger(action);

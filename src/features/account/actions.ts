@@ -1,5 +1,5 @@
 import type { UnknownAction } from 'redux';
-import { createAction, createAsyncAction, createAsyncActionTypes } from '@/app/store/actions';
+import { createAction, createAsyncAction, createAsyncActionTypes } from '@/core/store';
 import type {
   AuthError,
   AuthUser,

@@ -3,8 +3,8 @@
  * the avatar, account deletion and the camera-cloud account. Calls made for the signed-in user pass the user record
  * through `checkTokenExp` first and carry its access token as bearer.
  */
-import { CLIENT_ID, CLIENT_SECRET, HttpGet, HttpPatch, HttpPost, URL_BASIC } from '@/app/http';
-import { isIOS } from '@/app/platform';
+import { CLIENT_ID, CLIENT_SECRET, HttpGet, HttpPatch, HttpPost, URL_BASIC } from '@/core/http';
+import { isIOS } from '@/core/platform';
 import { checkTokenExp } from './tokenCheck';
 import type {
   AuthUser,

@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 import * as Localize from 'react-native-localize';
 import type { Action } from 'redux';
 import { combineEpics } from 'redux-observable';
-import { HttpError } from '@/app/errors';
+import { HttpError } from '@/core/errors';
 import { i18n, translate } from '@/i18n';
 import { getHomeListAction } from '@/features/devices/actions';
 import { createTestStore, renderWithProviders } from '@/test/renderWithProviders';

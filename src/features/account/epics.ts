@@ -20,19 +20,16 @@ import {
   timeout,
   catchError,
 } from 'rxjs';
+import { getPhoneLanguages, i18n, localeForPhoneLanguages } from '@/i18n';
 import {
   emptyAction,
   navigateToScreenAction,
   setInitialRouteName,
   showToastAction,
-} from '@/app/core/actions';
-import { convertApiErrorMessage } from '@/app/errors';
-import type { AsyncActionFamily } from '@/app/store/actions';
-import type { EpicDependencies } from '@/app/store/dependencies';
-import type { AppEpic } from '@/app/store/epic';
-import type { RootState } from '@/app/store/rootReducer';
-import { getPhoneLanguages, i18n, localeForPhoneLanguages } from '@/i18n';
-import { getHomeListAction } from '@/features/devices/actions';
+} from '@/core/coreSlice/actions';
+import { convertApiErrorMessage } from '@/core/errors';
+import type { AsyncActionFamily, EpicDependencies, AppEpic, RootState } from '@/core/store';
+import { getHomeListAction } from '@/features/devices';
 import {
   destroyAccountAction,
   getRecoveryTokenAction,

@@ -1,5 +1,5 @@
 import type { UnknownAction } from 'redux';
-import type { ActionCreator } from '@/app/store/actions';
+import type { ActionCreator } from '@/core/store';
 import {
   clearAuthApiStatusAction,
   clearLoginXmAccountAction,

@@ -1,4 +1,4 @@
-import type { RootState } from '@/app/store/rootReducer';
+import type { RootState } from '@/core/store';
 import { findCountry } from './countries';
 
 export const selectCurrentUser = (state: RootState) => state.auth.user;

@@ -5,7 +5,7 @@
  */
 import { jwtDecode } from 'jwt-decode';
 import type { UnknownAction } from 'redux';
-import type { RootState } from '@/app/store/rootReducer';
+import type { RootState } from '@/core/store';
 import { refreshAccessTokenAction } from './actions';
 import { selectCurrentUser, selectRefreshTokenApiStatus } from './selectors';
 import type { AuthUser } from './types';

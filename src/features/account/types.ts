@@ -1,4 +1,4 @@
-import type { ApiErrorLike, ApiStatus } from '@/app/store/actions';
+import type { ApiErrorLike, ApiStatus } from '@/core/store';
 
 /** The user's camera-cloud account; the password lives in secure storage and never reaches a log line. */
 export interface XmUser {

@@ -102,7 +102,7 @@ describe('registration with the WeChat SDK', () => {
     ['Android registers nothing at the restore', true, 'EMPTY'],
   ])('%s', async (_case, android, emitted) => {
     jest.resetModules();
-    jest.doMock('@/app/platform', () => ({ isAndroid: android, isIOS: !android, isWeb: false }));
+    jest.doMock('@/core/platform', () => ({ isAndroid: android, isIOS: !android, isWeb: false }));
     const { wechatEpics: epics } = require('./wechatEpics') as typeof import('./wechatEpics');
     const { configureAppStore } =
       require('@/app/store/configureStore') as typeof import('@/app/store/configureStore');
@@ -118,6 +118,6 @@ describe('registration with the WeChat SDK', () => {
     await flush();
     expect(dispatched.map((action) => action.type)).toEqual(['persist/REHYDRATE', emitted]);
     expect(fake.calls.length).toBe(android ? 0 : 1);
-    jest.dontMock('@/app/platform');
+    jest.dontMock('@/core/platform');
   });
 });

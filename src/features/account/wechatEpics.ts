@@ -1,18 +1,18 @@
 import type { Action } from 'redux';
 import { REHYDRATE } from 'redux-persist';
 import { catchError, defer, filter, from, map, mergeMap, type Observable, of } from 'rxjs';
-import { emptyAction } from '@/app/core/actions';
-import { isAndroid } from '@/app/platform';
-import type { AppEpic } from '@/app/store/epic';
+import { emptyAction } from '@/core/coreSlice/actions';
+import { isAndroid } from '@/core/platform';
+import type { AppEpic } from '@/core/store';
 import {
   initWeChatAction,
   loginWithWechatAction,
   registerWxAction,
   requestWeChatAuthCodeAction,
 } from './actions';
+import { toError } from './epics';
 import { WECHAT_NOT_INSTALLED } from './reducer';
 import { fillRandomBytes } from './secureRandom';
-import { toError } from './epics';
 
 const BASE20 = '0123456789abcdefghij';
 export const WECHAT_STATE_LENGTH = 10;

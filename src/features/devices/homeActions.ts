@@ -1,9 +1,4 @@
-import {
-  createAction,
-  createAsyncAction,
-  createAsyncActionTypes,
-  type ApiErrorLike,
-} from '@/app/store/actions';
+import { createAction, createAsyncAction, createAsyncActionTypes, type ApiErrorLike } from '@/core/store';
 import type { HomeInfo, TimeZoneChoice } from './types';
 
 type HomeError = ApiErrorLike | Error;

@@ -1,3 +1,3 @@
-import type { AppEpic } from '@/app/store/epic';
+import type { AppEpic } from '@/core/store';
 
 export const doorlockEpics: AppEpic[] = [];

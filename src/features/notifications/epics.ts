@@ -1,4 +1,4 @@
-import type { AppEpic } from '@/app/store/epic';
+import type { AppEpic } from '@/core/store';
 
 export const pushEventEpics: AppEpic[] = [];
 export const notificationEpics: AppEpic[] = [];

@@ -1,5 +1,5 @@
 import type { UnknownAction } from 'redux';
-import { isSessionEndAction } from '@/features/account/actions';
+import { isSessionEndAction } from '@/features/account';
 
 export interface NotificationState {
   phoneInfo?: Record<string, unknown>;

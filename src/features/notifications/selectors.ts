@@ -1,4 +1,4 @@
-import type { RootState } from '@/app/store/rootReducer';
+import type { RootState } from '@/core/store';
 
 /** The unread device-message count; 0 until the service has counted. */
 export const selectUnreadDeviceMessageCount = (state: RootState): number => {

@@ -1,6 +1,6 @@
-import { BiometricError, type BiometricService } from '@/app/native/biometrics/types';
+import { BiometricError, type BiometricService } from '@/core/native/biometrics/types';
 
-export * from '@/app/native/biometrics/types';
+export * from '@/core/native/biometrics/types';
 
 /** The biometric service for tests: `type` is what the phone offers (absent: none), `pass` whether prompts pass. */
 export function createFakeBiometricService() {

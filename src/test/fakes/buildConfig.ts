@@ -2,7 +2,7 @@
  * The build configuration that Jest sees in place of the app package's (react-native-config has no native side
  * there). Every service points at loopback; tests that talk to a server they start pass that server's URLs directly.
  */
-import type { BuildConfig } from '@/app/http/config/types';
+import type { BuildConfig } from '@/config/types';
 
 export function fakeBuildConfigFor(origin: string): BuildConfig {
   return {

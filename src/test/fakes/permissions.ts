@@ -3,9 +3,9 @@ import {
   type AppPermission,
   type PermissionResult,
   type PermissionService,
-} from '@/app/native/permissions/types';
+} from '@/core/native/permissions/types';
 
-export * from '@/app/native/permissions/types';
+export * from '@/core/native/permissions/types';
 export { PERMISSIONS };
 
 /**

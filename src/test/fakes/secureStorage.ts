@@ -1,4 +1,4 @@
-import type { SecureStorage } from '@/app/native/secureStorage/types';
+import type { SecureStorage } from '@/core/native/secureStorage/types';
 
 /** In-memory secure storage for tests; `failReads` makes every read fail, as a locked keystore would. */
 export function createFakeSecureStorage(initial: Record<string, string> = {}) {

@@ -2,13 +2,9 @@ import React from 'react';
 import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 import { ReactNativeProxyModal } from '@/ui/modal/ReactNativeProxyModal';
 import { veltroStyles } from '@/ui/styles';
+import { WifiConnectDialogType } from './wifiConnectDialogType';
 
-/** The layouts of the connectivity dialog. */
-export enum WifiConnectDialogType {
-  no_wifi = 0,
-  no_gps_location = 1,
-  error_frequency = 2,
-}
+export { WifiConnectDialogType } from './wifiConnectDialogType';
 
 export interface ConnectWifiDialogProps {
   isVisible: boolean;

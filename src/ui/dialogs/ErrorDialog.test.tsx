@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { UnknownAction } from 'redux';
-import { showErrorDialogAction, type ErrorDialogTheme } from '@/app/core';
+import { showErrorDialogAction, type ErrorDialogTheme } from '@/core/coreSlice';
 import { translate } from '@/i18n';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { ErrorDialog } from './ErrorDialog';

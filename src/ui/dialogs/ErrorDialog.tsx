@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { hideErrorDialogAction, selectErrorDialogStatus } from '@/app/core';
+import { hideErrorDialogAction, selectErrorDialogStatus } from '@/core/coreSlice';
 import { NextButton } from '@/ui/controls/NextButton';
 import { failIconXml } from '@/ui/icons/markup';
 import { images } from '@/ui/images';

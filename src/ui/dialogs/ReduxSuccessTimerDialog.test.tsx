@@ -5,7 +5,7 @@ import {
   hideSuccessTimerDialogAction,
   showSuccessTimerDialogAction,
   type ShowSuccessTimerDialogPayload,
-} from '@/app/core';
+} from '@/core/coreSlice';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { ReactNativeProxyModal } from '@/ui/modal/ReactNativeProxyModal';
 import { ReduxSuccessTimerDialog } from './ReduxSuccessTimerDialog';

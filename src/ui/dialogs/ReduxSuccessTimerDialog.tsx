@@ -5,7 +5,7 @@ import {
   hideSuccessTimerDialogAction,
   navigateToScreenAction,
   selectSuccessTimerDialogStatus,
-} from '@/app/core';
+} from '@/core/coreSlice';
 import { successIconXml } from '@/ui/icons/markup';
 import { images } from '@/ui/images';
 import { ReactNativeProxyModal } from '@/ui/modal/ReactNativeProxyModal';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { showWarningDialogAction, type ShowWarningDialogPayload } from '@/app/core';
+import { showWarningDialogAction, type ShowWarningDialogPayload } from '@/core/coreSlice';
 import { translate } from '@/i18n';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { ReduxWarningDialog } from './ReduxWarningDialog';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { hideWarningDialogAction, selectWarningDialogStatus } from '@/app/core';
+import { hideWarningDialogAction, selectWarningDialogStatus } from '@/core/coreSlice';
 import { ReactNativeProxyModal } from '@/ui/modal/ReactNativeProxyModal';
 import { commonColors, veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';

@@ -4,3 +4,11 @@ export { TransparentHeaderBar } from './TransparentHeaderBar';
 export { BottomPanel } from './BottomPanel';
 export { PreviewIcon } from '@/ui/icons';
 export * from './navigation';
+export {
+  LAZY_RETRY_MAX_MS,
+  LAZY_RETRY_MS,
+  ScreenPlaceholder,
+  lazyComponent,
+  type ComponentLoader,
+  type LazyComponent,
+} from './lazyComponent';

@@ -4,20 +4,13 @@ import {
   NavigationContext,
   useNavigation,
   useRoute,
-  type NavigationProp,
   type NavigationState,
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
+import type { AppNavigation, RouteDescriptor } from '@/core/navigation/types';
 
-/** The navigation object of a screen of the app's stack. */
-export type AppNavigation = NavigationProp<ParamListBase>;
-
-/** A registered route and its parameters, as the reset rule takes it. */
-export interface RouteDescriptor {
-  name: string;
-  params?: object;
-}
+export type { AppNavigation, RouteDescriptor } from '@/core/navigation/types';
 
 /** The navigation object of the screen being drawn. */
 export function useAppNavigation<N extends AppNavigation = AppNavigation>(): N {

@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
-import { isAndroid } from '@/app/platform';
+import { isAndroid } from '@/core/platform';
 import { NextButton } from '@/ui/controls/NextButton';
 import {
   permissionCameraXml,

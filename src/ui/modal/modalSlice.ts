@@ -1,6 +1,5 @@
 import type { UnknownAction } from 'redux';
-import { createAction } from '@/app/store/actions';
-import type { RootState } from '@/app/store/rootReducer';
+import { createAction, type RootState } from '@/core/store';
 
 /**
  * "hide": no modal on screen; "showing": given the screen, entrance under way; "show": the presenter reported it

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { isAndroid } from '@/app/platform';
+import { isAndroid } from '@/core/platform';
 import { ReactNativeProxyModal } from '@/ui/modal/ReactNativeProxyModal';
 import {
   dialogCardStyles,
@@ -9,8 +9,8 @@ import {
   PickerOtherText,
   veltroStyles,
 } from '@/ui/styles';
-import { InlineDatePicker } from './datePicker';
 import { PickerButtons } from './PickerButtons';
+import { InlineDatePicker } from './datePicker';
 import { Hours, Minutes } from './timeLists';
 import { CustomWheelCurvedPicker, type WheelEntry } from './wheel';
 

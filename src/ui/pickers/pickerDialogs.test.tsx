@@ -5,7 +5,7 @@ import { DatePickerDialog } from './DatePickerDialog';
 import { TimerPickerDialog, type TimerPickerDialogProps } from './TimerPickerDialog';
 import { InlineDatePicker } from './datePicker';
 
-jest.mock('@/app/platform', () => ({ isAndroid: true, isIOS: false, isWeb: false }));
+jest.mock('@/core/platform', () => ({ isAndroid: true, isIOS: false, isWeb: false }));
 
 describe('TimerPickerDialog (Android wheels)', () => {
   function mount(extra: Partial<TimerPickerDialogProps> = {}) {

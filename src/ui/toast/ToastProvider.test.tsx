@@ -1,12 +1,12 @@
 import React from 'react';
 import { act } from '@testing-library/react-native';
-import { showToastAction, type ToastType } from '@/app/core';
-import { notifyMessage, notifyWarningMessage } from '@/app/utils/toast';
+import { showToastAction, type ToastType } from '@/core/coreSlice';
+import { notifyMessage, notifyWarningMessage } from '@/core/utils/toast';
 import { createTestStore, renderWithProviders } from '@/test/renderWithProviders';
 import { ToastProvider, toastConfig } from './ToastProvider';
 import { render, screen } from '@testing-library/react-native';
 
-jest.mock('@/app/utils/toast', () => ({ notifyMessage: jest.fn(), notifyWarningMessage: jest.fn() }));
+jest.mock('@/core/utils/toast', () => ({ notifyMessage: jest.fn(), notifyWarningMessage: jest.fn() }));
 
 describe('ToastProvider', () => {
   beforeEach(() => jest.clearAllMocks());

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 import { useSelector } from 'react-redux';
-import { selectToastStatus } from '@/app/core';
-import { notifyMessage, notifyWarningMessage } from '@/app/utils/toast';
+import { selectToastStatus } from '@/core/coreSlice';
+import { notifyMessage, notifyWarningMessage } from '@/core/utils/toast';
 import { toastWarningXml } from '@/ui/icons/markup';
 
 function InfoToast({ text1 }: ToastConfigParams<unknown>) {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { requireNativeComponent, type NativeSyntheticEvent, type ViewProps } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
-import { isAndroid } from '@/app/platform';
+import { isAndroid } from '@/core/platform';
 import { veltroStyles } from '@/ui/styles';
 import type { CustomWheelCurvedPickerComponent, CustomWheelCurvedPickerProps } from './types';
 

@@ -1,6 +1,0 @@
-export { getEventEmitter, type AppEventBus, type AppEventListener } from './eventBus';
-export { consoleLog } from './log';
-export { reduxLogger } from './reduxLogger';
-export { notifyMessage, notifyWarningMessage } from './toast';
-export { getNotDuplicateName } from './names';
-export { getAsyncBasicActionType } from './actionType';

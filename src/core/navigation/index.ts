@@ -1,0 +1,2 @@
+export * from './routes';
+export type { AppNavigation, RouteDescriptor, RouteScreen, ScreenLoader } from './types';

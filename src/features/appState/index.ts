@@ -1,0 +1,22 @@
+/** The app's own settings (terms, security password, current device, language, version) as the features see them. */
+export {
+  MAX_SECURITY_WRONG_ENTRIES,
+  SECURITY_LOCK_SECONDS,
+  agreeProtocolAction,
+  appVerifySecurityWrongAction,
+  getAppVersionAction,
+  localDayStamp,
+  resetSecurityWrongAction,
+  selectAppLanguage,
+  selectAppVersion,
+  selectDefaultDeviceId,
+  selectSecuritySetting,
+  selectUpgradePopFrequency,
+  selectUserAgreeProtocol,
+  setAppLanguageAction,
+  type AppSecuritySettingInfo,
+  type SecuritySettingInput,
+  type SecuritySettingPayload,
+  type VtAppState,
+} from './vtAppSlice';
+export { securitySettingAction, verifyAppSecurityPassword } from './securitySetting';

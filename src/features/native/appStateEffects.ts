@@ -1,0 +1,30 @@
+import { useEffect, useRef } from 'react';
+import { useSelector } from 'react-redux';
+import { selectIsForeground } from '@/features/native/nativeSlice';
+
+/** Work to run on one side of the app's foreground state; what it returns runs when that side ends. */
+export type AppStateCallback = () => void | (() => void) | undefined;
+
+function useAppStateSide(whenForeground: boolean, callback: AppStateCallback): void {
+  const isForeground = useSelector(selectIsForeground);
+  // The callback of the render in which the change is seen; a new callback alone calls nothing.
+  const latest = useRef(callback);
+  latest.current = callback;
+  useEffect(() => {
+    if (isForeground !== whenForeground) {
+      return undefined;
+    }
+    const cleanup = latest.current();
+    return typeof cleanup === 'function' ? cleanup : undefined;
+  }, [isForeground, whenForeground]);
+}
+
+/** Runs `callback` at mount while in the foreground and at every return to it; its clean-up when that ends. */
+export function useForegroundEffect(callback: AppStateCallback): void {
+  useAppStateSide(true, callback);
+}
+
+/** Runs `callback` at every trip to the background (and at mount while there); its clean-up on the return. */
+export function useBackgroundEffect(callback: AppStateCallback): void {
+  useAppStateSide(false, callback);
+}

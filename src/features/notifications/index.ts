@@ -1,0 +1,11 @@
+/** Notifications as the other features and the app's screen registry see them. */
+import type { ScreenLoader } from '@/core/navigation';
+
+export * from './actions';
+export * from './selectors';
+export type { NotificationState } from './reducer';
+
+/** The screens this feature gives the app's screen registry, each loaded when its route first shows. */
+export const notificationScreens = {
+  Notifications: () => import('./screens/Notifications'),
+} satisfies Record<string, ScreenLoader>;
