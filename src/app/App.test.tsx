@@ -7,7 +7,7 @@ import { navigateToScreenAction, setInitialRouteName } from '@/core/coreSlice/ac
 import type { NavigationAction } from '@/core/coreSlice/types';
 import { configureAppStore, type AppStore } from '@/app/store/configureStore';
 import { epicDependencies } from '@/app/store/dependencies';
-import { storageKeyOf } from '@/app/store/persistence';
+import { SECURE_ITEMS, storageKeyOf } from '@/app/store/persistence';
 import { getEventEmitter } from '@/core/utils/eventBus';
 import { HttpError } from '@/core/errors';
 import { i18n, translate } from '@/i18n';
@@ -82,9 +82,13 @@ describe('start-up', () => {
     const storage = createMemoryStorage({
       [storageKeyOf('auth')]: JSON.stringify({ user: JSON.stringify({ status: 'active' }) }),
     });
+    const secureStorage = createFakeSecureStorage({
+      [SECURE_ITEMS.accessToken]: 'AT',
+      [SECURE_ITEMS.refreshToken]: 'RT',
+    });
     // The home list of the sign-in stays unanswered until the test decides the first route itself.
     const { store, persistor } = configureAppStore({
-      storages: { storage, secureStorage: createFakeSecureStorage() },
+      storages: { storage, secureStorage },
       restoreTimeoutMs: 0,
       dependencies: {
         ...epicDependencies,

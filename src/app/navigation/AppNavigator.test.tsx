@@ -8,20 +8,29 @@ import type { RootState } from '@/app/store/rootReducer';
 import { initialAuthState } from '@/features/account/reducer';
 import { initialNotificationState } from '@/features/notifications/reducer';
 import { createTestStore } from '@/test/renderWithProviders';
-import { AppNavigator, preloadScreens, registeredRoutes, stackOptionsOf } from './AppNavigator';
+import {
+  AppNavigator,
+  preloadScreens,
+  registeredRoutes,
+  stackOptionsOf,
+  type StackScreenRegistry,
+} from './AppNavigator';
+import { STACK_SCREENS } from './screens';
 import { ROUTE_NAMES } from '@/core/navigation/routes';
 
 jest.mock('@/core/platform', () => ({ isAndroid: true, isIOS: false, isWeb: false }));
 const mockPlatform = jest.requireMock('@/core/platform') as { isAndroid: boolean; isIOS: boolean };
 
-const activeUser = { auth: { ...initialAuthState, user: { status: 'active' } } } as Partial<RootState>;
+const activeUser = {
+  auth: { ...initialAuthState, user: { status: 'active', access_token: 'AT', refresh_token: 'RT' } },
+} as Partial<RootState>;
 
-function mount(preloadedState: Partial<RootState> = {}) {
+function mount(preloadedState: Partial<RootState> = {}, stackScreens?: StackScreenRegistry) {
   const { store, dispatched } = createTestStore({ preloadedState });
   render(
     <Provider store={store}>
       <NavigationContainer>
-        <AppNavigator />
+        <AppNavigator stackScreens={stackScreens} />
       </NavigationContainer>
     </Provider>,
   );
@@ -84,6 +93,18 @@ describe('AppNavigator', () => {
     expect(store.getState().core.initialRouteName).toBe('Home');
     expect(screen.getByTestId('splash')).toBeTruthy();
     expect(screen.queryByTestId('home-screen')).toBeNull();
+  });
+
+  it('opens "Welcome", and says so, when the start route has no screen in the registry', () => {
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { set } = mount({}, { Welcome: STACK_SCREENS.Welcome });
+    set('CreateAccountSuccess');
+    expect(screen.getByTestId('welcome-screen')).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(logged.mock.calls.map(([line]) => String(line))).toContain(
+      'navigation: the start route "CreateAccountSuccess" has no screen; "Welcome" opens instead',
+    );
+    logged.mockRestore();
   });
 
   it('registers only routes whose screen exists, with the slide-from-bottom routes and gesture flags of the table', () => {

@@ -302,6 +302,16 @@ describe('restore at start', () => {
     ['a stored active user', { user, country: { two_letter_code: 'JP' } }, ['Auth/signIn']],
     ['nothing stored', undefined, ['@@country/SELECTED', 'SET_INITIAL_ROUTE_NAME']],
     ['a user no longer active', { user: { ...user, status: '' }, country: {} }, ['SET_INITIAL_ROUTE_NAME']],
+    [
+      'an active user without an access token',
+      { user: { ...user, access_token: '' }, country: {} },
+      ['SET_INITIAL_ROUTE_NAME'],
+    ],
+    [
+      'an active user without a refresh token',
+      { user: { ...user, refresh_token: undefined }, country: {} },
+      ['SET_INITIAL_ROUTE_NAME'],
+    ],
   ])('of "auth" with %s', (_case, payload, emitted) => {
     const app = setUp();
     app.store.dispatch(restore('auth', payload));

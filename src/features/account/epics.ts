@@ -51,6 +51,7 @@ import {
   uploadUserAvatarAction,
 } from './actions';
 import { DEFAULT_COUNTRY } from './countries';
+import { hasSession } from './selectors';
 import type { AuthError, AuthState, AuthUser } from './types';
 
 /** How long one refresh grant may take; past it the refresh fails and every waiting call is released. */
@@ -160,12 +161,12 @@ export const initAppEpic: AppEpic = (action$) =>
     }),
   );
 
-/** An active restored user signs in again; anyone else starts at "Welcome". */
+/** An active restored user with both tokens signs in again; anyone else starts at "Welcome". */
 export const initUserEpic: AppEpic = (action$) =>
   action$.pipe(
     filter(isRestoreOf<Partial<AuthState>>('auth')),
     map((action) =>
-      action.payload?.user?.status === 'active'
+      hasSession(action.payload?.user)
         ? signInAction({ fromPersistStorage: true })
         : setInitialRouteName('Welcome'),
     ),
