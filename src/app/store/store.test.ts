@@ -1,12 +1,13 @@
 import type { Action, UnknownAction } from 'redux';
 import { combineEpics } from 'redux-observable';
-import { filter, map } from 'rxjs';
+import { defer, filter, map } from 'rxjs';
 import { signOutAction } from '@/features/account/actions';
 import { initialAuthState } from '@/features/account/reducer';
 import { createFakeSecureStorage } from '@/test/fakes/secureStorage';
 import { createFaultyStorage, createMemoryStorage } from '@/test/fakes/keyValueStorage';
 import { selectStartRoute } from '@/app/navigation/startRoute';
 import { configureAppStore } from './configureStore';
+import { combineEffectModules } from './rootEpic';
 import type { AppEpic } from '@/core/store';
 import {
   createAuthEntryStorage,
@@ -142,6 +143,64 @@ describe('dispatch order', () => {
     });
     store.dispatch({ type: 'SHOW_TOAST', payload: { type: 'info', message: 'hello' } });
     expect(states).toEqual(['hello']);
+  });
+});
+
+describe('an effect that fails', () => {
+  const boom = (action: Action) => {
+    if (action.type === 'BOOM') throw new Error('native module gone');
+    return { type: 'STILL_HERE' };
+  };
+  /** Throws on "BOOM", answers "PING" with "STILL_HERE". */
+  const throwing: AppEpic = (action$) =>
+    action$.pipe(
+      filter((action) => action.type === 'BOOM' || action.type === 'PING'),
+      map(boom),
+    );
+  const answering: AppEpic = (action$) =>
+    action$.pipe(
+      filter((action) => action.type === 'PING'),
+      map((): Action => ({ type: 'PONG' })),
+    );
+
+  function run(epics: AppEpic[]) {
+    const logged: string[] = [];
+    const { store } = configureAppStore({
+      storages: false,
+      rootEpic: combineEffectModules([['testEpics', epics]]),
+      logger: (action) => logged.push(action.type),
+    });
+    const lines = () => logSpy.mock.calls.map(([line]) => String(line));
+    return { store, logged, lines };
+  }
+
+  it('is logged and answers the next action, while the other effects keep answering', () => {
+    const { store, logged, lines } = run([throwing, answering]);
+    for (let round = 0; round < 2; round += 1) {
+      store.dispatch({ type: 'BOOM' });
+      store.dispatch({ type: 'PING' });
+    }
+    expect(logged).toEqual(['BOOM', 'PING', 'STILL_HERE', 'PONG', 'BOOM', 'PING', 'STILL_HERE', 'PONG']);
+    expect(lines().filter((line) => line.startsWith('effect throwing failed'))).toEqual([
+      'effect throwing failed (Error: native module gone); it goes on',
+      'effect throwing failed (Error: native module gone); it goes on',
+    ]);
+  });
+
+  it('that fails again as it starts is left stopped rather than started for ever', () => {
+    let starts = 0;
+    const failsOnRestart: AppEpic = (action$) =>
+      defer(() => {
+        starts += 1;
+        if (starts > 1) throw new Error('cannot start');
+        return action$.pipe(filter((action) => action.type === 'BOOM'), map(boom));
+      });
+    const { store, logged, lines } = run([failsOnRestart, answering]);
+    store.dispatch({ type: 'BOOM' });
+    store.dispatch({ type: 'PING' });
+    expect(starts).toBe(2);
+    expect(logged).toEqual(['BOOM', 'PING', 'PONG']);
+    expect(lines().some((line) => line.includes('failsOnRestart failed as it started again'))).toBe(true);
   });
 });
 

@@ -2,6 +2,7 @@ import Clipboard from '@react-native-clipboard/clipboard';
 import { catchError, defer, EMPTY, filter, map, switchMap } from 'rxjs';
 import { copyTextAction, emptyAction, navigateToScreenAction } from '@/core/coreSlice/actions';
 import type { AppEpic } from '@/core/store';
+import { startUnwaited } from '@/core/utils/unwaited';
 import { signInAction } from '@/features/account';
 import { getAppVersionAction, securitySettingAction } from './vtAppSlice';
 
@@ -20,7 +21,7 @@ export const copyTextEpic: AppEpic = (action$) =>
   action$.pipe(
     filter(copyTextAction.match),
     map((action) => {
-      Clipboard.setString(action.payload.text);
+      startUnwaited('the clipboard', () => Clipboard.setString(action.payload.text));
       return emptyAction();
     }),
   );

@@ -1,6 +1,7 @@
 import type { Action } from 'redux';
 import { catchError, defer, EMPTY, filter, map, mergeMap, of, switchMap, takeUntil, timer } from 'rxjs';
 import { emptyAction } from '@/core/coreSlice/actions';
+import { startUnwaited } from '@/core/utils/unwaited';
 import type { ApiErrorLike, EpicDependencies, AppEpic } from '@/core/store';
 import {
   loginXmAccountAction,
@@ -94,7 +95,7 @@ export const openWifiSettingsEpic: AppEpic = (action$, _state$, { native }) =>
   action$.pipe(
     filter(openWifiSettingsAction.match),
     map(() => {
-      native.openWifiSettings();
+      startUnwaited('native: opening the Wi-Fi settings', () => native.openWifiSettings());
       return emptyAction();
     }),
   );
@@ -164,7 +165,7 @@ export const openGpsSettingEpic: AppEpic = (action$, _state$, { native }) =>
   action$.pipe(
     filter(openGpsSettingAction.match),
     map(() => {
-      native.openGpsSetting();
+      startUnwaited('native: opening the location settings', () => native.openGpsSetting());
       return emptyAction();
     }),
   );
@@ -203,9 +204,10 @@ export const nativeSignToXm: AppEpic = (action$, state$, { native }) =>
     filter(anyOf(loginXmAccountAction.success.match, getDevicesListAction.success.match)),
     map(() => {
       const xmUser = state$.value.auth.user?.detail?.xm_user;
-      if (xmUser?.username && xmUser.password) {
+      const { username, password } = xmUser ?? {};
+      if (username && password) {
         // The outcome arrives as the camera SDK's "OnLoginXm" event; the call itself is not waited for.
-        native.loginXm(xmUser.username, xmUser.password).catch(() => undefined);
+        startUnwaited('native: the camera SDK sign-in', () => native.loginXm(username, password));
       }
       return emptyAction();
     }),
