@@ -17,6 +17,7 @@ import { bridgeCalls, resetFakeBridge } from '@/test/fakes/bridge';
 import { createMemoryStorage } from '@/test/fakes/keyValueStorage';
 import { createFakeSecureStorage } from '@/test/fakes/secureStorage';
 import { createTestStore } from '@/test/renderWithProviders';
+import { downloadAppPackage } from '@/core/native/appPackage';
 import { AppRoot, DOWNLOAD_EVENT } from './App';
 import { preloadDialogs } from './dialogs';
 import { preloadScreens } from './navigation/AppNavigator';
@@ -191,11 +192,13 @@ describe('app-wide events', () => {
 
   it('on iOS listens for no download event: a "SUCCESS" installs nothing', async () => {
     await started();
+    downloadAppPackage('https://a/x.apk');
+    await act(async () => undefined);
     act(() => {
       DeviceEventEmitter.emit(DOWNLOAD_EVENT, {
         state: 'SUCCESS',
         apkPath: '/x.apk',
-        url: 'https://a/x.apk',
+        downloadId: 'download-1',
       });
     });
     expect(bridgeCalls.filter(([name]) => name === 'RNIntents.installApk')).toEqual([]);

@@ -112,6 +112,9 @@ export const fakeAnswers = {
   xmDeviceState: { devState: 'online', deviceId: '' } as XmDeviceState,
   /** What the next `enableBluetooth` calls back with (nothing means success). */
   enableError: undefined as unknown,
+  /** Downloads started so far; the next `downloadApk` gives "download-<downloads + 1>". */
+  downloads: 0,
+  downloadError: undefined as Error | undefined,
 };
 
 export const fakeRNIntents = {
@@ -132,8 +135,14 @@ export const fakeRNIntents = {
   exitApp() {
     record('RNIntents.exitApp');
   },
-  downloadApk(url: string) {
+  /** Gives the ids "download-1", "download-2", … in order; `fakeAnswers.downloadError` makes it fail instead. */
+  async downloadApk(url: string): Promise<string> {
     record('RNIntents.downloadApk', url);
+    if (fakeAnswers.downloadError) {
+      throw fakeAnswers.downloadError;
+    }
+    fakeAnswers.downloads += 1;
+    return `download-${fakeAnswers.downloads}`;
   },
   installApk(apkPath: string) {
     record('RNIntents.installApk', apkPath);
@@ -190,6 +199,8 @@ export function resetFakeBridge(): void {
   bridgeCalls.length = 0;
   fakeAnswers.appInfo = { versionName: '1.0.0' };
   fakeAnswers.enableError = undefined;
+  fakeAnswers.downloads = 0;
+  fakeAnswers.downloadError = undefined;
   fakeAnswers.xmDeviceState = { devState: 'online', deviceId: '' };
   Object.assign(fakeWeChat, { installed: true, registered: true, answer: echoState });
   fakeWeChat.calls.length = 0;
