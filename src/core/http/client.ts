@@ -14,6 +14,8 @@ export interface HttpRequestOptions {
   body?: object;
   /** A multipart form, sent in place of a JSON body. */
   formData?: FormData;
+  /** Ends the request when it aborts; the call then fails as a request without a reply. */
+  signal?: AbortSignal;
 }
 
 /** The JSON body of an error reply as the services send it. */
@@ -126,7 +128,7 @@ async function request(method: HttpMethod, url: string, options: HttpRequestOpti
 
   let response: Response;
   try {
-    response = await fetch(target, { method, headers, body });
+    response = await fetch(target, { method, headers, body, signal: options.signal });
   } catch {
     throw networkRequestFail();
   }
