@@ -15,7 +15,10 @@ const transformed = [
 
 module.exports = {
   preset: '@react-native/jest-preset',
+  // React Native's environment, with each test's console shown only when the test fails.
+  testEnvironment: '<rootDir>/jest.environment.js',
   setupFiles: ['./jest.setup.ts'],
+  setupFilesAfterEnv: ['./jest.afterEach.ts'],
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/devcloud/**/*.test.ts',

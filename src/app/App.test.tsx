@@ -21,6 +21,7 @@ import { downloadAppPackage } from '@/core/native/appPackage';
 import { AppRoot, DOWNLOAD_EVENT } from './App';
 import { preloadDialogs } from './dialogs';
 import { preloadScreens } from './navigation/AppNavigator';
+import { closeAfterTest } from '@/test/openStores';
 
 // The tests give the root a store of their own; the app's one (built on import, with its restore) stays unbuilt.
 jest.mock('@/app/store', () => ({ store: undefined, persistor: undefined }));
@@ -67,10 +68,12 @@ afterEach(() => {
 describe('start-up', () => {
   it('a first start with empty storage restores, then shows "Welcome" as the first route', async () => {
     jest.useRealTimers();
-    const { store, persistor } = configureAppStore({
-      storages: { storage: createMemoryStorage(), secureStorage: createFakeSecureStorage() },
-      restoreTimeoutMs: 0,
-    });
+    const { store, persistor } = closeAfterTest(
+      configureAppStore({
+        storages: { storage: createMemoryStorage(), secureStorage: createFakeSecureStorage() },
+        restoreTimeoutMs: 0,
+      }),
+    );
     render(<AppRoot store={store} persistor={persistor!} />);
     await settle();
     expect(screen.getByTestId('welcome-screen')).toBeTruthy();
@@ -88,14 +91,16 @@ describe('start-up', () => {
       [SECURE_ITEMS.refreshToken]: 'RT',
     });
     // The home list of the sign-in stays unanswered until the test decides the first route itself.
-    const { store, persistor } = configureAppStore({
-      storages: { storage, secureStorage },
-      restoreTimeoutMs: 0,
-      dependencies: {
-        ...epicDependencies,
-        home: { ...homeClient, getHomeListApi: () => new Promise(() => {}) },
-      },
-    });
+    const { store, persistor } = closeAfterTest(
+      configureAppStore({
+        storages: { storage, secureStorage },
+        restoreTimeoutMs: 0,
+        dependencies: {
+          ...epicDependencies,
+          home: { ...homeClient, getHomeListApi: () => new Promise(() => {}) },
+        },
+      }),
+    );
     render(<AppRoot store={store} persistor={persistor!} />);
     await settle();
     expect(screen.getByTestId('splash')).toBeTruthy();

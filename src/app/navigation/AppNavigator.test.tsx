@@ -1,4 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
@@ -27,9 +33,10 @@ const activeUser = {
 
 function mount(preloadedState: Partial<RootState> = {}, stackScreens?: StackScreenRegistry) {
   const { store, dispatched } = createTestStore({ preloadedState });
+  const navigation = createNavigationContainerRef<ParamListBase>();
   render(
     <Provider store={store}>
-      <NavigationContainer>
+      <NavigationContainer ref={navigation}>
         <AppNavigator stackScreens={stackScreens} />
       </NavigationContainer>
     </Provider>,
@@ -38,7 +45,7 @@ function mount(preloadedState: Partial<RootState> = {}, stackScreens?: StackScre
     act(() => {
       store.dispatch(setInitialRouteName(name));
     });
-  return { store, dispatched, set };
+  return { store, dispatched, set, navigation };
 }
 
 const tabActions = (dispatched: UnknownAction[]) =>
@@ -47,6 +54,16 @@ const tabActions = (dispatched: UnknownAction[]) =>
 // The screens' code loads on first use; these tests walk the navigators with it already there (the waiting
 // itself is tested in lazyLoading.test.tsx).
 beforeAll(() => preloadScreens());
+
+/** Every warning written while this file runs. */
+const warnings: string[] = [];
+beforeAll(() => {
+  const warn = console.warn;
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    warnings.push(args.map(String).join(' '));
+    warn(...args);
+  });
+});
 
 beforeEach(() => {
   mockPlatform.isAndroid = true;
@@ -149,6 +166,34 @@ describe('MainTabNavigator', () => {
       { screen: 'Notifications', needWakeup: true },
       { screen: 'Home' },
     ]);
+  });
+
+  it('holds no screen inside a route of its own name, so the navigation kit has nothing to warn about', () => {
+    tabs();
+    fireEvent.press(screen.getByTestId('tab-Settings'));
+    expect(screen.getByTestId('settings-screen')).toBeTruthy();
+    // The kit warns once per run, whichever test first shows the tabs: every warning of this file counts.
+    expect(warnings.filter((line) => line.includes('same name nested'))).toEqual([]);
+  });
+
+  it.each([
+    ['a navigation to "Settings"', CommonActions.navigate('Settings'), 'settings-screen'],
+    ['a navigation to "Notifications"', CommonActions.navigate('Notifications'), 'notifications-screen'],
+    [
+      'a reset to "Settings"',
+      CommonActions.reset({ index: 0, routes: [{ name: 'Settings' }] }),
+      'settings-screen',
+    ],
+  ])('%s made inside the tabs switches tab, and the stack stays as it was', (_case, action, shown) => {
+    const { navigation } = tabs();
+    const stackBefore = navigation.getRootState()!;
+    const tabNavigator = stackBefore.routes[0]!.state as NavigationState;
+    act(() => {
+      navigation.dispatch({ ...action, target: tabNavigator.key });
+    });
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    const stackAfter = navigation.getRootState()!;
+    expect(stackAfter.routes.map((route) => route.name)).toEqual(['Home']);
   });
 
   it.each([

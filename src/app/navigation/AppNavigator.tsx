@@ -11,8 +11,8 @@ import { InitialingScreen } from './InitialingScreen';
 import { consoleLog } from '@/core/utils/log';
 import {
   ROUTE_NAMES,
+  isTabRoute,
   SECURITY_PASSWORD_ROUTE,
-  TAB_ROUTES,
   routeTransitionOf,
   type RouteName,
   type TabRouteName,
@@ -40,9 +40,6 @@ const TAB_STACK_SCREENS: Record<TabRouteName, LazyScreen> = {
   Notifications: tabsOpenedOn('Notifications'),
   Settings: tabsOpenedOn('Settings'),
 };
-
-const isTabRoute = (name: RouteName): name is TabRouteName =>
-  (TAB_ROUTES as readonly string[]).includes(name);
 
 /** The screens of the stack's routes other than the three tab routes, by route name. */
 export type StackScreenRegistry = typeof STACK_SCREENS;

@@ -145,4 +145,18 @@ describe('deep links', () => {
     const state = { routes: [{ name: 'SetNewPassword', params: { recovery_token: 'secret' } }] };
     expect(linking.getPathFromState!(state as never, { screens: {} })).toBe('/SetNewPassword');
   });
+
+  it('names a tab in the browser address by its route name', () => {
+    const linking = createLinking(deps());
+    const state = {
+      index: 0,
+      routes: [
+        {
+          name: 'Home',
+          state: { index: 2, routes: [{ name: 'HomeTab' }, { name: 'NotificationsTab' }, { name: 'SettingsTab' }] },
+        },
+      ],
+    };
+    expect(linking.getPathFromState!(state as never, { screens: {} })).toBe('/Settings');
+  });
 });

@@ -7,7 +7,7 @@ import {
   type UnknownAction,
 } from 'redux';
 import { createEpicMiddleware } from 'redux-observable';
-import { share } from 'rxjs';
+import { share, Subject, takeUntil } from 'rxjs';
 import { persistStore, type Persistor } from 'redux-persist';
 import { secureStorage } from '@/core/native/secureStorage';
 import { bindTokenCheckStore } from '@/features/account/tokenCheck';
@@ -73,15 +73,25 @@ export function configureAppStore(options: StoreOptions = {}) {
   const rootEpic = options.rootEpic ?? appRootEpic;
   // All effects read one shared action stream, so an action reaches every effect in one step; what they emit
   // meanwhile is queued behind that step, first in first out.
+  const closed$ = new Subject<void>();
   epicMiddleware.run((action$, state$, dependencies) =>
-    rootEpic(action$.pipe(share()), state$, dependencies),
+    rootEpic(action$.pipe(share()), state$, dependencies).pipe(takeUntil(closed$)),
   );
   // The restore (every persisted entry read, the credentials decrypted) is timed as "veltro:restore".
   const restored = storages ? startTiming('restore') : undefined;
   const persistor: Persistor | undefined = storages ? persistStore(store, undefined, restored) : undefined;
   /** Ends the restore's further reads of entries that could not be read (tests). */
   const stopRestore = () => restorer?.close();
-  return { store, persistor, stopRestore };
+  /**
+   * Ends every effect (their timers, watches and pending calls) and the restore's further reads. The app's own
+   * store is never closed; a test closes each store it builds, so nothing of it runs on after the test.
+   */
+  const close = () => {
+    closed$.next();
+    closed$.complete();
+    stopRestore();
+  };
+  return { store, persistor, stopRestore, close };
 }
 
 export type AppStore = ReturnType<typeof configureAppStore>['store'];

@@ -17,6 +17,7 @@ import {
   type PersistStorages,
 } from './persistence';
 import { sliceReducers } from './slices';
+import { closeAfterTest } from '@/test/openStores';
 
 type Logged = UnknownAction & { key?: string; payload?: Record<string, unknown> };
 
@@ -28,21 +29,17 @@ async function until(condition: () => boolean, what = 'condition'): Promise<void
   throw new Error(`timed out waiting for ${what}`);
 }
 
-const stops: Array<() => void> = [];
-afterEach(() => {
-  for (const stop of stops.splice(0)) stop();
-});
-
 /** Starts the app's store on the given storages, without waiting for the restore. */
 function boot(storages: PersistStorages, options: Parameters<typeof configureAppStore>[0] = {}) {
   const logged: Logged[] = [];
-  const built = configureAppStore({
-    storages,
-    restoreTimeoutMs: 0,
-    logger: (action) => logged.push(action as Logged),
-    ...options,
-  });
-  stops.push(() => built.stopRestore());
+  const built = closeAfterTest(
+    configureAppStore({
+      storages,
+      restoreTimeoutMs: 0,
+      logger: (action) => logged.push(action as Logged),
+      ...options,
+    }),
+  );
   const restores = () => logged.filter((action) => action.type === 'persist/REHYDRATE');
   return { ...built, persistor: built.persistor!, logged, restores };
 }
@@ -51,11 +48,13 @@ function boot(storages: PersistStorages, options: Parameters<typeof configureApp
 async function start(storages: PersistStorages) {
   const logged: Logged[] = [];
   const bootstrappedAt: number[] = [];
-  const { store, persistor } = configureAppStore({
-    storages,
-    restoreTimeoutMs: 0,
-    logger: (action) => logged.push(action as Logged),
-  });
+  const { store, persistor } = closeAfterTest(
+    configureAppStore({
+      storages,
+      restoreTimeoutMs: 0,
+      logger: (action) => logged.push(action as Logged),
+    }),
+  );
   persistor!.subscribe(() => {
     if (persistor!.getState().bootstrapped && bootstrappedAt.length === 0) bootstrappedAt.push(logged.length);
   });
@@ -117,11 +116,13 @@ describe('dispatch order', () => {
         map((): Action => ({ type: 'PONG_TOO' })),
       );
     const logged: string[] = [];
-    const { store } = configureAppStore({
-      storages: false,
-      rootEpic: combineEpics(record('first'), answer, answerToo, record('last')),
-      logger: (action) => logged.push(`${action.type}:${store.getState().core.toast.message}`),
-    });
+    const { store } = closeAfterTest(
+      configureAppStore({
+        storages: false,
+        rootEpic: combineEpics(record('first'), answer, answerToo, record('last')),
+        logger: (action) => logged.push(`${action.type}:${store.getState().core.toast.message}`),
+      }),
+    );
     seen.length = 0;
     store.dispatch({ type: 'PING' });
     expect(seen).toEqual([
@@ -137,10 +138,12 @@ describe('dispatch order', () => {
 
   it('logs an action after its reducers ran', () => {
     const states: string[] = [];
-    const { store } = configureAppStore({
-      storages: false,
-      logger: () => states.push(store.getState().core.toast.message),
-    });
+    const { store } = closeAfterTest(
+      configureAppStore({
+        storages: false,
+        logger: () => states.push(store.getState().core.toast.message),
+      }),
+    );
     store.dispatch({ type: 'SHOW_TOAST', payload: { type: 'info', message: 'hello' } });
     expect(states).toEqual(['hello']);
   });
@@ -165,11 +168,13 @@ describe('an effect that fails', () => {
 
   function run(epics: AppEpic[]) {
     const logged: string[] = [];
-    const { store } = configureAppStore({
-      storages: false,
-      rootEpic: combineEffectModules([['testEpics', epics]]),
-      logger: (action) => logged.push(action.type),
-    });
+    const { store } = closeAfterTest(
+      configureAppStore({
+        storages: false,
+        rootEpic: combineEffectModules([['testEpics', epics]]),
+        logger: (action) => logged.push(action.type),
+      }),
+    );
     const lines = () => logSpy.mock.calls.map(([line]) => String(line));
     return { store, logged, lines };
   }
@@ -193,7 +198,10 @@ describe('an effect that fails', () => {
       defer(() => {
         starts += 1;
         if (starts > 1) throw new Error('cannot start');
-        return action$.pipe(filter((action) => action.type === 'BOOM'), map(boom));
+        return action$.pipe(
+          filter((action) => action.type === 'BOOM'),
+          map(boom),
+        );
       });
     const { store, logged, lines } = run([failsOnRestart, answering]);
     store.dispatch({ type: 'BOOM' });

@@ -45,6 +45,7 @@ import { createAuthClient } from './client';
 import { selectSendVcodeAccount } from './selectors';
 import { createWechatBridge } from './wechatBridge';
 import type { AuthUser } from './types';
+import { closeAfterTest } from '@/test/openStores';
 
 // Real HTTP and real token lifetimes (a wait of up to two seconds for a token to expire).
 jest.setTimeout(20_000);
@@ -104,31 +105,38 @@ function rootEpicWithRefreshLimit(timeLimitMs: number) {
   return combineEffectModules(
     epicModules.map(([module, epics]) => [
       module,
-      epics.map((epic) => (epic === refreshAccessTokenEpic ? createRefreshAccessTokenEpic(timeLimitMs) : epic)),
+      epics.map((epic) =>
+        epic === refreshAccessTokenEpic ? createRefreshAccessTokenEpic(timeLimitMs) : epic,
+      ),
     ]),
   );
 }
 
 /** The app's store with its real account and home clients pointed at devcloud; waits until the restore is done. */
-async function startApp(storages: PersistStorages = newStorages(), options: { refreshTimeLimitMs?: number } = {}) {
+async function startApp(
+  storages: PersistStorages = newStorages(),
+  options: { refreshTimeLimitMs?: number } = {},
+) {
   const dispatched: UnknownAction[] = [];
   const auth = createAuthClient({ baseUrl: `${devcloud.serviceConfig.APP_BASE_URL}/api` });
   const home = createHomeClient({ baseUrl: `${devcloud.serviceConfig.APP_HOME_BASE_URL}/api` });
   // WeChat as the browser build simulates it: devcloud plays the SDK.
   const sdk = createWebWeChat(() => devcloud.url);
   const wechat = createWechatBridge(() => sdk);
-  const { store, persistor } = configureAppStore({
-    storages,
-    restoreTimeoutMs: 0,
-    ...(options.refreshTimeLimitMs !== undefined && {
-      rootEpic: rootEpicWithRefreshLimit(options.refreshTimeLimitMs),
+  const { store, persistor } = closeAfterTest(
+    configureAppStore({
+      storages,
+      restoreTimeoutMs: 0,
+      ...(options.refreshTimeLimitMs !== undefined && {
+        rootEpic: rootEpicWithRefreshLimit(options.refreshTimeLimitMs),
+      }),
+      dependencies: { ...epicDependencies, auth, home, wechat },
+      logger: (action) => {
+        dispatched.push(action);
+        reduxLogger(action);
+      },
     }),
-    dependencies: { ...epicDependencies, auth, home, wechat },
-    logger: (action) => {
-      dispatched.push(action);
-      reduxLogger(action);
-    },
-  });
+  );
   store.subscribe(() => {
     const { user, recovery_token } = store.getState().auth;
     keep(user?.access_token);
