@@ -56,13 +56,10 @@ const tabActions = (dispatched: UnknownAction[]) =>
 beforeAll(() => preloadScreens());
 
 /** Every warning written while this file runs. */
-const warnings: string[] = [];
+let warned: jest.SpyInstance;
+const warnings = () => warned.mock.calls.map((args: unknown[]) => args.map(String).join(' '));
 beforeAll(() => {
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    warnings.push(args.map(String).join(' '));
-    warn(...args);
-  });
+  warned = jest.spyOn(console, 'warn');
 });
 
 beforeEach(() => {
@@ -173,7 +170,7 @@ describe('MainTabNavigator', () => {
     fireEvent.press(screen.getByTestId('tab-Settings'));
     expect(screen.getByTestId('settings-screen')).toBeTruthy();
     // The kit warns once per run, whichever test first shows the tabs: every warning of this file counts.
-    expect(warnings.filter((line) => line.includes('same name nested'))).toEqual([]);
+    expect(warnings().filter((line) => line.includes('same name nested'))).toEqual([]);
   });
 
   it.each([
