@@ -22,7 +22,7 @@ export interface AccountConfig {
   verificationCodeTtlSeconds: number;
   /** Wrong entries after which a verification code is void. */
   verificationCodeAttempts: number;
-  /** Codes one account may be sent within the window below before "sms_limit_error". */
+  /** Codes one requester may have sent to one account within the window below before "sms_limit_error". */
   verificationCodeLimit: number;
   verificationCodeWindowSeconds: number;
   /** Wrong passwords in a row after which password sign-in is refused for a while. */

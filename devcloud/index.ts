@@ -20,6 +20,11 @@ export interface DevcloudOptions {
   log?: boolean | ((line: string) => void);
   /** Settings other than the defaults (client credentials, token lifetimes, limits). */
   config?: ConfigOverrides;
+  /**
+   * Mounts the development-only /sim area (reset, request log, fault injection, verification codes, the simulated
+   * outside parties). Only `npm start`, the test harnesses and the tests that steer devcloud turn it on.
+   */
+  sim?: boolean;
 }
 
 export interface Devcloud {
@@ -73,6 +78,7 @@ export async function startDevcloud({
   host = '127.0.0.1',
   log,
   config,
+  sim = false,
 }: DevcloudOptions = {}): Promise<Devcloud> {
   const write = typeof log === 'function' ? log : log ? (line: string) => console.log(line) : undefined;
   const context = createContext({
@@ -82,6 +88,7 @@ export async function startDevcloud({
   });
   const { state, sockets, requestLog } = context;
   const app = await buildServer(context, {
+    sim,
     onInternalError: (error) => console.error('devcloud: unexpected failure', error),
   });
   await app.listen({ port, host });

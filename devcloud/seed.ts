@@ -30,6 +30,7 @@ export function seedState(): DevcloudState {
     account: {
       pendingSignUps: new Map(),
       codes: new Map(),
+      sessions: new Map(),
       refreshTokens: new Map(),
       usedRecoveryTokens: new Set(),
       partyCodes: new Map(),

@@ -3,6 +3,7 @@
  * the state object keep seeing the current data.
  */
 import { seedState } from './seed';
+import type { AvatarType } from './services/account';
 
 export interface AccountUser {
   id: string;
@@ -45,6 +46,8 @@ export interface VerificationCode {
 
 export interface RefreshTokenRecord {
   userId: string;
+  /** The sign-in it keeps going; a refresh hands the session on to the new pair. */
+  sessionId: string;
   expiresAt: number;
 }
 
@@ -62,6 +65,11 @@ export interface AccountState {
   pendingSignUps: Map<string, PendingSignUp>;
   /** By account. */
   codes: Map<string, VerificationCode>;
+  /**
+   * The open sessions by id: one per sign-in, kept through its refreshes. An access token is valid only while its
+   * session is open; ending a session (a password change elsewhere, a recovery, a deletion) revokes its tokens.
+   */
+  sessions: Map<string, { userId: string }>;
   /** By the token's hash: the tokens themselves are never kept. */
   refreshTokens: Map<string, RefreshTokenRecord>;
   /** Ids of recovery tokens already used for their one password change. */
@@ -70,7 +78,7 @@ export interface AccountState {
   partyCodes: Map<string, PartyCode>;
   /** The account the last verification code went to (for the development-only code reader). */
   lastCodeAccount?: string;
-  /** When codes were sent, per account (Unix milliseconds), for the sending limit. */
+  /** When codes were sent, per requester and account (Unix milliseconds), for the sending limit. */
   codeRequests: Map<string, number[]>;
   /** Wrong passwords in a row, per user id, and since when sign-in by password is refused. */
   failedLogins: Map<string, { count: number; lockedUntil?: number }>;
@@ -80,7 +88,7 @@ export interface AccountState {
   /** Who is signed in to the simulated Apple ID. */
   appleSubject: string;
   /** By avatar id; each user has at most one. */
-  avatars: Map<string, { userId: string; mimetype: string; data: Buffer }>;
+  avatars: Map<string, { userId: string; mimetype: AvatarType; data: Buffer }>;
   /** Signs the access tokens; a new one after every reset, so tokens from before a reset stop working. */
   signingKey: Buffer;
 }

@@ -40,7 +40,13 @@ const { createServer } = await import('vite');
 let devcloud;
 try {
   // DEVCLOUD_CLIENT_ID and the other settings of devcloud/config.ts may come from the environment.
-  devcloud = await startDevcloud({ port: devcloudPort, log: true, config: configFromEnv(process.env) });
+  // With /sim: the browser build's simulated native part steers devcloud through it.
+  devcloud = await startDevcloud({
+    port: devcloudPort,
+    log: true,
+    config: configFromEnv(process.env),
+    sim: true,
+  });
 } catch (error) {
   explainListenError(error, 'devcloud', 'DEVCLOUD_PORT');
   process.exit(1);
@@ -64,14 +70,17 @@ try {
 }
 
 const webUrl = web.resolvedUrls?.local[0] ?? `http://127.0.0.1:${webPort}/`;
+// The demo password is no secret: a fixture of devcloud's seed data, documented in the README.
+/* eslint-disable no-restricted-syntax */
 console.log(`
 Veltro is running.
   web app:       ${webUrl}
   devcloud:      ${devcloud.url}  (services under /account, /home, /doorlock, /notification)
-  demo account:  ${DEMO_ACCOUNT.account}  (password: see README.md)
+  demo account:  ${DEMO_ACCOUNT.account}, password ${DEMO_ACCOUNT.password}  (devcloud's own, see README.md)
   verification codes appear in this log as devcloud "sends" them.
 Ctrl-C stops both.
 `);
+/* eslint-enable no-restricted-syntax */
 
 let stopping = false;
 async function stop() {

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
@@ -18,6 +18,30 @@ const CONFIG_KEYS = [
   'WECHAT_UNIVERSAL_LINK',
 ];
 
+/**
+ * A production build bakes in only what its environment gives (web/.env.production holds no values): with a key
+ * missing it would ship without it, so it stops before it starts. The keys are those the app declares, read
+ * through Vite since they are the app's TypeScript.
+ */
+function requireEveryConfigKey(config: Readonly<Record<string, string>>): Plugin {
+  return {
+    name: 'veltro-require-every-config-key',
+    apply: (_config, { command, mode }) => command === 'build' && mode === 'production',
+    async buildStart() {
+      const { module } = await runnerImport<{ BUILD_CONFIG_KEYS: readonly string[] }>(
+        path.resolve(repo, 'src/config/types.ts'),
+        { configFile: false, logLevel: 'error' },
+      );
+      const missing = module.BUILD_CONFIG_KEYS.filter((key) => !config[key]);
+      if (missing.length > 0) {
+        this.error(
+          `The production build takes its configuration from the environment, and these keys are not set: ${missing.join(', ')}`,
+        );
+      }
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, root, ''), ...process.env };
   const config: Record<string, string> = {};
@@ -29,7 +53,7 @@ export default defineConfig(({ mode }) => {
   return {
     root,
     envDir: root,
-    plugins: [react()],
+    plugins: [react(), requireEveryConfigKey(config)],
     define: {
       __DEV__: JSON.stringify(mode !== 'production'),
       global: 'globalThis',

@@ -4,8 +4,14 @@ import type { RequestLog } from '../requestLog';
 import type { SocketRegistry } from '../sockets';
 import type { DevcloudState } from '../state';
 
+/** The user a valid access token was given to, and the session (the sign-in) it belongs to. */
+export interface SignedIn {
+  userId: string;
+  sessionId: string;
+}
+
 /** Whose access token it is; `undefined` when the token is not a valid one that devcloud gave out. */
-export type AccessTokenVerifier = (token: string) => { userId: string } | undefined;
+export type AccessTokenVerifier = (token: string) => SignedIn | undefined;
 
 /** What every service module and the /sim area get. */
 export interface DevcloudContext {
