@@ -31,5 +31,5 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   transformIgnorePatterns: [`node_modules/(?!(${transformed})/)`],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/fixture/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/scripts/import-rules/fixture/'],
 };

@@ -114,6 +114,31 @@ describe('start-up', () => {
     expect(await screen.findByTestId('welcome-screen')).toBeTruthy();
   });
 
+  it('holds every provider and screen back on the splash while the restore still runs at mount', async () => {
+    let bootstrapped = false;
+    const listeners = new Set<() => void>();
+    const pending = {
+      ...restoredPersistor,
+      getState: () => ({ bootstrapped, registry: [] }),
+      subscribe: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    } as unknown as Persistor;
+    const { store, dispatched } = createTestStore();
+    store.dispatch(setInitialRouteName('Welcome'));
+    await renderRoot(store, pending);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(screen.queryByTestId('welcome-screen')).toBeNull();
+    expect(dispatched.map((action) => action.type)).not.toContain('UPDATE_APP_STATE');
+    await act(async () => {
+      bootstrapped = true;
+      listeners.forEach((listener) => listener());
+    });
+    expect(screen.getByTestId('welcome-screen')).toBeTruthy();
+    expect(dispatched.map((action) => action.type)).toContain('UPDATE_APP_STATE');
+  });
+
   it('performs a navigation request made before the navigator was ready once, after it, and clears it', async () => {
     const { store } = createTestStore();
     const goSettings = CommonActions.navigate('Settings') as NavigationAction;

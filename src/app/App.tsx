@@ -9,31 +9,33 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
+import { bridge } from '@/bridge';
+import { preloadLocaleTables } from '@/i18n';
 import { POPOVER_EVENT, PopoverType } from '@/core/errors/alertDetail';
 import { handleDownloadEvent } from '@/core/native/appPackage';
+import { SECURITY_PASSWORD_ROUTE } from '@/core/navigation/routes';
+import { isAndroid } from '@/core/platform';
+import { getEventEmitter } from '@/core/utils/eventBus';
+import { consoleLog } from '@/core/utils/log';
+import { WifiConnectDialogType } from '@/ui/dialogs/wifiConnectDialogType';
+import { GestureRoot } from '@/ui/platform/gestureRoot';
+import { initialSafeAreaMetrics } from '@/ui/platform/safeArea';
+import { t } from '@/ui/text';
+import { AuthProvider } from '@/features/account/AuthProvider';
 import { AppNavigator } from '@/app/navigation/AppNavigator';
 import { InitialingScreen } from '@/app/navigation/InitialingScreen';
 import { createLinking, type LinkingDeps } from '@/app/navigation/linking';
-import { SECURITY_PASSWORD_ROUTE } from '@/core/navigation/routes';
-import { isAndroid } from '@/core/platform';
 import { AppStateProvider } from '@/app/providers/AppStateProvider';
 import { NavigateProvider } from '@/app/providers/NavigateProvider';
 import { persistor as appPersistor, store as appStore, type AppStore } from '@/app/store';
-import { getEventEmitter } from '@/core/utils/eventBus';
-import { consoleLog } from '@/core/utils/log';
-import { bridge } from '@/bridge';
 import {
   AlertDialog,
   ConnectWifiDialog,
   ErrorDialog,
   ReduxSuccessTimerDialog,
   ReduxWarningDialog,
+  ToastProvider,
 } from './dialogs';
-import { AuthProvider } from '@/features/account/AuthProvider';
-import { WifiConnectDialogType } from '@/ui/dialogs/wifiConnectDialogType';
-import { GestureRoot } from '@/ui/platform/gestureRoot';
-import { t } from '@/ui/text';
-import { ToastProvider } from '@/ui/toast/ToastProvider';
 
 /** The native event of RNIntents that reports an app package download (Android). */
 export const DOWNLOAD_EVENT = 'DOWNLOAD_EVENT';
@@ -78,6 +80,23 @@ function whenBootstrapped(persistor: Persistor): Promise<void> {
   });
 }
 
+/**
+ * The gate that holds the tree back until every persisted slice is restored, showing the splash meanwhile. A restore
+ * already complete when the root mounts (the usual case in a browser) opens it at once, without a first pass that
+ * draws the splash only to replace it.
+ */
+function RestoreGate({ persistor, children }: { persistor: Persistor; children: React.ReactNode }) {
+  const [restoredAtMount] = useState(() => persistor.getState().bootstrapped);
+  if (restoredAtMount) {
+    return <>{children}</>;
+  }
+  return (
+    <PersistGate persistor={persistor} loading={<InitialingScreen />}>
+      {children}
+    </PersistGate>
+  );
+}
+
 export interface AppRootProps {
   /** The store and its persistor; the app's own unless a test gives others. */
   store?: AppStore;
@@ -92,6 +111,8 @@ export interface AppRootProps {
  */
 export function AppRoot({ store = appStore, persistor = appPersistor }: AppRootProps) {
   const navigationRef = useMemo(() => createNavigationContainerRef<ParamListBase>(), []);
+  // Known at once, so that the tree draws in its first frame instead of after a measurement.
+  const [initialMetrics] = useState(initialSafeAreaMetrics);
   const [ready, setReady] = useState(false);
   const [alert, setAlert] = useState<AlertPopover>(hiddenAlert);
   const [wifi, setWifi] = useState<WifiPopover>(hiddenWifi);
@@ -139,6 +160,15 @@ export function AppRoot({ store = appStore, persistor = appPersistor }: AppRootP
     };
   }, []);
 
+  // Once the first route is drawn, the string tables not loaded yet follow, so a change of language finds its own.
+  useEffect(() => {
+    if (!ready) {
+      return undefined;
+    }
+    const timer = setTimeout(() => void preloadLocaleTables(), 0);
+    return () => clearTimeout(timer);
+  }, [ready]);
+
   const setAlertVisible = useCallback(
     (visible: boolean) => setAlert((current) => ({ ...current, visible })),
     [],
@@ -155,7 +185,7 @@ export function AppRoot({ store = appStore, persistor = appPersistor }: AppRootP
 
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <NavigationContainer
           ref={navigationRef}
           linking={linking}
@@ -163,14 +193,14 @@ export function AppRoot({ store = appStore, persistor = appPersistor }: AppRootP
           onReady={() => setReady(true)}
         >
           <Provider store={store}>
-            <PersistGate persistor={persistor} loading={<InitialingScreen />}>
+            <RestoreGate persistor={persistor}>
               {ready && <NavigateProvider navigationRef={navigationRef} />}
               <AppStateProvider />
               {/* Then, in this order: the passcode lock (ready only), the push and the WebSocket providers. */}
               <AppNavigator />
               {/* The sign-in watch, then the camera-device wake-up. */}
               <AuthProvider />
-              {/* The app-wide dialogs load with the first route (see ./dialogs). */}
+              {/* The app-wide dialogs and the toast host load with the first route (see ./dialogs). */}
               {ready && (
                 <>
                   <AlertDialog
@@ -191,11 +221,11 @@ export function AppRoot({ store = appStore, persistor = appPersistor }: AppRootP
                   <ErrorDialog />
                   <ReduxWarningDialog />
                   <ReduxSuccessTimerDialog />
+                  <ToastProvider />
                 </>
               )}
-              <ToastProvider />
               {/* Last, the incoming-call overlay (ready only). */}
-            </PersistGate>
+            </RestoreGate>
           </Provider>
         </NavigationContainer>
       </SafeAreaProvider>

@@ -2,9 +2,9 @@ import React, { type ReactElement } from 'react';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import type { Action } from 'redux';
+import type { RootState } from '@/core/store';
 import { configureAppStore, type StoreOptions } from '@/app/store/configureStore';
 import { epicDependencies, type EpicDependencies } from '@/app/store/dependencies';
-import type { RootState } from '@/core/store';
 import { closeAfterTest } from './openStores';
 
 export interface RenderWithProvidersOptions extends Omit<RenderOptions, 'wrapper'> {

@@ -3,11 +3,9 @@ import {
   TransitionPresets,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
-import type { RootState } from '@/app/store/rootReducer';
-import { commonColors } from '@/ui/styles';
-import { InitialingScreen } from './InitialingScreen';
+import { isLocaleReady, whenLocaleReady } from '@/i18n';
 import { consoleLog } from '@/core/utils/log';
 import {
   ROUTE_NAMES,
@@ -17,7 +15,10 @@ import {
   type RouteName,
   type TabRouteName,
 } from '@/core/navigation/routes';
-import { lazyComponent } from '@/ui/frame';
+import { lazyComponent } from '@/ui/frame/lazyComponent';
+import { commonColors } from '@/ui/styles';
+import type { RootState } from '@/app/store/rootReducer';
+import { InitialingScreen } from './InitialingScreen';
 import { STACK_SCREENS, TAB_SCREENS, type LazyScreen } from './screens';
 import { selectStartRoute } from './startRoute';
 
@@ -125,21 +126,24 @@ export function AppNavigator({ stackScreens = STACK_SCREENS }: AppNavigatorProps
     });
   }
   const startScreen = start.current && screenOfRoute(start.current, stackScreens);
-  // The splash stays until the first screen's code is there, so the stack never opens on an empty card. A load
-  // that fails opens the stack all the same: the screen's own placeholder tells it and keeps trying.
+  // The splash stays until the first screen's code and the string table of its language are there, so the stack
+  // never opens on an empty card or in a language about to change. A load that fails opens the stack all the same:
+  // the screen's own placeholder tells it and keeps trying, and lookups fall back to the default language.
   const [waited, setWaited] = useState(false);
-  useEffect(() => {
-    if (!startScreen || startScreen.isLoaded()) {
+  const mustWait = startScreen !== undefined && (!startScreen.isLoaded() || !isLocaleReady());
+  // Before the frame is drawn, so that the requests leave at once.
+  useLayoutEffect(() => {
+    if (!startScreen || !mustWait) {
       return undefined;
     }
     let active = true;
     const done = () => active && setWaited(true);
-    startScreen.preload().then(done, done);
+    Promise.all([startScreen.preload().catch(() => undefined), whenLocaleReady()]).then(done);
     return () => {
       active = false;
     };
-  }, [startScreen]);
-  if (!startScreen || (!startScreen.isLoaded() && !waited)) {
+  }, [startScreen, mustWait]);
+  if (!startScreen || (mustWait && !waited)) {
     return <InitialingScreen />;
   }
   return (

@@ -6,8 +6,6 @@ import { SvgXml } from 'react-native-svg';
 import { useDispatch } from 'react-redux';
 import { appBottomTabChangeAction } from '@/core/coreSlice/actions';
 import type { AppBottomTabChangePayload } from '@/core/coreSlice/types';
-import { UnreadCount } from '@/features/notifications/components/UnreadCount';
-import { commonColors } from '@/ui/styles';
 import {
   isTabRoute,
   TAB_ROUTES,
@@ -15,6 +13,8 @@ import {
   tabOfScreenName,
   type TabRouteName,
 } from '@/core/navigation/routes';
+import { commonColors } from '@/ui/styles';
+import { UnreadCount } from '@/features/notifications/components/UnreadCount';
 import { TAB_SCREENS } from './screens';
 import {
   FOCUSED_TAB_BACKDROP_SIZE,

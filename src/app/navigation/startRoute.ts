@@ -1,7 +1,7 @@
-import { isAndroid } from '@/core/platform';
-import type { RootState } from '@/app/store/rootReducer';
 import { SECURITY_PASSWORD_ROUTE } from '@/core/navigation/routes';
+import { isAndroid } from '@/core/platform';
 import { selectIsSignedIn } from '@/features/account';
+import type { RootState } from '@/app/store/rootReducer';
 
 export interface StartRouteInputs {
   initialRouteName: string | undefined;

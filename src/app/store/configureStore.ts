@@ -10,11 +10,11 @@ import { createEpicMiddleware } from 'redux-observable';
 import { share, Subject, takeUntil } from 'rxjs';
 import { persistStore, type Persistor } from 'redux-persist';
 import { secureStorage } from '@/core/native/secureStorage';
-import { bindTokenCheckStore } from '@/features/account/tokenCheck';
+import type { AppEpic } from '@/core/store';
 import { reduxLogger } from '@/core/utils/reduxLogger';
 import { startTiming } from '@/core/utils/timing';
+import { bindTokenCheckStore } from '@/features/account/tokenCheck';
 import { epicDependencies, type EpicDependencies } from './dependencies';
-import type { AppEpic } from '@/core/store';
 import {
   createRestorer,
   RESTORE_RETRY_DELAYS_MS,

@@ -1,7 +1,7 @@
 import type { PersistConfig, PersistedState, Storage } from 'redux-persist';
+import type { SecureStorage } from '@/core/native/secureStorage/types';
 import { consoleLog } from '@/core/utils/log';
 import { startTiming } from '@/core/utils/timing';
-import type { SecureStorage } from '@/core/native/secureStorage/types';
 import type { RootState } from './slices';
 
 /** The phone's key-value storage (AsyncStorage on a phone and in the browser). */

@@ -1,13 +1,13 @@
 import { combineEpics } from 'redux-observable';
-import { appEpics } from '@/features/appState/epics';
-import { nativeEpics } from '@/features/native/epics';
+import { keepEffectRunning, type AppEpic } from '@/core/store';
 import { authEpics } from '@/features/account/epics';
 import { wechatEpics } from '@/features/account/wechatEpics';
+import { appEpics } from '@/features/appState/epics';
 import { deviceStateEpics } from '@/features/camera/epics';
 import { deviceEpics, homeEpics } from '@/features/devices/epics';
 import { doorlockEpics } from '@/features/doorlock/epics';
+import { nativeEpics } from '@/features/native/epics';
 import { notificationEpics, pushEventEpics } from '@/features/notifications/epics';
-import { keepEffectRunning, type AppEpic } from '@/core/store';
 
 /**
  * The effect modules in the order every action reaches them; within a module, the order of its list. Outputs of

@@ -1,8 +1,8 @@
 /** Sign in with Apple: the one-time code from Apple, then the account service's grant for it. */
 import type { Dispatch } from 'redux';
+import { bridge } from '@/bridge';
 import { APPLE_ANDROID_CLIENT_ID, APPLE_ANDROID_REDIRECT_URL } from '@/core/http';
 import { isAndroid, isIOS } from '@/core/platform';
-import { bridge } from '@/bridge';
 import { loginWithAppleAction } from './actions';
 
 /** The Apple authorisation code: the platform request on iOS, Apple's web flow on Android, nothing elsewhere. */

@@ -21,6 +21,7 @@ import {
   timeout,
   catchError,
 } from 'rxjs';
+import { getPhoneLanguages, i18n, localeForPhoneLanguages } from '@/i18n';
 import {
   emptyAction,
   navigateToScreenAction,
@@ -29,7 +30,6 @@ import {
 } from '@/core/coreSlice/actions';
 import { convertApiErrorMessage } from '@/core/errors';
 import type { AsyncActionFamily, EpicDependencies, AppEpic, RootState } from '@/core/store';
-import { getPhoneLanguages, i18n, localeForPhoneLanguages } from '@/i18n';
 import { getHomeListAction } from '@/features/devices';
 import {
   destroyAccountAction,

@@ -8,6 +8,8 @@ export { callWithSession, checkTokenExp } from './tokenCheck';
 
 /** The screens this feature gives the app's screen registry, each loaded when its route first shows. */
 export const accountScreens = {
-  Welcome: () => import('./screens/Welcome'),
   Settings: () => import('./screens/Settings'),
 } satisfies Record<string, ScreenLoader>;
+
+/** The first route of a first start (and where a sign-out leads), which the app draws from its own bundle. */
+export { Welcome } from './screens/Welcome';

@@ -4,12 +4,12 @@ import { copyTextAction, emptyAction, navigateToScreenAction } from '@/core/core
 import type { AppEpic } from '@/core/store';
 import { startUnwaited } from '@/core/utils/unwaited';
 import { signInAction } from '@/features/account';
-import { getAppVersionAction, securitySettingAction } from './vtAppSlice';
+import { getAppVersionAction, isSecuritySettingAction } from './vtAppSlice';
 
 /** After the security setting is stored, go where the screen asked (usually back). */
 export const setAppSecurityPasswordEpic: AppEpic = (action$) =>
   action$.pipe(
-    filter(securitySettingAction.match),
+    filter(isSecuritySettingAction),
     map((action) =>
       action.payload?.nextNavigateAction
         ? navigateToScreenAction(action.payload.nextNavigateAction)

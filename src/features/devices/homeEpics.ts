@@ -17,10 +17,10 @@ import {
   switchMap,
   take,
 } from 'rxjs';
+import { translate } from '@/i18n';
 import { showToastAction } from '@/core/coreSlice/actions';
 import { convertApiErrorMessage } from '@/core/errors';
 import type { AppEpic } from '@/core/store';
-import { translate } from '@/i18n';
 import { isSessionEndAction, signInAction } from '@/features/account';
 import {
   createHomeAction,

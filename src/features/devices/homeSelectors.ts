@@ -1,5 +1,5 @@
-import type { RootState } from '@/core/store';
 import { translate } from '@/i18n';
+import type { RootState } from '@/core/store';
 import type { DeviceCategoryTab, DeviceInfo } from './types';
 
 export const selectCurrentHomeId = (state: RootState) => state.home.currentHomeId;

@@ -3,7 +3,8 @@ import type { Action } from 'redux';
 import { Observable, Subject } from 'rxjs';
 import { copyTextAction, navigateToScreenAction } from '@/core/coreSlice/actions';
 import type { EpicDependencies, RootState } from '@/core/store';
-import { getAppVersionAction, securitySettingAction } from '@/features/appState/vtAppSlice';
+import { securitySettingAction } from '@/features/appState/securitySetting';
+import { getAppVersionAction } from '@/features/appState/vtAppSlice';
 import {
   loginXmAccountAction,
   signInAction,

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppScreenView } from '@/ui/frame';
+import { AppScreenView } from '@/ui/frame/AppScreenView';
 import { veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
 
