@@ -31,5 +31,12 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   transformIgnorePatterns: [`node_modules/(?!(${transformed})/)`],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/scripts/import-rules/fixture/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/e2e/',
+    '/dist/',
+    '/scripts/import-rules/fixture/',
+    // A fixture that quietRuns.test.ts runs in a Jest of its own.
+    '/scripts/jest-quiet/fixture/',
+  ],
 };
