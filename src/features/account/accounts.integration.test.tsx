@@ -151,6 +151,15 @@ async function startApp(
 }
 type App = Awaited<ReturnType<typeof startApp>>;
 
+/** Mounts the root's watch that ends the session when the refresh token is refused, as the app does. */
+function mountAuthProvider(app: App): void {
+  render(
+    <Provider store={app.store}>
+      <AuthProvider />
+    </Provider>,
+  );
+}
+
 async function lastCode(account: string): Promise<string> {
   const reply = await fetch(`${devcloud.url}/sim/verification-code?account=${encodeURIComponent(account)}`);
   expect(reply.status).toBe(200);
@@ -555,11 +564,7 @@ describe('token refresh', () => {
 
   it('a refresh refused as "invalid_grant" fails all fifty with "unauthorized", shows the dialog and signs out', async () => {
     const app = await signedInWithExpiredToken();
-    render(
-      <Provider store={app.store}>
-        <AuthProvider />
-      </Provider>,
-    );
+    mountAuthProvider(app);
     // The session was ended elsewhere: devcloud no longer knows the refresh token.
     devcloud.state.account.refreshTokens.clear();
     const results = await Promise.allSettled(fiftyCalls(app, app.state().auth.user as AuthUser));
@@ -582,11 +587,7 @@ describe('token refresh', () => {
 describe('a refresh that fails otherwise', () => {
   it('fails the waiting calls with "unauthorized" but keeps the user signed in, and the next call refreshes', async () => {
     const app = await signedInWithExpiredToken();
-    render(
-      <Provider store={app.store}>
-        <AuthProvider />
-      </Provider>,
-    );
+    mountAuthProvider(app);
     devcloud.state.sim.faults.push({
       method: 'POST',
       path: '/account/api/oauth/access-token',
@@ -617,11 +618,7 @@ describe('a refresh that fails otherwise', () => {
 describe('a refresh held past its time limit', () => {
   it('is aborted: the waiting calls fail, the session stays, and the next call refreshes and goes out', async () => {
     const app = await signedInWithExpiredToken({ refreshTimeLimitMs: 300 });
-    render(
-      <Provider store={app.store}>
-        <AuthProvider />
-      </Provider>,
-    );
+    mountAuthProvider(app);
     const held = await fetch(`${devcloud.url}/sim/faults`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -675,11 +672,7 @@ describe('an access token refused while its exp says valid', () => {
 
   it('signs the user out only when the refresh is refused too', async () => {
     const app = await startApp();
-    render(
-      <Provider store={app.store}>
-        <AuthProvider />
-      </Provider>,
-    );
+    mountAuthProvider(app);
     await signInDemo(app);
     devcloud.state.account.signingKey = randomBytes(32);
     devcloud.state.account.refreshTokens.clear();
