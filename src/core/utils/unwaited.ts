@@ -1,3 +1,7 @@
+import type { Action } from 'redux';
+import { filter, map } from 'rxjs';
+import { emptyAction } from '@/core/coreSlice/actions';
+import type { AppEpic, EpicDependencies } from '@/core/store';
 import { consoleLog } from './log';
 
 /**
@@ -14,4 +18,20 @@ export function startUnwaited(what: string, call: () => unknown): void {
   } catch {
     failed();
   }
+}
+
+/** An effect whose only work is to start such a call on each matching action; it emits "EMPTY" at once. */
+export function unwaitedCallEpic<A extends Action>(
+  match: (action: unknown) => action is A,
+  what: string,
+  call: (action: A, dependencies: EpicDependencies) => unknown,
+): AppEpic {
+  return (action$, _state$, dependencies) =>
+    action$.pipe(
+      filter(match),
+      map((action) => {
+        startUnwaited(what, () => call(action, dependencies));
+        return emptyAction();
+      }),
+    );
 }

@@ -1,7 +1,7 @@
 import type { Action } from 'redux';
 import { catchError, defer, EMPTY, filter, map, mergeMap, of, switchMap, takeUntil, timer } from 'rxjs';
 import { emptyAction } from '@/core/coreSlice/actions';
-import { startUnwaited } from '@/core/utils/unwaited';
+import { startUnwaited, unwaitedCallEpic } from '@/core/utils/unwaited';
 import type { ApiErrorLike, EpicDependencies, AppEpic } from '@/core/store';
 import {
   loginXmAccountAction,
@@ -91,14 +91,11 @@ export const refreshNetInfoEpic: AppEpic = (action$, _state$, { native }) =>
     ),
   );
 
-export const openWifiSettingsEpic: AppEpic = (action$, _state$, { native }) =>
-  action$.pipe(
-    filter(openWifiSettingsAction.match),
-    map(() => {
-      startUnwaited('native: opening the Wi-Fi settings', () => native.openWifiSettings());
-      return emptyAction();
-    }),
-  );
+export const openWifiSettingsEpic = unwaitedCallEpic(
+  openWifiSettingsAction.match,
+  'native: opening the Wi-Fi settings',
+  (_action, { native }) => native.openWifiSettings(),
+);
 
 export const openAppSettingsEpic: AppEpic = (action$, _state$, { native }) =>
   action$.pipe(
@@ -161,14 +158,11 @@ export const enableBLEEpic: AppEpic = (action$, _state$, { native }) =>
     ),
   );
 
-export const openGpsSettingEpic: AppEpic = (action$, _state$, { native }) =>
-  action$.pipe(
-    filter(openGpsSettingAction.match),
-    map(() => {
-      startUnwaited('native: opening the location settings', () => native.openGpsSetting());
-      return emptyAction();
-    }),
-  );
+export const openGpsSettingEpic = unwaitedCallEpic(
+  openGpsSettingAction.match,
+  'native: opening the location settings',
+  (_action, { native }) => native.openGpsSetting(),
+);
 
 type LoginXmAccountApi = (user: AuthUser, body: Record<string, unknown>) => Promise<XmUser>;
 
