@@ -1,28 +1,14 @@
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  NavigationContainer,
-  type NavigationState,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Provider } from 'react-redux';
+import { CommonActions, type NavigationState } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { UnknownAction } from 'redux';
-import { setInitialRouteName } from '@/core/coreSlice/actions';
-import type { RootState } from '@/app/store/rootReducer';
+import { ROUTE_NAMES } from '@/core/navigation/routes';
 import { initialAuthState } from '@/features/account/reducer';
 import { initialNotificationState } from '@/features/notifications/reducer';
+import type { RootState } from '@/app/store/rootReducer';
+import { renderAppNavigator } from '@/test/renderAppNavigator';
 import { createTestStore } from '@/test/renderWithProviders';
-import {
-  AppNavigator,
-  preloadScreens,
-  registeredRoutes,
-  stackOptionsOf,
-  type StackScreenRegistry,
-} from './AppNavigator';
+import { preloadScreens, registeredRoutes, stackOptionsOf, type StackScreenRegistry } from './AppNavigator';
 import { STACK_SCREENS } from './screens';
-import { ROUTE_NAMES } from '@/core/navigation/routes';
 
 jest.mock('@/core/platform', () => ({ isAndroid: true, isIOS: false, isWeb: false }));
 const mockPlatform = jest.requireMock('@/core/platform') as { isAndroid: boolean; isIOS: boolean };
@@ -32,20 +18,8 @@ const activeUser = {
 } as Partial<RootState>;
 
 function mount(preloadedState: Partial<RootState> = {}, stackScreens?: StackScreenRegistry) {
-  const { store, dispatched } = createTestStore({ preloadedState });
-  const navigation = createNavigationContainerRef<ParamListBase>();
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigation}>
-        <AppNavigator stackScreens={stackScreens} />
-      </NavigationContainer>
-    </Provider>,
-  );
-  const set = (name: string) =>
-    act(() => {
-      store.dispatch(setInitialRouteName(name));
-    });
-  return { store, dispatched, set, navigation };
+  const { store, dispatched, setInitialRoute, navigation } = renderAppNavigator(preloadedState, stackScreens);
+  return { store, dispatched, set: setInitialRoute, navigation };
 }
 
 const tabActions = (dispatched: UnknownAction[]) =>
