@@ -1,5 +1,5 @@
 import { combineEpics } from 'redux-observable';
-import type { AppEpic } from '@/core/store';
+import { keepEffectRunning, type AppEpic } from '@/core/store';
 import { authEpics } from '@/features/account/epics';
 import { wechatEpics } from '@/features/account/wechatEpics';
 import { appEpics } from '@/features/appState/epics';
@@ -26,4 +26,16 @@ export const epicModules: ReadonlyArray<readonly [string, readonly AppEpic[]]> =
   ['deviceStateEpics', deviceStateEpics],
 ];
 
-export const rootEpic: AppEpic = combineEpics(...epicModules.flatMap(([, epics]) => epics));
+/**
+ * The effects of the modules, in order, merged into one, each kept running on its own: a failure that escapes one is
+ * logged and that effect answers the next action, while the others never notice.
+ */
+export function combineEffectModules(modules: ReadonlyArray<readonly [string, readonly AppEpic[]]>): AppEpic {
+  return combineEpics(
+    ...modules.flatMap(([module, epics]) =>
+      epics.map((epic, index) => keepEffectRunning(epic.name || `${module}[${index}]`, epic)),
+    ),
+  );
+}
+
+export const rootEpic: AppEpic = combineEffectModules(epicModules);

@@ -24,13 +24,17 @@ export async function requestAppleAuthorizationCode(): Promise<string> {
 
 /**
  * What the Apple button does: asks Apple for a code and sends it to the account service. A cancelled or failed
- * Apple step ends the press quietly; the grant's outcome shows through the Apple slice.
+ * Apple step, and one that hands back no code, end the press quietly: no grant is asked for. The grant's outcome
+ * shows through the Apple slice.
  */
 export async function startAppleSignIn(dispatch: Dispatch): Promise<void> {
   let code: string;
   try {
     code = await requestAppleAuthorizationCode();
   } catch {
+    return;
+  }
+  if (typeof code !== 'string' || code === '') {
     return;
   }
   dispatch(loginWithAppleAction.request({ apple_code: code }));

@@ -2,6 +2,7 @@ import Clipboard from '@react-native-clipboard/clipboard';
 import { catchError, defer, EMPTY, filter, map, switchMap } from 'rxjs';
 import { copyTextAction, emptyAction, navigateToScreenAction } from '@/core/coreSlice/actions';
 import type { AppEpic } from '@/core/store';
+import { unwaitedCallEpic } from '@/core/utils/unwaited';
 import { signInAction } from '@/features/account';
 import { getAppVersionAction, isSecuritySettingAction } from './vtAppSlice';
 
@@ -16,14 +17,9 @@ export const setAppSecurityPasswordEpic: AppEpic = (action$) =>
     ),
   );
 
-export const copyTextEpic: AppEpic = (action$) =>
-  action$.pipe(
-    filter(copyTextAction.match),
-    map((action) => {
-      Clipboard.setString(action.payload.text);
-      return emptyAction();
-    }),
-  );
+export const copyTextEpic = unwaitedCallEpic(copyTextAction.match, 'the clipboard', (action) =>
+  Clipboard.setString(action.payload.text),
+);
 
 /** Reads the app's version after every sign-in; a newer sign-in drops a read still pending. */
 export const getAppVersionEpic: AppEpic = (action$, _state$, { native }) =>
