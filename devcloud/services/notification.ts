@@ -6,17 +6,13 @@
  */
 import { randomToken } from '../lib/tokens';
 import { ServiceError } from '../errors';
-import { integer, list, object, oneOf, text } from '../lib/schema';
+import { anyText, bool, integer, list, object, oneOf, text } from '../lib/schema';
 import { defineRoutes, noContent } from '../route';
 import type { PhoneRegistration } from '../state';
 import type { ServiceModule } from './types';
 
 /** Ids the app puts into the socket path: any printable text without "/", of sensible length. */
 const id = text(128, { pattern: '^[^/\\s]+$' });
-/** A text that may be empty. */
-const anyText = (maxLength: number) =>
-  ({ type: 'string', maxLength }) as { type: 'string'; maxLength: number };
-const bool = { type: 'boolean' } as const;
 const appId = text(128, { description: 'The app id ("APP_ID" of the build), e.g. "veltro-dev"' });
 /** devcloud's own ids: digits for messages, letters, digits, "-" and "_" for registrations. */
 const recordId = text(64, { pattern: '^[A-Za-z0-9_-]+$' });

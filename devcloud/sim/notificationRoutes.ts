@@ -6,12 +6,11 @@
  */
 import type { FastifyInstance } from 'fastify';
 import { DevcloudErrorName, ServiceError } from '../errors';
-import { integer, object, text } from '../lib/schema';
+import { bool, integer, object, text } from '../lib/schema';
 import { defineRoutes } from '../route';
 import { openRecord } from '../services/homeDevices';
 import type { DevcloudContext } from '../services/types';
 
-const bool = { type: 'boolean' } as const;
 const eventType = text(64, { pattern: '^[a-z0-9_]+(\\.[a-z0-9_]+)+$', examples: ['home.homes.delete'] });
 const userId = text(64, { pattern: '^[A-Za-z0-9_-]+$', examples: ['user-demo'] });
 const phoneId = text(128, { pattern: '^[^/\\s]+$' });

@@ -1,14 +1,15 @@
 /**
  * The notification-service client: this phone's push registration and its switch, the message lists, unread
  * counts and read marks, and the app-version check; besides them, the phone's local notifications and the
- * doorbell calls of this run. Calls made for the user pass the record through `checkTokenExp` first and carry its
- * access token; the version check goes without a user. Ids go into paths as one encoded segment.
+ * doorbell calls of this run. Calls made for the user pass the record through the token check first and carry its
+ * access token, and are made once more with a fresh token when the service refuses one that had not expired
+ * (`callWithSession`); the version check goes without a user. Ids go into paths as one encoded segment.
  */
 import { APP_ID, HttpDelete, HttpGet, HttpPatch, HttpPost, URL_NOTIFICATION_BASIC } from '@/core/http';
 import { localNotifications, type LocalNotificationService } from '@/core/native/localNotifications';
 import { isAndroid, isIOS } from '@/core/platform';
 import { bridge } from '@/bridge';
-import { checkTokenExp, type AuthUser } from '@/features/account';
+import { callWithSession, type AuthUser } from '@/features/account';
 import { findNotificationDefinition } from './definitions';
 import { createIncomingCallRegistry, type IncomingCallRegistry } from './incomingCalls';
 import type {
@@ -89,97 +90,94 @@ export function createNotificationClient(overrides: Partial<NotificationClientCo
   const url = (path: string) => `${config.baseUrl}${path}`;
   const segment = (id: string) => encodeURIComponent(id);
 
-  const getPushSwitchApi = async (user: AuthUser | undefined): Promise<PhoneInfo | undefined> => {
-    const checked = await checkTokenExp(user);
-    const reply = await HttpGet<{ data?: PhoneInfo[] }>(url('/users/me/phones'), {
-      token: checked.access_token,
-      qs: { phone_id: checked.phone_id ?? '' },
+  const getPushSwitchApi = (user: AuthUser | undefined): Promise<PhoneInfo | undefined> =>
+    callWithSession(user, async (checked) => {
+      const reply = await HttpGet<{ data?: PhoneInfo[] }>(url('/users/me/phones'), {
+        token: checked.access_token,
+        // The phone's id as the caller gives it (the binding's own, before the user record has one).
+        qs: { phone_id: user?.phone_id ?? '' },
+      });
+      return Array.isArray(reply.data) ? reply.data[0] : undefined;
     });
-    return Array.isArray(reply.data) ? reply.data[0] : undefined;
-  };
 
   return {
     /** This phone's registration: the one the service holds for its push id, else a new one with push on. */
-    bindPhoneToCloudApi: async (user: AuthUser | undefined): Promise<PhoneInfo> => {
-      const checked = await checkTokenExp(user);
-      if (!checked.detail?.id) {
-        throw unknownError();
-      }
-      const phoneId = await readPhoneId(config.getPhoneId);
-      const found = await getPushSwitchApi({ ...checked, phone_id: phoneId });
-      if (found) {
-        return found;
-      }
-      const reply = await HttpPost<{ id: string }>(url('/users/me/phones'), {
-        token: checked.access_token,
-        body: { app_id: config.appId, phone_id: phoneId, push_enable: true },
-      });
-      return { id: reply.id, phone_id: phoneId, push_enable: true };
-    },
+    bindPhoneToCloudApi: (user: AuthUser | undefined): Promise<PhoneInfo> =>
+      callWithSession(user, async (checked) => {
+        if (!checked.detail?.id) {
+          throw unknownError();
+        }
+        const phoneId = await readPhoneId(config.getPhoneId);
+        const found = await getPushSwitchApi({ ...checked, phone_id: phoneId });
+        if (found) {
+          return found;
+        }
+        const reply = await HttpPost<{ id: string }>(url('/users/me/phones'), {
+          token: checked.access_token,
+          body: { app_id: config.appId, phone_id: phoneId, push_enable: true },
+        });
+        return { id: reply.id, phone_id: phoneId, push_enable: true };
+      }),
 
     getPushSwitchApi,
 
-    setPushSwitchApi: async (
+    setPushSwitchApi: (
       user: AuthUser | undefined,
       { id, push_enable }: { id: string; push_enable: boolean },
-    ) => {
-      const checked = await checkTokenExp(user);
-      return HttpPatch<Record<string, unknown>>(url(`/users/me/phones/${segment(id)}`), {
-        token: checked.access_token,
-        body: { push_enable },
-      });
-    },
+    ) =>
+      callWithSession(user, (checked) =>
+        HttpPatch<Record<string, unknown>>(url(`/users/me/phones/${segment(id)}`), {
+          token: checked.access_token,
+          body: { push_enable },
+        }),
+      ),
 
-    unbindPhoneFromCloudApi: async (user: AuthUser | undefined, id: string) => {
-      const checked = await checkTokenExp(user);
-      if (!checked.detail?.id) {
-        throw unknownError();
-      }
-      return HttpDelete<Record<string, unknown>>(url(`/users/me/phones/${segment(id)}`), {
-        token: checked.access_token,
-      });
-    },
+    unbindPhoneFromCloudApi: (user: AuthUser | undefined, id: string) =>
+      callWithSession(user, async (checked) => {
+        if (!checked.detail?.id) {
+          throw unknownError();
+        }
+        return HttpDelete<Record<string, unknown>>(url(`/users/me/phones/${segment(id)}`), {
+          token: checked.access_token,
+        });
+      }),
 
-    getMessageUnreadApi: async (user: AuthUser | undefined): Promise<MessageUnreadInfo> => {
-      const checked = await checkTokenExp(user);
-      return HttpGet<MessageUnreadInfo>(url('/users/me/messages/info'), {
-        token: checked.access_token,
-        qs: { app_id: config.appId },
-      });
-    },
+    getMessageUnreadApi: (user: AuthUser | undefined): Promise<MessageUnreadInfo> =>
+      callWithSession(user, (checked) =>
+        HttpGet<MessageUnreadInfo>(url('/users/me/messages/info'), {
+          token: checked.access_token,
+          qs: { app_id: config.appId },
+        }),
+      ),
 
     /** A page of a list, with only the messages the app knows how to show. */
-    getNotificationListApi: async (
+    getNotificationListApi: (
       user: AuthUser | undefined,
       query: NotificationListQuery,
-    ): Promise<NotificationListReply> => {
-      const checked = await checkTokenExp(user);
-      const reply = await HttpGet<{ data?: unknown; page?: unknown }>(url('/users/me/messages'), {
-        token: checked.access_token,
-        qs: { v: 2, app_id: config.appId, ...query },
-      });
-      return {
-        data: knownMessages(reply.data),
-        page: (isRecord(reply.page) ? reply.page : {}) as NotificationListReply['page'],
-      };
-    },
+    ): Promise<NotificationListReply> =>
+      callWithSession(user, async (checked) => {
+        const reply = await HttpGet<{ data?: unknown; page?: unknown }>(url('/users/me/messages'), {
+          token: checked.access_token,
+          qs: { v: 2, app_id: config.appId, ...query },
+        });
+        return {
+          data: knownMessages(reply.data),
+          page: (isRecord(reply.page) ? reply.page : {}) as NotificationListReply['page'],
+        };
+      }),
 
-    setReadStatusApi: async (user: AuthUser | undefined, body: ReadMarkRequest) => {
-      const checked = await checkTokenExp(user);
-      return HttpPatch<unknown>(url('/users/me/messages'), {
-        token: checked.access_token,
-        qs: { v: 2 },
-        body,
-      });
-    },
+    setReadStatusApi: (user: AuthUser | undefined, body: ReadMarkRequest) =>
+      callWithSession(user, (checked) =>
+        HttpPatch<unknown>(url('/users/me/messages'), { token: checked.access_token, qs: { v: 2 }, body }),
+      ),
 
-    setSingleReadStatusApi: async (user: AuthUser | undefined, { id }: { id: string }) => {
-      const checked = await checkTokenExp(user);
-      return HttpPatch<unknown>(url(`/users/me/messages/${segment(id)}`), {
-        token: checked.access_token,
-        body: { is_read: true },
-      });
-    },
+    setSingleReadStatusApi: (user: AuthUser | undefined, { id }: { id: string }) =>
+      callWithSession(user, (checked) =>
+        HttpPatch<unknown>(url(`/users/me/messages/${segment(id)}`), {
+          token: checked.access_token,
+          body: { is_read: true },
+        }),
+      ),
 
     /** Public: no user and no token. */
     checkAppUpgradeApi: (query: AppVersionQuery) =>

@@ -123,6 +123,9 @@ export const fakeAnswers = {
   shareLogError: undefined as Error | undefined,
   /** What the next `enableBluetooth` calls back with (nothing means success). */
   enableError: undefined as unknown,
+  /** Downloads started so far; the next `downloadApk` gives "download-<downloads + 1>". */
+  downloads: 0,
+  downloadError: undefined as Error | undefined,
   /** This phone's push id, or the error its read fails with. */
   phoneId: 'phone-test-1' as string | Error,
 };
@@ -145,8 +148,14 @@ export const fakeRNIntents = {
   exitApp() {
     record('RNIntents.exitApp');
   },
-  downloadApk(url: string) {
+  /** Gives the ids "download-1", "download-2", … in order; `fakeAnswers.downloadError` makes it fail instead. */
+  async downloadApk(url: string): Promise<string> {
     record('RNIntents.downloadApk', url);
+    if (fakeAnswers.downloadError) {
+      throw fakeAnswers.downloadError;
+    }
+    fakeAnswers.downloads += 1;
+    return `download-${fakeAnswers.downloads}`;
   },
   installApk(apkPath: string) {
     record('RNIntents.installApk', apkPath);
@@ -268,6 +277,8 @@ export function resetFakeBridge(): void {
   fakeAnswers.xmDeviceState = { devState: 'WakeUp', deviceId: '' };
   fakeAnswers.deviceMode = { status: 'success' };
   fakeAnswers.shareLogError = undefined;
+  fakeAnswers.downloads = 0;
+  fakeAnswers.downloadError = undefined;
   fakeAnswers.phoneId = 'phone-test-1';
   Object.assign(fakeWeChat, { installed: true, registered: true, answer: echoState });
   fakeWeChat.calls.length = 0;
