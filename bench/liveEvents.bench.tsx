@@ -10,15 +10,10 @@ import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import WebSocket from 'ws';
 import { configureAppStore } from '@/app/store/configureStore';
-import { epicDependencies } from '@/app/store/dependencies';
-import { CLIENT_ID, CLIENT_SECRET, WS_URI } from '@/core/http';
+import { CLIENT_ID, CLIENT_SECRET } from '@/core/http';
 import { loginWithPasswordAction } from '@/features/account';
-import { createAuthClient } from '@/features/account/client';
-import { createDeviceClient, createHomeClient } from '@/features/devices/client';
-import { createNotificationClient } from '@/features/notifications/client';
-import type { ChannelSocket } from '@/features/notifications/liveChannel';
 import { WebSocketProvider } from '@/features/notifications/WebSocketProvider';
-import { createFakeLocalNotifications } from '@/test/fakes/localNotifications';
+import { devcloudDependencies, devcloudSocket } from '@/test/devcloudApp';
 import { DEMO_ACCOUNT, DEMO_DEVICES, startDevcloud } from '../devcloud';
 import { demoTokens, socketUrl } from '../devcloud/testSupport';
 import { median } from './harness';
@@ -55,31 +50,14 @@ it('measures live events: frame to store, and heap growth over 10,000 events', a
     sim: true,
     config: { account: { clientId: CLIENT_ID, clientSecret: CLIENT_SECRET } },
   });
-  const api = (service: string) => `${devcloud.url}/${service}/api`;
   const { store } = configureAppStore({
     storages: false,
-    dependencies: {
-      ...epicDependencies,
-      auth: createAuthClient({ baseUrl: api('account') }),
-      home: createHomeClient({ baseUrl: api('home') }),
-      devices: createDeviceClient({ homeBaseUrl: api('home'), accountBaseUrl: api('account') }),
-      notification: createNotificationClient({
-        baseUrl: api('notification'),
-        getPhoneId: async () => 'phone-bench',
-        localNotifications: createFakeLocalNotifications(),
-      }),
-    },
+    dependencies: devcloudDependencies(devcloud, 'phone-bench'),
     logger: () => {},
   });
   const view = render(
     <Provider store={store}>
-      <WebSocketProvider
-        openSocket={(address) =>
-          new WebSocket(
-            address.replace(WS_URI, `${devcloud.url.replace(/^http/, 'ws')}/notification`),
-          ) as unknown as ChannelSocket
-        }
-      />
+      <WebSocketProvider openSocket={devcloudSocket(devcloud)} />
     </Provider>,
   );
   store.dispatch(

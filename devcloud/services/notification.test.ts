@@ -1,7 +1,7 @@
 import WebSocket from 'ws';
 import { DEMO_ACCOUNT, DEMO_DEVICES, DEMO_HOME_ID } from '../seed';
 import { SERVICE_RESTART_CLOSE_CODE } from '../sim/notificationRoutes';
-import { closeCode, demoTokens, openSocket, socketUrl, until } from '../testSupport';
+import { accountTokens, closeCode, demoTokens, openSocket, socketUrl, until } from '../testSupport';
 import { startDevcloud, type Devcloud } from '../index';
 
 let devcloud: Devcloud;
@@ -67,18 +67,7 @@ async function otherUserToken(): Promise<string> {
     email: 'other@veltro.dev',
     phone: undefined,
   });
-  const reply = await fetch(`${devcloud.url}/account/api/oauth/access-token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      client_id: devcloud.config.account.clientId,
-      client_secret: devcloud.config.account.clientSecret,
-      grant_type: 'password',
-      account: 'other@veltro.dev',
-      password: DEMO_ACCOUNT.password,
-    }),
-  });
-  return ((await reply.json()) as { access_token: string }).access_token;
+  return (await accountTokens(devcloud, 'other@veltro.dev', DEMO_ACCOUNT.password)).access_token;
 }
 
 describe('phones', () => {
@@ -369,8 +358,6 @@ describe('app version', () => {
     });
     devcloud.reset();
     expect((await call('GET', query, undefined, null)).body).toEqual(before.body);
-    expect((await call('GET', '/app_version?version=0.1.0&platform=web', undefined, null)).status).toBe(
-      400,
-    );
+    expect((await call('GET', '/app_version?version=0.1.0&platform=web', undefined, null)).status).toBe(400);
   });
 });

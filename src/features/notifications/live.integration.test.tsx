@@ -7,19 +7,14 @@ import { act, render } from '@testing-library/react-native';
 import fc from 'fast-check';
 import { Provider } from 'react-redux';
 import type { UnknownAction } from 'redux';
-import WebSocket from 'ws';
-import { CLIENT_ID, CLIENT_SECRET, WS_URI } from '@/core/http';
+import { CLIENT_ID, CLIENT_SECRET } from '@/core/http';
 import { configureAppStore } from '@/app/store/configureStore';
-import { epicDependencies } from '@/app/store/dependencies';
 import type { RootState } from '@/core/store';
 import { loginWithPasswordAction } from '@/features/account';
-import { createAuthClient } from '@/features/account/client';
-import { createDeviceClient, createHomeClient } from '@/features/devices/client';
+import { devcloudDependencies, devcloudSocket } from '@/test/devcloudApp';
 import { createFakeLocalNotifications } from '@/test/fakes/localNotifications';
 import { DEMO_ACCOUNT, DEMO_DEVICES, DEMO_HOME_ID, startDevcloud, type Devcloud } from '../../../devcloud';
 import { getNotificationListAction } from './actions';
-import { createNotificationClient } from './client';
-import type { ChannelSocket } from './liveChannel';
 import { NotificationProvider } from './NotificationProvider';
 import { WebSocketProvider } from './WebSocketProvider';
 
@@ -61,31 +56,15 @@ async function startApp() {
   apps += 1;
   const phoneId = `phone-it-${apps}`;
   const dispatched: UnknownAction[] = [];
-  const api = (service: string) => `${devcloud.url}/${service}/api`;
   const { store } = configureAppStore({
     storages: false,
-    dependencies: {
-      ...epicDependencies,
-      auth: createAuthClient({ baseUrl: api('account') }),
-      home: createHomeClient({ baseUrl: api('home') }),
-      devices: createDeviceClient({ homeBaseUrl: api('home'), accountBaseUrl: api('account') }),
-      notification: createNotificationClient({
-        baseUrl: api('notification'),
-        getPhoneId: async () => phoneId,
-        localNotifications: createFakeLocalNotifications(),
-      }),
-    },
+    dependencies: devcloudDependencies(devcloud, phoneId),
     logger: (action) => dispatched.push(action),
   });
-  // The app's address, on this devcloud's port.
-  const devcloudSocket = (address: string): ChannelSocket =>
-    new WebSocket(
-      address.replace(WS_URI, `${devcloud.url.replace(/^http/, 'ws')}/notification`),
-    ) as unknown as ChannelSocket;
   const view = render(
     <Provider store={store}>
       <NotificationProvider service={createFakeLocalNotifications()} />
-      <WebSocketProvider openSocket={devcloudSocket} reconnectDelayMs={PAUSE_MS} />
+      <WebSocketProvider openSocket={devcloudSocket(devcloud)} reconnectDelayMs={PAUSE_MS} />
     </Provider>,
   );
   const state = (): RootState => store.getState();
