@@ -11,6 +11,7 @@ import { Provider } from 'react-redux';
 import WebSocket from 'ws';
 import { configureAppStore } from '@/app/store/configureStore';
 import { CLIENT_ID, CLIENT_SECRET } from '@/core/http';
+import { reduxLogger } from '@/core/utils/reduxLogger';
 import { loginWithPasswordAction } from '@/features/account';
 import { WebSocketProvider } from '@/features/notifications/WebSocketProvider';
 import { devcloudDependencies, devcloudSocket } from '@/test/devcloudApp';
@@ -53,7 +54,8 @@ it('measures live events: frame to store, and heap growth over 10,000 events', a
   const { store } = configureAppStore({
     storages: false,
     dependencies: devcloudDependencies(devcloud, 'phone-bench'),
-    logger: () => {},
+    // The app's own action log, written nowhere.
+    logger: reduxLogger,
   });
   const view = render(
     <Provider store={store}>
