@@ -61,8 +61,8 @@ describe('NotificationProvider', () => {
     ['with empty content', { content: '' }, ['skip parseEvent']],
     [
       'with content that is no JSON',
-      { content: '{broken' },
-      [expect.stringMatching(/^parseEvent Error:.+/), 'parseEvent Error'],
+      { content: 'xm-secret-password' },
+      ['parseEvent Error:SyntaxError', 'parseEvent Error'],
     ],
     ['with content that is no event', { content: '{"type":"x.y","data":"no"}' }, ['parseEvent Error']],
     ['that is no record', 'text', ['skip parseEvent']],

@@ -48,7 +48,8 @@ export function readPushEvent(payload: unknown): Omit<DataEvent, 'type'> | undef
   try {
     parsed = JSON.parse(event.content);
   } catch (error) {
-    if (error instanceof Error) consoleLog(`parseEvent Error:${error.message}`);
+    // The parser's own message may quote the content (a call's credentials among it): only its kind is logged.
+    if (error instanceof Error) consoleLog(`parseEvent Error:${error.name}`);
     consoleLog('parseEvent Error');
     return undefined;
   }
