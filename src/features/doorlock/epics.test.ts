@@ -455,11 +455,6 @@ describe('keys', () => {
       .mockRejectedValueOnce(failure('invalid_request_id'))
       .mockResolvedValueOnce({ name: 'n' });
     const app = setUp({ updateDoorCardApi: update, getDoorPasswordListApi: jest.fn(never) });
-    app.store.dispatch({
-      ...updateDoorPasswordAction.request({ deviceId: 'd1', keyId: 1 }),
-      type: '@@ignored',
-    });
-    const { updateDoorCardAction } = await import('./actions');
     app.store.dispatch(
       updateDoorCardAction.request({ deviceId: 'd1', keyId: 7, request_id: 'r1', name: 'n' }),
     );
