@@ -23,7 +23,8 @@ import type { DevcloudContext, ServiceModule, SignedIn } from './types';
 
 const bool = { type: 'boolean' } as const;
 /** A text that may be empty. */
-const anyText = (maxLength: number) => ({ type: 'string', maxLength }) as { type: 'string'; maxLength: number };
+const anyText = (maxLength: number) =>
+  ({ type: 'string', maxLength }) as { type: 'string'; maxLength: number };
 const volume = oneOf(['mute', 'low', 'medium', 'loud']);
 const minutes = integer(0, 1439, { description: 'Minutes after midnight' });
 
@@ -54,7 +55,12 @@ export const settingsFields = {
 } as const satisfies Record<string, Schema>;
 
 const keyCount = object(
-  { admin: integer(0, 1000), normal: integer(0, 1000), weekly: integer(0, 1000), weekly_admin: integer(0, 1000) },
+  {
+    admin: integer(0, 1000),
+    normal: integer(0, 1000),
+    weekly: integer(0, 1000),
+    weekly_admin: integer(0, 1000),
+  },
   { times: integer(0, 1000) },
 );
 
@@ -170,7 +176,8 @@ export const doorlockService: ServiceModule = {
       {
         method: 'PATCH',
         url: '/api/users/me/door-locks/:deviceId',
-        summary: 'Changes configuration fields; the lock reports changed properties ("door_lock.properties.updated")',
+        summary:
+          'Changes configuration fields; the lock reports changed properties ("door_lock.properties.updated")',
         auth: 'user',
         params: lockParams,
         body: { ...object({}, settingsFields), minProperties: 1 },
@@ -187,7 +194,8 @@ export const doorlockService: ServiceModule = {
       {
         method: 'PUT',
         url: '/api/users/me/door-locks/:deviceId/open',
-        summary: 'Opens the lock; it reports "door_lock.lock_status.updated" "unlock", then locks itself again',
+        summary:
+          'Opens the lock; it reports "door_lock.lock_status.updated" "unlock", then locks itself again',
         auth: 'user',
         noBody: true,
         params: lockParams,
@@ -221,7 +229,8 @@ export const doorlockService: ServiceModule = {
       {
         method: 'PUT',
         url: '/api/users/me/door-locks/:deviceId/init-admin-device',
-        summary: "The first set-up of a newly paired lock: its name and administrator password; it is bound then",
+        summary:
+          'The first set-up of a newly paired lock: its name and administrator password; it is bound then',
         auth: 'user',
         params: lockParams,
         body: object({
@@ -256,7 +265,8 @@ export const doorlockService: ServiceModule = {
       },
       async ({ user, params, body }) => {
         const device = ownLock(context, user, params.deviceId);
-        if (device.productId !== body.productId) throw new ServiceError(400, DevcloudErrorName.invalidRequest);
+        if (device.productId !== body.productId)
+          throw new ServiceError(400, DevcloudErrorName.invalidRequest);
         return { device_id: device.id, bindStatus: body.bindStatus };
       },
     );
@@ -281,7 +291,8 @@ export const doorlockService: ServiceModule = {
       {
         method: 'PUT',
         url: '/api/users/me/door-locks/:deviceId/remote-management',
-        summary: 'Switches remote management: while off, a camera lock must be woken before it takes commands',
+        summary:
+          'Switches remote management: while off, a camera lock must be woken before it takes commands',
         auth: 'user',
         params: lockParams,
         body: object({ remote_management: bool }),
@@ -289,7 +300,8 @@ export const doorlockService: ServiceModule = {
       },
       async ({ user, params, body }) => {
         const device = ownLock(context, user, params.deviceId);
-        if (!locks.offers(device, 'remoteManagement')) throw new ServiceError(403, DoorlockErrorName.missPermission);
+        if (!locks.offers(device, 'remoteManagement'))
+          throw new ServiceError(403, DoorlockErrorName.missPermission);
         locks.lockOf(device).settings.remote_management = body.remote_management;
         return { device_id: device.id, remote_management: body.remote_management };
       },
@@ -365,4 +377,3 @@ export const doorlockService: ServiceModule = {
     registerKeyRoutes(route, context);
   },
 };
-

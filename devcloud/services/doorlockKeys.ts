@@ -14,7 +14,8 @@ import type { DevcloudContext } from './types';
 type Route = ReturnType<typeof defineRoutes>['route'];
 
 const bool = { type: 'boolean' } as const;
-const anyText = (maxLength: number) => ({ type: 'string', maxLength }) as { type: 'string'; maxLength: number };
+const anyText = (maxLength: number) =>
+  ({ type: 'string', maxLength }) as { type: 'string'; maxLength: number };
 const timestamp = integer(0, 2 ** 47, { description: 'Milliseconds since the epoch' });
 const minutes = integer(0, 1439, { description: 'Minutes after midnight' });
 const keyId = text(64, { pattern: '^[A-Za-z0-9_-]+$', description: 'A key id, e.g. "key-1"' });
@@ -87,7 +88,9 @@ export function registerKeyRoutes(route: Route, context: DevcloudContext): void 
     const createBody = object(
       { type: oneOf(CREATE_TYPES[kind]), name: text(32) },
       {
-        ...(kind === 'passwords' && { password: text(10, { pattern: '^[0-9]{6,10}$', description: '6 to 10 digits' }) }),
+        ...(kind === 'passwords' && {
+          password: text(10, { pattern: '^[0-9]{6,10}$', description: '6 to 10 digits' }),
+        }),
         ...(kind === 'fingerprints' && fingerprintFields),
         sos_alert: bool,
         time_zone: { type: 'number', minimum: -12, maximum: 14 },
@@ -122,7 +125,9 @@ export function registerKeyRoutes(route: Route, context: DevcloudContext): void 
       async ({ user, params, query }) => {
         const device = ownLock(context, user, params.deviceId);
         const types = query.type as readonly string[] | undefined;
-        const keys = locks.lockOf(device).keys[kind].filter((key) => types === undefined || types.includes(key.type));
+        const keys = locks
+          .lockOf(device)
+          .keys[kind].filter((key) => types === undefined || types.includes(key.type));
         return { data: keys.map((key) => keyReply(key)) };
       },
     );
@@ -141,7 +146,11 @@ export function registerKeyRoutes(route: Route, context: DevcloudContext): void 
           200: {
             ...keyRecord,
             required: [...keyRecord.required, 'request_id'],
-            properties: { ...keyRecord.properties, request_id: text(64), ...(kind === 'passwords' && { password: text(10) }) },
+            properties: {
+              ...keyRecord.properties,
+              request_id: text(64),
+              ...(kind === 'passwords' && { password: text(10) }),
+            },
           },
         },
       },
@@ -151,7 +160,11 @@ export function registerKeyRoutes(route: Route, context: DevcloudContext): void 
         if (kind === 'passwords' && fields.type !== 'times' && fields.password === undefined) {
           throw new ServiceError(400, DevcloudErrorName.invalidRequest);
         }
-        if (typeof fields.type === 'string' && PERIODIC.has(fields.type) && (fields.start_ts === undefined || fields.end_ts === undefined)) {
+        if (
+          typeof fields.type === 'string' &&
+          PERIODIC.has(fields.type) &&
+          (fields.start_ts === undefined || fields.end_ts === undefined)
+        ) {
           throw new ServiceError(400, DevcloudErrorName.invalidRequest);
         }
         if (kind === 'passwords' && fields.type === 'times') delete fields.password;

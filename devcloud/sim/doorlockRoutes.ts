@@ -16,12 +16,20 @@ import type { SimDevice } from '../state';
 import { CHECK_UPGRADE_REFUSALS, DoorlockErrorName, keyReply, LOCK_FAULTS } from './doorlocks';
 
 const bool = { type: 'boolean' } as const;
-const anyText = (maxLength: number) => ({ type: 'string', maxLength }) as { type: 'string'; maxLength: number };
+const anyText = (maxLength: number) =>
+  ({ type: 'string', maxLength }) as { type: 'string'; maxLength: number };
 const params = object({ deviceId: deviceIdSchema });
 
 /** A key as the lock holds it, without its digits; its other fields pass as the service lists them. */
 const openKey = {
-  ...object({ id: text(64), type: text(16), name: anyText(64), status: oneOf(['idle', 'creating']), sos_alert: bool, is_expired: bool }),
+  ...object({
+    id: text(64),
+    type: text(16),
+    name: anyText(64),
+    status: oneOf(['idle', 'creating']),
+    sos_alert: bool,
+    is_expired: bool,
+  }),
   additionalProperties: true,
 } as const;
 
@@ -31,7 +39,12 @@ const lockState = object(
     lock_status: text(32),
     battery_capacity: integer(0, 100),
     fault: oneOf(LOCK_FAULTS),
-    enrolment: { anyOf: [{ type: 'null' }, object({ kind: text(16), key_id: text(64), request_id: text(64), scans: integer(0, 5) })] },
+    enrolment: {
+      anyOf: [
+        { type: 'null' },
+        object({ kind: text(16), key_id: text(64), request_id: text(64), scans: integer(0, 5) }),
+      ],
+    },
     call: { anyOf: [{ type: 'null' }, object({ request_id: text(64), answered: bool })] },
     keys: object({
       passwords: list(openKey),
@@ -82,7 +95,7 @@ export function registerDoorlockSimRoutes(scope: FastifyInstance, context: Devcl
     {
       method: 'GET',
       url: '/door-locks/:deviceId',
-      summary: "A simulated lock: its status, battery, fault, the enrolment and call it runs, and its keys",
+      summary: 'A simulated lock: its status, battery, fault, the enrolment and call it runs, and its keys',
       auth: 'none',
       params,
       reply: { 200: lockState },
@@ -135,7 +148,10 @@ export function registerDoorlockSimRoutes(scope: FastifyInstance, context: Devcl
         'its error ("door_lock.<kind>.create" or ".create_failed")',
       auth: 'none',
       params,
-      body: object({ outcome: oneOf(['success', 'failure']) }, { error_message: text(64, { pattern: '^[a-z0-9_]+$' }) }),
+      body: object(
+        { outcome: oneOf(['success', 'failure']) },
+        { error_message: text(64, { pattern: '^[a-z0-9_]+$' }) },
+      ),
       reply: { 200: lockState },
     },
     async ({ params: { deviceId }, body }) => {
@@ -156,7 +172,10 @@ export function registerDoorlockSimRoutes(scope: FastifyInstance, context: Devcl
         '("door_lock.battery_capacity.low_power_warning"), below 5 % it is dying',
       auth: 'none',
       params,
-      body: object({ battery_capacity: integer(0, 100) }, { charged_by_cable: bool, charged_by_standby: bool }),
+      body: object(
+        { battery_capacity: integer(0, 100) },
+        { charged_by_cable: bool, charged_by_standby: bool },
+      ),
       reply: { 200: lockState },
     },
     async ({ params: { deviceId }, body }) => {
@@ -170,10 +189,13 @@ export function registerDoorlockSimRoutes(scope: FastifyInstance, context: Devcl
     {
       method: 'POST',
       url: '/door-locks/:deviceId/alarm',
-      summary: 'Raises an alarm of the lock body ("door_lock.locks.<kind>"); an intrusion leaves the lock broken',
+      summary:
+        'Raises an alarm of the lock body ("door_lock.locks.<kind>"); an intrusion leaves the lock broken',
       auth: 'none',
       params,
-      body: object({ kind: oneOf(['intrusion', 'system_block', 'lock_incorrectly', 'lock_incompletely', 'unopened']) }),
+      body: object({
+        kind: oneOf(['intrusion', 'system_block', 'lock_incorrectly', 'lock_incompletely', 'unopened']),
+      }),
       reply: { 200: lockState },
     },
     async ({ params: { deviceId }, body }) => {
@@ -209,7 +231,8 @@ export function registerDoorlockSimRoutes(scope: FastifyInstance, context: Devcl
     {
       method: 'POST',
       url: '/door-locks/:deviceId/ring',
-      summary: 'A visitor rings a camera lock: "door_lock.doorbells.incoming", missed when nobody answers in time',
+      summary:
+        'A visitor rings a camera lock: "door_lock.doorbells.incoming", missed when nobody answers in time',
       auth: 'none',
       params,
       body: object({}, {}, 'No fields: a JSON body "{}"'),

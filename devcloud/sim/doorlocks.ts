@@ -522,12 +522,15 @@ export class LockSimulator {
         qv_password_name: key.name,
         qv_password_type: key.type,
       });
-      return { key, password };
+      // Only digits the service made go back: a password the user chose is never sent back.
+      return { key, ...(key.type === 'times' ? { password } : {}) };
     }
     if (lock.enrolment) {
       throw new LockRefusal(
         409,
-        lock.enrolment.kind === 'cards' ? DoorlockErrorName.cardIsCreating : DoorlockErrorName.fingerprintIsCreating,
+        lock.enrolment.kind === 'cards'
+          ? DoorlockErrorName.cardIsCreating
+          : DoorlockErrorName.fingerprintIsCreating,
       );
     }
     key.status = 'creating';
@@ -586,7 +589,9 @@ export class LockSimulator {
     lock.enrolment = undefined;
     const list = lock.keys[enrolment.kind];
     const key = list.find((entry) => entry.id === enrolment.keyId);
-    const singular = { cards: 'card', fingerprints: 'fingerprint', faces: 'face', passwords: 'password' }[enrolment.kind];
+    const singular = { cards: 'card', fingerprints: 'fingerprint', faces: 'face', passwords: 'password' }[
+      enrolment.kind
+    ];
     if (errorMessage !== undefined || !key) {
       lock.keys[enrolment.kind] = list.filter((entry) => entry.id !== enrolment.keyId);
       this.notify(device, `door_lock.${enrolment.kind}.create_failed`, {
@@ -651,7 +656,8 @@ export class LockSimulator {
 
   /** Key counts by permission type, as the lock record reports them. */
   counts(lock: SimLock, kind: KeyKind) {
-    const of = (type: string) => lock.keys[kind].filter((key) => key.type === type && key.status === 'idle').length;
+    const of = (type: string) =>
+      lock.keys[kind].filter((key) => key.type === type && key.status === 'idle').length;
     return {
       admin: of('admin'),
       normal: of('normal'),
@@ -672,7 +678,10 @@ export class LockSimulator {
   }
 
   /** A new battery charge: reported, with a warning message when it runs low. */
-  setBattery(device: SimDevice, charge: { battery_capacity: number; charged_by_cable?: boolean; charged_by_standby?: boolean }): void {
+  setBattery(
+    device: SimDevice,
+    charge: { battery_capacity: number; charged_by_cable?: boolean; charged_by_standby?: boolean },
+  ): void {
     const lock = this.lockOf(device);
     lock.batteryCapacity = charge.battery_capacity;
     if (charge.charged_by_cable !== undefined) lock.chargedByCable = charge.charged_by_cable;
@@ -683,7 +692,10 @@ export class LockSimulator {
       charged_by_standby: lock.chargedByStandby,
     });
     if (lock.batteryCapacity < DYING_BATTERY_PERCENT) {
-      this.notify(device, 'door_lock.battery_capacity.dying', { ...this.named(device), battery_capacity: lock.batteryCapacity });
+      this.notify(device, 'door_lock.battery_capacity.dying', {
+        ...this.named(device),
+        battery_capacity: lock.batteryCapacity,
+      });
     } else if (lock.batteryCapacity < LOW_BATTERY_PERCENT) {
       this.notify(device, 'door_lock.battery_capacity.low_power_warning', {
         ...this.named(device),
@@ -693,11 +705,16 @@ export class LockSimulator {
   }
 
   /** An alarm of the lock body: its message, and the lock status it leaves. */
-  alarm(device: SimDevice, kind: 'intrusion' | 'system_block' | 'lock_incorrectly' | 'lock_incompletely' | 'unopened'): void {
+  alarm(
+    device: SimDevice,
+    kind: 'intrusion' | 'system_block' | 'lock_incorrectly' | 'lock_incompletely' | 'unopened',
+  ): void {
     this.notify(device, `door_lock.locks.${kind}`, this.named(device));
-    const status = { intrusion: 'lock_broken', lock_incorrectly: 'lock_incorrectly', lock_incompletely: 'lock_incompletely' }[
-      kind as string
-    ];
+    const status = {
+      intrusion: 'lock_broken',
+      lock_incorrectly: 'lock_incorrectly',
+      lock_incompletely: 'lock_incompletely',
+    }[kind as string];
     if (status !== undefined) this.setLockStatus(device, status);
   }
 
@@ -705,13 +722,24 @@ export class LockSimulator {
    * Someone opens the door at the lock: with a key of the lock (its name and permission in the message), the
    * mechanical key or the inside handle. The lock opens and locks itself again.
    */
-  openAtDoor(device: SimDevice, way: 'password' | 'fingerprint' | 'card' | 'face' | 'phykey' | 'indoor', keyId?: string): void {
+  openAtDoor(
+    device: SimDevice,
+    way: 'password' | 'fingerprint' | 'card' | 'face' | 'phykey' | 'indoor',
+    keyId?: string,
+  ): void {
     const lock = this.lockOf(device);
-    const kinds = { password: 'passwords', fingerprint: 'fingerprints', card: 'cards', face: 'faces' } as const;
+    const kinds = {
+      password: 'passwords',
+      fingerprint: 'fingerprints',
+      card: 'cards',
+      face: 'faces',
+    } as const;
     let data: Record<string, unknown> = this.named(device);
     if (way in kinds) {
       const kind = kinds[way as keyof typeof kinds];
-      const key = lock.keys[kind].find((entry) => entry.status === 'idle' && (keyId === undefined || entry.id === keyId));
+      const key = lock.keys[kind].find(
+        (entry) => entry.status === 'idle' && (keyId === undefined || entry.id === keyId),
+      );
       if (!key) throw new LockRefusal(404, DoorlockErrorName.notFoundKey);
       if (key.type === 'times') {
         if ((key.times ?? 0) <= 0) throw new LockRefusal(409, DoorlockErrorName.missPermission);
@@ -769,10 +797,18 @@ export class LockSimulator {
     const who = { action_user_nickname: user.nickname ?? '', action_user_account: user.account ?? '' };
     if (action === 'accept') {
       call.answered = true;
-      this.notify(device, 'door_lock.doorbells.accept', { ...this.named(device), request_id: requestId, ...who });
+      this.notify(device, 'door_lock.doorbells.accept', {
+        ...this.named(device),
+        request_id: requestId,
+        ...who,
+      });
     } else {
       lock.call = undefined;
-      this.notify(device, 'door_lock.doorbells.reject', { ...this.named(device), request_id: requestId, ...who });
+      this.notify(device, 'door_lock.doorbells.reject', {
+        ...this.named(device),
+        request_id: requestId,
+        ...who,
+      });
     }
   }
 }
