@@ -49,7 +49,7 @@ export const lockStatusOfflineXml = (color = '#FFFFFF') =>
   svg(
     150,
     90,
-    '<g transform="translate(52 4) scale(2.2)">' +
+    '<g transform="translate(36 -3) scale(2.6)">' +
       `<path d="M10 13 V9.5 a5 5 0 0 1 4 -4.9 M17.5 5.2 a5 5 0 0 1 2.5 4.3 V13" fill="none" stroke="${color}" stroke-width="2" stroke-linecap="round"/>` +
       `<rect x="6.5" y="13" width="17" height="13" rx="2.5" fill="none" stroke="${color}" stroke-width="2"/>` +
       `<path d="M12 17 L18 23 M18 17 L12 23" stroke="${color}" stroke-width="2" stroke-linecap="round"/>` +
@@ -61,13 +61,13 @@ export const circleClosedPadlockXml = () =>
   svg(
     150,
     90,
-    `<g transform="translate(43 -2) scale(2.15)">${padlockBody('#FFFFFF', false, 'rgba(0,0,0,0.18)')}</g>`,
+    `<g transform="translate(33 -6) scale(2.8)">${padlockBody('#FFFFFF', false, 'rgba(0,0,0,0.18)')}</g>`,
   );
 export const circleOpenPadlockXml = () =>
   svg(
     150,
     90,
-    `<g transform="translate(43 -2) scale(2.15)">${padlockBody('#FFFFFF', true, 'rgba(0,0,0,0.18)')}</g>`,
+    `<g transform="translate(33 -6) scale(2.8)">${padlockBody('#FFFFFF', true, 'rgba(0,0,0,0.18)')}</g>`,
   );
 /** The status circle's fault glyph: offline, asleep, broken or without a status. */
 export const circleFaultXml = () => lockStatusOfflineXml('#FFFFFF');

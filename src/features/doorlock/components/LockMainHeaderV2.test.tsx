@@ -48,7 +48,7 @@ function renderHeader(
     {
       routes: ROUTES,
       // The header starts no call: the door-lock effects stay out, and the test plays the slice.
-    rootEpic: () => EMPTY,
+      rootEpic: () => EMPTY,
       preloadedState: {
         devices: { ...initialDevicesState, deviceInfos: device ? { d1: device } : {} },
         doorlock: { ...initialDoorlockState, doorInfos: door ? { d1: { device_id: 'd1', ...door } } : {} },

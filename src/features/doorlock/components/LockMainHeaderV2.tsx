@@ -137,13 +137,19 @@ export function LockMainHeaderV2({ deviceId, isLoading = false, onPress }: LockM
 
   const online = door?.is_online === true;
   const background = STATUS_COLORS[status.color];
-  // Without a status colour the host's white shows through: the glyph is drawn grey there to stay visible.
+  // Without a status colour the host's white shows through: what is drawn white elsewhere is drawn dark there.
+  const plain = status.color === 'none';
+  const ink = (xml: string) => (plain ? xml.replace(/#FFFFFF/g, commonColors._999999) : xml);
   const glyph = glyphXml(status.glyph);
   const deviceName = typeof device?.device_name === 'string' ? device.device_name : '';
 
   return (
     <View testID="lock-main-header">
-      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
+      <StatusBar
+        translucent
+        backgroundColor="transparent"
+        barStyle={plain ? 'dark-content' : 'light-content'}
+      />
       <View
         style={[styles.top, { backgroundColor: background, paddingTop: insets.top }]}
         testID={`lock-main-header-${status.color}`}
@@ -157,11 +163,11 @@ export function LockMainHeaderV2({ deviceId, isLoading = false, onPress }: LockM
             accessibilityState={{ expanded: switcherOpen }}
             testID="lock-main-header-name"
           >
-            <Text numberOfLines={1} style={styles.nameText}>
+            <Text numberOfLines={1} style={[styles.nameText, plain && styles.plainText]}>
               {deviceName}
             </Text>
             <View style={switcherOpen ? styles.turned : undefined}>
-              <SvgXml xml={chevronDownXml()} width={24} height={24} />
+              <SvgXml xml={ink(chevronDownXml())} width={24} height={24} />
             </View>
           </Pressable>
           <View style={styles.buttons}>
@@ -172,7 +178,7 @@ export function LockMainHeaderV2({ deviceId, isLoading = false, onPress }: LockM
               accessibilityLabel={t('add_device')}
               testID="lock-main-header-add"
             >
-              <SvgXml xml={addCircleXml()} width={30} height={30} />
+              <SvgXml xml={ink(addCircleXml())} width={30} height={30} />
             </Pressable>
             {canShowAct(functions, FunctionType.faq) ? (
               <Pressable
@@ -183,13 +189,13 @@ export function LockMainHeaderV2({ deviceId, isLoading = false, onPress }: LockM
                 accessibilityLabel={t('frequently_asked_question')}
                 testID="lock-main-header-faq"
               >
-                <SvgXml xml={helpCircleXml()} width={30} height={30} />
+                <SvgXml xml={ink(helpCircleXml())} width={30} height={30} />
               </Pressable>
             ) : null}
           </View>
         </View>
         <View style={styles.circleArea} testID={`lock-main-status-${status.case}`}>
-          <View style={[styles.circle, status.color === 'none' && styles.circlePlain]}>
+          <View style={[styles.circle, plain && styles.circlePlain]}>
             {status.animating ? (
               <LottiePlayerView
                 source={unlockAnimation}
@@ -202,7 +208,7 @@ export function LockMainHeaderV2({ deviceId, isLoading = false, onPress }: LockM
             ) : (
               <View testID={`lock-main-glyph-${status.glyph}`}>
                 <SvgXml
-                  xml={status.color === 'none' ? glyph.replace(/#FFFFFF/g, commonColors._999999) : glyph}
+                  xml={ink(glyph)}
                   width={status.glyph === 'wifi' ? 48 : 150}
                   height={status.glyph === 'wifi' ? 48 : 90}
                 />
@@ -258,6 +264,7 @@ const styles = StyleSheet.create({
   bar: { height: headerHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   name: { width: '40%', flexDirection: 'row', alignItems: 'center' },
   nameText: { flexShrink: 1, fontSize: 18, fontWeight: '600', color: commonColors.white },
+  plainText: { color: commonColors._191c32 },
   turned: { transform: [{ rotate: '180deg' }] },
   buttons: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   faq: { marginLeft: 16 },
@@ -281,7 +288,7 @@ const styles = StyleSheet.create({
     height: SLIDE_HEIGHT,
     borderRadius: SLIDE_HEIGHT / 2,
     overflow: 'hidden',
-    backgroundColor: commonColors._accc09,
+    backgroundColor: commonColors._f7f7f7,
   },
   track: { width: SLIDE_TRACK_WIDTH, height: SLIDE_HEIGHT, backgroundColor: commonColors._accc09 },
   face: {

@@ -109,6 +109,7 @@ export function UpgradeFWVersionDialog({ deviceId }: UpgradeFWVersionDialogProps
           theme="primary"
           onPress={upgrade}
           style={styles.button}
+          btnStyle={styles.buttonBlock}
           testID="upgrade-firmware-go"
         />
       </View>
@@ -123,4 +124,5 @@ const styles = StyleSheet.create({
   line: { marginTop: 8, fontSize: 14, color: commonColors._666666, textAlign: 'center' },
   checkbox: { marginTop: 16, alignSelf: 'center' },
   button: { marginTop: 16, alignSelf: 'stretch' },
+  buttonBlock: { height: 48, alignItems: 'center' },
 });
