@@ -4,7 +4,7 @@
  * tables by key, its placeholders filled here; every date reads local time.
  */
 import { translate } from '@/i18n';
-import type { DayChoice, DeviceFunction, DoorLockKey } from './types';
+import { KEY_DAY_FIELDS, numberOr0, type DayChoice, type DeviceFunction, type DoorLockKey } from './types';
 
 /** The weekdays, Monday first, as the string tables name them. */
 export const WEEKDAY_IDS = [
@@ -66,16 +66,6 @@ export function getRepeatDayString(days: readonly DayChoice[], withEvery: boolea
   return text;
 }
 
-const KEY_DAY_FIELDS = [
-  'mon_is_enabled',
-  'tue_is_enabled',
-  'wed_is_enabled',
-  'thu_is_enabled',
-  'fri_is_enabled',
-  'sat_is_enabled',
-  'sun_is_enabled',
-] as const;
-
 /** The key's weekday flags as seven entries, Monday first; an absent flag is not chosen. */
 export function convertSelectDayBooleanToList(
   key: Partial<Pick<DoorLockKey, (typeof KEY_DAY_FIELDS)[number]>>,
@@ -83,8 +73,6 @@ export function convertSelectDayBooleanToList(
   const list = buildSelectDayList();
   return list.map((entry, index) => ({ ...entry, choose: key[KEY_DAY_FIELDS[index]!] === true }));
 }
-
-const numberOr0 = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 /** The first and last day of a period key. */
 export function getPeriodDateString(key: Pick<DoorLockKey, 'start_ts' | 'end_ts'>): string {

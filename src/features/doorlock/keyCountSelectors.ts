@@ -7,6 +7,7 @@
 import type { RootState } from '@/core/store';
 import {
   NIGHT_LOCK_STATUSES,
+  numberOr0,
   type CountedKeyKind,
   type DayChoice,
   type DeviceKeysCount,
@@ -22,7 +23,7 @@ const has = (record: object, key: string) => Object.prototype.hasOwnProperty.cal
 const doorOf = (state: RootState, deviceId: string): DoorInfo | undefined =>
   has(state.doorlock.doorInfos, deviceId) ? state.doorlock.doorInfos[deviceId] : undefined;
 
-const count = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+const count = numberOr0;
 
 /** The administrator level (`admin` + `weekly_admin`) or the normal level (`normal` + `weekly`) of one kind. */
 export function selectTypeCount(counts: KeyTypeCount | undefined, isAdmin: boolean): number {
@@ -159,25 +160,31 @@ function keyOf(state: RootState, keyId: unknown): DoorLockKey | undefined {
   return state.doorlock.keyInfoList.find((key) => key.id === keyId);
 }
 
+/** Whether the key is the lock's last permanent administrator password, the last way in it cannot lose. */
+function isLastAdminPassword(state: RootState, door: DoorInfo, key: DoorLockKey | undefined): boolean {
+  return (
+    state.doorlock.keyInfoQuery?.keyType === 'password' &&
+    key?.type === 'admin' &&
+    count(door.password_type_count?.admin) < 2
+  );
+}
+
 /** The last permanent administrator password cannot be deleted. */
 export function selectCanDeleteKey(state: RootState, deviceId: string, keyId: unknown): boolean {
   const door = doorOf(state, deviceId);
   if (!door) return false;
-  const key = keyOf(state, keyId);
-  const query = state.doorlock.keyInfoQuery;
-  if (query?.keyType === 'password' && key?.type === 'admin' && count(door.password_type_count?.admin) < 2) {
-    return false;
-  }
-  return true;
+  return !isLastAdminPassword(state, door, keyOf(state, keyId));
 }
 
-/** Whether a key's validity may change: not for the last administrator password, nor below three admin keys with two-factor on. */
+/**
+ * Whether a key's validity may change: not for the last administrator password, nor for an administrator key
+ * while two-factor unlock is on with fewer than three administrator keys, nor for an expired key.
+ */
 export function selectCanModifyPeriod(state: RootState, deviceId: string, keyId: unknown): boolean {
   const door = doorOf(state, deviceId);
   if (!door) return false;
   const key = keyOf(state, keyId);
-  const query = state.doorlock.keyInfoQuery;
-  if (query?.keyType === 'password' && key?.type === 'admin' && count(door.password_type_count?.admin) < 2) {
+  if (isLastAdminPassword(state, door, key)) {
     return false;
   }
   if (key?.type === 'admin' && door.two_fa_switch === true && selectAdminKeyCount(state, deviceId) < 3) {

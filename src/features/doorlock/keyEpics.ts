@@ -125,62 +125,40 @@ function updateEffect(family: Family<KeyUpdateRequest>, operation: KeyCall): App
     });
 }
 
-const list = (family: Family<never>, operation: KeyCall) =>
-  keyEffect(family as never, operation, { sharedStatus: 'listKeyApiStatus', command: false });
-const create = (family: Family<never>, operation: KeyCall) =>
-  keyEffect(family as never, operation, {
-    windowMs: KEY_CHANGE_WINDOW_MS,
-    sharedStatus: 'createKeyApiStatus',
-    command: true,
-  });
-const remove = (family: Family<never>, operation: KeyCall) =>
-  keyEffect(family as never, operation, {
-    windowMs: KEY_CHANGE_WINDOW_MS,
-    sharedStatus: 'deleteKeyApiStatus',
-    command: true,
-  });
-const cancel = (family: Family<never>, operation: KeyCall) =>
-  keyEffect(family as never, operation, {
-    windowMs: KEY_CHANGE_WINDOW_MS,
-    sharedStatus: 'cancelKeyApiStatus',
-    command: true,
-  });
-const update = (family: Family<never>, operation: KeyCall) => updateEffect(family as never, operation);
+/** The operations of every kind: the status each keeps, its window, and whether it commands the lock. */
+const OPERATIONS = {
+  list: { sharedStatus: 'listKeyApiStatus', command: false },
+  create: { sharedStatus: 'createKeyApiStatus', command: true, windowMs: KEY_CHANGE_WINDOW_MS },
+  remove: { sharedStatus: 'deleteKeyApiStatus', command: true, windowMs: KEY_CHANGE_WINDOW_MS },
+  cancel: { sharedStatus: 'cancelKeyApiStatus', command: true, windowMs: KEY_CHANGE_WINDOW_MS },
+} as const;
+const operation = (name: keyof typeof OPERATIONS) => (family: unknown, call: KeyCall) =>
+  keyEffect(family as Family<never>, call, OPERATIONS[name]);
+const list = operation('list');
+const create = operation('create');
+const remove = operation('remove');
+const cancel = operation('cancel');
+const update = (family: unknown, call: KeyCall) => updateEffect(family as Family<KeyUpdateRequest>, call);
 
-export const getDoorPasswordListEpic = list(getDoorPasswordListAction as never, 'getDoorPasswordListApi');
-export const createDoorPasswordEpic = create(createDoorPasswordAction as never, 'createDoorPasswordApi');
-export const updateDoorPasswordEpic = update(updateDoorPasswordAction as never, 'updateDoorPasswordApi');
-export const deleteDoorPasswordEpic = remove(deleteDoorPasswordAction as never, 'deleteDoorPasswordApi');
-export const getDoorFingerprintListEpic = list(
-  getDoorFingerprintListAction as never,
-  'getDoorFingerprintListApi',
-);
-export const createDoorFingerprintEpic = create(
-  createDoorFingerprintAction as never,
-  'createDoorFingerprintApi',
-);
-export const updateDoorFingerprintEpic = update(
-  updateDoorFingerprintAction as never,
-  'updateDoorFingerprintApi',
-);
-export const deleteDoorFingerprintEpic = remove(
-  deleteDoorFingerprintAction as never,
-  'deleteDoorFingerprintApi',
-);
-export const cancelDoorFingerprintEpic = cancel(
-  cancelDoorFingerprintAction as never,
-  'cancelDoorFingerprintApi',
-);
-export const getDoorCardListEpic = list(getDoorCardListAction as never, 'getDoorCardListApi');
-export const createDoorCardEpic = create(createDoorCardAction as never, 'createDoorCardApi');
-export const updateDoorCardEpic = update(updateDoorCardAction as never, 'updateDoorCardApi');
-export const deleteDoorCardEpic = remove(deleteDoorCardAction as never, 'deleteDoorCardApi');
-export const cancelDoorCardEpic = cancel(cancelDoorCardAction as never, 'cancelDoorCardApi');
-export const getDoorFaceIdListEpic = list(getDoorFaceIdListAction as never, 'getDoorFaceIdListApi');
-export const createDoorFaceIdEpic = create(createDoorFaceIdAction as never, 'createDoorFaceIdApi');
-export const cancelDoorFaceIdEpic = cancel(cancelDoorFaceIdAction as never, 'cancelDoorFaceIdApi');
-export const updateDoorFaceIdEpic = update(updateDoorFaceIdAction as never, 'updateDoorFaceIdApi');
-export const deleteDoorFaceIdEpic = remove(deleteDoorFaceIdAction as never, 'deleteDoorFaceIdApi');
+export const getDoorPasswordListEpic = list(getDoorPasswordListAction, 'getDoorPasswordListApi');
+export const createDoorPasswordEpic = create(createDoorPasswordAction, 'createDoorPasswordApi');
+export const updateDoorPasswordEpic = update(updateDoorPasswordAction, 'updateDoorPasswordApi');
+export const deleteDoorPasswordEpic = remove(deleteDoorPasswordAction, 'deleteDoorPasswordApi');
+export const getDoorFingerprintListEpic = list(getDoorFingerprintListAction, 'getDoorFingerprintListApi');
+export const createDoorFingerprintEpic = create(createDoorFingerprintAction, 'createDoorFingerprintApi');
+export const updateDoorFingerprintEpic = update(updateDoorFingerprintAction, 'updateDoorFingerprintApi');
+export const deleteDoorFingerprintEpic = remove(deleteDoorFingerprintAction, 'deleteDoorFingerprintApi');
+export const cancelDoorFingerprintEpic = cancel(cancelDoorFingerprintAction, 'cancelDoorFingerprintApi');
+export const getDoorCardListEpic = list(getDoorCardListAction, 'getDoorCardListApi');
+export const createDoorCardEpic = create(createDoorCardAction, 'createDoorCardApi');
+export const updateDoorCardEpic = update(updateDoorCardAction, 'updateDoorCardApi');
+export const deleteDoorCardEpic = remove(deleteDoorCardAction, 'deleteDoorCardApi');
+export const cancelDoorCardEpic = cancel(cancelDoorCardAction, 'cancelDoorCardApi');
+export const getDoorFaceIdListEpic = list(getDoorFaceIdListAction, 'getDoorFaceIdListApi');
+export const createDoorFaceIdEpic = create(createDoorFaceIdAction, 'createDoorFaceIdApi');
+export const cancelDoorFaceIdEpic = cancel(cancelDoorFaceIdAction, 'cancelDoorFaceIdApi');
+export const updateDoorFaceIdEpic = update(updateDoorFaceIdAction, 'updateDoorFaceIdApi');
+export const deleteDoorFaceIdEpic = remove(deleteDoorFaceIdAction, 'deleteDoorFaceIdApi');
 
 /** The batch deletion: every key in turn; its success names only the lock, its failure the last error. */
 export const batchDeleteDoorKeysEpic: AppEpic = (action$, state$, { doorlock }) =>

@@ -17,6 +17,7 @@ import {
   selectCanDeleteKey as selectR7CanDeleteKey,
   selectTotalKeyCount as selectR7TotalKeyCount,
 } from './keyCountSelectors';
+import { KEY_DAY_FIELDS, numberOr0 } from './types';
 import type {
   CreateKeyResult,
   DeviceFunction,
@@ -155,17 +156,6 @@ export const selectHasExpiredKey = (state: RootState): boolean =>
   );
 
 const PERMANENT_TYPES = new Set(['admin', 'normal']);
-const KEY_DAYS = [
-  'mon_is_enabled',
-  'tue_is_enabled',
-  'wed_is_enabled',
-  'thu_is_enabled',
-  'fri_is_enabled',
-  'sat_is_enabled',
-  'sun_is_enabled',
-] as const;
-
-const numberOr0 = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 /** A key's validity as the screens edit it; a key id not in the list reads as a period key over every day. */
 export function selectKeyEffectDateTime(state: RootState, keyId: unknown): KeyEffectPeriod {
@@ -176,7 +166,7 @@ export function selectKeyEffectDateTime(state: RootState, keyId: unknown): KeyEf
   return {
     isForever: false,
     allDay: false,
-    selectDayList: KEY_DAYS.map((field) => ({ choose: key?.[field] !== false })),
+    selectDayList: KEY_DAY_FIELDS.map((field) => ({ choose: key?.[field] !== false })),
     startTs: numberOr0(key?.start_ts),
     endTs: numberOr0(key?.end_ts),
     startMin: numberOr0(key?.start_min),

@@ -103,6 +103,21 @@ export const FunctionType = {
 } as const;
 export type FunctionTypeValue = (typeof FunctionType)[keyof typeof FunctionType];
 
+/** A key's weekday flags, Monday first. */
+export const KEY_DAY_FIELDS = [
+  'mon_is_enabled',
+  'tue_is_enabled',
+  'wed_is_enabled',
+  'thu_is_enabled',
+  'fri_is_enabled',
+  'sat_is_enabled',
+  'sun_is_enabled',
+] as const;
+
+/** A number of a record, 0 when it is absent or not a finite number. */
+export const numberOr0 = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+
 /** How many keys of one kind a lock holds, by permission type. */
 export interface KeyTypeCount {
   admin?: number;
