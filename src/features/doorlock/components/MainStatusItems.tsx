@@ -128,38 +128,51 @@ function StatusItem({
   );
 }
 
-export function MainTongueItem(props: MainStatusItemProps) {
-  const on = !props.isDisabled;
-  const look: ItemLook = {
-    icon: tongueXml(on ? GREEN : GREY),
-    label: on ? 'tongue_out' : 'tongue_in',
-    tooltip: on ? 'the_door_is_locked' : 'lift_handle_to_unlocked',
-    labelColor: on ? GREEN : GREY,
-  };
-  return <StatusItem tag="lock" look={look} {...props} />;
+/** An item that is on or off: its tag, glyph, and texts when on and when off. */
+interface OnOffItem {
+  tag: Tag;
+  glyph: (color: string) => string;
+  label: readonly [on: StringKey, off: StringKey];
+  tooltip: readonly [on: StringKey, off: StringKey];
 }
 
-export function MainAntilockItem(props: MainStatusItemProps) {
-  const on = !props.isDisabled;
-  const look: ItemLook = {
-    icon: antilockXml(on ? GREEN : GREY),
-    label: on ? 'antilock' : 'not_antilock',
-    tooltip: on ? 'door_is_inside_locked' : 'door_is_not_inside_locked',
-    labelColor: on ? GREEN : GREY,
+function onOffItem(item: OnOffItem) {
+  return function OnOffStatusItem(props: MainStatusItemProps) {
+    const on = !props.isDisabled;
+    const pick = <T,>(texts: readonly [T, T]) => (on ? texts[0] : texts[1]);
+    const look: ItemLook = {
+      icon: item.glyph(on ? GREEN : GREY),
+      label: pick(item.label),
+      tooltip: pick(item.tooltip),
+      labelColor: on ? GREEN : GREY,
+    };
+    return <StatusItem tag={item.tag} look={look} {...props} />;
   };
-  return <StatusItem tag="door" look={look} {...props} />;
 }
 
-export function MainTwofactorItem(props: MainStatusItemProps) {
-  const on = !props.isDisabled;
-  const look: ItemLook = {
-    icon: twoFactorXml(on ? GREEN : GREY),
-    label: 'device_two_factor',
-    tooltip: on ? 'two_factor_authentication_activated' : 'two_factor_authentication_not_activated',
-    labelColor: on ? GREEN : GREY,
-  };
-  return <StatusItem tag="safety" look={look} {...props} />;
-}
+/** The latch tongue: out in a locked state. */
+export const MainTongueItem = onOffItem({
+  tag: 'lock',
+  glyph: tongueXml,
+  label: ['tongue_out', 'tongue_in'],
+  tooltip: ['the_door_is_locked', 'lift_handle_to_unlocked'],
+});
+
+/** The anti-lock: the door is locked from inside (night lock). */
+export const MainAntilockItem = onOffItem({
+  tag: 'door',
+  glyph: antilockXml,
+  label: ['antilock', 'not_antilock'],
+  tooltip: ['door_is_inside_locked', 'door_is_not_inside_locked'],
+});
+
+/** Two-factor unlock. */
+export const MainTwofactorItem = onOffItem({
+  tag: 'safety',
+  glyph: twoFactorXml,
+  label: ['device_two_factor', 'device_two_factor'],
+  tooltip: ['two_factor_authentication_activated', 'two_factor_authentication_not_activated'],
+});
 
 /** The battery's look: the first row of its table that applies. */
 export function batteryLook({
