@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, loadEnv, runnerImport, type UserConfig } from 'vite';
+import { defineConfig, loadEnv, runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
@@ -18,16 +18,40 @@ const CONFIG_KEYS = [
   'WECHAT_UNIVERSAL_LINK',
 ];
 
-/** The keys every build must supply, as the app declares them (read through Vite: it is the app's TypeScript). */
-async function requiredConfigKeys(): Promise<readonly string[]> {
-  const { module } = await runnerImport<{ BUILD_CONFIG_KEYS: readonly string[] }>(
-    path.resolve(repo, 'src/config/types.ts'),
-    { configFile: false, logLevel: 'error' },
-  );
-  return module.BUILD_CONFIG_KEYS;
+/**
+ * A production build bakes in only what its environment gives (web/.env.production holds no values): with a key
+ * missing it would ship without it, so it stops before it starts. The keys are those the app declares, read
+ * through Vite since they are the app's TypeScript.
+ */
+function requireEveryConfigKey(config: Readonly<Record<string, string>>): Plugin {
+  return {
+    name: 'veltro-require-every-config-key',
+    apply: (_config, { command, mode }) => command === 'build' && mode === 'production',
+    async buildStart() {
+      const { module } = await runnerImport<{ BUILD_CONFIG_KEYS: readonly string[] }>(
+        path.resolve(repo, 'src/config/types.ts'),
+        { configFile: false, logLevel: 'error' },
+      );
+      const missing = module.BUILD_CONFIG_KEYS.filter((key) => !config[key]);
+      if (missing.length > 0) {
+        this.error(
+          `The production build takes its configuration from the environment, and these keys are not set: ${missing.join(', ')}`,
+        );
+      }
+    },
+  };
 }
 
-export default defineConfig(async ({ mode }): Promise<UserConfig> => {
+const FIRST_ROUTE_LIBRARIES = [
+  { name: 'react-dom', test: /node_modules[\\/](react-dom|scheduler)[\\/]/ },
+  { name: 'react-native-web', test: /node_modules[\\/]react-native-web[\\/]/ },
+  {
+    name: 'navigation',
+    test: /node_modules[\\/]@react-navigation[\\/](core|native|routers|stack|elements)[\\/]/,
+  },
+];
+
+export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, root, ''), ...process.env };
   const config: Record<string, string> = {};
   for (const [key, value] of Object.entries(env)) {
@@ -35,20 +59,10 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       config[key] = value;
     }
   }
-  // A production build bakes in only what its environment gives (web/.env.production holds no values): with a key
-  // missing it would silently ship without it, so it does not start.
-  if (mode === 'production') {
-    const missing = (await requiredConfigKeys()).filter((key) => !config[key]);
-    if (missing.length > 0) {
-      throw new Error(
-        `The production build takes its configuration from the environment, and these keys are not set: ${missing.join(', ')}`,
-      );
-    }
-  }
   return {
     root,
     envDir: root,
-    plugins: [react()],
+    plugins: [react(), requireEveryConfigKey(config)],
     define: {
       __DEV__: JSON.stringify(mode !== 'production'),
       global: 'globalThis',
@@ -74,6 +88,10 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       chunkSizeWarningLimit: 4096,
       rolldownOptions: {
         moduleTypes: { '.js': 'jsx' },
+        // The largest libraries of the first route each in a chunk of their own: the browser fetches and compiles
+        // them side by side instead of one after the other. (Screens and heavy libraries used further on are
+        // chunks of their own already: the app imports them on demand.)
+        output: { codeSplitting: { groups: FIRST_ROUTE_LIBRARIES } },
       },
     },
     server: { host: '127.0.0.1' },

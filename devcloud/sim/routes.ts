@@ -6,7 +6,7 @@
 import type { FastifyInstance } from 'fastify';
 import { DevcloudErrorName, ServiceError } from '../errors';
 import { canonicalAccount } from '../lib/accounts';
-import { integer, list, object, oneOf, text } from '../lib/schema';
+import { anyText, integer, list, object, oneOf, text } from '../lib/schema';
 import { sameSecret } from '../lib/tokens';
 import { defineRoutes, noContent } from '../route';
 import { issuePartyCode } from '../services/account';
@@ -16,17 +16,13 @@ import { registerDoorlockSimRoutes } from './doorlockRoutes';
 
 export const SIM_PREFIX = '/sim';
 
-/** A text that may be empty. */
-const anyText = (maxLength: number) =>
-  ({ type: 'string', maxLength }) as { type: 'string'; maxLength: number };
-
 const nothing = object({}, {}, 'No fields: a JSON body "{}"');
 
 const requestLogEntry = object(
   {
     seq: integer(1, Number.MAX_SAFE_INTEGER),
     method: text(16),
-    path: anyText(8192),
+    path: { type: 'string' },
     query: {
       type: 'object',
       additionalProperties: { anyOf: [{ type: 'string' }, list({ type: 'string' })] },

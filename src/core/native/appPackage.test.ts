@@ -1,45 +1,70 @@
-import { bridgeCalls, resetFakeBridge } from '@/test/fakes/bridge';
+import { bridgeCalls, fakeAnswers, resetFakeBridge } from '@/test/fakes/bridge';
 import { downloadAppPackage, handleDownloadEvent, resetAppPackageDownloads } from './appPackage';
 
 const LINK = 'https://downloads.example/veltro-2.4.0.apk';
 
+let logged: jest.SpyInstance;
 beforeEach(() => {
   resetFakeBridge();
   resetAppPackageDownloads();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  logged = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
 const installs = () => bridgeCalls.filter(([name]) => name === 'RNIntents.installApk');
+const lines = () => logged.mock.calls.map(([line]) => String(line));
+/** The download's id arrives from the native part in a later turn. */
+const started = async (url = LINK) => {
+  const asked = downloadAppPackage(url);
+  await Promise.resolve();
+  return asked;
+};
 
-it('installs the package of a download the app started, once', () => {
-  expect(downloadAppPackage(LINK)).toBe(true);
-  handleDownloadEvent({ state: 'PROGRESS', url: LINK, apkPath: '/d/a.apk' });
-  handleDownloadEvent({ state: 'SUCCESS', url: LINK, apkPath: '/d/a.apk' });
-  handleDownloadEvent({ state: 'SUCCESS', url: LINK, apkPath: '/d/a.apk' });
+it('installs the package of a download the app started, by the id the native part gave, once', async () => {
+  expect(await started()).toBe(true);
+  handleDownloadEvent({ state: 'PROGRESS', downloadId: 'download-1', apkPath: '/d/a.apk' });
+  handleDownloadEvent({ state: 'SUCCESS', downloadId: 'download-1', apkPath: '/d/a.apk' });
+  handleDownloadEvent({ state: 'SUCCESS', downloadId: 'download-1', apkPath: '/d/a.apk' });
   expect(installs()).toEqual([['RNIntents.installApk', '/d/a.apk']]);
 });
 
 it.each([
-  [
-    'a download the app never started',
-    { state: 'SUCCESS', url: 'https://other.example/x.apk', apkPath: '/d/x.apk' },
-  ],
-  ['an event without its link', { state: 'SUCCESS', apkPath: '/d/a.apk' }],
-  ['an event without a path', { state: 'SUCCESS', url: LINK }],
-  ['a failed download', { state: 'FAILED', url: LINK, apkPath: '/d/a.apk' }],
-  ['no event record', undefined],
-])('installs nothing for %s', (_case, event) => {
-  downloadAppPackage(LINK);
+  ['a download the app never started', { state: 'SUCCESS', downloadId: 'download-9', apkPath: '/d/x.apk' }],
+  ['an event without an id', { state: 'SUCCESS', apkPath: '/d/a.apk' }],
+  ['an event with the link instead of an id', { state: 'SUCCESS', url: LINK, apkPath: '/d/a.apk' }],
+])('installs nothing for %s, and logs the mismatch', async (_case, event) => {
+  await started();
   handleDownloadEvent(event);
+  expect(installs()).toEqual([]);
+  expect(lines().filter((line) => line.includes('is not one the app started'))).toHaveLength(1);
+});
+
+it.each([
+  ['an event without a path', { state: 'SUCCESS', downloadId: 'download-1' }],
+  ['a failed download', { state: 'FAILED', downloadId: 'download-1', apkPath: '/d/a.apk' }],
+  ['no event record', undefined],
+])('installs nothing for %s', async (_case, event) => {
+  await started();
+  handleDownloadEvent(event);
+  // Once over, a late success of the same download installs nothing either.
+  handleDownloadEvent({ state: 'SUCCESS', downloadId: 'download-1', apkPath: '/d/a.apk' });
+  expect(installs()).toEqual(event === undefined ? [['RNIntents.installApk', '/d/a.apk']] : []);
+});
+
+it('a download that cannot start is logged and installs nothing later', async () => {
+  fakeAnswers.downloadError = new Error('no storage');
+  expect(await started()).toBe(true);
+  await Promise.resolve();
+  expect(lines()).toContain('app package: the download could not start');
+  handleDownloadEvent({ state: 'SUCCESS', downloadId: 'download-1', apkPath: '/d/a.apk' });
   expect(installs()).toEqual([]);
 });
 
 it.each(['http://downloads.example/a.apk', 'file:///sdcard/a.apk', 'not a link'])(
   'refuses to download from %s',
-  (link) => {
-    expect(downloadAppPackage(link)).toBe(false);
-    handleDownloadEvent({ state: 'SUCCESS', url: link, apkPath: '/d/a.apk' });
+  async (link) => {
+    expect(await started(link)).toBe(false);
+    handleDownloadEvent({ state: 'SUCCESS', downloadId: 'download-1', apkPath: '/d/a.apk' });
     expect(bridgeCalls).toEqual([]);
   },
 );

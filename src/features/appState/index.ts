@@ -7,7 +7,6 @@ export {
   getAppVersionAction,
   localDayStamp,
   resetSecurityWrongAction,
-  securitySettingAction,
   selectAppLanguage,
   selectAppVersion,
   selectDefaultDeviceId,
@@ -15,9 +14,9 @@ export {
   selectUpgradePopFrequency,
   selectUserAgreeProtocol,
   setAppLanguageAction,
-  verifyAppSecurityPassword,
   type AppSecuritySettingInfo,
   type SecuritySettingInput,
   type SecuritySettingPayload,
   type VtAppState,
 } from './vtAppSlice';
+export { securitySettingAction, verifyAppSecurityPassword } from './securitySetting';

@@ -8,12 +8,11 @@ import {
   initialVtAppState,
   localDayStamp,
   resetSecurityWrongAction,
-  securitySettingAction,
   selectDefaultDeviceId,
-  verifyAppSecurityPassword,
   vtAppStateReducer,
   type VtAppState,
 } from './vtAppSlice';
+import { securitySettingAction, verifyAppSecurityPassword } from './securitySetting';
 
 const run = (...actions: UnknownAction[]): VtAppState => actions.reduce(vtAppStateReducer, initialVtAppState);
 

@@ -1,10 +1,9 @@
 import type { UnknownAction } from 'redux';
+import type { AppInfo } from '@/bridge/types';
 import type { NavigationAction } from '@/core/coreSlice/types';
 import { createAction, type PayloadAction, type RootState } from '@/core/store';
-import type { AppInfo } from '@/bridge/types';
 import { showDeviceListDialogAction } from '@/features/devices';
 import { updateAppUpgradeFrequencyAction } from '@/features/notifications';
-import { hashSecurityPassword, matchesSecurityPassword } from './securityPassword';
 
 export interface AppSecuritySettingInfo {
   is_enabled: boolean;
@@ -78,41 +77,19 @@ export interface SecuritySettingPayload {
   nextNavigateAction?: NavigationAction;
 }
 
-const SECURITY_SETTING = 'APP_SECURITY_SETTING';
+export const SECURITY_SETTING_ACTION = 'APP_SECURITY_SETTING';
 
-function toPayload(input: SecuritySettingInput): SecuritySettingPayload {
-  const { password, ...rest } = input;
-  if (!('password' in input)) {
-    return rest;
-  }
-  if (password === null || password === undefined) {
-    return { ...rest, password_salt: null, password_hash: null };
-  }
-  return { ...rest, ...hashSecurityPassword(password) };
-}
-
-/** Changes the app security setting; a given password is replaced by a fresh salt and its hash here. */
-export const securitySettingAction = Object.assign(
-  (input: SecuritySettingInput): PayloadAction<SecuritySettingPayload, typeof SECURITY_SETTING> => ({
-    type: SECURITY_SETTING,
-    payload: toPayload(input),
-  }),
-  {
-    type: SECURITY_SETTING,
-    match: (action: unknown): action is PayloadAction<SecuritySettingPayload, typeof SECURITY_SETTING> =>
-      typeof action === 'object' &&
-      action !== null &&
-      (action as { type?: unknown }).type === SECURITY_SETTING,
-  },
-);
-
-/** Whether the entered text is the app security password of this setting. */
-export function verifyAppSecurityPassword(
-  setting: AppSecuritySettingInfo | undefined,
-  entered: string,
-): boolean {
-  return matchesSecurityPassword(setting, entered);
-}
+/**
+ * The app security setting's action, as the reducer and the effects recognise it. Its creator, which hashes the
+ * password, is `securitySettingAction` (securitySetting.ts): the hashing code loads only with the screens that set
+ * or check the password.
+ */
+export const isSecuritySettingAction = (
+  action: unknown,
+): action is PayloadAction<SecuritySettingPayload, typeof SECURITY_SETTING_ACTION> =>
+  typeof action === 'object' &&
+  action !== null &&
+  (action as { type?: unknown }).type === SECURITY_SETTING_ACTION;
 
 const SETTING_FIELDS = [
   'is_enabled',
@@ -143,7 +120,7 @@ export function vtAppStateReducer(state: VtAppState = initialVtAppState, action:
   if (agreeProtocolAction.match(action)) {
     return { ...state, agreeProtocol: true };
   }
-  if (securitySettingAction.match(action)) {
+  if (isSecuritySettingAction(action)) {
     return { ...state, securitySetting: mergeSetting(state.securitySetting, action.payload ?? {}) };
   }
   if (appVerifySecurityWrongAction.match(action)) {

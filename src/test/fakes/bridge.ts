@@ -122,6 +122,9 @@ export const fakeAnswers = {
   shareLogError: undefined as Error | undefined,
   /** What the next `enableBluetooth` calls back with (nothing means success). */
   enableError: undefined as unknown,
+  /** Downloads started so far; the next `downloadApk` gives "download-<downloads + 1>". */
+  downloads: 0,
+  downloadError: undefined as Error | undefined,
 };
 
 export const fakeRNIntents = {
@@ -142,8 +145,14 @@ export const fakeRNIntents = {
   exitApp() {
     record('RNIntents.exitApp');
   },
-  downloadApk(url: string) {
+  /** Gives the ids "download-1", "download-2", … in order; `fakeAnswers.downloadError` makes it fail instead. */
+  async downloadApk(url: string): Promise<string> {
     record('RNIntents.downloadApk', url);
+    if (fakeAnswers.downloadError) {
+      throw fakeAnswers.downloadError;
+    }
+    fakeAnswers.downloads += 1;
+    return `download-${fakeAnswers.downloads}`;
   },
   installApk(apkPath: string) {
     record('RNIntents.installApk', apkPath);
@@ -256,6 +265,8 @@ export function resetFakeBridge(): void {
   fakeAnswers.xmDeviceState = { devState: 'WakeUp', deviceId: '' };
   fakeAnswers.deviceMode = { status: 'success' };
   fakeAnswers.shareLogError = undefined;
+  fakeAnswers.downloads = 0;
+  fakeAnswers.downloadError = undefined;
   Object.assign(fakeWeChat, { installed: true, registered: true, answer: echoState });
   fakeWeChat.calls.length = 0;
   Object.assign(fakeAppleSignIn, { code: 'apple-code-1', error: undefined });
