@@ -429,6 +429,13 @@ describe('behaviour', () => {
     expect(screen.getByTestId('lock-main-unlocking')).toBeTruthy();
   });
 
+  it("without a status colour, what is white on a colour is drawn dark on the host's white", () => {
+    renderHeader({ is_online: true, lock_status: 'guard_lock' });
+    expect(screen.getByTestId('lock-main-header-none')).toBeTruthy();
+    const name = screen.getByText('Front door');
+    expect([name.props.style].flat(3)).toContainEqual({ color: '#191C32' });
+  });
+
   it('the name opens and closes the device switcher', () => {
     const view = renderHeader(locked);
     fireEvent.press(screen.getByTestId('lock-main-header-name'));
