@@ -7,6 +7,7 @@ import { appServiceConfig } from './services';
 import { applySigningKey, createAccessTokenVerifier } from './services/account';
 import type { DevcloudContext } from './services/types';
 import { DeviceRegistry } from './sim/devices';
+import { LockSimulator } from './sim/doorlocks';
 import { SocketRegistry } from './sockets';
 import { createState, resetState, type DevcloudState } from './state';
 
@@ -41,6 +42,8 @@ export interface Devcloud {
   sockets: SocketRegistry;
   /** The simulated devices. */
   devices: DeviceRegistry;
+  /** Their simulated locks. */
+  locks: LockSimulator;
   /** Back to the seed data, with an empty request log. */
   reset(): void;
   close(): Promise<void>;
@@ -57,11 +60,13 @@ export function createContext(
   const resetListeners: Array<() => void> = [];
   const sockets = new SocketRegistry();
   const devices = new DeviceRegistry({ state, config, sockets });
+  const locks = new LockSimulator({ state, config, devices });
   return {
     state,
     config,
     sockets,
     devices,
+    locks,
     requestLog,
     verifyAccessToken: createAccessTokenVerifier(state),
     origin: '',
@@ -69,6 +74,7 @@ export function createContext(
     announce: options.announce ?? (() => {}),
     reset() {
       devices.stopTimers();
+      locks.stopTimers();
       resetState(state);
       applySigningKey(state, config);
       requestLog.clear();
@@ -93,7 +99,7 @@ export async function startDevcloud({
     config,
     announce: write,
   });
-  const { state, sockets, requestLog, devices } = context;
+  const { state, sockets, requestLog, devices, locks } = context;
   const app = await buildServer(context, {
     sim,
     onInternalError: (error) => console.error('devcloud: unexpected failure', error),
@@ -112,10 +118,12 @@ export async function startDevcloud({
     requestLog,
     sockets,
     devices,
+    locks,
     reset: context.reset,
     close() {
       closing ??= (async () => {
         devices.stopTimers();
+        locks.stopTimers();
         sockets.closeAll();
         await app.close();
       })();

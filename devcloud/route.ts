@@ -81,7 +81,7 @@ interface RouteBase {
 /**
  * A route. Every request that changes something carries a JSON body (or a file upload), so that a page of another
  * site cannot send it without the CORS preflight that devcloud refuses to other origins. The one exception: a
- * command of a signed-in user that the app sends without a body (an unbind, a reset), since its bearer token
+ * command of a signed-in user that the app sends without a body (an unbind, a reset, a deletion), since its bearer token
  * already needs that preflight.
  */
 export type RouteSpec = RouteBase &
@@ -89,7 +89,7 @@ export type RouteSpec = RouteBase &
     | { method: 'GET'; body?: never; upload?: never }
     | { method: 'POST' | 'PUT' | 'PATCH' | 'DELETE'; body: Schema; upload?: never }
     | { method: 'POST' | 'PUT'; upload: Upload<string>; body?: never }
-    | { method: 'POST' | 'PUT'; auth: 'user'; body?: never; upload?: never; noBody: true }
+    | { method: 'POST' | 'PUT' | 'DELETE'; auth: 'user'; body?: never; upload?: never; noBody: true }
   );
 
 type Parsed<Spec, Key extends string> = Spec extends { [K in Key]: infer Part extends Schema }

@@ -3,6 +3,7 @@
  * the state object keep seeing the current data.
  */
 import type { SimFirmware } from './lib/products';
+import type { DoorlockSimState } from './sim/doorlocks';
 import { seedState } from './seed';
 import type { AvatarType } from './services/account';
 
@@ -185,6 +186,8 @@ export interface DevcloudState {
   account: AccountState;
   home: HomeState;
   devices: DeviceState;
+  /** The simulated locks of the door-lock service, by device id. */
+  doorlock: DoorlockSimState;
   sim: SimState;
 }
 

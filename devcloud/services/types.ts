@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DevcloudConfig } from '../config';
 import type { RequestLog } from '../requestLog';
 import type { DeviceRegistry } from '../sim/devices';
+import type { LockSimulator } from '../sim/doorlocks';
 import type { SocketRegistry } from '../sockets';
 import type { DevcloudState } from '../state';
 
@@ -22,6 +23,8 @@ export interface DevcloudContext {
   sockets: SocketRegistry;
   /** The simulated devices: look one up, change its state, tell its owner's phones. */
   devices: DeviceRegistry;
+  /** The simulated locks of those devices: what the door-lock service commands. */
+  locks: LockSimulator;
   requestLog: RequestLog;
   verifyAccessToken: AccessTokenVerifier;
   /** The origin devcloud listens on ("http://127.0.0.1:8787"); "" until it listens. */

@@ -12,6 +12,7 @@ import { defineRoutes, noContent } from '../route';
 import { issuePartyCode } from '../services/account';
 import type { DevcloudContext } from '../services/types';
 import { registerDeviceSimRoutes } from './deviceRoutes';
+import { registerDoorlockSimRoutes } from './doorlockRoutes';
 
 export const SIM_PREFIX = '/sim';
 
@@ -223,4 +224,5 @@ export function registerSimRoutes(scope: FastifyInstance, context: DevcloudConte
   );
 
   registerDeviceSimRoutes(scope, context);
+  registerDoorlockSimRoutes(scope, context);
 }
