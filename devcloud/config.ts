@@ -40,6 +40,18 @@ export interface DevicesConfig {
   securityCodeTtlSeconds: number;
   /** How long a pair token may be used. */
   pairTokenTtlSeconds: number;
+  /** How long after a remote open the lock reports that it is unlocked. */
+  lockReportMs: number;
+  /** How long an opened lock stays unlocked before it locks itself again. */
+  relockMs: number;
+  /** How long a lock made silent through /sim takes before the service gives up on it ("device_timeout"). */
+  lockTimeoutMs: number;
+  /** Between two scans of a fingerprint enrolment; 0: only scans presented through /sim count. */
+  fingerprintScanMs: number;
+  /** How long a card, fingerprint or face enrolment waits before it fails ("dax_fcp_timeout"). */
+  enrolmentTimeoutMs: number;
+  /** How long a doorbell call rings before it is missed. */
+  ringSeconds: number;
 }
 
 /** The newest app version as the notification service announces it. */
@@ -71,6 +83,12 @@ export const DEFAULT_DEVICES_CONFIG: Readonly<DevicesConfig> = Object.freeze({
   upgradeStepMs: 1500,
   securityCodeTtlSeconds: 300,
   pairTokenTtlSeconds: 600,
+  lockReportMs: 400,
+  relockMs: 5000,
+  lockTimeoutMs: 3000,
+  fingerprintScanMs: 1200,
+  enrolmentTimeoutMs: 60000,
+  ringSeconds: 30,
 });
 
 /** The app's own version (package.json) is the newest, so nothing prompts an upgrade unless a test says so. */

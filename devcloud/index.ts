@@ -9,6 +9,7 @@ import type { DevcloudContext } from './services/types';
 import { MessageStore } from './services/notificationMessages';
 import { DeviceRegistry } from './sim/devices';
 import { PushRegistry } from './sim/push';
+import { LockSimulator } from './sim/doorlocks';
 import { SocketRegistry } from './sockets';
 import { createState, resetState, type DevcloudState } from './state';
 
@@ -45,6 +46,8 @@ export interface Devcloud {
   devices: DeviceRegistry;
   /** The notification service's stored messages. */
   messages: MessageStore;
+  /** Their simulated locks. */
+  locks: LockSimulator;
   /** Back to the seed data, with an empty request log. */
   reset(): void;
   close(): Promise<void>;
@@ -66,6 +69,7 @@ export function createContext(
   const messages = new MessageStore({ state, config, push });
   // The one path of a device's events to its owner also keeps them as messages.
   devices.onEvent(({ userId, message }) => messages.record(userId, message));
+  const locks = new LockSimulator({ state, config, devices });
   return {
     state,
     config,
@@ -73,6 +77,7 @@ export function createContext(
     devices,
     messages,
     push,
+    locks,
     requestLog,
     verifyAccessToken: createAccessTokenVerifier(state),
     origin: '',
@@ -80,6 +85,7 @@ export function createContext(
     announce: options.announce ?? (() => {}),
     reset() {
       devices.stopTimers();
+      locks.stopTimers();
       resetState(state);
       applySigningKey(state, config);
       config.notification.appVersion = { ...startingAppVersion };
@@ -105,7 +111,7 @@ export async function startDevcloud({
     config,
     announce: write,
   });
-  const { state, sockets, requestLog, devices, push } = context;
+  const { state, sockets, requestLog, devices, locks, push } = context;
   const app = await buildServer(context, {
     sim,
     onInternalError: (error) => console.error('devcloud: unexpected failure', error),
@@ -125,10 +131,12 @@ export async function startDevcloud({
     sockets,
     devices,
     messages: context.messages,
+    locks,
     reset: context.reset,
     close() {
       closing ??= (async () => {
         devices.stopTimers();
+        locks.stopTimers();
         sockets.closeAll();
         push.closeAll();
         await app.close();

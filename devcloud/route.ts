@@ -81,8 +81,8 @@ interface RouteBase {
 /**
  * A route. Every request that changes something carries a JSON body (or a file upload), so that a page of another
  * site cannot send it without the CORS preflight that devcloud refuses to other origins. The one exception: a
- * command of a signed-in user that the app sends without a body (an unbind, a reset, the removal of a phone
- * registration), since its bearer token already needs that preflight.
+ * command of a signed-in user that the app sends without a body (an unbind, a reset, a deletion, the removal of a
+ * phone registration), since its bearer token already needs that preflight.
  */
 export type RouteSpec = RouteBase &
   (

@@ -3,6 +3,7 @@
  * the state object keep seeing the current data.
  */
 import type { SimFirmware } from './lib/products';
+import type { DoorlockSimState } from './sim/doorlocks';
 import { seedState } from './seed';
 import type { AvatarType } from './services/account';
 
@@ -215,12 +216,14 @@ export interface NotificationServiceState {
   lastMessageId: number;
 }
 
-/** Each service adds its part here when it is built (door-lock records come with theirs). */
+/** Each service adds its part here when it is built. */
 export interface DevcloudState {
   account: AccountState;
   home: HomeState;
   devices: DeviceState;
   notification: NotificationServiceState;
+  /** The simulated locks of the door-lock service, by device id. */
+  doorlock: DoorlockSimState;
   sim: SimState;
 }
 

@@ -201,6 +201,35 @@ describe('messages made where events happen', () => {
   });
 });
 
+describe("the simulated locks' events", () => {
+  const lockSim = (deviceId: string, path: string, body: unknown) =>
+    call('POST', `/sim/door-locks/${deviceId}/${path}`, body);
+
+  it('are kept as messages of their lists as they reach the owner: an alarm, a battery warning, an opening, a doorbell', async () => {
+    expect((await lockSim(LOCK, 'alarm', { kind: 'intrusion' })).status).toBe(200);
+    expect((await call('PUT', `/sim/door-locks/${LOCK}/battery`, { battery_capacity: 10 })).status).toBe(200);
+    expect((await lockSim(LOCK, 'open-at-door', { way: 'phykey' })).status).toBe(200);
+    const ring = await lockSim(CAMERA, 'ring', {});
+    expect(ring.status).toBe(200);
+
+    expect(types(await list('category_type=home&count=10'))).toEqual([
+      'door_lock.doorbells.incoming',
+      'door_lock.battery_capacity.low_power_warning',
+      'door_lock.locks.intrusion',
+    ]);
+    expect(types(await list(`category_type=device&count=10&device_id=${LOCK}`))).toEqual(
+      expect.arrayContaining([
+        'door_lock.locks.phykey_open',
+        'door_lock.battery_capacity.low_power_warning',
+        'door_lock.locks.intrusion',
+      ]),
+    );
+    const [call0] = (await list('category_type=home&count=1')).data;
+    expect(call0!.body.data).toMatchObject({ device_id: CAMERA, request_id: ring.body.request_id });
+    expect(call0!.body.data).not.toHaveProperty('xm_password');
+  });
+});
+
 describe('paging and read marks', () => {
   /** Makes `count` alarms of the lock, and gives their ids, oldest first. */
   async function alarms(count: number): Promise<string[]> {

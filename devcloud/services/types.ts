@@ -4,6 +4,7 @@ import type { RequestLog } from '../requestLog';
 import type { DeviceRegistry } from '../sim/devices';
 import type { PushRegistry } from '../sim/push';
 import type { MessageStore } from './notificationMessages';
+import type { LockSimulator } from '../sim/doorlocks';
 import type { SocketRegistry } from '../sockets';
 import type { DevcloudState } from '../state';
 
@@ -28,6 +29,8 @@ export interface DevcloudContext {
   messages: MessageStore;
   /** The phones' push channel (the browser build's simulated push module listens on it). */
   push: PushRegistry;
+  /** The simulated locks of those devices: what the door-lock service commands. */
+  locks: LockSimulator;
   requestLog: RequestLog;
   verifyAccessToken: AccessTokenVerifier;
   /** The origin devcloud listens on ("http://127.0.0.1:8787"); "" until it listens. */

@@ -13,6 +13,7 @@ import { issuePartyCode } from '../services/account';
 import type { DevcloudContext } from '../services/types';
 import { registerDeviceSimRoutes } from './deviceRoutes';
 import { registerNotificationSimRoutes } from './notificationRoutes';
+import { registerDoorlockSimRoutes } from './doorlockRoutes';
 
 export const SIM_PREFIX = '/sim';
 
@@ -225,4 +226,5 @@ export function registerSimRoutes(scope: FastifyInstance, context: DevcloudConte
 
   registerDeviceSimRoutes(scope, context);
   registerNotificationSimRoutes(scope, context);
+  registerDoorlockSimRoutes(scope, context);
 }

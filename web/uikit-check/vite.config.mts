@@ -11,6 +11,7 @@ const root = path.dirname(fileURLToPath(import.meta.url));
 const repo = path.resolve(root, '..', '..');
 
 export default defineConfig(async (env: ConfigEnv) => {
+  // The app's settings are made by a function that may wait (the production build checks its keys first).
   const base = await (appConfig as (env: ConfigEnv) => UserConfig | Promise<UserConfig>)(env);
   return {
     ...base,
