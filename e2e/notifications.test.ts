@@ -91,8 +91,8 @@ async function openTab(page: Page) {
   await byTestId(page, 'tab-Notifications').click();
   await byTestId(page, 'notifications-screen').waitFor();
   await byTestId(page, 'loading-dialog').waitFor({ state: 'detached', timeout: 10000 });
-  // The loader's fade.
-  await page.waitForTimeout(500);
+  // The loader's fade in and out.
+  await page.waitForTimeout(1200);
 }
 
 describe('notifications in the browser', () => {
