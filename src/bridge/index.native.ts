@@ -6,6 +6,7 @@ import type {
   BridgeModules,
   EventSourceModule,
   LogUtilsModule,
+  ProvisionModuleType,
   PushModuleType,
   RNIntentsModule,
   WeChatModule,
@@ -41,6 +42,9 @@ export const bridge = {
   },
   get PushModule() {
     return NativeModules.PushModule as PushModuleType | undefined;
+  },
+  get ProvisionModule() {
+    return NativeModules.ProvisionModule as ProvisionModuleType | undefined;
   },
   get WeChat() {
     return NativeModules.WeChat as WeChatModule | undefined;

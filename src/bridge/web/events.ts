@@ -19,5 +19,6 @@ export const deviceBusSource = {
  * bus (as a phone's native code would, e.g. an "onPopover"). Production builds leave it out.
  */
 if (__DEV__ && typeof window !== 'undefined') {
-  (window as unknown as { __VELTRO_SIM__?: object }).__VELTRO_SIM__ = { emitNativeEvent };
+  const holder = window as unknown as { __VELTRO_SIM__?: Record<string, unknown> };
+  holder.__VELTRO_SIM__ = { ...holder.__VELTRO_SIM__, emitNativeEvent };
 }
