@@ -24,6 +24,7 @@ import {
 import { hideWarningDialogAction, showWarningDialogAction } from '@/core/coreSlice/actions';
 import { ErrorMessage } from '@/core/errors';
 import type { AppEpic, RootState } from '@/core/store';
+import { toError } from '@/core/store/requestEpic';
 import { translate } from '@/i18n';
 import type { AuthUser } from '@/features/account';
 import { requestLocationPermissionAction, watchBLEStateAction } from '@/features/native';
@@ -75,7 +76,9 @@ const unauthorized = () => new Error(ErrorMessage.unauthorized);
 const failed = (failure: (error: Error) => Action) => failedCall('device', failure);
 
 const spread = (reply: unknown): Record<string, unknown> =>
-  typeof reply === 'object' && reply !== null && !Array.isArray(reply) ? (reply as Record<string, unknown>) : {};
+  typeof reply === 'object' && reply !== null && !Array.isArray(reply)
+    ? (reply as Record<string, unknown>)
+    : {};
 
 interface Matcher<P> {
   match(action: unknown): action is { type: string; payload: P };
@@ -181,9 +184,14 @@ export const bindDeviceEpic: AppEpic = (action$, state$, { devices }) =>
       if (!action.payload?.home_id) {
         return of(bindDeviceAction.failure(new Error(ErrorMessage.unknown)));
       }
-      return defer(() => devices.bindDeviceApi(user, { ...action.payload })).pipe(
+      const { repeat, ...fields } = action.payload;
+      return defer(() => devices.bindDeviceApi(user, fields)).pipe(
         map((reply) => bindDeviceAction.success({ ...reply })),
-        catchError(failed(bindDeviceAction.failure)),
+        catchError(
+          repeat === true
+            ? (caught: unknown) => of(bindDeviceAction.failure(toError(caught)))
+            : failed(bindDeviceAction.failure),
+        ),
       );
     }),
   );
@@ -230,7 +238,8 @@ export const reservePairTokenEpic: AppEpic = (action$, state$, { devices }) =>
 export const clearReservePairTokenEpic: AppEpic = (action$) =>
   action$.pipe(
     filter(
-      (action) => reservePairTokenAction.success.match(action) || reservePairTokenAction.failure.match(action),
+      (action) =>
+        reservePairTokenAction.success.match(action) || reservePairTokenAction.failure.match(action),
     ),
     map(() => clearReservePairTokenAction()),
   );
@@ -351,7 +360,10 @@ export const getDeviceDetailEpic: AppEpic = (action$, state$, { devices }) =>
       const detail$ = defer(() => devices.getDeviceDetailApi(user, payload)).pipe(
         map((reply): Action => {
           const device = { ...reply } as DeviceInfo;
-          return getDeviceDetailAction.success({ ...device, is_awake: awakeOf(state$.value, device.device_id) });
+          return getDeviceDetailAction.success({
+            ...device,
+            is_awake: awakeOf(state$.value, device.device_id),
+          });
         }),
         catchError(failed((error) => getDeviceDetailAction.failure({ deviceId, error }))),
       );
@@ -410,7 +422,8 @@ export const getFWVersionEpic: AppEpic = (action$, state$, { devices }) =>
 export const clearDeviceApiStatueEpic: AppEpic = (action$) =>
   action$.pipe(
     filter(
-      (action) => getDeviceFWVersionAction.success.match(action) || getDeviceFWVersionAction.failure.match(action),
+      (action) =>
+        getDeviceFWVersionAction.success.match(action) || getDeviceFWVersionAction.failure.match(action),
     ),
     map((action) =>
       clearSingleDeviceApiStatusAction({
@@ -583,7 +596,9 @@ export const refreshDeviceDetailEpic: AppEpic = (action$) =>
       (action) =>
         modifyDeviceAction.success.match(action) || updateDeviceSecuritySettingAction.success.match(action),
     ),
-    map((action) => getDeviceDetailAction.request({ deviceId: idOf((action as { payload?: object }).payload) })),
+    map((action) =>
+      getDeviceDetailAction.request({ deviceId: idOf((action as { payload?: object }).payload) }),
+    ),
   );
 
 export const checkOTAIsUpgradeEpic: AppEpic = (action$, state$, { devices }) =>

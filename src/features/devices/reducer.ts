@@ -26,6 +26,7 @@ import {
   clearGetDeviceByPairTokenAction,
   clearGetDevicesListAction,
   clearLegancyDeviceAction,
+  clearPairingWifiInfoAction,
   clearReservePairTokenAction,
   clearSingleDeviceApiStatusAction,
   clearVerifyDeviceSecurityPasswordAction,
@@ -188,12 +189,19 @@ const perDeviceFailures = [
   updateDeviceSecuritySettingAction.failure,
 ];
 /** Families that only write the channel: their request, success and failure. */
-const channelFamilies = [updateDoorAdminPasswordAction, getProductSupportListAction, getProductSupportInfoAction];
+const channelFamilies = [
+  updateDoorAdminPasswordAction,
+  getProductSupportListAction,
+  getProductSupportInfoAction,
+];
 
 const matches = (creators: ReadonlyArray<{ match(action: unknown): boolean }>, action: UnknownAction) =>
   creators.some((creator) => creator.match(action));
 
-function reduceLiveEvent(state: DevicesState, action: ReturnType<typeof receiveDataEventAction>): DevicesState {
+function reduceLiveEvent(
+  state: DevicesState,
+  action: ReturnType<typeof receiveDataEventAction>,
+): DevicesState {
   const event = action.payload;
   if (!event || event.userInteraction === true) {
     return state;
@@ -433,6 +441,10 @@ export function devicesReducer(
   }
   if (updateProvisionWiFiInfoAction.match(action)) {
     return { ...state, provisionNetInfo: action.payload };
+  }
+  if (clearPairingWifiInfoAction.match(action)) {
+    const { pairNetInfo: _home, provisionNetInfo: _lock, ...rest } = state;
+    return rest;
   }
   if (checkScannedDeviceAction.match(action)) {
     return {
