@@ -4,6 +4,7 @@ import { lazyComponent, type LazyComponent } from '@/ui/frame/lazyComponent';
 import { accountScreens, Welcome } from '@/features/account';
 import { deviceScreens } from '@/features/devices';
 import { notificationScreens } from '@/features/notifications';
+import { pairingScreens } from '@/features/pairing';
 
 /** A screen as the registry holds it: loaded when its route first shows, or before through `preload`. */
 export type LazyScreen = LazyComponent;
@@ -33,6 +34,9 @@ export const bundledScreen = (Screen: RouteScreen): LazyScreen =>
  */
 export const STACK_SCREENS: Readonly<Partial<Record<Exclude<RouteName, TabRouteName>, LazyScreen>>> = {
   Welcome: bundledScreen(Welcome),
+  ...(Object.fromEntries(
+    Object.entries(pairingScreens).map(([name, load]) => [name, lazyScreen(load)]),
+  ) as Record<keyof typeof pairingScreens, LazyScreen>),
 };
 
 /** The screens of the three bottom tabs. */
