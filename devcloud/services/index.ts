@@ -19,5 +19,6 @@ export function appServiceConfig(origin: string) {
     APP_HOME_BASE_URL: `${origin}${homeService.prefix}`,
     APP_DOOR_LOCK_BASE_URL: `${origin}${doorlockService.prefix}`,
     APP_NOTIFICATION_BASE_URL: `${origin}${notificationService.prefix}`,
+    APP_WEB_BASE_URL: `${origin}/web`,
   };
 }

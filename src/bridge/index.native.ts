@@ -6,6 +6,8 @@ import type {
   BridgeModules,
   EventSourceModule,
   LogUtilsModule,
+  PushModuleType,
+  WXOpenCustomerServiceChatModule,
   RNIntentsModule,
   WeChatModule,
   XmDeviceModuleType,
@@ -36,6 +38,12 @@ export const bridge = {
   },
   get ALiPushModule() {
     return NativeModules.ALiPushModule as ALiPushModuleType | undefined;
+  },
+  get PushModule() {
+    return NativeModules.PushModule as PushModuleType | undefined;
+  },
+  get WXOpenCustomerServiceChat() {
+    return NativeModules.WXOpenCustomerServiceChat as WXOpenCustomerServiceChatModule | undefined;
   },
   get WeChat() {
     return NativeModules.WeChat as WeChatModule | undefined;

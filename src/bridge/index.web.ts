@@ -3,8 +3,10 @@ import { webALiPushModule } from './web/ALiPushModule';
 import { webAppleSignIn } from './web/AppleSignIn';
 import { webBleManager } from './web/BleManager';
 import { webLogUtils } from './web/LogUtils';
+import { webPushModule } from './web/PushModule';
 import { webRNIntents } from './web/RNIntents';
 import { webWeChat } from './web/WeChat';
+import { webWXOpenCustomerServiceChat } from './web/WXOpenCustomerServiceChat';
 import { webXmDeviceModule, webXmDeviceStateModule } from './web/XmDeviceModule';
 
 export type * from './types';
@@ -18,6 +20,8 @@ export const bridge = {
   XmDeviceModule: webXmDeviceModule,
   XmDeviceStateModule: webXmDeviceStateModule,
   ALiPushModule: webALiPushModule,
+  PushModule: webPushModule,
+  WXOpenCustomerServiceChat: webWXOpenCustomerServiceChat,
   WeChat: webWeChat,
   AppleSignIn: webAppleSignIn,
 } satisfies BridgeModules;

@@ -81,8 +81,8 @@ export interface BleManagerModule extends EventSourceModule {
   enableBluetooth(callback: (error?: unknown) => void): void;
 }
 
-/** The camera SDK: sign-in here; the camera features add video, talk and firmware calls. */
-export interface XmDeviceModuleType extends EventSourceModule {
+/** The camera SDK: sign-in and the log share here; the camera features add video, talk and firmware calls. */
+export interface XmDeviceModuleType extends EventSourceModule, LogShareModule {
   /** Starts the camera SDK's sign-in; its outcome arrives later as "OnLoginXm" with `status` "SUCCESS" or "FAIL". */
   loginXm(username: string, password: string): Promise<void>;
 }
@@ -108,6 +108,22 @@ export interface ALiPushModuleType {
   initAliPush(username?: string, password?: string): void;
 }
 
+/** The phone's push channel: the id under which the notification service reaches this phone. */
+export interface PushModuleType {
+  /** This phone's push id; a failure may carry the push service's `code`. */
+  getPhoneId(): Promise<string>;
+}
+
+/** Shares the native log file (through the phone's share sheet). Rejects with a string-table key as `message`. */
+export interface LogShareModule {
+  shareLog(): Promise<void>;
+}
+
+/** Opens the chat with the maker's customer service in WeChat; nothing to wait for. */
+export interface WXOpenCustomerServiceChatModule {
+  openWxChat(): void;
+}
+
 export interface BridgeModules {
   LogUtils: LogUtilsModule | undefined;
   VtEventEmitter: EventSourceModule | undefined;
@@ -116,6 +132,8 @@ export interface BridgeModules {
   XmDeviceModule: XmDeviceModuleType | undefined;
   XmDeviceStateModule: XmDeviceStateModuleType | undefined;
   ALiPushModule: ALiPushModuleType | undefined;
+  PushModule: PushModuleType | undefined;
+  WXOpenCustomerServiceChat: WXOpenCustomerServiceChatModule | undefined;
   WeChat: WeChatModule | undefined;
   AppleSignIn: AppleSignInModule | undefined;
 }

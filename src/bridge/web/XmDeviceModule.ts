@@ -1,5 +1,6 @@
 import type { XmDeviceModuleType, XmDeviceState, XmDeviceStateModuleType, XmLoginEvent } from '../types';
 import { deviceBusSource, emitNativeEvent } from './events';
+import { shareWebLog } from './logShare';
 import { simRequest } from './simClient';
 
 /**
@@ -17,6 +18,7 @@ export const webXmDeviceModule = {
       throw error;
     }
   },
+  shareLog: shareWebLog,
 } satisfies XmDeviceModuleType;
 
 /** The camera SDK's device state watch in the browser: devcloud knows the simulated camera locks' states. */

@@ -5,29 +5,17 @@
 import { CommonActions } from '@react-navigation/native';
 import type { Action } from 'redux';
 import { REHYDRATE } from 'redux-persist';
+import { filter, map, switchMap, take, throwError, timeout } from 'rxjs';
+import { emptyAction, navigateToScreenAction, setInitialRouteName } from '@/core/coreSlice/actions';
 import {
-  defer,
-  exhaustMap,
-  filter,
-  map,
-  mergeMap,
-  type Observable,
-  of,
-  type OperatorFunction,
-  switchMap,
-  take,
-  throwError,
-  timeout,
-  catchError,
-} from 'rxjs';
-import {
-  emptyAction,
-  navigateToScreenAction,
-  setInitialRouteName,
-  showToastAction,
-} from '@/core/coreSlice/actions';
-import { convertApiErrorMessage } from '@/core/errors';
-import type { AsyncActionFamily, EpicDependencies, AppEpic, RootState } from '@/core/store';
+  requestEpic as requestEffectOf,
+  type AppEpic,
+  type AsyncActionFamily,
+  type RequestEffect,
+  type RootState,
+} from '@/core/store';
+
+export { toError } from '@/core/store';
 import { getPhoneLanguages, i18n, localeForPhoneLanguages } from '@/i18n';
 import { getHomeListAction } from '@/features/devices';
 import {
@@ -67,64 +55,12 @@ const isRestoreOf =
   (action: Action): action is RestoreAction<P> =>
     action.type === REHYDRATE && (action as { key?: unknown }).key === key;
 
-/** Any failure as an `Error`, so that every failure payload has a `message`. */
-export function toError(value: unknown): Error {
-  if (value instanceof Error) {
-    return value;
-  }
-  const message = (value as { message?: unknown } | null)?.message;
-  return new Error(typeof message === 'string' && message !== '' ? message : 'unknown');
-}
-
-const unauthorized = () => new Error('unauthorized');
-
-type Concurrency = 'switch' | 'merge' | 'exhaust';
-
-const flatten: Record<Concurrency, typeof switchMap> = {
-  switch: switchMap,
-  merge: mergeMap as typeof switchMap,
-  exhaust: exhaustMap as typeof switchMap,
-};
-
 type Family<Req, Res> = AsyncActionFamily<Req, Res, AuthError>;
 
-interface RequestEffect<Req, Res> {
-  family: Family<Req, Res>;
-  concurrency: Concurrency;
-  /** What the call needs first; without it the failure "unauthorized" goes out alone. */
-  needs?: (state: RootState) => unknown;
-  call: (deps: EpicDependencies, payload: Req, state: RootState, needed: unknown) => Promise<Res>;
-  /** Extra steps on the call's stream, such as a time limit. */
-  limit?: OperatorFunction<Res, Res>;
-}
-
-/** One request family to one client call: success, or a "net" toast request followed by the failure. */
-function requestEpic<Req, Res>(effect: RequestEffect<Req, Res>): AppEpic {
-  const { family } = effect;
-  return (action$, state$, deps) =>
-    action$.pipe(
-      filter(family.request.match),
-      flatten[effect.concurrency]((action): Observable<Action> => {
-        const state = state$.value;
-        const needed = effect.needs?.(state);
-        if (effect.needs && !needed) {
-          return of(family.failure(unauthorized()));
-        }
-        const payload = (action as { payload: Req }).payload;
-        return defer(() => effect.call(deps, payload, state, needed)).pipe(
-          effect.limit ?? ((source: Observable<Res>) => source),
-          map((result): Action => (family.success as unknown as (res: Res) => Action)(result)),
-          catchError((caught: unknown) => {
-            const error = toError(caught);
-            return of<Action[]>(
-              showToastAction({ type: 'net', message: convertApiErrorMessage('auth', error.message) }),
-              family.failure(error),
-            );
-          }),
-        );
-      }),
-    );
-}
+/** An account request effect: its failures' toasts show the account service's error texts. */
+const requestEpic = <Req, Res>(
+  effect: Omit<RequestEffect<Req, Res, AuthError>, 'domain'> & { family: Family<Req, Res> },
+) => requestEffectOf({ ...effect, domain: 'auth' });
 
 const currentUser = (state: RootState): AuthUser | undefined => state.auth.user;
 

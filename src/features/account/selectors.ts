@@ -1,5 +1,6 @@
 import type { RootState } from '@/core/store';
 import { findCountry } from './countries';
+import { phoneAccount } from './inputRules';
 
 export const selectCurrentUser = (state: RootState) => state.auth.user;
 export const selectCountry = (state: RootState) => state.auth.country;
@@ -58,8 +59,7 @@ export function selectSendVcodeAccount(state: RootState): string {
   if (!country) {
     return '';
   }
-  const phone = info.phone ?? '';
-  return `${country.phone_code}${phone.startsWith('0') ? phone.slice(1) : phone}`;
+  return phoneAccount(country.phone_code, info.phone ?? '');
 }
 
 export const selectWeChatState = (state: RootState) => state.wechat.state;

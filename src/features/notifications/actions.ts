@@ -1,6 +1,39 @@
-import { createAction } from '@/core/store';
+import { createAction, createAsyncAction, createAsyncActionTypes } from '@/core/store';
+import type { AppVersionInfo, AppVersionQuery, NotificationError, PhoneInfo } from './types';
 
 /** The app-upgrade prompt showed today. */
 export const updateAppUpgradeFrequencyAction = createAction<undefined, 'UPDATE_APP_UPGRADE_FREQUENCY'>(
   'UPDATE_APP_UPGRADE_FREQUENCY',
+);
+
+export const BindPhoneToCloudActionTypes = createAsyncActionTypes('bindPhoneToCloud');
+/** Registers this phone for push (every sign-in); its success is the registration. */
+export const bindPhoneToCloudAction = createAsyncAction<undefined, PhoneInfo, NotificationError>(
+  BindPhoneToCloudActionTypes,
+);
+
+export const UnbindAliyunAccountActionTypes = createAsyncActionTypes('unbindAliyunAccount');
+/** Removes the registration that was current at sign-out. */
+export const unbindAliyunAccountAction = createAsyncAction<undefined, undefined, NotificationError>(
+  UnbindAliyunAccountActionTypes,
+);
+
+export const GetPushSwitchActionTypes = createAsyncActionTypes('getPushSwitch');
+/** Reads this phone's registration again; success carries it, or nothing when the service holds none. */
+export const getPushSwitchAction = createAsyncAction<undefined, PhoneInfo | undefined, NotificationError>(
+  GetPushSwitchActionTypes,
+);
+
+export const SetPushSwitchActionTypes = createAsyncActionTypes('setPushSwitch');
+export const setPushSwitchAction = createAsyncAction<
+  { id: string; push_enable: boolean },
+  Record<string, unknown>,
+  NotificationError
+>(SetPushSwitchActionTypes);
+
+export const clearPushSwitchAction = createAction<undefined, 'CLEAR_PUSH_SWITCH'>('CLEAR_PUSH_SWITCH');
+
+export const CheckAppUpgradeActionTypes = createAsyncActionTypes('checkAppUpgrade');
+export const checkAppUpgradeAction = createAsyncAction<AppVersionQuery, AppVersionInfo, NotificationError>(
+  CheckAppUpgradeActionTypes,
 );

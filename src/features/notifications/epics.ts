@@ -1,4 +1,99 @@
-import type { AppEpic } from '@/core/store';
+/**
+ * The notification effects as far as the account screens need them: this phone's push registration at every
+ * sign-in and its removal at sign-out, the push switch with the read that follows each change, and the app-version
+ * check. Their failures show a "net" toast with the notification service's error texts.
+ */
+import { filter, map } from 'rxjs';
+import { requestEpic, type AppEpic, type RootState } from '@/core/store';
+import { signInAction, signOutAction } from '@/features/account';
+import {
+  bindPhoneToCloudAction,
+  checkAppUpgradeAction,
+  getPushSwitchAction,
+  setPushSwitchAction,
+  unbindAliyunAccountAction,
+} from './actions';
+import type { AuthUser } from '@/features/account';
+
+const signedInUser = (state: RootState): AuthUser | undefined => state.auth.user;
+
+export const getPushSwitchEpic = requestEpic({
+  family: getPushSwitchAction,
+  domain: 'notification',
+  concurrency: 'switch',
+  needs: signedInUser,
+  call: (deps, _payload, _state, user) => deps.notification.getPushSwitchApi(user as AuthUser),
+});
+
+export const setPushSwitchEpic = requestEpic({
+  family: setPushSwitchAction,
+  domain: 'notification',
+  concurrency: 'switch',
+  needs: signedInUser,
+  call: (deps, payload, _state, user) => deps.notification.setPushSwitchApi(user as AuthUser, payload),
+});
+
+/** A changed switch is read back; the read settles the switch's status. */
+export const refreshPushSwitchEpic: AppEpic = (action$) =>
+  action$.pipe(
+    filter(setPushSwitchAction.success.match),
+    map(() => getPushSwitchAction.request()),
+  );
+
+/** Every sign-in registers the phone for push. */
+export const signInEpic: AppEpic = (action$) =>
+  action$.pipe(
+    filter(signInAction.match),
+    map(() => bindPhoneToCloudAction.request()),
+  );
+
+export const bindPhoneToCloudEpic = requestEpic({
+  family: bindPhoneToCloudAction,
+  domain: 'notification',
+  concurrency: 'switch',
+  needs: signedInUser,
+  call: (deps, _payload, _state, user) => deps.notification.bindPhoneToCloudApi(user as AuthUser),
+});
+
+export const signOutEpic: AppEpic = (action$) =>
+  action$.pipe(
+    filter(signOutAction.match),
+    map(() => unbindAliyunAccountAction.request()),
+  );
+
+/** Removes the registration that was current at sign-out, with the user who was signed in then. */
+export const unbindAliyunAccountEpic = requestEpic({
+  family: unbindAliyunAccountAction,
+  domain: 'notification',
+  concurrency: 'switch',
+  needs: (state) => {
+    const user = state.auth.lastUser;
+    const registration = state.notification.lastPhoneInfo;
+    return user && registration?.id ? { user, id: registration.id } : undefined;
+  },
+  call: async (deps, _payload, _state, needed) => {
+    const { user, id } = needed as { user: AuthUser; id: string };
+    await deps.notification.unbindPhoneFromCloudApi(user, id);
+    return undefined;
+  },
+});
+
+/** The newest app version; the check needs no user. */
+export const checkAppUpgradeEpic = requestEpic({
+  family: checkAppUpgradeAction,
+  domain: 'notification',
+  concurrency: 'switch',
+  call: (deps, payload) => deps.notification.checkAppUpgradeApi(payload),
+});
 
 export const pushEventEpics: AppEpic[] = [];
-export const notificationEpics: AppEpic[] = [];
+export const notificationEpics: AppEpic[] = [
+  getPushSwitchEpic,
+  setPushSwitchEpic,
+  refreshPushSwitchEpic,
+  signInEpic,
+  bindPhoneToCloudEpic,
+  signOutEpic,
+  unbindAliyunAccountEpic,
+  checkAppUpgradeEpic,
+];

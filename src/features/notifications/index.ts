@@ -3,6 +3,7 @@ import type { ScreenLoader } from '@/core/navigation';
 
 export * from './actions';
 export * from './selectors';
+export type * from './types';
 export type { NotificationState } from './reducer';
 
 /** The screens this feature gives the app's screen registry, each loaded when its route first shows. */

@@ -9,3 +9,9 @@ export const selectUnreadDeviceMessageCount = (state: RootState): number => {
 /** The badge text of a count: nothing at 0, the number up to 99, "99+" above. */
 export const unreadBadgeText = (count: number): string | undefined =>
   count <= 0 ? undefined : count > 99 ? '99+' : String(count);
+
+export const selectPhoneInfo = (state: RootState) => state.notification.phoneInfo;
+export const selectPushSwitchApiStatus = (state: RootState) => state.notification.pushSwitchApiStatus;
+export const selectBindPhoneToCloudApiStatus = (state: RootState) =>
+  state.notification.bindPhoneToCloudApiStatus;
+export const selectCheckAppUpgradeStatus = (state: RootState) => state.notification.checkAppUpgradeApiStatus;

@@ -11,6 +11,8 @@ import type {
   BridgeModules,
   EventSourceModule,
   LogUtilsModule,
+  PushModuleType,
+  WXOpenCustomerServiceChatModule,
   RNIntentsModule,
   WeChatAuthResponse,
   WeChatModule,
@@ -112,6 +114,10 @@ export const fakeAnswers = {
   xmDeviceState: { devState: 'online', deviceId: '' } as XmDeviceState,
   /** What the next `enableBluetooth` calls back with (nothing means success). */
   enableError: undefined as unknown,
+  /** The string-table key with which the next log share fails; nothing means it succeeds. */
+  shareLogError: undefined as string | undefined,
+  /** This phone's push id, or the error its read fails with. */
+  phoneId: 'phone-test-1' as string | Error,
 };
 
 export const fakeRNIntents = {
@@ -156,6 +162,12 @@ export const fakeXmDeviceModule = {
   async loginXm(username: string, password: string) {
     record('XmDeviceModule.loginXm', username, password);
   },
+  async shareLog() {
+    record('XmDeviceModule.shareLog');
+    if (fakeAnswers.shareLogError) {
+      throw new Error(fakeAnswers.shareLogError);
+    }
+  },
 } satisfies XmDeviceModuleType;
 
 export const fakeXmDeviceStateModule = {
@@ -172,6 +184,20 @@ export const fakeALiPushModule = {
   },
 } satisfies ALiPushModuleType;
 
+export const fakePushModule = {
+  async getPhoneId() {
+    record('PushModule.getPhoneId');
+    if (fakeAnswers.phoneId instanceof Error) throw fakeAnswers.phoneId;
+    return fakeAnswers.phoneId;
+  },
+} satisfies PushModuleType;
+
+export const fakeWXOpenCustomerServiceChat = {
+  openWxChat() {
+    record('WXOpenCustomerServiceChat.openWxChat');
+  },
+} satisfies WXOpenCustomerServiceChatModule;
+
 export const bridge = {
   LogUtils: fakeLogUtils,
   VtEventEmitter: fakeEventSource(),
@@ -180,6 +206,8 @@ export const bridge = {
   XmDeviceModule: fakeXmDeviceModule,
   XmDeviceStateModule: fakeXmDeviceStateModule,
   ALiPushModule: fakeALiPushModule,
+  PushModule: fakePushModule,
+  WXOpenCustomerServiceChat: fakeWXOpenCustomerServiceChat,
   WeChat: fakeWeChat,
   AppleSignIn: fakeAppleSignIn,
 } satisfies BridgeModules;
@@ -190,6 +218,8 @@ export function resetFakeBridge(): void {
   bridgeCalls.length = 0;
   fakeAnswers.appInfo = { versionName: '1.0.0' };
   fakeAnswers.enableError = undefined;
+  fakeAnswers.shareLogError = undefined;
+  fakeAnswers.phoneId = 'phone-test-1';
   fakeAnswers.xmDeviceState = { devState: 'online', deviceId: '' };
   Object.assign(fakeWeChat, { installed: true, registered: true, answer: echoState });
   fakeWeChat.calls.length = 0;

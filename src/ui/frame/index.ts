@@ -12,3 +12,4 @@ export {
   type ComponentLoader,
   type LazyComponent,
 } from './lazyComponent';
+export { sameApiState, useStoreReaction, type StoreReaction } from './useStoreReaction';
