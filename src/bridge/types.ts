@@ -62,6 +62,8 @@ export interface RNIntentsModule extends EventSourceModule {
   openWifiSettings(): Promise<void> | void;
   openGpsSetting(): Promise<void> | void;
   exitApp(): void;
+  /** iOS: whether WeChat is installed. */
+  isInstallWx(): Promise<{ hasInstallWx: boolean }>;
   /** Starts downloading an app package; its progress and end arrive as "DOWNLOAD_EVENT". */
   downloadApk(url: string): Promise<void> | void;
   installApk(apkPath: string): void;

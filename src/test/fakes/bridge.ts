@@ -138,6 +138,10 @@ export const fakeRNIntents = {
   exitApp() {
     record('RNIntents.exitApp');
   },
+  async isInstallWx() {
+    record('RNIntents.isInstallWx');
+    return { hasInstallWx: fakeWeChat.installed };
+  },
   downloadApk(url: string) {
     record('RNIntents.downloadApk', url);
   },

@@ -13,3 +13,4 @@ export {
   type LazyComponent,
 } from './lazyComponent';
 export { sameApiState, useStoreReaction, type StoreReaction } from './useStoreReaction';
+export { useIsScreenFocused } from './useIsScreenFocused';
