@@ -24,6 +24,14 @@ export const lazyScreen = (load: Parameters<typeof lazyComponent>[0]): LazyScree
  */
 export const STACK_SCREENS: Readonly<Partial<Record<Exclude<RouteName, TabRouteName>, LazyScreen>>> = {
   Welcome: lazyScreen(accountScreens.Welcome),
+  SelectCountry: lazyScreen(accountScreens.SelectCountry),
+  LoginWithPassword: lazyScreen(accountScreens.LoginWithPassword),
+  CreateAccountSuccess: lazyScreen(accountScreens.CreateAccountSuccess),
+  RegisterWithPhone: lazyScreen(accountScreens.RegisterWithPhone),
+  RegisterWithPassword: lazyScreen(accountScreens.RegisterWithPassword),
+  SendVcode: lazyScreen(accountScreens.SendVcode),
+  ForgetPassword: lazyScreen(accountScreens.ForgetPassword),
+  SetNewPassword: lazyScreen(accountScreens.SetNewPassword),
 };
 
 /** The screens of the three bottom tabs. */

@@ -5,8 +5,14 @@
 import { CommonActions } from '@react-navigation/native';
 import type { Action } from 'redux';
 import { REHYDRATE } from 'redux-persist';
-import { filter, map, switchMap, take, throwError, timeout } from 'rxjs';
-import { emptyAction, navigateToScreenAction, setInitialRouteName } from '@/core/coreSlice/actions';
+import { filter, map, mergeMap, switchMap, take, throwError, timeout } from 'rxjs';
+import {
+  emptyAction,
+  navigateToScreenAction,
+  setInitialRouteName,
+  showErrorDialogAction,
+} from '@/core/coreSlice/actions';
+import { convertApiErrorMessage } from '@/core/errors';
 import {
   requestEpic as requestEffectOf,
   type AppEpic,
@@ -225,15 +231,27 @@ export const signInNavigationEpic: AppEpic = (action$) =>
           (action) => getHomeListAction.success.match(action) || getHomeListAction.failure.match(action),
         ),
         take(1),
-        map((result): Action => {
+        mergeMap((result): Action[] => {
           if (getHomeListAction.failure.match(result)) {
-            return setInitialRouteName('Welcome');
+            // A fresh sign-in stays signed in where it is: the user learns why nothing moved, and goes on to the
+            // tabs from the dialog, where the homes are asked for again.
+            return signIn.payload.fromPersistStorage
+              ? [setInitialRouteName('Welcome')]
+              : [
+                  setInitialRouteName('Welcome'),
+                  showErrorDialogAction({
+                    title: convertApiErrorMessage('home', (result.payload as { message?: string })?.message),
+                    confirmAction: navigateToScreenAction(resetTo('Home')),
+                  }),
+                ];
           }
           const homes = (result as ReturnType<typeof getHomeListAction.success>).payload?.data;
           const route = Array.isArray(homes) && homes.length > 0 ? 'Home' : 'CreateAccountSuccess';
-          return signIn.payload.fromPersistStorage
-            ? setInitialRouteName(route)
-            : navigateToScreenAction(resetTo(route));
+          return [
+            signIn.payload.fromPersistStorage
+              ? setInitialRouteName(route)
+              : navigateToScreenAction(resetTo(route)),
+          ];
         }),
       ),
     ),

@@ -10,4 +10,12 @@ export { checkTokenExp } from './tokenCheck';
 export const accountScreens = {
   Welcome: () => import('./screens/Welcome'),
   Settings: () => import('./screens/Settings'),
+  SelectCountry: () => import('./screens/SelectCountry'),
+  LoginWithPassword: () => import('./screens/LoginWithPassword'),
+  CreateAccountSuccess: () => import('./screens/CreateAccountSuccess'),
+  RegisterWithPhone: () => import('./screens/RegisterWithPhone'),
+  RegisterWithPassword: () => import('./screens/RegisterWithPassword'),
+  SendVcode: () => import('./screens/SendVcode'),
+  ForgetPassword: () => import('./screens/ForgetPassword'),
+  SetNewPassword: () => import('./screens/SetNewPassword'),
 } satisfies Record<string, ScreenLoader>;

@@ -11,7 +11,13 @@ const SEGMENTS: ReadonlyArray<{ mode: LoginMode; key: 'sign_in_password' | 'sign
 ];
 
 /** Two segments in one frame; the selected one is filled. A tap selects and reports, also the selected one. */
-export function LoginModeSwitch({ type, onSelect }: { type: LoginMode; onSelect: (mode: LoginMode) => void }) {
+export function LoginModeSwitch({
+  type,
+  onSelect,
+}: {
+  type: LoginMode;
+  onSelect: (mode: LoginMode) => void;
+}) {
   const [selected, setSelected] = useState<LoginMode>(type);
   return (
     <View style={styles.frame} accessibilityRole="tablist">

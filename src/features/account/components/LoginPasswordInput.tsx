@@ -13,7 +13,12 @@ export interface LoginPasswordInputProps {
 }
 
 /** The Welcome screen's password field: a white frame that turns green while focused, and the eye toggle. */
-export function LoginPasswordInput({ value, onChangeText, inputPlaceholder, isPsw = false }: LoginPasswordInputProps) {
+export function LoginPasswordInput({
+  value,
+  onChangeText,
+  inputPlaceholder,
+  isPsw = false,
+}: LoginPasswordInputProps) {
   const [text, setText] = useState(value);
   const [hidden, setHidden] = useState(isPsw);
   const [focused, setFocused] = useState(false);

@@ -1,5 +1,14 @@
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import { useDispatch, useSelector } from 'react-redux';
 import { notifyWarningMessage } from '@/core/utils/toast';
@@ -101,7 +110,13 @@ const styles = StyleSheet.create({
     borderRightColor: 'transparent',
     borderBottomColor: '#FFFFFF',
   },
-  bubble: { backgroundColor: '#FFFFFF', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 6, alignItems: 'center' },
+  bubble: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    alignItems: 'center',
+  },
   bubbleTitle: { fontSize: commSizes.fs_12, color: commonColors._666666 },
   bubbleName: { fontSize: commSizes.fs_14, fontWeight: 'bold', color: commonColors._191c32 },
 });

@@ -26,7 +26,7 @@ import { LoginAccountInput } from '../components/LoginAccountInput';
 import { LoginModeSwitch, type LoginMode } from '../components/LoginModeSwitch';
 import { LoginPasswordInput } from '../components/LoginPasswordInput';
 import { AppleIDLoginButton, WeChatLastLoginInfo, WeChatLoginButton } from '../components/SignInButtons';
-import { inputIsEmail, inputIsPhone } from '../inputRules';
+import { inputIsEmail, inputIsPhone, phoneAccount } from '../inputRules';
 import { openPolicyPage, type PolicyPage } from '../policyPages';
 import {
   selectAppleError,
@@ -44,7 +44,15 @@ type ConsentStep = 'unanswered' | 'agreed' | 'refused';
 /** The account field enables the main button from this many characters on. */
 const MIN_ACCOUNT_LENGTH = 5;
 
-function PolicyLink({ page, bracketed, onOpen }: { page: PolicyPage; bracketed?: boolean; onOpen: (page: PolicyPage) => void }) {
+function PolicyLink({
+  page,
+  bracketed,
+  onOpen,
+}: {
+  page: PolicyPage;
+  bracketed?: boolean;
+  onOpen: (page: PolicyPage) => void;
+}) {
   const text = t(page === 'termsOfService' ? 'terms_of_service' : 'privacy_policy');
   return (
     <Text
@@ -126,7 +134,7 @@ export function Welcome() {
     }
     dispatch(
       loginWithPasswordAction.request({
-        account: phone ? `${country.phone_code}${account}` : account,
+        account: phone ? phoneAccount(country.phone_code, account) : account,
         password,
       }),
     );
@@ -203,8 +211,7 @@ export function Welcome() {
   };
 
   const loading =
-    (focused &&
-      (wechatPhase === 'success_get_code' || applePhase === 'success_get_code')) ||
+    (focused && (wechatPhase === 'success_get_code' || applePhase === 'success_get_code')) ||
     passwordStatus.state === 'pending' ||
     vcodeStatus.state === 'pending';
 
@@ -371,7 +378,13 @@ const styles = StyleSheet.create({
   dividerLine: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: commonColors._b3b2b2 },
   dividerText: { marginHorizontal: 10, fontSize: commSizes.fs_13, color: commonColors._666666 },
   partyRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 18 },
-  dialogText: { fontSize: commSizes.fs_14, color: commonColors._333333, lineHeight: 22, marginBottom: 8, paddingHorizontal: 20 },
+  dialogText: {
+    fontSize: commSizes.fs_14,
+    color: commonColors._333333,
+    lineHeight: 22,
+    marginBottom: 8,
+    paddingHorizontal: 20,
+  },
   readAgreeText: { fontSize: 16, textAlign: 'center' },
 });
 
