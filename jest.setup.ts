@@ -20,3 +20,4 @@ jest.mock('@/core/native/permissions', () => require('@/test/fakes/permissions')
 jest.mock('@/core/native/biometrics', () => require('@/test/fakes/biometrics'));
 jest.mock('react-native-modal', () => require('@/test/fakes/reactNativeModal'));
 jest.mock('react-native-date-picker', () => require('@/test/fakes/reactNativeDatePicker'));
+jest.mock('@/core/native/imagePicker', () => require('@/test/fakes/imagePicker'));

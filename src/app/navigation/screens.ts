@@ -32,6 +32,11 @@ export const STACK_SCREENS: Readonly<Partial<Record<Exclude<RouteName, TabRouteN
   SendVcode: lazyScreen(accountScreens.SendVcode),
   ForgetPassword: lazyScreen(accountScreens.ForgetPassword),
   SetNewPassword: lazyScreen(accountScreens.SetNewPassword),
+  AccountManagement: lazyScreen(accountScreens.AccountManagement),
+  ChangePassword: lazyScreen(accountScreens.ChangePassword),
+  NotificationSettings: lazyScreen(notificationScreens.NotificationSettings),
+  AppLanguageSetting: lazyScreen(accountScreens.AppLanguageSetting),
+  AppAbout: lazyScreen(accountScreens.AppAbout),
 };
 
 /** The screens of the three bottom tabs. */

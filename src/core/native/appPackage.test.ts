@@ -1,5 +1,11 @@
 import { bridgeCalls, resetFakeBridge } from '@/test/fakes/bridge';
-import { downloadAppPackage, handleDownloadEvent, resetAppPackageDownloads } from './appPackage';
+import {
+  downloadAppPackage,
+  handleDownloadEvent,
+  onAppPackageDownloadFailed,
+  resetAppPackageDownloads,
+} from './appPackage';
+import { fakeRNIntents } from '@/test/fakes/bridge';
 
 const LINK = 'https://downloads.example/veltro-2.4.0.apk';
 
@@ -43,3 +49,41 @@ it.each(['http://downloads.example/a.apk', 'file:///sdcard/a.apk', 'not a link']
     expect(bridgeCalls).toEqual([]);
   },
 );
+
+describe('a download that fails', () => {
+  it.each([
+    ['reports a failure', () => handleDownloadEvent({ state: 'FAILED', url: LINK })],
+    ['reports an error', () => handleDownloadEvent({ state: 'ERROR', url: LINK })],
+  ])('tells its listeners once when it %s, and installs nothing afterwards', (_case, report) => {
+    const seen: string[] = [];
+    const off = onAppPackageDownloadFailed((url) => seen.push(url));
+    downloadAppPackage(LINK);
+    handleDownloadEvent({ state: 'PROGRESS', url: LINK });
+    report();
+    report();
+    handleDownloadEvent({ state: 'SUCCESS', url: LINK, apkPath: '/d/a.apk' });
+    off();
+    expect(seen).toEqual([LINK]);
+    expect(installs()).toEqual([]);
+  });
+
+  it('tells its listeners when it cannot start', async () => {
+    const seen: string[] = [];
+    const off = onAppPackageDownloadFailed((url) => seen.push(url));
+    jest.spyOn(fakeRNIntents, 'downloadApk').mockImplementation(() => Promise.reject(new Error('no space')));
+    downloadAppPackage(LINK);
+    await Promise.resolve();
+    await Promise.resolve();
+    off();
+    expect(seen).toEqual([LINK]);
+  });
+
+  it("leaves another download's failure alone", () => {
+    const seen: string[] = [];
+    const off = onAppPackageDownloadFailed((url) => seen.push(url));
+    downloadAppPackage(LINK);
+    handleDownloadEvent({ state: 'FAILED', url: 'https://other.example/x.apk' });
+    off();
+    expect(seen).toEqual([]);
+  });
+});

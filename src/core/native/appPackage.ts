@@ -6,6 +6,23 @@ import { consoleLog } from '@/core/utils/log';
  * success. Only a package whose download this app started, from an https link, is ever installed.
  */
 const startedDownloads = new Set<string>();
+const failureListeners = new Set<(url: string) => void>();
+
+/** A download report that ends a download without the package. */
+const isFailureState = (state: unknown) => typeof state === 'string' && /^(FAIL|ERROR)/i.test(state);
+
+function failed(url: string): void {
+  startedDownloads.delete(url);
+  failureListeners.forEach((listener) => listener(url));
+}
+
+/** Calls `listener` with the link of each download of ours that could not start or reported a failure. */
+export function onAppPackageDownloadFailed(listener: (url: string) => void): () => void {
+  failureListeners.add(listener);
+  return () => {
+    failureListeners.delete(listener);
+  };
+}
 
 function isHttpsLink(url: unknown): url is string {
   if (typeof url !== 'string') return false;
@@ -28,8 +45,8 @@ export function downloadAppPackage(url: string): boolean {
   }
   startedDownloads.add(url);
   Promise.resolve(intents.downloadApk(url)).catch(() => {
-    startedDownloads.delete(url);
     consoleLog('app package: the download could not start');
+    if (startedDownloads.has(url)) failed(url);
   });
   return true;
 }
@@ -37,6 +54,11 @@ export function downloadAppPackage(url: string): boolean {
 /** Handles one "DOWNLOAD_EVENT": a finished download of ours is installed, once; anything else changes nothing. */
 export function handleDownloadEvent(event: unknown): void {
   const { state, apkPath, url } = (event ?? {}) as Partial<DownloadEvent>;
+  if (isFailureState(state) && typeof url === 'string' && startedDownloads.has(url)) {
+    consoleLog('app package: the download failed');
+    failed(url);
+    return;
+  }
   if (state !== 'SUCCESS') {
     return;
   }

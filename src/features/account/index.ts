@@ -18,4 +18,8 @@ export const accountScreens = {
   SendVcode: () => import('./screens/SendVcode'),
   ForgetPassword: () => import('./screens/ForgetPassword'),
   SetNewPassword: () => import('./screens/SetNewPassword'),
+  AccountManagement: () => import('./screens/AccountManagement'),
+  ChangePassword: () => import('./screens/ChangePassword'),
+  AppLanguageSetting: () => import('./screens/AppLanguageSetting'),
+  AppAbout: () => import('./screens/AppAbout'),
 } satisfies Record<string, ScreenLoader>;
