@@ -11,6 +11,8 @@ const transformed = [
   'i18n-js',
   'jwt-decode',
   '@noble',
+  // The OpenAPI plugin of devcloud loads yaml, whose entry for the React Native resolver is an ES module.
+  'yaml',
 ].join('|');
 
 module.exports = {
@@ -19,6 +21,7 @@ module.exports = {
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/devcloud/**/*.test.ts',
+    '<rootDir>/web/**/*.test.ts',
     '<rootDir>/scripts/**/*.test.ts',
   ],
   moduleNameMapper: {

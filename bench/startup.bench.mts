@@ -121,7 +121,7 @@ async function main() {
   const stops: Array<() => Promise<unknown>> = [];
   let browser: Browser | undefined;
   try {
-    const devcloud = await startDevcloud({ port: 0 });
+    const devcloud = await startDevcloud({ port: 0, sim: true });
     stops.push(() => devcloud.close());
     Object.assign(process.env, devcloud.serviceConfig);
     const appDir = path.join(repo, 'dist', 'bench', 'app');

@@ -22,7 +22,7 @@ export interface AccountConfig {
   verificationCodeTtlSeconds: number;
   /** Wrong entries after which a verification code is void. */
   verificationCodeAttempts: number;
-  /** Codes one account may be sent within the window below before "sms_limit_error". */
+  /** Codes one requester may have sent to one account within the window below before "sms_limit_error". */
   verificationCodeLimit: number;
   verificationCodeWindowSeconds: number;
   /** Wrong passwords in a row after which password sign-in is refused for a while. */
@@ -30,9 +30,29 @@ export interface AccountConfig {
   passwordLockSeconds: number;
 }
 
+/** How the simulated devices behave. */
+export interface DevicesConfig {
+  /** How long a camera lock stays awake after a wake-up or keep-alive before it falls asleep. */
+  awakeSeconds: number;
+  /** How long each quarter of a simulated firmware upgrade takes. */
+  upgradeStepMs: number;
+  /** How long the code for a forgotten device security password may be used. */
+  securityCodeTtlSeconds: number;
+  /** How long a pair token may be used. */
+  pairTokenTtlSeconds: number;
+}
+
 export interface DevcloudConfig {
   account: AccountConfig;
+  devices: DevicesConfig;
 }
+
+export const DEFAULT_DEVICES_CONFIG: Readonly<DevicesConfig> = Object.freeze({
+  awakeSeconds: 60,
+  upgradeStepMs: 1500,
+  securityCodeTtlSeconds: 300,
+  pairTokenTtlSeconds: 600,
+});
 
 export const DEFAULT_ACCOUNT_CONFIG: Readonly<AccountConfig> = Object.freeze({
   clientId: 'veltro-dev-client',
@@ -52,11 +72,15 @@ export const DEFAULT_ACCOUNT_CONFIG: Readonly<AccountConfig> = Object.freeze({
 
 export interface ConfigOverrides {
   account?: Partial<AccountConfig>;
+  devices?: Partial<DevicesConfig>;
 }
 
 /** A config of its own (tests may change it while devcloud runs, e.g. the token lifetime). */
 export function createConfig(overrides: ConfigOverrides = {}): DevcloudConfig {
-  return { account: { ...DEFAULT_ACCOUNT_CONFIG, ...overrides.account } };
+  return {
+    account: { ...DEFAULT_ACCOUNT_CONFIG, ...overrides.account },
+    devices: { ...DEFAULT_DEVICES_CONFIG, ...overrides.devices },
+  };
 }
 
 /** Overrides from the environment of `npm run devcloud`: DEVCLOUD_CLIENT_ID, DEVCLOUD_CLIENT_SECRET, … */

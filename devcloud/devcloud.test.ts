@@ -1,56 +1,36 @@
-import WebSocket from 'ws';
+import type WebSocket from 'ws';
 import { describeUrl, REDACTED } from './requestLog';
 import { DEMO_ACCOUNT, DEMO_HOME_ID } from './seed';
+import {
+  closeCode,
+  demoTokens,
+  openSocket,
+  rawHttp as rawHttpTo,
+  socketUrl as devcloudSocketUrl,
+  until,
+} from './testSupport';
 import { startDevcloud, type Devcloud } from './index';
 
 let devcloud: Devcloud;
 beforeAll(async () => {
-  devcloud = await startDevcloud();
+  devcloud = await startDevcloud({ sim: true });
 });
 afterAll(() => devcloud.close());
 beforeEach(() => devcloud.reset());
 
 const call = (path: string, init?: RequestInit) => fetch(`${devcloud.url}${path}`, init);
+/** A request with a JSON body, as every state-changing request is sent. */
+const callWithJson = (method: string, path: string, body: unknown = {}) =>
+  call(path, { method, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 
-/** An access token of the demo account, from the password grant. */
-async function demoToken(of: Devcloud = devcloud): Promise<string> {
-  const reply = await fetch(`${of.url}/account/api/oauth/access-token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      client_id: of.config.account.clientId,
-      client_secret: of.config.account.clientSecret,
-      grant_type: 'password',
-      account: DEMO_ACCOUNT.account,
-      password: DEMO_ACCOUNT.password,
-    }),
-  });
-  expect(reply.status).toBe(200);
-  return ((await reply.json()) as { access_token: string }).access_token;
-}
+/** An access token of the demo account. */
+const demoToken = async (of: Devcloud = devcloud) => (await demoTokens(of)).access_token;
 const socketUrl = (query = '?access_token=AT-secret', appId = 'veltro-dev', phoneId = 'phone-1') =>
-  `${devcloud.url.replace(/^http/, 'ws')}/notification/wsapi/users/me/apps/${appId}/phones/${phoneId}/messages${query}`;
-
-/** Opens a socket; resolves once it is open, or with the HTTP status that refused the upgrade. */
-function openSocket(url: string): Promise<{ socket: WebSocket; refusedWith?: number }> {
-  return new Promise((resolve, reject) => {
-    const socket = new WebSocket(url);
-    socket.once('open', () => resolve({ socket }));
-    socket.once('unexpected-response', (_request, response) => {
-      resolve({ socket, refusedWith: response.statusCode });
-      socket.terminate();
-    });
-    socket.once('error', reject);
-  });
-}
+  devcloudSocketUrl(devcloud, query, appId, phoneId);
+const rawHttp = (request: string) => rawHttpTo(devcloud.port, request);
 
 const nextMessage = (socket: WebSocket) =>
   new Promise<unknown>((resolve) => socket.once('message', (data) => resolve(JSON.parse(String(data)))));
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
-  expect(condition()).toBe(true);
-}
 
 describe('devcloud', () => {
   it('starts on a free loopback port and answers the health URL with 200', async () => {
@@ -90,6 +70,139 @@ describe('devcloud', () => {
     expect(reply.status).toBe(status);
     expect(await reply.json()).toEqual({ message });
     expect((await call('/account/health')).status).toBe(200);
+  });
+
+  describe('whom it answers', () => {
+    it('mounts /sim only when started with it', async () => {
+      const plain = await startDevcloud();
+      try {
+        for (const [method, path] of [
+          ['POST', '/sim/reset'],
+          ['GET', '/sim/requests'],
+          ['GET', '/sim/verification-code'],
+        ]) {
+          const reply = await fetch(`${plain.url}${path}`, {
+            method,
+            ...(method === 'GET' ? {} : { headers: { 'Content-Type': 'application/json' }, body: '{}' }),
+          });
+          expect([path, reply.status, await reply.json()]).toEqual([path, 404, { message: 'not_found' }]);
+        }
+        const { paths } = (await (await fetch(`${plain.url}/openapi.json`)).json()) as { paths: object };
+        expect(Object.keys(paths).filter((path) => path.startsWith('/sim'))).toEqual([]);
+      } finally {
+        await plain.close();
+      }
+      expect((await callWithJson('POST', '/sim/reset')).status).toBe(200);
+    });
+
+    it('changes nothing through /sim for a request without a JSON body (as a page of another site sends it)', async () => {
+      const { paths } = (await (await call('/openapi.json')).json()) as { paths: Record<string, object> };
+      const changing = Object.entries(paths).flatMap(([path, operations]) =>
+        path.startsWith('/sim/')
+          ? Object.keys(operations)
+              .filter((method) => method !== 'get')
+              .map((method) => [method.toUpperCase(), path])
+          : [],
+      );
+      expect(changing).toEqual(
+        expect.arrayContaining([
+          ['POST', '/sim/reset'],
+          ['POST', '/sim/faults'],
+        ]),
+      );
+      devcloud.state.home.homes.set('h-2', { id: 'h-2', name: 'Office', owner_id: 'u-2', create_ts: 1 });
+      await call('/account/health');
+      const refused: string[] = [];
+      for (const [method, path] of changing) {
+        for (const headers of [
+          undefined,
+          { 'Content-Type': 'text/plain' },
+          { 'Content-Type': 'application/x-www-form-urlencoded' },
+        ]) {
+          const reply = await call(path, {
+            method,
+            headers,
+            body: headers && (headers['Content-Type'] === 'text/plain' ? '{}' : 'installed=false'),
+          });
+          if (reply.status < 400 || reply.status >= 500) refused.push(`${method} ${path} ${reply.status}`);
+        }
+      }
+      expect(refused).toEqual([]);
+      expect(devcloud.state.home.homes.has('h-2')).toBe(true);
+      expect(devcloud.requestLog.find({ path: /^\/account\/health$/ })).toHaveLength(1);
+      expect(devcloud.state.account.wechatInstalled).toBe(true);
+    });
+
+    it.each([
+      ['127.0.0.1 and its port', (port: number) => `127.0.0.1:${port}`, 200],
+      ['localhost and its port', (port: number) => `localhost:${port}`, 200],
+      ['LOCALHOST and its port', (port: number) => `LOCALHOST:${port}`, 200],
+      ['[::1] and its port', (port: number) => `[::1]:${port}`, 200],
+      ['another site', (port: number) => `attacker.example:${port}`, 403],
+      ['a name that resolves to the loopback', (port: number) => `127.0.0.1.nip.io:${port}`, 403],
+      ['localhost with a trailing dot', (port: number) => `localhost.:${port}`, 403],
+      ['127.0.0.1 with another port', (port: number) => `127.0.0.1:${port + 1}`, 403],
+      ['127.0.0.1 without its port', () => '127.0.0.1', 403],
+      ['a user part', (port: number) => `evil@127.0.0.1:${port}`, 403],
+    ])('answers the Host %s with %s', async (_case, host, status) => {
+      const reply = await rawHttp(`GET /account/health HTTP/1.1\r\nHost: ${host(devcloud.port)}\r\n\r\n`);
+      expect(reply.status).toBe(status);
+      expect(JSON.parse(reply.body)).toEqual(
+        status === 200 ? { status: 'ok' } : { message: 'host_not_allowed' },
+      );
+    });
+
+    it('refuses a preflight and a WebSocket under another host name', async () => {
+      const preflight = await rawHttp(
+        `OPTIONS /home/api/users/me/homes HTTP/1.1\r\nHost: attacker.example:${devcloud.port}\r\n` +
+          'Origin: http://localhost:8080\r\nAccess-Control-Request-Method: POST\r\n\r\n',
+      );
+      expect(preflight.status).toBe(403);
+      const token = await demoToken();
+      const { refusedWith } = await openSocket(socketUrl(`?access_token=${token}`), {
+        headers: { Host: `attacker.example:${devcloud.port}` },
+      });
+      expect(refusedWith).toBe(403);
+      expect(devcloud.sockets.list()).toEqual([]);
+    });
+  });
+
+  describe('failures before any route', () => {
+    const host = () => `Host: 127.0.0.1:${devcloud.port}\r\n`;
+    it.each([
+      [
+        'a URL with a broken escape',
+        () => `GET /account/api/%zz HTTP/1.1\r\n${host()}\r\n`,
+        400,
+        'invalid_request',
+      ],
+      [
+        'a path parameter over the length limit',
+        () => `GET /account/avatars/${'a'.repeat(300)} HTTP/1.1\r\n${host()}\r\n`,
+        414,
+        'uri_too_long',
+      ],
+      [
+        'headers over the size limit',
+        () => `GET /account/health HTTP/1.1\r\n${host()}X-Filler: ${'a'.repeat(20000)}\r\n\r\n`,
+        431,
+        'headers_too_large',
+      ],
+      ['a request line that is no HTTP', () => 'HELLO THERE\r\n\r\n', 400, 'invalid_request'],
+      [
+        'an OPTIONS request with a broken JSON body',
+        () =>
+          `OPTIONS /account/health HTTP/1.1\r\n${host()}Content-Type: application/json\r\n` +
+          'Content-Length: 5\r\n\r\n{"bro',
+        400,
+        'invalid_request',
+      ],
+    ])('answer %s with its error name', async (_case, request, status, message) => {
+      const reply = await rawHttp(request());
+      expect(reply.status).toBe(status);
+      expect(JSON.parse(reply.body)).toEqual({ message });
+      expect((await call('/account/health')).status).toBe(200);
+    });
   });
 
   describe('CORS for the web app', () => {
@@ -156,7 +269,7 @@ describe('devcloud', () => {
       const { requests } = (await read.json()) as { requests: Array<{ path: string }> };
       expect(requests.map((entry) => entry.path)).toEqual(['/account/health']);
 
-      expect((await call('/sim/requests', { method: 'DELETE' })).status).toBe(204);
+      expect((await callWithJson('DELETE', '/sim/requests')).status).toBe(204);
       expect(devcloud.requestLog.entries()).toEqual([]);
     });
 
@@ -221,7 +334,7 @@ describe('devcloud', () => {
       state.home.homes.set('h-2', { id: 'h-2', name: 'Office', owner_id: 'u-2', create_ts: 1 });
       await call('/account/health');
 
-      const reply = await call('/sim/reset', { method: 'POST' });
+      const reply = await callWithJson('POST', '/sim/reset');
       expect(reply.status).toBe(200);
       expect(devcloud.state).toBe(state);
       expect([...state.account.users.keys()]).toEqual([DEMO_ACCOUNT.userId]);
@@ -272,6 +385,16 @@ describe('devcloud', () => {
       expect(devcloud.sockets.list()).toEqual([]);
     });
 
+    it('answers a plain GET of the socket URL with 426 "upgrade_required", and 401 without a valid token', async () => {
+      const token = await demoToken();
+      const plain = await fetch(socketUrl(`?access_token=${token}`).replace(/^ws/, 'http'));
+      expect(plain.status).toBe(426);
+      expect(await plain.json()).toEqual({ message: 'upgrade_required' });
+      const refused = await fetch(socketUrl('?access_token=AT-secret').replace(/^ws/, 'http'));
+      expect(refused.status).toBe(401);
+      expect(await refused.json()).toEqual({ message: 'unauthorized' });
+    });
+
     it('refuses the token of an account that no longer exists', async () => {
       const token = await demoToken();
       devcloud.state.account.users.delete(DEMO_ACCOUNT.userId);
@@ -281,10 +404,8 @@ describe('devcloud', () => {
     it('closes open sockets when devcloud stops', async () => {
       const other = await startDevcloud();
       const token = await demoToken(other);
-      const { socket } = await openSocket(
-        `${other.url.replace(/^http/, 'ws')}/notification/wsapi/users/me/apps/a/phones/p/messages?access_token=${token}`,
-      );
-      const closed = new Promise<number>((resolve) => socket.once('close', (code) => resolve(code)));
+      const { socket } = await openSocket(devcloudSocketUrl(other, `?access_token=${token}`, 'a', 'p'));
+      const closed = closeCode(socket);
       await other.close();
       expect(await closed).toBe(1001);
     });

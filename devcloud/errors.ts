@@ -5,10 +5,15 @@ export const DevcloudErrorName = {
   invalidRequest: 'invalid_request',
   unauthorized: 'unauthorized',
   forbidden: 'forbidden',
+  hostNotAllowed: 'host_not_allowed',
   notFound: 'not_found',
+  requestTimeout: 'request_timeout',
   methodNotAllowed: 'method_not_allowed',
   payloadTooLarge: 'payload_too_large',
+  uriTooLong: 'uri_too_long',
   unsupportedMediaType: 'unsupported_media_type',
+  headersTooLarge: 'headers_too_large',
+  upgradeRequired: 'upgrade_required',
   internal: 'internal_error',
 } as const;
 
@@ -38,10 +43,18 @@ export function errorNameForStatus(status: number): string {
       return DevcloudErrorName.notFound;
     case 405:
       return DevcloudErrorName.methodNotAllowed;
+    case 408:
+      return DevcloudErrorName.requestTimeout;
     case 413:
       return DevcloudErrorName.payloadTooLarge;
+    case 414:
+      return DevcloudErrorName.uriTooLong;
     case 415:
       return DevcloudErrorName.unsupportedMediaType;
+    case 426:
+      return DevcloudErrorName.upgradeRequired;
+    case 431:
+      return DevcloudErrorName.headersTooLarge;
     default:
       return status >= 500 ? DevcloudErrorName.internal : DevcloudErrorName.invalidRequest;
   }

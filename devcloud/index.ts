@@ -6,6 +6,7 @@ import { buildServer } from './server';
 import { appServiceConfig } from './services';
 import { applySigningKey, createAccessTokenVerifier } from './services/account';
 import type { DevcloudContext } from './services/types';
+import { DeviceRegistry } from './sim/devices';
 import { SocketRegistry } from './sockets';
 import { createState, resetState, type DevcloudState } from './state';
 
@@ -20,6 +21,11 @@ export interface DevcloudOptions {
   log?: boolean | ((line: string) => void);
   /** Settings other than the defaults (client credentials, token lifetimes, limits). */
   config?: ConfigOverrides;
+  /**
+   * Mounts the development-only /sim area (reset, request log, fault injection, verification codes, the simulated
+   * outside parties). Only `npm start`, the test harnesses and the tests that steer devcloud turn it on.
+   */
+  sim?: boolean;
 }
 
 export interface Devcloud {
@@ -33,6 +39,8 @@ export interface Devcloud {
   config: DevcloudConfig;
   requestLog: RequestLog;
   sockets: SocketRegistry;
+  /** The simulated devices. */
+  devices: DeviceRegistry;
   /** Back to the seed data, with an empty request log. */
   reset(): void;
   close(): Promise<void>;
@@ -47,16 +55,20 @@ export function createContext(
   const state = createState();
   applySigningKey(state, config);
   const resetListeners: Array<() => void> = [];
+  const sockets = new SocketRegistry();
+  const devices = new DeviceRegistry({ state, config, sockets });
   return {
     state,
     config,
-    sockets: new SocketRegistry(),
+    sockets,
+    devices,
     requestLog,
     verifyAccessToken: createAccessTokenVerifier(state),
     origin: '',
     note() {},
     announce: options.announce ?? (() => {}),
     reset() {
+      devices.stopTimers();
       resetState(state);
       applySigningKey(state, config);
       requestLog.clear();
@@ -73,6 +85,7 @@ export async function startDevcloud({
   host = '127.0.0.1',
   log,
   config,
+  sim = false,
 }: DevcloudOptions = {}): Promise<Devcloud> {
   const write = typeof log === 'function' ? log : log ? (line: string) => console.log(line) : undefined;
   const context = createContext({
@@ -80,8 +93,9 @@ export async function startDevcloud({
     config,
     announce: write,
   });
-  const { state, sockets, requestLog } = context;
+  const { state, sockets, requestLog, devices } = context;
   const app = await buildServer(context, {
+    sim,
     onInternalError: (error) => console.error('devcloud: unexpected failure', error),
   });
   await app.listen({ port, host });
@@ -97,9 +111,11 @@ export async function startDevcloud({
     config: context.config,
     requestLog,
     sockets,
+    devices,
     reset: context.reset,
     close() {
       closing ??= (async () => {
+        devices.stopTimers();
         sockets.closeAll();
         await app.close();
       })();
@@ -108,7 +124,8 @@ export async function startDevcloud({
   };
 }
 
-export { DEMO_ACCOUNT, DEMO_HOME_ID } from './seed';
+export { DEMO_ACCOUNT, DEMO_DEVICES, DEMO_HOME_ID } from './seed';
+export type { DeviceRegistry } from './sim/devices';
 export { configFromEnv } from './config';
 export type { DevcloudConfig } from './config';
 export { appServiceConfig } from './services';

@@ -1,4 +1,7 @@
-/** `npm run devcloud`: devcloud on 127.0.0.1, port DEVCLOUD_PORT (default 8787), until Ctrl-C. */
+/**
+ * `npm run devcloud`: devcloud on 127.0.0.1, port DEVCLOUD_PORT (default 8787), until Ctrl-C. With `--sim` (as the
+ * npm script passes it) the development-only /sim area is mounted too.
+ */
 import { configFromEnv } from './config';
 import { DEMO_ACCOUNT, startDevcloud } from './index';
 
@@ -13,17 +16,23 @@ function portFromEnv(value: string | undefined): number {
 }
 
 async function main() {
+  const sim = process.argv.includes('--sim');
   // The client credentials, signing key and token lifetime may come from the environment (see config.ts).
   const devcloud = await startDevcloud({
     port: portFromEnv(process.env.DEVCLOUD_PORT),
     log: true,
     config: configFromEnv(process.env),
+    sim,
   });
   console.log(`devcloud listening on ${devcloud.url}`);
   for (const [key, value] of Object.entries(devcloud.serviceConfig)) console.log(`  ${key}=${value}`);
   // The demo password is in the README, never in a log line.
   console.log(`  demo account: ${DEMO_ACCOUNT.account} (password: see README)`);
-  console.log('  verification codes are written to this log (development only; GET /sim/verification-code)');
+  console.log(
+    sim
+      ? '  verification codes are written to this log (development only; GET /sim/verification-code)'
+      : '  verification codes are written to this log (development only)',
+  );
   const stop = () => {
     devcloud.close().then(
       () => process.exit(0),

@@ -23,16 +23,20 @@ const SECRET_QUERY_KEYS: ReadonlySet<string> = new Set([
   'access_token',
   'refresh_token',
   'token',
+  'pair_token',
   'password',
   'code',
   'client_secret',
 ]);
 
+/** Path segments that are secrets themselves: the one after "pair-tokens" (a home's pair token). */
+const SECRET_PATH_SEGMENT = /(\/pair-tokens\/)[^/?#]+/gi;
+
 /** The path and the redacted query of a raw request URL ("/a/b?x=1"). */
 export function describeUrl(rawUrl: string): Pick<RequestLogEntry, 'path' | 'query'> {
   // Split by hand: URL parsing would read a path such as "//host/x" as another host.
   const mark = rawUrl.indexOf('?');
-  const path = mark === -1 ? rawUrl : rawUrl.slice(0, mark);
+  const path = (mark === -1 ? rawUrl : rawUrl.slice(0, mark)).replace(SECRET_PATH_SEGMENT, `$1${REDACTED}`);
   const query: Record<string, string | string[]> = {};
   for (const [key, raw] of new URLSearchParams(mark === -1 ? '' : rawUrl.slice(mark + 1))) {
     const value = SECRET_QUERY_KEYS.has(key.toLowerCase()) ? REDACTED : raw;

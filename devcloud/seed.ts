@@ -1,7 +1,8 @@
 /** The demo data every devcloud starts with (and returns to on reset). */
 import { randomBytes } from 'node:crypto';
 import { hashPassword } from './lib/passwords';
-import type { DevcloudState } from './state';
+import { productOfStrategy, shippedFirmware } from './lib/products';
+import type { DevcloudState, SimDevice } from './state';
 
 /**
  * The demo account of the local stand-in cloud. It exists only here, for trying the app by hand and for tests;
@@ -18,6 +19,17 @@ export const DEMO_ACCOUNT = {
 
 export const DEMO_HOME_ID = 'home-demo';
 
+/** The demo home's devices: a Wi-Fi lock and a camera lock, both bound, online and awake. */
+export const DEMO_DEVICES = {
+  wifiLock: { id: 'dev-demo-r7', name: 'Front door', serialNumber: 'VLR7A0001' },
+  cameraLock: {
+    id: 'dev-demo-t8',
+    name: 'Garden gate',
+    serialNumber: 'VLT8A0001',
+    xmSerial: 'XMT8A0001DEMO',
+  },
+} as const;
+
 /** Fixed so that runs and snapshots compare: 2026-01-01T00:00:00Z in seconds. */
 const SEED_TS = 1767225600;
 
@@ -30,6 +42,7 @@ export function seedState(): DevcloudState {
     account: {
       pendingSignUps: new Map(),
       codes: new Map(),
+      sessions: new Map(),
       refreshTokens: new Map(),
       usedRecoveryTokens: new Set(),
       partyCodes: new Map(),
@@ -57,6 +70,7 @@ export function seedState(): DevcloudState {
       ]),
     },
     sim: { faults: [] },
+    devices: { devices: demoDevices(), pairTokens: new Map(), securityCodes: new Map() },
     home: {
       homes: new Map([
         [
@@ -66,4 +80,48 @@ export function seedState(): DevcloudState {
       ]),
     },
   };
+}
+
+function demoDevices(): Map<string, SimDevice> {
+  const { wifiLock, cameraLock } = DEMO_DEVICES;
+  const wifi = productOfStrategy('r7');
+  const camera = productOfStrategy('t8');
+  const common = {
+    homeId: DEMO_HOME_ID,
+    bindStatus: 'bound',
+    online: true,
+    awake: true,
+    security: { enabled: false, mfaEnabled: false },
+    createTs: SEED_TS,
+  } as const;
+  const devices: SimDevice[] = [
+    {
+      ...common,
+      id: wifiLock.id,
+      productId: wifi.id,
+      name: wifiLock.name,
+      serialNumber: wifiLock.serialNumber,
+      aliiotName: 'VLR7-0001',
+      tuyaDevId: 'tuya-demo-r7',
+      firmware: shippedFirmware(wifi),
+      takenFrom: [],
+      security: { ...common.security },
+    },
+    {
+      ...common,
+      id: cameraLock.id,
+      productId: camera.id,
+      name: cameraLock.name,
+      serialNumber: cameraLock.serialNumber,
+      xmSerial: cameraLock.xmSerial,
+      // Credentials of the simulated camera module: the camera SDK signs in to it with them.
+      xmUsername: 'admin',
+      xmPassword: 'xm-demo-pass',
+      tuyaDevId: 'tuya-demo-t8',
+      firmware: shippedFirmware(camera),
+      takenFrom: [],
+      security: { ...common.security },
+    },
+  ];
+  return new Map(devices.map((device) => [device.id, device]));
 }

@@ -14,15 +14,21 @@ export interface SocketIdentity {
 }
 
 interface Connection extends SocketIdentity {
+  /** The session of the access token that opened it. */
+  sessionId: string;
   socket: WebSocket;
 }
+
+/** Closed by the server because the session behind it ended (policy violation). */
+export const SESSION_ENDED_CLOSE_CODE = 1008;
 
 export class SocketRegistry {
   private readonly connections = new Set<Connection>();
 
   /** Keeps the socket until it closes. */
-  add(identity: SocketIdentity, socket: WebSocket): void {
-    const connection: Connection = { ...identity, socket };
+  add(identity: SocketIdentity & { sessionId: string }, socket: WebSocket): void {
+    const { userId, appId, phoneId, sessionId } = identity;
+    const connection: Connection = { userId, appId, phoneId, sessionId, socket };
     this.connections.add(connection);
     socket.once('close', () => this.connections.delete(connection));
   }
@@ -49,6 +55,16 @@ export class SocketRegistry {
     return [...this.connections]
       .filter((connection) => userId === undefined || connection.userId === userId)
       .map(({ userId: user, appId, phoneId }) => ({ userId: user, appId, phoneId }));
+  }
+
+  /** Closes the sockets that match, because their session ended; `reason` is the error name. */
+  close(match: (connection: SocketIdentity & { sessionId: string }) => boolean, reason: string): void {
+    for (const connection of this.connections) {
+      if (match(connection)) {
+        connection.socket.close(SESSION_ENDED_CLOSE_CODE, reason);
+        this.connections.delete(connection);
+      }
+    }
   }
 
   /** Closes every socket ("going away"), as when the server stops. */

@@ -2,7 +2,9 @@
  * devcloud's in-memory state: one typed part per service. A reset puts the seed back in place, so that holders of
  * the state object keep seeing the current data.
  */
+import type { SimFirmware } from './lib/products';
 import { seedState } from './seed';
+import type { AvatarType } from './services/account';
 
 export interface AccountUser {
   id: string;
@@ -45,6 +47,8 @@ export interface VerificationCode {
 
 export interface RefreshTokenRecord {
   userId: string;
+  /** The sign-in it keeps going; a refresh hands the session on to the new pair. */
+  sessionId: string;
   expiresAt: number;
 }
 
@@ -62,6 +66,11 @@ export interface AccountState {
   pendingSignUps: Map<string, PendingSignUp>;
   /** By account. */
   codes: Map<string, VerificationCode>;
+  /**
+   * The open sessions by id: one per sign-in, kept through its refreshes. An access token is valid only while its
+   * session is open; ending a session (a password change elsewhere, a recovery, a deletion) revokes its tokens.
+   */
+  sessions: Map<string, { userId: string }>;
   /** By the token's hash: the tokens themselves are never kept. */
   refreshTokens: Map<string, RefreshTokenRecord>;
   /** Ids of recovery tokens already used for their one password change. */
@@ -70,7 +79,7 @@ export interface AccountState {
   partyCodes: Map<string, PartyCode>;
   /** The account the last verification code went to (for the development-only code reader). */
   lastCodeAccount?: string;
-  /** When codes were sent, per account (Unix milliseconds), for the sending limit. */
+  /** When codes were sent, per requester and account (Unix milliseconds), for the sending limit. */
   codeRequests: Map<string, number[]>;
   /** Wrong passwords in a row, per user id, and since when sign-in by password is refused. */
   failedLogins: Map<string, { count: number; lockedUntil?: number }>;
@@ -80,7 +89,7 @@ export interface AccountState {
   /** Who is signed in to the simulated Apple ID. */
   appleSubject: string;
   /** By avatar id; each user has at most one. */
-  avatars: Map<string, { userId: string; mimetype: string; data: Buffer }>;
+  avatars: Map<string, { userId: string; mimetype: AvatarType; data: Buffer }>;
   /** Signs the access tokens; a new one after every reset, so tokens from before a reset stop working. */
   signingKey: Buffer;
 }
@@ -116,10 +125,66 @@ export interface SimState {
   faults: Fault[];
 }
 
+/** How a device stands to the home that holds it. */
+export type BindStatus = 'bound' | 'binding' | 'deleted';
+
+/** One simulated device: a Wi-Fi lock or a camera lock. */
+export interface SimDevice {
+  id: string;
+  productId: string;
+  /** The home that holds it; absent while nobody has bound it (a device waiting to be paired, or let go). */
+  homeId?: string;
+  /** Homes that held it until another account bound it: they see it as "deleted" until they remove it. */
+  takenFrom: string[];
+  name: string;
+  /** "binding" until its administrator password is set; "deleted" once another account has bound it. */
+  bindStatus: BindStatus;
+  online: boolean;
+  /** Camera locks sleep to save power; Wi-Fi locks are always awake. */
+  awake: boolean;
+  serialNumber: string;
+  /** Camera locks: the camera module's serial (the camera SDK's name of the device) and its credentials. */
+  xmSerial?: string;
+  xmUsername?: string;
+  xmPassword?: string;
+  /** Wi-Fi locks: the name of the device's own Wi-Fi, by which the app binds it. */
+  aliiotName?: string;
+  tuyaDevId: string;
+  firmware: SimFirmware[];
+  /** A firmware upgrade runs: its module and progress in percent. */
+  upgrade?: { moduleName: string; step: number };
+  security: { enabled: boolean; mfaEnabled: boolean; passwordHash?: string };
+  /** The pair token it was bound with, as its hash. */
+  pairTokenHash?: string;
+  /** The device token the camera lock reported at provisioning, as its hash. */
+  xmTokenHash?: string;
+  createTs: number;
+}
+
+/** A pair token of a home, kept as its hash only. */
+export interface PairTokenRecord {
+  homeId: string;
+  userId: string;
+  type: string;
+  expiresAt: number;
+  /** The scanned device it was reserved for. */
+  reservedFor?: string;
+}
+
+export interface DeviceState {
+  /** By device id, in the order they were made. */
+  devices: Map<string, SimDevice>;
+  /** By the token's hash. */
+  pairTokens: Map<string, PairTokenRecord>;
+  /** The code sent for a forgotten device security password, by device id. */
+  securityCodes: Map<string, VerificationCode & { userId: string }>;
+}
+
 /** Each service adds its part here when it is built (door-lock and notification records come with theirs). */
 export interface DevcloudState {
   account: AccountState;
   home: HomeState;
+  devices: DeviceState;
   sim: SimState;
 }
 

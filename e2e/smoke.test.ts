@@ -30,7 +30,12 @@ describe('the web app', () => {
     const app = await openApp(browser);
     try {
       await waitForFirstScreen(app.page);
-      await fetch(`${devcloudUrl()}/sim/requests`, { method: 'DELETE' });
+      const cleared = await fetch(`${devcloudUrl()}/sim/requests`, {
+        method: 'DELETE',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{}',
+      });
+      assert.equal(cleared.status, 204);
       const status = await app.page.evaluate(
         (base) =>
           fetch(`${base}/account/health`, { headers: { Authorization: 'Bearer t' } }).then((r) => r.status),

@@ -94,7 +94,8 @@ async function main() {
   try {
     const { tsImport } = await import('tsx/esm/api');
     const { startDevcloud } = await tsImport('../devcloud/index.ts', import.meta.url);
-    const devcloud = await startDevcloud({ port: 0 });
+    // With /sim: the tests and the build's simulated native part steer devcloud through it.
+    const devcloud = await startDevcloud({ port: 0, sim: true });
     stops.push(() => devcloud.close());
     console.log(`devcloud: ${devcloud.url}`);
 

@@ -40,7 +40,13 @@ const { createServer } = await import('vite');
 let devcloud;
 try {
   // DEVCLOUD_CLIENT_ID and the other settings of devcloud/config.ts may come from the environment.
-  devcloud = await startDevcloud({ port: devcloudPort, log: true, config: configFromEnv(process.env) });
+  // With /sim: the browser build's simulated native part steers devcloud through it.
+  devcloud = await startDevcloud({
+    port: devcloudPort,
+    log: true,
+    config: configFromEnv(process.env),
+    sim: true,
+  });
 } catch (error) {
   explainListenError(error, 'devcloud', 'DEVCLOUD_PORT');
   process.exit(1);

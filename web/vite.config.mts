@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, runnerImport, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
@@ -18,12 +18,31 @@ const CONFIG_KEYS = [
   'WECHAT_UNIVERSAL_LINK',
 ];
 
-export default defineConfig(({ mode }) => {
+/** The keys every build must supply, as the app declares them (read through Vite: it is the app's TypeScript). */
+async function requiredConfigKeys(): Promise<readonly string[]> {
+  const { module } = await runnerImport<{ BUILD_CONFIG_KEYS: readonly string[] }>(
+    path.resolve(repo, 'src/app/http/config/types.ts'),
+    { configFile: false, logLevel: 'error' },
+  );
+  return module.BUILD_CONFIG_KEYS;
+}
+
+export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   const env = { ...loadEnv(mode, root, ''), ...process.env };
   const config: Record<string, string> = {};
   for (const [key, value] of Object.entries(env)) {
     if ((key.startsWith(CONFIG_PREFIX) || CONFIG_KEYS.includes(key)) && typeof value === 'string') {
       config[key] = value;
+    }
+  }
+  // A production build bakes in only what its environment gives (web/.env.production holds no values): with a key
+  // missing it would silently ship without it, so it does not start.
+  if (mode === 'production') {
+    const missing = (await requiredConfigKeys()).filter((key) => !config[key]);
+    if (missing.length > 0) {
+      throw new Error(
+        `The production build takes its configuration from the environment, and these keys are not set: ${missing.join(', ')}`,
+      );
     }
   }
   return {

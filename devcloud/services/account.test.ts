@@ -1,12 +1,15 @@
 /** The account and home services over real HTTP: what they answer, and the error names of bad input. */
+import { createHmac } from 'node:crypto';
+import http from 'node:http';
 import { DEFAULT_ACCOUNT_CONFIG } from '../config';
 import { verifyPassword } from '../lib/passwords';
 import { DEMO_ACCOUNT, DEMO_HOME_ID } from '../seed';
 import { startDevcloud, type Devcloud } from '../index';
+import { closeCode, openSocket, socketUrl, until } from '../testSupport';
 
 let devcloud: Devcloud;
 beforeAll(async () => {
-  devcloud = await startDevcloud();
+  devcloud = await startDevcloud({ sim: true });
 });
 afterAll(() => devcloud.close());
 beforeEach(() => {
@@ -231,6 +234,65 @@ describe('bearer tokens', () => {
     }
   });
 
+  describe('signed by devcloud', () => {
+    const encode = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+    const sign = (signed: string) =>
+      createHmac('sha256', devcloud.state.account.signingKey).update(signed).digest('base64url');
+    /**
+     * A token of the demo account's claims, with the header, claims or signature changed; a signature change that
+     * does not apply to a signature (`undefined`) is tried on the signature of another token id.
+     */
+    async function forged(change: {
+      header?: object;
+      claims?: Record<string, unknown>;
+      signature?: (canonical: string) => string | undefined;
+    }): Promise<string> {
+      const real = (await demoTokens()).access_token;
+      const [head, body] = real.split('.');
+      const header = change.header ? encode(change.header) : head;
+      for (let attempt = 0; attempt < 100; attempt += 1) {
+        const extra = attempt === 0 ? {} : { jti: `probe-${attempt}` };
+        const claims =
+          change.claims || attempt > 0 ? encode({ ...payloadOf(real), ...change.claims, ...extra }) : body;
+        const canonical = sign(`${header}.${claims}`);
+        const signature = change.signature ? change.signature(canonical) : canonical;
+        if (signature !== undefined) return `${header}.${claims}.${signature}`;
+      }
+      throw new Error('no token to forge');
+    }
+    const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+    const now = () => Math.floor(Date.now() / 1000);
+
+    it.each([
+      ['as devcloud makes it', 200, {}],
+      ['re-signed with the same header', 200, { header: { alg: 'HS256', typ: 'JWT' } }],
+      ['with a start in the past', 200, { claims: { nbf: now() - 60 } }],
+      ['naming no algorithm', 401, { header: { typ: 'JWT' } }],
+      ['naming the algorithm "none"', 401, { header: { alg: 'none', typ: 'JWT' } }],
+      ['naming another algorithm', 401, { header: { alg: 'HS512', typ: 'JWT' } }],
+      ['naming the algorithm in other letters', 401, { header: { alg: 'hs256', typ: 'JWT' } }],
+      ['not valid before a minute from now', 401, { claims: { nbf: now() + 60 } }],
+      ['with a start that is no number', 401, { claims: { nbf: 'now' } }],
+      ['with base64 padding on the signature', 401, { signature: (sig: string) => `${sig}=` }],
+      [
+        'with unused low bits of the signature set',
+        401,
+        { signature: (sig: string) => sig.slice(0, -1) + alphabet[alphabet.indexOf(sig.slice(-1)) ^ 1] },
+      ],
+      [
+        'with the signature in the standard base64 alphabet',
+        401,
+        {
+          signature: (sig: string) =>
+            /[-_]/.test(sig) ? sig.replaceAll('-', '+').replaceAll('_', '/') : undefined,
+        },
+      ],
+    ])('a token %s gets %s', async (_case, status, change) => {
+      const token = await forged(change);
+      expect((await send('GET', '/account/api/users/me', undefined, token)).status).toBe(status);
+    });
+  });
+
   it('are refused once expired, and after a reset (a new signing key)', async () => {
     devcloud.config.account.accessTokenTtlSeconds = 0;
     const expired = await demoTokens();
@@ -386,6 +448,87 @@ describe('sign-up and verification codes', () => {
     });
   });
 
+  it('keeps one pending sign-up per account: a repeat sends the same code again and voids nothing', async () => {
+    const info = { account_type: 'email', email: 'ann@veltro.dev' };
+    expect((await signUp(info)).status).toBe(200);
+    const code = await lastCode('ann@veltro.dev');
+    const again = await signUp({ ...info, email: 'Ann@Veltro.dev' });
+    expect(again.status).toBe(200);
+    expect(again.body.expires_in).toBeLessThanOrEqual(300);
+    const resent = await send('POST', '/account/api/oauth/verification-code', { ...client(), ...info });
+    expect(resent.status).toBe(200);
+    expect(await lastCode('ann@veltro.dev')).toBe(code);
+    const signedIn = await grant({
+      grant_type: 'verification_code',
+      account: 'ann@veltro.dev',
+      verification_code: code,
+    });
+    expect(signedIn.status).toBe(200);
+    expect(
+      [...devcloud.state.account.users.values()].filter((user) => user.account === 'ann@veltro.dev'),
+    ).toHaveLength(1);
+  });
+
+  it('gives a pending sign-up whose code wrong entries voided a new code that still creates the account', async () => {
+    expect((await signUp({ account_type: 'email', email: 'bob@veltro.dev' })).status).toBe(200);
+    const voided = await lastCode('bob@veltro.dev');
+    const wrong = voided === '000000' ? '111111' : '000000';
+    for (let i = 0; i < devcloud.config.account.verificationCodeAttempts; i += 1) {
+      await grant({ grant_type: 'verification_code', account: 'bob@veltro.dev', verification_code: wrong });
+    }
+    expect((await signUp({ account_type: 'email', email: 'bob@veltro.dev' })).status).toBe(200);
+    const fresh = devcloud.state.account.codes.get('bob@veltro.dev');
+    expect(devcloud.state.account.pendingSignUps.get('bob@veltro.dev')?.expiresAt).toBe(fresh?.expiresAt);
+    expect(
+      (
+        await grant({
+          grant_type: 'verification_code',
+          account: 'bob@veltro.dev',
+          verification_code: fresh?.code,
+        })
+      ).status,
+    ).toBe(200);
+  });
+
+  it('counts the sending limit per requester: a stranger who spends it does not lock the owner out', async () => {
+    /** A code request for the demo account sent from another loopback address. */
+    const fromStranger = () =>
+      new Promise<number>((resolve, reject) => {
+        const body = JSON.stringify({ ...client(), account_type: 'email', email: DEMO_ACCOUNT.account });
+        const request = http.request(
+          `${devcloud.url}/account/api/oauth/verification-code`,
+          {
+            method: 'POST',
+            localAddress: '127.0.0.2',
+            headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) },
+          },
+          (response) => {
+            response.resume();
+            response.once('end', () => resolve(response.statusCode ?? 0));
+          },
+        );
+        request.once('error', reject);
+        request.end(body);
+      });
+    const statuses: number[] = [];
+    for (let i = 0; i <= devcloud.config.account.verificationCodeLimit; i += 1)
+      statuses.push(await fromStranger());
+    expect(statuses.slice(-2)).toEqual([200, 429]);
+
+    const owner = await send('POST', '/account/api/oauth/verification-code', {
+      ...client(),
+      account_type: 'email',
+      email: DEMO_ACCOUNT.account,
+    });
+    expect(owner.status).toBe(200);
+    const signedIn = await grant({
+      grant_type: 'verification_code',
+      account: DEMO_ACCOUNT.account,
+      verification_code: await lastCode(DEMO_ACCOUNT.account),
+    });
+    expect(signedIn.status).toBe(200);
+  });
+
   it('prints each code in the development log and nowhere else', async () => {
     const lines: string[] = [];
     const logged = await startDevcloud({ log: (line) => lines.push(line) });
@@ -474,6 +617,91 @@ describe('password recovery and change', () => {
   });
 });
 
+describe('sessions', () => {
+  /** A sign-in of the demo account with its notification socket open. */
+  async function signIn(phoneId: string) {
+    const tokens = await demoTokens();
+    const { socket, refusedWith } = await openSocket(
+      socketUrl(devcloud, `?access_token=${tokens.access_token}`, 'veltro-dev', phoneId),
+    );
+    expect(refusedWith).toBeUndefined();
+    return { ...tokens, socket, closed: closeCode(socket) };
+  }
+  type Session = Awaited<ReturnType<typeof signIn>>;
+
+  /** Whether a session still works: its access token, its refresh token and its socket. */
+  async function works(session: Session): Promise<boolean[]> {
+    const me = await send('GET', '/account/api/users/me', undefined, session.access_token);
+    const refreshed = await grant({ grant_type: 'refresh_token', refresh_token: session.refresh_token });
+    if (refreshed.status === 200) session.refresh_token = refreshed.body.refresh_token as string;
+    return [me.status === 200, refreshed.status === 200, session.socket.readyState === session.socket.OPEN];
+  }
+
+  async function recover(password: string) {
+    await send('POST', '/account/api/oauth/verification-code', {
+      ...client(),
+      account_type: 'email',
+      email: DEMO_ACCOUNT.account,
+    });
+    const recovery = await grant({
+      grant_type: 'verification_code',
+      account: DEMO_ACCOUNT.account,
+      verification_code: await lastCode(DEMO_ACCOUNT.account),
+      scope: 'auth.user_password.recovery',
+    });
+    return send(
+      'POST',
+      '/account/api/oauth/password/recovery',
+      { password },
+      recovery.body.access_token as string,
+    );
+  }
+
+  it('deleting the account closes its open sockets, of every sign-in', async () => {
+    const first = await signIn('phone-1');
+    const second = await signIn('phone-2');
+    expect(
+      (
+        await send(
+          'POST',
+          `/account/api/users/delete/${DEMO_ACCOUNT.userId}`,
+          { cancel_result: 'moving' },
+          first.access_token,
+        )
+      ).status,
+    ).toBe(200);
+    expect(await Promise.all([first.closed, second.closed])).toEqual([1008, 1008]);
+    await until(() => devcloud.sockets.list().length === 0);
+  });
+
+  it('a password change ends the other sign-ins, and the one that changed it goes on', async () => {
+    const other = await signIn('phone-1');
+    const own = await signIn('phone-2');
+    const changed = await send(
+      'POST',
+      '/account/api/oauth/password/reset',
+      { password: DEMO_ACCOUNT.password, new_password: 'Changed99' },
+      own.access_token,
+    );
+    expect(changed.status).toBe(200);
+    expect(await other.closed).toBe(1008);
+    expect(await works(other)).toEqual([false, false, false]);
+    expect(await works(own)).toEqual([true, true, true]);
+    expect(devcloud.sockets.list().map((socket) => socket.phoneId)).toEqual(['phone-2']);
+    own.socket.close();
+  });
+
+  it('a password recovery ends every sign-in', async () => {
+    const first = await signIn('phone-1');
+    const second = await signIn('phone-2');
+    expect((await recover('Recovered99')).status).toBe(200);
+    expect(await Promise.all([first.closed, second.closed])).toEqual([1008, 1008]);
+    expect(await works(first)).toEqual([false, false, false]);
+    expect(await works(second)).toEqual([false, false, false]);
+    expect((await demoGrant('Recovered99')).status).toBe(200);
+  });
+});
+
 describe('profile, avatar, camera-cloud account and deletion', () => {
   it('changes the nickname, and refuses an empty one', async () => {
     const { access_token } = await demoTokens();
@@ -508,6 +736,27 @@ describe('profile, avatar, camera-cloud account and deletion', () => {
 
     expect((await upload('avatar', new Blob(['<svg/>'], { type: 'image/svg+xml' }))).status).toBe(415);
     expect((await upload('picture', picture)).status).toBe(400);
+  });
+
+  it.each([
+    [
+      'cut off inside the picture',
+      '--XX\r\nContent-Disposition: form-data; name="avatar"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\nJPEG',
+    ],
+    ['cut off inside the part headers', '--XX\r\nContent-Disposition: form-data; name="ava'],
+    ['with no part at all', '--XX--\r\n'],
+  ])('answers an avatar upload %s with 400 "invalid_request"', async (_case, body) => {
+    const { access_token } = await demoTokens();
+    const answer = await fetch(`${devcloud.url}/account/api/users/me/avatar`, {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${access_token}`,
+        'Content-Type': 'multipart/form-data; boundary=XX',
+      },
+      body,
+    });
+    expect(answer.status).toBe(400);
+    expect(await answer.json()).toEqual({ message: 'invalid_request' });
   });
 
   it('gives the same camera-cloud account at every request', async () => {

@@ -5,7 +5,8 @@
  * kept only as their hash and replaced at every refresh. Passwords are kept only as salted hashes.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { DevcloudConfig } from '../config';
+import type { FromSchema } from 'json-schema-to-ts';
+import { DEFAULT_ACCOUNT_CONFIG, type DevcloudConfig } from '../config';
 import { DevcloudErrorName, ServiceError } from '../errors';
 import {
   AccountErrorName,
@@ -13,12 +14,15 @@ import {
   checkPasswordFormat,
   recipientOf,
   type Recipient,
-  type RecipientInfo,
 } from '../lib/accounts';
-import { bearerToken, requireUser } from '../lib/bearer';
+import { bearerToken } from '../lib/bearer';
+import { integer, object, oneOf, text } from '../lib/schema';
 import { hashPassword, verifyPassword } from '../lib/passwords';
 import { randomToken, sameSecret, sha256, signJwt, verificationCode, verifyJwt } from '../lib/tokens';
+import { DEMO_ACCOUNT } from '../seed';
 import type { AccountUser, DevcloudState, PartyCode } from '../state';
+import { defineRoutes, fileReply } from '../route';
+import { registerAccountDeviceRoutes } from './accountDevices';
 import type { AccessTokenVerifier, DevcloudContext, ServiceModule } from './types';
 
 /** The scope of the tokens of a signed-in user, and that of the one-time token of a password recovery. */
@@ -36,14 +40,15 @@ const GRANT_TYPES = [
 type GrantType = (typeof GRANT_TYPES)[number];
 
 /** The body fields each grant takes beside the client credentials and `grant_type`; the first are required. */
-const GRANT_FIELDS: Record<GrantType, { required: readonly string[]; optional?: readonly string[] }> = {
-  password: { required: ['account', 'password'] },
-  verification_code: { required: ['account', 'verification_code'], optional: ['scope'] },
-  wechat: { required: ['wechat_code'] },
-  apple_cloud: { required: ['apple_code'] },
-  apple_ios: { required: ['apple_code'] },
-  refresh_token: { required: ['refresh_token'] },
-};
+const GRANT_FIELDS: Record<GrantType, { required: readonly GrantField[]; optional?: readonly GrantField[] }> =
+  {
+    password: { required: ['account', 'password'] },
+    verification_code: { required: ['account', 'verification_code'], optional: ['scope'] },
+    wechat: { required: ['wechat_code'] },
+    apple_cloud: { required: ['apple_code'] },
+    apple_ios: { required: ['apple_code'] },
+    refresh_token: { required: ['refresh_token'] },
+  };
 
 /** The signing key of a config that names one; otherwise the seed's random key stays. */
 export function applySigningKey(state: DevcloudState, config: DevcloudConfig): void {
@@ -53,14 +58,20 @@ export function applySigningKey(state: DevcloudState, config: DevcloudConfig): v
 }
 
 /**
- * Whose access token it is: a token devcloud signed with its current key, not expired, of the user scope, for a
- * user that still exists. Every service asks this (REST routes and the notification WebSocket alike).
+ * Whose access token it is: a token devcloud signed with its current key, valid now, of the user scope, of a session
+ * still open, for a user that still exists. Every service asks this (REST routes and the notification WebSocket).
  */
 export function createAccessTokenVerifier(state: DevcloudState): AccessTokenVerifier {
   return (token) => {
     const claims = verifyJwt(token, state.account.signingKey);
-    if (!claims || claims.scope !== USER_SCOPE || !state.account.users.has(claims.sub)) return undefined;
-    return { userId: claims.sub };
+    if (!claims || claims.scope !== USER_SCOPE || claims.sid === undefined) return undefined;
+    if (
+      state.account.sessions.get(claims.sid)?.userId !== claims.sub ||
+      !state.account.users.has(claims.sub)
+    ) {
+      return undefined;
+    }
+    return { userId: claims.sub, sessionId: claims.sid };
   };
 }
 
@@ -81,41 +92,93 @@ export function issuePartyCode(
   return code;
 }
 
-const text = (maxLength: number) => ({ type: 'string', minLength: 1, maxLength }) as const;
-
 const recipientProperties = {
-  account_type: { type: 'string', enum: ['phone', 'email'] },
+  account_type: oneOf(['phone', 'email']),
   phone: text(32),
   country: text(8),
   email: text(254),
 } as const;
 
-const grantSchema = {
-  type: 'object',
-  required: ['client_id', 'client_secret', 'grant_type'],
-  additionalProperties: false,
-  properties: {
-    client_id: text(256),
-    client_secret: text(256),
-    grant_type: text(64),
-    account: text(254),
-    password: text(1024),
-    verification_code: text(64),
-    scope: text(128),
-    wechat_code: text(512),
-    apple_code: text(512),
-    refresh_token: text(512),
-  },
+const { account_type: _accountType, ...recipientDetails } = recipientProperties;
+
+const grantFields = {
+  account: text(254, { examples: [DEMO_ACCOUNT.account] }),
+  password: text(1024, { examples: [DEMO_ACCOUNT.password] }),
+  verification_code: text(64, { examples: ['123456'] }),
+  scope: text(128, { examples: [RECOVERY_SCOPE] }),
+  wechat_code: text(512, { description: 'The code of /sim/wechat/authorize' }),
+  apple_code: text(512, { description: 'The code of /sim/apple/authorize' }),
+  refresh_token: text(512, { description: 'The refresh_token of an earlier grant' }),
 } as const;
+type GrantField = keyof typeof grantFields;
 
-interface GrantBody {
-  client_id: string;
-  client_secret: string;
-  grant_type: string;
-  [field: string]: string;
-}
+/** The development client of devcloud's defaults, as the examples of the published document show it. */
+const exampleClient = {
+  client_id: DEFAULT_ACCOUNT_CONFIG.clientId,
+  client_secret: DEFAULT_ACCOUNT_CONFIG.clientSecret,
+};
 
-type Reply = Record<string, unknown>;
+const grantBody = {
+  ...object(
+    { client_id: text(256), client_secret: text(256), grant_type: text(64, { examples: GRANT_TYPES }) },
+    grantFields,
+    'The client credentials, the grant type and the fields of that grant',
+  ),
+  // One example per grant: which fields go with it.
+  examples: GRANT_TYPES.map((grant_type) => {
+    const { required, optional = [] } = GRANT_FIELDS[grant_type];
+    const example = (field: GrantField): unknown => {
+      const schema = grantFields[field];
+      return 'examples' in schema ? schema.examples[0] : '…';
+    };
+    const fields = [...required, ...optional].map((field) => [field, example(field)]);
+    return { ...exampleClient, grant_type, ...Object.fromEntries(fields) };
+  }),
+};
+type GrantBody = FromSchema<typeof grantBody>;
+
+/** The two kinds of code recipient, as the examples of the published document show them. */
+const recipientExamples = [
+  { account_type: 'email', email: DEMO_ACCOUNT.account },
+  { account_type: 'phone', phone: DEMO_ACCOUNT.phone, country: 'CN' },
+];
+
+/** The tokens of a grant; a recovery token comes without refresh token. */
+const tokenReply = object(
+  {
+    access_token: text(4096),
+    token_type: { type: 'string', const: 'Bearer' },
+    expires_in: integer(0, 2 ** 31),
+    scope: oneOf([USER_SCOPE, RECOVERY_SCOPE]),
+  },
+  { refresh_token: text(512) },
+);
+type Tokens = FromSchema<typeof tokenReply>;
+
+/** How long the code just sent stays valid. */
+const codeSentReply = object({ expires_in: integer(0, 2 ** 31) });
+type CodeSent = FromSchema<typeof codeSentReply>;
+
+const successReply = object({ success: { type: 'boolean', const: true } });
+
+/** The profile as "/users/me" gives it: never a password hash or the camera-cloud password. */
+const profileReply = object({
+  id: text(128),
+  account: { type: 'string', maxLength: 254 },
+  nickname: { type: 'string', maxLength: 64 },
+  avatar: { type: 'string', maxLength: 2048 },
+  email: { type: 'string', maxLength: 254 },
+  phone: { type: 'string', maxLength: 32 },
+  phone_code: integer(0, 9999),
+  phone_state: oneOf(['registered', 'unregistered']),
+  wechat_nickname: { type: 'string', maxLength: 64 },
+  apple_id: { type: 'string', maxLength: 256 },
+  create_ts: integer(0, 2 ** 40),
+});
+type Profile = FromSchema<typeof profileReply>;
+
+const AVATAR_TYPES = ['image/jpeg', 'image/png', 'image/gif', 'image/webp'] as const;
+export type AvatarType = (typeof AVATAR_TYPES)[number];
 
 class Accounts {
   constructor(private readonly context: DevcloudContext) {}
@@ -154,24 +217,37 @@ class Accounts {
     return user;
   }
 
-  /** Sends (here: writes to the development log) a fresh code to the account, within the sending limit. */
-  sendCode(account: string): Reply {
+  /**
+   * Sends (here: writes to the development log) the account's code, within the sending limit of the one who asks.
+   * A code still valid is sent again, not replaced: asking again never voids the code the owner already has. The
+   * limit counts per requester (the client's address) and account, so a stranger who spends it for someone else's
+   * account is refused while the owner still gets codes.
+   */
+  sendCode(account: string, requester: string): CodeSent & { expiresAt: number } {
     const now = Date.now();
     const windowStart = now - this.config.verificationCodeWindowSeconds * 1000;
-    const sent = (this.state.codeRequests.get(account) ?? []).filter((time) => time > windowStart);
+    const key = `${requester} ${account}`;
+    const sent = (this.state.codeRequests.get(key) ?? []).filter((time) => time > windowStart);
     if (sent.length >= this.config.verificationCodeLimit) {
       throw new ServiceError(429, AccountErrorName.smsLimit);
     }
-    this.state.codeRequests.set(account, [...sent, now]);
-    const code = verificationCode();
-    this.state.codes.set(account, {
-      code,
-      expiresAt: now + this.config.verificationCodeTtlSeconds * 1000,
-      attempts: 0,
-    });
+    this.state.codeRequests.set(key, [...sent, now]);
+    const current = this.state.codes.get(account);
+    const record =
+      current && current.expiresAt > now
+        ? current
+        : {
+            code: verificationCode(),
+            expiresAt: now + this.config.verificationCodeTtlSeconds * 1000,
+            attempts: 0,
+          };
+    this.state.codes.set(account, record);
     this.state.lastCodeAccount = account;
-    this.context.announce(`devcloud: verification code for ${account}: ${code}`);
-    return { expires_in: this.config.verificationCodeTtlSeconds };
+    this.context.announce(`devcloud: verification code for ${account}: ${record.code}`);
+    return {
+      expires_in: Math.max(0, Math.ceil((record.expiresAt - now) / 1000)),
+      expiresAt: record.expiresAt,
+    };
   }
 
   /** Uses up the account's code: a wrong, expired or already used code fails with "invalid_otp". */
@@ -189,13 +265,20 @@ class Accounts {
     this.state.codes.delete(account);
   }
 
-  signUp(recipient: Recipient): Reply {
+  /**
+   * One pending sign-up per account, as long as its code is valid: asking again sends that code again (within the
+   * sending limit) and changes nothing else; the sign-up is forgotten with its code.
+   */
+  signUp(recipient: Recipient, requester: string): CodeSent {
     if (this.findUser(recipient.account)) throw new ServiceError(409, AccountErrorName.accountExists);
-    const reply = this.sendCode(recipient.account);
-    this.state.pendingSignUps.set(recipient.account, {
-      ...recipient,
-      expiresAt: Date.now() + this.config.verificationCodeTtlSeconds * 1000,
-    });
+    const { expiresAt, ...reply } = this.sendCode(recipient.account, requester);
+    const pending = this.state.pendingSignUps.get(recipient.account);
+    if (pending && pending.expiresAt > Date.now()) {
+      // The same code, or a new one when wrong entries voided it: the sign-up lives as long as its code.
+      pending.expiresAt = expiresAt;
+    } else {
+      this.state.pendingSignUps.set(recipient.account, { ...recipient, expiresAt });
+    }
     return reply;
   }
 
@@ -222,23 +305,27 @@ class Accounts {
     return user;
   }
 
-  issueTokens(userId: string): Reply {
+  /** A new pair of tokens: of a new session (a sign-in), or of the session a refresh keeps going. */
+  issueTokens(userId: string, sessionId?: string): Tokens {
     const now = Date.now();
     const iat = Math.floor(now / 1000);
     const ttl = this.config.accessTokenTtlSeconds;
+    const sid = sessionId ?? randomToken(12);
+    this.state.sessions.set(sid, { userId });
     const access_token = signJwt(
-      { sub: userId, iat, exp: iat + ttl, jti: randomToken(12), scope: USER_SCOPE },
+      { sub: userId, iat, exp: iat + ttl, jti: randomToken(12), scope: USER_SCOPE, sid },
       this.state.signingKey,
     );
     const refresh_token = randomToken();
     this.state.refreshTokens.set(sha256(refresh_token), {
       userId,
+      sessionId: sid,
       expiresAt: now + this.config.refreshTokenTtlSeconds * 1000,
     });
     return { access_token, refresh_token, token_type: 'Bearer', expires_in: ttl, scope: USER_SCOPE };
   }
 
-  issueRecoveryToken(userId: string): Reply {
+  issueRecoveryToken(userId: string): Tokens {
     const iat = Math.floor(Date.now() / 1000);
     const ttl = this.config.recoveryTokenTtlSeconds;
     const access_token = signJwt(
@@ -248,7 +335,7 @@ class Accounts {
     return { access_token, token_type: 'Bearer', expires_in: ttl, scope: RECOVERY_SCOPE };
   }
 
-  passwordGrant(account: string, password: string): Reply {
+  passwordGrant(account: string, password: string): Tokens {
     const user = this.findUser(canonicalAccount(account));
     if (!user) throw new ServiceError(404, AccountErrorName.notFoundAccount);
     const now = Date.now();
@@ -273,7 +360,7 @@ class Accounts {
     return this.issueTokens(user.id);
   }
 
-  codeGrant(account: string, code: string, scope: string | undefined): Reply {
+  codeGrant(account: string, code: string, scope: string | undefined): Tokens {
     if (scope !== undefined && scope !== RECOVERY_SCOPE) {
       throw new ServiceError(400, AccountErrorName.invalidScope);
     }
@@ -285,7 +372,7 @@ class Accounts {
     return scope === RECOVERY_SCOPE ? this.issueRecoveryToken(user.id) : this.issueTokens(user.id);
   }
 
-  partyGrant(party: PartyCode['party'], code: string): Reply {
+  partyGrant(party: PartyCode['party'], code: string): Tokens {
     const key = sha256(code);
     const record = this.state.partyCodes.get(key);
     if (!record || record.party !== party || record.expiresAt <= Date.now()) {
@@ -309,17 +396,39 @@ class Accounts {
   }
 
   /** The refresh token is used up; a new pair replaces it. */
-  refreshGrant(refreshToken: string): Reply {
+  refreshGrant(refreshToken: string): Tokens {
     const key = sha256(refreshToken);
     const record = this.state.refreshTokens.get(key);
     this.state.refreshTokens.delete(key);
-    if (!record || record.expiresAt <= Date.now() || !this.state.users.has(record.userId)) {
+    if (
+      !record ||
+      record.expiresAt <= Date.now() ||
+      !this.state.users.has(record.userId) ||
+      this.state.sessions.get(record.sessionId)?.userId !== record.userId
+    ) {
       throw new ServiceError(400, AccountErrorName.invalidGrant);
     }
-    return this.issueTokens(record.userId);
+    return this.issueTokens(record.userId, record.sessionId);
   }
 
-  grant(request: FastifyRequest, body: GrantBody): Reply {
+  /**
+   * Ends the user's sessions, all or all but `keep`: their refresh tokens are revoked, their access tokens refused
+   * from now on, and their notification sockets closed.
+   */
+  endSessions(userId: string, keep?: string): void {
+    for (const [sessionId, session] of this.state.sessions) {
+      if (session.userId === userId && sessionId !== keep) this.state.sessions.delete(sessionId);
+    }
+    for (const [key, record] of this.state.refreshTokens) {
+      if (record.userId === userId && record.sessionId !== keep) this.state.refreshTokens.delete(key);
+    }
+    this.context.sockets.close(
+      (socket) => socket.userId === userId && socket.sessionId !== keep,
+      DevcloudErrorName.unauthorized,
+    );
+  }
+
+  grant(request: FastifyRequest, body: GrantBody): Tokens {
     const type = (GRANT_TYPES as readonly string[]).includes(body.grant_type)
       ? (body.grant_type as GrantType)
       : undefined;
@@ -327,8 +436,8 @@ class Accounts {
     this.checkClient(body.client_id, body.client_secret);
     if (!type) throw new ServiceError(400, AccountErrorName.unsupportedGrantType);
     const { required, optional = [] } = GRANT_FIELDS[type];
-    const given = Object.keys(body).filter(
-      (key) => !['client_id', 'client_secret', 'grant_type'].includes(key),
+    const given = (Object.keys(body) as Array<keyof GrantBody>).filter(
+      (key) => key !== 'client_id' && key !== 'client_secret' && key !== 'grant_type',
     );
     if (
       required.some((key) => body[key] === undefined) ||
@@ -336,18 +445,20 @@ class Accounts {
     ) {
       throw new ServiceError(400, DevcloudErrorName.invalidRequest);
     }
+    // Present: checked just above.
+    const field = (key: GrantField) => body[key] as string;
     switch (type) {
       case 'password':
-        return this.passwordGrant(body.account, body.password);
+        return this.passwordGrant(field('account'), field('password'));
       case 'verification_code':
-        return this.codeGrant(body.account, body.verification_code, body.scope);
+        return this.codeGrant(field('account'), field('verification_code'), body.scope);
       case 'wechat':
-        return this.partyGrant('wechat', body.wechat_code);
+        return this.partyGrant('wechat', field('wechat_code'));
       case 'apple_cloud':
       case 'apple_ios':
-        return this.partyGrant('apple', body.apple_code);
+        return this.partyGrant('apple', field('apple_code'));
       case 'refresh_token':
-        return this.refreshGrant(body.refresh_token);
+        return this.refreshGrant(field('refresh_token'));
     }
   }
 
@@ -367,8 +478,7 @@ class Accounts {
     return { user, useUp: () => this.state.usedRecoveryTokens.add(claims.jti) };
   }
 
-  /** The profile as "/users/me" gives it: never a password hash or the camera-cloud password. */
-  profile(user: AccountUser): Reply {
+  profile(user: AccountUser): Profile {
     return {
       id: user.id,
       account: user.account,
@@ -387,11 +497,9 @@ class Accounts {
   /** Everything of the account goes: its sessions, homes, avatar and codes. */
   deleteUser(user: AccountUser): void {
     const { state } = this.context;
+    this.endSessions(user.id);
     state.account.users.delete(user.id);
     state.account.failedLogins.delete(user.id);
-    for (const [key, record] of state.account.refreshTokens) {
-      if (record.userId === user.id) state.account.refreshTokens.delete(key);
-    }
     for (const [key, avatar] of state.account.avatars) {
       if (avatar.userId === user.id) state.account.avatars.delete(key);
     }
@@ -404,189 +512,224 @@ class Accounts {
   }
 }
 
-const AVATAR_TYPES: Readonly<Record<string, true>> = {
-  'image/jpeg': true,
-  'image/png': true,
-  'image/gif': true,
-  'image/webp': true,
-};
-
 const AVATAR_PATH = '/avatars/';
 
 function registerRoutes(scope: FastifyInstance, context: DevcloudContext): void {
   const accounts = new Accounts(context);
+  const { route } = defineRoutes(scope, context, 'account');
 
-  // The app's reachability test: exactly 200 counts as reachable.
-  scope.get('/health', async () => ({ status: 'ok' }));
-
-  scope.post<{ Body: GrantBody }>(
-    '/api/oauth/access-token',
-    { schema: { body: grantSchema } },
-    async (request) => accounts.grant(request, request.body),
+  route(
+    {
+      method: 'GET',
+      url: '/health',
+      summary: "The app's reachability test: exactly 200 counts as reachable",
+      auth: 'none',
+      reply: { 200: object({ status: { type: 'string', const: 'ok' } }) },
+    },
+    async () => ({ status: 'ok' }),
   );
 
-  scope.post<{ Body: RecipientInfo & { client_id: string } }>(
-    '/api/oauth/sign-up',
+  route(
     {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['client_id', 'account_type'],
-          additionalProperties: false,
-          properties: { client_id: text(256), ...recipientProperties },
-        },
-      },
+      method: 'POST',
+      url: '/api/oauth/access-token',
+      summary: 'Token grants: password, verification_code, wechat, apple_cloud, apple_ios, refresh_token',
+      auth: 'none',
+      body: grantBody,
+      reply: { 200: tokenReply },
     },
-    async (request) => {
-      const { client_id, ...info } = request.body;
+    async ({ request, body }) => accounts.grant(request, body),
+  );
+
+  route(
+    {
+      method: 'POST',
+      url: '/api/oauth/sign-up',
+      summary: 'Asks for a new account: sends a verification code to it',
+      auth: 'none',
+      body: {
+        ...object({ client_id: text(256), account_type: recipientProperties.account_type }, recipientDetails),
+        examples: recipientExamples.map((recipient) => ({
+          client_id: exampleClient.client_id,
+          ...recipient,
+        })),
+      },
+      reply: { 200: codeSentReply },
+    },
+    async ({ request, body: { client_id, ...info } }) => {
       accounts.checkClient(client_id);
-      return accounts.signUp(recipientOf(info));
+      return accounts.signUp(recipientOf(info), request.ip);
     },
   );
 
-  scope.post<{ Body: RecipientInfo & { client_id: string; client_secret: string } }>(
-    '/api/oauth/verification-code',
+  route(
     {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['client_id', 'client_secret', 'account_type'],
-          additionalProperties: false,
-          properties: { client_id: text(256), client_secret: text(256), ...recipientProperties },
-        },
+      method: 'POST',
+      url: '/api/oauth/verification-code',
+      summary: 'Sends a verification code to an account, or to one whose sign-up waits for its code',
+      auth: 'none',
+      body: {
+        ...object(
+          { client_id: text(256), client_secret: text(256), account_type: recipientProperties.account_type },
+          recipientDetails,
+        ),
+        examples: recipientExamples.map((recipient) => ({ ...exampleClient, ...recipient })),
       },
+      reply: { 200: codeSentReply },
     },
-    async (request) => {
-      const { client_id, client_secret, ...info } = request.body;
+    async ({ request, body: { client_id, client_secret, ...info } }) => {
       accounts.checkClient(client_id, client_secret);
       const { account } = recipientOf(info);
       const pending = context.state.account.pendingSignUps.get(account);
       if (!accounts.findUser(account) && !(pending && pending.expiresAt > Date.now())) {
         throw new ServiceError(404, AccountErrorName.notFoundAccount);
       }
-      const reply = accounts.sendCode(account);
-      if (pending) pending.expiresAt = Date.now() + context.config.account.verificationCodeTtlSeconds * 1000;
+      const { expiresAt, ...reply } = accounts.sendCode(account, request.ip);
+      // A pending sign-up lives as long as its code.
+      if (pending) pending.expiresAt = expiresAt;
       return reply;
     },
   );
 
-  const passwordBody = (fields: string[]) => ({
-    type: 'object',
-    required: fields,
-    additionalProperties: false,
-    properties: Object.fromEntries(fields.map((field) => [field, text(1024)])),
-  });
-
-  scope.post<{ Body: { password: string } }>(
-    '/api/oauth/password/recovery',
-    { schema: { body: passwordBody(['password']) } },
-    async (request) => {
+  route(
+    {
+      method: 'POST',
+      url: '/api/oauth/password/recovery',
+      summary: 'Sets a new password with the recovery token of a verification-code grant (once per token)',
+      auth: 'none',
+      body: object({ password: text(1024) }),
+      reply: { 200: successReply },
+    },
+    async ({ request, body }) => {
       const { user, useUp } = accounts.recoveryTokenUser(request);
-      checkPasswordFormat(request.body.password);
+      checkPasswordFormat(body.password);
       useUp();
-      user.password_hash = hashPassword(request.body.password);
+      user.password_hash = hashPassword(body.password);
       context.state.account.failedLogins.delete(user.id);
+      // Whoever knew the old password is signed out everywhere.
+      accounts.endSessions(user.id);
       return { success: true };
     },
   );
 
-  scope.post<{ Body: { password: string; new_password: string } }>(
-    '/api/oauth/password/reset',
-    { schema: { body: passwordBody(['password', 'new_password']) } },
-    async (request) => {
-      const user = accounts.user(requireUser(context, request));
-      if (user.password_hash === undefined || !verifyPassword(request.body.password, user.password_hash)) {
+  route(
+    {
+      method: 'POST',
+      url: '/api/oauth/password/reset',
+      summary: 'Changes the password of the signed-in user',
+      auth: 'user',
+      body: object({ password: text(1024), new_password: text(1024) }),
+      reply: { 200: successReply },
+    },
+    async ({ user: { userId, sessionId }, body }) => {
+      const user = accounts.user(userId);
+      if (user.password_hash === undefined || !verifyPassword(body.password, user.password_hash)) {
         throw new ServiceError(400, AccountErrorName.wrongPassword);
       }
-      checkPasswordFormat(request.body.new_password);
-      user.password_hash = hashPassword(request.body.new_password);
+      checkPasswordFormat(body.new_password);
+      user.password_hash = hashPassword(body.new_password);
+      // The other sign-ins end; the one that changed the password goes on.
+      accounts.endSessions(userId, sessionId);
       return { success: true };
     },
   );
 
-  scope.get('/api/users/me', async (request) =>
-    accounts.profile(accounts.user(requireUser(context, request))),
+  route(
+    {
+      method: 'GET',
+      url: '/api/users/me',
+      summary: 'The profile of the signed-in user',
+      auth: 'user',
+      reply: { 200: profileReply },
+    },
+    async ({ user: { userId } }) => accounts.profile(accounts.user(userId)),
   );
 
-  scope.patch<{ Body: { nickname: string } }>(
-    '/api/users/me',
+  route(
     {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['nickname'],
-          additionalProperties: false,
-          properties: { nickname: text(32) },
-        },
-      },
+      method: 'PATCH',
+      url: '/api/users/me',
+      summary: 'Changes the nickname',
+      auth: 'user',
+      body: object({ nickname: text(32) }),
+      reply: { 200: profileReply },
     },
-    async (request) => {
-      const user = accounts.user(requireUser(context, request));
-      user.nickname = request.body.nickname;
+    async ({ user: { userId }, body }) => {
+      const user = accounts.user(userId);
+      user.nickname = body.nickname;
       return accounts.profile(user);
     },
   );
 
-  scope.post<{ Params: { id: string }; Body: { cancel_result: string } }>(
-    '/api/users/delete/:id',
+  route(
     {
-      schema: {
-        params: { type: 'object', required: ['id'], properties: { id: text(128) } },
-        body: {
-          type: 'object',
-          required: ['cancel_result'],
-          additionalProperties: false,
-          properties: { cancel_result: text(500) },
-        },
-      },
+      method: 'POST',
+      url: '/api/users/delete/:id',
+      summary: 'Deletes the own account with its homes, sessions and avatar',
+      auth: 'user',
+      params: object({ id: text(128) }),
+      body: object({ cancel_result: text(500, { description: 'Why the user leaves' }) }),
+      reply: { 200: successReply },
     },
-    async (request) => {
-      const user = accounts.user(requireUser(context, request));
-      if (request.params.id !== user.id) throw new ServiceError(403, DevcloudErrorName.forbidden);
+    async ({ user: { userId }, params }) => {
+      const user = accounts.user(userId);
+      if (params.id !== user.id) throw new ServiceError(403, DevcloudErrorName.forbidden);
       accounts.deleteUser(user);
       return { success: true };
     },
   );
 
-  scope.post('/api/users/me/avatar', async (request) => {
-    const user = accounts.user(requireUser(context, request));
-    if (!request.isMultipart()) throw new ServiceError(415, DevcloudErrorName.unsupportedMediaType);
-    const part = await request.file();
-    if (!part || part.fieldname !== 'avatar') throw new ServiceError(400, DevcloudErrorName.invalidRequest);
-    if (!Object.hasOwn(AVATAR_TYPES, part.mimetype)) {
-      throw new ServiceError(415, DevcloudErrorName.unsupportedMediaType);
-    }
-    const data = await part.toBuffer();
-    if (data.length === 0) throw new ServiceError(400, DevcloudErrorName.invalidRequest);
-    for (const [key, avatar] of context.state.account.avatars) {
-      if (avatar.userId === user.id) context.state.account.avatars.delete(key);
-    }
-    const id = randomToken(12);
-    context.state.account.avatars.set(id, { userId: user.id, mimetype: part.mimetype, data });
-    user.avatar = `${context.origin}${accountService.prefix}${AVATAR_PATH}${id}`;
-    return { url: user.avatar };
-  });
+  route(
+    {
+      method: 'POST',
+      url: '/api/users/me/avatar',
+      summary: "Replaces the user's avatar picture",
+      auth: 'user',
+      upload: { field: 'avatar', types: AVATAR_TYPES, maxBytes: 5 * 1024 * 1024, description: 'The picture' },
+      reply: { 200: object({ url: text(2048) }) },
+    },
+    async ({ user: { userId }, file }) => {
+      const user = accounts.user(userId);
+      for (const [key, avatar] of context.state.account.avatars) {
+        if (avatar.userId === user.id) context.state.account.avatars.delete(key);
+      }
+      const id = randomToken(12);
+      context.state.account.avatars.set(id, { userId: user.id, mimetype: file.mimetype, data: file.data });
+      const url = `${context.origin}${accountService.prefix}${AVATAR_PATH}${id}`;
+      user.avatar = url;
+      return { url };
+    },
+  );
 
   // Avatars are public pictures, as on a content server; only the four picture types are ever stored.
-  scope.get<{ Params: { id: string } }>(
-    `${AVATAR_PATH}:id`,
-    { schema: { params: { type: 'object', required: ['id'], properties: { id: text(64) } } } },
-    async (request, reply) => {
-      const avatar = context.state.account.avatars.get(request.params.id);
+  route(
+    {
+      method: 'GET',
+      url: `${AVATAR_PATH}:id`,
+      summary: 'An avatar picture',
+      auth: 'none',
+      params: object({ id: text(64) }),
+      reply: { 200: fileReply(AVATAR_TYPES, 'The picture') },
+    },
+    async ({ params }) => {
+      const avatar = context.state.account.avatars.get(params.id);
       if (!avatar) throw new ServiceError(404, DevcloudErrorName.notFound);
-      return reply
-        .header('Content-Type', avatar.mimetype)
-        .header('X-Content-Type-Options', 'nosniff')
-        .send(avatar.data);
+      return { contentType: avatar.mimetype, data: avatar.data };
     },
   );
 
   // The camera-cloud account of the user, made at the first request; its password is handed to the camera SDK.
-  scope.post(
-    '/api/xm/createUser',
-    { schema: { body: { type: 'object', additionalProperties: false, properties: {} } } },
-    async (request) => {
-      const user = accounts.user(requireUser(context, request));
+  route(
+    {
+      method: 'POST',
+      url: '/api/xm/createUser',
+      summary: 'The camera-cloud account of the signed-in user (made at the first request)',
+      auth: 'user',
+      body: object({}),
+      reply: { 200: object({ username: text(64), password: text(64) }) },
+    },
+    async ({ user: { userId } }) => {
+      const user = accounts.user(userId);
       user.xm_user ??= { username: `xm_${randomToken(8)}`, password: randomToken(12) };
       return { ...user.xm_user };
     },
@@ -596,5 +739,8 @@ function registerRoutes(scope: FastifyInstance, context: DevcloudContext): void 
 export const accountService: ServiceModule = {
   name: 'account',
   prefix: '/account',
-  register: registerRoutes,
+  register(scope, context) {
+    registerRoutes(scope, context);
+    registerAccountDeviceRoutes(scope, context);
+  },
 };

@@ -1,11 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevcloudConfig } from '../config';
 import type { RequestLog } from '../requestLog';
+import type { DeviceRegistry } from '../sim/devices';
 import type { SocketRegistry } from '../sockets';
 import type { DevcloudState } from '../state';
 
+/** The user a valid access token was given to, and the session (the sign-in) it belongs to. */
+export interface SignedIn {
+  userId: string;
+  sessionId: string;
+}
+
 /** Whose access token it is; `undefined` when the token is not a valid one that devcloud gave out. */
-export type AccessTokenVerifier = (token: string) => { userId: string } | undefined;
+export type AccessTokenVerifier = (token: string) => SignedIn | undefined;
 
 /** What every service module and the /sim area get. */
 export interface DevcloudContext {
@@ -13,6 +20,8 @@ export interface DevcloudContext {
   /** Read at every request, so a test may change a setting (a token lifetime) while devcloud runs. */
   config: DevcloudConfig;
   sockets: SocketRegistry;
+  /** The simulated devices: look one up, change its state, tell its owner's phones. */
+  devices: DeviceRegistry;
   requestLog: RequestLog;
   verifyAccessToken: AccessTokenVerifier;
   /** The origin devcloud listens on ("http://127.0.0.1:8787"); "" until it listens. */

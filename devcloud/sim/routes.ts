@@ -1,87 +1,148 @@
 /**
  * The development-only /sim area: what tests and the app's simulated native part use to steer devcloud. It stands in
- * for the outside parties too: the SMS and e-mail inbox (the last verification code), WeChat and Apple's sign-in.
- * Simulated devices and event or fault injection join here as they are built.
+ * for the outside parties too: the SMS and e-mail inbox (the last verification code), WeChat and Apple's sign-in;
+ * the simulated devices and the camera cloud have their routes in ./deviceRoutes.
  */
 import type { FastifyInstance } from 'fastify';
 import { DevcloudErrorName, ServiceError } from '../errors';
 import { canonicalAccount } from '../lib/accounts';
+import { integer, list, object, oneOf, text } from '../lib/schema';
 import { sameSecret } from '../lib/tokens';
+import { defineRoutes, noContent } from '../route';
 import { issuePartyCode } from '../services/account';
 import type { DevcloudContext } from '../services/types';
+import { registerDeviceSimRoutes } from './deviceRoutes';
 
 export const SIM_PREFIX = '/sim';
 
-const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
+/** A text that may be empty. */
+const anyText = (maxLength: number) =>
+  ({ type: 'string', maxLength }) as { type: 'string'; maxLength: number };
+
+const nothing = object({}, {}, 'No fields: a JSON body "{}"');
+
+const requestLogEntry = object(
+  {
+    seq: integer(1, Number.MAX_SAFE_INTEGER),
+    method: text(16),
+    path: anyText(8192),
+    query: {
+      type: 'object',
+      additionalProperties: { anyOf: [{ type: 'string' }, list({ type: 'string' })] },
+      description: 'The query, with credentials replaced',
+    },
+    status: integer(100, 599),
+    time: text(64, { description: 'When it arrived (ISO 8601)' }),
+    durationMs: { type: 'number', minimum: 0 },
+  },
+  { note: { type: 'object', additionalProperties: { type: 'string' } } },
+);
+
+const faultBody = {
+  ...object(
+    { path: text(512, { pattern: '^/' }) },
+    {
+      method: oneOf(['GET', 'POST', 'PUT', 'PATCH', 'DELETE']),
+      status: integer(400, 599),
+      message: text(64),
+      delayMs: integer(0, 60000),
+      times: integer(1, 1000),
+    },
+    'The next `times` requests to `path` are held `delayMs` and/or answered with `status` and `message`',
+  ),
+  anyOf: [{ required: ['status'] }, { required: ['delayMs'] }],
+} as const;
+
+const installed = object({ installed: { type: 'boolean' } });
 
 export function registerSimRoutes(scope: FastifyInstance, context: DevcloudContext): void {
   const { state } = context;
+  const { route } = defineRoutes(scope, context, 'sim');
 
-  scope.post('/reset', async () => {
-    context.reset();
-    return { reset: true };
-  });
-  scope.get('/requests', async () => ({ requests: context.requestLog.entries() }));
-  scope.delete('/requests', async (_request, reply) => {
-    context.requestLog.clear();
-    return reply.status(204).send();
-  });
-
-  // Fault injection: the next `times` requests to the path are held `delayMs` and/or get the given failure instead
-  // of their answer.
-  scope.post<{
-    Body: {
-      method?: string;
-      path: string;
-      status?: number;
-      message?: string;
-      delayMs?: number;
-      times?: number;
-    };
-  }>(
-    '/faults',
+  route(
     {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['path'],
-          anyOf: [{ required: ['status'] }, { required: ['delayMs'] }],
-          additionalProperties: false,
-          properties: {
-            method: { type: 'string', enum: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] },
-            path: { type: 'string', minLength: 1, maxLength: 512, pattern: '^/' },
-            status: { type: 'integer', minimum: 400, maximum: 599 },
-            message: { type: 'string', minLength: 1, maxLength: 64 },
-            delayMs: { type: 'integer', minimum: 0, maximum: 60000 },
-            times: { type: 'integer', minimum: 1, maximum: 1000 },
-          },
-        },
-      },
+      method: 'POST',
+      url: '/reset',
+      summary: 'Puts the seed data back and empties the request log',
+      auth: 'none',
+      body: nothing,
+      reply: { 200: object({ reset: { type: 'boolean', const: true } }) },
     },
-    async (request) => {
-      const { method, path, status, message = 'internal_error', delayMs, times = 1 } = request.body;
+    async () => {
+      context.reset();
+      return { reset: true };
+    },
+  );
+  route(
+    {
+      method: 'GET',
+      url: '/requests',
+      summary: 'The request log, oldest first',
+      auth: 'none',
+      reply: { 200: object({ requests: list(requestLogEntry) }) },
+    },
+    async () => ({ requests: context.requestLog.entries() }),
+  );
+  route(
+    {
+      method: 'DELETE',
+      url: '/requests',
+      summary: 'Empties the request log',
+      auth: 'none',
+      body: nothing,
+      reply: { 204: noContent },
+    },
+    async () => context.requestLog.clear(),
+  );
+
+  route(
+    {
+      method: 'POST',
+      url: '/faults',
+      summary: 'Injects a failure or a delay into the next requests to a path',
+      auth: 'none',
+      body: faultBody,
+      reply: { 200: object({ faults: integer(1, Number.MAX_SAFE_INTEGER) }) },
+    },
+    async ({ body }) => {
+      const { method, path, status, message = 'internal_error', delayMs, times = 1 } = body;
       state.sim.faults.push({ method, path, status, message, delayMs, remaining: times });
       return { faults: state.sim.faults.length };
     },
   );
-  scope.delete('/faults', async (_request, reply) => {
-    state.sim.faults = [];
-    return reply.status(204).send();
-  });
+  route(
+    {
+      method: 'DELETE',
+      url: '/faults',
+      summary: 'Drops every injected failure',
+      auth: 'none',
+      body: nothing,
+      reply: { 204: noContent },
+    },
+    async () => {
+      state.sim.faults = [];
+    },
+  );
 
   // The inbox of the simulated phone and mailbox: the code last sent to an account (or to anyone), while valid.
-  scope.get<{ Querystring: { account?: string } }>(
-    '/verification-code',
+  route(
     {
-      schema: {
-        querystring: { type: 'object', additionalProperties: false, properties: { account: text(254) } },
+      method: 'GET',
+      url: '/verification-code',
+      summary: 'The verification code last sent to an account (or to anyone), while it is valid',
+      auth: 'none',
+      querystring: object({}, { account: anyText(254) }),
+      reply: {
+        200: object({
+          account: text(254),
+          code: text(16),
+          expires_at: integer(0, Number.MAX_SAFE_INTEGER),
+        }),
       },
     },
-    async (request) => {
+    async ({ query }) => {
       const account =
-        request.query.account === undefined
-          ? state.account.lastCodeAccount
-          : canonicalAccount(request.query.account);
+        query.account === undefined ? state.account.lastCodeAccount : canonicalAccount(query.account);
       const record = account === undefined ? undefined : state.account.codes.get(account);
       if (!account || !record || record.expiresAt <= Date.now()) {
         throw new ServiceError(404, DevcloudErrorName.notFound);
@@ -91,83 +152,79 @@ export function registerSimRoutes(scope: FastifyInstance, context: DevcloudConte
   );
 
   // WeChat on the simulated phone.
-  scope.post<{ Body: { appId?: string; universalLink?: string } }>(
-    '/wechat/register',
+  route(
     {
-      schema: {
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          properties: { appId: text(128), universalLink: text(512) },
-        },
-      },
+      method: 'POST',
+      url: '/wechat/register',
+      summary: "WeChat's SDK registration of the app",
+      auth: 'none',
+      body: object({}, { appId: anyText(128), universalLink: anyText(512) }),
+      reply: { 200: object({ registered: { type: 'boolean' } }) },
     },
-    async (request) => ({ registered: Boolean(request.body.appId) && Boolean(request.body.universalLink) }),
+    async ({ body }) => ({ registered: Boolean(body.appId) && Boolean(body.universalLink) }),
   );
-  scope.post('/wechat/installed', async () => ({ installed: state.account.wechatInstalled }));
-  scope.put<{ Body: { installed: boolean } }>(
-    '/wechat/installed',
+  route(
     {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['installed'],
-          additionalProperties: false,
-          properties: { installed: { type: 'boolean' } },
-        },
-      },
+      method: 'POST',
+      url: '/wechat/installed',
+      summary: 'Whether the simulated phone has WeChat installed',
+      auth: 'none',
+      body: nothing,
+      reply: { 200: installed },
     },
-    async (request) => {
-      state.account.wechatInstalled = request.body.installed;
+    async () => ({ installed: state.account.wechatInstalled }),
+  );
+  route(
+    {
+      method: 'PUT',
+      url: '/wechat/installed',
+      summary: 'Installs or uninstalls WeChat on the simulated phone',
+      auth: 'none',
+      body: installed,
+      reply: { 200: installed },
+    },
+    async ({ body }) => {
+      state.account.wechatInstalled = body.installed;
       return { installed: state.account.wechatInstalled };
     },
   );
   // WeChat's answer to an OAuth request: a one-time code, with the request's own state echoed back.
-  scope.post<{ Body: { scope: string; state: string } }>(
-    '/wechat/authorize',
+  route(
     {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['scope', 'state'],
-          additionalProperties: false,
-          properties: { scope: text(64), state: text(128) },
-        },
+      method: 'POST',
+      url: '/wechat/authorize',
+      summary: "WeChat's answer to a sign-in request: a one-time code, or an error code",
+      auth: 'none',
+      body: object({ scope: anyText(64), state: anyText(128) }),
+      reply: {
+        200: object({ errCode: integer(-5, 0) }, { errStr: text(64), code: text(64), state: anyText(128) }),
       },
     },
-    async (request) => {
+    async ({ body }) => {
       if (!state.account.wechatInstalled) return { errCode: -5, errStr: 'wechat_is_not_installed' };
-      if (request.body.scope !== 'snsapi_userinfo') return { errCode: -1, errStr: 'scope_not_allowed' };
+      if (body.scope !== 'snsapi_userinfo') return { errCode: -1, errStr: 'scope_not_allowed' };
       const { openid, nickname } = state.account.wechatUser;
-      return {
-        errCode: 0,
-        code: issuePartyCode(state, 'wechat', openid, nickname),
-        state: request.body.state,
-      };
+      return { errCode: 0, code: issuePartyCode(state, 'wechat', openid, nickname), state: body.state };
     },
   );
 
   // Apple's web sign-in (the flow the app uses on Android and in the browser).
-  scope.post<{ Body: { clientId: string; redirectUri: string } }>(
-    '/apple/authorize',
+  route(
     {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['clientId', 'redirectUri'],
-          additionalProperties: false,
-          properties: { clientId: text(256), redirectUri: text(1024) },
-        },
-      },
+      method: 'POST',
+      url: '/apple/authorize',
+      summary: "Apple's web sign-in: a one-time code for the app's Apple client id",
+      auth: 'none',
+      body: object({ clientId: anyText(256), redirectUri: anyText(1024) }),
+      reply: { 200: object({ code: text(64) }) },
     },
-    async (request) => {
-      if (
-        !sameSecret(request.body.clientId, context.config.account.appleClientId) ||
-        !request.body.redirectUri
-      ) {
+    async ({ body }) => {
+      if (!sameSecret(body.clientId, context.config.account.appleClientId) || !body.redirectUri) {
         throw new ServiceError(400, 'invalid_client');
       }
       return { code: issuePartyCode(state, 'apple', state.account.appleSubject) };
     },
   );
+
+  registerDeviceSimRoutes(scope, context);
 }

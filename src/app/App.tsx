@@ -28,12 +28,14 @@ import {
   ErrorDialog,
   ReduxSuccessTimerDialog,
   ReduxWarningDialog,
+  ToastProvider,
 } from './dialogs';
 import { AuthProvider } from '@/features/account/AuthProvider';
+import { DeviceWakeupProvider } from '@/features/camera/DeviceWakeupProvider';
 import { WifiConnectDialogType } from '@/ui/dialogs/wifiConnectDialogType';
 import { GestureRoot } from '@/ui/platform/gestureRoot';
+import { initialSafeAreaMetrics } from '@/ui/platform/safeArea';
 import { t } from '@/ui/text';
-import { ToastProvider } from '@/ui/toast/ToastProvider';
 
 /** The native event of RNIntents that reports an app package download (Android). */
 export const DOWNLOAD_EVENT = 'DOWNLOAD_EVENT';
@@ -92,6 +94,8 @@ export interface AppRootProps {
  */
 export function AppRoot({ store = appStore, persistor = appPersistor }: AppRootProps) {
   const navigationRef = useMemo(() => createNavigationContainerRef<ParamListBase>(), []);
+  // Known at once, so that the tree draws in its first frame instead of after a measurement.
+  const [initialMetrics] = useState(initialSafeAreaMetrics);
   const [ready, setReady] = useState(false);
   const [alert, setAlert] = useState<AlertPopover>(hiddenAlert);
   const [wifi, setWifi] = useState<WifiPopover>(hiddenWifi);
@@ -155,7 +159,7 @@ export function AppRoot({ store = appStore, persistor = appPersistor }: AppRootP
 
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <NavigationContainer
           ref={navigationRef}
           linking={linking}
@@ -170,7 +174,8 @@ export function AppRoot({ store = appStore, persistor = appPersistor }: AppRootP
               <AppNavigator />
               {/* The sign-in watch, then the camera-device wake-up. */}
               <AuthProvider />
-              {/* The app-wide dialogs load with the first route (see ./dialogs). */}
+              <DeviceWakeupProvider />
+              {/* The app-wide dialogs and the toast host load with the first route (see ./dialogs). */}
               {ready && (
                 <>
                   <AlertDialog
@@ -191,9 +196,9 @@ export function AppRoot({ store = appStore, persistor = appPersistor }: AppRootP
                   <ErrorDialog />
                   <ReduxWarningDialog />
                   <ReduxSuccessTimerDialog />
+                  <ToastProvider />
                 </>
               )}
-              <ToastProvider />
               {/* Last, the incoming-call overlay (ready only). */}
             </PersistGate>
           </Provider>

@@ -15,6 +15,7 @@ import type {
 } from './types';
 
 export type * from './types';
+export { XM_EVENTS, XM_VIDEO_COMMANDS } from './xmTypes';
 
 /** The native part registers each module under its own name; a module the build lacks is absent. */
 export const bridge = {

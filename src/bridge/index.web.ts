@@ -10,6 +10,7 @@ import { webWXOpenCustomerServiceChat } from './web/WXOpenCustomerServiceChat';
 import { webXmDeviceModule, webXmDeviceStateModule } from './web/XmDeviceModule';
 
 export type * from './types';
+export { XM_EVENTS, XM_VIDEO_COMMANDS } from './xmTypes';
 
 /** The simulated native part of the browser build. iOS-only modules are absent: the browser takes the Android side. */
 export const bridge = {

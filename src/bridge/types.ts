@@ -83,27 +83,8 @@ export interface BleManagerModule extends EventSourceModule {
   enableBluetooth(callback: (error?: unknown) => void): void;
 }
 
-/** The camera SDK: sign-in and the log share here; the camera features add video, talk and firmware calls. */
-export interface XmDeviceModuleType extends EventSourceModule, LogShareModule {
-  /** Starts the camera SDK's sign-in; its outcome arrives later as "OnLoginXm" with `status` "SUCCESS" or "FAIL". */
-  loginXm(username: string, password: string): Promise<void>;
-}
-
-/** The event "OnLoginXm" of XmDeviceModule. */
-export interface XmLoginEvent {
-  status: 'SUCCESS' | 'FAIL' | string;
-}
-
-/** The camera SDK's device state of one device. */
-export interface XmDeviceState {
-  devState: string;
-  /** The camera-SDK name or serial the state belongs to. */
-  deviceId: string;
-}
-
-export interface XmDeviceStateModuleType extends EventSourceModule {
-  getXmDevState(deviceNames: string[]): Promise<XmDeviceState>;
-}
+export type * from './xmTypes';
+import type { XmDeviceModuleType, XmDeviceStateModuleType } from './xmTypes';
 
 /** Android: starts the phone's push service with the camera-cloud account (each value absent when there is none). */
 export interface ALiPushModuleType {
@@ -114,11 +95,6 @@ export interface ALiPushModuleType {
 export interface PushModuleType {
   /** This phone's push id; a failure may carry the push service's `code`. */
   getPhoneId(): Promise<string>;
-}
-
-/** Shares the native log file (through the phone's share sheet). Rejects with a string-table key as `message`. */
-export interface LogShareModule {
-  shareLog(): Promise<void>;
 }
 
 /** Opens the chat with the maker's customer service in WeChat; nothing to wait for. */

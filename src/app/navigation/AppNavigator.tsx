@@ -3,7 +3,7 @@ import {
   TransitionPresets,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 import type { RootState } from '@/app/store/rootReducer';
 import { commonColors } from '@/ui/styles';
@@ -15,7 +15,7 @@ import {
   type RouteName,
   type TabRouteName,
 } from '@/core/navigation/routes';
-import { lazyComponent } from '@/ui/frame';
+import { lazyComponent } from '@/ui/frame/lazyComponent';
 import { STACK_SCREENS, TAB_SCREENS, type LazyScreen } from './screens';
 import { selectStartRoute } from './startRoute';
 
@@ -88,7 +88,8 @@ export function AppNavigator() {
   // The splash stays until the first screen's code is there, so the stack never opens on an empty card. A load
   // that fails opens the stack all the same: the screen's own placeholder tells it and keeps trying.
   const [waited, setWaited] = useState(false);
-  useEffect(() => {
+  // Before the frame is drawn, so that the request leaves at once.
+  useLayoutEffect(() => {
     if (!startScreen || startScreen.isLoaded()) {
       return undefined;
     }

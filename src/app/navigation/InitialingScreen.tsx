@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import startupAnimation from '@/assets/lottie/startup.json';
-import { AppScreenView } from '@/ui/frame';
+import { AppScreenView } from '@/ui/frame/AppScreenView';
 import { LottiePlayerView } from '@/ui/platform/lottie';
 
 /** The startup splash: the app's animation, centred and looping, on a transparent layer above the screen. */

@@ -1,6 +1,7 @@
 /**
  * The screens' code loads on first use. This file leaves the registry as a start finds it (nothing loaded), and
- * holds two of the loaders back, to see the navigator wait for the first screen and live through a failed load.
+ * holds two of the loaders back, to see the navigator wait for the first screen and live through a failed load;
+ * the first route of a first start comes with the app's code and needs no wait.
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
@@ -13,17 +14,17 @@ import { LAZY_RETRY_MS } from '@/ui/frame';
 import { AppNavigator } from './AppNavigator';
 
 type Loader = () => Promise<{ default: unknown }>;
-const mockLoads: { welcome?: Loader; settings?: Loader } = {};
+const mockLoads: { notifications?: Loader; settings?: Loader } = {};
 
 jest.mock('@/features/account', () => {
   const actual = jest.requireActual('@/features/account');
+  return { ...actual, accountScreens: { ...actual.accountScreens, Settings: () => mockLoads.settings!() } };
+});
+jest.mock('@/features/notifications', () => {
+  const actual = jest.requireActual('@/features/notifications');
   return {
     ...actual,
-    accountScreens: {
-      ...actual.accountScreens,
-      Welcome: () => mockLoads.welcome!(),
-      Settings: () => mockLoads.settings!(),
-    },
+    notificationScreens: { ...actual.notificationScreens, Notifications: () => mockLoads.notifications!() },
   };
 });
 
@@ -47,18 +48,24 @@ beforeEach(() => {
 
 it("keeps the splash until the first route's screen has loaded, then opens the stack on it", async () => {
   let release!: () => void;
-  mockLoads.welcome = () =>
+  mockLoads.notifications = () =>
     new Promise((resolve) => {
-      release = () => resolve(jest.requireActual('@/features/account/screens/Welcome'));
+      release = () => resolve(jest.requireActual('@/features/notifications/screens/Notifications'));
     });
-  mountAt('Welcome');
+  mountAt('Notifications');
   await act(async () => undefined);
   expect(screen.getByTestId('splash')).toBeTruthy();
   expect(screen.queryByTestId('screen-loading')).toBeNull();
   await act(async () => release());
-  expect(screen.getByTestId('welcome-screen')).toBeTruthy();
+  expect(screen.getByTestId('notifications-screen')).toBeTruthy();
   expect(screen.queryByTestId('splash')).toBeNull();
   expect(screen.queryByTestId('screen-loading')).toBeNull();
+});
+
+it('draws the first route of a first start from the bundle, without the splash', () => {
+  mountAt('Welcome');
+  expect(screen.getByTestId('welcome-screen')).toBeTruthy();
+  expect(screen.queryByTestId('splash')).toBeNull();
 });
 
 it('opens the stack all the same when the first screen fails to load; its placeholder says so and tries again', async () => {

@@ -2,6 +2,7 @@ import type { PersistConfig, PersistedState, Storage } from 'redux-persist';
 import { consoleLog } from '@/core/utils/log';
 import { startTiming } from '@/core/utils/timing';
 import type { SecureStorage } from '@/core/native/secureStorage/types';
+import { devicePersistConfig } from '@/features/devices/reducer';
 import type { RootState } from './slices';
 
 /** The phone's key-value storage (AsyncStorage on a phone and in the browser). */
@@ -214,9 +215,9 @@ export function createPersistConfigs(storages: PersistStorages, timeout = RESTOR
       timeout,
     },
     device: {
-      key: 'device',
+      key: devicePersistConfig.key,
       storage: plain,
-      whitelist: ['hiddenFWUpgradePopup'],
+      whitelist: [...devicePersistConfig.whitelist],
       getStoredState: getStoredState('device'),
       timeout,
     },

@@ -1,30 +1,168 @@
-import type { XmDeviceModuleType, XmDeviceState, XmDeviceStateModuleType, XmLoginEvent } from '../types';
+import type {
+  XmDeviceModuleEvent,
+  XmDeviceModuleType,
+  XmDeviceState,
+  XmDeviceStateModuleType,
+  XmDevOtaEvent,
+  XmLoginEvent,
+  XmUpgradeCheckKind,
+  XmUpgradeKind,
+} from '../types';
+import { XM_EVENTS } from '../xmTypes';
 import { deviceBusSource, emitNativeEvent } from './events';
 import { shareWebLog } from './logShare';
 import { simRequest } from './simClient';
 
 /**
- * The camera SDK in the browser: devcloud plays the camera cloud. The sign-in call is accepted once devcloud has
- * the request, and its outcome follows as "OnLoginXm", as the SDK reports it on a phone.
+ * The camera SDK in the browser: devcloud plays the camera cloud and the simulated camera locks. Every call asks
+ * devcloud and reports its outcome the way the SDK does on a phone: as an event in a later turn, under the tag the
+ * caller chose. A call devcloud cannot answer reports a failure; nothing is made up here.
  */
+
+const statusOf = (reply: { status?: unknown } | undefined) => (reply?.status === 'SUCCESS' ? 'SUCCESS' : 'FAIL');
+
+function moduleEvent(event: XmDeviceModuleEvent): void {
+  emitNativeEvent(XM_EVENTS.module, event);
+}
+
+/** Asks devcloud and reports the answer as one "XmDeviceModuleEvent"; a failed ask reports `failure`. */
+function askAndReport(
+  route: readonly string[],
+  body: object,
+  success: (reply: Record<string, unknown>) => XmDeviceModuleEvent,
+  failure: XmDeviceModuleEvent,
+): void {
+  simRequest<Record<string, unknown>>(route, body).then(
+    (reply) => moduleEvent(success(reply ?? {})),
+    () => moduleEvent(failure),
+  );
+}
+
+function otaFailure(reason: string): void {
+  emitNativeEvent(XM_EVENTS.ota, {
+    type: 'ota',
+    step: 'EUPGRADE_STEP_FAILURE',
+    progress: reason,
+  } satisfies XmDevOtaEvent);
+}
+
 export const webXmDeviceModule = {
   ...deviceBusSource,
   async loginXm(username: string, password: string) {
     try {
       const reply = await simRequest<Partial<XmLoginEvent>>(['xm', 'login'], { username, password });
-      emitNativeEvent('OnLoginXm', { status: reply?.status === 'SUCCESS' ? 'SUCCESS' : 'FAIL' });
+      emitNativeEvent(XM_EVENTS.login, { status: statusOf(reply) });
     } catch (error) {
-      emitNativeEvent('OnLoginXm', { status: 'FAIL' });
+      emitNativeEvent(XM_EVENTS.login, { status: 'FAIL' });
       throw error;
     }
+  },
+  loginXmDev(serial: string, user: string, password: string, tag: string) {
+    askAndReport(
+      ['xm', 'device-login'],
+      { serial, username: user, password },
+      (reply) => ({ type: tag, status: statusOf(reply) }),
+      { type: tag, status: 'FAIL' },
+    );
+  },
+  logoutDev(serial: string) {
+    // Nothing reports a log-out; a failure to reach devcloud leaves nothing to undo.
+    simRequest(['xm', 'device-logout'], { serial }).catch(() => undefined);
+  },
+  wakeUpDevice(serial: string, tag: string) {
+    askAndReport(
+      ['xm', 'wakeup'],
+      { serial },
+      (reply) => ({ type: tag, status: statusOf(reply) }),
+      { type: tag, status: 'FAIL' },
+    );
+  },
+  getDeviceWifiStatus(serial: string) {
+    askAndReport(
+      ['xm', 'wifi'],
+      { serial },
+      (reply) => ({
+        type: 'getWifi',
+        status: statusOf(reply),
+        wifiStatus: typeof reply.wifiStatus === 'number' ? reply.wifiStatus : -1,
+      }),
+      { type: 'getWifi', status: 'FAIL', wifiStatus: -1 },
+    );
+  },
+  checkDevUpgrade(serial: string, kind: XmUpgradeCheckKind) {
+    // A failed check names the board it was about: "SystemInfoEx" the lock board, another name the camera module.
+    const failure = { type: 'checkOtaStatus', status: 'FAIL', moduleName: kind === 'MCU' ? 'SystemInfoEx' : 'SystemInfo' };
+    askAndReport(
+      ['xm', 'check-upgrade'],
+      { serial, kind },
+      (reply) => (reply.status === 'SUCCESS' ? { ...reply, type: 'checkOtaStatus', status: 'SUCCESS' } : failure),
+      failure,
+    );
+  },
+  startDevUpgrade(serial: string, kind: XmUpgradeKind) {
+    simRequest(['xm', 'upgrade'], { serial, kind }).catch((error: Error) => otaFailure(error.message));
+  },
+  startDevLocalUpgrade(_serial: string, _filePath: string, _fileName: string) {
+    // A browser has no firmware file of the phone to hand over.
+    otaFailure('local_upgrade_unavailable');
+  },
+  async setDeviceMode(serial: string, mode: number, time: number) {
+    const reply = await simRequest<{ status?: unknown }>(['xm', 'device-mode'], { serial, mode, time });
+    return { status: typeof reply?.status === 'string' ? reply.status : 'fail' };
   },
   shareLog: shareWebLog,
 } satisfies XmDeviceModuleType;
 
-/** The camera SDK's device state watch in the browser: devcloud knows the simulated camera locks' states. */
-export const webXmDeviceStateModule = {
-  ...deviceBusSource,
-  getXmDevState(deviceNames: string[]) {
-    return simRequest<XmDeviceState>(['xm', 'device-state'], { device_names: deviceNames });
-  },
-} satisfies XmDeviceStateModuleType;
+/** How often the browser's state watch asks devcloud for the watched camera locks' states. */
+export const XM_STATE_POLL_MS = 2000;
+
+/**
+ * The camera SDK's device-state watch in the browser: it asks devcloud for the watched devices' states and reports
+ * each state as it first arrives and whenever it changes, as "XmDeviceState".
+ */
+export function createWebXmDeviceStateModule(pollMs = XM_STATE_POLL_MS) {
+  let watched: string[] = [];
+  let timer: ReturnType<typeof setInterval> | undefined;
+  const known = new Map<string, string>();
+
+  async function poll(serials: readonly string[]) {
+    let reply: { states?: Array<{ devId?: unknown; state?: unknown }> };
+    try {
+      reply = await simRequest(['xm', 'device-states'], { serials });
+    } catch {
+      return;
+    }
+    // A watch replaced or released meanwhile reports nothing of the old list.
+    if (serials !== watched) return;
+    for (const entry of reply?.states ?? []) {
+      if (typeof entry.devId !== 'string' || typeof entry.state !== 'string') continue;
+      if (known.get(entry.devId) === entry.state) continue;
+      known.set(entry.devId, entry.state);
+      emitNativeEvent(XM_EVENTS.state, { type: 'deviceState', devId: entry.devId, state: entry.state });
+    }
+  }
+
+  const module = {
+    ...deviceBusSource,
+    updateAllDevState(serials: string[]) {
+      module.releaseDevState();
+      watched = [...serials];
+      if (watched.length === 0) return;
+      const current = watched;
+      void poll(current);
+      timer = setInterval(() => void poll(current), pollMs);
+    },
+    releaseDevState() {
+      if (timer !== undefined) clearInterval(timer);
+      timer = undefined;
+      watched = [];
+      known.clear();
+    },
+    getXmDevState(serials: string[]) {
+      return simRequest<XmDeviceState>(['xm', 'device-state'], { serials });
+    },
+  } satisfies XmDeviceStateModuleType;
+  return module;
+}
+
+export const webXmDeviceStateModule = createWebXmDeviceStateModule();

@@ -61,10 +61,17 @@ export async function simRequest<T>(route: readonly string[], body?: unknown): P
     reply = undefined;
   }
   if (!response.ok) {
+    // devcloud names every failure in "message".
+    const fields = (typeof reply === 'object' && reply !== null ? reply : {}) as {
+      message?: unknown;
+      error?: unknown;
+    };
     const name =
-      typeof reply === 'object' && reply !== null && typeof (reply as { error?: unknown }).error === 'string'
-        ? (reply as { error: string }).error
-        : `sim_status_${response.status}`;
+      typeof fields.message === 'string'
+        ? fields.message
+        : typeof fields.error === 'string'
+          ? fields.error
+          : `sim_status_${response.status}`;
     throw new SimError(name, response.status);
   }
   return reply as T;

@@ -85,7 +85,7 @@ describe('camera SDK sign-in in the browser', () => {
       devState: 'sleep',
       deviceId: 'xm-1',
     });
-    expect(seen).toEqual([['/sim/xm/device-state', { device_names: ['xm-1'] }]]);
+    expect(seen).toEqual([['/sim/xm/device-state', { serials: ['xm-1'] }]]);
   });
 });
 

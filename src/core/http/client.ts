@@ -14,6 +14,8 @@ export interface HttpRequestOptions {
   body?: object;
   /** A multipart form, sent in place of a JSON body. */
   formData?: FormData;
+  /** Values the URL carries (a path segment, a query value) that its log line shows as "<redacted>". */
+  logSecrets?: readonly string[];
 }
 
 /** The JSON body of an error reply as the services send it. */
@@ -71,6 +73,18 @@ function withQuery(url: string, qs: HttpRequestOptions['qs'], redact: boolean): 
   return `${url}?${encodeQuery(qs, redact)}`;
 }
 
+/** The log form of a URL: every given secret, as the URL carries it (encoded or not), masked. */
+function redactSecrets(url: string, secrets: readonly string[] | undefined): string {
+  let text = url;
+  for (const secret of secrets ?? []) {
+    if (typeof secret !== 'string' || secret === '') continue;
+    for (const form of new Set([encodeURIComponent(secret), secret])) {
+      text = text.split(form).join('<redacted>');
+    }
+  }
+  return text;
+}
+
 function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   try {
     return { ok: true, value: JSON.parse(text) };
@@ -122,7 +136,7 @@ async function request(method: HttpMethod, url: string, options: HttpRequestOpti
     delete headers['Content-Type'];
     body = options.formData;
   }
-  consoleLog(`\n url:${withQuery(url, options.qs, true)}\n method:${method}`);
+  consoleLog(`\n url:${redactSecrets(withQuery(url, options.qs, true), options.logSecrets)}\n method:${method}`);
 
   let response: Response;
   try {

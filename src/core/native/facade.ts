@@ -4,7 +4,7 @@ import { Observable } from 'rxjs';
 import { URL_HEALTH } from '@/core/http';
 import { isIOS } from '@/core/platform';
 import { translate } from '@/i18n';
-import { bridge as appBridge, type BridgeModules, type EventSourceModule } from '@/bridge';
+import { bridge as appBridge, XM_EVENTS, type BridgeModules, type EventSourceModule } from '@/bridge';
 import { biometricService } from './biometrics';
 import { permissionService } from './permissions';
 import {
@@ -175,6 +175,25 @@ export function createNativeFacade(services: NativeServices): NativeFacade {
       return bridge.XmDeviceModule
         ? bridge.XmDeviceModule.loginXm(username, password)
         : Promise.reject(missing('XmDeviceModule'));
+    },
+    logoutDev(serial) {
+      bridge.XmDeviceModule?.logoutDev(serial);
+    },
+    updateAllDevState(serials) {
+      bridge.XmDeviceStateModule?.updateAllDevState(serials);
+    },
+    releaseDevState() {
+      bridge.XmDeviceStateModule?.releaseDevState();
+    },
+    addXmListener(eventName, handler) {
+      if (!ios) {
+        return services.deviceEvents.addListener(eventName, handler as (payload: never) => void);
+      }
+      // On iOS each module is its own event source: the state watch reports through the state module.
+      const module = eventName === XM_EVENTS.state ? bridge.XmDeviceStateModule : bridge.XmDeviceModule;
+      return module
+        ? services.moduleEvents(module).addListener(eventName, handler as (payload: never) => void)
+        : { remove() {} };
     },
   };
 }

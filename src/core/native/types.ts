@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { AppInfo, XmDeviceState } from '@/bridge/types';
+import type { AppInfo, XmDeviceState, XmEventName } from '@/bridge/types';
 import type { BiometricPromptConfig, BiometryQueryOptions, BiometryType } from './biometrics/types';
 import type { AppPermission, PermissionResult, PermissionResults } from './permissions/types';
 
@@ -49,4 +49,12 @@ export interface NativeFacade {
   exitApp(): void;
   getT8DeviceState(deviceNames: string[]): Promise<XmDeviceState>;
   loginXm(username: string, password: string): Promise<void>;
+  /** Signs the camera SDK out of one device. */
+  logoutDev(serial: string): void;
+  /** Watches these camera locks' states; "XmDeviceState" events follow. */
+  updateAllDevState(serials: string[]): void;
+  /** Ends the camera-state watch. */
+  releaseDevState(): void;
+  /** Listens to one of the camera SDK's events, on whichever source the platform sends it. */
+  addXmListener(eventName: XmEventName, handler: (payload: unknown) => void): { remove(): void };
 }

@@ -63,6 +63,7 @@ beforeAll(async () => {
   // The app's build configuration and devcloud's share the client credentials, as web/.env.development does.
   // devcloud's own development log (which shows the codes it "sends") stays off, as in every test.
   devcloud = await startDevcloud({
+    sim: true,
     config: {
       account: { clientId: CLIENT_ID, clientSecret: CLIENT_SECRET, appleClientId: APPLE_ANDROID_CLIENT_ID },
     },

@@ -8,7 +8,6 @@ export { checkTokenExp } from './tokenCheck';
 
 /** The screens this feature gives the app's screen registry, each loaded when its route first shows. */
 export const accountScreens = {
-  Welcome: () => import('./screens/Welcome'),
   Settings: () => import('./screens/Settings'),
   SelectCountry: () => import('./screens/SelectCountry'),
   LoginWithPassword: () => import('./screens/LoginWithPassword'),
@@ -23,3 +22,6 @@ export const accountScreens = {
   AppLanguageSetting: () => import('./screens/AppLanguageSetting'),
   AppAbout: () => import('./screens/AppAbout'),
 } satisfies Record<string, ScreenLoader>;
+
+/** The first route of a first start (and where a sign-out leads), which the app draws from its own bundle. */
+export { Welcome } from './screens/Welcome';

@@ -1,3 +1,203 @@
-/** The clients of the home-and-device service. Their operations arrive with the devices feature. */
-export const deviceClient = {};
+/**
+ * The device client: every device call of the home-and-device service, and the two device calls of the account
+ * service (the reservation of a pair token and device commands). It keeps nothing between calls and catches
+ * nothing: failures reach the effects as the HTTP client gives them. Ids go into paths encoded, and no parameter
+ * or reply reaches a log line (the HTTP client logs method and URL, with the pair token masked).
+ */
+import { APP_ID, HttpGet, HttpPatch, HttpPost, HttpPut, URL_BASIC, URL_HOME_BASIC } from '@/core/http';
+import { ErrorMessage } from '@/core/errors';
+import { checkTokenExp, type AuthUser } from '@/features/account';
+import type { BindDevicePayload, DeviceSecuritySettingChange } from './actions';
+import type {
+  BindDeviceResult,
+  DeviceInfo,
+  DeviceListResult,
+  FirmwareReply,
+  PairToken,
+  ProductCatalog,
+  ProductSupportInfo,
+  ProductSupportList,
+} from './types';
+
 export { homeClient, createHomeClient, type HomeClient } from './homeClient';
+
+export interface DeviceClientConfig {
+  /** The home-and-device service with "/api": `URL_HOME_BASIC`. */
+  homeBaseUrl: string;
+  /** The account service with "/api": `URL_BASIC`. */
+  accountBaseUrl: string;
+  appId: string;
+}
+
+type Reply = Record<string, unknown>;
+
+/** One path segment: whatever an id holds, it stays one segment. */
+const segment = (value: string) => encodeURIComponent(value);
+
+const BIND_FIELDS = [
+  'product_id',
+  'aliiot_device_name',
+  'home_id',
+  'xm_device_name',
+  'xm_device_username',
+  'xm_device_password',
+] as const;
+
+/**
+ * Whether a support page's path given by the caller stays a path of the home-and-device service: it starts with
+ * one "/", names no scheme or host, and has no "." or ".." segment (also when percent-encoded) and no backslash.
+ */
+export function isServicePath(path: unknown): path is string {
+  if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('//')) {
+    return false;
+  }
+  if (/[\s\\]/.test(path) || path.includes('#')) {
+    return false;
+  }
+  const pathPart = path.split('?', 1)[0]!;
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathPart);
+  } catch {
+    return false;
+  }
+  if (/[\\\s]/.test(decoded) || decoded.startsWith('//')) {
+    return false;
+  }
+  return decoded.split('/').every((part) => part !== '.' && part !== '..');
+}
+
+function withoutListFields(device: DeviceInfo): DeviceInfo {
+  const { status: _status, is_awake: _awake, ...rest } = device;
+  return rest as DeviceInfo;
+}
+
+function without<T extends object, K extends keyof T>(record: T, key: K): Omit<T, K> {
+  const { [key]: _dropped, ...rest } = record;
+  return rest;
+}
+
+export function createDeviceClient(overrides: Partial<DeviceClientConfig> = {}) {
+  const config: DeviceClientConfig = {
+    homeBaseUrl: URL_HOME_BASIC,
+    accountBaseUrl: URL_BASIC,
+    appId: APP_ID,
+    ...overrides,
+  };
+  const home = (path: string) => `${config.homeBaseUrl}${path}`;
+  const account = (path: string) => `${config.accountBaseUrl}${path}`;
+  const tokenOf = async (user: AuthUser | undefined) => (await checkTokenExp(user)).access_token;
+  const device = (id: string) => `/users/me/devices/${segment(id)}`;
+  const firmware = (id: string) => `/users/me/device/${segment(id)}/firmware`;
+
+  return {
+    bindDeviceApi: async (user: AuthUser | undefined, params: BindDevicePayload) => {
+      const body: Record<string, string> = {};
+      for (const field of BIND_FIELDS) {
+        const value = params[field];
+        if (value !== undefined) body[field] = value;
+      }
+      return HttpPost<BindDeviceResult>(home('/users/me/devices'), { token: await tokenOf(user), body });
+    },
+    pairTokenApi: async (user: AuthUser | undefined, params: { homeId: string; type?: string }) =>
+      HttpPost<PairToken>(home(`/users/me/homes/${segment(params.homeId)}/pair-tokens`), {
+        token: await tokenOf(user),
+        body: { type: params.type, timezone: 'Asia/Shanghai' },
+      }),
+    reservePairTokenApi: async (
+      user: AuthUser | undefined,
+      params: { homeId: string; pairToken: string; uuid: string },
+    ) =>
+      HttpPut<Reply>(
+        account(
+          `/users/me/homes/${segment(params.homeId)}/pair-tokens/${segment(params.pairToken)}/reserve`,
+        ),
+        { token: await tokenOf(user), body: { uuid: params.uuid }, logSecrets: [params.pairToken] },
+      ),
+    getDevicesListApi: async (
+      user: AuthUser | undefined,
+      filter: { home_id?: string; pair_token?: string },
+    ): Promise<DeviceListResult> => {
+      const reply = await HttpGet<{ data?: unknown }>(home('/users/me/devices'), {
+        token: await tokenOf(user),
+        qs: { app_id: config.appId, ...filter },
+      });
+      if (!Array.isArray(reply?.data)) {
+        throw new Error(ErrorMessage.unknown);
+      }
+      return { data: (reply.data as DeviceInfo[]).map(withoutListFields) };
+    },
+    getDeviceDetailApi: async (user: AuthUser | undefined, params: { deviceId: string }) =>
+      HttpGet<DeviceInfo>(home(device(params.deviceId)), { token: await tokenOf(user) }),
+    modifyDeviceApi: async (user: AuthUser | undefined, params: Reply & { device_id: string }) =>
+      HttpPatch<Reply>(home(device(params.device_id)), {
+        token: await tokenOf(user),
+        body: without(params, 'device_id'),
+      }),
+    unbindDeviceApi: async (user: AuthUser | undefined, params: { device_id: string }) =>
+      HttpPut<Reply>(home(`${device(params.device_id)}/unbind`), { token: await tokenOf(user) }),
+    resetDeviceApi: async (user: AuthUser | undefined, params: { device_id: string }) =>
+      HttpPut<Reply>(home(`${device(params.device_id)}/reset`), { token: await tokenOf(user) }),
+    sendDeviceCommandApi: async (user: AuthUser | undefined, params: Reply & { device_id: string }) =>
+      HttpPost<Reply>(account(`${device(params.device_id)}/commands`), {
+        token: await tokenOf(user),
+        body: without(params, 'device_id'),
+      }),
+    updateDeviceSecuritySetting: async (user: AuthUser | undefined, params: DeviceSecuritySettingChange) =>
+      HttpPatch<Reply>(home(`${device(params.deviceId)}/security-settings`), {
+        token: await tokenOf(user),
+        body: without(params, 'deviceId'),
+      }),
+    verifyDeviceSecurityPassword: async (
+      user: AuthUser | undefined,
+      params: { deviceId: string; password: string },
+    ) =>
+      HttpPost<Reply>(home(`${device(params.deviceId)}/security-settings/verify`), {
+        token: await tokenOf(user),
+        body: { password: params.password },
+      }),
+    forgotSecurityPassword: async (user: AuthUser | undefined, params: { deviceId: string }) =>
+      HttpPost<Reply>(home(`${device(params.deviceId)}/security-settings/forget-password`), {
+        token: await tokenOf(user),
+      }),
+    verifyForgotSecurityPassword: async (
+      user: AuthUser | undefined,
+      params: { deviceId: string; otp: string; password: string },
+    ) =>
+      HttpPost<Reply>(home(`${device(params.deviceId)}/security-settings/verify-forget-password`), {
+        token: await tokenOf(user),
+        body: { otp: params.otp, password: params.password },
+      }),
+    /** Public: no user and no token. */
+    getProductSupportListApi: () =>
+      HttpGet<ProductSupportList>(home('/public/supports/products'), { qs: { app_id: config.appId } }),
+    /** Public. The path must stay under the service: anything else is never fetched. */
+    getProductSupportInfoApi: async (params: { context_url: string }) => {
+      if (!isServicePath(params?.context_url)) {
+        throw new Error(ErrorMessage.unknown);
+      }
+      return HttpGet<ProductSupportInfo>(home(params.context_url));
+    },
+    getProductClassesListApi: async (user: AuthUser | undefined, language: string) =>
+      HttpGet<{ data: ProductCatalog[] }>(home('/product-classes'), {
+        token: await tokenOf(user),
+        qs: { language },
+      }),
+    getDeviceFWVersionsApi: async (user: AuthUser | undefined, params: { deviceId: string }) =>
+      HttpGet<FirmwareReply>(home(firmware(params.deviceId)), { token: await tokenOf(user) }),
+    upgradeFWVersionApi: async (
+      user: AuthUser | undefined,
+      body: { device_id: string; type: number; task_id: string },
+    ) => HttpPut<Reply>(home('/users/me/device/firmware/upgrade'), { token: await tokenOf(user), body }),
+    checkOTAIsUpgradingApi: async (user: AuthUser | undefined, params: { deviceId: string }) =>
+      HttpGet<{ is_upgrading?: boolean }>(home(`${firmware(params.deviceId)}/is-upgrading`), {
+        token: await tokenOf(user),
+      }),
+    setT8DeviceTokenApi: async (user: AuthUser | undefined, fields: Reply) =>
+      HttpPost<Reply>(home('/users/me/devices/xm-token'), { token: await tokenOf(user), body: { ...fields } }),
+  };
+}
+
+export type DeviceClient = ReturnType<typeof createDeviceClient>;
+
+export const deviceClient: DeviceClient = createDeviceClient();

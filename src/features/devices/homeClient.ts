@@ -1,5 +1,8 @@
-/** The home calls of the home-and-device service: homes and time zones. */
-import { APP_ID, HttpGet, HttpPost, URL_HOME_BASIC } from '@/core/http';
+/**
+ * The home calls of the home-and-device service: homes, time zones, and the camera-lock presence calls (wake-up,
+ * keep-alive, state record), which lie under "/users/xm/devices/".
+ */
+import { APP_ID, HttpGet, HttpPatch, HttpPost, URL_HOME_BASIC } from '@/core/http';
 import { checkTokenExp, type AuthUser } from '@/features/account';
 import type { HomeInfo, TimeZoneChoice } from './types';
 
@@ -30,6 +33,18 @@ export function createHomeClient(overrides: Partial<HomeClientConfig> = {}) {
     /** Public: no user and no token. */
     getTimezoneListApi: (query: { local: string }) =>
       HttpGet<{ data?: TimeZoneChoice[] }>(url('/time-zone'), { qs: query }),
+    wakeupDeviceApi: async (user: AuthUser | undefined, body: { devices: string[] }) => {
+      const checked = await checkTokenExp(user);
+      return HttpPost<unknown>(url('/users/xm/devices/wakeup'), { token: checked.access_token, body });
+    },
+    keepLiveDeviceApi: async (user: AuthUser | undefined, body: { devices: string[] }) => {
+      const checked = await checkTokenExp(user);
+      return HttpPost<unknown>(url('/users/xm/devices/keeplive'), { token: checked.access_token, body });
+    },
+    synceDeviceStateApi: async (user: AuthUser | undefined, body: Record<string, unknown>) => {
+      const checked = await checkTokenExp(user);
+      return HttpPatch<unknown>(url('/users/xm/devices/status'), { token: checked.access_token, body });
+    },
   };
 }
 

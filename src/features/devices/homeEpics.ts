@@ -17,11 +17,10 @@ import {
   switchMap,
   take,
 } from 'rxjs';
-import { showToastAction } from '@/core/coreSlice/actions';
-import { convertApiErrorMessage } from '@/core/errors';
 import type { AppEpic } from '@/core/store';
 import { translate } from '@/i18n';
 import { isSessionEndAction, signInAction } from '@/features/account';
+import { failedCall } from './effectHelpers';
 import {
   createHomeAction,
   getHomeListAction,
@@ -29,24 +28,8 @@ import {
   setCurrentHomeAction,
 } from './homeActions';
 
-function toError(value: unknown): Error {
-  if (value instanceof Error) {
-    return value;
-  }
-  const message = (value as { message?: unknown } | null)?.message;
-  return new Error(typeof message === 'string' && message !== '' ? message : 'unknown');
-}
-
-/** A failed call: the "net" toast request, then the failure. */
-function failed(failure: (error: Error) => Action) {
-  return (caught: unknown): Observable<Action> => {
-    const error = toError(caught);
-    return of(
-      showToastAction({ type: 'net', message: convertApiErrorMessage('home', error.message) }),
-      failure(error),
-    );
-  };
-}
+/** A failed call: the "net" toast request with the home domain's text, then the failure. */
+const failed = (failure: (error: Error) => Action) => failedCall('home', failure);
 
 const homesOf = (action: ReturnType<typeof getHomeListAction.success>) =>
   Array.isArray(action.payload?.data) ? action.payload.data : [];

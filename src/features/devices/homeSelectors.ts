@@ -1,5 +1,6 @@
 import type { RootState } from '@/core/store';
 import { translate } from '@/i18n';
+import { selectDevicesList } from './records';
 import type { DeviceCategoryTab, DeviceInfo } from './types';
 
 export const selectCurrentHomeId = (state: RootState) => state.home.currentHomeId;
@@ -12,10 +13,6 @@ export const selectHomeListApiStatus = (state: RootState) => state.home.homeList
 export const selectTimezoneList = (state: RootState) => state.home.timezoneList;
 export const selectTimezoneListApiStatus = (state: RootState) => state.home.timezoneListApiStatus;
 
-const devicesInOrder = (state: RootState): DeviceInfo[] =>
-  state.devices.deviceListIds
-    .map((id) => state.devices.deviceInfos[id])
-    .filter((device): device is DeviceInfo => device !== undefined);
 
 const categoryKey = (device: DeviceInfo) =>
   typeof device.product_category_no === 'string' && device.product_category_no !== ''
@@ -25,7 +22,7 @@ const categoryKey = (device: DeviceInfo) =>
 /** The device-category tabs of the current device list: "all" first, then each category as it first appears. */
 export function selectHomeTabBarRoutes(state: RootState): DeviceCategoryTab[] {
   const keys: string[] = [];
-  for (const device of devicesInOrder(state)) {
+  for (const device of selectDevicesList(state)) {
     const key = categoryKey(device);
     if (!keys.includes(key)) {
       keys.push(key);
@@ -46,6 +43,6 @@ export function selectFilteredDeviceList(state: RootState, tabIndex: number): De
   if (!tab) {
     return [];
   }
-  const devices = devicesInOrder(state);
+  const devices = selectDevicesList(state);
   return tab.key === 'all' ? devices : devices.filter((device) => categoryKey(device) === tab.key);
 }

@@ -78,6 +78,10 @@ function fakeFacade() {
     exitApp: jest.fn(),
     getT8DeviceState: jest.fn(async () => ({ devState: 'online', deviceId: 'x' })),
     loginXm: jest.fn(async () => undefined),
+    logoutDev: jest.fn(),
+    updateAllDevState: jest.fn(),
+    releaseDevState: jest.fn(),
+    addXmListener: jest.fn(() => ({ remove() {} })),
   } satisfies NativeFacade;
   return { facade, net, ble };
 }
@@ -276,8 +280,8 @@ describe('camera SDK sign-in after a device list', () => {
     ['without one', userWithoutXm, 0],
   ])('%s', (_case, user, calls) => {
     const { store, facade, dispatched } = setup({ user });
-    store.dispatch(getDevicesListAction.success([]));
-    store.dispatch(getDevicesListAction.success([]));
+    store.dispatch(getDevicesListAction.success({ data: [] }));
+    store.dispatch(getDevicesListAction.success({ data: [] }));
     expect(facade.loginXm).toHaveBeenCalledTimes(calls * 2);
     expect(dispatched.at(-1)).toEqual({ type: 'EMPTY' });
   });

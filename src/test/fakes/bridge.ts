@@ -3,6 +3,7 @@
  * Each fake records its calls so that tests can read what the app asked of the native part, and lets a test decide
  * the answers. Native events are sent by the test itself (DeviceEventEmitter.emit), as the native part would.
  */
+import { DeviceEventEmitter } from 'react-native';
 import type {
   ALiPushModuleType,
   AppInfo,
@@ -19,7 +20,12 @@ import type {
   XmDeviceModuleType,
   XmDeviceState,
   XmDeviceStateModuleType,
+  XmEventName,
+  XmUpgradeCheckKind,
+  XmUpgradeKind,
 } from '@/bridge/types';
+
+export { XM_EVENTS, XM_VIDEO_COMMANDS } from '@/bridge/xmTypes';
 
 export const fakeLogUtils = {
   lines: [] as string[],
@@ -111,11 +117,13 @@ const record = (name: string, ...args: unknown[]) => {
 /** What the fakes answer; tests change it, `resetFakeBridge` restores it. */
 export const fakeAnswers = {
   appInfo: { versionName: '1.0.0' } as AppInfo | Error,
-  xmDeviceState: { devState: 'online', deviceId: '' } as XmDeviceState,
+  xmDeviceState: { devState: 'WakeUp', deviceId: '' } as XmDeviceState | Error,
+  /** What `setDeviceMode` resolves to. */
+  deviceMode: { status: 'success' } as { status: string },
+  /** What `shareLog` rejects with (nothing: it resolves). */
+  shareLogError: undefined as Error | undefined,
   /** What the next `enableBluetooth` calls back with (nothing means success). */
   enableError: undefined as unknown,
-  /** The string-table key with which the next log share fails; nothing means it succeeds. */
-  shareLogError: undefined as string | undefined,
   /** This phone's push id, or the error its read fails with. */
   phoneId: 'phone-test-1' as string | Error,
 };
@@ -161,26 +169,73 @@ export const fakeBleManager = {
   },
 } satisfies BleManagerModule;
 
+/** The camera SDK: every call is recorded; answers come from `fakeAnswers`, events from the test (`emitXmEvent`). */
 export const fakeXmDeviceModule = {
   ...fakeEventSource(),
   async loginXm(username: string, password: string) {
     record('XmDeviceModule.loginXm', username, password);
   },
+  loginXmDev(serial: string, user: string, password: string, tag: string) {
+    record('XmDeviceModule.loginXmDev', serial, user, password, tag);
+  },
+  logoutDev(serial: string) {
+    record('XmDeviceModule.logoutDev', serial);
+  },
+  wakeUpDevice(serial: string, tag: string) {
+    record('XmDeviceModule.wakeUpDevice', serial, tag);
+  },
+  getDeviceWifiStatus(serial: string) {
+    record('XmDeviceModule.getDeviceWifiStatus', serial);
+  },
+  checkDevUpgrade(serial: string, kind: XmUpgradeCheckKind) {
+    record('XmDeviceModule.checkDevUpgrade', serial, kind);
+  },
+  startDevUpgrade(serial: string, kind: XmUpgradeKind) {
+    record('XmDeviceModule.startDevUpgrade', serial, kind);
+  },
+  startDevLocalUpgrade(serial: string, filePath: string, fileName: string) {
+    record('XmDeviceModule.startDevLocalUpgrade', serial, filePath, fileName);
+  },
+  async setDeviceMode(serial: string, mode: number, time: number) {
+    record('XmDeviceModule.setDeviceMode', serial, mode, time);
+    return fakeAnswers.deviceMode;
+  },
   async shareLog() {
     record('XmDeviceModule.shareLog');
     if (fakeAnswers.shareLogError) {
-      throw new Error(fakeAnswers.shareLogError);
+      throw fakeAnswers.shareLogError;
     }
   },
 } satisfies XmDeviceModuleType;
 
 export const fakeXmDeviceStateModule = {
   ...fakeEventSource(),
+  updateAllDevState(serials: string[]) {
+    record('XmDeviceStateModule.updateAllDevState', [...serials]);
+  },
+  releaseDevState() {
+    record('XmDeviceStateModule.releaseDevState');
+  },
   async getXmDevState(deviceNames: string[]): Promise<XmDeviceState> {
     record('XmDeviceStateModule.getXmDevState', deviceNames);
+    if (fakeAnswers.xmDeviceState instanceof Error) {
+      throw fakeAnswers.xmDeviceState;
+    }
     return fakeAnswers.xmDeviceState;
   },
 } satisfies XmDeviceStateModuleType;
+
+/**
+ * Sends a camera-SDK event as the native part would, at once: "OnLoginXm", "XmDeviceModuleEvent",
+ * "XmDevOtaEvent" and "XmDeviceState" all arrive on the device event bus (Android, and the browser).
+ */
+export function emitXmEvent(name: XmEventName, payload: unknown): void {
+  DeviceEventEmitter.emit(name, payload);
+}
+
+/** The calls of one fake module method, each as its arguments. */
+export const callsOf = (name: string): unknown[][] =>
+  bridgeCalls.filter((call) => call[0] === name).map((call) => call.slice(1));
 
 export const fakeALiPushModule = {
   initAliPush(username?: string, password?: string) {
@@ -222,9 +277,9 @@ export function resetFakeBridge(): void {
   bridgeCalls.length = 0;
   fakeAnswers.appInfo = { versionName: '1.0.0' };
   fakeAnswers.enableError = undefined;
+  fakeAnswers.xmDeviceState = { devState: 'WakeUp', deviceId: '' };
+  fakeAnswers.deviceMode = { status: 'success' };
   fakeAnswers.shareLogError = undefined;
-  fakeAnswers.phoneId = 'phone-test-1';
-  fakeAnswers.xmDeviceState = { devState: 'online', deviceId: '' };
   Object.assign(fakeWeChat, { installed: true, registered: true, answer: echoState });
   fakeWeChat.calls.length = 0;
   Object.assign(fakeAppleSignIn, { code: 'apple-code-1', error: undefined });

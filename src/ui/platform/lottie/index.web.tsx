@@ -5,9 +5,29 @@ import type { LottiePlayer, LottiePlayerProps } from './types';
 /** lottie-web is large: it loads with the first animation shown, never with the start of the app. */
 const loadLottie = () => import('lottie-web/build/player/lottie_light').then((module) => module.default);
 
+/** The longest an animation waits for the page to have time for it. */
+export const LOTTIE_IDLE_WAIT_MS = 300;
+
+/**
+ * Runs `work` once the page has time (the splash of a browser start is often gone before that, and then its
+ * animation never needs loading), or after the longest wait; the function returned cancels it.
+ */
+function whenIdle(work: () => void): () => void {
+  const idle = globalThis as {
+    requestIdleCallback?: (callback: () => void, options: { timeout: number }) => number;
+    cancelIdleCallback?: (handle: number) => void;
+  };
+  if (idle.requestIdleCallback && idle.cancelIdleCallback) {
+    const handle = idle.requestIdleCallback(work, { timeout: LOTTIE_IDLE_WAIT_MS });
+    return () => idle.cancelIdleCallback?.(handle);
+  }
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+}
+
 /**
  * The browser side: lottie-web draws the same animation data as SVG into the view's element. The view is there at
- * once; the animation starts as soon as the player's code has arrived.
+ * once; the animation starts as soon as the page has time for it and the player's code has arrived.
  */
 function WebLottiePlayer({ source, style, autoPlay = false, loop = false, testID }: LottiePlayerProps) {
   const container = useRef<View>(null);
@@ -18,22 +38,25 @@ function WebLottiePlayer({ source, style, autoPlay = false, loop = false, testID
     }
     let animation: { destroy(): void } | undefined;
     let active = true;
-    loadLottie().then(
-      (lottie) => {
-        if (!active) return;
-        animation = lottie.loadAnimation({
-          container: element,
-          renderer: 'svg',
-          loop,
-          autoplay: autoPlay,
-          animationData: source,
-        });
-      },
-      // Without its player an animation stays an empty view: nothing it shows carries meaning of its own.
-      () => undefined,
-    );
+    const cancel = whenIdle(() => {
+      loadLottie().then(
+        (lottie) => {
+          if (!active) return;
+          animation = lottie.loadAnimation({
+            container: element,
+            renderer: 'svg',
+            loop,
+            autoplay: autoPlay,
+            animationData: source,
+          });
+        },
+        // Without its player an animation stays an empty view: nothing it shows carries meaning of its own.
+        () => undefined,
+      );
+    });
     return () => {
       active = false;
+      cancel();
       animation?.destroy();
     };
   }, [source, autoPlay, loop]);

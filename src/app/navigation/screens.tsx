@@ -1,14 +1,22 @@
-import type { RouteName, TabRouteName } from '@/core/navigation';
-import { accountScreens } from '@/features/account';
+import React from 'react';
+import type { RouteName, RouteScreen, TabRouteName } from '@/core/navigation';
+import { accountScreens, Welcome } from '@/features/account';
 import { deviceScreens } from '@/features/devices';
 import { notificationScreens } from '@/features/notifications';
-import { lazyComponent, type LazyComponent } from '@/ui/frame';
+import { lazyComponent, type LazyComponent } from '@/ui/frame/lazyComponent';
 
 /** A screen as the registry holds it: loaded when its route first shows, or before through `preload`. */
 export type LazyScreen = LazyComponent;
 
 /** The registry's one helper: a screen of a feature, loaded on first use, with the empty card meanwhile. */
 export const lazyScreen = (load: Parameters<typeof lazyComponent>[0]): LazyScreen => lazyComponent(load);
+
+/** A screen that comes with the app's own code: the first route of a first start, drawn without any wait. */
+export const bundledScreen = (Screen: RouteScreen): LazyScreen =>
+  Object.assign((props: object) => <Screen {...props} />, {
+    preload: () => Promise.resolve(),
+    isLoaded: () => true,
+  });
 
 /**
  * The one screen registry: the screen of every route of the stack, each loaded when its route first shows (in the
@@ -19,11 +27,12 @@ export const lazyScreen = (load: Parameters<typeof lazyComponent>[0]): LazyScree
  *
  *   LoginWithPassword: lazyScreen(accountScreens.LoginWithPassword),
  *
- * A route of the table whose screen is not here yet is left out of the stack altogether, so navigating to it is the
- * navigation kit's "no such route", never an empty page.
+ * Only the first route of a first start comes with the app's own code (`bundledScreen`), so that a first start
+ * draws it at once. A route of the table whose screen is not here yet is left out of the stack altogether, so
+ * navigating to it is the navigation kit's "no such route", never an empty page.
  */
 export const STACK_SCREENS: Readonly<Partial<Record<Exclude<RouteName, TabRouteName>, LazyScreen>>> = {
-  Welcome: lazyScreen(accountScreens.Welcome),
+  Welcome: bundledScreen(Welcome),
   SelectCountry: lazyScreen(accountScreens.SelectCountry),
   LoginWithPassword: lazyScreen(accountScreens.LoginWithPassword),
   CreateAccountSuccess: lazyScreen(accountScreens.CreateAccountSuccess),

@@ -1,0 +1,84 @@
+/**
+ * The production web build takes its configuration from its environment only: it refuses to run when a key is
+ * missing, and it carries none of the development values.
+ */
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { BUILD_CONFIG_KEYS } from '@/config/types';
+
+const repo = path.resolve(__dirname, '..');
+
+/** The values of the development build's configuration file. */
+const developmentValues = readFileSync(path.join(__dirname, '.env.development'), 'utf8')
+  .split('\n')
+  .filter((line) => /^[A-Z_]+=./.test(line))
+  .map((line) => line.slice(line.indexOf('=') + 1).trim());
+
+/** Runs the production build with only the given configuration in its environment; gives its bundle's text. */
+function productionBuild(config: Record<string, string>) {
+  const outDir = mkdtempSync(path.join(os.tmpdir(), 'veltro-web-'));
+  try {
+    const inherited = Object.fromEntries(
+      Object.entries(process.env).filter(([key]) => !(BUILD_CONFIG_KEYS as readonly string[]).includes(key)),
+    );
+    const result = spawnSync(
+      process.execPath,
+      [
+        path.join(repo, 'node_modules', 'vite', 'bin', 'vite.js'),
+        'build',
+        '--config',
+        path.join(repo, 'web', 'vite.config.mts'),
+        '--mode',
+        'production',
+        '--outDir',
+        outDir,
+        '--emptyOutDir',
+        '--logLevel',
+        'error',
+      ],
+      { cwd: repo, env: { ...inherited, ...config }, encoding: 'utf8' },
+    );
+    const assets = path.join(outDir, 'assets');
+    const bundle =
+      result.status === 0
+        ? readdirSync(assets)
+            .filter((name) => name.endsWith('.js'))
+            .map((name) => readFileSync(path.join(assets, name), 'utf8'))
+            .join('\n')
+        : '';
+    return { status: result.status, output: `${result.stdout}${result.stderr}`, bundle };
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+/** A configuration as a release would give it: every key, none of them pointing at devcloud. */
+const releaseConfig = Object.fromEntries(
+  BUILD_CONFIG_KEYS.map((key) => [key, `https://release.example.test/${key.toLowerCase()}`]),
+);
+
+describe('the production web build', () => {
+  it.each([
+    ['no key at all', {}, BUILD_CONFIG_KEYS],
+    [
+      'one key missing',
+      Object.fromEntries(Object.entries(releaseConfig).filter(([key]) => key !== 'APP_CLIENT_SECRET')),
+      ['APP_CLIENT_SECRET'],
+    ],
+    ['one key empty', { ...releaseConfig, APP_BASE_URL: '' }, ['APP_BASE_URL']],
+  ])('refuses to run with %s in its environment, and names what is missing', (_case, config, missing) => {
+    const { status, output } = productionBuild(config);
+    expect(status).not.toBe(0);
+    const named = /these keys are not set: (.*)/.exec(output)?.[1]?.split(', ');
+    expect(named).toEqual([...missing]);
+  });
+
+  it('bakes in the values of its environment and none of the development configuration', () => {
+    const { status, output, bundle } = productionBuild(releaseConfig);
+    expect({ status, output }).toEqual({ status: 0, output: '' });
+    for (const value of Object.values(releaseConfig)) expect(bundle).toContain(value);
+    expect(developmentValues.filter((value) => bundle.includes(value))).toEqual([]);
+  });
+});
