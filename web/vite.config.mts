@@ -21,7 +21,7 @@ const CONFIG_KEYS = [
 /** The keys every build must supply, as the app declares them (read through Vite: it is the app's TypeScript). */
 async function requiredConfigKeys(): Promise<readonly string[]> {
   const { module } = await runnerImport<{ BUILD_CONFIG_KEYS: readonly string[] }>(
-    path.resolve(repo, 'src/app/http/config/types.ts'),
+    path.resolve(repo, 'src/config/types.ts'),
     { configFile: false, logLevel: 'error' },
   );
   return module.BUILD_CONFIG_KEYS;
