@@ -21,3 +21,5 @@ jest.mock('@/core/native/biometrics', () => require('@/test/fakes/biometrics'));
 jest.mock('react-native-modal', () => require('@/test/fakes/reactNativeModal'));
 jest.mock('react-native-date-picker', () => require('@/test/fakes/reactNativeDatePicker'));
 jest.mock('@/core/native/imagePicker', () => require('@/test/fakes/imagePicker'));
+// Node's Web Crypto stands in for the phone's native crypto module.
+jest.mock('@/core/native/passcodeKdf', () => jest.requireActual('@/core/native/passcodeKdf/index.web'));

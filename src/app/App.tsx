@@ -31,6 +31,7 @@ import {
   ToastProvider,
 } from './dialogs';
 import { AuthProvider } from '@/features/account/AuthProvider';
+import { PasscodeProvider } from '@/features/account/PasscodeProvider';
 import { DeviceWakeupProvider } from '@/features/camera/DeviceWakeupProvider';
 import { WifiConnectDialogType } from '@/ui/dialogs/wifiConnectDialogType';
 import { GestureRoot } from '@/ui/platform/gestureRoot';
@@ -170,7 +171,8 @@ export function AppRoot({ store = appStore, persistor = appPersistor }: AppRootP
             <PersistGate persistor={persistor} loading={<InitialingScreen />}>
               {ready && <NavigateProvider navigationRef={navigationRef} />}
               <AppStateProvider />
-              {/* Then, in this order: the passcode lock (ready only), the push and the WebSocket providers. */}
+              {ready && <PasscodeProvider navigationRef={navigationRef} />}
+              {/* Then, in this order: the push and the WebSocket providers. */}
               <AppNavigator />
               {/* The sign-in watch, then the camera-device wake-up. */}
               <AuthProvider />

@@ -46,6 +46,12 @@ export const STACK_SCREENS: Readonly<Partial<Record<Exclude<RouteName, TabRouteN
   NotificationSettings: lazyScreen(notificationScreens.NotificationSettings),
   AppLanguageSetting: lazyScreen(accountScreens.AppLanguageSetting),
   AppAbout: lazyScreen(accountScreens.AppAbout),
+  AccountSecurity: lazyScreen(accountScreens.AccountSecurity),
+  SetAppSecurityPassword: lazyScreen(accountScreens.SetAppSecurityPassword),
+  AppEnterSecurityPassword: lazyScreen(accountScreens.AppEnterSecurityPassword),
+  DestroyAccount: lazyScreen(accountScreens.DestroyAccount),
+  UnbindAllDevice: lazyScreen(accountScreens.UnbindAllDevice),
+  ConfirmDestroyAccount: lazyScreen(accountScreens.ConfirmDestroyAccount),
 };
 
 /** The screens of the three bottom tabs. */

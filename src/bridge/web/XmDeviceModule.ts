@@ -19,7 +19,8 @@ import { simRequest } from './simClient';
  * caller chose. A call devcloud cannot answer reports a failure; nothing is made up here.
  */
 
-const statusOf = (reply: { status?: unknown } | undefined) => (reply?.status === 'SUCCESS' ? 'SUCCESS' : 'FAIL');
+const statusOf = (reply: { status?: unknown } | undefined) =>
+  reply?.status === 'SUCCESS' ? 'SUCCESS' : 'FAIL';
 
 function moduleEvent(event: XmDeviceModuleEvent): void {
   emitNativeEvent(XM_EVENTS.module, event);
@@ -70,12 +71,10 @@ export const webXmDeviceModule = {
     simRequest(['xm', 'device-logout'], { serial }).catch(() => undefined);
   },
   wakeUpDevice(serial: string, tag: string) {
-    askAndReport(
-      ['xm', 'wakeup'],
-      { serial },
-      (reply) => ({ type: tag, status: statusOf(reply) }),
-      { type: tag, status: 'FAIL' },
-    );
+    askAndReport(['xm', 'wakeup'], { serial }, (reply) => ({ type: tag, status: statusOf(reply) }), {
+      type: tag,
+      status: 'FAIL',
+    });
   },
   getDeviceWifiStatus(serial: string) {
     askAndReport(
@@ -91,11 +90,16 @@ export const webXmDeviceModule = {
   },
   checkDevUpgrade(serial: string, kind: XmUpgradeCheckKind) {
     // A failed check names the board it was about: "SystemInfoEx" the lock board, another name the camera module.
-    const failure = { type: 'checkOtaStatus', status: 'FAIL', moduleName: kind === 'MCU' ? 'SystemInfoEx' : 'SystemInfo' };
+    const failure = {
+      type: 'checkOtaStatus',
+      status: 'FAIL',
+      moduleName: kind === 'MCU' ? 'SystemInfoEx' : 'SystemInfo',
+    };
     askAndReport(
       ['xm', 'check-upgrade'],
       { serial, kind },
-      (reply) => (reply.status === 'SUCCESS' ? { ...reply, type: 'checkOtaStatus', status: 'SUCCESS' } : failure),
+      (reply) =>
+        reply.status === 'SUCCESS' ? { ...reply, type: 'checkOtaStatus', status: 'SUCCESS' } : failure,
       failure,
     );
   },

@@ -267,7 +267,15 @@ export const destroyAccountEpic = requestEpic({
   family: destroyAccountAction,
   concurrency: 'switch',
   needs: currentUser,
-  call: (deps, payload, _state, user) => deps.auth.destroyAccountApi(user as AuthUser, payload),
+  // The push registration goes first: once the account is gone, its token is refused and the phone would stay
+  // registered. A removal that fails does not stop the deletion.
+  call: async (deps, payload, state, user) => {
+    const registration = state.notification.phoneInfo?.id;
+    if (registration) {
+      await deps.notification.unbindPhoneFromCloudApi(user as AuthUser, registration).catch(() => undefined);
+    }
+    return deps.auth.destroyAccountApi(user as AuthUser, payload);
+  },
 });
 
 export const uploadUserAvatarEpic = requestEpic({

@@ -21,6 +21,12 @@ export const accountScreens = {
   ChangePassword: () => import('./screens/ChangePassword'),
   AppLanguageSetting: () => import('./screens/AppLanguageSetting'),
   AppAbout: () => import('./screens/AppAbout'),
+  AccountSecurity: () => import('./screens/AccountSecurity'),
+  SetAppSecurityPassword: () => import('./screens/SetAppSecurityPassword'),
+  AppEnterSecurityPassword: () => import('./screens/AppEnterSecurityPassword'),
+  DestroyAccount: () => import('./screens/DestroyAccount'),
+  UnbindAllDevice: () => import('./screens/UnbindAllDevice'),
+  ConfirmDestroyAccount: () => import('./screens/ConfirmDestroyAccount'),
 } satisfies Record<string, ScreenLoader>;
 
 /** The first route of a first start (and where a sign-out leads), which the app draws from its own bundle. */

@@ -5,6 +5,8 @@ export {
   agreeProtocolAction,
   appVerifySecurityWrongAction,
   getAppVersionAction,
+  hashSecurityPassword,
+  PASSWORD_HASH_ITERATIONS,
   localDayStamp,
   resetSecurityWrongAction,
   securitySettingAction,
@@ -17,7 +19,6 @@ export {
   setAppLanguageAction,
   verifyAppSecurityPassword,
   type AppSecuritySettingInfo,
-  type SecuritySettingInput,
   type SecuritySettingPayload,
   type VtAppState,
 } from './vtAppSlice';

@@ -1,10 +1,12 @@
 import type { UnknownAction } from 'redux';
 import type { NavigationAction } from '@/core/coreSlice/types';
-import { createAction, type PayloadAction, type RootState } from '@/core/store';
+import { createAction, type RootState } from '@/core/store';
 import type { AppInfo } from '@/bridge/types';
 import { showDeviceListDialogAction } from '@/features/devices';
 import { updateAppUpgradeFrequencyAction } from '@/features/notifications';
-import { hashSecurityPassword, matchesSecurityPassword } from './securityPassword';
+import { matchesSecurityPassword } from './securityPassword';
+
+export { hashSecurityPassword, PASSWORD_HASH_ITERATIONS } from './securityPassword';
 
 export interface AppSecuritySettingInfo {
   is_enabled: boolean;
@@ -57,71 +59,32 @@ export const setAppLanguageAction = createAction<{ language: string }, 'SET_APP_
 );
 export const getAppVersionAction = createAction<AppInfo, 'GET_APP_VERSION'>('GET_APP_VERSION');
 
-/** What a screen hands to `securitySettingAction`; `password: null` removes the password. */
-export interface SecuritySettingInput {
-  is_enabled?: boolean;
-  password?: string | null;
-  mfa_is_enabled?: boolean | null;
-  number_of_err?: number;
-  lockTime?: number | null;
-  nextNavigateAction?: NavigationAction;
-}
-
-/** What the action carries into the store: never the password, only its salt and hash (null: removed). */
+/**
+ * What the security setting changes carry: never the password, only its salt and hash (`null` removes a field).
+ * The screens turn a new password into its digest first (`hashSecurityPassword`).
+ */
 export interface SecuritySettingPayload {
   is_enabled?: boolean;
   password_salt?: string | null;
   password_hash?: string | null;
   mfa_is_enabled?: boolean | null;
-  number_of_err?: number;
-  lockTime?: number | null;
   nextNavigateAction?: NavigationAction;
 }
 
-const SECURITY_SETTING = 'APP_SECURITY_SETTING';
-
-function toPayload(input: SecuritySettingInput): SecuritySettingPayload {
-  const { password, ...rest } = input;
-  if (!('password' in input)) {
-    return rest;
-  }
-  if (password === null || password === undefined) {
-    return { ...rest, password_salt: null, password_hash: null };
-  }
-  return { ...rest, ...hashSecurityPassword(password) };
-}
-
-/** Changes the app security setting; a given password is replaced by a fresh salt and its hash here. */
-export const securitySettingAction = Object.assign(
-  (input: SecuritySettingInput): PayloadAction<SecuritySettingPayload, typeof SECURITY_SETTING> => ({
-    type: SECURITY_SETTING,
-    payload: toPayload(input),
-  }),
-  {
-    type: SECURITY_SETTING,
-    match: (action: unknown): action is PayloadAction<SecuritySettingPayload, typeof SECURITY_SETTING> =>
-      typeof action === 'object' &&
-      action !== null &&
-      (action as { type?: unknown }).type === SECURITY_SETTING,
-  },
+/** Changes the app security setting: each field the payload names replaces the stored one. */
+export const securitySettingAction = createAction<SecuritySettingPayload, 'APP_SECURITY_SETTING'>(
+  'APP_SECURITY_SETTING',
 );
 
 /** Whether the entered text is the app security password of this setting. */
 export function verifyAppSecurityPassword(
   setting: AppSecuritySettingInfo | undefined,
   entered: string,
-): boolean {
+): Promise<boolean> {
   return matchesSecurityPassword(setting, entered);
 }
 
-const SETTING_FIELDS = [
-  'is_enabled',
-  'password_salt',
-  'password_hash',
-  'mfa_is_enabled',
-  'number_of_err',
-  'lockTime',
-] as const;
+const SETTING_FIELDS = ['is_enabled', 'password_salt', 'password_hash', 'mfa_is_enabled'] as const;
 
 function mergeSetting(
   setting: AppSecuritySettingInfo,

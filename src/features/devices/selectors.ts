@@ -29,12 +29,14 @@ export const selectCreatePairTokenApiStatus = (state: RootState) => state.device
 export const selectCurrentPairToken = (state: RootState) => state.devices.currentPairToken;
 export const selectReservePairTokenApiStatus = (state: RootState) => state.devices.reservePairTokenApiStatus;
 export const selectScannedDevices = (state: RootState) => state.devices.scannedDevices;
-export const selectGetProductCatalogApiStatus = (state: RootState) => state.devices.getProductCatalogApiStatus;
+export const selectGetProductCatalogApiStatus = (state: RootState) =>
+  state.devices.getProductCatalogApiStatus;
 export const selectListProductCatalogs = (state: RootState) => state.devices.productCatalogs;
 export const selectCurrentProductCatalogNo = (state: RootState) => state.devices.currentProductCatalogNo;
 export const selectCurrentProvisionProductId = (state: RootState) => state.devices.currentProvisionProductId;
 export const selectCurrentProvisionProduct = (state: RootState) => state.devices.currentProvisionProduct;
-export const selectVerifyDeviceSecurityStatus = (state: RootState) => state.devices.verifyDeviceSecurityStatus;
+export const selectVerifyDeviceSecurityStatus = (state: RootState) =>
+  state.devices.verifyDeviceSecurityStatus;
 export const selectForgotSecurityPasswordApiStatus = (state: RootState) =>
   state.devices.forgotSecurityPasswordApiStatus;
 export const selectVerifyForgotSecurityPasswordApiStatus = (state: RootState) =>
@@ -189,8 +191,11 @@ export function selectDeviceMainNavigateAction(state: RootState, deviceId: strin
     return destination;
   }
   const lastLoaded = state.devices.current_device.device_id;
-  const gate = !selectRouteIsInDeviceMainScreen(state) || lastLoaded !== deviceId || selectHasIntoBackground(state);
-  return gate ? navigate('EnterSecurityPassword', { deviceId, nextNavigateAction: destination }) : destination;
+  const gate =
+    !selectRouteIsInDeviceMainScreen(state) || lastLoaded !== deviceId || selectHasIntoBackground(state);
+  return gate
+    ? navigate('EnterSecurityPassword', { deviceId, nextNavigateAction: destination })
+    : destination;
 }
 
 /** A doorbell message as the notification list holds it. */
@@ -212,7 +217,10 @@ const DOORBELL_TEXTS: Readonly<
 const textOf = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
 
 /** The screen that shows a doorbell message's picture, behind the app passcode when it is on. */
-export function selectDeviceImageNavigateAction(state: RootState, message: DoorbellMessage): NavigationAction {
+export function selectDeviceImageNavigateAction(
+  state: RootState,
+  message: DoorbellMessage,
+): NavigationAction {
   const data = message.body?.data ?? {};
   const deviceId = typeof data.device_id === 'string' ? data.device_id : '';
   const device = selectDeviceInfo(state, deviceId);

@@ -47,8 +47,12 @@ export const logoutT8DeviceAction = createAsyncAction<{ deviceId: string }, unkn
 );
 
 /** A camera state report of the camera SDK for one listed device. */
-export const syncT8DeviceStateAction = createAction<DevStateInfo, 'SYNC_T8_DEVICE_STATE'>('SYNC_T8_DEVICE_STATE');
+export const syncT8DeviceStateAction = createAction<DevStateInfo, 'SYNC_T8_DEVICE_STATE'>(
+  'SYNC_T8_DEVICE_STATE',
+);
 /** Hides the tooltip of the lock's status row. */
 export const hideTooltipAction = createAction<undefined, 'HIDE_TOOLTIP'>('HIDE_TOOLTIP');
 /** The lock's request statuses back to idle. */
-export const clearDoorApiStatusAction = createAction<undefined, 'CLEAR_DOOR_API_STATUS'>('CLEAR_DOOR_API_STATUS');
+export const clearDoorApiStatusAction = createAction<undefined, 'CLEAR_DOOR_API_STATUS'>(
+  'CLEAR_DOOR_API_STATUS',
+);

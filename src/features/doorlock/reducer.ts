@@ -26,7 +26,10 @@ export function doorlockReducer(
     if (!door || devState === OFFLINE || door.xm_device_state === devState) {
       return state;
     }
-    return { ...state, doorInfos: { ...state.doorInfos, [deviceId]: { ...door, xm_device_state: devState } } };
+    return {
+      ...state,
+      doorInfos: { ...state.doorInfos, [deviceId]: { ...door, xm_device_state: devState } },
+    };
   }
   return state;
 }
