@@ -8,6 +8,7 @@ import type { RootState } from '@/app/store/rootReducer';
 import { initialAuthState } from '@/features/account/reducer';
 import { initialNotificationState } from '@/features/notifications/reducer';
 import { createTestStore } from '@/test/renderWithProviders';
+import { chooseStartRoute } from './startRoute';
 import { AppNavigator, preloadScreens, registeredRoutes, stackOptionsOf } from './AppNavigator';
 import { ROUTE_NAMES } from '@/core/navigation/routes';
 
@@ -72,7 +73,7 @@ describe('AppNavigator', () => {
     expect(screen.getByTestId(shown)).toBeTruthy();
   });
 
-  it('with the app security password on, waits on the splash for its entry screen rather than open another', () => {
+  it('with the app security password on, opens on its entry screen rather than the route asked for', async () => {
     const { store, set } = mount({
       ...activeUser,
       vtApp: {
@@ -82,15 +83,29 @@ describe('AppNavigator', () => {
     });
     set('Home');
     expect(store.getState().core.initialRouteName).toBe('Home');
-    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(await screen.findByTestId('app-enter-security-password-screen')).toBeTruthy();
     expect(screen.queryByTestId('home-screen')).toBeNull();
+  });
+
+  // Every route the start rules can choose has a registered screen, so the start never waits on the splash.
+  it.each([
+    ['no user', { initialRouteName: 'Welcome', userStatus: undefined, securityEnabled: false, android: true }],
+    ['a restored user on Android', { initialRouteName: 'Welcome', userStatus: 'active', securityEnabled: false, android: true }],
+    ['a user without a home', { initialRouteName: 'CreateAccountSuccess', userStatus: 'active', securityEnabled: false, android: false }],
+    ['a user with a home', { initialRouteName: 'Home', userStatus: 'active', securityEnabled: false, android: false }],
+    ['the app security password on', { initialRouteName: 'Home', userStatus: 'active', securityEnabled: true, android: true }],
+  ])('the start route for %s has a screen', (_case, inputs) => {
+    const route = chooseStartRoute(inputs);
+    expect(route).toBeDefined();
+    expect(registeredRoutes()).toContain(route);
   });
 
   it('registers only routes whose screen exists, with the slide-from-bottom routes and gesture flags of the table', () => {
     const routes = registeredRoutes();
     expect(routes).toEqual(expect.arrayContaining(['Home', 'Notifications', 'Settings', 'Welcome']));
     expect(routes.every((name) => (ROUTE_NAMES as readonly string[]).includes(name))).toBe(true);
-    expect(routes).not.toContain('AppEnterSecurityPassword');
+    expect(routes).toContain('AppEnterSecurityPassword');
+    expect(routes).not.toContain('IncomingCall');
     expect(stackOptionsOf('TimezonePicker')).toMatchObject({
       gestureEnabled: false,
       gestureDirection: 'vertical',
