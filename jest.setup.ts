@@ -23,3 +23,4 @@ jest.mock('react-native-date-picker', () => require('@/test/fakes/reactNativeDat
 jest.mock('@/core/native/imagePicker', () => require('@/test/fakes/imagePicker'));
 // Node's Web Crypto stands in for the phone's native crypto module.
 jest.mock('@/core/native/passcodeKdf', () => jest.requireActual('@/core/native/passcodeKdf/index.web'));
+jest.mock('@/ui/platform/webView', () => require('@/test/fakes/webView'));

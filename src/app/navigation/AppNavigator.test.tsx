@@ -89,11 +89,31 @@ describe('AppNavigator', () => {
 
   // Every route the start rules can choose has a registered screen, so the start never waits on the splash.
   it.each([
-    ['no user', { initialRouteName: 'Welcome', userStatus: undefined, securityEnabled: false, android: true }],
-    ['a restored user on Android', { initialRouteName: 'Welcome', userStatus: 'active', securityEnabled: false, android: true }],
-    ['a user without a home', { initialRouteName: 'CreateAccountSuccess', userStatus: 'active', securityEnabled: false, android: false }],
-    ['a user with a home', { initialRouteName: 'Home', userStatus: 'active', securityEnabled: false, android: false }],
-    ['the app security password on', { initialRouteName: 'Home', userStatus: 'active', securityEnabled: true, android: true }],
+    [
+      'no user',
+      { initialRouteName: 'Welcome', userStatus: undefined, securityEnabled: false, android: true },
+    ],
+    [
+      'a restored user on Android',
+      { initialRouteName: 'Welcome', userStatus: 'active', securityEnabled: false, android: true },
+    ],
+    [
+      'a user without a home',
+      {
+        initialRouteName: 'CreateAccountSuccess',
+        userStatus: 'active',
+        securityEnabled: false,
+        android: false,
+      },
+    ],
+    [
+      'a user with a home',
+      { initialRouteName: 'Home', userStatus: 'active', securityEnabled: false, android: false },
+    ],
+    [
+      'the app security password on',
+      { initialRouteName: 'Home', userStatus: 'active', securityEnabled: true, android: true },
+    ],
   ])('the start route for %s has a screen', (_case, inputs) => {
     const route = chooseStartRoute(inputs);
     expect(route).toBeDefined();

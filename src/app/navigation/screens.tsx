@@ -52,6 +52,9 @@ export const STACK_SCREENS: Readonly<Partial<Record<Exclude<RouteName, TabRouteN
   DestroyAccount: lazyScreen(accountScreens.DestroyAccount),
   UnbindAllDevice: lazyScreen(accountScreens.UnbindAllDevice),
   ConfirmDestroyAccount: lazyScreen(accountScreens.ConfirmDestroyAccount),
+  DeviceList: lazyScreen(deviceScreens.DeviceList),
+  DeviceFAQ: lazyScreen(deviceScreens.DeviceFAQ),
+  FAQDetail: lazyScreen(deviceScreens.FAQDetail),
 };
 
 /** The screens of the three bottom tabs. */
