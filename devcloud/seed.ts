@@ -70,6 +70,8 @@ export function seedState(): DevcloudState {
       ]),
     },
     sim: { faults: [] },
+    // No newer version than the web build's own until a test announces one.
+    notification: { phones: new Map(), appVersion: {} },
     devices: { devices: demoDevices(), pairTokens: new Map(), securityCodes: new Map() },
     home: {
       homes: new Map([

@@ -180,11 +180,35 @@ export interface DeviceState {
   securityCodes: Map<string, VerificationCode & { userId: string }>;
 }
 
-/** Each service adds its part here when it is built (door-lock and notification records come with theirs). */
+/** One phone's push registration at the notification service. */
+export interface PhoneRecord {
+  id: string;
+  userId: string;
+  app_id: string;
+  phone_id: string;
+  push_enable: boolean;
+}
+
+/** The newest app version the notification service announces; every field may be left out. */
+export interface AppVersionAnswer {
+  androidVersion?: string;
+  IOSVersion?: string;
+  force?: boolean;
+  apkLink?: string;
+}
+
+export interface NotificationState {
+  /** By registration id. */
+  phones: Map<string, PhoneRecord>;
+  appVersion: AppVersionAnswer;
+}
+
+/** Each service adds its part here when it is built (door-lock records come with theirs). */
 export interface DevcloudState {
   account: AccountState;
   home: HomeState;
   devices: DeviceState;
+  notification: NotificationState;
   sim: SimState;
 }
 

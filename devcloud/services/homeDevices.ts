@@ -41,10 +41,14 @@ export const DeviceErrorName = {
 
 const bool = { type: 'boolean' } as const;
 /** A text that may be empty. */
-const anyText = (maxLength: number) => ({ type: 'string', maxLength }) as { type: 'string'; maxLength: number };
+const anyText = (maxLength: number) =>
+  ({ type: 'string', maxLength }) as { type: 'string'; maxLength: number };
 
 /** Ids the app puts into paths, encoded; devcloud's own ids are letters, digits, "-" and "_". */
-export const deviceIdSchema = text(64, { pattern: '^[A-Za-z0-9_-]+$', description: 'A device id, e.g. "dev-demo-r7"' });
+export const deviceIdSchema = text(64, {
+  pattern: '^[A-Za-z0-9_-]+$',
+  description: 'A device id, e.g. "dev-demo-r7"',
+});
 const appId = text(128, { description: 'The app id ("APP_ID" of the build), e.g. "veltro-dev"' });
 const pin = text(6, { pattern: '^[0-9]{6}$', description: 'Six digits' });
 
@@ -148,7 +152,8 @@ export function registerDeviceRoutes(scope: Parameters<typeof defineRoutes>[0], 
     {
       method: 'GET',
       url: '/api/users/me/devices',
-      summary: "The devices of the signed-in user's homes (one home with home_id), optionally those bound with a pair token",
+      summary:
+        "The devices of the signed-in user's homes (one home with home_id), optionally those bound with a pair token",
       auth: 'user',
       querystring: object(
         { app_id: appId },
@@ -166,7 +171,9 @@ export function registerDeviceRoutes(scope: Parameters<typeof defineRoutes>[0], 
         registry
           .inHome(home.id)
           .filter((device) => tokenHash === undefined || device.pairTokenHash === tokenHash)
-          .map((device) => deviceInfo(registry, device, { homeId: home.id, taken: device.homeId !== home.id })),
+          .map((device) =>
+            deviceInfo(registry, device, { homeId: home.id, taken: device.homeId !== home.id }),
+          ),
       );
       return { data };
     },
@@ -176,7 +183,8 @@ export function registerDeviceRoutes(scope: Parameters<typeof defineRoutes>[0], 
     {
       method: 'POST',
       url: '/api/users/me/devices',
-      summary: 'Binds a provisioned device into a home: a Wi-Fi lock by its own Wi-Fi name, a camera lock by its camera serial and credentials',
+      summary:
+        'Binds a provisioned device into a home: a Wi-Fi lock by its own Wi-Fi name, a camera lock by its camera serial and credentials',
       auth: 'user',
       body: {
         ...object(
@@ -297,7 +305,7 @@ export function registerDeviceRoutes(scope: Parameters<typeof defineRoutes>[0], 
     {
       method: 'PATCH',
       url: '/api/users/me/devices/:deviceId/security-settings',
-      summary: "Sets the device security password, turns it on or off, or switches biometric confirmation",
+      summary: 'Sets the device security password, turns it on or off, or switches biometric confirmation',
       auth: 'user',
       params: object({ deviceId: deviceIdSchema }),
       body: {
@@ -342,7 +350,7 @@ export function registerDeviceRoutes(scope: Parameters<typeof defineRoutes>[0], 
     {
       method: 'POST',
       url: '/api/users/me/devices/:deviceId/security-settings/forget-password',
-      summary: "Sends a code to the signed-in account, with which a new device security password can be set",
+      summary: 'Sends a code to the signed-in account, with which a new device security password can be set',
       auth: 'user',
       noBody: true,
       params: object({ deviceId: deviceIdSchema }),
@@ -417,7 +425,11 @@ export function registerDeviceRoutes(scope: Parameters<typeof defineRoutes>[0], 
       reply: { 200: object({ guide: link, faqs: list(link) }) },
     },
     async ({ params, request }) => {
-      const page = supportPage(params.product, languageOf(request.headers['accept-language']), `${homeBase()}/pages`);
+      const page = supportPage(
+        params.product,
+        languageOf(request.headers['accept-language']),
+        `${homeBase()}/pages`,
+      );
       if (!page) throw new ServiceError(404, DevcloudErrorName.notFound);
       return page;
     },
@@ -519,7 +531,8 @@ export function registerDeviceRoutes(scope: Parameters<typeof defineRoutes>[0], 
     {
       method: 'PUT',
       url: '/api/users/me/device/firmware/upgrade',
-      summary: 'Starts the upgrade of a firmware module; its progress arrives as "door_lock.ota.progress" events',
+      summary:
+        'Starts the upgrade of a firmware module; its progress arrives as "door_lock.ota.progress" events',
       auth: 'user',
       body: object({ device_id: deviceIdSchema, type: integer(0, 99), task_id: anyText(128) }),
       reply: { 200: object({ device_id: text(64), task_id: text(128) }) },
@@ -527,7 +540,8 @@ export function registerDeviceRoutes(scope: Parameters<typeof defineRoutes>[0], 
     async ({ user, body }) => {
       const device = own(user.userId, body.device_id);
       const module = device.firmware.find(
-        (entry) => entry.version !== entry.current_version && taskOf(device, entry.module_name) === body.task_id,
+        (entry) =>
+          entry.version !== entry.current_version && taskOf(device, entry.module_name) === body.task_id,
       );
       if (!module) throw new ServiceError(400, DeviceErrorName.invalidTask);
       if (!device.online) throw new ServiceError(400, DeviceErrorName.deviceOffline);
@@ -592,7 +606,7 @@ export function registerDeviceRoutes(scope: Parameters<typeof defineRoutes>[0], 
     {
       method: 'POST',
       url: '/api/users/me/homes/:homeId/pair-tokens',
-      summary: 'A pair token of a home, with the home\'s device-cloud account',
+      summary: "A pair token of a home, with the home's device-cloud account",
       auth: 'user',
       params: object({ homeId: text(64) }),
       body: object({ timezone: text(64) }, { type: text(32) }),
@@ -630,7 +644,10 @@ export function registerDeviceRoutes(scope: Parameters<typeof defineRoutes>[0], 
       url: '/assets/:kind/:name',
       summary: 'A product or guide picture',
       auth: 'none',
-      params: object({ kind: oneOf(['products', 'guides']), name: text(64, { pattern: '^[a-z0-9-]+\\.svg$' }) }),
+      params: object({
+        kind: oneOf(['products', 'guides']),
+        name: text(64, { pattern: '^[a-z0-9-]+\\.svg$' }),
+      }),
       reply: { 200: fileReply(['image/svg+xml'], 'The picture') },
     },
     async ({ params }) => {

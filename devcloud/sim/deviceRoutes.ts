@@ -16,7 +16,8 @@ import type { SimDevice } from '../state';
 import { deviceInfo } from './devices';
 
 const bool = { type: 'boolean' } as const;
-const anyText = (maxLength: number) => ({ type: 'string', maxLength }) as { type: 'string'; maxLength: number };
+const anyText = (maxLength: number) =>
+  ({ type: 'string', maxLength }) as { type: 'string'; maxLength: number };
 const status = oneOf(['SUCCESS', 'FAIL']);
 const serial = text(64, { description: "A camera lock's camera serial" });
 const cameraState = oneOf(['OffLine', 'WakeUp', 'LightSleep']);
@@ -97,7 +98,8 @@ export function registerDeviceSimRoutes(scope: FastifyInstance, context: Devclou
     {
       method: 'PUT',
       url: '/devices/:deviceId/online',
-      summary: 'Puts a device online or offline; its holder hears "home.devices.online" or "home.devices.offline"',
+      summary:
+        'Puts a device online or offline; its holder hears "home.devices.online" or "home.devices.offline"',
       auth: 'none',
       params: object({ deviceId: deviceIdSchema }),
       body: object({ online: bool }),
@@ -150,16 +152,24 @@ export function registerDeviceSimRoutes(scope: FastifyInstance, context: Devclou
     {
       method: 'POST',
       url: '/devices/:deviceId/events',
-      summary: "Makes a device send a live event to its holder's phones; the data names the device and its home",
+      summary:
+        "Makes a device send a live event to its holder's phones; the data names the device and its home",
       auth: 'none',
       params: object({ deviceId: deviceIdSchema }),
       body: object(
-        { type: text(64, { pattern: '^[a-z0-9_]+(\\.[a-z0-9_]+)+$', examples: ['door_lock.lock_status.updated'] }) },
+        {
+          type: text(64, {
+            pattern: '^[a-z0-9_]+(\\.[a-z0-9_]+)+$',
+            examples: ['door_lock.lock_status.updated'],
+          }),
+        },
         { data: openRecord },
       ),
       reply: { 200: object({ delivered: integer(0, 10000) }) },
     },
-    async ({ params, body }) => ({ delivered: registry.notify(device(params.deviceId), body.type, body.data) }),
+    async ({ params, body }) => ({
+      delivered: registry.notify(device(params.deviceId), body.type, body.data),
+    }),
   );
 
   route(

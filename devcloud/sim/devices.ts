@@ -87,7 +87,10 @@ export class DeviceRegistry {
    * The device as one user has it: in one of the user's homes, or taken from one of them by another account
    * (`taken`: the user sees it as "deleted"). Nothing when the user has no part in it.
    */
-  heldBy(userId: string, deviceId: string): { device: SimDevice; homeId: string; taken: boolean } | undefined {
+  heldBy(
+    userId: string,
+    deviceId: string,
+  ): { device: SimDevice; homeId: string; taken: boolean } | undefined {
     const device = this.get(deviceId);
     if (!device) return undefined;
     if (device.homeId !== undefined && this.ownerOfHome(device.homeId) === userId) {
@@ -218,7 +221,12 @@ export class DeviceRegistry {
    * Sends a live event about the device to every open socket of the owner of its home (or of `homeId`); the event's
    * data always names the device and that home. Gives how many sockets got it (0 when nobody holds the device).
    */
-  notify(device: SimDevice, type: string, data: Record<string, unknown> = {}, homeId = device.homeId): number {
+  notify(
+    device: SimDevice,
+    type: string,
+    data: Record<string, unknown> = {},
+    homeId = device.homeId,
+  ): number {
     const userId = this.ownerOfHome(homeId);
     if (userId === undefined) return 0;
     const message: EventMessage = { type, data: { ...data, device_id: device.id, home_id: homeId } };
@@ -249,7 +257,10 @@ export class DeviceRegistry {
         device.upgrade = undefined;
         this.upgradeTimers.delete(device.id);
       } else {
-        this.upgradeTimers.set(device.id, unref(setTimeout(advance, this.context.config.devices.upgradeStepMs)));
+        this.upgradeTimers.set(
+          device.id,
+          unref(setTimeout(advance, this.context.config.devices.upgradeStepMs)),
+        );
       }
       this.notify(device, 'door_lock.ota.progress', {
         ota_step: done ? 100 : upgrade.step,

@@ -95,8 +95,10 @@ export function createNotificationClient(overrides: Partial<NotificationClientCo
       if (!checked.detail?.id) {
         throw unknownError();
       }
+      // An empty JSON body, so that no other site's page could send the same request without asking first.
       return HttpDelete<Record<string, unknown>>(url(`/users/me/phones/${encodeURIComponent(id)}`), {
         token: checked.access_token,
+        body: {},
       });
     },
 
