@@ -7,6 +7,7 @@ import { appBottomTabChangeAction } from '@/core/coreSlice/actions';
 import type { AppBottomTabChangePayload } from '@/core/coreSlice/types';
 import { UnreadCount } from '@/features/notifications/components/UnreadCount';
 import { commonColors } from '@/ui/styles';
+import { t } from '@/ui/text';
 import { TAB_ROUTES, type TabRouteName } from '@/core/navigation/routes';
 import { TAB_SCREENS } from './screens';
 import {
@@ -26,6 +27,9 @@ export const TAB_PRESS_PAYLOADS: Readonly<Record<TabRouteName, AppBottomTabChang
   Notifications: { screen: 'Notifications', needWakeup: true },
   Settings: { screen: 'Settings', needWakeup: true },
 };
+
+/** What a screen reader names each icon-only tab. */
+const TAB_LABELS = { Home: 'home', Notifications: 'tab_Notifications', Settings: 'settings' } as const;
 
 const backdropXml = focusedTabBackdropXml(commonColors._f7f7f7, commonColors._191c32);
 
@@ -74,6 +78,7 @@ export function MainTabNavigator({ initialTab = 'Home' }: MainTabNavigatorProps)
         tabBarItemStyle: styles.item,
         tabBarIconStyle: styles.iconSlot,
         tabBarButtonTestID: `tab-${route.name}`,
+        tabBarAccessibilityLabel: t(TAB_LABELS[route.name as TabRouteName]),
         tabBarIcon: ({ focused }) => <TabIcon tab={route.name as TabRouteName} focused={focused} />,
       })}
     >
