@@ -11,7 +11,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
-import { build } from 'vite';
+import { build, loadEnv } from 'vite';
 // @ts-expect-error -- plain ES modules of the project's scripts, without type declarations
 import { ensureChromium } from '../scripts/lib.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
@@ -123,7 +123,8 @@ async function main() {
   try {
     const devcloud = await startDevcloud({ port: 0, sim: true });
     stops.push(() => devcloud.close());
-    Object.assign(process.env, devcloud.serviceConfig);
+    // A production build against devcloud: the development configuration, with this devcloud's addresses.
+    Object.assign(process.env, loadEnv('development', path.join(repo, 'web'), ''), devcloud.serviceConfig);
     const appDir = path.join(repo, 'dist', 'bench', 'app');
     const baselineDir = path.join(repo, 'dist', 'bench', 'baseline');
     await buildPage(undefined, appDir);

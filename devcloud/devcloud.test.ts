@@ -262,6 +262,16 @@ describe('devcloud', () => {
       expect(JSON.stringify(entries)).not.toContain('AT-secret');
     });
 
+    it('lists a request of any length', async () => {
+      const path = `/account/${'x'.repeat(9000)}`;
+      expect((await call(path)).status).toBe(404);
+      const read = await call('/sim/requests');
+      expect(read.status).toBe(200);
+      expect(
+        ((await read.json()) as { requests: Array<{ path: string }> }).requests.map((e) => e.path),
+      ).toEqual([path]);
+    });
+
     it('is readable and clearable over /sim/requests, which leaves itself out of the log', async () => {
       await call('/account/health');
       const read = await call('/sim/requests');

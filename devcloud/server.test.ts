@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { ServiceError } from './errors';
 import { createContext } from './index';
+import { object, text } from './lib/schema';
+import { defineRoutes } from './route';
 import { buildServer } from './server';
 import type { DevcloudContext, ServiceModule } from './services/types';
 
@@ -8,27 +10,37 @@ import type { DevcloudContext, ServiceModule } from './services/types';
 const probe: ServiceModule = {
   name: 'home',
   prefix: '/home',
-  register(scope) {
-    scope.post<{ Body: { name: string } }>(
-      '/api/things',
+  register(scope, context) {
+    const { route } = defineRoutes(scope, context, 'home');
+    const name = object({ name: text(20) });
+    route(
       {
-        schema: {
-          body: {
-            type: 'object',
-            required: ['name'],
-            additionalProperties: false,
-            properties: { name: { type: 'string', minLength: 1, maxLength: 20 } },
-          },
-        },
+        method: 'POST',
+        url: '/api/things',
+        summary: 'Echoes',
+        auth: 'none',
+        body: name,
+        reply: { 200: name },
       },
-      async (request) => ({ name: request.body.name }),
+      async ({ body }) => ({ name: body.name }),
     );
-    scope.get('/api/busy', async () => {
-      throw new ServiceError(409, 'device_is_busy');
-    });
-    scope.get('/api/bug', async () => {
-      throw new TypeError('secret internals');
-    });
+    route(
+      { method: 'GET', url: '/api/busy', summary: 'Busy', auth: 'none', reply: { 200: name } },
+      async () => {
+        throw new ServiceError(409, 'device_is_busy');
+      },
+    );
+    route(
+      { method: 'GET', url: '/api/bug', summary: 'A bug', auth: 'none', reply: { 200: name } },
+      async () => {
+        throw new TypeError('secret internals');
+      },
+    );
+    // A reply its schema does not allow is a fault of devcloud too, and shows nothing of itself.
+    route(
+      { method: 'GET', url: '/api/drift', summary: 'Drifts', auth: 'none', reply: { 200: name } },
+      async () => ({ name: 'x', secret_internals: 'leaked' }) as unknown as { name: string },
+    );
   },
 };
 
@@ -83,6 +95,14 @@ describe('error replies of a service module', () => {
     expect(response.body).not.toContain('secret internals');
     expect(internalErrors).toHaveLength(1);
     expect((await send('GET', '/home/api/busy')).statusCode).toBe(409);
+  });
+
+  it('answers a reply outside its declared schema with 500 "internal_error", and reports it', async () => {
+    const response = await send('GET', '/home/api/drift');
+    expect(response.statusCode).toBe(500);
+    expect(JSON.parse(response.body)).toEqual({ message: 'internal_error' });
+    expect(response.body).not.toContain('leaked');
+    expect(String(internalErrors.at(-1))).toMatch(/GET \/home\/api\/drift/);
   });
 });
 

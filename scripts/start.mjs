@@ -70,14 +70,17 @@ try {
 }
 
 const webUrl = web.resolvedUrls?.local[0] ?? `http://127.0.0.1:${webPort}/`;
+// The demo password is no secret: a fixture of devcloud's seed data, documented in the README.
+/* eslint-disable no-restricted-syntax */
 console.log(`
 Veltro is running.
   web app:       ${webUrl}
   devcloud:      ${devcloud.url}  (services under /account, /home, /doorlock, /notification)
-  demo account:  ${DEMO_ACCOUNT.account}  (password: see README.md)
+  demo account:  ${DEMO_ACCOUNT.account}, password ${DEMO_ACCOUNT.password}  (devcloud's own, see README.md)
   verification codes appear in this log as devcloud "sends" them.
 Ctrl-C stops both.
 `);
+/* eslint-enable no-restricted-syntax */
 
 let stopping = false;
 async function stop() {

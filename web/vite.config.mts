@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, loadEnv, runnerImport, type UserConfig } from 'vite';
+import { defineConfig, loadEnv, runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
@@ -9,7 +9,7 @@ const repo = path.resolve(root, '..');
 // The browser build resolves the web side of every platform facade first (".web.ts"), then the shared file.
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 
-// Build configuration keys the app reads (see src/config). Only these leave the build environment.
+// Build configuration keys the app reads (see src/app/http/config). Only these leave the build environment.
 const CONFIG_PREFIX = 'APP_';
 const CONFIG_KEYS = [
   'APPLE_ANDROID_CLIENT_ID',
@@ -18,16 +18,31 @@ const CONFIG_KEYS = [
   'WECHAT_UNIVERSAL_LINK',
 ];
 
-/** The keys every build must supply, as the app declares them (read through Vite: it is the app's TypeScript). */
-async function requiredConfigKeys(): Promise<readonly string[]> {
-  const { module } = await runnerImport<{ BUILD_CONFIG_KEYS: readonly string[] }>(
-    path.resolve(repo, 'src/config/types.ts'),
-    { configFile: false, logLevel: 'error' },
-  );
-  return module.BUILD_CONFIG_KEYS;
+/**
+ * A production build bakes in only what its environment gives (web/.env.production holds no values): with a key
+ * missing it would ship without it, so it stops before it starts. The keys are those the app declares, read
+ * through Vite since they are the app's TypeScript.
+ */
+function requireEveryConfigKey(config: Readonly<Record<string, string>>): Plugin {
+  return {
+    name: 'veltro-require-every-config-key',
+    apply: (_config, { command, mode }) => command === 'build' && mode === 'production',
+    async buildStart() {
+      const { module } = await runnerImport<{ BUILD_CONFIG_KEYS: readonly string[] }>(
+        path.resolve(repo, 'src/config/types.ts'),
+        { configFile: false, logLevel: 'error' },
+      );
+      const missing = module.BUILD_CONFIG_KEYS.filter((key) => !config[key]);
+      if (missing.length > 0) {
+        this.error(
+          `The production build takes its configuration from the environment, and these keys are not set: ${missing.join(', ')}`,
+        );
+      }
+    },
+  };
 }
 
-export default defineConfig(async ({ mode }): Promise<UserConfig> => {
+export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, root, ''), ...process.env };
   const config: Record<string, string> = {};
   for (const [key, value] of Object.entries(env)) {
@@ -35,20 +50,10 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       config[key] = value;
     }
   }
-  // A production build bakes in only what its environment gives (web/.env.production holds no values): with a key
-  // missing it would silently ship without it, so it does not start.
-  if (mode === 'production') {
-    const missing = (await requiredConfigKeys()).filter((key) => !config[key]);
-    if (missing.length > 0) {
-      throw new Error(
-        `The production build takes its configuration from the environment, and these keys are not set: ${missing.join(', ')}`,
-      );
-    }
-  }
   return {
     root,
     envDir: root,
-    plugins: [react()],
+    plugins: [react(), requireEveryConfigKey(config)],
     define: {
       __DEV__: JSON.stringify(mode !== 'production'),
       global: 'globalThis',

@@ -59,6 +59,24 @@ async function lastCode(account: string): Promise<string> {
 const payloadOf = (jwt: string) =>
   JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString('utf8')) as Record<string, unknown>;
 
+/** The one-time token of a password recovery of the demo account, from a code sent to its address. */
+async function recoveryToken(): Promise<string> {
+  await send('POST', '/account/api/oauth/verification-code', {
+    ...client(),
+    account_type: 'email',
+    email: DEMO_ACCOUNT.account,
+  });
+  const code = await lastCode(DEMO_ACCOUNT.account);
+  const answer = await grant({
+    grant_type: 'verification_code',
+    account: DEMO_ACCOUNT.account,
+    verification_code: code,
+    scope: 'auth.user_password.recovery',
+  });
+  expect(answer.body.refresh_token).toBeUndefined();
+  return answer.body.access_token as string;
+}
+
 describe('token grants', () => {
   it('gives a signed access token with an exp, a refresh token, and reads the profile with it', async () => {
     const tokens = await demoTokens();
@@ -553,23 +571,6 @@ describe('sign-up and verification codes', () => {
 });
 
 describe('password recovery and change', () => {
-  async function recoveryToken(): Promise<string> {
-    await send('POST', '/account/api/oauth/verification-code', {
-      ...client(),
-      account_type: 'email',
-      email: DEMO_ACCOUNT.account,
-    });
-    const code = await lastCode(DEMO_ACCOUNT.account);
-    const answer = await grant({
-      grant_type: 'verification_code',
-      account: DEMO_ACCOUNT.account,
-      verification_code: code,
-      scope: 'auth.user_password.recovery',
-    });
-    expect(answer.body.refresh_token).toBeUndefined();
-    return answer.body.access_token as string;
-  }
-
   it('sets a new password once per recovery token, and keeps only its hash', async () => {
     const token = await recoveryToken();
     expect((await send('GET', '/account/api/users/me', undefined, token)).status).toBe(401);
@@ -637,26 +638,6 @@ describe('sessions', () => {
     return [me.status === 200, refreshed.status === 200, session.socket.readyState === session.socket.OPEN];
   }
 
-  async function recover(password: string) {
-    await send('POST', '/account/api/oauth/verification-code', {
-      ...client(),
-      account_type: 'email',
-      email: DEMO_ACCOUNT.account,
-    });
-    const recovery = await grant({
-      grant_type: 'verification_code',
-      account: DEMO_ACCOUNT.account,
-      verification_code: await lastCode(DEMO_ACCOUNT.account),
-      scope: 'auth.user_password.recovery',
-    });
-    return send(
-      'POST',
-      '/account/api/oauth/password/recovery',
-      { password },
-      recovery.body.access_token as string,
-    );
-  }
-
   it('deleting the account closes its open sockets, of every sign-in', async () => {
     const first = await signIn('phone-1');
     const second = await signIn('phone-2');
@@ -694,7 +675,13 @@ describe('sessions', () => {
   it('a password recovery ends every sign-in', async () => {
     const first = await signIn('phone-1');
     const second = await signIn('phone-2');
-    expect((await recover('Recovered99')).status).toBe(200);
+    const recovered = await send(
+      'POST',
+      '/account/api/oauth/password/recovery',
+      { password: 'Recovered99' },
+      await recoveryToken(),
+    );
+    expect(recovered.status).toBe(200);
     expect(await Promise.all([first.closed, second.closed])).toEqual([1008, 1008]);
     expect(await works(first)).toEqual([false, false, false]);
     expect(await works(second)).toEqual([false, false, false]);

@@ -25,7 +25,7 @@ const requestLogEntry = object(
   {
     seq: integer(1, Number.MAX_SAFE_INTEGER),
     method: text(16),
-    path: anyText(8192),
+    path: { type: 'string' },
     query: {
       type: 'object',
       additionalProperties: { anyOf: [{ type: 'string' }, list({ type: 'string' })] },
