@@ -78,7 +78,10 @@ describe('NavigateProvider', () => {
   it('opens the notification that started the app only once the security password entry has been passed', () => {
     const { store } = createTestStore({
       preloadedState: {
-        vtApp: { ...createTestStore().store.getState().vtApp, securitySetting: { is_enabled: true, number_of_err: 0 } },
+        vtApp: {
+          ...createTestStore().store.getState().vtApp,
+          securitySetting: { is_enabled: true, number_of_err: 0 },
+        },
       },
     });
     store.dispatch(setInitialScreenAction(openLogs));

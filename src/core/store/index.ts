@@ -1,4 +1,3 @@
 export * from './actions';
 export type { AppEpic } from './epic';
 export type { AppDispatch, AppStore, EpicDependencies, RootState } from './types';
-export { requestEpic, toError, type Concurrency, type RequestEffect } from './requestEpic';

@@ -13,15 +13,10 @@ import {
   showErrorDialogAction,
 } from '@/core/coreSlice/actions';
 import { convertApiErrorMessage } from '@/core/errors';
-import {
-  requestEpic as requestEffectOf,
-  type AppEpic,
-  type AsyncActionFamily,
-  type RequestEffect,
-  type RootState,
-} from '@/core/store';
+import type { AppEpic, AsyncActionFamily, RootState } from '@/core/store';
+import { requestEpic as requestEffectOf, type RequestEffect } from '@/core/store/requestEpic';
 
-export { toError } from '@/core/store';
+export { toError } from '@/core/store/requestEpic';
 import { getPhoneLanguages, i18n, localeForPhoneLanguages } from '@/i18n';
 import { getHomeListAction } from '@/features/devices';
 import {

@@ -4,7 +4,8 @@
  * check. Their failures show a "net" toast with the notification service's error texts.
  */
 import { filter, map } from 'rxjs';
-import { requestEpic, type AppEpic, type RootState } from '@/core/store';
+import type { AppEpic, RootState } from '@/core/store';
+import { requestEpic } from '@/core/store/requestEpic';
 import { signInAction, signOutAction } from '@/features/account';
 import {
   bindPhoneToCloudAction,
