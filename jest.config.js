@@ -17,7 +17,10 @@ const transformed = [
 
 module.exports = {
   preset: '@react-native/jest-preset',
+  // React Native's environment, with each test's console shown only when the test fails.
+  testEnvironment: '<rootDir>/jest.environment.js',
   setupFiles: ['./jest.setup.ts'],
+  setupFilesAfterEnv: ['./jest.afterEach.ts'],
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/devcloud/**/*.test.ts',
@@ -28,5 +31,12 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   transformIgnorePatterns: [`node_modules/(?!(${transformed})/)`],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/fixture/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/e2e/',
+    '/dist/',
+    '/scripts/import-rules/fixture/',
+    // A fixture that quietRuns.test.ts runs in a Jest of its own.
+    '/scripts/jest-quiet/fixture/',
+  ],
 };

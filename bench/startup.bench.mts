@@ -22,6 +22,8 @@ const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const WARMUP_RUNS = 2;
 const RUNS = Number(process.env.STARTUP_BENCH_RUNS ?? 9);
 const RESTART_RUNS = Math.max(3, Math.ceil(RUNS / 2));
+/** The browser's language: the app's default one, Chinese, as in the browser tests. */
+const LOCALE = process.env.STARTUP_BENCH_LOCALE ?? 'zh-CN';
 /** The first route of a fresh start: "Welcome"; of a restart with a stored session: the Home tab. */
 const APP_READY = '[data-testid="welcome-screen"]';
 const RESTARTED_READY = '[data-testid="home-screen"]';
@@ -50,11 +52,11 @@ interface PageStart {
   readyAt: number;
   /** Milliseconds of the app's measure "veltro:<name>", by name; absent where the page recorded none. */
   measures: Record<string, number>;
-  /** The JavaScript files fetched before the first route showed, by path. */
+  /** The JavaScript files that had arrived when the first route showed, by path. */
   scripts: string[];
 }
 
-/** Reads what the page recorded of its start: the readiness time, the app's measures, the scripts loaded by then. */
+/** Reads what the page recorded of its start: the readiness time, the app's measures, the scripts there by then. */
 async function readStart(context: BrowserContext): Promise<PageStart> {
   const page = context.pages()[0]!;
   const handle = await page.waitForFunction('window.__readyAt', null, { timeout: 30000 });
@@ -67,7 +69,7 @@ async function readStart(context: BrowserContext): Promise<PageStart> {
     }
     const scripts = performance
       .getEntriesByType('resource')
-      .filter((entry) => entry.startTime <= ${readyAt} && new URL(entry.name).pathname.endsWith('.js'))
+      .filter((entry) => entry.responseEnd <= ${readyAt} && new URL(entry.name).pathname.endsWith('.js'))
       .map((entry) => new URL(entry.name).pathname);
     return { readyAt: ${readyAt}, measures, scripts };
   })()`)) as PageStart;
@@ -75,7 +77,7 @@ async function readStart(context: BrowserContext): Promise<PageStart> {
 
 /** One start of `url` in a fresh browser context (its own storage), until `selector` first matches. */
 async function startOnce(browser: Browser, url: string, selector: string): Promise<PageStart> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: LOCALE });
   try {
     await context.addInitScript(watchFor(selector));
     await (await context.newPage()).goto(url);
@@ -87,7 +89,7 @@ async function startOnce(browser: Browser, url: string, selector: string): Promi
 
 /** A start with a stored signed-in session: the app is opened, the session seeded, and the app opened again. */
 async function restartOnce(browser: Browser, url: string, devcloudUrl: string): Promise<PageStart> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: LOCALE });
   try {
     const page = await context.newPage();
     await page.goto(url);
@@ -163,14 +165,18 @@ async function main() {
     }
 
     const appTimes = appStarts.map((start) => start.readyAt);
-    const firstRouteScripts = [...new Set(appStarts.flatMap((start) => start.scripts))].sort();
+    // What the first route needed: the files there before it showed, in every run (a file whose load merely began
+    // in the same moment, such as the dialogs', is not among them in every run).
+    const firstRouteScripts = appStarts[0]!.scripts
+      .filter((file) => appStarts.every((start) => start.scripts.includes(file)))
+      .sort();
     const builtScripts = readdirSync(path.join(appDir, 'assets'))
       .filter((name) => name.endsWith('.js'))
       .map((name) => `/assets/${name}`);
     const gzipOf = (paths: string[]) =>
       paths.reduce((sum, file) => sum + gzipBytes(path.join(appDir, file)), 0);
     const result = {
-      title: 'Start-up: page load to first route (headless chromium)',
+      title: `Start-up: page load to first route (headless chromium, ${LOCALE})`,
       runs: RUNS,
       baselineMs: median(baselineTimes),
       appMs: median(appTimes),

@@ -294,6 +294,17 @@ describe('devcloud', () => {
       ['/a?q=%E9%97%A8%E9%94%81&empty=', '/a', { q: '门锁', empty: '' }],
       ['//other.host/a?x=1', '//other.host/a', { x: '1' }],
       ['/a%2Fb?%zz=1', '/a%2Fb', { '%zz': '1' }],
+      [
+        '/home/api/users/me/devices?home_id=h&pair_token=pt1',
+        '/home/api/users/me/devices',
+        { home_id: 'h', pair_token: REDACTED },
+      ],
+      [
+        '/account/api/users/me/homes/h1/pair-tokens/pt1/reserve',
+        `/account/api/users/me/homes/h1/pair-tokens/${REDACTED}/reserve`,
+        {},
+      ],
+      ['/home/api/users/me/homes/h1/pair-tokens', '/home/api/users/me/homes/h1/pair-tokens', {}],
     ])('describes %s without its secrets', (url, path, query) => {
       expect(describeUrl(url)).toEqual({ path, query });
     });

@@ -42,6 +42,15 @@ function requireEveryConfigKey(config: Readonly<Record<string, string>>): Plugin
   };
 }
 
+const FIRST_ROUTE_LIBRARIES = [
+  { name: 'react-dom', test: /node_modules[\\/](react-dom|scheduler)[\\/]/ },
+  { name: 'react-native-web', test: /node_modules[\\/]react-native-web[\\/]/ },
+  {
+    name: 'navigation',
+    test: /node_modules[\\/]@react-navigation[\\/](core|native|routers|stack|elements)[\\/]/,
+  },
+];
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, root, ''), ...process.env };
   const config: Record<string, string> = {};
@@ -79,6 +88,10 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 4096,
       rolldownOptions: {
         moduleTypes: { '.js': 'jsx' },
+        // The largest libraries of the first route each in a chunk of their own: the browser fetches and compiles
+        // them side by side instead of one after the other. (Screens and heavy libraries used further on are
+        // chunks of their own already: the app imports them on demand.)
+        output: { codeSplitting: { groups: FIRST_ROUTE_LIBRARIES } },
       },
     },
     server: { host: '127.0.0.1' },

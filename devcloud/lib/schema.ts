@@ -18,6 +18,13 @@ export const text = <const Extra extends Schema = Record<never, never>>(maxLengt
     maxLength: number;
   } & Extra;
 
+/** A text of at most `maxLength` characters that may be empty. */
+export const anyText = (maxLength: number) =>
+  ({ type: 'string', maxLength }) as { type: 'string'; maxLength: number };
+
+/** true or false. */
+export const bool = { type: 'boolean' } as const;
+
 /** A whole number within the given bounds. */
 export const integer = <const Extra extends Schema = Record<never, never>>(
   minimum: number,

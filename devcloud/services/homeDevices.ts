@@ -19,7 +19,7 @@ import {
   supportList,
   supportPage,
 } from '../lib/products';
-import { integer, list, object, oneOf, text, type Schema } from '../lib/schema';
+import { anyText, bool, integer, list, object, oneOf, text, type Schema } from '../lib/schema';
 import { randomToken, sameSecret, sha256, verificationCode } from '../lib/tokens';
 import { defineRoutes, fileReply } from '../route';
 import { deviceInfo } from '../sim/devices';
@@ -38,11 +38,6 @@ export const DeviceErrorName = {
   invalidTask: 'invalid_task',
   invalidDeviceCredential: 'invalid_device_credential',
 } as const;
-
-const bool = { type: 'boolean' } as const;
-/** A text that may be empty. */
-const anyText = (maxLength: number) =>
-  ({ type: 'string', maxLength }) as { type: 'string'; maxLength: number };
 
 /** Ids the app puts into paths, encoded; devcloud's own ids are letters, digits, "-" and "_". */
 export const deviceIdSchema = text(64, {

@@ -7,7 +7,7 @@
  */
 import type { FastifyInstance } from 'fastify';
 import { DevcloudErrorName, ServiceError } from '../errors';
-import { integer, list, object, oneOf, text } from '../lib/schema';
+import { anyText, bool, integer, list, object, oneOf, text } from '../lib/schema';
 import { sameSecret } from '../lib/tokens';
 import { defineRoutes } from '../route';
 import { DeviceErrorName, deviceIdSchema, deviceReply, openRecord } from '../services/homeDevices';
@@ -15,9 +15,6 @@ import type { DevcloudContext } from '../services/types';
 import type { SimDevice } from '../state';
 import { deviceInfo } from './devices';
 
-const bool = { type: 'boolean' } as const;
-const anyText = (maxLength: number) =>
-  ({ type: 'string', maxLength }) as { type: 'string'; maxLength: number };
 const status = oneOf(['SUCCESS', 'FAIL']);
 const serial = text(64, { description: "A camera lock's camera serial" });
 const cameraState = oneOf(['OffLine', 'WakeUp', 'LightSleep']);

@@ -6,7 +6,7 @@
 import type { FastifyInstance } from 'fastify';
 import { DevcloudErrorName, ServiceError } from '../errors';
 import { canonicalAccount } from '../lib/accounts';
-import { integer, list, object, oneOf, text } from '../lib/schema';
+import { anyText, integer, list, object, oneOf, text } from '../lib/schema';
 import { sameSecret } from '../lib/tokens';
 import { defineRoutes, fileReply, noContent } from '../route';
 import { issuePartyCode } from '../services/account';
@@ -14,10 +14,6 @@ import type { DevcloudContext } from '../services/types';
 import { registerDeviceSimRoutes } from './deviceRoutes';
 
 export const SIM_PREFIX = '/sim';
-
-/** A text that may be empty. */
-const anyText = (maxLength: number) =>
-  ({ type: 'string', maxLength }) as { type: 'string'; maxLength: number };
 
 const nothing = object({}, {}, 'No fields: a JSON body "{}"');
 

@@ -4,6 +4,7 @@
  */
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
+import { afterEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 function required(name: string): string {
@@ -54,6 +55,32 @@ const isLoopback = (url: string) => {
   );
 };
 
+/** How many of a page's last console lines a failing test shows. */
+const CONSOLE_LINES_SHOWN = 400;
+
+/**
+ * The console of every app page opened since the last test ended (the app's log lines and its action log). A test
+ * that fails shows it under its name; a passing test shows nothing of it.
+ */
+const consoles: Array<{ route: string; lines: string[] }> = [];
+afterEach((test) => {
+  const opened = consoles.splice(0);
+  // `passed` is there at run time; the types of this Node do not list it yet.
+  const t = test as { passed?: boolean; diagnostic(message: string): void };
+  if (t.passed !== false) return;
+  for (const { route, lines } of opened) {
+    if (lines.length === 0) continue;
+    const shown = lines.slice(-CONSOLE_LINES_SHOWN);
+    const skipped = lines.length - shown.length;
+    t.diagnostic(
+      [
+        `console of the app page at ${route}${skipped > 0 ? ` (its last ${shown.length} lines)` : ''}:`,
+        ...shown.flatMap((line) => line.split('\n')).map((line) => `  ${line}`),
+      ].join('\n'),
+    );
+  }
+});
+
 export interface AppPage {
   page: Page;
   context: BrowserContext;
@@ -84,13 +111,19 @@ export async function openApp(browser: Browser, route = '/', options: OpenAppOpt
     await context.addInitScript(options.initScript);
   }
   const errors: string[] = [];
+  const lines: string[] = [];
+  consoles.push({ route, lines });
   const page = await context.newPage();
   page.on('request', (request) => {
     if (!isLoopback(request.url())) errors.push(`request to a non-local address: ${request.url()}`);
   });
-  page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+  page.on('pageerror', (error) => {
+    errors.push(`page error: ${error.message}`);
+    lines.push(`[page error] ${error.message}`);
+  });
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(`console error: ${message.text()}`);
+    lines.push(message.type() === 'log' ? message.text() : `[${message.type()}] ${message.text()}`);
   });
   await page.goto(new URL(route, appUrl()).toString());
   return {

@@ -7,7 +7,7 @@ import { navigateToScreenAction, setInitialRouteName } from '@/core/coreSlice/ac
 import type { NavigationAction } from '@/core/coreSlice/types';
 import { configureAppStore, type AppStore } from '@/app/store/configureStore';
 import { epicDependencies } from '@/app/store/dependencies';
-import { storageKeyOf } from '@/app/store/persistence';
+import { SECURE_ITEMS, storageKeyOf } from '@/app/store/persistence';
 import { getEventEmitter } from '@/core/utils/eventBus';
 import { HttpError } from '@/core/errors';
 import { i18n, translate } from '@/i18n';
@@ -18,9 +18,11 @@ import { createMemoryStorage } from '@/test/fakes/keyValueStorage';
 import { createFakeSecureStorage } from '@/test/fakes/secureStorage';
 import { createTestStore } from '@/test/renderWithProviders';
 import { initialVtAppState } from '@/features/appState/vtAppSlice';
+import { downloadAppPackage } from '@/core/native/appPackage';
 import { AppRoot, DOWNLOAD_EVENT } from './App';
 import { preloadDialogs } from './dialogs';
 import { preloadScreens } from './navigation/AppNavigator';
+import { closeAfterTest } from '@/test/openStores';
 
 // The tests give the root a store of their own; the app's one (built on import, with its restore) stays unbuilt.
 jest.mock('@/app/store', () => ({ store: undefined, persistor: undefined }));
@@ -67,10 +69,12 @@ afterEach(() => {
 describe('start-up', () => {
   it('a first start with empty storage restores, then shows "Welcome" as the first route', async () => {
     jest.useRealTimers();
-    const { store, persistor } = configureAppStore({
-      storages: { storage: createMemoryStorage(), secureStorage: createFakeSecureStorage() },
-      restoreTimeoutMs: 0,
-    });
+    const { store, persistor } = closeAfterTest(
+      configureAppStore({
+        storages: { storage: createMemoryStorage(), secureStorage: createFakeSecureStorage() },
+        restoreTimeoutMs: 0,
+      }),
+    );
     render(<AppRoot store={store} persistor={persistor!} />);
     await settle();
     expect(screen.getByTestId('welcome-screen')).toBeTruthy();
@@ -83,15 +87,21 @@ describe('start-up', () => {
     const storage = createMemoryStorage({
       [storageKeyOf('auth')]: JSON.stringify({ user: JSON.stringify({ status: 'active' }) }),
     });
-    // The home list of the sign-in stays unanswered until the test decides the first route itself.
-    const { store, persistor } = configureAppStore({
-      storages: { storage, secureStorage: createFakeSecureStorage() },
-      restoreTimeoutMs: 0,
-      dependencies: {
-        ...epicDependencies,
-        home: { ...homeClient, getHomeListApi: () => new Promise(() => {}) },
-      },
+    const secureStorage = createFakeSecureStorage({
+      [SECURE_ITEMS.accessToken]: 'AT',
+      [SECURE_ITEMS.refreshToken]: 'RT',
     });
+    // The home list of the sign-in stays unanswered until the test decides the first route itself.
+    const { store, persistor } = closeAfterTest(
+      configureAppStore({
+        storages: { storage, secureStorage },
+        restoreTimeoutMs: 0,
+        dependencies: {
+          ...epicDependencies,
+          home: { ...homeClient, getHomeListApi: () => new Promise(() => {}) },
+        },
+      }),
+    );
     render(<AppRoot store={store} persistor={persistor!} />);
     await settle();
     expect(screen.getByTestId('splash')).toBeTruthy();
@@ -103,6 +113,31 @@ describe('start-up', () => {
       store.dispatch(setInitialRouteName('Welcome'));
     });
     expect(await screen.findByTestId('welcome-screen')).toBeTruthy();
+  });
+
+  it('holds every provider and screen back on the splash while the restore still runs at mount', async () => {
+    let bootstrapped = false;
+    const listeners = new Set<() => void>();
+    const pending = {
+      ...restoredPersistor,
+      getState: () => ({ bootstrapped, registry: [] }),
+      subscribe: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    } as unknown as Persistor;
+    const { store, dispatched } = createTestStore();
+    store.dispatch(setInitialRouteName('Welcome'));
+    await renderRoot(store, pending);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(screen.queryByTestId('welcome-screen')).toBeNull();
+    expect(dispatched.map((action) => action.type)).not.toContain('UPDATE_APP_STATE');
+    await act(async () => {
+      bootstrapped = true;
+      listeners.forEach((listener) => listener());
+    });
+    expect(screen.getByTestId('welcome-screen')).toBeTruthy();
+    expect(dispatched.map((action) => action.type)).toContain('UPDATE_APP_STATE');
   });
 
   it('performs a navigation request made before the navigator was ready once, after it, and clears it', async () => {
@@ -191,11 +226,13 @@ describe('app-wide events', () => {
 
   it('on iOS listens for no download event: a "SUCCESS" installs nothing', async () => {
     await started();
+    downloadAppPackage('https://a/x.apk');
+    await act(async () => undefined);
     act(() => {
       DeviceEventEmitter.emit(DOWNLOAD_EVENT, {
         state: 'SUCCESS',
         apkPath: '/x.apk',
-        url: 'https://a/x.apk',
+        downloadId: 'download-1',
       });
     });
     expect(bridgeCalls.filter(([name]) => name === 'RNIntents.installApk')).toEqual([]);

@@ -9,19 +9,27 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
+import { bridge } from '@/bridge';
+import { preloadLocaleTables } from '@/i18n';
 import { POPOVER_EVENT, PopoverType } from '@/core/errors/alertDetail';
 import { handleDownloadEvent } from '@/core/native/appPackage';
+import { SECURITY_PASSWORD_ROUTE } from '@/core/navigation/routes';
+import { isAndroid } from '@/core/platform';
+import { getEventEmitter } from '@/core/utils/eventBus';
+import { consoleLog } from '@/core/utils/log';
+import { WifiConnectDialogType } from '@/ui/dialogs/wifiConnectDialogType';
+import { GestureRoot } from '@/ui/platform/gestureRoot';
+import { initialSafeAreaMetrics } from '@/ui/platform/safeArea';
+import { t } from '@/ui/text';
+import { AuthProvider } from '@/features/account/AuthProvider';
+import { PasscodeProvider } from '@/features/account/PasscodeProvider';
+import { DeviceWakeupProvider } from '@/features/camera/DeviceWakeupProvider';
 import { AppNavigator } from '@/app/navigation/AppNavigator';
 import { InitialingScreen } from '@/app/navigation/InitialingScreen';
 import { createLinking, type LinkingDeps } from '@/app/navigation/linking';
-import { SECURITY_PASSWORD_ROUTE } from '@/core/navigation/routes';
-import { isAndroid } from '@/core/platform';
 import { AppStateProvider } from '@/app/providers/AppStateProvider';
 import { NavigateProvider } from '@/app/providers/NavigateProvider';
 import { persistor as appPersistor, store as appStore, type AppStore } from '@/app/store';
-import { getEventEmitter } from '@/core/utils/eventBus';
-import { consoleLog } from '@/core/utils/log';
-import { bridge } from '@/bridge';
 import {
   AlertDialog,
   ConnectWifiDialog,
@@ -30,13 +38,6 @@ import {
   ReduxWarningDialog,
   ToastProvider,
 } from './dialogs';
-import { AuthProvider } from '@/features/account/AuthProvider';
-import { PasscodeProvider } from '@/features/account/PasscodeProvider';
-import { DeviceWakeupProvider } from '@/features/camera/DeviceWakeupProvider';
-import { WifiConnectDialogType } from '@/ui/dialogs/wifiConnectDialogType';
-import { GestureRoot } from '@/ui/platform/gestureRoot';
-import { initialSafeAreaMetrics } from '@/ui/platform/safeArea';
-import { t } from '@/ui/text';
 
 /** The native event of RNIntents that reports an app package download (Android). */
 export const DOWNLOAD_EVENT = 'DOWNLOAD_EVENT';
@@ -79,6 +80,23 @@ function whenBootstrapped(persistor: Persistor): Promise<void> {
       }
     });
   });
+}
+
+/**
+ * The gate that holds the tree back until every persisted slice is restored, showing the splash meanwhile. A restore
+ * already complete when the root mounts (the usual case in a browser) opens it at once, without a first pass that
+ * draws the splash only to replace it.
+ */
+function RestoreGate({ persistor, children }: { persistor: Persistor; children: React.ReactNode }) {
+  const [restoredAtMount] = useState(() => persistor.getState().bootstrapped);
+  if (restoredAtMount) {
+    return <>{children}</>;
+  }
+  return (
+    <PersistGate persistor={persistor} loading={<InitialingScreen />}>
+      {children}
+    </PersistGate>
+  );
 }
 
 export interface AppRootProps {
@@ -144,6 +162,15 @@ export function AppRoot({ store = appStore, persistor = appPersistor }: AppRootP
     };
   }, []);
 
+  // Once the first route is drawn, the string tables not loaded yet follow, so a change of language finds its own.
+  useEffect(() => {
+    if (!ready) {
+      return undefined;
+    }
+    const timer = setTimeout(() => void preloadLocaleTables(), 0);
+    return () => clearTimeout(timer);
+  }, [ready]);
+
   const setAlertVisible = useCallback(
     (visible: boolean) => setAlert((current) => ({ ...current, visible })),
     [],
@@ -168,7 +195,7 @@ export function AppRoot({ store = appStore, persistor = appPersistor }: AppRootP
           onReady={() => setReady(true)}
         >
           <Provider store={store}>
-            <PersistGate persistor={persistor} loading={<InitialingScreen />}>
+            <RestoreGate persistor={persistor}>
               {ready && <NavigateProvider navigationRef={navigationRef} />}
               <AppStateProvider />
               {ready && <PasscodeProvider navigationRef={navigationRef} />}
@@ -202,7 +229,7 @@ export function AppRoot({ store = appStore, persistor = appPersistor }: AppRootP
                 </>
               )}
               {/* Last, the incoming-call overlay (ready only). */}
-            </PersistGate>
+            </RestoreGate>
           </Provider>
         </NavigationContainer>
       </SafeAreaProvider>

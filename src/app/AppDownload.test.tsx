@@ -34,10 +34,11 @@ describe('the root on Android: "DOWNLOAD_EVENT"', () => {
     const view = render(<AppRoot store={createTestStore().store} persistor={restoredPersistor} />);
     await act(async () => undefined);
     expect(downloadAppPackage(LINK)).toBe(true);
-    download({ state: 'DOWNLOADING', url: LINK, apkPath: '/d/veltro.apk' });
-    download({ state: 'SUCCESS', url: 'https://elsewhere.example/x.apk', apkPath: '/d/x.apk' });
+    await act(async () => undefined);
+    download({ state: 'DOWNLOADING', downloadId: 'download-1', apkPath: '/d/veltro.apk' });
+    download({ state: 'SUCCESS', downloadId: 'download-7', apkPath: '/d/x.apk' });
     expect(installs()).toEqual([]);
-    download({ state: 'SUCCESS', url: LINK, apkPath: '/d/veltro.apk' });
+    download({ state: 'SUCCESS', downloadId: 'download-1', apkPath: '/d/veltro.apk' });
     expect(installs()).toEqual([['RNIntents.installApk', '/d/veltro.apk']]);
     view.unmount();
     expect(DeviceEventEmitter.listenerCount(DOWNLOAD_EVENT)).toBe(0);

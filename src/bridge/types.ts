@@ -48,12 +48,12 @@ export interface AppInfo {
 
 /** The native "DOWNLOAD_EVENT" of RNIntents, sent while an app package download started by `downloadApk` runs. */
 export interface DownloadEvent {
-  /** "SUCCESS" once the package is on the phone; other values report progress or failure. */
+  /** "SUCCESS" once the package is on the phone, "FAILED" when the download gave up; others report progress. */
   state: string;
+  /** The id `downloadApk` gave for this download, so the app can tell its own downloads apart. */
+  downloadId?: string;
   /** Where the downloaded package lies. */
   apkPath?: string;
-  /** The link the download was started with, so the app can tell its own downloads apart. */
-  url?: string;
 }
 
 /** Android intents and app-level calls. Its events ("DOWNLOAD_EVENT") arrive on the device event bus. */
@@ -64,8 +64,11 @@ export interface RNIntentsModule extends EventSourceModule {
   exitApp(): void;
   /** iOS: whether WeChat is installed. */
   isInstallWx(): Promise<{ hasInstallWx: boolean }>;
-  /** Starts downloading an app package; its progress and end arrive as "DOWNLOAD_EVENT". */
-  downloadApk(url: string): Promise<void> | void;
+  /**
+   * Starts downloading an app package and gives the download's id once it is under way; its progress and end
+   * arrive as "DOWNLOAD_EVENT" carrying that id as `downloadId`. Fails when the download cannot start.
+   */
+  downloadApk(url: string): Promise<string>;
   installApk(apkPath: string): void;
 }
 

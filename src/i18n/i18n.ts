@@ -5,22 +5,49 @@
  * caller's `defaultValue`, then to a missing-key marker.
  */
 import { I18n } from 'i18n-js';
-import { enTable, zhTable, type AssembledTable } from './tables';
+import { englishTable as englishTableOfPlatform } from './english';
+import type { EnglishTable } from './english/types';
+import { zhTable, type AssembledTable } from './tables';
 
 /** The locale tried after the current one; Chinese is the app's default language. */
 export const DEFAULT_LOCALE = 'zh-Hans-CN';
 
-/** Which table serves which locale code (codes match exactly, case included). */
-export const localeTables: Readonly<Record<string, AssembledTable>> = Object.freeze({
-  cn: zhTable,
-  en: enTable,
-  'en-US': enTable,
-  'zh-Hant-TW': zhTable,
-  'zh-TW': zhTable,
-  'zh-Hans-CN': zhTable,
-  'zh-CN': zhTable,
-  'en-CN': enTable,
+type Language = 'zh' | 'en';
+
+/** The table itself (a phone) or its loader (the browser). */
+const englishTable: EnglishTable = englishTableOfPlatform;
+
+/** Which language's table serves which locale code (codes match exactly, case included). */
+const LANGUAGE_OF_LOCALE: Readonly<Record<string, Language>> = Object.freeze({
+  cn: 'zh',
+  en: 'en',
+  'en-US': 'en',
+  'zh-Hant-TW': 'zh',
+  'zh-TW': 'zh',
+  'zh-Hans-CN': 'zh',
+  'zh-CN': 'zh',
+  'en-CN': 'en',
 });
+
+/** The tables there so far: the Chinese one always; the English one from the start or once loaded. */
+const tables: Partial<Record<Language, AssembledTable>> = {
+  zh: zhTable,
+  ...(typeof englishTable !== 'function' && { en: englishTable }),
+};
+
+const servedTables: Record<string, AssembledTable> = {};
+
+/** The table of each locale code whose table is there, in the order of the codes above. */
+export const localeTables: Readonly<Record<string, AssembledTable>> = servedTables;
+
+function serveTables(): void {
+  for (const code of Object.keys(servedTables)) delete servedTables[code];
+  for (const [code, language] of Object.entries(LANGUAGE_OF_LOCALE)) {
+    const table = tables[language];
+    if (table) servedTables[code] = table;
+  }
+}
+serveTables();
 
 /** Named placeholder values (a text or a number each) and an optional text used when no table holds the key. */
 export type TranslateOptions = { defaultValue?: string } & {
@@ -118,12 +145,61 @@ export const i18n: StringLookup = {
   },
   set currentLocale(locale: string) {
     engine.locale = locale;
+    // A locale whose table is not there yet starts its load; until it is, lookups fall back along the chain.
+    void whenLocaleReady();
   },
   defaultLocale: DEFAULT_LOCALE,
   localeTables,
 };
 
-/** Whether a locale code has a table of its own (exact match). */
+/** Whether a locale code has a table of its own (exact match), loaded yet or not. */
 export function hasLocaleTable(locale: string): boolean {
-  return hasOwn(localeTables, locale);
+  return hasOwn(LANGUAGE_OF_LOCALE, locale);
+}
+
+let englishLoad: Promise<void> | undefined;
+
+/** Loads the English table where it comes on demand; a failed load is tried again by the next call. */
+function loadEnglish(): Promise<void> {
+  if (tables.en || typeof englishTable !== 'function') {
+    return Promise.resolve();
+  }
+  const load = englishTable;
+  englishLoad ??= load().then(
+    (table) => {
+      tables.en = table;
+      serveTables();
+    },
+    (error: unknown) => {
+      englishLoad = undefined;
+      throw error;
+    },
+  );
+  return englishLoad;
+}
+
+/** Whether a locale's lookups read the English table (the default language's table is always there). */
+const needsEnglish = (locale: string): boolean =>
+  [locale, locale.split('-')[0]].some((code) => code !== undefined && LANGUAGE_OF_LOCALE[code] === 'en');
+
+/** Whether the tables the current locale's lookups read are there. */
+export function isLocaleReady(): boolean {
+  return tables.en !== undefined || !needsEnglish(engine.locale);
+}
+
+/**
+ * Resolves once the tables the current locale's lookups read are there (at once, where they always are), so that
+ * the first screen is drawn in its language. A table that cannot be loaded resolves it all the same: the lookups
+ * then fall back along the chain to the default language.
+ */
+export function whenLocaleReady(): Promise<void> {
+  if (isLocaleReady()) {
+    return Promise.resolve();
+  }
+  return needsEnglish(engine.locale) ? loadEnglish().catch(() => undefined) : Promise.resolve();
+}
+
+/** Loads every table now (once the first screen is drawn, so that a change of language finds its table there). */
+export function preloadLocaleTables(): Promise<void> {
+  return loadEnglish().catch(() => undefined);
 }

@@ -1,4 +1,13 @@
-export { i18n, translate, localeTables, DEFAULT_LOCALE, hasLocaleTable } from './i18n';
+export {
+  i18n,
+  translate,
+  localeTables,
+  DEFAULT_LOCALE,
+  hasLocaleTable,
+  isLocaleReady,
+  preloadLocaleTables,
+  whenLocaleReady,
+} from './i18n';
 export type { StringLookup, TranslateKey, TranslateOptions } from './i18n';
 export type { StringKey } from './locales/zh';
 export { getPhoneLanguages, localeForPhoneLanguages } from './phoneLanguages';

@@ -3,6 +3,7 @@ import { createFakeSecureStorage } from '@/test/fakes/secureStorage';
 import { createMemoryStorage } from '@/test/fakes/keyValueStorage';
 import { DEFAULT_LOCALE, i18n, translate } from './i18n';
 import { SET_LANG_ACTION, langReducer, locale } from './langSlice';
+import { closeAfterTest } from '@/test/openStores';
 
 afterEach(() => {
   i18n.currentLocale = DEFAULT_LOCALE;
@@ -31,11 +32,13 @@ describe('lang slice', () => {
   });
 
   it('a fresh store holds "en", and a dispatched SET_LANG_ACTION is kept there', () => {
-    const { store } = configureAppStore({
-      storages: { storage: createMemoryStorage(), secureStorage: createFakeSecureStorage() },
-      logger: () => undefined,
-      restoreTimeoutMs: 0,
-    });
+    const { store } = closeAfterTest(
+      configureAppStore({
+        storages: { storage: createMemoryStorage(), secureStorage: createFakeSecureStorage() },
+        logger: () => undefined,
+        restoreTimeoutMs: 0,
+      }),
+    );
     expect(store.getState().lang).toEqual({ locale: 'en' });
     store.dispatch(SET_LANG_ACTION('en-US'));
     expect(store.getState().lang).toEqual({ locale: 'en-US' });

@@ -8,7 +8,8 @@ import { doorlockApiCn, doorlockApiEn } from './errors/doorlock';
 import { R7ApiCn, R7ApiEn } from './errors/r7';
 import { en } from './locales/en';
 import { zh } from './locales/zh';
-import { enTable, zhTable, type AssembledTable, type TableEntry } from './tables';
+import { enTable } from './enTable';
+import { zhTable, type AssembledTable, type TableEntry } from './tables';
 import spec from './testdata/stringKeys.json';
 
 const ZH_ONLY = ['hello', 'human_detection_record_time_today', 'human_detection_record_time_next_day'];

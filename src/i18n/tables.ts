@@ -1,11 +1,11 @@
 /**
- * The two assembled tables: each service's error-code texts under "<domain>/" followed by the main table, error keys
- * first. No main-table key holds a "/", so nothing is replaced.
+ * The assembled tables: each service's error-code texts under "<domain>/" followed by the main table, error keys
+ * first. No main-table key holds a "/", so nothing is replaced. The Chinese table, the default language and the end
+ * of every fallback chain, is here; the English one is in enTable.ts, which the browser build loads on demand.
  */
-import { authApiCn, authApiEn } from './errors/auth';
-import { deviceApiCn, deviceApiEn } from './errors/device';
-import { doorlockApiCn, doorlockApiEn } from './errors/doorlock';
-import { en } from './locales/en';
+import { authApiCn } from './errors/auth';
+import { deviceApiCn } from './errors/device';
+import { doorlockApiCn } from './errors/doorlock';
 import { zh } from './locales/zh';
 
 /** A table entry: a text, or a nested map (one level deep) of sub-key to text. */
@@ -37,4 +37,3 @@ export function assembleTable(
 }
 
 export const zhTable = assembleTable({ auth: authApiCn, device: deviceApiCn, doorlock: doorlockApiCn }, zh);
-export const enTable = assembleTable({ auth: authApiEn, device: deviceApiEn, doorlock: doorlockApiEn }, en);

@@ -2,9 +2,10 @@ import React, { type ReactElement } from 'react';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import type { Action } from 'redux';
+import type { RootState } from '@/core/store';
 import { configureAppStore, type StoreOptions } from '@/app/store/configureStore';
 import { epicDependencies, type EpicDependencies } from '@/app/store/dependencies';
-import type { RootState } from '@/core/store';
+import { closeAfterTest } from './openStores';
 
 export interface RenderWithProvidersOptions extends Omit<RenderOptions, 'wrapper'> {
   /** Slices to start from; every other slice starts at its initial record. */
@@ -17,13 +18,15 @@ export interface RenderWithProvidersOptions extends Omit<RenderOptions, 'wrapper
 /** Builds a real store (all slices and effects, no persistence) from a partial state. */
 export function createTestStore(options: Omit<RenderWithProvidersOptions, keyof RenderOptions> = {}) {
   const dispatched: Action[] = [];
-  const { store } = configureAppStore({
-    storages: false,
-    preloadedState: options.preloadedState,
-    dependencies: { ...epicDependencies, ...options.dependencies },
-    rootEpic: options.rootEpic,
-    logger: (action) => dispatched.push(action),
-  });
+  const { store } = closeAfterTest(
+    configureAppStore({
+      storages: false,
+      preloadedState: options.preloadedState,
+      dependencies: { ...epicDependencies, ...options.dependencies },
+      rootEpic: options.rootEpic,
+      logger: (action) => dispatched.push(action),
+    }),
+  );
   return { store, dispatched };
 }
 

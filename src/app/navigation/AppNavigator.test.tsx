@@ -1,36 +1,26 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Provider } from 'react-redux';
+import { CommonActions, type NavigationState } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { UnknownAction } from 'redux';
-import { setInitialRouteName } from '@/core/coreSlice/actions';
-import type { RootState } from '@/app/store/rootReducer';
+import { ROUTE_NAMES } from '@/core/navigation/routes';
 import { initialAuthState } from '@/features/account/reducer';
 import { initialNotificationState } from '@/features/notifications/reducer';
+import type { RootState } from '@/app/store/rootReducer';
+import { renderAppNavigator } from '@/test/renderAppNavigator';
 import { createTestStore } from '@/test/renderWithProviders';
+import { preloadScreens, registeredRoutes, stackOptionsOf, type StackScreenRegistry } from './AppNavigator';
+import { STACK_SCREENS } from './screens';
 import { chooseStartRoute } from './startRoute';
-import { AppNavigator, preloadScreens, registeredRoutes, stackOptionsOf } from './AppNavigator';
-import { ROUTE_NAMES } from '@/core/navigation/routes';
 
 jest.mock('@/core/platform', () => ({ isAndroid: true, isIOS: false, isWeb: false }));
 const mockPlatform = jest.requireMock('@/core/platform') as { isAndroid: boolean; isIOS: boolean };
 
-const activeUser = { auth: { ...initialAuthState, user: { status: 'active' } } } as Partial<RootState>;
+const activeUser = {
+  auth: { ...initialAuthState, user: { status: 'active', access_token: 'AT', refresh_token: 'RT' } },
+} as Partial<RootState>;
 
-function mount(preloadedState: Partial<RootState> = {}) {
-  const { store, dispatched } = createTestStore({ preloadedState });
-  render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <AppNavigator />
-      </NavigationContainer>
-    </Provider>,
-  );
-  const set = (name: string) =>
-    act(() => {
-      store.dispatch(setInitialRouteName(name));
-    });
-  return { store, dispatched, set };
+function mount(preloadedState: Partial<RootState> = {}, stackScreens?: StackScreenRegistry) {
+  const { store, dispatched, setInitialRoute, navigation } = renderAppNavigator(preloadedState, stackScreens);
+  return { store, dispatched, set: setInitialRoute, navigation };
 }
 
 const tabActions = (dispatched: UnknownAction[]) =>
@@ -39,6 +29,13 @@ const tabActions = (dispatched: UnknownAction[]) =>
 // The screens' code loads on first use; these tests walk the navigators with it already there (the waiting
 // itself is tested in lazyLoading.test.tsx).
 beforeAll(() => preloadScreens());
+
+/** Every warning written while this file runs. */
+let warned: jest.SpyInstance;
+const warnings = () => warned.mock.calls.map((args: unknown[]) => args.map(String).join(' '));
+beforeAll(() => {
+  warned = jest.spyOn(console, 'warn');
+});
 
 beforeEach(() => {
   mockPlatform.isAndroid = true;
@@ -89,35 +86,44 @@ describe('AppNavigator', () => {
 
   // Every route the start rules can choose has a registered screen, so the start never waits on the splash.
   it.each([
-    [
-      'no user',
-      { initialRouteName: 'Welcome', userStatus: undefined, securityEnabled: false, android: true },
-    ],
+    ['no user', { initialRouteName: 'Welcome', signedIn: false, securityEnabled: false, android: true }],
     [
       'a restored user on Android',
-      { initialRouteName: 'Welcome', userStatus: 'active', securityEnabled: false, android: true },
+      { initialRouteName: 'Welcome', signedIn: true, securityEnabled: false, android: true },
     ],
     [
       'a user without a home',
       {
         initialRouteName: 'CreateAccountSuccess',
-        userStatus: 'active',
+        signedIn: true,
         securityEnabled: false,
         android: false,
       },
     ],
     [
       'a user with a home',
-      { initialRouteName: 'Home', userStatus: 'active', securityEnabled: false, android: false },
+      { initialRouteName: 'Home', signedIn: true, securityEnabled: false, android: false },
     ],
     [
       'the app security password on',
-      { initialRouteName: 'Home', userStatus: 'active', securityEnabled: true, android: true },
+      { initialRouteName: 'Home', signedIn: true, securityEnabled: true, android: true },
     ],
   ])('the start route for %s has a screen', (_case, inputs) => {
     const route = chooseStartRoute(inputs);
     expect(route).toBeDefined();
     expect(registeredRoutes()).toContain(route);
+  });
+
+  it('opens "Welcome", and says so, when the start route has no screen in the registry', () => {
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { set } = mount({}, { Welcome: STACK_SCREENS.Welcome });
+    set('CreateAccountSuccess');
+    expect(screen.getByTestId('welcome-screen')).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(logged.mock.calls.map(([line]) => String(line))).toContain(
+      'navigation: the start route "CreateAccountSuccess" has no screen; "Welcome" opens instead',
+    );
+    logged.mockRestore();
   });
 
   it('registers only routes whose screen exists, with the slide-from-bottom routes and gesture flags of the table', () => {
@@ -163,6 +169,34 @@ describe('MainTabNavigator', () => {
       { screen: 'Notifications', needWakeup: true },
       { screen: 'Home' },
     ]);
+  });
+
+  it('holds no screen inside a route of its own name, so the navigation kit has nothing to warn about', () => {
+    tabs();
+    fireEvent.press(screen.getByTestId('tab-Settings'));
+    expect(screen.getByTestId('settings-screen')).toBeTruthy();
+    // The kit warns once per run, whichever test first shows the tabs: every warning of this file counts.
+    expect(warnings().filter((line) => line.includes('same name nested'))).toEqual([]);
+  });
+
+  it.each([
+    ['a navigation to "Settings"', CommonActions.navigate('Settings'), 'settings-screen'],
+    ['a navigation to "Notifications"', CommonActions.navigate('Notifications'), 'notifications-screen'],
+    [
+      'a reset to "Settings"',
+      CommonActions.reset({ index: 0, routes: [{ name: 'Settings' }] }),
+      'settings-screen',
+    ],
+  ])('%s made inside the tabs switches tab, and the stack stays as it was', (_case, action, shown) => {
+    const { navigation } = tabs();
+    const stackBefore = navigation.getRootState()!;
+    const tabNavigator = stackBefore.routes[0]!.state as NavigationState;
+    act(() => {
+      navigation.dispatch({ ...action, target: tabNavigator.key });
+    });
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    const stackAfter = navigation.getRootState()!;
+    expect(stackAfter.routes.map((route) => route.name)).toEqual(['Home']);
   });
 
   it.each([

@@ -5,17 +5,20 @@ import {
 } from '@react-navigation/stack';
 import React, { useLayoutEffect, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
-import type { RootState } from '@/app/store/rootReducer';
-import { commonColors } from '@/ui/styles';
-import { InitialingScreen } from './InitialingScreen';
+import { isLocaleReady, whenLocaleReady } from '@/i18n';
+import { consoleLog } from '@/core/utils/log';
 import {
   ROUTE_NAMES,
-  TAB_ROUTES,
+  isTabRoute,
+  SECURITY_PASSWORD_ROUTE,
   routeTransitionOf,
   type RouteName,
   type TabRouteName,
 } from '@/core/navigation/routes';
 import { lazyComponent } from '@/ui/frame/lazyComponent';
+import { commonColors } from '@/ui/styles';
+import type { RootState } from '@/app/store/rootReducer';
+import { InitialingScreen } from './InitialingScreen';
 import { STACK_SCREENS, TAB_SCREENS, type LazyScreen } from './screens';
 import { selectStartRoute } from './startRoute';
 
@@ -39,17 +42,44 @@ const TAB_STACK_SCREENS: Record<TabRouteName, LazyScreen> = {
   Settings: tabsOpenedOn('Settings'),
 };
 
-const isTabRoute = (name: RouteName): name is TabRouteName =>
-  (TAB_ROUTES as readonly string[]).includes(name);
+/** The screens of the stack's routes other than the three tab routes, by route name. */
+export type StackScreenRegistry = typeof STACK_SCREENS;
 
 /** The screen of a route, or nothing while its screen is not built. */
-export function screenOfRoute(name: RouteName): LazyScreen | undefined {
-  return isTabRoute(name) ? TAB_STACK_SCREENS[name] : STACK_SCREENS[name];
+export function screenOfRoute(
+  name: RouteName,
+  stackScreens: StackScreenRegistry = STACK_SCREENS,
+): LazyScreen | undefined {
+  return isTabRoute(name) ? TAB_STACK_SCREENS[name] : stackScreens[name];
 }
 
 /** The routes the stack registers: those of the table that have a screen, in table order. */
-export const registeredRoutes = (): RouteName[] =>
-  ROUTE_NAMES.filter((name) => screenOfRoute(name) !== undefined);
+export const registeredRoutes = (stackScreens: StackScreenRegistry = STACK_SCREENS): RouteName[] =>
+  ROUTE_NAMES.filter((name) => screenOfRoute(name, stackScreens) !== undefined);
+
+/** Where the app goes when the route chosen for the start has no screen. */
+export const START_FALLBACK_ROUTE: RouteName = 'Welcome';
+
+/**
+ * The route the stack opens at for the chosen start route: the route itself when it has a screen. Otherwise (a
+ * route the registry lacks, which would hold the splash for ever) "Welcome", except while the app security
+ * password is asked: then nothing else may show, and the splash stays.
+ */
+function routeToOpen(
+  chosen: string,
+  stackScreens: StackScreenRegistry,
+  report: (line: string) => void,
+): RouteName | undefined {
+  if (screenOfRoute(chosen as RouteName, stackScreens)) {
+    return chosen as RouteName;
+  }
+  if (chosen === SECURITY_PASSWORD_ROUTE) {
+    report(`navigation: the start route "${chosen}" has no screen; the splash stays while it is asked`);
+    return undefined;
+  }
+  report(`navigation: the start route "${chosen}" has no screen; "${START_FALLBACK_ROUTE}" opens instead`);
+  return screenOfRoute(START_FALLBACK_ROUTE, stackScreens) ? START_FALLBACK_ROUTE : undefined;
+}
 
 /** Loads every registered screen (tests that walk the navigators without waiting for each load). */
 export async function preloadScreens(): Promise<void> {
@@ -74,42 +104,55 @@ export function stackOptionsOf(name: RouteName): StackNavigationOptions {
   return { ...TransitionPresets.SlideFromRightIOS, gestureDirection: 'horizontal', gestureEnabled };
 }
 
+export interface AppNavigatorProps {
+  /** The screen registry; the app's own unless a test gives one that lacks a screen. */
+  stackScreens?: StackScreenRegistry;
+}
+
 /**
  * The one stack of screens. It shows the startup splash until the first start route exists, then the stack from
  * that route; later changes of the inputs never move the stack's start.
  */
-export function AppNavigator() {
+export function AppNavigator({ stackScreens = STACK_SCREENS }: AppNavigatorProps) {
   const current = useSelector((state: RootState) => selectStartRoute(state));
   const start = useRef<RouteName | undefined>(undefined);
-  if (start.current === undefined && current !== undefined && screenOfRoute(current as RouteName)) {
-    start.current = current as RouteName;
+  const reported = useRef<string | undefined>(undefined);
+  if (start.current === undefined && current !== undefined) {
+    start.current = routeToOpen(current, stackScreens, (line) => {
+      if (reported.current !== line) {
+        reported.current = line;
+        consoleLog(line);
+      }
+    });
   }
-  const startScreen = start.current && screenOfRoute(start.current);
-  // The splash stays until the first screen's code is there, so the stack never opens on an empty card. A load
-  // that fails opens the stack all the same: the screen's own placeholder tells it and keeps trying.
+  const startScreen = start.current && screenOfRoute(start.current, stackScreens);
+  // The splash stays until the first screen's code and the string table of its language are there, so the stack
+  // never opens on an empty card or in a language about to change. A load that fails opens the stack all the same:
+  // the screen's own placeholder tells it and keeps trying, and lookups fall back to the default language.
   const [waited, setWaited] = useState(false);
-  // Before the frame is drawn, so that the request leaves at once.
+  const mustWait = startScreen !== undefined && (!startScreen.isLoaded() || !isLocaleReady());
+  // Before the frame is drawn, so that the requests leave at once.
   useLayoutEffect(() => {
-    if (!startScreen || startScreen.isLoaded()) {
+    if (!startScreen || !mustWait) {
       return undefined;
     }
     let active = true;
     const done = () => active && setWaited(true);
-    startScreen.preload().then(done, done);
+    Promise.all([startScreen.preload().catch(() => undefined), whenLocaleReady()]).then(done);
     return () => {
       active = false;
     };
-  }, [startScreen]);
-  if (!startScreen || (!startScreen.isLoaded() && !waited)) {
+  }, [startScreen, mustWait]);
+  if (!startScreen || (mustWait && !waited)) {
     return <InitialingScreen />;
   }
   return (
     <Stack.Navigator initialRouteName={start.current} screenOptions={BASE_OPTIONS}>
-      {registeredRoutes().map((name) => (
+      {registeredRoutes(stackScreens).map((name) => (
         <Stack.Screen
           key={name}
           name={name}
-          component={screenOfRoute(name)!}
+          component={screenOfRoute(name, stackScreens)!}
           options={stackOptionsOf(name)}
         />
       ))}

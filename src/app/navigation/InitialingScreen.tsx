@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import startupAnimation from '@/assets/lottie/startup.json';
 import { AppScreenView } from '@/ui/frame/AppScreenView';
 import { LottiePlayerView } from '@/ui/platform/lottie';
+import startupAnimation from '@/assets/lottie/startup.json';
 
 /** The startup splash: the app's animation, centred and looping, on a transparent layer above the screen. */
 export function InitialingScreen() {

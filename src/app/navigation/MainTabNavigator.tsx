@@ -1,14 +1,21 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { NavigationAction, NavigationState, Router } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import { useDispatch } from 'react-redux';
 import { appBottomTabChangeAction } from '@/core/coreSlice/actions';
 import type { AppBottomTabChangePayload } from '@/core/coreSlice/types';
-import { UnreadCount } from '@/features/notifications/components/UnreadCount';
+import {
+  isTabRoute,
+  TAB_ROUTES,
+  TAB_SCREEN_NAMES,
+  tabOfScreenName,
+  type TabRouteName,
+} from '@/core/navigation/routes';
 import { commonColors } from '@/ui/styles';
 import { t } from '@/ui/text';
-import { TAB_ROUTES, type TabRouteName } from '@/core/navigation/routes';
+import { UnreadCount } from '@/features/notifications/components/UnreadCount';
 import { TAB_SCREENS } from './screens';
 import {
   FOCUSED_TAB_BACKDROP_SIZE,
@@ -65,27 +72,72 @@ export interface MainTabNavigatorProps {
   initialTab?: TabRouteName;
 }
 
+type AnyAction = { type: string; payload?: { name?: unknown; routes?: unknown } };
+type AnyRoutes = Array<{ name?: unknown }>;
+
+const toTabScreen = (name: unknown) => (isTabRoute(name) ? TAB_SCREEN_NAMES[name] : name);
+const withTabScreens = (routes: unknown) =>
+  Array.isArray(routes)
+    ? (routes as AnyRoutes).map((route) => ({ ...route, name: toTabScreen(route.name) }))
+    : routes;
+
+/** A request that names a tab by its route name ("Settings"), addressed to the tab's own screen name. */
+export function toTabRequest<A extends AnyAction>(action: A): A {
+  const { payload } = action;
+  if (!payload) {
+    return action;
+  }
+  switch (action.type) {
+    case 'NAVIGATE':
+    case 'NAVIGATE_DEPRECATED':
+    case 'JUMP_TO':
+    case 'PRELOAD':
+      return isTabRoute(payload.name) ? { ...action, payload: { ...payload, name: toTabScreen(payload.name) } } : action;
+    case 'RESET':
+      return { ...action, payload: { ...payload, routes: withTabScreens(payload.routes) } };
+    default:
+      return action;
+  }
+}
+
+/** The tab router, taking requests and states that name the tabs by their route names. */
+const tabRequestsByRouteName = <S extends NavigationState, A extends NavigationAction>(
+  original: Router<S, A>,
+): Partial<Router<S, A>> => ({
+  getStateForAction: (state, action, options) =>
+    original.getStateForAction(state, toTabRequest(action as AnyAction) as unknown as A, options),
+  getRehydratedState: (partialState, options) =>
+    original.getRehydratedState(
+      { ...partialState, routes: withTabScreens(partialState.routes) } as typeof partialState,
+      options,
+    ),
+});
+
 /** The three bottom tabs, icons only. Every press of a tab, also of the one shown, reports the tab change. */
 export function MainTabNavigator({ initialTab = 'Home' }: MainTabNavigatorProps) {
   const dispatch = useDispatch();
   return (
     <Tab.Navigator
-      initialRouteName={initialTab}
-      screenOptions={({ route }) => ({
-        headerShown: false,
-        tabBarShowLabel: false,
-        tabBarStyle: styles.bar,
-        tabBarItemStyle: styles.item,
-        tabBarIconStyle: styles.iconSlot,
-        tabBarButtonTestID: `tab-${route.name}`,
-        tabBarAccessibilityLabel: t(TAB_LABELS[route.name as TabRouteName]),
-        tabBarIcon: ({ focused }) => <TabIcon tab={route.name as TabRouteName} focused={focused} />,
-      })}
+      initialRouteName={TAB_SCREEN_NAMES[initialTab]}
+      UNSTABLE_router={tabRequestsByRouteName}
+      screenOptions={({ route }) => {
+        const tab = tabOfScreenName(route.name) ?? 'Home';
+        return {
+          headerShown: false,
+          tabBarShowLabel: false,
+          tabBarStyle: styles.bar,
+          tabBarItemStyle: styles.item,
+          tabBarIconStyle: styles.iconSlot,
+          tabBarButtonTestID: `tab-${tab}`,
+          tabBarAccessibilityLabel: t(TAB_LABELS[tab]),
+          tabBarIcon: ({ focused }) => <TabIcon tab={tab} focused={focused} />,
+        };
+      }}
     >
       {TAB_ROUTES.map((tab) => (
         <Tab.Screen
           key={tab}
-          name={tab}
+          name={TAB_SCREEN_NAMES[tab]}
           component={TAB_SCREENS[tab]}
           listeners={{ tabPress: () => dispatch(appBottomTabChangeAction(TAB_PRESS_PAYLOADS[tab])) }}
         />

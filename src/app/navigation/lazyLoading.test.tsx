@@ -3,15 +3,10 @@
  * holds two of the loaders back, to see the navigator wait for the first screen and live through a failed load;
  * the first route of a first start comes with the app's code and needs no wait.
  */
-import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Provider } from 'react-redux';
-import { setInitialRouteName } from '@/core/coreSlice/actions';
+import { act, screen } from '@testing-library/react-native';
 import { i18n, translate } from '@/i18n';
-import { createTestStore } from '@/test/renderWithProviders';
 import { LAZY_RETRY_MS } from '@/ui/frame';
-import { AppNavigator } from './AppNavigator';
+import { renderAppNavigator } from '@/test/renderAppNavigator';
 
 type Loader = () => Promise<{ default: unknown }>;
 const mockLoads: { notifications?: Loader; settings?: Loader } = {};
@@ -29,17 +24,7 @@ jest.mock('@/features/notifications', () => {
 });
 
 function mountAt(route: string) {
-  const { store } = createTestStore();
-  render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <AppNavigator />
-      </NavigationContainer>
-    </Provider>,
-  );
-  act(() => {
-    store.dispatch(setInitialRouteName(route));
-  });
+  renderAppNavigator().setInitialRoute(route);
 }
 
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
-import { LINKABLE_ROUTES, isRouteName } from '@/core/navigation/routes';
+import { LINKABLE_ROUTES, isRouteName, tabOfScreenName } from '@/core/navigation/routes';
 
 /** The app's link scheme. */
 export const LINK_PREFIX = 'veltro://';
@@ -38,12 +38,13 @@ export function routeOfLinkPath(path: string): string | undefined {
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
+/** The focused screen's route name; a tab's screen goes by the name of its tab's route ("Settings"). */
 function focusedRouteName(state: AnyState | undefined): string | undefined {
   let current = state;
   let name: string | undefined;
   while (current?.routes?.length) {
     const route = current.routes[current.index ?? current.routes.length - 1];
-    name = route?.name;
+    name = route?.name === undefined ? undefined : (tabOfScreenName(route.name) ?? route.name);
     current = route?.state as AnyState | undefined;
   }
   return name;

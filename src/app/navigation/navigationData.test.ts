@@ -1,4 +1,7 @@
-import { chooseStartRoute } from './startRoute';
+import type { RootState } from '@/app/store/rootReducer';
+import { initialAuthState } from '@/features/account/reducer';
+import { createTestStore } from '@/test/renderWithProviders';
+import { chooseStartRoute, selectStartRoute } from './startRoute';
 import { createLinking, routeOfLinkPath, type LinkingDeps } from './linking';
 import { ROUTE_NAMES, routeTransitionOf, SLIDE_FROM_BOTTOM_ROUTES } from '@/core/navigation/routes';
 
@@ -22,12 +25,12 @@ describe('route table', () => {
 });
 
 describe('start route', () => {
-  const base = { initialRouteName: 'Welcome', userStatus: undefined, securityEnabled: false, android: true };
+  const base = { initialRouteName: 'Welcome', signedIn: false, securityEnabled: false, android: true };
   it.each([
     ['no initial route yet', { initialRouteName: undefined }, undefined],
     ['Welcome for nobody signed in', {}, 'Welcome'],
-    ['Android, active user whose home list failed', { userStatus: 'active' }, 'Home'],
-    ['iOS, active user whose home list failed', { userStatus: 'active', android: false }, 'Welcome'],
+    ['Android, active user whose home list failed', { signedIn: true }, 'Home'],
+    ['iOS, active user whose home list failed', { signedIn: true, android: false }, 'Welcome'],
     [
       'the passcode route',
       { initialRouteName: 'AppEnterSecurityPassword', securityEnabled: true },
@@ -35,17 +38,31 @@ describe('start route', () => {
     ],
     [
       'the home list came before the security restore',
-      { initialRouteName: 'Home', userStatus: 'active', securityEnabled: true },
+      { initialRouteName: 'Home', signedIn: true, securityEnabled: true },
       'AppEnterSecurityPassword',
     ],
     ['Welcome came before the security restore', { securityEnabled: true }, 'AppEnterSecurityPassword'],
     [
       'an empty home list',
-      { initialRouteName: 'CreateAccountSuccess', userStatus: 'active' },
+      { initialRouteName: 'CreateAccountSuccess', signedIn: true },
       'CreateAccountSuccess',
     ],
   ])('%s', (_case, inputs, expected) => {
     expect(chooseStartRoute({ ...base, ...inputs })).toBe(expected);
+  });
+
+  it.each([
+    ['an active user with both tokens', { access_token: 'AT', refresh_token: 'RT' }, 'Home'],
+    ['an active user restored without its access token', { refresh_token: 'RT' }, 'Welcome'],
+    ['an active user restored without its refresh token', { access_token: 'AT', refresh_token: '' }, 'Welcome'],
+  ])('on Android, %s and the first route "Welcome": the start route', (_case, tokens, expected) => {
+    const state = createTestStore({
+      preloadedState: {
+        auth: { ...initialAuthState, user: { status: 'active', ...tokens } },
+        core: { ...createTestStore().store.getState().core, initialRouteName: 'Welcome' },
+      } as Partial<RootState>,
+    }).store.getState();
+    expect(selectStartRoute(state, true)).toBe(expected);
   });
 });
 
@@ -127,5 +144,19 @@ describe('deep links', () => {
     const linking = createLinking(deps());
     const state = { routes: [{ name: 'SetNewPassword', params: { recovery_token: 'secret' } }] };
     expect(linking.getPathFromState!(state as never, { screens: {} })).toBe('/SetNewPassword');
+  });
+
+  it('names a tab in the browser address by its route name', () => {
+    const linking = createLinking(deps());
+    const state = {
+      index: 0,
+      routes: [
+        {
+          name: 'Home',
+          state: { index: 2, routes: [{ name: 'HomeTab' }, { name: 'NotificationsTab' }, { name: 'SettingsTab' }] },
+        },
+      ],
+    };
+    expect(linking.getPathFromState!(state as never, { screens: {} })).toBe('/Settings');
   });
 });

@@ -1,9 +1,9 @@
 import React from 'react';
 import type { RouteName, RouteScreen, TabRouteName } from '@/core/navigation';
+import { lazyComponent, type LazyComponent } from '@/ui/frame/lazyComponent';
 import { accountScreens, Welcome } from '@/features/account';
 import { deviceScreens } from '@/features/devices';
 import { notificationScreens } from '@/features/notifications';
-import { lazyComponent, type LazyComponent } from '@/ui/frame/lazyComponent';
 
 /** A screen as the registry holds it: loaded when its route first shows, or before through `preload`. */
 export type LazyScreen = LazyComponent;

@@ -1,10 +1,12 @@
-import { isAndroid } from '@/core/platform';
-import type { RootState } from '@/app/store/rootReducer';
 import { SECURITY_PASSWORD_ROUTE } from '@/core/navigation/routes';
+import { isAndroid } from '@/core/platform';
+import { selectIsSignedIn } from '@/features/account';
+import type { RootState } from '@/app/store/rootReducer';
 
 export interface StartRouteInputs {
   initialRouteName: string | undefined;
-  userStatus: string | undefined;
+  /** The user is signed in: "active", with both tokens. */
+  signedIn: boolean;
   /** The restored app security setting is on. */
   securityEnabled: boolean;
   android: boolean;
@@ -15,14 +17,14 @@ export interface StartRouteInputs {
  * always starts at its entry, whichever of the restores and the first home list set the initial route first.
  */
 export function chooseStartRoute(inputs: StartRouteInputs): string | undefined {
-  const { initialRouteName, userStatus, securityEnabled, android } = inputs;
+  const { initialRouteName, signedIn, securityEnabled, android } = inputs;
   if (!initialRouteName) {
     return undefined;
   }
   if (securityEnabled) {
     return SECURITY_PASSWORD_ROUTE;
   }
-  if (android && userStatus === 'active' && initialRouteName === 'Welcome') {
+  if (android && signedIn && initialRouteName === 'Welcome') {
     return 'Home';
   }
   return initialRouteName;
@@ -32,7 +34,7 @@ export function chooseStartRoute(inputs: StartRouteInputs): string | undefined {
 export const selectStartRoute = (state: RootState, android: boolean = isAndroid): string | undefined =>
   chooseStartRoute({
     initialRouteName: state.core.initialRouteName,
-    userStatus: state.auth.user?.status,
+    signedIn: selectIsSignedIn(state),
     securityEnabled: state.vtApp.securitySetting.is_enabled === true,
     android,
   });

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
+import { bridge } from '@/bridge';
 import { clearNavigateToScreenAction } from '@/core/coreSlice/actions';
 import {
   selectInitialNavigationAction,
@@ -9,10 +10,9 @@ import {
 import type { NavigationAction } from '@/core/coreSlice/types';
 import { SECURITY_PASSWORD_ROUTE } from '@/core/navigation/routes';
 import { isAndroid } from '@/core/platform';
-import type { RootState } from '@/app/store/rootReducer';
-import { bridge } from '@/bridge';
 import { registerWxAction } from '@/features/account/actions';
 import { selectXmUser } from '@/features/account/selectors';
+import type { RootState } from '@/app/store/rootReducer';
 
 /** The handle on the navigation container through which app-wide requests are performed. */
 export interface NavigationHandle {

@@ -1,7 +1,7 @@
 import type { PersistConfig, PersistedState, Storage } from 'redux-persist';
+import type { SecureStorage } from '@/core/native/secureStorage/types';
 import { consoleLog } from '@/core/utils/log';
 import { startTiming } from '@/core/utils/timing';
-import type { SecureStorage } from '@/core/native/secureStorage/types';
 import { devicePersistConfig } from '@/features/devices/reducer';
 import type { RootState } from './slices';
 
@@ -37,11 +37,6 @@ type UserRecord = Record<string, unknown> & {
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function logRestoreFailure(key: PersistKey, reason: string): void {
-  // The entry's content is never logged: it may hold the user's data.
-  consoleLog(`persist: entry "${key}" was not restored (${reason}); it starts empty`);
-}
 
 /** The stored form: a JSON record whose members are the JSON texts of the stored fields. */
 function parseEntry(raw: string): Record<string, unknown> {
@@ -107,40 +102,57 @@ function splitCredentials(user: UserRecord | undefined): {
   };
 }
 
-/** Reads one entry; anything missing or unreadable restores nothing for that key, and start-up goes on. */
-export async function restoreEntry(
-  key: PersistKey,
-  storages: PersistStorages,
-): Promise<PersistedState | undefined> {
+/**
+ * What one read of an entry gave: the fields to restore, whether the entry may be written from now on (its stored
+ * content is known, so a write replaces nothing unseen), and whether reading it again in this run may help.
+ */
+export interface EntryRead {
+  state: PersistedState | undefined;
+  writable: boolean;
+  retry: boolean;
+  /** Why the entry was not restored whole; never its content, which may hold the user's data. */
+  problem?: string;
+}
+
+/**
+ * Reads one entry. A missing entry restores nothing and one whose content cannot be parsed restores nothing and is
+ * written over from then on (there is nothing left to keep); a storage that cannot be read keeps the entry from
+ * being written and is read again. For "auth", a secure storage that cannot be read leaves the entry and its secure
+ * items untouched for this run: the entry restores without its user, so the user shows as signed out.
+ */
+export async function readEntry(key: PersistKey, storages: PersistStorages): Promise<EntryRead> {
   let raw: string | null;
   try {
     raw = await storages.storage.getItem(storageKeyOf(key));
   } catch {
-    logRestoreFailure(key, 'storage could not be read');
-    return undefined;
+    return { state: undefined, writable: false, retry: true, problem: 'storage could not be read' };
   }
   if (!raw) {
-    return undefined;
+    return { state: undefined, writable: true, retry: false };
   }
   let state: Record<string, unknown>;
   try {
     state = parseEntry(raw);
   } catch {
-    logRestoreFailure(key, 'stored entry is not readable');
-    return undefined;
+    return { state: undefined, writable: true, retry: false, problem: 'stored entry is not readable' };
   }
   if (key === 'auth' && isRecord(state.user)) {
     const timed = startTiming('restore:secure-storage');
     try {
       state.user = await joinCredentials(state.user, storages.secureStorage);
     } catch {
-      logRestoreFailure(key, 'secure storage could not be read');
-      return undefined;
+      const { user: _unread, ...rest } = state;
+      return {
+        state: rest as PersistedState,
+        writable: false,
+        retry: false,
+        problem: 'secure storage could not be read',
+      };
     } finally {
       timed();
     }
   }
-  return state as PersistedState;
+  return { state: state as PersistedState, writable: true, retry: false };
 }
 
 /** Writes of the "auth" entry: the credentials go to secure storage (or are removed there), the rest to the entry. */
@@ -186,48 +198,188 @@ type Configs = {
   vtApp: PersistConfig<RootState['vtApp']>;
 };
 
-/** How long a restore may hold the start; an entry still unread by then restores nothing. */
+/** How long one read of an entry may take before the start goes on without it (or, for "vtApp", reads again). */
 export const RESTORE_TIMEOUT_MS = 5000;
 
-export function createPersistConfigs(storages: PersistStorages, timeout = RESTORE_TIMEOUT_MS): Configs {
-  const plain: Storage = storages.storage;
-  const getStoredState = (key: PersistKey) => () => restoreEntry(key, storages) as Promise<PersistedState>;
+/** The waits before each further read of an entry that could not be read; the last one repeats. */
+export const RESTORE_RETRY_DELAYS_MS: readonly number[] = [500, 1000, 2000, 5000, 10000, 30000];
+
+export interface RestorePolicy {
+  /** 0: a read may take as long as the storage needs. */
+  timeoutMs: number;
+  retryDelaysMs: readonly number[];
+}
+
+/**
+ * The entry whose content the start cannot go without: it holds the app security setting, so until it is known the
+ * app stays on its splash (the gate waits), and a route the passcode would guard never opens.
+ */
+const WAITED_FOR: PersistKey = 'vtApp';
+
+export interface Restorer {
+  /** The restored fields of one entry, for its restore action (nothing when it could not be read). */
+  getStoredState(key: PersistKey): Promise<PersistedState | undefined>;
+  /** The storage the entry is written through: writes are held back until a read of the entry has succeeded. */
+  writesOf(key: PersistKey, storage: Storage): Storage;
+  /** Stops reading again (tests; the app's store lives as long as the process). */
+  close(): void;
+}
+
+/**
+ * The restore of the persisted entries, and the guard that keeps an entry from being written over before its stored
+ * content is known. A read that fails or takes longer than the policy's time limit is tried again after a wait;
+ * meanwhile the entry's slice starts from its initial values (except "vtApp", see `WAITED_FOR`) and nothing of it is
+ * written. When a later read finds the entry empty, its changes are written from then on; when it finds something
+ * stored, that stays as it is for this run and is restored at the next start. A slow or failing storage thus never
+ * loses what it holds.
+ */
+export function createRestorer(storages: PersistStorages, policy: RestorePolicy): Restorer {
+  const writable = new Set<PersistKey>();
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const heldLogged = new Set<PersistKey>();
+  let closed = false;
+
+  const later = (ms: number, run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      run();
+    }, ms);
+    timers.add(timer);
+    return timer;
+  };
+  const forget = (timer: ReturnType<typeof setTimeout> | undefined) => {
+    if (timer !== undefined) {
+      clearTimeout(timer);
+      timers.delete(timer);
+    }
+  };
+
+  function getStoredState(key: PersistKey): Promise<PersistedState | undefined> {
+    return new Promise((resolve) => {
+      let restored = false;
+      let failures = 0;
+      let retryPending = false;
+      /** A read has decided the entry's fate for this run: no further reads. */
+      let done = false;
+      const restore = (state: PersistedState | undefined) => {
+        if (!restored) {
+          restored = true;
+          resolve(state);
+        }
+      };
+      const readAgainLater = () => {
+        if (closed || retryPending || done) return;
+        const delays = policy.retryDelaysMs;
+        const wait = delays[Math.min(failures - 1, delays.length - 1)] ?? 1000;
+        retryPending = true;
+        later(wait, () => {
+          retryPending = false;
+          read();
+        });
+      };
+      const failed = (problem: string) => {
+        failures += 1;
+        if (failures === 1) {
+          // The entry's content is never logged: it may hold the user's data.
+          consoleLog(
+            key === WAITED_FOR
+              ? `persist: entry "${key}" could not be read (${problem}); the start waits and reads it again`
+              : `persist: entry "${key}" could not be read (${problem}); it starts empty and is not written until it is read`,
+          );
+        }
+        if (key !== WAITED_FOR) {
+          restore(undefined);
+        }
+        readAgainLater();
+      };
+      const read = () => {
+        if (closed) return;
+        let timedOut = false;
+        const timer =
+          policy.timeoutMs > 0
+            ? later(policy.timeoutMs, () => {
+                if (done) return;
+                timedOut = true;
+                failed(`no answer within ${policy.timeoutMs} ms`);
+              })
+            : undefined;
+        void readEntry(key, storages).then((outcome) => {
+          forget(timer);
+          if (closed) return;
+          if (done) return;
+          if (outcome.writable) {
+            done = true;
+            if (restored && outcome.state !== undefined) {
+              // The start went on without what is stored; writing now would replace it with the state of a
+              // start that never saw it. It is kept as it is and restored at the next start.
+              consoleLog(`persist: entry "${key}" was read at last; it is kept as stored until the next start`);
+              return;
+            }
+            if (outcome.problem) {
+              consoleLog(`persist: entry "${key}" was not restored (${outcome.problem}); it starts empty`);
+            }
+            writable.add(key);
+            restore(outcome.state);
+            return;
+          }
+          if (!outcome.retry) {
+            done = true;
+            consoleLog(
+              `persist: entry "${key}" was not restored whole (${outcome.problem}); it is left as it is until the next start`,
+            );
+            restore(outcome.state);
+            return;
+          }
+          if (!timedOut) {
+            failed(outcome.problem ?? 'unknown');
+          }
+        });
+      };
+      read();
+    });
+  }
+
   return {
-    root: {
-      key: 'root',
-      storage: plain,
-      whitelist: ['lang'],
-      getStoredState: getStoredState('root'),
-      timeout,
+    getStoredState,
+    writesOf(key, storage) {
+      const held = () => {
+        if (!heldLogged.has(key)) {
+          heldLogged.add(key);
+          consoleLog(`persist: entry "${key}" is not written until it has been read`);
+        }
+        return Promise.resolve();
+      };
+      return {
+        getItem: (storageKey: string) => storage.getItem(storageKey),
+        setItem: (storageKey: string, value: string) =>
+          writable.has(key) ? storage.setItem(storageKey, value) : held(),
+        removeItem: (storageKey: string) => (writable.has(key) ? storage.removeItem(storageKey) : held()),
+      };
     },
-    auth: {
-      key: 'auth',
-      storage: createAuthEntryStorage(storages),
-      whitelist: ['user', 'country'],
-      getStoredState: getStoredState('auth'),
-      timeout,
+    close() {
+      closed = true;
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
     },
-    home: {
-      key: 'home',
-      storage: plain,
-      whitelist: ['currentHomeId'],
-      getStoredState: getStoredState('home'),
-      timeout,
-    },
-    device: {
-      key: devicePersistConfig.key,
-      storage: plain,
-      whitelist: [...devicePersistConfig.whitelist],
-      getStoredState: getStoredState('device'),
-      timeout,
-    },
-    wechat: {
-      key: 'wechat',
-      storage: plain,
-      whitelist: ['last_wechat_name'],
-      getStoredState: getStoredState('wechat'),
-      timeout,
-    },
-    vtApp: { key: 'vtApp', storage: plain, getStoredState: getStoredState('vtApp'), timeout },
+  };
+}
+
+export function createPersistConfigs(storages: PersistStorages, restorer: Restorer): Configs {
+  const plain: Storage = storages.storage;
+  // The restore's own time limit and retries replace redux-persist's, which would give up on a slow read for good
+  // and then write the empty start state over the entry.
+  const entry = (key: PersistKey, storage: Storage) => ({
+    key,
+    storage: restorer.writesOf(key, storage),
+    getStoredState: () => restorer.getStoredState(key) as Promise<PersistedState>,
+    timeout: 0,
+  });
+  return {
+    root: { ...entry('root', plain), whitelist: ['lang'] },
+    auth: { ...entry('auth', createAuthEntryStorage(storages)), whitelist: ['user', 'country'] },
+    home: { ...entry('home', plain), whitelist: ['currentHomeId'] },
+    device: { ...entry(devicePersistConfig.key, plain), whitelist: [...devicePersistConfig.whitelist] },
+    wechat: { ...entry('wechat', plain), whitelist: ['last_wechat_name'] },
+    vtApp: entry('vtApp', plain),
   };
 }

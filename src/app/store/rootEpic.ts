@@ -1,13 +1,13 @@
 import { combineEpics } from 'redux-observable';
-import { appEpics } from '@/features/appState/epics';
-import { nativeEpics } from '@/features/native/epics';
+import { keepEffectRunning, type AppEpic } from '@/core/store';
 import { authEpics } from '@/features/account/epics';
 import { wechatEpics } from '@/features/account/wechatEpics';
+import { appEpics } from '@/features/appState/epics';
 import { deviceStateEpics } from '@/features/camera/epics';
 import { deviceEpics, homeEpics } from '@/features/devices/epics';
 import { doorlockEpics } from '@/features/doorlock/epics';
+import { nativeEpics } from '@/features/native/epics';
 import { notificationEpics, pushEventEpics } from '@/features/notifications/epics';
-import type { AppEpic } from '@/core/store';
 
 /**
  * The effect modules in the order every action reaches them; within a module, the order of its list. Outputs of
@@ -26,4 +26,16 @@ export const epicModules: ReadonlyArray<readonly [string, readonly AppEpic[]]> =
   ['deviceStateEpics', deviceStateEpics],
 ];
 
-export const rootEpic: AppEpic = combineEpics(...epicModules.flatMap(([, epics]) => epics));
+/**
+ * The effects of the modules, in order, merged into one, each kept running on its own: a failure that escapes one is
+ * logged and that effect answers the next action, while the others never notice.
+ */
+export function combineEffectModules(modules: ReadonlyArray<readonly [string, readonly AppEpic[]]>): AppEpic {
+  return combineEpics(
+    ...modules.flatMap(([module, epics]) =>
+      epics.map((epic, index) => keepEffectRunning(epic.name || `${module}[${index}]`, epic)),
+    ),
+  );
+}
+
+export const rootEpic: AppEpic = combineEffectModules(epicModules);

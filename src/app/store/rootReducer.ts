@@ -1,7 +1,7 @@
 import { combineReducers, type Reducer, type UnknownAction } from 'redux';
 import { persistReducer, type PersistConfig } from 'redux-persist';
 import { sliceReducers, type RootState } from './slices';
-import { createPersistConfigs, type PersistStorages } from './persistence';
+import { createPersistConfigs, type PersistStorages, type Restorer } from './persistence';
 
 export type { RootState } from './slices';
 
@@ -13,9 +13,9 @@ export function createPlainRootReducer(): Reducer<RootState, UnknownAction, Part
 /** The slices, each persisted one wrapped by its entry, and the whole wrapped by the entry "root". */
 export function createRootReducer(
   storages: PersistStorages,
-  restoreTimeoutMs?: number,
+  restorer: Restorer,
 ): Reducer<RootState, UnknownAction> {
-  const configs = createPersistConfigs(storages, restoreTimeoutMs);
+  const configs = createPersistConfigs(storages, restorer);
   const wrap = <S>(config: PersistConfig<S>, reducer: Reducer<S, UnknownAction>) =>
     persistReducer(config, reducer as never) as unknown as Reducer<S, UnknownAction>;
   const combined = combineReducers({

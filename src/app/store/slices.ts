@@ -1,11 +1,11 @@
-import { coreReducer } from '@/core/coreSlice/reducer';
-import { nativeReducer } from '@/features/native/nativeSlice';
-import { vtAppStateReducer } from '@/features/appState/vtAppSlice';
 import { langReducer } from '@/i18n/langSlice';
+import { coreReducer } from '@/core/coreSlice/reducer';
 import { modalReducer } from '@/ui/modal/modalSlice';
 import { appleReducer, authReducer, wechatReducer } from '@/features/account/reducer';
+import { vtAppStateReducer } from '@/features/appState/vtAppSlice';
 import { devicesReducer, homeReducer } from '@/features/devices/reducer';
 import { doorlockReducer, R7Reducer } from '@/features/doorlock/reducer';
+import { nativeReducer } from '@/features/native/nativeSlice';
 import { notificationsReducer } from '@/features/notifications/reducer';
 
 /** The slices of the state tree, in the order the combined reducer visits them for every action. */

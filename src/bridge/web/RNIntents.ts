@@ -3,6 +3,8 @@ import type { AppInfo, RNIntentsModule } from '../types';
 import { deviceBusSource, emitNativeEvent } from './events';
 import { webWeChat } from './WeChat';
 
+let webDownloads = 0;
+
 const unsupported = (what: string) => Promise.reject(new Error(`unsupported: ${what} in the browser`));
 
 /**
@@ -22,9 +24,12 @@ export const webRNIntents = {
   exitApp() {
     window.close();
   },
-  downloadApk(url: string) {
-    emitNativeEvent('DOWNLOAD_EVENT', { state: 'FAILED', url });
-    return unsupported('app package download');
+  /** A browser keeps no app package: the download starts, as on a phone, and then fails. */
+  async downloadApk(_url: string): Promise<string> {
+    webDownloads += 1;
+    const downloadId = `web-download-${webDownloads}`;
+    emitNativeEvent('DOWNLOAD_EVENT', { state: 'FAILED', downloadId });
+    return downloadId;
   },
   installApk(_apkPath: string) {},
 } satisfies RNIntentsModule;

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { DeviceEventEmitter } from 'react-native';
 import { webBleManager } from './BleManager';
+import { webRNIntents } from './RNIntents';
 import { simBaseUrl } from './simClient';
 import { webXmDeviceModule, webXmDeviceStateModule } from './XmDeviceModule';
 
@@ -99,5 +100,21 @@ describe('Bluetooth in the browser', () => {
     expect(heard).toEqual([{ state: 'unsupported' }]);
     const error = await new Promise((resolve) => webBleManager.enableBluetooth(resolve));
     expect(error).toBe('unsupported');
+  });
+});
+
+describe('app package downloads in the browser', () => {
+  it('give each download an id, and report its end, "FAILED" (a browser keeps no package), with that id', async () => {
+    const heard: unknown[] = [];
+    const listener = DeviceEventEmitter.addListener('DOWNLOAD_EVENT', (payload: unknown) => heard.push(payload));
+    const first = await webRNIntents.downloadApk('https://downloads.example/a.apk');
+    const second = await webRNIntents.downloadApk('https://downloads.example/a.apk');
+    expect(first).not.toBe(second);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(heard).toEqual([
+      { state: 'FAILED', downloadId: first },
+      { state: 'FAILED', downloadId: second },
+    ]);
+    listener.remove();
   });
 });

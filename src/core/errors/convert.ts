@@ -1,7 +1,7 @@
 import { translate } from '@/i18n';
 import { consoleLog } from '@/core/utils/log';
-import { ErrorMessage, ErrorMessageTable } from './errorMessage';
 import { AlertType, type AlertDetail } from './alertDetail';
+import { ErrorMessage, ErrorMessageTable } from './errorMessage';
 
 /** The service domains whose error texts live under "<domain>/<error name>". */
 export type ErrorDomain = 'auth' | 'device' | 'doorlock' | 'home' | 'notification';

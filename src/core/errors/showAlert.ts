@@ -1,8 +1,8 @@
 import { getEventEmitter } from '@/core/utils/eventBus';
 import { notifyWarningMessage } from '@/core/utils/toast';
-import { ErrorMessage } from './errorMessage';
 import { POPOVER_EVENT, PopoverType, type AlertDetail, type PopoverEvent } from './alertDetail';
 import { convertAlertTitle, convertErrorMessage } from './convert';
+import { ErrorMessage } from './errorMessage';
 
 /**
  * Raises one alert for a failure: the connect-Wi-Fi dialog when there is no network, a warning toast when the lock

@@ -280,6 +280,17 @@ describe('log line', () => {
     expect(line).not.toContain('pt-42');
   });
 
+  it('masks the secrets the caller names wherever the URL carries them, encoded or not', async () => {
+    await HttpPut(`${origin}/homes/h1/pair-tokens/${encodeURIComponent('p t/1')}/reserve`, {
+      qs: { again: 'p t/1' },
+      logSecrets: ['p t/1'],
+    });
+    expect(received[0].url).toBe('/homes/h1/pair-tokens/p%20t%2F1/reserve?again=p%20t%2F1');
+    expect(String(logSpy.mock.calls[0][0])).toBe(
+      `\n url:${origin}/homes/h1/pair-tokens/<redacted>/reserve?again=<redacted>\n method:PUT`,
+    );
+  });
+
   it('is written before the request is sent', async () => {
     await HttpDelete(`${origin}/x`);
     expect(received[0].logged).toBe(1);

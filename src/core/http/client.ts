@@ -16,6 +16,8 @@ export interface HttpRequestOptions {
   formData?: FormData;
   /** Values the URL carries (a path segment, a query value) that its log line shows as "<redacted>". */
   logSecrets?: readonly string[];
+  /** Ends the request when it aborts; the call then fails as a request without a reply. */
+  signal?: AbortSignal;
 }
 
 /** The JSON body of an error reply as the services send it. */
@@ -142,7 +144,7 @@ async function request(method: HttpMethod, url: string, options: HttpRequestOpti
 
   let response: Response;
   try {
-    response = await fetch(target, { method, headers, body });
+    response = await fetch(target, { method, headers, body, signal: options.signal });
   } catch {
     throw networkRequestFail();
   }

@@ -1,6 +1,6 @@
-import { consoleLog } from '@/core/utils/log';
 import { buildConfig, type BuildConfig, type BuildConfigKey } from '@/config';
 import { BUILD_CONFIG_KEYS } from '@/config/types';
+import { consoleLog } from '@/core/utils/log';
 
 /**
  * The WebSocket base of a service base: an "https://" base speaks "wss://", an "http://" base (devcloud, a

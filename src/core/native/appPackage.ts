@@ -3,16 +3,17 @@ import { consoleLog } from '@/core/utils/log';
 
 /**
  * App package self-update: the package is downloaded by the native part and installed when its download reports
- * success. Only a package whose download this app started, from an https link, is ever installed.
+ * success. Only a package whose download this app started, from an https link, is ever installed: the native part
+ * gives each download an id, and "DOWNLOAD_EVENT" carries it back.
  */
-const startedDownloads = new Set<string>();
+/** The downloads of ours under way: id → link. */
+const startedDownloads = new Map<string, string>();
 const failureListeners = new Set<(url: string) => void>();
 
 /** A download report that ends a download without the package. */
 const isFailureState = (state: unknown) => typeof state === 'string' && /^(FAIL|ERROR)/i.test(state);
 
-function failed(url: string): void {
-  startedDownloads.delete(url);
+function tellFailure(url: string): void {
   failureListeners.forEach((listener) => listener(url));
 }
 
@@ -33,7 +34,10 @@ function isHttpsLink(url: unknown): url is string {
   }
 }
 
-/** Starts downloading the app package at `url`; refuses any link that is not https. Returns whether it started. */
+/**
+ * Starts downloading the app package at `url`; refuses any link that is not https. Returns whether it asked the
+ * native part to start; the download counts as the app's own once the native part has given its id.
+ */
 export function downloadAppPackage(url: string): boolean {
   const intents = bridge.RNIntents;
   if (!isHttpsLink(url)) {
@@ -43,30 +47,52 @@ export function downloadAppPackage(url: string): boolean {
   if (!intents) {
     return false;
   }
-  startedDownloads.add(url);
-  Promise.resolve(intents.downloadApk(url)).catch(() => {
+  const started = (downloadId: unknown) => {
+    if (typeof downloadId === 'string' && downloadId !== '') {
+      startedDownloads.set(downloadId, url);
+    } else {
+      consoleLog('app package: the download started without an id; its end will not be installed');
+      tellFailure(url);
+    }
+  };
+  const failed = () => {
     consoleLog('app package: the download could not start');
-    if (startedDownloads.has(url)) failed(url);
-  });
+    tellFailure(url);
+  };
+  try {
+    Promise.resolve(intents.downloadApk(url)).then(started, failed);
+  } catch {
+    failed();
+  }
   return true;
 }
 
 /** Handles one "DOWNLOAD_EVENT": a finished download of ours is installed, once; anything else changes nothing. */
 export function handleDownloadEvent(event: unknown): void {
-  const { state, apkPath, url } = (event ?? {}) as Partial<DownloadEvent>;
-  if (isFailureState(state) && typeof url === 'string' && startedDownloads.has(url)) {
-    consoleLog('app package: the download failed');
-    failed(url);
+  const { state, apkPath, downloadId } = (event ?? {}) as Partial<DownloadEvent>;
+  const url = typeof downloadId === 'string' ? startedDownloads.get(downloadId) : undefined;
+  if (isFailureState(state) && url !== undefined) {
+    startedDownloads.delete(downloadId!);
+    consoleLog(`app package: download ${downloadId} failed`);
+    tellFailure(url);
     return;
   }
   if (state !== 'SUCCESS') {
     return;
   }
-  if (!isHttpsLink(url) || !startedDownloads.has(url) || typeof apkPath !== 'string' || apkPath === '') {
-    consoleLog('app package: a finished download the app did not start was not installed');
+  if (url === undefined) {
+    consoleLog(
+      `app package: a finished download (${typeof downloadId === 'string' ? `id ${downloadId}` : 'no id'}) ` +
+        'is not one the app started; it was not installed',
+    );
     return;
   }
-  startedDownloads.delete(url);
+  startedDownloads.delete(downloadId!);
+  if (typeof apkPath !== 'string' || apkPath === '') {
+    consoleLog(`app package: download ${downloadId} finished without a package path; nothing was installed`);
+    tellFailure(url);
+    return;
+  }
   bridge.RNIntents?.installApk(apkPath);
 }
 

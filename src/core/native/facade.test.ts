@@ -3,7 +3,7 @@ import { firstValueFrom, take, toArray } from 'rxjs';
 import { bridge, bridgeCalls, fakeAnswers, resetFakeBridge } from '@/test/fakes/bridge';
 import { createFakeBiometricService } from '@/test/fakes/biometrics';
 import { createFakePermissionService } from '@/test/fakes/permissions';
-import { createNativeFacade, type NativeServices } from './facade';
+import { createNativeFacade, netInfoOnDemand, type NativeServices } from './facade';
 import { PERMISSIONS } from './permissions/types';
 
 const { ANDROID, IOS } = PERMISSIONS;
@@ -29,9 +29,11 @@ function fakeNetInfo() {
 /** iOS event emitters made for BleManager, each with its listeners. */
 function fakeModuleEvents() {
   const made: Array<Map<string, Set<(payload: never) => void>>> = [];
-  const factory = () => {
+  const modules: unknown[] = [];
+  const factory = (module: unknown) => {
     const listeners = new Map<string, Set<(payload: never) => void>>();
     made.push(listeners);
+    modules.push(module);
     return {
       addListener(event: string, handler: (payload: never) => void) {
         const set = listeners.get(event) ?? new Set();
@@ -41,7 +43,7 @@ function fakeModuleEvents() {
       },
     };
   };
-  return { made, factory };
+  return { made, modules, factory };
 }
 
 function setup(ios = false) {
@@ -104,6 +106,55 @@ describe('network information', () => {
     sub.unsubscribe();
     expect(seen).toEqual(['wifi', 'none']);
     expect(netInfo.listeners.size).toBe(0);
+  });
+});
+
+describe('the network-information library on demand', () => {
+  function onDemand(failures = 0) {
+    const library = fakeNetInfo();
+    let attempts = 0;
+    const load = jest.fn(async () => {
+      attempts += 1;
+      if (attempts <= failures) throw new Error('offline');
+      return library as unknown as NativeServices['netInfo'];
+    });
+    return { library, load, netInfo: netInfoOnDemand(load) };
+  }
+
+  it('loads with the first call, once, and runs the calls made meanwhile in order', async () => {
+    const { library, load, netInfo } = onDemand();
+    expect(load).not.toHaveBeenCalled();
+    netInfo.configure({ shouldFetchWiFiSSID: true });
+    const reading = netInfo.fetch();
+    await expect(reading).resolves.toMatchObject({ type: 'wifi' });
+    await netInfo.refresh();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(library.configs).toEqual([{ shouldFetchWiFiSSID: true }]);
+    expect(library.configure.mock.invocationCallOrder[0]).toBeLessThan(
+      library.fetch.mock.invocationCallOrder[0]!,
+    );
+  });
+
+  it('adds a listener once the library is there, and never one removed before that', async () => {
+    const { library, netInfo } = onDemand();
+    const early = jest.fn();
+    netInfo.addEventListener(early)();
+    const heard: unknown[] = [];
+    const remove = netInfo.addEventListener((state) => heard.push(state));
+    await flush();
+    expect(library.listeners.size).toBe(1);
+    library.listeners.forEach((listener) => listener({ type: 'none' }));
+    remove();
+    expect(library.listeners.size).toBe(0);
+    expect(heard).toEqual([{ type: 'none' }]);
+    expect(early).not.toHaveBeenCalled();
+  });
+
+  it('fails the reading when the library cannot be loaded, and tries again with the next one', async () => {
+    const { load, netInfo } = onDemand(1);
+    await expect(netInfo.fetch()).rejects.toThrow('offline');
+    await expect(netInfo.fetch()).resolves.toMatchObject({ type: 'wifi' });
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -259,6 +310,39 @@ describe('native modules', () => {
       ['XmDeviceStateModule.getXmDevState', ['xm-1']],
       ['XmDeviceModule.loginXm', 'user', 'pw'],
     ]);
+  });
+
+  it('passes the camera-state watch and the device log-out on', () => {
+    const { facade } = setup();
+    facade.updateAllDevState(['xm-1', 'xm-2']);
+    facade.logoutDev('xm-1');
+    facade.releaseDevState();
+    expect(bridgeCalls).toEqual([
+      ['XmDeviceStateModule.updateAllDevState', ['xm-1', 'xm-2']],
+      ['XmDeviceModule.logoutDev', 'xm-1'],
+      ['XmDeviceStateModule.releaseDevState'],
+    ]);
+  });
+
+  it('hears the camera SDK on the device event bus on Android', () => {
+    const { facade } = setup(false);
+    const heard: unknown[] = [];
+    const subscription = facade.addXmListener('OnLoginXm', (payload) => heard.push(payload));
+    DeviceEventEmitter.emit('OnLoginXm', { status: 'SUCCESS' });
+    subscription.remove();
+    DeviceEventEmitter.emit('OnLoginXm', { status: 'FAIL' });
+    expect(heard).toEqual([{ status: 'SUCCESS' }]);
+  });
+
+  it("hears the camera SDK on iOS from each module's own emitter: the state watch from the state module", () => {
+    const { facade, moduleEvents } = setup(true);
+    facade.addXmListener('XmDeviceState', () => undefined);
+    facade.addXmListener('XmDeviceModuleEvent', () => undefined);
+    expect(moduleEvents.made.map((listeners) => [...listeners.keys()])).toEqual([
+      ['XmDeviceState'],
+      ['XmDeviceModuleEvent'],
+    ]);
+    expect(moduleEvents.modules).toEqual([bridge.XmDeviceStateModule, bridge.XmDeviceModule]);
   });
 
   it('fails biometrics as the service fails', async () => {

@@ -1,11 +1,12 @@
-import NetInfo from '@react-native-community/netinfo';
+import type NetInfo from '@react-native-community/netinfo';
 import { DeviceEventEmitter, NativeEventEmitter } from 'react-native';
 import { Observable } from 'rxjs';
+import { bridge as appBridge, XM_EVENTS, type BridgeModules, type EventSourceModule } from '@/bridge';
+import { translate } from '@/i18n';
 import { URL_HEALTH } from '@/core/http';
 import { isIOS } from '@/core/platform';
-import { translate } from '@/i18n';
-import { bridge as appBridge, XM_EVENTS, type BridgeModules, type EventSourceModule } from '@/bridge';
 import { biometricService } from './biometrics';
+import type { BiometricService } from './biometrics/types';
 import { permissionService } from './permissions';
 import {
   PERMISSIONS,
@@ -13,7 +14,6 @@ import {
   type PermissionResults,
   type PermissionService,
 } from './permissions/types';
-import type { BiometricService } from './biometrics/types';
 import type { NativeFacade, NetworkInfo } from './types';
 
 type Subscription = { remove(): void };
@@ -198,11 +198,51 @@ export function createNativeFacade(services: NativeServices): NativeFacade {
   };
 }
 
+type NetInfoService = NativeServices['netInfo'];
+
+/**
+ * The network-information library as the facade uses it, loaded with the first network reading or watch (nothing
+ * at start asks for one). Calls made meanwhile run in order once it is there; a failed load fails the readings and
+ * is tried again by the next one.
+ */
+export function netInfoOnDemand(load: () => Promise<NetInfoService>): NetInfoService {
+  let loading: Promise<NetInfoService> | undefined;
+  const library = () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+  return {
+    configure(configuration) {
+      library().then(
+        (netInfo) => netInfo.configure(configuration),
+        () => undefined,
+      );
+    },
+    fetch: (requestedInterface) => library().then((netInfo) => netInfo.fetch(requestedInterface)),
+    refresh: () => library().then((netInfo) => netInfo.refresh()),
+    addEventListener(listener) {
+      let remove: (() => void) | undefined;
+      let removed = false;
+      library().then(
+        (netInfo) => {
+          if (!removed) remove = netInfo.addEventListener(listener);
+        },
+        () => undefined,
+      );
+      return () => {
+        removed = true;
+        remove?.();
+      };
+    },
+  };
+}
+
 /** The native bridge facade: the phone's services as calls and streams. */
 export const nativeFacade: NativeFacade = createNativeFacade({
   ios: isIOS,
   bridge: appBridge,
-  netInfo: NetInfo,
+  netInfo: netInfoOnDemand(() => import('@react-native-community/netinfo').then((module) => module.default)),
   permissions: permissionService,
   biometrics: biometricService,
   deviceEvents: DeviceEventEmitter as unknown as EventSource,

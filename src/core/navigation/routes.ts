@@ -7,6 +7,26 @@
 export const TAB_ROUTES = ['Home', 'Notifications', 'Settings'] as const;
 export type TabRouteName = (typeof TAB_ROUTES)[number];
 
+/**
+ * The names of the tab navigator's own three screens. They differ from the stack routes that hold the tabs, so no
+ * screen sits inside a route of its own name (which the navigation kit warns about, as navigating by such a name is
+ * ambiguous). The app still names a tab by its route name ("Settings"): the tab navigator takes such a request for
+ * its tab, as it always did.
+ */
+export const TAB_SCREEN_NAMES: Readonly<Record<TabRouteName, string>> = {
+  Home: 'HomeTab',
+  Notifications: 'NotificationsTab',
+  Settings: 'SettingsTab',
+};
+
+export const isTabRoute = (name: unknown): name is TabRouteName =>
+  typeof name === 'string' && (TAB_ROUTES as readonly string[]).includes(name);
+
+/** The tab a screen of the tab navigator shows, by the screen's name; nothing for any other screen. */
+export function tabOfScreenName(name: string): TabRouteName | undefined {
+  return TAB_ROUTES.find((tab) => TAB_SCREEN_NAMES[tab] === name);
+}
+
 export const ACCOUNT_ROUTES = [
   'Welcome',
   'SelectCountry',

@@ -1,3 +1,3 @@
 export * from './actions';
-export type { AppEpic } from './epic';
+export { keepEffectRunning, type AppEpic } from './epic';
 export type { AppDispatch, AppStore, EpicDependencies, RootState } from './types';

@@ -5,3 +5,4 @@ export { notifyMessage, notifyWarningMessage } from './toast';
 export { getNotDuplicateName } from './names';
 export { getAsyncBasicActionType } from './actionType';
 export { startTiming, TIMING_PREFIX } from './timing';
+export { startUnwaited } from './unwaited';

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { useStore } from 'react-redux';
+import { translate } from '@/i18n';
 import { showErrorDialogAction } from '@/core/coreSlice/actions';
 import { ErrorMessage } from '@/core/errors';
 import type { AppStore } from '@/core/store';
-import { translate } from '@/i18n';
 import { signOutAction } from './actions';
 import { selectRefreshTokenApiStatus } from './selectors';
 

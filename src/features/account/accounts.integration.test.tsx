@@ -3,6 +3,7 @@
  * process, over real HTTP. Every console and native log line of the run is captured, and the last test scans them
  * for the tokens, passwords and codes the run used.
  */
+import { randomBytes } from 'node:crypto';
 import React from 'react';
 import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
@@ -12,12 +13,14 @@ import { createWebAppleSignIn } from '@/bridge/web/AppleSignIn';
 import { createWebWeChat } from '@/bridge/web/WeChat';
 import { selectStartRoute } from '@/app/navigation/startRoute';
 import { configureAppStore } from '@/app/store/configureStore';
+import { combineEffectModules, epicModules } from '@/app/store/rootEpic';
 import { epicDependencies } from '@/app/store/dependencies';
 import { storageKeyOf, type PersistStorages } from '@/app/store/persistence';
 import type { RootState } from '@/core/store';
 import { reduxLogger } from '@/core/utils/reduxLogger';
 import { translate } from '@/i18n';
 import { getTimezoneListAction } from '@/features/devices/homeActions';
+import { createDeviceClient } from '@/features/devices/client';
 import { createHomeClient } from '@/features/devices/homeClient';
 import { fakeAppleSignIn, fakeLogUtils } from '@/test/fakes/bridge';
 import { createMemoryStorage } from '@/test/fakes/keyValueStorage';
@@ -37,11 +40,13 @@ import {
   signUpAction,
 } from './actions';
 import { startAppleSignIn } from './appleSignIn';
+import { createRefreshAccessTokenEpic, refreshAccessTokenEpic } from './epics';
 import { AuthProvider } from './AuthProvider';
 import { createAuthClient } from './client';
 import { selectSendVcodeAccount } from './selectors';
 import { createWechatBridge } from './wechatBridge';
 import type { AuthUser } from './types';
+import { closeAfterTest } from '@/test/openStores';
 
 // Real HTTP and real token lifetimes (a wait of up to two seconds for a token to expire).
 jest.setTimeout(20_000);
@@ -97,23 +102,48 @@ const newStorages = (): PersistStorages => ({
   secureStorage: createFakeSecureStorage(),
 });
 
+/** The app's effects, with the refresh's time limit shortened where a test holds a refresh past it. */
+function rootEpicWithRefreshLimit(timeLimitMs: number) {
+  return combineEffectModules(
+    epicModules.map(([module, epics]) => [
+      module,
+      epics.map((epic) =>
+        epic === refreshAccessTokenEpic ? createRefreshAccessTokenEpic(timeLimitMs) : epic,
+      ),
+    ]),
+  );
+}
+
 /** The app's store with its real account and home clients pointed at devcloud; waits until the restore is done. */
-async function startApp(storages: PersistStorages = newStorages()) {
+async function startApp(
+  storages: PersistStorages = newStorages(),
+  options: { refreshTimeLimitMs?: number } = {},
+) {
   const dispatched: UnknownAction[] = [];
   const auth = createAuthClient({ baseUrl: `${devcloud.serviceConfig.APP_BASE_URL}/api` });
   const home = createHomeClient({ baseUrl: `${devcloud.serviceConfig.APP_HOME_BASE_URL}/api` });
+  // A sign-in lists the current home's devices too.
+  const devices = createDeviceClient({
+    homeBaseUrl: `${devcloud.serviceConfig.APP_HOME_BASE_URL}/api`,
+    accountBaseUrl: `${devcloud.serviceConfig.APP_BASE_URL}/api`,
+  });
   // WeChat as the browser build simulates it: devcloud plays the SDK.
   const sdk = createWebWeChat(() => devcloud.url);
   const wechat = createWechatBridge(() => sdk);
-  const { store, persistor } = configureAppStore({
-    storages,
-    restoreTimeoutMs: 0,
-    dependencies: { ...epicDependencies, auth, home, wechat },
-    logger: (action) => {
-      dispatched.push(action);
-      reduxLogger(action);
-    },
-  });
+  const { store, persistor } = closeAfterTest(
+    configureAppStore({
+      storages,
+      restoreTimeoutMs: 0,
+      ...(options.refreshTimeLimitMs !== undefined && {
+        rootEpic: rootEpicWithRefreshLimit(options.refreshTimeLimitMs),
+      }),
+      dependencies: { ...epicDependencies, auth, home, devices, wechat },
+      logger: (action) => {
+        dispatched.push(action);
+        reduxLogger(action);
+      },
+    }),
+  );
   store.subscribe(() => {
     const { user, recovery_token } = store.getState().auth;
     keep(user?.access_token);
@@ -126,6 +156,15 @@ async function startApp(storages: PersistStorages = newStorages()) {
   return { store, persistor: persistor!, storages, state, dispatched, types, auth, home };
 }
 type App = Awaited<ReturnType<typeof startApp>>;
+
+/** Mounts the root's watch that ends the session when the refresh token is refused, as the app does. */
+function mountAuthProvider(app: App): void {
+  render(
+    <Provider store={app.store}>
+      <AuthProvider />
+    </Provider>,
+  );
+}
 
 async function lastCode(account: string): Promise<string> {
   const reply = await fetch(`${devcloud.url}/sim/verification-code?account=${encodeURIComponent(account)}`);
@@ -148,9 +187,9 @@ async function signInDemo(app: App): Promise<void> {
 }
 
 /** The demo user signed in with an access token that has expired meanwhile; later tokens live an hour. */
-async function signedInWithExpiredToken() {
+async function signedInWithExpiredToken(options: Parameters<typeof startApp>[1] = {}) {
   devcloud.config.account.accessTokenTtlSeconds = 2;
-  const app = await startApp();
+  const app = await startApp(undefined, options);
   await signInDemo(app);
   devcloud.config.account.accessTokenTtlSeconds = 3600;
   const { access_token } = app.state().auth.user as AuthUser;
@@ -531,11 +570,7 @@ describe('token refresh', () => {
 
   it('a refresh refused as "invalid_grant" fails all fifty with "unauthorized", shows the dialog and signs out', async () => {
     const app = await signedInWithExpiredToken();
-    render(
-      <Provider store={app.store}>
-        <AuthProvider />
-      </Provider>,
-    );
+    mountAuthProvider(app);
     // The session was ended elsewhere: devcloud no longer knows the refresh token.
     devcloud.state.account.refreshTokens.clear();
     const results = await Promise.allSettled(fiftyCalls(app, app.state().auth.user as AuthUser));
@@ -558,11 +593,7 @@ describe('token refresh', () => {
 describe('a refresh that fails otherwise', () => {
   it('fails the waiting calls with "unauthorized" but keeps the user signed in, and the next call refreshes', async () => {
     const app = await signedInWithExpiredToken();
-    render(
-      <Provider store={app.store}>
-        <AuthProvider />
-      </Provider>,
-    );
+    mountAuthProvider(app);
     devcloud.state.sim.faults.push({
       method: 'POST',
       path: '/account/api/oauth/access-token',
@@ -587,6 +618,78 @@ describe('a refresh that fails otherwise', () => {
         .find({ method: 'POST', path: '/account/api/oauth/access-token' })
         .map((entry) => `${entry.note?.grant_type ?? '?'} ${entry.status}`),
     ).toEqual(['? 500', 'refresh_token 200']);
+  });
+});
+
+describe('a refresh held past its time limit', () => {
+  it('is aborted: the waiting calls fail, the session stays, and the next call refreshes and goes out', async () => {
+    const app = await signedInWithExpiredToken({ refreshTimeLimitMs: 300 });
+    mountAuthProvider(app);
+    const held = await fetch(`${devcloud.url}/sim/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ method: 'POST', path: '/account/api/oauth/access-token', delayMs: 1500 }),
+    });
+    expect(held.status).toBeLessThan(300);
+    const expired = app.state().auth.user as AuthUser;
+    const results = await Promise.allSettled([1, 2, 3].map(() => app.home.getHomeListApi(expired)));
+    expect(results.map((result) => result.status === 'rejected' && (result.reason as Error).message)).toEqual(
+      Array(3).fill('unauthorized'),
+    );
+    // Past the hold: had the abandoned request gone on, devcloud would have replaced the refresh token by now.
+    await new Promise((resolve) => setTimeout(resolve, 1700));
+    expect(app.state().auth.user?.refresh_token).toBe(expired.refresh_token);
+
+    await expect(app.home.getHomeListApi(app.state().auth.user)).resolves.toEqual({
+      data: [expect.objectContaining({ id: DEMO_HOME_ID })],
+    });
+    expect(app.state().auth.user?.status).toBe('active');
+    expect(app.state().auth.user?.refresh_token).not.toBe(expired.refresh_token);
+    expect(app.state().core.errorDialog.isVisible).toBe(false);
+    expect(app.types()).not.toContain('Auth/signOut');
+    const grants = devcloud.requestLog.find({ method: 'POST', path: '/account/api/oauth/access-token' });
+    expect(grants.map((entry) => entry.status)).not.toContain(400);
+    expect(grants.at(-1)?.status).toBe(200);
+  });
+});
+
+describe('an access token refused while its exp says valid', () => {
+  const homeCalls = () => devcloud.requestLog.find({ path: '/home/api/users/me/homes' });
+
+  it('gets one refresh and one retry of the call', async () => {
+    const app = await startApp();
+    await signInDemo(app);
+    const before = app.state().auth.user as AuthUser;
+    // devcloud signs with a new key: the token it handed out is refused, though not expired.
+    devcloud.state.account.signingKey = randomBytes(32);
+    devcloud.requestLog.clear();
+    await expect(app.home.getHomeListApi(before)).resolves.toEqual({
+      data: [expect.objectContaining({ id: DEMO_HOME_ID })],
+    });
+    expect(homeCalls().map((entry) => entry.status)).toEqual([401, 200]);
+    expect(
+      devcloud.requestLog
+        .find({ method: 'POST', path: '/account/api/oauth/access-token' })
+        .map((entry) => `${entry.note?.grant_type} ${entry.status}`),
+    ).toEqual(['refresh_token 200']);
+    expect(app.state().auth.user?.access_token).not.toBe(before.access_token);
+    expect(app.state().auth.user?.status).toBe('active');
+  });
+
+  it('signs the user out only when the refresh is refused too', async () => {
+    const app = await startApp();
+    mountAuthProvider(app);
+    await signInDemo(app);
+    devcloud.state.account.signingKey = randomBytes(32);
+    devcloud.state.account.refreshTokens.clear();
+    devcloud.requestLog.clear();
+    await expect(app.home.getHomeListApi(app.state().auth.user)).rejects.toThrow('unauthorized');
+    expect(homeCalls().map((entry) => entry.status)).toEqual([401]);
+    await until(() => app.state().auth.user === undefined, 'the sign-out');
+    expect(app.state().core.errorDialog).toMatchObject({
+      isVisible: true,
+      title: translate('auth/invalid_grant'),
+    });
   });
 });
 

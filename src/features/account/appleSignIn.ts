@@ -1,8 +1,8 @@
 /** Sign in with Apple: the one-time code from Apple, then the account service's grant for it. */
 import type { Dispatch } from 'redux';
+import { bridge } from '@/bridge';
 import { APPLE_ANDROID_CLIENT_ID, APPLE_ANDROID_REDIRECT_URL } from '@/core/http';
 import { isAndroid, isIOS } from '@/core/platform';
-import { bridge } from '@/bridge';
 import { loginWithAppleAction } from './actions';
 
 /** The Apple authorisation code: the platform request on iOS, Apple's web flow on Android, nothing elsewhere. */
@@ -24,13 +24,17 @@ export async function requestAppleAuthorizationCode(): Promise<string> {
 
 /**
  * What the Apple button does: asks Apple for a code and sends it to the account service. A cancelled or failed
- * Apple step ends the press quietly; the grant's outcome shows through the Apple slice.
+ * Apple step, and one that hands back no code, end the press quietly: no grant is asked for. The grant's outcome
+ * shows through the Apple slice.
  */
 export async function startAppleSignIn(dispatch: Dispatch): Promise<void> {
   let code: string;
   try {
     code = await requestAppleAuthorizationCode();
   } catch {
+    return;
+  }
+  if (typeof code !== 'string' || code === '') {
     return;
   }
   dispatch(loginWithAppleAction.request({ apple_code: code }));

@@ -1,11 +1,12 @@
 /**
  * The account-service client: token grants, sign-up, verification codes, password recovery and change, the profile,
  * the avatar, account deletion and the camera-cloud account. Calls made for the signed-in user pass the user record
- * through `checkTokenExp` first and carry its access token as bearer.
+ * through `checkTokenExp` first and carry its access token as bearer (`callWithSession`, which also refreshes once
+ * when the service refuses a token that has not expired).
  */
 import { CLIENT_ID, CLIENT_SECRET, HttpGet, HttpPatch, HttpPost, URL_BASIC } from '@/core/http';
 import { isIOS } from '@/core/platform';
-import { checkTokenExp } from './tokenCheck';
+import { callWithSession, checkTokenExp } from './tokenCheck';
 import type {
   AuthUser,
   PasswordCredentials,
@@ -66,9 +67,10 @@ export function createAuthClient(overrides: Partial<AuthClientConfig> = {}) {
   };
   const url = (path: string) => `${config.baseUrl}${path}`;
 
-  const grant = (fields: Record<string, unknown>) =>
+  const grant = (fields: Record<string, unknown>, signal?: AbortSignal) =>
     HttpPost<TokenReply>(url('/oauth/access-token'), {
       body: { client_id: config.clientId, client_secret: config.clientSecret, ...fields },
+      signal,
     });
 
   const fetchUserDetail = (accessToken: string) =>
@@ -114,9 +116,12 @@ export function createAuthClient(overrides: Partial<AuthClientConfig> = {}) {
     loginWithAppleApi: async ({ apple_code }: { apple_code: string }) =>
       buildAuthUser(await grant({ grant_type: config.ios ? 'apple_ios' : 'apple_cloud', apple_code })),
 
-    /** The user with both tokens replaced; profile, status and phone id unchanged. */
-    refreshActiveUserByToken: async (user: AuthUser): Promise<AuthUser> => {
-      const reply = await grant({ grant_type: 'refresh_token', refresh_token: user.refresh_token });
+    /** The user with both tokens replaced; profile, status and phone id unchanged. `signal` ends the request. */
+    refreshActiveUserByToken: async (user: AuthUser, options: { signal?: AbortSignal } = {}): Promise<AuthUser> => {
+      const reply = await grant(
+        { grant_type: 'refresh_token', refresh_token: user.refresh_token },
+        options.signal,
+      );
       return { ...user, access_token: reply.access_token, refresh_token: reply.refresh_token };
     },
 
@@ -131,47 +136,47 @@ export function createAuthClient(overrides: Partial<AuthClientConfig> = {}) {
     updateUserPasswordApi: async (
       user: AuthUser | undefined,
       { password, new_password }: { password: string; new_password: string },
-    ) => {
-      const checked = await checkTokenExp(user);
-      return HttpPost<Reply>(url('/oauth/password/reset'), {
-        token: checked.access_token,
-        body: { password, new_password },
-      });
-    },
+    ) =>
+      callWithSession(user, (checked) =>
+        HttpPost<Reply>(url('/oauth/password/reset'), {
+          token: checked.access_token,
+          body: { password, new_password },
+        }),
+      ),
 
     /** The checked user record with the fresh profile merged in; its tokens are those the check yielded. */
-    getUserInfoApi: async (user: AuthUser | undefined): Promise<AuthUser> => {
-      const checked = await checkTokenExp(user);
-      const detail = await HttpGet<UserDetail>(url('/users/me'), { token: checked.access_token });
-      return { ...checked, detail: mergeProfile(checked.detail, detail) };
-    },
+    getUserInfoApi: (user: AuthUser | undefined): Promise<AuthUser> =>
+      callWithSession(user, async (checked) => {
+        const detail = await HttpGet<UserDetail>(url('/users/me'), { token: checked.access_token });
+        return { ...checked, detail: mergeProfile(checked.detail, detail) };
+      }),
 
-    updateUserInfoApi: async (user: AuthUser | undefined, { nickname }: { nickname: string }) => {
-      const checked = await checkTokenExp(user);
-      return HttpPatch<Reply>(url('/users/me'), { token: checked.access_token, body: { nickname } });
-    },
+    updateUserInfoApi: (user: AuthUser | undefined, { nickname }: { nickname: string }) =>
+      callWithSession(user, (checked) =>
+        HttpPatch<Reply>(url('/users/me'), { token: checked.access_token, body: { nickname } }),
+      ),
 
-    destroyAccountApi: async (user: AuthUser | undefined, { cancel_result }: { cancel_result: string }) => {
-      const checked = await checkTokenExp(user);
-      const id = encodeURIComponent(String(checked.detail?.id ?? ''));
-      return HttpPost<Reply>(url(`/users/delete/${id}`), {
-        token: checked.access_token,
-        body: { cancel_result },
-      });
-    },
+    destroyAccountApi: (user: AuthUser | undefined, { cancel_result }: { cancel_result: string }) =>
+      callWithSession(user, (checked) => {
+        const id = encodeURIComponent(String(checked.detail?.id ?? ''));
+        return HttpPost<Reply>(url(`/users/delete/${id}`), {
+          token: checked.access_token,
+          body: { cancel_result },
+        });
+      }),
 
-    uploadUserAvatarApi: async (user: AuthUser | undefined, { data }: { data: FormData }) => {
-      const checked = await checkTokenExp(user);
-      return HttpPost<{ url: string; [field: string]: unknown }>(url('/users/me/avatar'), {
-        token: checked.access_token,
-        formData: data,
-      });
-    },
+    uploadUserAvatarApi: (user: AuthUser | undefined, { data }: { data: FormData }) =>
+      callWithSession(user, (checked) =>
+        HttpPost<{ url: string; [field: string]: unknown }>(url('/users/me/avatar'), {
+          token: checked.access_token,
+          formData: data,
+        }),
+      ),
 
-    loginXmAccountApi: async (user: AuthUser | undefined, body: Record<string, unknown> = {}) => {
-      const checked = await checkTokenExp(user);
-      return HttpPost<XmUser>(url('/xm/createUser'), { token: checked.access_token, body: { ...body } });
-    },
+    loginXmAccountApi: (user: AuthUser | undefined, body: Record<string, unknown> = {}) =>
+      callWithSession(user, (checked) =>
+        HttpPost<XmUser>(url('/xm/createUser'), { token: checked.access_token, body: { ...body } }),
+      ),
 
     checkTokenExp,
   };

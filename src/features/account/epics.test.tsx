@@ -23,7 +23,7 @@ import {
 } from './actions';
 import { AuthProvider } from './AuthProvider';
 import type { AuthClient } from './client';
-import { authEpics } from './epics';
+import { authEpics, REFRESH_TIME_LIMIT_MS } from './epics';
 import { initialAuthState } from './reducer';
 import type { AuthUser } from './types';
 
@@ -46,6 +46,8 @@ function deferred<T>() {
 }
 
 type Calls = Partial<Record<keyof AuthClient, jest.Mock>>;
+
+type App = ReturnType<typeof setUp>;
 
 function setUp(client: Calls = {}, signedIn?: AuthUser) {
   const { store, dispatched } = createTestStore({
@@ -257,6 +259,52 @@ describe('token refresh', () => {
       jest.useRealTimers();
     }
   });
+
+  describe('past its time limit', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    function heldRefresh() {
+      const reply = deferred<AuthUser>();
+      const signals: AbortSignal[] = [];
+      const api = jest.fn((_user: AuthUser, options?: { signal?: AbortSignal }) => {
+        if (options?.signal) signals.push(options.signal);
+        return reply.promise;
+      });
+      const app = setUp({ refreshActiveUserByToken: api }, user);
+      app.store.dispatch(refreshAccessTokenAction.request());
+      jest.advanceTimersByTime(REFRESH_TIME_LIMIT_MS);
+      return { app, api, reply, signals };
+    }
+
+    it('aborts its request, and a new request starts a new refresh at once', () => {
+      const { app, api, signals } = heldRefresh();
+      expect(signals).toHaveLength(1);
+      expect(signals[0]!.aborted).toBe(true);
+      expect(app.store.getState().auth.refreshAccessApiStatus.state).toBe('failure');
+      app.store.dispatch(refreshAccessTokenAction.request());
+      expect(api).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      ['the session still holds the tokens that were sent', () => undefined, 'AT-late'],
+      ['the user signed out meanwhile', (app: App) => app.store.dispatch(signOutAction()), undefined],
+      [
+        'another refresh replaced the tokens meanwhile',
+        (app: App) =>
+          app.store.dispatch(
+            refreshAccessTokenAction.success({ ...user, access_token: 'AT-2', refresh_token: 'RT-2' }),
+          ),
+        'AT-2',
+      ],
+    ])('takes a reply that still arrives when %s', async (_case, meanwhile, accessToken) => {
+      const { app, reply } = heldRefresh();
+      meanwhile(app);
+      reply.resolve({ ...user, access_token: 'AT-late', refresh_token: 'RT-late' });
+      await jest.advanceTimersByTimeAsync(0);
+      expect(app.store.getState().auth.user?.access_token).toBe(accessToken);
+    });
+  });
 });
 
 describe('AuthProvider', () => {
@@ -302,6 +350,16 @@ describe('restore at start', () => {
     ['a stored active user', { user, country: { two_letter_code: 'JP' } }, ['Auth/signIn']],
     ['nothing stored', undefined, ['@@country/SELECTED', 'SET_INITIAL_ROUTE_NAME']],
     ['a user no longer active', { user: { ...user, status: '' }, country: {} }, ['SET_INITIAL_ROUTE_NAME']],
+    [
+      'an active user without an access token',
+      { user: { ...user, access_token: '' }, country: {} },
+      ['SET_INITIAL_ROUTE_NAME'],
+    ],
+    [
+      'an active user without a refresh token',
+      { user: { ...user, refresh_token: undefined }, country: {} },
+      ['SET_INITIAL_ROUTE_NAME'],
+    ],
   ])('of "auth" with %s', (_case, payload, emitted) => {
     const app = setUp();
     app.store.dispatch(restore('auth', payload));

@@ -5,18 +5,32 @@
 import { CommonActions } from '@react-navigation/native';
 import type { Action } from 'redux';
 import { REHYDRATE } from 'redux-persist';
-import { filter, map, mergeMap, switchMap, take, throwError, timeout } from 'rxjs';
+import {
+  catchError,
+  defer,
+  exhaustMap,
+  filter,
+  map,
+  merge,
+  mergeMap,
+  type Observable,
+  of,
+  Subject,
+  switchMap,
+  take,
+  throwError,
+  timeout,
+} from 'rxjs';
 import {
   emptyAction,
   navigateToScreenAction,
   setInitialRouteName,
   showErrorDialogAction,
+  showToastAction,
 } from '@/core/coreSlice/actions';
 import { convertApiErrorMessage } from '@/core/errors';
 import type { AppEpic, AsyncActionFamily, RootState } from '@/core/store';
-import { requestEpic as requestEffectOf, type RequestEffect } from '@/core/store/requestEpic';
-
-export { toError } from '@/core/store/requestEpic';
+import { requestEpic as requestEffectOf, toError, type RequestEffect } from '@/core/store/requestEpic';
 import { getPhoneLanguages, i18n, localeForPhoneLanguages } from '@/i18n';
 import { getHomeListAction } from '@/features/devices';
 import {
@@ -40,6 +54,7 @@ import {
   uploadUserAvatarAction,
 } from './actions';
 import { DEFAULT_COUNTRY } from './countries';
+import { hasSession } from './selectors';
 import type { AuthError, AuthState, AuthUser } from './types';
 
 /** How long one refresh grant may take; past it the refresh fails and every waiting call is released. */
@@ -62,6 +77,8 @@ type Family<Req, Res> = AsyncActionFamily<Req, Res, AuthError>;
 const requestEpic = <Req, Res>(
   effect: Omit<RequestEffect<Req, Res, AuthError>, 'domain'> & { family: Family<Req, Res> },
 ) => requestEffectOf({ ...effect, domain: 'auth' });
+
+const unauthorized = () => new Error('unauthorized');
 
 const currentUser = (state: RootState): AuthUser | undefined => state.auth.user;
 
@@ -97,12 +114,12 @@ export const initAppEpic: AppEpic = (action$) =>
     }),
   );
 
-/** An active restored user signs in again; anyone else starts at "Welcome". */
+/** An active restored user with both tokens signs in again; anyone else starts at "Welcome". */
 export const initUserEpic: AppEpic = (action$) =>
   action$.pipe(
     filter(isRestoreOf<Partial<AuthState>>('auth')),
     map((action) =>
-      action.payload?.user?.status === 'active'
+      hasSession(action.payload?.user)
         ? signInAction({ fromPersistStorage: true })
         : setInitialRouteName('Welcome'),
     ),
@@ -161,17 +178,70 @@ export const recoveryPasswordEpic = requestEpic({
     deps.auth.recoveryPasswordApi(recoveryToken as string, payload),
 });
 
-/** One refresh at a time: requests that arrive while one runs are dropped, and its outcome serves them all. */
-export const refreshAccessTokenEpic = requestEpic({
-  family: refreshAccessTokenAction,
-  concurrency: 'exhaust',
-  needs: currentUser,
-  call: (deps, _payload, _state, user) => deps.auth.refreshActiveUserByToken(user as AuthUser),
-  limit: timeout({
-    first: REFRESH_TIME_LIMIT_MS,
-    with: () => throwError(() => new Error('network_request_fail')),
-  }),
-});
+/**
+ * One refresh at a time: requests that arrive while one runs are dropped, and its outcome serves them all. A refresh
+ * past its time limit fails (releasing every waiting call) and its request is aborted, so that the service need not
+ * replace the refresh token for a reply nobody reads; should the reply arrive all the same, its tokens are taken,
+ * since the service has then replaced the ones the app holds.
+ */
+export function createRefreshAccessTokenEpic(timeLimitMs: number = REFRESH_TIME_LIMIT_MS): AppEpic {
+  return (action$, state$, deps) => {
+    const lateReplies$ = new Subject<Action>();
+    const takeLateReply = (reply: Promise<AuthUser>, sent: AuthUser) => {
+      reply.then(
+        (renewed) => {
+          const current = state$.value.auth.user;
+          // Only for the session it was asked for, while it still holds the tokens that were sent.
+          if (current && current.refresh_token === sent.refresh_token) {
+            lateReplies$.next(
+              refreshAccessTokenAction.success({
+                ...current,
+                access_token: renewed.access_token,
+                refresh_token: renewed.refresh_token,
+              }),
+            );
+          }
+        },
+        () => undefined,
+      );
+    };
+    const refreshes$ = action$.pipe(
+      filter(refreshAccessTokenAction.request.match),
+      exhaustMap((): Observable<Action> => {
+        const user = currentUser(state$.value);
+        if (!user) {
+          return of(refreshAccessTokenAction.failure(unauthorized()));
+        }
+        const controller = new AbortController();
+        let reply: Promise<AuthUser> | undefined;
+        return defer(() => {
+          reply = deps.auth.refreshActiveUserByToken(user, { signal: controller.signal });
+          return reply;
+        }).pipe(
+          timeout({
+            first: timeLimitMs,
+            with: () => {
+              controller.abort();
+              if (reply) takeLateReply(reply, user);
+              return throwError(() => new Error('network_request_fail'));
+            },
+          }),
+          map((renewed): Action => refreshAccessTokenAction.success(renewed)),
+          catchError((caught: unknown) => {
+            const error = toError(caught);
+            return of<Action[]>(
+              showToastAction({ type: 'net', message: convertApiErrorMessage('auth', error.message) }),
+              refreshAccessTokenAction.failure(error),
+            );
+          }),
+        );
+      }),
+    );
+    return merge(refreshes$, lateReplies$);
+  };
+}
+
+export const refreshAccessTokenEpic = createRefreshAccessTokenEpic();
 
 export const getUserInfoEpic = requestEpic({
   family: getUserInfoAction,

@@ -1,8 +1,25 @@
 import type { RootState } from '@/core/store';
 import { findCountry } from './countries';
 import { phoneAccount } from './inputRules';
+import type { AuthUser } from './types';
 
 export const selectCurrentUser = (state: RootState) => state.auth.user;
+
+/**
+ * A user record that can make calls: "active", with both tokens. A record restored without its tokens (a secure item
+ * lost, say) counts as signed out: every call made with it would be refused.
+ */
+export function hasSession(user: AuthUser | null | undefined): boolean {
+  return (
+    user?.status === 'active' &&
+    typeof user.access_token === 'string' &&
+    user.access_token !== '' &&
+    typeof user.refresh_token === 'string' &&
+    user.refresh_token !== ''
+  );
+}
+
+export const selectIsSignedIn = (state: RootState): boolean => hasSession(state.auth.user);
 export const selectCountry = (state: RootState) => state.auth.country;
 export const selectSendVcodeInfo = (state: RootState) => state.auth.sendVcodeInfo;
 export const selectSignUpApiStatus = (state: RootState) => state.auth.signUpApiStatus;

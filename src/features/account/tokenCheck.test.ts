@@ -1,9 +1,10 @@
+import { HttpError } from '@/core/errors';
 import { createTestStore } from '@/test/renderWithProviders';
 import { jwtExpiringIn, makeJwt } from '@/test/jwt';
 import { authClient } from './client';
 import { refreshAccessTokenEpic } from './epics';
 import { initialAuthState } from './reducer';
-import { checkTokenExp, emptyUser } from './tokenCheck';
+import { callWithSession, checkTokenExp, emptyUser } from './tokenCheck';
 import type { AuthUser } from './types';
 
 /** A refresh grant the test answers by hand. */
@@ -41,6 +42,11 @@ function setUp(signedIn: AuthUser | null = expired) {
   });
   const refreshRequests = () => dispatched.filter((a) => a.type === '@@refreshAccessToken/FETCH_REQUEST');
   return { store, refresh, refreshRequests };
+}
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(condition()).toBe(true);
 }
 
 const settled = <T>(promise: Promise<T>) =>
@@ -110,5 +116,80 @@ describe('checkTokenExp', () => {
     expect(refresh.calls).toHaveLength(2);
     refresh.fail(new Error('network_request_fail'));
     expect(await second).toEqual({ error: 'unauthorized' });
+  });
+});
+
+describe('callWithSession', () => {
+  // Valid by its `exp`, but refused by the service (revoked, or signed with a key it replaced).
+  const valid: AuthUser = { ...expired, access_token: jwtExpiringIn(3600, { jti: 'revoked' }) };
+  const refused = () => new HttpError('unauthorized', 401, '', undefined);
+
+  /** A service call that refuses the tokens in `refusedTokens` with 401 "unauthorized", else answers. */
+  function service(refusedTokens: Array<string | undefined>, failure: () => Error = refused) {
+    const tokens: Array<string | undefined> = [];
+    const call = (user: AuthUser) => {
+      tokens.push(user.access_token);
+      return refusedTokens.includes(user.access_token)
+        ? Promise.reject(failure())
+        : Promise.resolve(`answer for ${user.refresh_token}`);
+    };
+    return { tokens, call };
+  }
+
+  it('retries once with a refreshed token when the service refuses one whose exp says valid', async () => {
+    const { refresh, refreshRequests } = setUp(valid);
+    const { tokens, call } = service([valid.access_token]);
+    const answer = callWithSession(valid, call);
+    await until(() => refresh.calls.length === 1);
+    refresh.succeed(fresh);
+    await expect(answer).resolves.toBe('answer for RT-2');
+    expect(tokens).toEqual([valid.access_token, fresh.access_token]);
+    expect(refreshRequests()).toHaveLength(1);
+  });
+
+  it.each([
+    ['the refresh fails', 'fail', 'unauthorized', 1],
+    ['the new token is refused too', 'refuse again', 'unauthorized', 2],
+  ] as const)('fails when %s, after one refresh and no more', async (_case, outcome, message, calls) => {
+    const { refresh, refreshRequests } = setUp(valid);
+    const { tokens, call } = service(
+      outcome === 'refuse again' ? [valid.access_token, fresh.access_token] : [valid.access_token],
+    );
+    const answer = settled(callWithSession(valid, call));
+    await until(() => refresh.calls.length === 1);
+    if (outcome === 'fail') refresh.fail(new HttpError('invalid_grant', 400, '', undefined));
+    else refresh.succeed(fresh);
+    await expect(answer).resolves.toEqual({ error: message });
+    expect(tokens).toHaveLength(calls);
+    expect(refreshRequests()).toHaveLength(1);
+  });
+
+  it.each([
+    ['another 401', new HttpError('invalid_token', 401, '', undefined)],
+    ['a 403 "unauthorized"', new HttpError('unauthorized', 403, '', undefined)],
+    ['a failure without a reply', new Error('network_request_fail')],
+  ])('passes %s through without a refresh', async (_case, error) => {
+    const { refresh } = setUp(valid);
+    const { tokens, call } = service([valid.access_token], () => error);
+    await expect(settled(callWithSession(valid, call))).resolves.toEqual({ error: error.message });
+    expect(tokens).toHaveLength(1);
+    expect(refresh.calls).toHaveLength(0);
+  });
+
+  it("retries with the store's token, without a second refresh, when another call's refresh replaced it", async () => {
+    const { store, refresh } = setUp(fresh);
+    const { tokens, call } = service([valid.access_token]);
+    await expect(callWithSession(valid, call)).resolves.toBe('answer for RT-2');
+    expect(tokens).toEqual([valid.access_token, fresh.access_token]);
+    expect(refresh.calls).toHaveLength(0);
+    expect(store.getState().auth.user).toBe(fresh);
+  });
+
+  it('sends a call without a user once, as it is, and refreshes nothing', async () => {
+    const { refresh } = setUp(null);
+    const { tokens, call } = service(['']);
+    await expect(settled(callWithSession(undefined, call))).resolves.toEqual({ error: 'unauthorized' });
+    expect(tokens).toEqual(['']);
+    expect(refresh.calls).toHaveLength(0);
   });
 });

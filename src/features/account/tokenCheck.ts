@@ -5,6 +5,7 @@
  */
 import { jwtDecode } from 'jwt-decode';
 import type { UnknownAction } from 'redux';
+import { ErrorMessage, HttpError } from '@/core/errors';
 import type { RootState } from '@/core/store';
 import { refreshAccessTokenAction } from './actions';
 import { selectCurrentUser, selectRefreshTokenApiStatus } from './selectors';
@@ -91,4 +92,43 @@ export async function checkTokenExp(user?: AuthUser | null): Promise<AuthUser> {
     return user;
   }
   return refreshThroughStore();
+}
+
+/** The service refused the access token itself (revoked, or signed with a key the service no longer uses). */
+function isRefusedToken(error: unknown): boolean {
+  return error instanceof HttpError && error.code === 401 && error.message === ErrorMessage.unauthorized;
+}
+
+/** A fresh access token for a call whose token was refused: the store's, when another refresh already replaced it. */
+function renewAfterRefusal(refused: AuthUser): Promise<AuthUser> {
+  const current = boundStore ? selectCurrentUser(boundStore.getState()) : undefined;
+  if (
+    current?.access_token &&
+    current.access_token !== refused.access_token &&
+    isAccessTokenValid(current.access_token)
+  ) {
+    return Promise.resolve(current);
+  }
+  return refreshThroughStore();
+}
+
+/**
+ * A call made for the signed-in user: `call` gets the user record with a valid access token (`checkTokenExp`). When
+ * the service refuses that token with 401 "unauthorized" although its `exp` says valid, the token is refreshed once
+ * and the call made once more with the new one; a failed refresh fails the call with "unauthorized" (and a refused
+ * refresh token ends the session, see `AuthProvider`).
+ */
+export async function callWithSession<T>(
+  user: AuthUser | null | undefined,
+  call: (user: AuthUser) => Promise<T>,
+): Promise<T> {
+  const checked = await checkTokenExp(user);
+  try {
+    return await call(checked);
+  } catch (error) {
+    if (!checked.access_token || !isRefusedToken(error)) {
+      throw error;
+    }
+    return call(await renewAfterRefusal(checked));
+  }
 }

@@ -1,6 +1,6 @@
 /** The WeChat SDK as the account effects use it: register the app, ask whether WeChat is installed, ask for a code. */
-import { WECHAT_APP_ID, WECHAT_UNIVERSAL_LINK } from '@/core/http';
 import { bridge, type WeChatModule } from '@/bridge';
+import { WECHAT_APP_ID, WECHAT_UNIVERSAL_LINK } from '@/core/http';
 import type { WeChatAuthReply } from './types';
 
 /** The bridge over the WeChat module the platform offers (none in a build without the SDK). */

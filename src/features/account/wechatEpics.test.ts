@@ -4,6 +4,7 @@ import { createTestStore } from '@/test/renderWithProviders';
 import { registerWxAction, requestWeChatAuthCodeAction } from './actions';
 import { wechatBridge } from './wechatBridge';
 import { createWeChatState, wechatEpics } from './wechatEpics';
+import { closeAfterTest } from '@/test/openStores';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -109,11 +110,13 @@ describe('registration with the WeChat SDK', () => {
     const { fakeWeChat: fake } = require('@/test/fakes/bridge') as typeof import('@/test/fakes/bridge');
     fake.calls.length = 0;
     const dispatched: Array<{ type: string }> = [];
-    const { store } = configureAppStore({
-      storages: false,
-      rootEpic: combineEpics(...epics),
-      logger: (action) => dispatched.push(action),
-    });
+    const { store } = closeAfterTest(
+      configureAppStore({
+        storages: false,
+        rootEpic: combineEpics(...epics),
+        logger: (action) => dispatched.push(action),
+      }),
+    );
     store.dispatch({ type: 'persist/REHYDRATE', key: 'wechat', payload: undefined });
     await flush();
     expect(dispatched.map((action) => action.type)).toEqual(['persist/REHYDRATE', emitted]);

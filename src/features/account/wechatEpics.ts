@@ -10,9 +10,9 @@ import {
   registerWxAction,
   requestWeChatAuthCodeAction,
 } from './actions';
+import { toError } from '@/core/store/requestEpic';
 import { WECHAT_NOT_INSTALLED } from './reducer';
 import { fillRandomBytes } from './secureRandom';
-import { toError } from './epics';
 
 const BASE20 = '0123456789abcdefghij';
 export const WECHAT_STATE_LENGTH = 10;

@@ -5,11 +5,8 @@ export {
   agreeProtocolAction,
   appVerifySecurityWrongAction,
   getAppVersionAction,
-  hashSecurityPassword,
-  PASSWORD_HASH_ITERATIONS,
   localDayStamp,
   resetSecurityWrongAction,
-  securitySettingAction,
   selectAppLanguage,
   selectAppVersion,
   selectDefaultDeviceId,
@@ -17,8 +14,13 @@ export {
   selectUpgradePopFrequency,
   selectUserAgreeProtocol,
   setAppLanguageAction,
-  verifyAppSecurityPassword,
   type AppSecuritySettingInfo,
   type SecuritySettingPayload,
   type VtAppState,
 } from './vtAppSlice';
+export {
+  hashSecurityPassword,
+  PASSWORD_HASH_ITERATIONS,
+  securitySettingAction,
+  verifyAppSecurityPassword,
+} from './securitySetting';

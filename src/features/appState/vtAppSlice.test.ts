@@ -9,14 +9,16 @@ import {
   initialVtAppState,
   localDayStamp,
   resetSecurityWrongAction,
-  securitySettingAction,
   selectDefaultDeviceId,
-  hashSecurityPassword,
-  PASSWORD_HASH_ITERATIONS,
-  verifyAppSecurityPassword,
   vtAppStateReducer,
   type VtAppState,
 } from './vtAppSlice';
+import {
+  hashSecurityPassword,
+  PASSWORD_HASH_ITERATIONS,
+  securitySettingAction,
+  verifyAppSecurityPassword,
+} from './securitySetting';
 
 /** An independent PBKDF2-HMAC-SHA256 at 100,000 rounds, as the hashes of the earlier cost were made. */
 const createHash100k = (secret: string, saltHex: string) =>

@@ -1,12 +1,9 @@
 import type { UnknownAction } from 'redux';
-import type { NavigationAction } from '@/core/coreSlice/types';
-import { createAction, type RootState } from '@/core/store';
 import type { AppInfo } from '@/bridge/types';
+import type { NavigationAction } from '@/core/coreSlice/types';
+import { createAction, type PayloadAction, type RootState } from '@/core/store';
 import { showDeviceListDialogAction } from '@/features/devices';
 import { updateAppUpgradeFrequencyAction } from '@/features/notifications';
-import { matchesSecurityPassword } from './securityPassword';
-
-export { hashSecurityPassword, PASSWORD_HASH_ITERATIONS } from './securityPassword';
 
 export interface AppSecuritySettingInfo {
   is_enabled: boolean;
@@ -71,18 +68,19 @@ export interface SecuritySettingPayload {
   nextNavigateAction?: NavigationAction;
 }
 
-/** Changes the app security setting: each field the payload names replaces the stored one. */
-export const securitySettingAction = createAction<SecuritySettingPayload, 'APP_SECURITY_SETTING'>(
-  'APP_SECURITY_SETTING',
-);
+export const SECURITY_SETTING_ACTION = 'APP_SECURITY_SETTING';
 
-/** Whether the entered text is the app security password of this setting. */
-export function verifyAppSecurityPassword(
-  setting: AppSecuritySettingInfo | undefined,
-  entered: string,
-): Promise<boolean> {
-  return matchesSecurityPassword(setting, entered);
-}
+/**
+ * The app security setting's action, as the reducer and the effects recognise it. Its creator is
+ * `securitySettingAction` (securitySetting.ts), beside the hashing, so that the hashing code loads only with the
+ * screens that set or check the password.
+ */
+export const isSecuritySettingAction = (
+  action: unknown,
+): action is PayloadAction<SecuritySettingPayload, typeof SECURITY_SETTING_ACTION> =>
+  typeof action === 'object' &&
+  action !== null &&
+  (action as { type?: unknown }).type === SECURITY_SETTING_ACTION;
 
 const SETTING_FIELDS = ['is_enabled', 'password_salt', 'password_hash', 'mfa_is_enabled'] as const;
 
@@ -106,7 +104,7 @@ export function vtAppStateReducer(state: VtAppState = initialVtAppState, action:
   if (agreeProtocolAction.match(action)) {
     return { ...state, agreeProtocol: true };
   }
-  if (securitySettingAction.match(action)) {
+  if (isSecuritySettingAction(action)) {
     return { ...state, securitySetting: mergeSetting(state.securitySetting, action.payload ?? {}) };
   }
   if (appVerifySecurityWrongAction.match(action)) {

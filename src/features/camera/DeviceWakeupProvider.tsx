@@ -56,8 +56,6 @@ export function DeviceWakeupProvider({ native = nativeFacade }: DeviceWakeupProv
   // Handlers attached once at mount read the current devices through this mirror.
   const devicesRef = useRef(deviceInfos);
   devicesRef.current = deviceInfos;
-  const currentRef = useRef(currentDevice);
-  currentRef.current = currentDevice;
   const budget = useRef(XM_SIGN_IN_RETRIES);
 
   // The timer starts afresh when the tab record changes or another device becomes current. A state report that
@@ -70,11 +68,14 @@ export function DeviceWakeupProvider({ native = nativeFacade }: DeviceWakeupProv
       return undefined;
     }
     const timer = setInterval(() => {
-      const device = currentRef.current;
-      if (!device || !isPresenceDevice(device)) {
+      // The store's current values: a change that has not rendered yet already counts.
+      const state = store.getState();
+      const device = selectCurrentDevice(state);
+      const now = selectAppBottomTabScreen(state);
+      if (!device || !isPresenceDevice(device) || now.screen !== 'Home') {
         return;
       }
-      if (tab.needWakeup) {
+      if (now.needWakeup) {
         dispatch(wakeupDeviceAction.request({ devices: [device.device_id] }));
         dispatch(appBottomTabChangeAction({ needWakeup: false }));
       } else {
@@ -82,7 +83,7 @@ export function DeviceWakeupProvider({ native = nativeFacade }: DeviceWakeupProv
       }
     }, PRESENCE_TICK_MS);
     return () => clearInterval(timer);
-  }, [tab, currentId, active, dispatch]);
+  }, [tab, currentId, active, dispatch, store]);
 
   useEffect(() => {
     const login = native.addXmListener(XM_EVENTS.login, (payload) => {

@@ -3,7 +3,7 @@
  * keep-alive, state record), which lie under "/users/xm/devices/".
  */
 import { APP_ID, HttpGet, HttpPatch, HttpPost, URL_HOME_BASIC } from '@/core/http';
-import { checkTokenExp, type AuthUser } from '@/features/account';
+import { callWithSession, type AuthUser } from '@/features/account';
 import type { HomeInfo, TimeZoneChoice } from './types';
 
 export interface HomeClientConfig {
@@ -16,35 +16,35 @@ export function createHomeClient(overrides: Partial<HomeClientConfig> = {}) {
   const config: HomeClientConfig = { baseUrl: URL_HOME_BASIC, appId: APP_ID, ...overrides };
   const url = (path: string) => `${config.baseUrl}${path}`;
   return {
-    createHomeApi: async (user: AuthUser | undefined, fields: { name: string }) => {
-      const checked = await checkTokenExp(user);
-      return HttpPost<Record<string, unknown>>(url('/users/me/homes'), {
-        token: checked.access_token,
-        body: { app_id: config.appId, ...fields },
-      });
-    },
-    getHomeListApi: async (user: AuthUser | undefined) => {
-      const checked = await checkTokenExp(user);
-      return HttpGet<{ data: HomeInfo[] }>(url('/users/me/homes'), {
-        token: checked.access_token,
-        qs: { app_id: config.appId },
-      });
-    },
+    createHomeApi: (user: AuthUser | undefined, fields: { name: string }) =>
+      callWithSession(user, (checked) =>
+        HttpPost<Record<string, unknown>>(url('/users/me/homes'), {
+          token: checked.access_token,
+          body: { app_id: config.appId, ...fields },
+        }),
+      ),
+    getHomeListApi: (user: AuthUser | undefined) =>
+      callWithSession(user, (checked) =>
+        HttpGet<{ data: HomeInfo[] }>(url('/users/me/homes'), {
+          token: checked.access_token,
+          qs: { app_id: config.appId },
+        }),
+      ),
     /** Public: no user and no token. */
     getTimezoneListApi: (query: { local: string }) =>
       HttpGet<{ data?: TimeZoneChoice[] }>(url('/time-zone'), { qs: query }),
-    wakeupDeviceApi: async (user: AuthUser | undefined, body: { devices: string[] }) => {
-      const checked = await checkTokenExp(user);
-      return HttpPost<unknown>(url('/users/xm/devices/wakeup'), { token: checked.access_token, body });
-    },
-    keepLiveDeviceApi: async (user: AuthUser | undefined, body: { devices: string[] }) => {
-      const checked = await checkTokenExp(user);
-      return HttpPost<unknown>(url('/users/xm/devices/keeplive'), { token: checked.access_token, body });
-    },
-    synceDeviceStateApi: async (user: AuthUser | undefined, body: Record<string, unknown>) => {
-      const checked = await checkTokenExp(user);
-      return HttpPatch<unknown>(url('/users/xm/devices/status'), { token: checked.access_token, body });
-    },
+    wakeupDeviceApi: (user: AuthUser | undefined, body: { devices: string[] }) =>
+      callWithSession(user, (checked) =>
+        HttpPost<unknown>(url('/users/xm/devices/wakeup'), { token: checked.access_token, body }),
+      ),
+    keepLiveDeviceApi: (user: AuthUser | undefined, body: { devices: string[] }) =>
+      callWithSession(user, (checked) =>
+        HttpPost<unknown>(url('/users/xm/devices/keeplive'), { token: checked.access_token, body }),
+      ),
+    synceDeviceStateApi: (user: AuthUser | undefined, body: Record<string, unknown>) =>
+      callWithSession(user, (checked) =>
+        HttpPatch<unknown>(url('/users/xm/devices/status'), { token: checked.access_token, body }),
+      ),
   };
 }
 

@@ -17,8 +17,8 @@ import {
   switchMap,
   take,
 } from 'rxjs';
-import type { AppEpic } from '@/core/store';
 import { translate } from '@/i18n';
+import type { AppEpic } from '@/core/store';
 import { isSessionEndAction, signInAction } from '@/features/account';
 import { failedCall } from './effectHelpers';
 import {

@@ -1,5 +1,6 @@
 import type { UnknownAction } from 'redux';
 import { isSessionEndAction } from '@/features/account';
+import { createPairTokenAction } from './actions';
 import {
   clearHomeListApiStatusAction,
   getHomeListAction,
@@ -7,9 +8,6 @@ import {
   setCurrentHomeAction,
 } from './homeActions';
 import type { HomeInfo, HomeState } from './types';
-
-/** Type of the device feature's pair-token success, whose Tuya account the home takes. */
-export const CREATE_PAIR_TOKEN_SUCCESS = '@@createPairToken/FETCH_SUCCESS';
 
 export const initialHomeState: HomeState = {
   homeInfos: {},
@@ -45,7 +43,8 @@ export function homeReducer(state: HomeState = initialHomeState, action: Unknown
   if (getHomeListAction.failure.match(action)) {
     return { ...state, homeListApiStatus: { state: 'failure', error: action.payload } };
   }
-  if (action.type === CREATE_PAIR_TOKEN_SUCCESS) {
+  // A pair token's success names the home it was made for, which takes its Tuya account.
+  if (createPairTokenAction.success.match(action)) {
     const token = (action.payload ?? {}) as PairTokenPayload;
     const home = token.homeId === undefined ? undefined : state.homeInfos[token.homeId];
     if (!home) {

@@ -1,5 +1,5 @@
-import type { RootState } from '@/core/store';
 import { translate } from '@/i18n';
+import type { RootState } from '@/core/store';
 import { selectDevicesList } from './records';
 import type { DeviceCategoryTab, DeviceInfo } from './types';
 

@@ -168,7 +168,7 @@ export function convertToTuyaFWType(productStrategy: string | undefined, type: s
 }
 
 const navigate = (name: string, params?: object): NavigationAction =>
-  CommonActions.navigate(params === undefined ? { name } : { name, params });
+  params === undefined ? CommonActions.navigate(name) : CommonActions.navigate(name, params);
 const resetToHome = (): NavigationAction => CommonActions.reset({ index: 0, routes: [{ name: 'Home' }] });
 
 const FINISHED_BIND_STATUSES: ReadonlySet<string> = new Set(['bound', 'deleted']);

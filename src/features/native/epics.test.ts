@@ -3,7 +3,8 @@ import type { Action } from 'redux';
 import { Observable, Subject } from 'rxjs';
 import { copyTextAction, navigateToScreenAction } from '@/core/coreSlice/actions';
 import type { EpicDependencies, RootState } from '@/core/store';
-import { getAppVersionAction, securitySettingAction } from '@/features/appState/vtAppSlice';
+import { securitySettingAction } from '@/features/appState/securitySetting';
+import { getAppVersionAction } from '@/features/appState/vtAppSlice';
 import {
   loginXmAccountAction,
   signInAction,
@@ -18,6 +19,8 @@ import {
   enableBLEAction,
   fetchNetInfoAction,
   openAppSettingsAction,
+  openGpsSettingAction,
+  openWifiSettingsAction,
   refreshNetInfoAction,
   requestLocationPermissionAction,
   stopWatchNetInfoAction,
@@ -284,6 +287,46 @@ describe('camera SDK sign-in after a device list', () => {
     store.dispatch(getDevicesListAction.success({ data: [] }));
     expect(facade.loginXm).toHaveBeenCalledTimes(calls * 2);
     expect(dispatched.at(-1)).toEqual({ type: 'EMPTY' });
+  });
+});
+
+describe('native calls nobody waits for', () => {
+  const failingAtOnce = () => {
+    throw new Error('no native module');
+  };
+  it.each([
+    ['openWifiSettingsEpic', 'openWifiSettings', () => openWifiSettingsAction()],
+    ['openGpsSettingEpic', 'openGpsSetting', () => openGpsSettingAction()],
+    ['nativeSignToXm', 'loginXm', () => getDevicesListAction.success({ data: [] })],
+    ['copyTextEpic', 'clipboard', () => copyTextAction({ text: 'SN-123' })],
+  ] as const)('%s: a call that throws at once is logged, and the effect answers every action', (_epic, call, action) => {
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { store, facade, after } = setup({ user: userWithXm });
+    if (call === 'clipboard') {
+      jest.mocked(Clipboard.setString).mockImplementation(failingAtOnce);
+    } else {
+      facade[call].mockImplementation(failingAtOnce);
+    }
+    const start = after(0).length;
+    store.dispatch(action());
+    store.dispatch(action());
+    expect(after(start).filter((type) => type === 'EMPTY')).toHaveLength(2);
+    const lines = logged.mock.calls.map(([line]) => String(line));
+    expect(lines.filter((line) => line.endsWith(' failed'))).toHaveLength(2);
+    // The effect itself caught it: nothing reached the root's last resort.
+    expect(lines.some((line) => line.startsWith('effect '))).toBe(false);
+    jest.mocked(Clipboard.setString).mockReset();
+    logged.mockRestore();
+  });
+
+  it('a call whose promise fails later is logged, not left unhandled', async () => {
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { store, facade } = setup({ user: userWithXm });
+    facade.loginXm.mockRejectedValue(new Error('camera SDK busy'));
+    store.dispatch(getDevicesListAction.success({ data: [] }));
+    await settle();
+    expect(logged.mock.calls.map(([line]) => String(line))).toContain('native: the camera SDK sign-in failed');
+    logged.mockRestore();
   });
 });
 

@@ -1,6 +1,7 @@
 import type { Action } from 'redux';
 import { catchError, defer, EMPTY, filter, map, mergeMap, of, switchMap, takeUntil, timer } from 'rxjs';
 import { emptyAction } from '@/core/coreSlice/actions';
+import { startUnwaited, unwaitedCallEpic } from '@/core/utils/unwaited';
 import type { ApiErrorLike, EpicDependencies, AppEpic } from '@/core/store';
 import {
   loginXmAccountAction,
@@ -90,14 +91,11 @@ export const refreshNetInfoEpic: AppEpic = (action$, _state$, { native }) =>
     ),
   );
 
-export const openWifiSettingsEpic: AppEpic = (action$, _state$, { native }) =>
-  action$.pipe(
-    filter(openWifiSettingsAction.match),
-    map(() => {
-      native.openWifiSettings();
-      return emptyAction();
-    }),
-  );
+export const openWifiSettingsEpic = unwaitedCallEpic(
+  openWifiSettingsAction.match,
+  'native: opening the Wi-Fi settings',
+  (_action, { native }) => native.openWifiSettings(),
+);
 
 export const openAppSettingsEpic: AppEpic = (action$, _state$, { native }) =>
   action$.pipe(
@@ -160,14 +158,11 @@ export const enableBLEEpic: AppEpic = (action$, _state$, { native }) =>
     ),
   );
 
-export const openGpsSettingEpic: AppEpic = (action$, _state$, { native }) =>
-  action$.pipe(
-    filter(openGpsSettingAction.match),
-    map(() => {
-      native.openGpsSetting();
-      return emptyAction();
-    }),
-  );
+export const openGpsSettingEpic = unwaitedCallEpic(
+  openGpsSettingAction.match,
+  'native: opening the location settings',
+  (_action, { native }) => native.openGpsSetting(),
+);
 
 type LoginXmAccountApi = (user: AuthUser, body: Record<string, unknown>) => Promise<XmUser>;
 
@@ -203,9 +198,10 @@ export const nativeSignToXm: AppEpic = (action$, state$, { native }) =>
     filter(anyOf(loginXmAccountAction.success.match, getDevicesListAction.success.match)),
     map(() => {
       const xmUser = state$.value.auth.user?.detail?.xm_user;
-      if (xmUser?.username && xmUser.password) {
+      const { username, password } = xmUser ?? {};
+      if (username && password) {
         // The outcome arrives as the camera SDK's "OnLoginXm" event; the call itself is not waited for.
-        native.loginXm(xmUser.username, xmUser.password).catch(() => undefined);
+        startUnwaited('native: the camera SDK sign-in', () => native.loginXm(username, password));
       }
       return emptyAction();
     }),

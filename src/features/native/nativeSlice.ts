@@ -1,4 +1,11 @@
 import type { UnknownAction } from 'redux';
+import type {
+  BiometricPromptConfig,
+  BiometryQueryOptions,
+  BiometryType,
+  NetworkInfo,
+  PermissionResult,
+} from '@/core/native/types';
 import { isIOS } from '@/core/platform';
 import {
   createAction,
@@ -7,13 +14,6 @@ import {
   type ApiStatus,
   type RootState,
 } from '@/core/store';
-import type {
-  BiometricPromptConfig,
-  BiometryQueryOptions,
-  BiometryType,
-  NetworkInfo,
-  PermissionResult,
-} from '@/core/native/types';
 
 /** What the app knows about the phone itself; not persisted, every start begins from the start values. */
 export interface NativeState {

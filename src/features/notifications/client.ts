@@ -1,12 +1,12 @@
 /**
  * The notification-service client: this phone's push registration and its switch, and the app-version check.
- * Calls made for the user pass the record through `checkTokenExp` first and carry its access token; the version
- * check goes without a user.
+ * Calls made for the user go through `callWithSession` (a valid access token, one refresh and retry when the service
+ * refuses it); the version check goes without a user.
  */
 import { APP_ID, HttpDelete, HttpGet, HttpPatch, HttpPost, URL_NOTIFICATION_BASIC } from '@/core/http';
 import { isAndroid, isIOS } from '@/core/platform';
 import { bridge } from '@/bridge';
-import { checkTokenExp, type AuthUser } from '@/features/account';
+import { callWithSession, type AuthUser } from '@/features/account';
 import type { AppVersionInfo, AppVersionQuery, PhoneInfo } from './types';
 
 export interface NotificationClientConfig {
@@ -49,58 +49,59 @@ export function createNotificationClient(overrides: Partial<NotificationClientCo
   };
   const url = (path: string) => `${config.baseUrl}${path}`;
 
-  const getPushSwitchApi = async (user: AuthUser | undefined): Promise<PhoneInfo | undefined> => {
-    const checked = await checkTokenExp(user);
+  /** The registration the service holds for this push id, if any. */
+  const findRegistration = async (checked: AuthUser, phoneId: string): Promise<PhoneInfo | undefined> => {
     const reply = await HttpGet<{ data?: PhoneInfo[] }>(url('/users/me/phones'), {
       token: checked.access_token,
-      qs: { phone_id: checked.phone_id ?? '' },
+      qs: { phone_id: phoneId },
     });
     return Array.isArray(reply.data) ? reply.data[0] : undefined;
   };
 
   return {
     /** This phone's registration: the one the service holds for its push id, else a new one with push on. */
-    bindPhoneToCloudApi: async (user: AuthUser | undefined): Promise<PhoneInfo> => {
-      const checked = await checkTokenExp(user);
-      if (!checked.detail?.id) {
-        throw unknownError();
-      }
-      const phoneId = await readPhoneId(config.getPhoneId);
-      const found = await getPushSwitchApi({ ...checked, phone_id: phoneId });
-      if (found) {
-        return found;
-      }
-      const reply = await HttpPost<{ id: string }>(url('/users/me/phones'), {
-        token: checked.access_token,
-        body: { app_id: config.appId, phone_id: phoneId, push_enable: true },
-      });
-      return { id: reply.id, phone_id: phoneId, push_enable: true };
-    },
+    bindPhoneToCloudApi: (user: AuthUser | undefined): Promise<PhoneInfo> =>
+      callWithSession(user, async (checked) => {
+        if (!checked.detail?.id) {
+          throw unknownError();
+        }
+        const phoneId = await readPhoneId(config.getPhoneId);
+        const found = await findRegistration(checked, phoneId);
+        if (found) {
+          return found;
+        }
+        const reply = await HttpPost<{ id: string }>(url('/users/me/phones'), {
+          token: checked.access_token,
+          body: { app_id: config.appId, phone_id: phoneId, push_enable: true },
+        });
+        return { id: reply.id, phone_id: phoneId, push_enable: true };
+      }),
 
-    getPushSwitchApi,
+    getPushSwitchApi: (user: AuthUser | undefined): Promise<PhoneInfo | undefined> =>
+      callWithSession(user, (checked) => findRegistration(checked, checked.phone_id ?? '')),
 
-    setPushSwitchApi: async (
+    setPushSwitchApi: (
       user: AuthUser | undefined,
       { id, push_enable }: { id: string; push_enable: boolean },
-    ) => {
-      const checked = await checkTokenExp(user);
-      return HttpPatch<Record<string, unknown>>(url(`/users/me/phones/${encodeURIComponent(id)}`), {
-        token: checked.access_token,
-        body: { push_enable },
-      });
-    },
+    ) =>
+      callWithSession(user, (checked) =>
+        HttpPatch<Record<string, unknown>>(url(`/users/me/phones/${encodeURIComponent(id)}`), {
+          token: checked.access_token,
+          body: { push_enable },
+        }),
+      ),
 
-    unbindPhoneFromCloudApi: async (user: AuthUser | undefined, id: string) => {
-      const checked = await checkTokenExp(user);
-      if (!checked.detail?.id) {
-        throw unknownError();
-      }
-      // An empty JSON body, so that no other site's page could send the same request without asking first.
-      return HttpDelete<Record<string, unknown>>(url(`/users/me/phones/${encodeURIComponent(id)}`), {
-        token: checked.access_token,
-        body: {},
-      });
-    },
+    unbindPhoneFromCloudApi: (user: AuthUser | undefined, id: string) =>
+      callWithSession(user, (checked) => {
+        if (!checked.detail?.id) {
+          throw unknownError();
+        }
+        // An empty JSON body, so that no other site's page could send the same request without asking first.
+        return HttpDelete<Record<string, unknown>>(url(`/users/me/phones/${encodeURIComponent(id)}`), {
+          token: checked.access_token,
+          body: {},
+        });
+      }),
 
     /** Public: no user and no token. */
     checkAppUpgradeApi: (query: AppVersionQuery) =>

@@ -126,6 +126,9 @@ export const fakeAnswers = {
   enableError: undefined as unknown,
   /** This phone's push id, or the error its read fails with. */
   phoneId: 'phone-test-1' as string | Error,
+  /** Downloads started so far; the next `downloadApk` gives "download-<downloads + 1>". */
+  downloads: 0,
+  downloadError: undefined as Error | undefined,
 };
 
 export const fakeRNIntents = {
@@ -150,8 +153,14 @@ export const fakeRNIntents = {
     record('RNIntents.isInstallWx');
     return { hasInstallWx: fakeWeChat.installed };
   },
-  downloadApk(url: string) {
+  /** Gives the ids "download-1", "download-2", … in order; `fakeAnswers.downloadError` makes it fail instead. */
+  async downloadApk(url: string): Promise<string> {
     record('RNIntents.downloadApk', url);
+    if (fakeAnswers.downloadError) {
+      throw fakeAnswers.downloadError;
+    }
+    fakeAnswers.downloads += 1;
+    return `download-${fakeAnswers.downloads}`;
   },
   installApk(apkPath: string) {
     record('RNIntents.installApk', apkPath);
@@ -280,6 +289,9 @@ export function resetFakeBridge(): void {
   fakeAnswers.xmDeviceState = { devState: 'WakeUp', deviceId: '' };
   fakeAnswers.deviceMode = { status: 'success' };
   fakeAnswers.shareLogError = undefined;
+  fakeAnswers.phoneId = 'phone-test-1';
+  fakeAnswers.downloads = 0;
+  fakeAnswers.downloadError = undefined;
   Object.assign(fakeWeChat, { installed: true, registered: true, answer: echoState });
   fakeWeChat.calls.length = 0;
   Object.assign(fakeAppleSignIn, { code: 'apple-code-1', error: undefined });

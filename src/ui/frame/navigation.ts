@@ -118,7 +118,8 @@ export function useScreenFocusEffect(effect: () => void | (() => void)): void {
 
 /**
  * While the screen is focused, runs `callback` at the end of each of its stack transitions; a function it returns
- * is kept (a later one replaces it) and run when the screen loses focus or closes. Only the first callback counts.
+ * is kept (a later one replaces it; a later run that returns none keeps it) and run when the screen loses focus or
+ * closes. Only the first callback counts.
  */
 export function useStackTransitionEndEffect(callback: () => void | (() => void)): void {
   const first = useRef(callback);
@@ -133,7 +134,10 @@ export function useStackTransitionEndEffect(callback: () => void | (() => void))
         addListener(event: 'transitionEnd', listener: () => void): () => void;
       }
     ).addListener('transitionEnd', () => {
-      kept = first.current();
+      const cleanup = first.current();
+      if (typeof cleanup === 'function') {
+        kept = cleanup;
+      }
     });
     return () => {
       off();

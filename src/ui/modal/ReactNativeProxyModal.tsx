@@ -3,8 +3,8 @@ import { Pressable, StyleSheet } from 'react-native';
 import Modal, { type ModalProps } from 'react-native-modal';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
-import type { RootState } from '@/core/store';
 import '@/ui/platform/backHandler';
+import type { RootState } from '@/core/store';
 import {
   selectModalIsVisible,
   selectModalPhase,

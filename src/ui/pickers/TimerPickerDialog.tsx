@@ -9,8 +9,8 @@ import {
   PickerOtherText,
   veltroStyles,
 } from '@/ui/styles';
-import { InlineDatePicker } from './datePicker';
 import { PickerButtons } from './PickerButtons';
+import { InlineDatePicker } from './datePicker';
 import { Hours, Minutes } from './timeLists';
 import { CustomWheelCurvedPicker, type WheelEntry } from './wheel';
 

@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { resetAppHasIntoBackgroundAction } from '@/features/native';
 import { AppScreenView, useScreenFocusEffect } from '@/ui/frame';
 import { veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
+import { resetAppHasIntoBackgroundAction } from '@/features/native';
 
 /**
  * The Home tab. The default device's view and the device switcher come with the device screens; already now a
