@@ -1,16 +1,5 @@
 import type { Action } from 'redux';
-import {
-  catchError,
-  defer,
-  exhaustMap,
-  filter,
-  map,
-  mergeMap,
-  of,
-  switchMap,
-  type Observable,
-  type OperatorFunction,
-} from 'rxjs';
+import { catchError, defer, exhaustMap, filter, map, mergeMap, of, switchMap, type Observable } from 'rxjs';
 import { showToastAction } from '@/core/coreSlice/actions';
 import { convertApiErrorMessage, type ErrorDomain } from '@/core/errors/convert';
 import type { AsyncActionFamily } from './actions';
@@ -35,22 +24,22 @@ const flatten: Record<Concurrency, typeof switchMap> = {
   exhaust: exhaustMap as typeof switchMap,
 };
 
-export interface RequestEffect<Req, Res, Err> {
+export interface RequestEffect<Req, Res, Err, Needed = unknown> {
   family: AsyncActionFamily<Req, Res, Err>;
   /** The service domain whose error texts the failure's toast shows. */
   domain: ErrorDomain;
   concurrency: Concurrency;
-  /** What the call needs first; without it the failure "unauthorized" goes out alone. */
-  needs?: (state: RootState) => unknown;
-  call: (deps: EpicDependencies, payload: Req, state: RootState, needed: unknown) => Promise<Res>;
-  /** Extra steps on the call's stream, such as a time limit. */
-  limit?: OperatorFunction<Res, Res>;
+  /** What the call needs first (the signed-in user, say); without it the failure "unauthorized" goes out alone. */
+  needs?: (state: RootState) => Needed | undefined | null | '';
+  call: (deps: EpicDependencies, payload: Req, state: RootState, needed: Needed) => Promise<Res>;
   /** A failure leaves no toast request (the caller shows it itself, or it is a background call). */
   quiet?: boolean;
 }
 
 /** One request family to one client call: success, or a "net" toast request followed by the failure. */
-export function requestEpic<Req, Res, Err>(effect: RequestEffect<Req, Res, Err>): AppEpic {
+export function requestEpic<Req, Res, Err, Needed = unknown>(
+  effect: RequestEffect<Req, Res, Err, Needed>,
+): AppEpic {
   const { family } = effect;
   return (action$, state$, deps) =>
     action$.pipe(
@@ -63,8 +52,7 @@ export function requestEpic<Req, Res, Err>(effect: RequestEffect<Req, Res, Err>)
           return of(fail(new Error('unauthorized')));
         }
         const payload = (action as { payload: Req }).payload;
-        return defer(() => effect.call(deps, payload, state, needed)).pipe(
-          effect.limit ?? ((source: Observable<Res>) => source),
+        return defer(() => effect.call(deps, payload, state, needed as Needed)).pipe(
           map((result): Action => (family.success as unknown as (res: Res) => Action)(result)),
           catchError((caught: unknown) => {
             const error = toError(caught);

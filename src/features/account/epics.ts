@@ -74,8 +74,8 @@ const isRestoreOf =
 type Family<Req, Res> = AsyncActionFamily<Req, Res, AuthError>;
 
 /** An account request effect: its failures' toasts show the account service's error texts. */
-const requestEpic = <Req, Res>(
-  effect: Omit<RequestEffect<Req, Res, AuthError>, 'domain'> & { family: Family<Req, Res> },
+const requestEpic = <Req, Res, Needed = unknown>(
+  effect: Omit<RequestEffect<Req, Res, AuthError, Needed>, 'domain'> & { family: Family<Req, Res> },
 ) => requestEffectOf({ ...effect, domain: 'auth' });
 
 const unauthorized = () => new Error('unauthorized');
@@ -174,8 +174,7 @@ export const recoveryPasswordEpic = requestEpic({
   family: recoveryPasswordAction,
   concurrency: 'switch',
   needs: (state) => state.auth.recovery_token,
-  call: (deps, payload, _state, recoveryToken) =>
-    deps.auth.recoveryPasswordApi(recoveryToken as string, payload),
+  call: (deps, payload, _state, recoveryToken) => deps.auth.recoveryPasswordApi(recoveryToken, payload),
 });
 
 /**
@@ -247,14 +246,14 @@ export const getUserInfoEpic = requestEpic({
   family: getUserInfoAction,
   concurrency: 'switch',
   needs: currentUser,
-  call: (deps, _payload, _state, user) => deps.auth.getUserInfoApi(user as AuthUser),
+  call: (deps, _payload, _state, user) => deps.auth.getUserInfoApi(user),
 });
 
 export const updateUserInfoEpic = requestEpic({
   family: updateUserInfoAction,
   concurrency: 'switch',
   needs: currentUser,
-  call: (deps, payload, _state, user) => deps.auth.updateUserInfoApi(user as AuthUser, payload),
+  call: (deps, payload, _state, user) => deps.auth.updateUserInfoApi(user, payload),
 });
 
 /** A changed nickname is read back with the whole profile. */
@@ -268,7 +267,7 @@ export const updateUserPasswordEpic = requestEpic({
   family: updateUserPasswordAction,
   concurrency: 'switch',
   needs: currentUser,
-  call: (deps, payload, _state, user) => deps.auth.updateUserPasswordApi(user as AuthUser, payload),
+  call: (deps, payload, _state, user) => deps.auth.updateUserPasswordApi(user, payload),
 });
 
 /** Every fresh sign-in is announced once. */
@@ -337,9 +336,9 @@ export const destroyAccountEpic = requestEpic({
   call: async (deps, payload, state, user) => {
     const registration = state.notification.phoneInfo?.id;
     if (registration) {
-      await deps.notification.unbindPhoneFromCloudApi(user as AuthUser, registration).catch(() => undefined);
+      await deps.notification.unbindPhoneFromCloudApi(user, registration).catch(() => undefined);
     }
-    return deps.auth.destroyAccountApi(user as AuthUser, payload);
+    return deps.auth.destroyAccountApi(user, payload);
   },
 });
 
@@ -347,14 +346,14 @@ export const uploadUserAvatarEpic = requestEpic({
   family: uploadUserAvatarAction,
   concurrency: 'switch',
   needs: currentUser,
-  call: (deps, payload, _state, user) => deps.auth.uploadUserAvatarApi(user as AuthUser, payload),
+  call: (deps, payload, _state, user) => deps.auth.uploadUserAvatarApi(user, payload),
 });
 
 export const loginXmAccountEpic = requestEpic({
   family: loginXmAccountAction,
   concurrency: 'switch',
   needs: currentUser,
-  call: (deps, _payload, _state, user) => deps.auth.loginXmAccountApi(user as AuthUser, {}),
+  call: (deps, _payload, _state, user) => deps.auth.loginXmAccountApi(user, {}),
 });
 
 export const authEpics: AppEpic[] = [

@@ -14,7 +14,9 @@ export { hashSecurityPassword, PASSWORD_HASH_ITERATIONS } from './securityPasswo
  * as its salt and hash, made beforehand with `hashSecurityPassword` (the derivation is asynchronous).
  */
 export const securitySettingAction = Object.assign(
-  (payload: SecuritySettingPayload): PayloadAction<SecuritySettingPayload, typeof SECURITY_SETTING_ACTION> => ({
+  (
+    payload: SecuritySettingPayload,
+  ): PayloadAction<SecuritySettingPayload, typeof SECURITY_SETTING_ACTION> => ({
     type: SECURITY_SETTING_ACTION,
     payload,
   }),

@@ -5,7 +5,7 @@
  */
 import { filter, map } from 'rxjs';
 import type { AppEpic, RootState } from '@/core/store';
-import { requestEpic } from '@/core/store/requestEpic';
+import { requestEpic, type RequestEffect } from '@/core/store/requestEpic';
 import { signInAction, signOutAction } from '@/features/account';
 import {
   bindPhoneToCloudAction,
@@ -18,20 +18,23 @@ import type { AuthUser } from '@/features/account';
 
 const signedInUser = (state: RootState): AuthUser | undefined => state.auth.user;
 
-export const getPushSwitchEpic = requestEpic({
+/** A notification-service request: its failures' toasts show that service's error texts. */
+const notificationRequest = <Req, Res, Err, Needed>(
+  effect: Omit<RequestEffect<Req, Res, Err, Needed>, 'domain'>,
+) => requestEpic({ ...effect, domain: 'notification' });
+
+export const getPushSwitchEpic = notificationRequest({
   family: getPushSwitchAction,
-  domain: 'notification',
   concurrency: 'switch',
   needs: signedInUser,
-  call: (deps, _payload, _state, user) => deps.notification.getPushSwitchApi(user as AuthUser),
+  call: (deps, _payload, _state, user) => deps.notification.getPushSwitchApi(user),
 });
 
-export const setPushSwitchEpic = requestEpic({
+export const setPushSwitchEpic = notificationRequest({
   family: setPushSwitchAction,
-  domain: 'notification',
   concurrency: 'switch',
   needs: signedInUser,
-  call: (deps, payload, _state, user) => deps.notification.setPushSwitchApi(user as AuthUser, payload),
+  call: (deps, payload, _state, user) => deps.notification.setPushSwitchApi(user, payload),
 });
 
 /** A changed switch is read back; the read settles the switch's status. */
@@ -48,12 +51,11 @@ export const signInEpic: AppEpic = (action$) =>
     map(() => bindPhoneToCloudAction.request()),
   );
 
-export const bindPhoneToCloudEpic = requestEpic({
+export const bindPhoneToCloudEpic = notificationRequest({
   family: bindPhoneToCloudAction,
-  domain: 'notification',
   concurrency: 'switch',
   needs: signedInUser,
-  call: (deps, _payload, _state, user) => deps.notification.bindPhoneToCloudApi(user as AuthUser),
+  call: (deps, _payload, _state, user) => deps.notification.bindPhoneToCloudApi(user),
 });
 
 export const signOutEpic: AppEpic = (action$) =>
@@ -63,26 +65,23 @@ export const signOutEpic: AppEpic = (action$) =>
   );
 
 /** Removes the registration that was current at sign-out, with the user who was signed in then. */
-export const unbindAliyunAccountEpic = requestEpic({
+export const unbindAliyunAccountEpic = notificationRequest({
   family: unbindAliyunAccountAction,
-  domain: 'notification',
   concurrency: 'switch',
   needs: (state) => {
     const user = state.auth.lastUser;
     const registration = state.notification.lastPhoneInfo;
     return user && registration?.id ? { user, id: registration.id } : undefined;
   },
-  call: async (deps, _payload, _state, needed) => {
-    const { user, id } = needed as { user: AuthUser; id: string };
+  call: async (deps, _payload, _state, { user, id }) => {
     await deps.notification.unbindPhoneFromCloudApi(user, id);
     return undefined;
   },
 });
 
 /** The newest app version; the check needs no user. */
-export const checkAppUpgradeEpic = requestEpic({
+export const checkAppUpgradeEpic = notificationRequest({
   family: checkAppUpgradeAction,
-  domain: 'notification',
   concurrency: 'switch',
   call: (deps, payload) => deps.notification.checkAppUpgradeApi(payload),
 });

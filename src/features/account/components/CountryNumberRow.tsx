@@ -1,10 +1,11 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { AutoFocusTextInput } from '@/ui/controls';
-import { commonColors, commSizes, placeholderTextColor, veltroStyles } from '@/ui/styles';
+import { placeholderTextColor, veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
 import type { Country } from '../types';
 import { CountryInput } from './CountryInput';
+import { accountFieldStyles } from './fieldStyles';
 
 export interface CountryNumberRowProps {
   country: Country;
@@ -34,7 +35,7 @@ export function CountryNumberRow({
   const frame =
     value === '' ? undefined : hasError ? veltroStyles.text_field_view_error : veltroStyles.text_field_view;
   return (
-    <View style={[styles.row, frame]} testID={testID ? `${testID}-row` : undefined}>
+    <View style={[styles.frame, frame]} testID={testID ? `${testID}-row` : undefined}>
       <Text style={styles.country} numberOfLines={1}>
         {country.name}
       </Text>
@@ -61,16 +62,4 @@ export function CountryNumberRow({
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    height: 57,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 15,
-    paddingLeft: 16,
-  },
-  country: { fontSize: commSizes.fs_15, color: commonColors._191c32, maxWidth: 90 },
-  divider: { width: 1, height: 24, backgroundColor: commonColors._d8d8d8, marginRight: 8 },
-  input: { flex: 1, height: '100%', fontSize: commSizes.fs_15, color: commonColors._191c32 },
-});
+const styles = accountFieldStyles;

@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { commonColors, commSizes } from '@/ui/styles';
+import { Text, TextInput, View } from 'react-native';
+import { commonColors } from '@/ui/styles';
 import { t } from '@/ui/text';
 import { inputIsEmail } from '../inputRules';
 import type { Country } from '../types';
 import { ClearButton } from './ClearButton';
 import { CountryInput } from './CountryInput';
+import { accountFieldStyles } from './fieldStyles';
 
 export interface LoginAccountInputProps {
   text: string;
@@ -74,16 +75,4 @@ export function LoginAccountInput({
   );
 }
 
-const styles = StyleSheet.create({
-  frame: {
-    height: 57,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 15,
-    paddingLeft: 16,
-  },
-  country: { fontSize: commSizes.fs_15, color: commonColors._191c32, maxWidth: 80 },
-  divider: { width: 1, height: 24, backgroundColor: commonColors._d8d8d8, marginRight: 8 },
-  input: { flex: 1, height: '100%', fontSize: commSizes.fs_15, color: commonColors._191c32 },
-});
+const styles = accountFieldStyles;

@@ -2,8 +2,9 @@ import React, { useState } from 'react';
 import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import { eyeClosedXml, eyeOpenXml } from '@/ui/icons/markup';
-import { commonColors, commSizes } from '@/ui/styles';
+import { commonColors } from '@/ui/styles';
 import { t } from '@/ui/text';
+import { accountFieldStyles } from './fieldStyles';
 
 export interface LoginPasswordInputProps {
   value: string;
@@ -57,17 +58,8 @@ export function LoginPasswordInput({
 }
 
 const styles = StyleSheet.create({
-  frame: {
-    height: 57,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 15,
-    borderWidth: 1,
-    borderColor: '#FFFFFF',
-    paddingLeft: 16,
-  },
+  frame: { ...accountFieldStyles.frame, borderWidth: 1, borderColor: '#FFFFFF' },
   focused: { borderColor: commonColors._accc09 },
-  input: { flex: 1, height: '100%', fontSize: commSizes.fs_15, color: commonColors._191c32 },
+  input: accountFieldStyles.input,
   eye: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

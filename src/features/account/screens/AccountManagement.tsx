@@ -9,17 +9,11 @@ import { PERMISSIONS } from '@/core/native/types';
 import { isIOS } from '@/core/platform';
 import { notifyWarningMessage } from '@/core/utils/toast';
 import { openAppSettingsAction } from '@/features/native';
-import {
-  AppScreenView,
-  ScreenHeader,
-  useIsScreenFocused,
-  useScreenFocusEffect,
-  useStoreReaction,
-} from '@/ui/frame';
+import { AppScreenView, ScreenHeader, useIsScreenFocused, useStoreReaction } from '@/ui/frame';
 import { InputNameDialog, LoadingDialog, PermissionRequestTipDialog, TypePickerDialog } from '@/ui/kit';
 import { AvatarListItem, GeneralListItem } from '@/ui/rows';
 import { t } from '@/ui/text';
-import { clearAuthApiStatusAction, updateUserInfoAction, uploadUserAvatarAction } from '../actions';
+import { updateUserInfoAction, uploadUserAvatarAction } from '../actions';
 import { freshAvatarUrl } from '../accountLine';
 import { editIconXml } from '../artwork';
 import {
@@ -30,6 +24,7 @@ import {
   selectUploadUserAvatarApiStatus,
 } from '../selectors';
 import type { AuthApiStatus } from '../types';
+import { anyPending, useClearAuthStatusesOnLeave } from './authScreenHooks';
 
 /** The avatar is scaled to this box at this quality before it is uploaded. */
 export const AVATAR_PICK_OPTIONS = { maxWidth: 200, maxHeight: 200, quality: 0.8 } as const;
@@ -49,10 +44,8 @@ export function AccountManagement() {
   const focused = useIsScreenFocused();
   const user = useSelector(selectCurrentUser);
   const isWeChat = useSelector(selectIsWeChatLogin);
-  const busy = useSelector((state: Parameters<typeof selectGetUserInfoApiStatus>[0]) =>
-    [selectGetUserInfoApiStatus, selectUpdateUserInfoApiStatus, selectUploadUserAvatarApiStatus].some(
-      (select) => select(state).state === 'pending',
-    ),
+  const busy = useSelector(
+    anyPending(selectGetUserInfoApiStatus, selectUpdateUserInfoApiStatus, selectUploadUserAvatarApiStatus),
   );
   const [nicknameDialog, setNicknameDialog] = useState(false);
   const [sourcePicker, setSourcePicker] = useState(false);
@@ -60,9 +53,7 @@ export function AccountManagement() {
   const [picked, setPicked] = useState<PickedImage | undefined>(undefined);
   const detail = user?.detail;
 
-  useScreenFocusEffect(() => () => {
-    dispatch(clearAuthApiStatusAction());
-  });
+  useClearAuthStatusesOnLeave();
   const showFailure = (status: AuthApiStatus) => {
     if (status.state === 'failure') {
       dispatch(showErrorDialogAction({ title: convertApiErrorMessage('auth', status.error?.message) }));

@@ -2,11 +2,11 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 import type { RootState } from '@/core/store';
-import { i18n } from '@/i18n';
+import { i18n, whenLocaleReady } from '@/i18n';
 import { selectAppLanguage, setAppLanguageAction } from '@/features/appState';
 import { AppScreenView, ScreenHeader, useScreenFocusEffect } from '@/ui/frame';
 import { SleepTimePicker } from '@/ui/rows';
-import { commonColors, commSizes } from '@/ui/styles';
+import { veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
 
 export const LANGUAGE_CHOICES = [
@@ -18,15 +18,17 @@ export const LANGUAGE_CHOICES = [
 export function AppLanguageSetting() {
   const dispatch = useDispatch();
   const store = useStore<RootState>();
-  // The titles are looked up once, when the screen opens.
-  const [titles] = useState(() => LANGUAGE_CHOICES.map(({ key }) => t(key)));
   const [checked, setChecked] = useState(0);
+  // Bumped once the chosen language's table is there (the browser loads a table on demand), so that the screen's
+  // texts are drawn again in that language.
+  const [, setTablesReady] = useState(0);
 
   const choose = (index: number) => {
     const { code } = LANGUAGE_CHOICES[index]!;
     setChecked(index);
     i18n.currentLocale = code;
     dispatch(setAppLanguageAction({ language: code }));
+    void whenLocaleReady().then(() => setTablesReady((count) => count + 1));
   };
 
   useScreenFocusEffect(() => {
@@ -41,12 +43,13 @@ export function AppLanguageSetting() {
   return (
     <AppScreenView bgColorf testID="app-language-screen">
       <ScreenHeader title={t('language')} />
-      <Text style={styles.section}>{t('language_setting')}</Text>
+      <Text style={veltroStyles.text_section}>{t('language_setting')}</Text>
       <View style={styles.list} accessibilityRole="radiogroup">
-        {LANGUAGE_CHOICES.map(({ code }, index) => (
+        {/* The titles are looked up at every draw, so that both rows follow a change of language at once. */}
+        {LANGUAGE_CHOICES.map(({ key, code }, index) => (
           <SleepTimePicker
             key={code}
-            title={titles[index]}
+            title={t(key)}
             checked={checked === index}
             hasLine={index === 0}
             onPress={() => choose(index)}
@@ -59,12 +62,6 @@ export function AppLanguageSetting() {
 }
 
 const styles = StyleSheet.create({
-  section: {
-    fontSize: commSizes.fs_14,
-    color: commonColors._666666,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
   list: { backgroundColor: '#FFFFFF' },
 });
 

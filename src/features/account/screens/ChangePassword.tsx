@@ -5,20 +5,15 @@ import { useDispatch, useSelector } from 'react-redux';
 import { showSuccessTimerDialogAction } from '@/core/coreSlice/actions';
 import { convertApiErrorMessage } from '@/core/errors';
 import { NextButton, PasswordInput } from '@/ui/controls';
-import {
-  AppScreenView,
-  ScreenHeader,
-  useIsScreenFocused,
-  useScreenFocusEffect,
-  useStoreReaction,
-} from '@/ui/frame';
+import { AppScreenView, ScreenHeader, useIsScreenFocused, useStoreReaction } from '@/ui/frame';
 import { LoadingDialog } from '@/ui/kit';
 import { commonColors, commSizes, veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
-import { clearAuthApiStatusAction, updateUserPasswordAction } from '../actions';
+import { updateUserPasswordAction } from '../actions';
 import { ErrorLine } from '../components/ErrorLine';
 import { isAcceptableNewPassword } from '../inputRules';
 import { selectUpdatePasswordApiStatus } from '../selectors';
+import { useClearAuthStatusesOnLeave } from './authScreenHooks';
 
 interface Marks {
   oldPwd: boolean;
@@ -62,9 +57,7 @@ export function ChangePassword() {
   const [confirmation, setConfirmation] = useState('');
   const [marks, setMarks] = useState<Marks>(clean);
 
-  useScreenFocusEffect(() => () => {
-    dispatch(clearAuthApiStatusAction());
-  });
+  useClearAuthStatusesOnLeave();
   useStoreReaction(selectUpdatePasswordApiStatus, (outcome) => {
     if (outcome.state === 'success') {
       dispatch(

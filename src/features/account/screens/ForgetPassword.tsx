@@ -8,17 +8,17 @@ import {
   ScreenHeader,
   useAppNavigation,
   useIsScreenFocused,
-  useScreenFocusEffect,
   useStoreReaction,
 } from '@/ui/frame';
 import { LoadingDialog } from '@/ui/kit';
 import { t } from '@/ui/text';
-import { clearAuthApiStatusAction, sendVcodeAction } from '../actions';
+import { sendVcodeAction } from '../actions';
 import { CountryNumberRow } from '../components/CountryNumberRow';
 import { ErrorLine } from '../components/ErrorLine';
 import { inputIsEmail, inputIsPhone } from '../inputRules';
 import { selectCountry, selectSendVcodeApiStatus } from '../selectors';
 import { registerStyles as styles } from './RegisterWithPhone';
+import { useClearAuthStatusesOnLeave } from './authScreenHooks';
 
 /** The longest e-mail address the field takes. */
 export const MAX_EMAIL_LENGTH = 254;
@@ -38,9 +38,7 @@ export function ForgetPassword() {
   const [account, setAccount] = useState('');
   const [message, setMessage] = useState<Message>({ dialogMsg: '' });
 
-  useScreenFocusEffect(() => () => {
-    dispatch(clearAuthApiStatusAction());
-  });
+  useClearAuthStatusesOnLeave();
   useStoreReaction(selectSendVcodeApiStatus, (next) => {
     if (next.state === 'success') {
       navigation.navigate('SendVcode', { type: 'forget' });

@@ -9,17 +9,17 @@ import {
   ScreenHeader,
   useAppNavigation,
   useIsScreenFocused,
-  useScreenFocusEffect,
   useStoreReaction,
 } from '@/ui/frame';
 import { LoadingDialog } from '@/ui/kit';
 import { commonColors, commSizes, placeholderTextColor, veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
-import { clearAuthApiStatusAction, loginWithPasswordAction } from '../actions';
+import { loginWithPasswordAction } from '../actions';
 import { AccountInput } from '../components/AccountInput';
 import { ErrorLine } from '../components/ErrorLine';
 import { inputIsEmail, inputIsPhone, phoneAccount } from '../inputRules';
 import { selectCountry, selectLoginWithPasswordApiStatus } from '../selectors';
+import { useClearAuthStatusesOnLeave } from './authScreenHooks';
 
 interface ErrorState {
   message: string;
@@ -41,9 +41,7 @@ export function LoginWithPassword() {
   const [password, setPassword] = useState('');
   const [error, setError] = useState<ErrorState>(noError);
 
-  useScreenFocusEffect(() => () => {
-    dispatch(clearAuthApiStatusAction());
-  });
+  useClearAuthStatusesOnLeave();
   useStoreReaction(selectLoginWithPasswordApiStatus, (status) => {
     if (status.state !== 'failure') return;
     const name = status.error?.message;

@@ -1,51 +1,30 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 import { NextButton } from '@/ui/controls';
-import {
-  AppScreenView,
-  ScreenHeader,
-  sameApiState,
-  useAppNavigation,
-  useIsScreenFocused,
-  useScreenFocusEffect,
-  useStoreReaction,
-} from '@/ui/frame';
+import { AppScreenView, ScreenHeader, useAppNavigation, useIsScreenFocused } from '@/ui/frame';
 import { LoadingDialog } from '@/ui/kit';
 import { commonColors, commSizes } from '@/ui/styles';
 import { t } from '@/ui/text';
-import { clearAuthApiStatusAction, signUpAction } from '../actions';
 import { CountryNumberRow } from '../components/CountryNumberRow';
 import { ErrorLine } from '../components/ErrorLine';
 import { selectCountry, selectSignUpApiStatus } from '../selectors';
-import { signUpErrorText } from '../signUpOutcome';
+import { useSignUp } from './authScreenHooks';
 
 /** The quick sign-up: a mobile number and its country; the code then signs the user in. */
 export function RegisterWithPhone() {
-  const dispatch = useDispatch();
   const navigation = useAppNavigation();
   const focused = useIsScreenFocused();
   const country = useSelector(selectCountry);
   const status = useSelector(selectSignUpApiStatus);
   const [phone, setPhone] = useState('');
   const [error, setError] = useState('');
-
-  useScreenFocusEffect(() => () => {
-    dispatch(clearAuthApiStatusAction());
-  });
-  useStoreReaction(
-    selectSignUpApiStatus,
-    (next) => {
-      if (next.state === 'success') navigation.navigate('SendVcode', { type: 'signup_quick' });
-      else if (next.state === 'failure') setError(signUpErrorText(next.error));
-    },
-    sameApiState,
-  );
+  const signUp = useSignUp('signup_quick', setError);
 
   const submit = () => {
     if (phone !== '' && country.phone_code && country.two_letter_code) {
       setError('');
-      dispatch(signUpAction.request({ account_type: 'phone', phone, country: country.two_letter_code }));
+      signUp({ account_type: 'phone', phone, country: country.two_letter_code });
     } else {
       setError(t('code_and_mobile_cannot_be_empty'));
     }

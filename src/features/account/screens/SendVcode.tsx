@@ -11,18 +11,12 @@ import {
   useAppNavigation,
   useAppRoute,
   useIsScreenFocused,
-  useScreenFocusEffect,
   useStoreReaction,
 } from '@/ui/frame';
 import { LoadingDialog } from '@/ui/kit';
 import { commonColors, commSizes } from '@/ui/styles';
 import { t } from '@/ui/text';
-import {
-  clearAuthApiStatusAction,
-  getRecoveryTokenAction,
-  loginWithVcodeAction,
-  sendVcodeAction,
-} from '../actions';
+import { getRecoveryTokenAction, loginWithVcodeAction, sendVcodeAction } from '../actions';
 import { ErrorLine } from '../components/ErrorLine';
 import { displayedRecipient } from '../recipient';
 import {
@@ -33,6 +27,7 @@ import {
   selectSendVcodeInfo,
 } from '../selectors';
 import type { AuthApiStatus } from '../types';
+import { anyPending, useClearAuthStatusesOnLeave } from './authScreenHooks';
 
 export type SendVcodeType = 'login' | 'signup_quick' | 'signup' | 'forget';
 
@@ -54,10 +49,8 @@ export function SendVcode() {
   const focused = useIsScreenFocused();
   const info = useSelector(selectSendVcodeInfo);
   const account = useSelector(selectSendVcodeAccount);
-  const busy = useSelector((state: Parameters<typeof selectSendVcodeApiStatus>[0]) =>
-    [selectSendVcodeApiStatus, selectLoginWithVcodeApiStatus, selectGetRecoveryTokenApiStatus].some(
-      (select) => select(state).state === 'pending',
-    ),
+  const busy = useSelector(
+    anyPending(selectSendVcodeApiStatus, selectLoginWithVcodeApiStatus, selectGetRecoveryTokenApiStatus),
   );
   const [code, setCode] = useState('');
   const [error, setError] = useState('');
@@ -81,9 +74,7 @@ export function SendVcode() {
     return () => clearInterval(timer);
   }, [focused, deadline]);
 
-  useScreenFocusEffect(() => () => {
-    dispatch(clearAuthApiStatusAction());
-  });
+  useClearAuthStatusesOnLeave();
 
   const showFailure = (status: AuthApiStatus) => {
     if (status.state !== 'failure') return;

@@ -6,18 +6,11 @@ import { convertApiErrorMessage } from '@/core/errors';
 import type { RootState } from '@/core/store';
 import { selectHomeListApiStatus } from '@/features/devices';
 import { NextButton, PasswordInput } from '@/ui/controls';
-import {
-  AppScreenView,
-  ScreenHeader,
-  useAppRoute,
-  useIsScreenFocused,
-  useScreenFocusEffect,
-  useStoreReaction,
-} from '@/ui/frame';
+import { AppScreenView, ScreenHeader, useAppRoute, useIsScreenFocused, useStoreReaction } from '@/ui/frame';
 import { LoadingDialog } from '@/ui/kit';
 import { commonColors, commSizes } from '@/ui/styles';
 import { t } from '@/ui/text';
-import { clearAuthApiStatusAction, loginWithPasswordAction, recoveryPasswordAction } from '../actions';
+import { loginWithPasswordAction, recoveryPasswordAction } from '../actions';
 import { ErrorLine } from '../components/ErrorLine';
 import { isAcceptableNewPassword } from '../inputRules';
 import {
@@ -25,6 +18,7 @@ import {
   selectRecoveryPasswordApiStatus,
   selectSendVcodeAccount,
 } from '../selectors';
+import { useClearAuthStatusesOnLeave } from './authScreenHooks';
 import { registerStyles } from './RegisterWithPhone';
 
 const TITLES = { signup: 'set_password', forget: 'recover_password' } as const;
@@ -45,10 +39,7 @@ export function SetNewPassword() {
   // The sign-in this screen started, so that only its outcome is followed.
   const signingIn = useRef(false);
 
-  useScreenFocusEffect(() => () => {
-    dispatch(clearAuthApiStatusAction());
-    dispatch(hideSuccessTimerDialogAction());
-  });
+  useClearAuthStatusesOnLeave(() => dispatch(hideSuccessTimerDialogAction()));
   useStoreReaction(selectRecoveryPasswordApiStatus, (next) => {
     if (next.state === 'success') {
       dispatch(showSuccessTimerDialogAction({ message: t('success_setting'), timeout: -1 }));

@@ -3,7 +3,7 @@ import { SectionList, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { NextIcon } from '@/ui/icons';
 import { AppScreenView, ScreenHeader, useAppNavigation, useAppRoute } from '@/ui/frame';
 import { LoadingDialog } from '@/ui/kit';
-import { commonColors, commSizes } from '@/ui/styles';
+import { commonColors, commSizes, veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
 import { GetProductSupportInfoActionTypes, getProductSupportInfoAction } from '../../actions';
 import type { ProductSupportInfo } from '../../types';
@@ -49,7 +49,9 @@ export function DeviceFAQ() {
         <SectionList
           sections={sections}
           keyExtractor={(row, index) => `${index}-${row.url}`}
-          renderSectionHeader={({ section }) => <Text style={styles.section}>{section.title}</Text>}
+          renderSectionHeader={({ section }) => (
+            <Text style={veltroStyles.text_section}>{section.title}</Text>
+          )}
           renderItem={({ item }) => (
             <TouchableOpacity
               style={styles.row}
@@ -72,12 +74,6 @@ export function DeviceFAQ() {
 }
 
 const styles = StyleSheet.create({
-  section: {
-    fontSize: commSizes.fs_14,
-    color: commonColors._666666,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
   row: {
     minHeight: 56,
     flexDirection: 'row',
