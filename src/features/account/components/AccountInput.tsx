@@ -44,7 +44,7 @@ export function AccountInput({
     setClearShown(false);
   };
   return (
-    <View style={[styles.row, style]}>
+    <View style={[styles.row, style]} testID={`${testID}-frame`}>
       <InputPlaceholder text={t('please_input_mobile_and_email')} value={username} />
       {prefixShown && (
         <CountryInput
@@ -52,6 +52,7 @@ export function AccountInput({
           placeholder={t('phone_code')}
           onPress={onPressSelectCountry}
           style={styles.prefix}
+          testID={`${testID}-country`}
         />
       )}
       <AutoFocusTextInput

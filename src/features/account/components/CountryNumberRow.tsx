@@ -35,7 +35,7 @@ export function CountryNumberRow({
   const frame =
     value === '' ? undefined : hasError ? veltroStyles.text_field_view_error : veltroStyles.text_field_view;
   return (
-    <View style={[styles.frame, frame]} testID={testID ? `${testID}-row` : undefined}>
+    <View style={[styles.frame, frame]} testID={testID ? `${testID}-frame` : undefined}>
       <Text style={styles.country} numberOfLines={1}>
         {country.name}
       </Text>
