@@ -6,6 +6,8 @@ export * from '@/core/native/imagePicker/types';
 export const fakeImagePicker = {
   answer: { kind: 'cancelled' } as ImagePickResult,
   calls: [] as string[],
+  /** The pictures an upload form was made of, with its part's name. */
+  uploads: [] as Array<{ field: string; image: PickedImage }>,
 };
 
 export const imagePicker = {
@@ -18,18 +20,13 @@ export const imagePicker = {
     return fakeImagePicker.answer;
   },
   async uploadForm(field: string, image: PickedImage) {
-    const { fileUri, DEFAULT_IMAGE_NAME } = jest.requireActual('@/core/native/imagePicker/types');
-    const form = new FormData();
-    form.append(field, {
-      uri: fileUri(image.uri),
-      name: image.fileName || DEFAULT_IMAGE_NAME,
-      type: image.type,
-    } as unknown as Blob);
-    return form;
+    fakeImagePicker.uploads.push({ field, image });
+    return new FormData();
   },
 } satisfies ImagePickerService;
 
 export function resetFakeImagePicker(): void {
   fakeImagePicker.answer = { kind: 'cancelled' };
   fakeImagePicker.calls.length = 0;
+  fakeImagePicker.uploads.length = 0;
 }
