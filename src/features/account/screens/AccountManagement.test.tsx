@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import Modal from 'react-native-modal';
 import Toast from 'react-native-toast-message';
 import { convertApiErrorMessage } from '@/core/errors';
 import { PERMISSIONS } from '@/core/native/types';
@@ -8,6 +7,7 @@ import { initialAuthState } from '@/features/account/reducer';
 import { openAppSettingsAction } from '@/features/native';
 import { fakeImagePicker, resetFakeImagePicker } from '@/test/fakes/imagePicker';
 import { permissionService } from '@/test/fakes/permissions';
+import { playModals } from '@/test/modals';
 import { renderScreen } from '@/test/renderScreen';
 import { getUserInfoAction, updateUserInfoAction, uploadUserAvatarAction } from '../actions';
 import type { AuthUser } from '../types';
@@ -38,19 +38,6 @@ const mount = (signedIn: AuthUser = user) =>
     below: [{ name: 'Settings' }],
     preloadedState: { auth: { ...initialAuthState, user: signedIn } },
   });
-/** Plays the modal presenter: each shown modal reports shown, each hidden one hidden, so the next can come in. */
-function playModals() {
-  for (let round = 0; round < 3; round += 1) {
-    for (const presenter of screen.UNSAFE_getAllByType(Modal)) {
-      const { isVisible, onModalShow, onModalHide } = presenter.props as {
-        isVisible: boolean;
-        onModalShow?: () => void;
-        onModalHide?: () => void;
-      };
-      act(() => (isVisible ? onModalShow?.() : onModalHide?.()));
-    }
-  }
-}
 const openPicker = () => fireEvent.press(screen.getByTestId('account-avatar-row'));
 const choose = (index: number) => fireEvent.press(screen.getByTestId(`type-picker-item-${index}`));
 const picture = () => screen.getByTestId('avatar-list-item-picture').props.source.uri as string;
