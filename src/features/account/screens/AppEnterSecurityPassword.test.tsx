@@ -7,11 +7,11 @@ import { i18n, translate } from '@/i18n';
 import { initialAuthState } from '@/features/account/reducer';
 import {
   hashSecurityPassword,
-  initialVtAppState,
   SECURITY_LOCK_SECONDS,
   securitySettingAction,
   type AppSecuritySettingInfo,
 } from '@/features/appState';
+import { initialVtAppState } from '@/features/appState/vtAppSlice';
 import { authenticateTouchIdAction } from '@/features/native';
 import { createMemoryStorage } from '@/test/fakes/keyValueStorage';
 import { createFakeSecureStorage } from '@/test/fakes/secureStorage';
