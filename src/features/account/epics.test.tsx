@@ -167,7 +167,10 @@ describe('first screen after a sign-in', () => {
     app.store.dispatch(signInAction({ fromPersistStorage: false }));
     app.store.dispatch(getHomeListAction.failure(new Error('network_request_fail')));
     const dialog = app.store.getState().core.errorDialog;
-    expect(dialog).toMatchObject({ isVisible: true, title: convertApiErrorMessage('home', 'network_request_fail') });
+    expect(dialog).toMatchObject({
+      isVisible: true,
+      title: convertApiErrorMessage('home', 'network_request_fail'),
+    });
     expect(dialog.confirmAction).toEqual({
       type: 'NAVIGATE_TO_SCREEN',
       payload: { type: 'RESET', payload: { index: 0, routes: [{ name: 'Home' }] } },
