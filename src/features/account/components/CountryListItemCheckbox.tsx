@@ -20,6 +20,7 @@ export function CountryListItemCheckbox({
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityState={{ checked: isSelected }}
+      aria-checked={isSelected}
       accessibilityLabel={`+${country.phone_code} ${country.name}`}
       testID={`country-${country.two_letter_code}`}
     >

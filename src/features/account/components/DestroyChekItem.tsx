@@ -20,6 +20,8 @@ export function DestroyChekItem({
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityState={{ checked }}
+      // The browser's side reads the state from here.
+      aria-checked={checked}
       testID={`destroy-reason-${id}`}
     >
       <Text style={styles.title}>{title}</Text>

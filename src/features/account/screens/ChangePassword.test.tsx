@@ -69,8 +69,8 @@ describe('ChangePassword', () => {
     expect(errors()[line]).toBe(convertApiErrorMessage('auth', name));
   });
 
-  it('a success shows the success dialog, which then returns to account security', () => {
-    const { store } = mount();
+  it('a success shows the success dialog, which then returns to the account security screen below', () => {
+    const { store, navigation, routeNames } = mount();
     fill('Old12345', 'New12345', 'New12345');
     submit();
     act(() => {
@@ -79,7 +79,9 @@ describe('ChangePassword', () => {
     expect(store.getState().core.successTimerDialog).toMatchObject({
       isVisible: true,
       message: translate('success_setting'),
-      nextNavigateAction: { type: 'NAVIGATE', payload: { name: 'AccountSecurity' } },
     });
+    const leave = store.getState().core.successTimerDialog.nextNavigateAction!;
+    act(() => navigation.dispatch(leave));
+    expect(routeNames()).toEqual(['AccountSecurity']);
   });
 });

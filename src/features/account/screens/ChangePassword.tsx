@@ -1,4 +1,4 @@
-import { CommonActions } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -63,7 +63,8 @@ export function ChangePassword() {
       dispatch(
         showSuccessTimerDialogAction({
           message: t('success_setting'),
-          nextNavigateAction: CommonActions.navigate({ name: 'AccountSecurity' }),
+          // Back to the account security screen below, not a second one on top.
+          nextNavigateAction: StackActions.popTo('AccountSecurity'),
         }),
       );
     } else if (outcome.state === 'failure') {

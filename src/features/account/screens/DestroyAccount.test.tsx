@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showToastAction } from '@/core/coreSlice/actions';
 import { convertApiErrorMessage } from '@/core/errors';
@@ -83,7 +84,7 @@ describe('DestroyAccount', () => {
       params: { homeId: 'h2', reason: translate('destroy_acc_reason_2') },
     });
     // The unbinding screen sends the user back once its home is empty.
-    act(() => navigation.navigate('DestroyAccount', { reason: 'Other', recheck: 1 }));
+    act(() => navigation.dispatch(StackActions.popTo('DestroyAccount', { reason: 'Other', recheck: 1 })));
     expect(listRequests(dispatched)).toEqual(['h1', 'h2', 'h1']);
     listed(store, []);
     listed(store, []);

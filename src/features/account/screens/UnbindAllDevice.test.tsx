@@ -102,7 +102,7 @@ describe('UnbindAllDevice', () => {
   });
 
   it('"confirm" with devices left asks to unbind them all; with none it goes back to check every home again', () => {
-    const { store, dispatched, currentRoute } = mount();
+    const { store, dispatched, currentRoute, routeNames } = mount();
     fireEvent.press(screen.getByTestId('unbind-all-confirm'));
     expect(dispatched).toContainEqual(
       showToastAction({ type: 'warning', message: translate('please_unbind_all_device') }),
@@ -111,6 +111,7 @@ describe('UnbindAllDevice', () => {
       store.dispatch(getDevicesListAction.success({ data: [] }));
     });
     fireEvent.press(screen.getByTestId('unbind-all-confirm'));
+    expect(routeNames()).toEqual(['AccountSecurity', 'DestroyAccount']);
     expect(currentRoute()).toMatchObject({ name: 'DestroyAccount', params: { reason: 'Other' } });
     expect((currentRoute()?.params as { recheck?: number }).recheck).toEqual(expect.any(Number));
   });

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
@@ -135,7 +136,9 @@ export function UnbindAllDevice() {
       dispatch(showToastAction({ type: 'warning', message: t('please_unbind_all_device') }));
     } else {
       // The other homes are checked again before the deletion is confirmed.
-      navigation.navigate('DestroyAccount', { reason: params.reason, recheck: Date.now() });
+      navigation.dispatch(
+        StackActions.popTo('DestroyAccount', { reason: params.reason, recheck: Date.now() }),
+      );
     }
   };
 
