@@ -57,8 +57,20 @@ describe('the account screens in the browser', () => {
       await app.screenshot('account-settings-zh');
       await expectAccessible(page, 'Settings tab');
 
+      // About and the FAQ list in Chinese first, in English after the switch below.
+      await byTestId(page, 'settings-entry-AppAbout').click();
+      await byTestId(page, 'app-about-screen').waitFor();
+      await app.screenshot('account-about-zh');
+      await byTestId(page, 'screen-header-back').click();
+      await byTestId(page, 'settings-entry-DeviceList').click();
+      await byTestId(page, 'customer-service-bar').waitFor();
+      await page.waitForTimeout(800);
+      await app.screenshot('account-faq-list-zh');
+      await byTestId(page, 'screen-header-back').click();
+
       await byTestId(page, 'settings-entry-AppLanguageSetting').click();
       await byTestId(page, 'app-language-screen').waitFor();
+      await app.screenshot('account-language-zh');
       await byTestId(page, 'language-en-US').click();
       await page.getByText('Language settings').first().waitFor();
       await app.screenshot('account-language-en');

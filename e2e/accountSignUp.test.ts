@@ -32,7 +32,10 @@ eachLanguage('a new account by phone', (lang, locale) => {
     const { page } = app;
     const visit = visitor(app, lang);
     try {
+      await byTestId(page, 'consent-body').waitFor({ timeout: 15000 });
+      await visit('welcome-screen', 'first-start-consent');
       await agreeToTerms(app);
+      await visit('welcome-screen', 'welcome');
       await byTestId(page, 'welcome-create-account').click();
       const phone = `139${uniqueDigits()}`;
       await byTestId(page, 'register-phone').fill(phone);

@@ -56,7 +56,7 @@ export function AccountInput({
         />
       )}
       <AutoFocusTextInput
-        style={styles.input}
+        style={[styles.input, prefixShown && styles.inputAfterPrefix]}
         value={username}
         onChangeText={change}
         keyboardType="email-address"
@@ -85,6 +85,9 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: commSizes.fs_15,
     color: commonColors._191c32,
-    paddingHorizontal: 56,
+    // Room for the clear button at the right; the calling code's room at the left only while it shows.
+    paddingLeft: 16,
+    paddingRight: 40,
   },
+  inputAfterPrefix: { paddingLeft: 64 },
 });

@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import { AutoFocusTextInput } from '@/ui/controls';
 import { placeholderTextColor, veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
+import { inputIsEmail } from '../inputRules';
 import type { Country } from '../types';
 import { CountryInput } from './CountryInput';
 import { accountFieldStyles } from './fieldStyles';
@@ -34,17 +35,23 @@ export function CountryNumberRow({
 }: CountryNumberRowProps) {
   const frame =
     value === '' ? undefined : hasError ? veltroStyles.text_field_view_error : veltroStyles.text_field_view;
+  // A calling code means nothing beside an e-mail address.
+  const countryShown = !inputIsEmail(value);
   return (
     <View style={[styles.frame, frame]} testID={testID ? `${testID}-frame` : undefined}>
-      <Text style={styles.country} numberOfLines={1}>
-        {country.name}
-      </Text>
-      <CountryInput
-        phoneCode={country.phone_code ? String(country.phone_code) : undefined}
-        placeholder={t('phone_code')}
-        onPress={onPressCountry}
-      />
-      <View style={styles.divider} />
+      {countryShown && (
+        <>
+          <Text style={styles.country} numberOfLines={1}>
+            {country.name}
+          </Text>
+          <CountryInput
+            phoneCode={country.phone_code ? String(country.phone_code) : undefined}
+            placeholder={t('phone_code')}
+            onPress={onPressCountry}
+          />
+          <View style={styles.divider} />
+        </>
+      )}
       <AutoFocusTextInput
         style={styles.input}
         value={value}

@@ -29,13 +29,15 @@ export function LoginModeSwitch({
             style={[styles.segment, on && styles.selected]}
             accessibilityRole="tab"
             accessibilityState={{ selected: on }}
+            aria-selected={on}
             testID={`login-mode-${mode}`}
             onPress={() => {
               setSelected(mode);
               onSelect(mode);
             }}
           >
-            <Text style={[styles.text, on && styles.selectedText]} numberOfLines={1}>
+            {/* Two lines where a language's label is long ("Sign in with verification code"). */}
+            <Text style={[styles.text, on && styles.selectedText]} numberOfLines={2}>
               {t(key)}
             </Text>
           </TouchableOpacity>
@@ -55,6 +57,6 @@ const styles = StyleSheet.create({
   },
   segment: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
   selected: { backgroundColor: commonColors._191c32 },
-  text: { fontSize: commSizes.fs_14, color: commonColors._191c32 },
+  text: { fontSize: commSizes.fs_14, lineHeight: 17, color: commonColors._191c32, textAlign: 'center' },
   selectedText: { color: '#FFFFFF' },
 });

@@ -139,7 +139,7 @@ export function SendVcode() {
           {t('login_vcode_placeholder')}
         </Text>
         <Text style={styles.recipient} testID="send-vcode-recipient">
-          {`${t('sent_verify_code')}${displayedRecipient(account, info)}${t('attention_to_check')}`}
+          {`${t('sent_verify_code')} ${displayedRecipient(account, info)} ${t('attention_to_check')}`}
         </Text>
         <CodeCells
           value={code}
