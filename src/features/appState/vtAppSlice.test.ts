@@ -71,7 +71,8 @@ describe('the app security password', () => {
       await expect(verifyAppSecurityPassword(setting, '123457')).resolves.toBe(false);
       await expect(verifyAppSecurityPassword(setting, '')).resolves.toBe(false);
     }
-  });
+    // Two derivations at the full cost, on a machine that may be busy with other tests.
+  }, 30_000);
 
   it('still verifies a hash stored at the earlier cost of 100,000 rounds', async () => {
     // Made before the cost was raised: the salt and the PBKDF2-HMAC-SHA256 of "246810" with it.

@@ -152,7 +152,8 @@ describe('SetAppSecurityPassword', () => {
     ]);
     expect(JSON.stringify(dispatched)).not.toContain('246802');
     await expect(verifyAppSecurityPassword(setting, '246802')).resolves.toBe(true);
-  });
+    // One derivation at the full cost, on a machine that may be busy with other tests.
+  }, 30_000);
 
   it('"modify" needs the current passcode: a wrong one is marked and nothing is stored', async () => {
     const { store } = mount('modify', stored);

@@ -36,6 +36,16 @@ const answer = (store: Awaited<ReturnType<typeof mount>>['store'], info: object)
 const overlay = () => screen.UNSAFE_getByType(LoadingDialog).props.loaderVisible as boolean;
 const upgradeRow = () => fireEvent.press(screen.getByTestId('about-check-upgrade'));
 
+/** A newer version offered, its dialog confirmed: the download has started. */
+async function upgradeNow(store: Awaited<ReturnType<typeof mount>>['store']) {
+  answer(store, { androidVersion: '2.4.0', apkLink: LINK });
+  upgradeRow();
+  playModals();
+  fireEvent.press(screen.getByText(translate('upgrade_now')));
+  playModals();
+  await waitFor(() => expect(bridgeCalls).toContainEqual(['RNIntents.downloadApk', LINK]));
+}
+
 describe('AppAbout', () => {
   it('shows the full version and checks with the part before the first "-"', async () => {
     const { dispatched } = await mount('2.3.1-beta');
@@ -78,12 +88,7 @@ describe('AppAbout', () => {
   it('"upgrade now" downloads the package; a failed download drops the overlay and says so, so the user can retry', async () => {
     const toast = jest.spyOn(Toast, 'show');
     const { store } = await mount('2.3.1');
-    answer(store, { androidVersion: '2.4.0', apkLink: LINK });
-    upgradeRow();
-    playModals();
-    fireEvent.press(screen.getByText(translate('upgrade_now')));
-    playModals();
-    await waitFor(() => expect(bridgeCalls).toContainEqual(['RNIntents.downloadApk', LINK]));
+    await upgradeNow(store);
     expect(overlay()).toBe(true);
     act(() => handleDownloadEvent({ state: 'FAILED', downloadId: 'download-1' }));
     playModals();
@@ -96,12 +101,7 @@ describe('AppAbout', () => {
 
   it('a successful download leaves the overlay up until the installer takes the app to the background', async () => {
     const { store } = await mount('2.3.1');
-    answer(store, { androidVersion: '2.4.0', apkLink: LINK });
-    upgradeRow();
-    playModals();
-    fireEvent.press(screen.getByText(translate('upgrade_now')));
-    playModals();
-    await waitFor(() => expect(bridgeCalls).toContainEqual(['RNIntents.downloadApk', LINK]));
+    await upgradeNow(store);
     act(() => handleDownloadEvent({ state: 'SUCCESS', downloadId: 'download-1', apkPath: '/d/a.apk' }));
     expect(bridgeCalls).toContainEqual(['RNIntents.installApk', '/d/a.apk']);
     expect(overlay()).toBe(true);

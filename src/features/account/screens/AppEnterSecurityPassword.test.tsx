@@ -146,7 +146,8 @@ describe('across a restart', () => {
     built.close();
   }
 
-  it('keeps the wrong-entry count: three before it and three after it lock the gate', async () => {
+  /** A first run with the passcode set: `wrong` wrong entries at its gate, then the app ends and starts again. */
+  async function restartAfter(wrong: number) {
     const kept = storages();
     const first = await boot(kept);
     first.store.dispatch(securitySettingAction({ is_enabled: true, ...digest }));
@@ -154,10 +155,14 @@ describe('across a restart', () => {
       name: 'AppEnterSecurityPassword',
       store: first.store,
     });
-    await enterWrong(first.store, 3);
+    await enterWrong(first.store, wrong);
+    const left = setting(first.store);
     await quit(first, before.unmount);
+    return { left, second: await boot(kept) };
+  }
 
-    const second = await boot(kept);
+  it('keeps the wrong-entry count: three before it and three after it lock the gate', async () => {
+    const { second } = await restartAfter(3);
     expect(setting(second.store).number_of_err).toBe(3);
     renderScreen(AppEnterSecurityPassword, { name: 'AppEnterSecurityPassword', store: second.store });
     // Opening the gate again starts no fresh count.
@@ -169,18 +174,10 @@ describe('across a restart', () => {
   });
 
   it('keeps a lock in force: the right passcode is refused until it ends, then passes', async () => {
-    const kept = storages();
-    const first = await boot(kept);
-    first.store.dispatch(securitySettingAction({ is_enabled: true, ...digest }));
-    const before = renderScreen(AppEnterSecurityPassword, {
-      name: 'AppEnterSecurityPassword',
-      store: first.store,
-    });
-    await enterWrong(first.store, 6);
-    const { lockTime } = setting(first.store);
-    await quit(first, before.unmount);
-
-    const second = await boot(kept);
+    const {
+      left: { lockTime },
+      second,
+    } = await restartAfter(6);
     expect(setting(second.store)).toMatchObject({ number_of_err: 6, lockTime });
     const { currentRoute } = renderScreen(AppEnterSecurityPassword, {
       name: 'AppEnterSecurityPassword',
