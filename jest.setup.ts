@@ -24,3 +24,16 @@ jest.mock('@/core/native/imagePicker', () => require('@/test/fakes/imagePicker')
 // Node's Web Crypto stands in for the phone's native crypto module.
 jest.mock('@/core/native/passcodeKdf', () => jest.requireActual('@/core/native/passcodeKdf/index.web'));
 jest.mock('@/ui/platform/webView', () => require('@/test/fakes/webView'));
+jest.mock('@/core/native/localNotifications', () => require('@/test/fakes/localNotifications'));
+
+// React Navigation's stack still reads React Native's deprecated InteractionManager, which warns once per test file
+// on first use; reading it here first, with the warning swallowed, keeps that notice out of every test's output.
+{
+  // eslint-disable-next-line no-console
+  const warn = console.warn;
+  // eslint-disable-next-line no-console
+  console.warn = () => undefined;
+  void require('react-native').InteractionManager;
+  // eslint-disable-next-line no-console
+  console.warn = warn;
+}

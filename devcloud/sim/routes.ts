@@ -12,6 +12,8 @@ import { defineRoutes, fileReply, noContent } from '../route';
 import { issuePartyCode } from '../services/account';
 import type { DevcloudContext } from '../services/types';
 import { registerDeviceSimRoutes } from './deviceRoutes';
+import { registerNotificationSimRoutes } from './notificationRoutes';
+import { registerDoorlockSimRoutes } from './doorlockRoutes';
 
 export const SIM_PREFIX = '/sim';
 
@@ -202,29 +204,6 @@ export function registerSimRoutes(scope: FastifyInstance, context: DevcloudConte
       ),
     }),
   );
-  // The newest app version the notification service announces ({} announces none).
-  route(
-    {
-      method: 'PUT',
-      url: '/app-version',
-      summary: 'Sets what the notification service answers for the newest app version',
-      auth: 'none',
-      body: object(
-        {},
-        { androidVersion: text(32), IOSVersion: text(32), force: { type: 'boolean' }, apkLink: text(2048) },
-      ),
-      reply: {
-        200: object(
-          {},
-          { androidVersion: text(32), IOSVersion: text(32), force: { type: 'boolean' }, apkLink: text(2048) },
-        ),
-      },
-    },
-    async ({ body }) => {
-      state.notification.appVersion = { ...body };
-      return { ...state.notification.appVersion };
-    },
-  );
   // WeChat's answer to an OAuth request: a one-time code, with the request's own state echoed back.
   route(
     {
@@ -264,4 +243,6 @@ export function registerSimRoutes(scope: FastifyInstance, context: DevcloudConte
   );
 
   registerDeviceSimRoutes(scope, context);
+  registerNotificationSimRoutes(scope, context);
+  registerDoorlockSimRoutes(scope, context);
 }

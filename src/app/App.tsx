@@ -24,6 +24,8 @@ import { t } from '@/ui/text';
 import { AuthProvider } from '@/features/account/AuthProvider';
 import { PasscodeProvider } from '@/features/account/PasscodeProvider';
 import { DeviceWakeupProvider } from '@/features/camera/DeviceWakeupProvider';
+import { NotificationProvider } from '@/features/notifications/NotificationProvider';
+import { WebSocketProvider } from '@/features/notifications/WebSocketProvider';
 import { AppNavigator } from '@/app/navigation/AppNavigator';
 import { InitialingScreen } from '@/app/navigation/InitialingScreen';
 import { createLinking, type LinkingDeps } from '@/app/navigation/linking';
@@ -198,8 +200,10 @@ export function AppRoot({ store = appStore, persistor = appPersistor }: AppRootP
             <RestoreGate persistor={persistor}>
               {ready && <NavigateProvider navigationRef={navigationRef} />}
               <AppStateProvider />
+              {/* Then the passcode lock (ready only), before the push and the WebSocket providers. */}
               {ready && <PasscodeProvider navigationRef={navigationRef} />}
-              {/* Then, in this order: the push and the WebSocket providers. */}
+              <NotificationProvider />
+              <WebSocketProvider />
               <AppNavigator />
               {/* The sign-in watch, then the camera-device wake-up. */}
               <AuthProvider />
