@@ -8,6 +8,7 @@ import type {
   LogUtilsModule,
   ProvisionModuleType,
   PushModuleType,
+  WXOpenCustomerServiceChatModule,
   RNIntentsModule,
   WeChatModule,
   XmDeviceModuleType,
@@ -45,6 +46,9 @@ export const bridge = {
   },
   get ProvisionModule() {
     return NativeModules.ProvisionModule as ProvisionModuleType | undefined;
+  },
+  get WXOpenCustomerServiceChat() {
+    return NativeModules.WXOpenCustomerServiceChat as WXOpenCustomerServiceChatModule | undefined;
   },
   get WeChat() {
     return NativeModules.WeChat as WeChatModule | undefined;

@@ -7,6 +7,7 @@ import { webProvisionModule } from './web/ProvisionModule';
 import { webPushModule } from './web/PushModule';
 import { webRNIntents } from './web/RNIntents';
 import { webWeChat } from './web/WeChat';
+import { webWXOpenCustomerServiceChat } from './web/WXOpenCustomerServiceChat';
 import { webXmDeviceModule, webXmDeviceStateModule } from './web/XmDeviceModule';
 
 export type * from './types';
@@ -23,6 +24,7 @@ export const bridge = {
   ALiPushModule: webALiPushModule,
   PushModule: webPushModule,
   ProvisionModule: webProvisionModule,
+  WXOpenCustomerServiceChat: webWXOpenCustomerServiceChat,
   WeChat: webWeChat,
   AppleSignIn: webAppleSignIn,
 } satisfies BridgeModules;

@@ -95,6 +95,8 @@ export interface RNIntentsModule extends EventSourceModule {
   /** Opens the phone's screen where the user lets the app change system settings; "IntentEvent" on the way back. */
   requestSettingsPermission(): Promise<void> | void;
   exitApp(): void;
+  /** iOS: whether WeChat is installed. */
+  isInstallWx(): Promise<{ hasInstallWx: boolean }>;
   /**
    * Starts downloading an app package and gives the download's id once it is under way; its progress and end
    * arrive as "DOWNLOAD_EVENT" carrying that id as `downloadId`. Fails when the download cannot start.
@@ -154,6 +156,11 @@ export interface PushModuleType {
   getPhoneId(): Promise<string>;
 }
 
+/** Opens the chat with the maker's customer service in WeChat; nothing to wait for. */
+export interface WXOpenCustomerServiceChatModule {
+  openWxChat(): void;
+}
+
 export interface BridgeModules {
   LogUtils: LogUtilsModule | undefined;
   VtEventEmitter: EventSourceModule | undefined;
@@ -164,6 +171,7 @@ export interface BridgeModules {
   ALiPushModule: ALiPushModuleType | undefined;
   PushModule: PushModuleType | undefined;
   ProvisionModule: ProvisionModuleType | undefined;
+  WXOpenCustomerServiceChat: WXOpenCustomerServiceChatModule | undefined;
   WeChat: WeChatModule | undefined;
   AppleSignIn: AppleSignInModule | undefined;
 }

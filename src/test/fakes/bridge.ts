@@ -14,6 +14,7 @@ import type {
   LogUtilsModule,
   ProvisionModuleType,
   PushModuleType,
+  WXOpenCustomerServiceChatModule,
   RNIntentsModule,
   WeChatAuthResponse,
   WeChatModule,
@@ -124,11 +125,11 @@ export const fakeAnswers = {
   shareLogError: undefined as Error | undefined,
   /** What the next `enableBluetooth` calls back with (nothing means success). */
   enableError: undefined as unknown,
+  /** This phone's push id, or the error its read fails with. */
+  phoneId: 'phone-test-1' as string | Error,
   /** Downloads started so far; the next `downloadApk` gives "download-<downloads + 1>". */
   downloads: 0,
   downloadError: undefined as Error | undefined,
-  /** This phone's push id, or the error its read fails with. */
-  phoneId: 'phone-test-1' as string | Error,
   /** Whether the phone's location service is on. */
   gpsEnabled: true,
   /** Whether the app may change system settings (Android). */
@@ -161,6 +162,10 @@ export const fakeRNIntents = {
   },
   exitApp() {
     record('RNIntents.exitApp');
+  },
+  async isInstallWx() {
+    record('RNIntents.isInstallWx');
+    return { hasInstallWx: fakeWeChat.installed };
   },
   /** Gives the ids "download-1", "download-2", … in order; `fakeAnswers.downloadError` makes it fail instead. */
   async downloadApk(url: string): Promise<string> {
@@ -299,6 +304,12 @@ export const fakePushModule = {
   },
 } satisfies PushModuleType;
 
+export const fakeWXOpenCustomerServiceChat = {
+  openWxChat() {
+    record('WXOpenCustomerServiceChat.openWxChat');
+  },
+} satisfies WXOpenCustomerServiceChatModule;
+
 export const bridge = {
   LogUtils: fakeLogUtils,
   VtEventEmitter: fakeEventSource(),
@@ -309,6 +320,7 @@ export const bridge = {
   ALiPushModule: fakeALiPushModule,
   PushModule: fakePushModule,
   ProvisionModule: fakeProvisionModule,
+  WXOpenCustomerServiceChat: fakeWXOpenCustomerServiceChat,
   WeChat: fakeWeChat,
   AppleSignIn: fakeAppleSignIn,
 } satisfies BridgeModules;
@@ -322,9 +334,9 @@ export function resetFakeBridge(): void {
   fakeAnswers.xmDeviceState = { devState: 'WakeUp', deviceId: '' };
   fakeAnswers.deviceMode = { status: 'success' };
   fakeAnswers.shareLogError = undefined;
+  fakeAnswers.phoneId = 'phone-test-1';
   fakeAnswers.downloads = 0;
   fakeAnswers.downloadError = undefined;
-  fakeAnswers.phoneId = 'phone-test-1';
   fakeAnswers.gpsEnabled = true;
   fakeAnswers.canWriteSetting = true;
   fakeAnswers.brightness = 100;

@@ -53,7 +53,8 @@ function setUp(params: object = { handover: handOver(credentials) }) {
     for (let left = ms; left > 0; left -= 250) act(() => jest.advanceTimersByTime(Math.min(250, left)));
   };
   const provisionEvent = (eventType: string) => act(() => DeviceEventEmitter.emit('onEvent', { eventType }));
-  const sent = (type: string) => app.dispatched.filter((action) => action.type === type);
+  const sent = (type: string) =>
+    (app.dispatched as Array<{ type: string; payload?: unknown }>).filter((action) => action.type === type);
   return { ...app, percent, advance, provisionEvent, sent };
 }
 
