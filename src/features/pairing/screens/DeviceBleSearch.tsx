@@ -83,7 +83,8 @@ export function DeviceBleSearch() {
   return (
     <AppScreenView unsafe testID="ble-search-screen">
       <ImageBackground source={bgPairing} resizeMode="cover" style={styles.fill}>
-        <ScreenHeader safe bgColor="transparent" theme="light" title={t('find_device')} />
+        {/* Dark on the light top of the background picture, so that the title can be read. */}
+        <ScreenHeader safe bgColor="transparent" title={t('find_device')} />
         <SlideUp>
           <BottomPanel minHeightOfScreen={0.87} contextStyle={styles.panel}>
             {code !== '' ? (
