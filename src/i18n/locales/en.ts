@@ -779,7 +779,7 @@ export const en: MainTableShape = {
   select_privacy: 'Please check terms of service and privacy policy',
   scan_qrcode_tip:
     'Please ensure that the ambient light outside the door is sufficient, \npoint the QR code at the device camera, and configure the network.',
-  device_name_psw: 'Device name and administrator password',
+  device_name_psw: 'Set name and password',
   picture_has_save: 'Picture saved',
   product_category: 'Product category',
   product_sn: 'Product serial number',

@@ -756,7 +756,7 @@ export const zh = {
   device_force_bind_tip: '门锁已被其他账号绑走',
   select_privacy: '请先勾选同意服务条款和隐私政策',
   scan_qrcode_tip: '请确保门外环境光线充足\n将二维码对准设备摄像头，进行配网',
-  device_name_psw: '设备名称与管理员密码',
+  device_name_psw: '设置名称及密码',
   picture_has_save: '图片已保存',
   product_category: '产品类别',
   product_sn: '产品序列号',
