@@ -91,11 +91,16 @@ export function useScreenFocusEffect(effect: () => void | (() => void)): void {
 
   useEffect(() => {
     let cleanup: void | (() => void);
+    // The navigator also sends "focus" to a screen that was focused when it mounted: that is no second gain.
+    let entered = false;
     const enter = () => {
-      cleanup?.();
+      if (entered) return;
+      entered = true;
       cleanup = latest.current();
     };
     const leave = () => {
+      if (!entered) return;
+      entered = false;
       cleanup?.();
       cleanup = undefined;
     };
