@@ -1,5 +1,6 @@
 import type { UnknownAction } from 'redux';
 import { isSessionEndAction } from '@/features/account';
+import { receiveDataEventAction, type DataEvent } from './actions';
 
 export interface NotificationState {
   phoneInfo?: Record<string, unknown>;
@@ -7,6 +8,8 @@ export interface NotificationState {
   pushStartResult?: unknown;
   /** Unread device messages of the signed-in user, as the notification service last counted them. */
   unreadDeviceMessageCount?: number;
+  /** The newest live event. */
+  lastDataEvent?: DataEvent;
 }
 
 export const initialNotificationState: NotificationState = {};
@@ -22,6 +25,9 @@ export function notificationsReducer(
       ...(lastPhoneInfo && { lastPhoneInfo }),
       ...(state.pushStartResult !== undefined && { pushStartResult: state.pushStartResult }),
     };
+  }
+  if (receiveDataEventAction.match(action)) {
+    return { ...state, lastDataEvent: action.payload };
   }
   return state;
 }
