@@ -73,9 +73,12 @@ export function mountKeyScreen(Screen: ComponentType<object>, name: string, para
   return { ...rendered, play, sent };
 }
 
-/** The texts the screen's toasts showed. */
+afterEach(() => jest.restoreAllMocks());
+
+/** The texts the screen's toasts showed from now on. */
 export function watchToasts() {
   const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  show.mockClear();
   return () => show.mock.calls.map(([options]) => (options as { text1?: string }).text1);
 }
 
