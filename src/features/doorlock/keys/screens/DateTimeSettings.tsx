@@ -186,9 +186,12 @@ export function DateTimeSettings() {
       focusedRef.current = false;
     };
   });
+  const seen = useRef({ zones, zone });
   useEffect(() => {
+    // Again when the list or the zone changes while the screen has focus (the gain of focus looked already).
+    if (seen.current.zones === zones && seen.current.zone === zone) return;
+    seen.current = { zones, zone };
     if (focusedRef.current) lookUpZone();
-    // Runs again when the list or the zone changes while the screen has focus.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [zones, zone]);
 
