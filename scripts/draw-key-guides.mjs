@@ -54,7 +54,12 @@ class Picture {
   }
 
   circle(cx, cy, radius, color, alpha) {
-    this.fill((x, y) => Math.hypot(x - cx, y - cy) - radius, color, [cx - radius, cy - radius, cx + radius, cy + radius], alpha);
+    this.fill(
+      (x, y) => Math.hypot(x - cx, y - cy) - radius,
+      color,
+      [cx - radius, cy - radius, cx + radius, cy + radius],
+      alpha,
+    );
   }
 
   ring(cx, cy, radius, width, color, alpha) {
@@ -190,7 +195,12 @@ const moving = (frames) => ({
 });
 const rgba = (color) => [...hex(color).map((v) => v / 255), 1];
 
-function transform({ position = still([625, 750, 0]), scale = still([100, 100, 100]), rotation = still(0), opacity = still(100) }) {
+function transform({
+  position = still([625, 750, 0]),
+  scale = still([100, 100, 100]),
+  rotation = still(0),
+  opacity = still(100),
+}) {
   return { o: opacity, r: rotation, p: position, a: still([0, 0, 0]), s: scale };
 }
 
@@ -207,7 +217,15 @@ const groupTransform = {
 const rect = (w, h, r, x = 0, y = 0) => ({ ty: 'rc', d: 1, s: still([w, h]), p: still([x, y]), r: still(r) });
 const ellipse = (w, h, x = 0, y = 0) => ({ ty: 'el', d: 1, s: still([w, h]), p: still([x, y]) });
 const fillOf = (color) => ({ ty: 'fl', c: still(rgba(color)), o: still(100), r: 1, bm: 0 });
-const strokeOf = (color, width) => ({ ty: 'st', c: still(rgba(color)), o: still(100), w: still(width), lc: 2, lj: 2, bm: 0 });
+const strokeOf = (color, width) => ({
+  ty: 'st',
+  c: still(rgba(color)),
+  o: still(100),
+  w: still(width),
+  lc: 2,
+  lj: 2,
+  bm: 0,
+});
 const group = (name, items) => ({ ty: 'gr', nm: name, it: [...items, groupTransform] });
 
 let index = 0;
@@ -232,7 +250,13 @@ const imageLayer = (picture) => ({
   nm: 'lock',
   refId: 'image_0',
   sr: 1,
-  ks: { o: still(100), r: still(0), p: still([W / 2, H / 2, 0]), a: still([picture.width / 2, picture.height / 2, 0]), s: still([100, 100, 100]) },
+  ks: {
+    o: still(100),
+    r: still(0),
+    p: still([W / 2, H / 2, 0]),
+    a: still([picture.width / 2, picture.height / 2, 0]),
+    s: still([100, 100, 100]),
+  },
   ao: 0,
   ip: 0,
   op: FRAMES,
@@ -253,7 +277,14 @@ function animation(name, picture, layers) {
     nm: name,
     ddd: 0,
     assets: [
-      { id: 'image_0', w: picture.width, h: picture.height, u: '', p: `data:image/png;base64,${picture.png().toString('base64')}`, e: 1 },
+      {
+        id: 'image_0',
+        w: picture.width,
+        h: picture.height,
+        u: '',
+        p: `data:image/png;base64,${picture.png().toString('base64')}`,
+        e: 1,
+      },
     ],
     layers: [...built, imageLayer(picture)],
     markers: [],
@@ -264,7 +295,10 @@ function animation(name, picture, layers) {
 const cardLayers = (reader) => () => [
   shapeLayer(
     'card',
-    [group('card', [rect(420, 270, 28), fillOf(GREEN)]), group('stripe', [rect(420, 44, 0, 0, -70), fillOf('#FFFFFF')])],
+    [
+      group('card', [rect(420, 270, 28), fillOf(GREEN)]),
+      group('stripe', [rect(420, 44, 0, 0, -70), fillOf('#FFFFFF')]),
+    ],
     {
       position: moving([
         [0, [1080, 1420, 0]],
@@ -305,23 +339,30 @@ const fingerLayers = (sensor) => () => {
   const up = [sensor[0], sensor[1] + 330, 0];
   const down = [sensor[0], sensor[1] + 150, 0];
   return [
-    shapeLayer('finger', [group('finger', [rect(150, 380, 75), fillOf('#E9BE98')]), group('nail', [rect(96, 110, 40, 0, -120), fillOf('#F6DCC6')])], {
-      position: moving([
-        [0, up],
-        [14, down],
-        [32, down],
-        [42, up],
-        [56, down],
-        [74, down],
-        [86, up],
-      ]),
-      opacity: moving([
-        [0, 0],
-        [8, 100],
-        [80, 100],
-        [89, 0],
-      ]),
-    }),
+    shapeLayer(
+      'finger',
+      [
+        group('finger', [rect(150, 380, 75), fillOf('#E9BE98')]),
+        group('nail', [rect(96, 110, 40, 0, -120), fillOf('#F6DCC6')]),
+      ],
+      {
+        position: moving([
+          [0, up],
+          [14, down],
+          [32, down],
+          [42, up],
+          [56, down],
+          [74, down],
+          [86, up],
+        ]),
+        opacity: moving([
+          [0, 0],
+          [8, 100],
+          [80, 100],
+          [89, 0],
+        ]),
+      },
+    ),
     shapeLayer('glow', [group('ring', [ellipse(160, 160), strokeOf(GREEN, 12)])], {
       position: still([sensor[0], sensor[1], 0]),
       opacity: moving([
@@ -344,7 +385,24 @@ const faceLayers = () => () => {
     group('corner', [
       {
         ty: 'sh',
-        ks: still({ i: [[0, 0], [0, 0], [0, 0]], o: [[0, 0], [0, 0], [0, 0]], v: [[x, y + sy * 90], [x, y], [x + sx * 90, y]], c: false }),
+        ks: still({
+          i: [
+            [0, 0],
+            [0, 0],
+            [0, 0],
+          ],
+          o: [
+            [0, 0],
+            [0, 0],
+            [0, 0],
+          ],
+          v: [
+            [x, y + sy * 90],
+            [x, y],
+            [x + sx * 90, y],
+          ],
+          c: false,
+        }),
       },
       strokeOf(GREEN, 14),
     ]);
@@ -358,7 +416,12 @@ const faceLayers = () => () => {
     }),
     shapeLayer(
       'frame',
-      [corner(-330, -420, 1, 1), corner(330, -420, -1, 1), corner(-330, 420, 1, -1), corner(330, 420, -1, -1)],
+      [
+        corner(-330, -420, 1, 1),
+        corner(330, -420, -1, 1),
+        corner(-330, 420, 1, -1),
+        corner(330, 420, -1, -1),
+      ],
       { position: still([625, 770, 0]) },
     ),
   ];

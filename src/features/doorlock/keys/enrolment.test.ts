@@ -10,7 +10,12 @@ const event = (type: string, data: Record<string, unknown>, origin = 'message'):
 });
 
 it.each([
-  ['a fingerprint scan', FINGERPRINT, event('door_lock.fingerprints.creating', { scan_times: 3 }), { kind: 'scan', scanTimes: 3 }],
+  [
+    'a fingerprint scan',
+    FINGERPRINT,
+    event('door_lock.fingerprints.creating', { scan_times: 3 }),
+    { kind: 'scan', scanTimes: 3 },
+  ],
   ['the fingerprint done', FINGERPRINT, event('door_lock.fingerprints.create', {}), { kind: 'created' }],
   [
     'the fingerprint failed',
@@ -19,7 +24,12 @@ it.each([
     { kind: 'failed', errorMessage: 'dax_finger_duplicate' },
   ],
   ['a card failed without a name', CARD, event('door_lock.cards.create_failed', {}), { kind: 'failed' }],
-  ['the card done, from a tapped notification', CARD, event('door_lock.cards.create', {}, 'notification'), { kind: 'created' }],
+  [
+    'the card done, from a tapped notification',
+    CARD,
+    event('door_lock.cards.create', {}, 'notification'),
+    { kind: 'created' },
+  ],
 ])('%s', (_case, entry, given, expected) => {
   expect(enrolmentReportOf(given, entry, under)).toEqual(expected);
 });
@@ -27,7 +37,10 @@ it.each([
 it.each([
   ['another enrolment of the same lock and kind', event('door_lock.cards.create', { request_id: 'req-2' })],
   ['the same request id from another lock', event('door_lock.cards.create', { device_id: 'dev-other' })],
-  ['no lock named', { type: 'message', content: { type: 'door_lock.cards.create', data: { request_id: 'req-1' } } }],
+  [
+    'no lock named',
+    { type: 'message', content: { type: 'door_lock.cards.create', data: { request_id: 'req-1' } } },
+  ],
   ['another kind', event('door_lock.fingerprints.create', {})],
   ['a lock status', event('door_lock.lock_status.updated', { lock_status: 'unlock' })],
   ['no content', { type: 'message' }],
@@ -37,7 +50,12 @@ it.each([
 });
 
 it('ids compare as text: a numeric request id matches its digits', () => {
-  expect(enrolmentReportOf(event('door_lock.cards.create', { request_id: 7 }), CARD, { deviceId: LOCK, requestId: '7' })).toEqual({
+  expect(
+    enrolmentReportOf(event('door_lock.cards.create', { request_id: 7 }), CARD, {
+      deviceId: LOCK,
+      requestId: '7',
+    }),
+  ).toEqual({
     kind: 'created',
   });
 });

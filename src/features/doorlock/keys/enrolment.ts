@@ -6,9 +6,7 @@ import type { DataEvent } from '@/features/notifications';
 import type { EnrolledKindEntry } from './kinds';
 
 export type EnrolmentReport =
-  | { kind: 'scan'; scanTimes: number }
-  | { kind: 'created' }
-  | { kind: 'failed'; errorMessage?: string };
+  { kind: 'scan'; scanTimes: number } | { kind: 'created' } | { kind: 'failed'; errorMessage?: string };
 
 export interface EnrolmentUnderWay {
   deviceId: string;
@@ -29,21 +27,25 @@ export function enrolmentReportOf(
 ): EnrolmentReport | undefined {
   const content = event?.content;
   const data = content?.data;
-  if (!content || typeof content.type !== 'string' || typeof data !== 'object' || data === null) return undefined;
+  if (!content || typeof content.type !== 'string' || typeof data !== 'object' || data === null)
+    return undefined;
   if (!sameId(data.device_id, enrolment.deviceId) || !sameId(data.request_id, enrolment.requestId)) {
     return undefined;
   }
   switch (content.type) {
     case entry.events.scanned: {
       const scans = data.scan_times;
-      return typeof scans === 'number' && Number.isFinite(scans) ? { kind: 'scan', scanTimes: Math.floor(scans) } : undefined;
+      return typeof scans === 'number' && Number.isFinite(scans)
+        ? { kind: 'scan', scanTimes: Math.floor(scans) }
+        : undefined;
     }
     case entry.events.created:
       return { kind: 'created' };
     case entry.events.failed:
       return {
         kind: 'failed',
-        ...(typeof data.error_message === 'string' && data.error_message !== '' && { errorMessage: data.error_message }),
+        ...(typeof data.error_message === 'string' &&
+          data.error_message !== '' && { errorMessage: data.error_message }),
       };
     default:
       return undefined;

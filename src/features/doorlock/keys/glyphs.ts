@@ -56,15 +56,23 @@ export const faceKeyXml = (color: string) =>
 
 /** The green tick of one fingerprint scan: a ring with a check mark, 44 × 44. */
 export const scanTickXml = (color = '#ACCC09') =>
-  svg(44, 44, `<circle cx="22" cy="22" r="20" ${stroke(color, 2)}/>` + `<path d="M13 22.5 L19.5 29 L31.5 16" ${stroke(color, 2)}/>`);
+  svg(
+    44,
+    44,
+    `<circle cx="22" cy="22" r="20" ${stroke(color, 2)}/>` +
+      `<path d="M13 22.5 L19.5 29 L31.5 16" ${stroke(color, 2)}/>`,
+  );
 
 /** The picture of an empty key list: the kind's picture on a pale disc, 103 × 103. */
 export const emptyListXml = (kindXml: (color: string) => string) => {
-  const inner = kindXml('#B3B2B2').replace(/^<svg[^>]*>/, '').replace(/<\/svg>$/, '');
+  const inner = kindXml('#B3B2B2')
+    .replace(/^<svg[^>]*>/, '')
+    .replace(/<\/svg>$/, '');
   return svg(
     103,
     103,
-    '<circle cx="51.5" cy="51.5" r="48" fill="#EDEFF0"/>' + `<g transform="translate(31.5 31.5) scale(1.45)">${inner}</g>`,
+    '<circle cx="51.5" cy="51.5" r="48" fill="#EDEFF0"/>' +
+      `<g transform="translate(31.5 31.5) scale(1.45)">${inner}</g>`,
   );
 };
 

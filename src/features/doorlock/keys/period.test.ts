@@ -14,7 +14,8 @@ import {
 } from './period';
 
 /** Seven choices, Monday first, with the given indexes chosen (0 Monday … 6 Sunday). */
-const days = (...chosen: number[]) => Array.from({ length: 7 }, (_, index) => ({ choose: chosen.includes(index) }));
+const days = (...chosen: number[]) =>
+  Array.from({ length: 7 }, (_, index) => ({ choose: chosen.includes(index) }));
 const MON = 0;
 const TUE = 1;
 const WED = 2;
@@ -26,10 +27,26 @@ const day = (date: number, hour = 0, minute = 0) => new Date(2026, 2, date, hour
 
 describe('the wire fields of a period', () => {
   it.each([
-    ['Monday and Sunday', days(MON, SUN), { sun: true, mon: true, tue: false, wed: false, thu: false, fri: false, sat: false }],
-    ['Sunday only', days(SUN), { sun: true, mon: false, tue: false, wed: false, thu: false, fri: false, sat: false }],
-    ['Saturday only', days(SAT), { sun: false, mon: false, tue: false, wed: false, thu: false, fri: false, sat: true }],
-    ['Tuesday and Friday', days(TUE, FRI), { sun: false, mon: false, tue: true, wed: false, thu: false, fri: true, sat: false }],
+    [
+      'Monday and Sunday',
+      days(MON, SUN),
+      { sun: true, mon: true, tue: false, wed: false, thu: false, fri: false, sat: false },
+    ],
+    [
+      'Sunday only',
+      days(SUN),
+      { sun: true, mon: false, tue: false, wed: false, thu: false, fri: false, sat: false },
+    ],
+    [
+      'Saturday only',
+      days(SAT),
+      { sun: false, mon: false, tue: false, wed: false, thu: false, fri: false, sat: true },
+    ],
+    [
+      'Tuesday and Friday',
+      days(TUE, FRI),
+      { sun: false, mon: false, tue: true, wed: false, thu: false, fri: true, sat: false },
+    ],
   ])('%s: the Monday-first list becomes the flags from Sunday on', (_case, list, flags) => {
     const fields = keyPeriodFields({
       isForever: false,
@@ -89,7 +106,13 @@ describe('whether the dates hold a chosen weekday', () => {
     ['Saturday to Monday, Sunday chosen', day(7), day(9), days(SUN), true],
     ['seven days, any day chosen', day(3), day(9), days(MON), true],
     ['thirty days, Wednesday chosen', day(1), day(31), days(WED), true],
-    ['hours do not count: Monday 23:00 to Tuesday 01:00, Tuesday chosen', day(2, 23), day(3, 1), days(TUE), true],
+    [
+      'hours do not count: Monday 23:00 to Tuesday 01:00, Tuesday chosen',
+      day(2, 23),
+      day(3, 1),
+      days(TUE),
+      true,
+    ],
     ['a start after the end', day(9), day(2), days(MON, TUE, WED, FRI, SAT, SUN), false],
     ['no day chosen', day(2), day(20), days(), false],
   ])('%s', (_case, start, end, list, expected) => {
@@ -113,9 +136,12 @@ describe('the daily window', () => {
     ['the same day, 09:00 to 17:00', day(2), day(2), 540, 1020, false],
     ['several days, 22:00 to 06:00 (crosses midnight)', day(2), day(5), 1320, 360, false],
     ['several days, 09:00 to 09:00', day(2), day(5), 540, 540, false],
-  ])('%s: the window is empty unless it ends later the same day', (_case, start, end, startMin, endMin, expected) => {
-    expect(emptySameDayWindow(start, end, startMin, endMin)).toBe(expected);
-  });
+  ])(
+    '%s: the window is empty unless it ends later the same day',
+    (_case, start, end, startMin, endMin, expected) => {
+      expect(emptySameDayWindow(start, end, startMin, endMin)).toBe(expected);
+    },
+  );
 });
 
 describe('moving the start date', () => {
@@ -134,7 +160,13 @@ describe('moving the start date', () => {
 });
 
 it('a saved period runs from the start of its first day to the end of its last, local time', () => {
-  const period = savedPeriod({ start: day(3, 14, 20), end: day(9, 8, 5), days: days(MON, FRI), startMin: 480, endMin: 1200 });
+  const period = savedPeriod({
+    start: day(3, 14, 20),
+    end: day(9, 8, 5),
+    days: days(MON, FRI),
+    startMin: 480,
+    endMin: 1200,
+  });
   expect(period).toEqual({
     isForever: false,
     allDay: false,
@@ -199,7 +231,10 @@ describe('time zones', () => {
   });
 
   it.each([
-    [{ time_zone: 9, time_zone_desc: 'Asia/Tokyo GMT+9' }, { timezone: 'Asia/Tokyo GMT+9', offset: 9, time_label: '' }],
+    [
+      { time_zone: 9, time_zone_desc: 'Asia/Tokyo GMT+9' },
+      { timezone: 'Asia/Tokyo GMT+9', offset: 9, time_label: '' },
+    ],
     [{ time_zone: 0 }, { timezone: '', offset: 0, time_label: '' }],
     [{}, { timezone: '', offset: 8, time_label: '' }],
   ])('the zone of key %p', (key, expected) => {

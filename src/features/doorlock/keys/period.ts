@@ -6,7 +6,14 @@
  * date reads local time.
  */
 import type { TimeZoneChoice } from '@/features/devices';
-import { KEY_DAY_FIELDS, numberOr0, type DayChoice, type DoorLockKey, type KeyEffectPeriod, type KeyPeriodFields } from '../types';
+import {
+  KEY_DAY_FIELDS,
+  numberOr0,
+  type DayChoice,
+  type DoorLockKey,
+  type KeyEffectPeriod,
+  type KeyPeriodFields,
+} from '../types';
 
 export const DAY_MS = 86_400_000;
 /** The last minute of a day, 23:59. */
@@ -81,11 +88,15 @@ const startOfDay = (value: Date | number): Date => {
  * Whether the days from `start` to `end` (whole days, local time) hold a chosen weekday. A range of seven days or
  * more holds every weekday; a start after the end, or no chosen day, holds none. The list runs Monday first.
  */
-export function rangeHoldsChosenDay(start: Date | number, end: Date | number, days: readonly DayChoice[]): boolean {
+export function rangeHoldsChosenDay(
+  start: Date | number,
+  end: Date | number,
+  days: readonly DayChoice[],
+): boolean {
   const first = startOfDay(start);
   const last = startOfDay(end);
   const inRange = new Set<number>();
-  for (let day = new Date(first); day.getTime() <= last.getTime() && inRange.size < 7; ) {
+  for (let day = new Date(first); day.getTime() <= last.getTime() && inRange.size < 7;) {
     inRange.add(day.getDay());
     day.setDate(day.getDate() + 1);
   }

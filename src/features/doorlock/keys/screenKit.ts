@@ -67,7 +67,11 @@ export function useFocusedPending(...statuses: Array<{ state: string }>): boolea
 }
 
 /** Opens a route named by a table (a kind's list, guide or key screen) with its params. */
-export const openRoute = (navigation: Pick<AppNavigation, 'dispatch'>, name: string, params?: object): void => {
+export const openRoute = (
+  navigation: Pick<AppNavigation, 'dispatch'>,
+  name: string,
+  params?: object,
+): void => {
   navigation.dispatch(CommonActions.navigate({ name, params: params && definedFields(params) }));
 };
 

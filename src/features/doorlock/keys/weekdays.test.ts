@@ -6,8 +6,10 @@ afterEach(() => {
   i18n.currentLocale = locale;
 });
 
-const chosen = (list: ReturnType<typeof dayListFrom>) => list.filter((day) => day.choose).map((day) => day.id);
-const pick = (...indexes: number[]) => Array.from({ length: 7 }, (_, index) => ({ choose: indexes.includes(index) }));
+const chosen = (list: ReturnType<typeof dayListFrom>) =>
+  list.filter((day) => day.choose).map((day) => day.id);
+const pick = (...indexes: number[]) =>
+  Array.from({ length: 7 }, (_, index) => ({ choose: indexes.includes(index) }));
 
 it('builds the picker list in the current language, each day chosen as the same entry of the original', () => {
   i18n.currentLocale = 'en-US';

@@ -12,12 +12,18 @@ export interface FingerprintScanningCheckboxProps {
 const tick = scanTickXml();
 
 /** The scans of a fingerprint enrolment: `totalTimes` cells, the first `scanTimes` of them ticked. */
-export function FingerprintScanningCheckbox({ scanTimes, totalTimes, style }: FingerprintScanningCheckboxProps) {
+export function FingerprintScanningCheckbox({
+  scanTimes,
+  totalTimes,
+  style,
+}: FingerprintScanningCheckboxProps) {
   return (
     <View style={[styles.row, style]} testID="fingerprint-scan-row">
       {Array.from({ length: totalTimes }, (_, index) => (
         <View key={index} style={styles.cell} testID={`fingerprint-scan-${index + 1}`}>
-          {index + 1 <= scanTimes ? <SvgXml xml={tick} width={34} height={34} testID="fingerprint-scan-tick" /> : null}
+          {index + 1 <= scanTimes ? (
+            <SvgXml xml={tick} width={34} height={34} testID="fingerprint-scan-tick" />
+          ) : null}
         </View>
       ))}
     </View>

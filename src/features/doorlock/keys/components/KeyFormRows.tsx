@@ -48,6 +48,18 @@ const styles = StyleSheet.create({
     borderBottomColor: '#0000000C',
   },
   label: { fontSize: commSizes.fs_15, color: commonColors._191c32, marginRight: 12 },
-  input: { flex: 1, textAlign: 'right', fontSize: commSizes.fs_15, color: commonColors._333333, paddingVertical: 8 },
-  note: { textAlign: 'center', color: commonColors._999999, fontSize: 12, paddingVertical: 8, paddingHorizontal: 16 },
+  input: {
+    flex: 1,
+    textAlign: 'right',
+    fontSize: commSizes.fs_15,
+    color: commonColors._333333,
+    paddingVertical: 8,
+  },
+  note: {
+    textAlign: 'center',
+    color: commonColors._999999,
+    fontSize: 12,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+  },
 });

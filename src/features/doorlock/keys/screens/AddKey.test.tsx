@@ -17,10 +17,14 @@ import { key, LOCK, mountKeyScreen, routeParams, shownModal, watchToasts } from 
 
 const SCREENS = { AddCard, AddFingerprint, AddFaceId } as const;
 const LIST = { name: 'CardSettings', params: { deviceId: LOCK, isAdmin: false, type: 'period' } };
-const mount = (name: keyof typeof SCREENS, params: object = {}, options: Parameters<typeof mountKeyScreen>[3] = {}) =>
-  mountKeyScreen(SCREENS[name], name, { deviceId: LOCK, ...params }, { below: [LIST], ...options });
+const mount = (
+  name: keyof typeof SCREENS,
+  params: object = {},
+  options: Parameters<typeof mountKeyScreen>[3] = {},
+) => mountKeyScreen(SCREENS[name], name, { deviceId: LOCK, ...params }, { below: [LIST], ...options });
 
-const days = (...chosen: number[]) => Array.from({ length: 7 }, (_, index) => ({ choose: chosen.includes(index) }));
+const days = (...chosen: number[]) =>
+  Array.from({ length: 7 }, (_, index) => ({ choose: chosen.includes(index) }));
 const PERIOD: KeyEffectPeriod = {
   isForever: false,
   allDay: false,
@@ -47,7 +51,10 @@ const PERIOD_FIELDS = {
 
 type Navigation = ReturnType<typeof mount>['navigation'];
 /** Opens the editor from the validity row, answers it, and gives the params it was opened with. */
-function answerEditor(navigation: Navigation, zone = { timezone: 'Europe/London GMT0', offset: 0, time_label: '' }) {
+function answerEditor(
+  navigation: Navigation,
+  zone = { timezone: 'Europe/London GMT0', offset: 0, time_label: '' },
+) {
   fireEvent.press(screen.getByTestId('add-key-period'));
   const params = navigation.getCurrentRoute()?.params as DateTimeSettingsParams;
   act(() => {
@@ -72,9 +79,16 @@ describe('adding', () => {
     const { sent, navigation } = mount('AddFingerprint');
     expect(screen.getByText(translate('not_selected'))).toBeTruthy();
     answerFingers(navigation, 'right', 'ring');
-    expect(screen.getByText(`${translate(['hand_options', 'right'])}${translate(['finger_options', 'ring'])}`)).toBeTruthy();
+    expect(
+      screen.getByText(`${translate(['hand_options', 'right'])}${translate(['finger_options', 'ring'])}`),
+    ).toBeTruthy();
     const editor = answerEditor(navigation);
-    expect(editor).toMatchObject({ keyType: 'fingerprint', routeFrom: 'AddFingerprint', enableDay: false, saveZone: true });
+    expect(editor).toMatchObject({
+      keyType: 'fingerprint',
+      routeFrom: 'AddFingerprint',
+      enableDay: false,
+      saveZone: true,
+    });
     submit();
     expect(sent(createDoorFingerprintAction.request)[0]?.payload).toEqual({
       deviceId: LOCK,
@@ -105,11 +119,18 @@ describe('adding', () => {
   });
 
   it('at 100 cards (all groups): the limit dialog, no request', () => {
-    const { sent, dispatched, navigation } = mount('AddCard', {}, { door: { card_type_count: { admin: 1, normal: 98, weekly: 1 } } });
+    const { sent, dispatched, navigation } = mount(
+      'AddCard',
+      {},
+      { door: { card_type_count: { admin: 1, normal: 98, weekly: 1 } } },
+    );
     answerEditor(navigation);
     submit();
     expect(dispatched).toContainEqual(
-      showErrorDialogAction({ title: translate('key_number_limit_title'), message: translate('key_number_limit_content_card') }),
+      showErrorDialogAction({
+        title: translate('key_number_limit_title'),
+        message: translate('key_number_limit_content_card'),
+      }),
     );
     expect(sent(createDoorCardAction.request)).toEqual([]);
   });
@@ -117,19 +138,33 @@ describe('adding', () => {
   it('a created key opens its guide for the period group, on top of this screen', () => {
     const { play, navigation } = mount('AddCard');
     play(createDoorCardAction.success({ deviceId: LOCK, id: 'key-7', request_id: 'req-7' }));
-    expect(routeParams('AddCardGuide')).toEqual({ deviceId: LOCK, keyId: 'key-7', requestId: 'req-7', type: 'period' });
-    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['CardSettings', 'AddCard', 'AddCardGuide']);
+    expect(routeParams('AddCardGuide')).toEqual({
+      deviceId: LOCK,
+      keyId: 'key-7',
+      requestId: 'req-7',
+      type: 'period',
+    });
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'CardSettings',
+      'AddCard',
+      'AddCardGuide',
+    ]);
   });
 
   it('a refused creation shows its error; the form stays', () => {
     const { play, dispatched } = mount('AddCard');
     play(createDoorCardAction.failure({ deviceId: LOCK, error: new Error('properties_need_upload') }));
-    expect(dispatched).toContainEqual(showErrorDialogAction({ title: convertApiErrorMessage('doorlock', 'properties_need_upload') }));
+    expect(dispatched).toContainEqual(
+      showErrorDialogAction({ title: convertApiErrorMessage('doorlock', 'properties_need_upload') }),
+    );
   });
 
   it('a face ID name stops at 16 characters and has its placeholder; card names have no limit', () => {
     mount('AddFaceId');
-    expect(screen.getByTestId('add-key-name').props).toMatchObject({ maxLength: 16, placeholder: translate('placeholder_face_id') });
+    expect(screen.getByTestId('add-key-name').props).toMatchObject({
+      maxLength: 16,
+      placeholder: translate('placeholder_face_id'),
+    });
     screen.unmount();
     mount('AddCard');
     expect(screen.getByTestId('add-key-name').props.maxLength).toBeUndefined();
@@ -190,7 +225,9 @@ describe('editing a loaded key', () => {
     const toasts = watchToasts();
     const { play, navigation, dispatched } = mount('AddCard', { keyId: 'k1' }, { keys: [PERIOD_KEY] });
     play(updateDoorCardAction.failure({ deviceId: LOCK, error: new Error('device_timeout') }));
-    expect(dispatched).toContainEqual(showErrorDialogAction({ title: convertApiErrorMessage('doorlock', 'device_timeout') }));
+    expect(dispatched).toContainEqual(
+      showErrorDialogAction({ title: convertApiErrorMessage('doorlock', 'device_timeout') }),
+    );
     play(updateDoorCardAction.success({ deviceId: LOCK }));
     expect(toasts()).toEqual([translate('successful_operation')]);
     expect(navigation.getCurrentRoute()?.name).toBe('CardSettings');
@@ -202,7 +239,9 @@ describe('editing a loaded key', () => {
     shownModal('new-confirm-dialog');
     expect(screen.getByText(translate('delete_key_confirm', { key_name: 'Cleaner' }))).toBeTruthy();
     fireEvent.press(screen.getByTestId('new-confirm-dialog-confirm'));
-    expect(sent(deleteDoorCardAction.request)).toEqual([deleteDoorCardAction.request({ deviceId: LOCK, keyId: 'k1' })]);
+    expect(sent(deleteDoorCardAction.request)).toEqual([
+      deleteDoorCardAction.request({ deviceId: LOCK, keyId: 'k1' }),
+    ]);
     play(deleteDoorCardAction.success({ deviceId: LOCK }));
     expect(navigation.getCurrentRoute()?.name).toBe('CardSettings');
   });

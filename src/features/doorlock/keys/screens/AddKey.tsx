@@ -75,7 +75,9 @@ function AddKeyScreen({ entry }: { entry: EnrolledKindEntry }) {
   const [period, setPeriod] = useState<KeyEffectPeriod>(() =>
     original ? selectKeyEffectDateTime(store.getState(), original.id) : newPeriod(false),
   );
-  const [zone, setZone] = useState<TimeZoneChoice | undefined>(() => (original ? zoneOfKey(original) : undefined));
+  const [zone, setZone] = useState<TimeZoneChoice | undefined>(() =>
+    original ? zoneOfKey(original) : undefined,
+  );
   const [hand, setHand] = useState<unknown>(original?.hand);
   const [finger, setFinger] = useState<unknown>(original?.finger);
   const [deleting, setDeleting] = useState(false);

@@ -11,7 +11,10 @@ import { key, LOCK, mountKeyScreen, shownModal, watchToasts } from './testing';
 const LIST = { name: 'PasswordSettings', params: { deviceId: LOCK, isAdmin: true, type: 'admin' } };
 
 const mount = (params = LIST.params, options: Parameters<typeof mountKeyScreen>[3] = {}) =>
-  mountKeyScreen(AddPassword, 'AddPassword', params, { below: [{ name: 'Home' }, { ...LIST, params }], ...options });
+  mountKeyScreen(AddPassword, 'AddPassword', params, {
+    below: [{ name: 'Home' }, { ...LIST, params }],
+    ...options,
+  });
 
 const type = (password: string, confirmation = password) => {
   fireEvent.changeText(screen.getByTestId('add-password-password'), password);
@@ -37,7 +40,8 @@ function confirmPeriod(
   return params;
 }
 
-const days = (...chosen: number[]) => Array.from({ length: 7 }, (_, index) => ({ choose: chosen.includes(index) }));
+const days = (...chosen: number[]) =>
+  Array.from({ length: 7 }, (_, index) => ({ choose: chosen.includes(index) }));
 const MONDAY_AND_SUNDAY: KeyEffectPeriod = {
   isForever: false,
   allDay: false,
@@ -98,7 +102,12 @@ describe('the create request', () => {
     expect(screen.queryByTestId('add-password-sos')).toBeNull();
     expect(screen.getByText(translate('please_effective_time'))).toBeTruthy();
     const editor = confirmPeriod(navigation, MONDAY_AND_SUNDAY);
-    expect(editor).toMatchObject({ keyType: 'password', routeFrom: 'AddPassword', enableDay: false, saveZone: true });
+    expect(editor).toMatchObject({
+      keyType: 'password',
+      routeFrom: 'AddPassword',
+      enableDay: false,
+      saveZone: true,
+    });
     expect(screen.getByText(translate('period_of_time'))).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('add-password-name'), '');
     type('135790');
@@ -171,7 +180,10 @@ describe('the result', () => {
     play(createDoorPasswordAction.success({ deviceId: LOCK, id: 'key-9', request_id: 'r' }));
     const dialog = store.getState().core.successTimerDialog;
     expect(dialog).toMatchObject({ isVisible: true, message: translate('add_successfully') });
-    const reset = dialog.nextNavigateAction as { type: string; payload: { routes: Array<{ name: string; params?: object }> } };
+    const reset = dialog.nextNavigateAction as {
+      type: string;
+      payload: { routes: Array<{ name: string; params?: object }> };
+    };
     expect(reset.type).toBe('RESET');
     expect(reset.payload.routes.map(({ name, params }) => ({ name, params }))).toEqual([
       { name: 'Home', params: undefined },

@@ -13,7 +13,13 @@ import { getNotDuplicateName, notifyWarningMessage } from '@/core/utils';
 import type { TimeZoneChoice } from '@/features/devices';
 import { KEY_NUMBER_LIMIT } from '@/ui/constants';
 import { NextButton, PasswordInput } from '@/ui/controls';
-import { AppScreenView, getRestFromNavigationAction, ScreenHeader, useAppNavigation, useAppRoute } from '@/ui/frame';
+import {
+  AppScreenView,
+  getRestFromNavigationAction,
+  ScreenHeader,
+  useAppNavigation,
+  useAppRoute,
+} from '@/ui/frame';
 import { LoadingDialog, NewConfirmDialog } from '@/ui/kit';
 import { DeviceSettingGeneralListItem, DeviceSettingSwitchItem } from '@/ui/rows';
 import { commonColors, commSizes } from '@/ui/styles';
@@ -45,9 +51,13 @@ import type { DateTimeSettingsParams } from './DateTimeSettings';
 export const PASSWORD_PATTERN = /^[0-9]{6,16}$/;
 
 /** The first problem of the two entries, as the error line says it; none when they may be sent. */
-export function passwordProblem(password: string, confirmation: string): 'inconsistent_password' | 'password_format_error' | undefined {
+export function passwordProblem(
+  password: string,
+  confirmation: string,
+): 'inconsistent_password' | 'password_format_error' | undefined {
   if (password !== confirmation) return 'inconsistent_password';
-  if (!PASSWORD_PATTERN.test(password) || !PASSWORD_PATTERN.test(confirmation)) return 'password_format_error';
+  if (!PASSWORD_PATTERN.test(password) || !PASSWORD_PATTERN.test(confirmation))
+    return 'password_format_error';
   return undefined;
 }
 
@@ -169,7 +179,12 @@ export function AddPassword() {
       />
       <ScrollView contentContainerStyle={keyScreenStyles.scroll} keyboardShouldPersistTaps="handled">
         <View style={keyScreenStyles.group}>
-          <NameInputRow label={t('password_name')} value={name} onChangeText={setName} testID="add-password-name" />
+          <NameInputRow
+            label={t('password_name')}
+            value={name}
+            onChangeText={setName}
+            testID="add-password-name"
+          />
           {isPeriod && (
             <DeviceSettingGeneralListItem
               title={t('effective_time')}
@@ -246,7 +261,13 @@ export default AddPassword;
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, backgroundColor: commonColors.white },
-  section: { marginTop: 12, paddingHorizontal: 16, paddingVertical: 12, backgroundColor: commonColors.white, gap: 8 },
+  section: {
+    marginTop: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: commonColors.white,
+    gap: 8,
+  },
   sectionTitle: { fontSize: commSizes.fs_15, color: commonColors._191c32, fontWeight: 'bold' },
   sectionHint: { fontSize: 12, color: commonColors._999999, fontWeight: 'normal' },
 });

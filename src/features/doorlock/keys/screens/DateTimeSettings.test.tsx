@@ -9,7 +9,8 @@ import { DateTimeSettings, END_DATE_DIALOG_DELAY_MS, type DateTimeSettingsParams
 import { LOCK, mountKeyScreen, shownModal, watchToasts } from './testing';
 
 const OPENER = { name: 'AddPassword', params: { deviceId: LOCK, isAdmin: false, type: 'period' } };
-const days = (...chosen: number[]) => Array.from({ length: 7 }, (_, index) => ({ choose: chosen.includes(index) }));
+const days = (...chosen: number[]) =>
+  Array.from({ length: 7 }, (_, index) => ({ choose: chosen.includes(index) }));
 const ALL = days(0, 1, 2, 3, 4, 5, 6);
 
 /** A Monday some weeks ahead (the start date cannot lie in the past), at midnight local time, plus `plus` days. */
@@ -25,7 +26,17 @@ function mount(params: Partial<DateTimeSettingsParams> = {}, zones?: TimeZoneCho
   const mounted = mountKeyScreen(
     DateTimeSettings,
     'DateTimeSettings',
-    { keyType: 'password', onConfirm, allDay: false, selectDayList: ALL, startTs: 0, endTs: 0, startMin: 0, endMin: 1439, ...params },
+    {
+      keyType: 'password',
+      onConfirm,
+      allDay: false,
+      selectDayList: ALL,
+      startTs: 0,
+      endTs: 0,
+      startMin: 0,
+      endMin: 1439,
+      ...params,
+    },
     { below: [OPENER], state: { home: { ...initialHomeState, ...(zones && { timezoneList: zones }) } } },
   );
   return { ...mounted, onConfirm };
@@ -181,11 +192,21 @@ describe('the range, the window and the summary', () => {
   it('the weekdays back from the picker replace the list and test the range again', () => {
     const { navigation } = mount({ startTs: monday().getTime(), endTs: monday(1).getTime() });
     press('date-time-repeat');
-    expect(navigation.getCurrentRoute()?.params).toEqual({ originalDayList: ALL, routeFrom: 'DateTimeSettings' });
+    expect(navigation.getCurrentRoute()?.params).toEqual({
+      originalDayList: ALL,
+      routeFrom: 'DateTimeSettings',
+    });
     act(() =>
-      navigation.navigate({ name: 'DateTimeSettings', params: { selectDayList: days(5) }, merge: true, pop: true } as never),
+      navigation.navigate({
+        name: 'DateTimeSettings',
+        params: { selectDayList: days(5) },
+        merge: true,
+        pop: true,
+      } as never),
     );
-    expect(value('date-time-repeat')).toBe(`${translate('every')}${translate(['select_day_options', 'saturday'])}`);
+    expect(value('date-time-repeat')).toBe(
+      `${translate('every')}${translate(['select_day_options', 'saturday'])}`,
+    );
     expect(summary()?.props.children).toBe(
       translate('date_and_repeat_not_overlap', { weekly_day: translate(['select_day_options', 'saturday']) }),
     );
@@ -226,9 +247,16 @@ describe('permanent, and leaving', () => {
 });
 
 describe('the time zone', () => {
-  const zone = (timezone: string, offset: number): TimeZoneChoice => ({ timezone, offset, time_label: timezone });
+  const zone = (timezone: string, offset: number): TimeZoneChoice => ({
+    timezone,
+    offset,
+    time_label: timezone,
+  });
   const phone = phoneOffsetHours();
-  const ZONES = [zone(`Far/Away ${gmtLabel(phone - 1 === 0 ? 13 : phone - 1)}`, 99), zone(`Here/There ${gmtLabel(phone)}`, phone)];
+  const ZONES = [
+    zone(`Far/Away ${gmtLabel(phone - 1 === 0 ? 13 : phone - 1)}`, 99),
+    zone(`Here/There ${gmtLabel(phone)}`, phone),
+  ];
 
   it('an opener that saves the zone gets the zone of the phone offset, which it may change before any date', () => {
     const { onConfirm, navigation } = mount({ saveZone: true }, ZONES);
@@ -248,14 +276,19 @@ describe('the time zone', () => {
 
   it('without the list it asks for it in the current locale, and takes the default zone when it arrives', () => {
     const { sent, play } = mount({ saveZone: true });
-    expect(sent(getTimezoneListAction.request)).toEqual([getTimezoneListAction.request({ local: i18n.currentLocale })]);
+    expect(sent(getTimezoneListAction.request)).toEqual([
+      getTimezoneListAction.request({ local: i18n.currentLocale }),
+    ]);
     play(getTimezoneListAction.success({ data: ZONES }));
     expect(screen.getByText(`Here/There ${gmtLabel(phone)}`)).toBeTruthy();
   });
 
   it.each([
     ['an opener that saves no zone', { saveZone: false }],
-    ['a period that already has dates', { saveZone: true, startTs: monday().getTime(), endTs: monday(1).getTime() }],
+    [
+      'a period that already has dates',
+      { saveZone: true, startTs: monday().getTime(), endTs: monday(1).getTime() },
+    ],
   ])('%s: no zone to change, and none looked up unless saved', (_case, params) => {
     const { navigation, sent } = mount({ ...params, timezone: zone('Asia/Tokyo GMT+9', 9) }, ZONES);
     expect(screen.getByText('Asia/Tokyo GMT+9')).toBeTruthy();

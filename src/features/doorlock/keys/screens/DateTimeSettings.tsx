@@ -63,7 +63,10 @@ const SUMMARY: Readonly<Record<string, { sameDay: StringKey; nextDay: StringKey 
     sameDay: 'fingerprint_valid_period_description_same_day',
     nextDay: 'fingerprint_valid_period_description_next_day',
   },
-  card: { sameDay: 'card_valid_period_description_same_day', nextDay: 'card_valid_period_description_next_day' },
+  card: {
+    sameDay: 'card_valid_period_description_same_day',
+    nextDay: 'card_valid_period_description_next_day',
+  },
 };
 
 /** Waits after a first start date before the end-date dialog opens by itself. */
@@ -286,7 +289,9 @@ export function DateTimeSettings() {
         text: t('date_and_repeat_not_overlap', { weekly_day: getRepeatDayString(days, false) }),
       };
     }
-    const keys = Object.prototype.hasOwnProperty.call(SUMMARY, params.keyType) ? SUMMARY[params.keyType] : undefined;
+    const keys = Object.prototype.hasOwnProperty.call(SUMMARY, params.keyType)
+      ? SUMMARY[params.keyType]
+      : undefined;
     return {
       alert: false,
       text: keys
@@ -306,7 +311,10 @@ export function DateTimeSettings() {
       <TouchableOpacity
         style={styles.zone}
         onPress={() =>
-          navigation.navigate('TimezonePicker', { timezone: zone, onConfirm: (next: TimeZoneChoice) => setZone(next) })
+          navigation.navigate('TimezonePicker', {
+            timezone: zone,
+            onConfirm: (next: TimeZoneChoice) => setZone(next),
+          })
         }
         accessibilityRole="button"
         accessibilityLabel={`${t('setting_timezone')} ${zone?.timezone ?? ''}`}
@@ -501,7 +509,13 @@ const styles = StyleSheet.create({
   required: { color: '#EC4E4E' },
   rowValue: { flex: 1, textAlign: 'right', marginHorizontal: 8, fontSize: commSizes.fs_14, color: '#666666' },
   windowError: { color: '#EC4E4E', textAlign: 'right', paddingHorizontal: 16, paddingTop: 8, fontSize: 13 },
-  summary: { paddingHorizontal: 16, paddingTop: 16, fontSize: commSizes.fs_14, color: commonColors.black, lineHeight: 20 },
+  summary: {
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    fontSize: commSizes.fs_14,
+    color: commonColors.black,
+    lineHeight: 20,
+  },
   summaryAlert: { color: '#EC4E4E' },
   footer: { paddingHorizontal: 16, paddingBottom: 24 },
   zone: { flexDirection: 'row', alignItems: 'center', maxWidth: 150 },

@@ -44,7 +44,10 @@ export function ExpiredKeyList() {
   const { kind, sent, oneTime } = expiredKindOf(params.keyType);
   const texts = KINDS[kind].texts;
   const keys = useSelector(selectIsExpiredKeyInfos);
-  const loading = useFocusedPending(useSelector(selectDeleteKeyApiStatus), useSelector(selectListKeyApiStatus));
+  const loading = useFocusedPending(
+    useSelector(selectDeleteKeyApiStatus),
+    useSelector(selectListKeyApiStatus),
+  );
 
   // Nothing left to show, now or when the re-listed keys arrive: back to the opener.
   useStoreReaction(
@@ -92,7 +95,9 @@ export function ExpiredKeyList() {
             <DeviceSettingIconListItem
               key={String(key.id)}
               renderLeft={
-                oneTime ? undefined : () => <DoorLockIcon type={key.sos_alert === true ? `sos_${kind}` : kind} />
+                oneTime
+                  ? undefined
+                  : () => <DoorLockIcon type={key.sos_alert === true ? `sos_${kind}` : kind} />
               }
               title={key.name}
               subtitle={subtitleOf(key)}

@@ -60,14 +60,17 @@ describe('SetCard, SetFingerprint and SetPassword', () => {
   it.each([
     [SetCard, 'SetCard', 'CardSettings', updateDoorCardAction, 'card_setting'],
     [SetPassword, 'SetPassword', 'PasswordSettings', updateDoorPasswordAction, 'password_setting'],
-  ] as const)('%s left permanent sends the request id and only the name and the SOS mark (the key own is not read)', (Screen, name, listName, family, title) => {
-    const { sent } = mount(Screen, name, listName);
-    expect(screen.getByTestId('screen-header-title').props.children).toBe(translate(title));
-    press('set-key-finish');
-    expect(sent(family.request).map((action) => action.payload)).toEqual([
-      { deviceId: LOCK, keyId: 'k1', request_id: 'req-1', name: 'Default', sos_alert: false },
-    ]);
-  });
+  ] as const)(
+    '%s left permanent sends the request id and only the name and the SOS mark (the key own is not read)',
+    (Screen, name, listName, family, title) => {
+      const { sent } = mount(Screen, name, listName);
+      expect(screen.getByTestId('screen-header-title').props.children).toBe(translate(title));
+      press('set-key-finish');
+      expect(sent(family.request).map((action) => action.payload)).toEqual([
+        { deviceId: LOCK, keyId: 'k1', request_id: 'req-1', name: 'Default', sos_alert: false },
+      ]);
+    },
+  );
 
   it('a new name from the dialog and the SOS switch go out with the finish; nothing is sent before', () => {
     const { sent } = mount(SetCard, 'SetCard', 'CardSettings');
@@ -79,7 +82,10 @@ describe('SetCard, SetFingerprint and SetPassword', () => {
     expect(screen.getByTestId('sos-note')).toBeTruthy();
     expect(sent(updateDoorCardAction.request)).toEqual([]);
     press('set-key-finish');
-    expect(sent(updateDoorCardAction.request)[0]?.payload).toMatchObject({ name: 'Blue card', sos_alert: true });
+    expect(sent(updateDoorCardAction.request)[0]?.payload).toMatchObject({
+      name: 'Blue card',
+      sos_alert: true,
+    });
   });
 
   it('an empty name shows on the error line and sends nothing; a new name clears it', () => {
@@ -105,7 +111,10 @@ describe('SetCard, SetFingerprint and SetPassword', () => {
       navigation.goBack();
     });
     press('set-key-finish');
-    expect(sent(updateDoorFingerprintAction.request)[1]?.payload).toMatchObject({ hand: 'left', finger: 'thumb' });
+    expect(sent(updateDoorFingerprintAction.request)[1]?.payload).toMatchObject({
+      hand: 'left',
+      finger: 'thumb',
+    });
   });
 
   it.each([
@@ -129,7 +138,9 @@ describe('SetCard, SetFingerprint and SetPassword', () => {
   it('a failure shows its error and keeps the form', () => {
     const { play, dispatched } = mount(SetCard, 'SetCard', 'CardSettings');
     play(updateDoorCardAction.failure({ deviceId: LOCK, error: new Error('device_timeout') }));
-    expect(dispatched).toContainEqual(showErrorDialogAction({ title: convertApiErrorMessage('doorlock', 'device_timeout') }));
+    expect(dispatched).toContainEqual(
+      showErrorDialogAction({ title: convertApiErrorMessage('doorlock', 'device_timeout') }),
+    );
     expect(screen.getByTestId('set-key-finish')).toBeTruthy();
   });
 
@@ -138,7 +149,9 @@ describe('SetCard, SetFingerprint and SetPassword', () => {
     press('screen-header-back');
     shownModal('new-confirm-dialog');
     expect(
-      screen.getByText(`${translate('default_setting_will_be_applied')}\n${translate('do_you_want_to_continue')}`),
+      screen.getByText(
+        `${translate('default_setting_will_be_applied')}\n${translate('do_you_want_to_continue')}`,
+      ),
     ).toBeTruthy();
     press('new-confirm-dialog-confirm');
     expect(navigation.getCurrentRoute()?.name).toBe('SetCard');
@@ -174,7 +187,12 @@ describe('SetFaceIdInfo', () => {
   });
 
   it('an administrator face ID finishes as "admin"; an emptied name is refused', () => {
-    const { sent } = mountKeyScreen(SetFaceIdInfo, 'SetFaceIdInfo', { ...ENROLLED, isAdd: true }, { keys: [key('k1', { type: 'admin', name: 'Me' })] });
+    const { sent } = mountKeyScreen(
+      SetFaceIdInfo,
+      'SetFaceIdInfo',
+      { ...ENROLLED, isAdd: true },
+      { keys: [key('k1', { type: 'admin', name: 'Me' })] },
+    );
     fireEvent.changeText(screen.getByTestId('face-id-name-input'), '');
     press('face-id-finish');
     expect(screen.getByTestId('face-id-error').props.children).toBe(translate('name_cannot_be_empty'));
@@ -215,9 +233,13 @@ describe('SetFaceIdInfo', () => {
     shownModal('new-confirm-dialog');
     expect(screen.getByText(translate('delete_key_confirm', { key_name: 'Me' }))).toBeTruthy();
     press('new-confirm-dialog-confirm');
-    expect(sent(deleteDoorFaceIdAction.request)).toEqual([deleteDoorFaceIdAction.request({ deviceId: LOCK, keyId: 'k1' })]);
+    expect(sent(deleteDoorFaceIdAction.request)).toEqual([
+      deleteDoorFaceIdAction.request({ deviceId: LOCK, keyId: 'k1' }),
+    ]);
     play(deleteDoorFaceIdAction.failure({ deviceId: LOCK, error: new Error('device_is_busy') }));
-    expect(dispatched).toContainEqual(showErrorDialogAction({ title: convertApiErrorMessage('doorlock', 'device_is_busy') }));
+    expect(dispatched).toContainEqual(
+      showErrorDialogAction({ title: convertApiErrorMessage('doorlock', 'device_is_busy') }),
+    );
     expect(navigation.getCurrentRoute()?.name).toBe('SetFaceIdInfo');
   });
 });

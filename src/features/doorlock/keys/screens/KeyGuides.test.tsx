@@ -1,5 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { showErrorDialogAction, showSuccessTimerDialogAction, showWarningDialogAction } from '@/core/coreSlice/actions';
+import {
+  showErrorDialogAction,
+  showSuccessTimerDialogAction,
+  showWarningDialogAction,
+} from '@/core/coreSlice/actions';
 import { convertApiErrorMessage } from '@/core/errors';
 import { translate } from '@/i18n';
 import { updateAppStateAction } from '@/features/native';
@@ -31,12 +35,17 @@ const report = (type: string, data: Record<string, unknown> = {}, origin = 'mess
   type: origin,
   content: { type, data: { device_id: LOCK, request_id: ENROLMENT.requestId, ...data } },
 });
-const successDialogs = (dispatched: Array<{ type: string }>) => dispatched.filter(showSuccessTimerDialogAction.match);
+const successDialogs = (dispatched: Array<{ type: string }>) =>
+  dispatched.filter(showSuccessTimerDialogAction.match);
 type Reset = { type: string; payload: { routes: Array<{ name: string; params?: object }> } };
-const routesOf = (reset: unknown) => (reset as Reset).payload.routes.map(({ name, params }) => ({ name, params }));
+const routesOf = (reset: unknown) =>
+  (reset as Reset).payload.routes.map(({ name, params }) => ({ name, params }));
 
 const CARD_LIST = { name: 'CardSettings', params: { deviceId: LOCK, isAdmin: true, type: 'admin' } };
-const PERIOD_FINGERPRINTS = { name: 'FingerprintSettings', params: { deviceId: LOCK, isAdmin: false, type: 'period' } };
+const PERIOD_FINGERPRINTS = {
+  name: 'FingerprintSettings',
+  params: { deviceId: LOCK, isAdmin: false, type: 'period' },
+};
 
 describe('the panel and the scans', () => {
   it.each([
@@ -63,7 +72,11 @@ describe('the panel and the scans', () => {
 
   it('the scans of another enrolment are not shown', () => {
     const { play } = mount('AddFingerprintGuide', 'normal', []);
-    play(receiveDataEventAction(report('door_lock.fingerprints.creating', { scan_times: 2, request_id: 'req-other' })));
+    play(
+      receiveDataEventAction(
+        report('door_lock.fingerprints.creating', { scan_times: 2, request_id: 'req-other' }),
+      ),
+    );
     expect(screen.queryByTestId('fingerprint-scan-count')).toBeNull();
   });
 
@@ -104,7 +117,9 @@ describe('the lock reports the key done', () => {
     ]);
     play(receiveDataEventAction(report('door_lock.fingerprints.creating', { scan_times: 2 })));
     play(receiveDataEventAction(report('door_lock.fingerprints.create')));
-    expect(routesOf(successDialogs(dispatched)[0]?.payload.nextNavigateAction)).toEqual([PERIOD_FINGERPRINTS]);
+    expect(routesOf(successDialogs(dispatched)[0]?.payload.nextNavigateAction)).toEqual([
+      PERIOD_FINGERPRINTS,
+    ]);
   });
 
   it('by the live channel and again by push, and once more in the key list: acted on once', () => {
@@ -142,7 +157,11 @@ describe('the lock reports a failure', () => {
     [undefined, () => translate('something_went_wrong_with_system')],
   ])('%p: the dark dialog asking to add again, whose confirm closes the guide', (name, title) => {
     const { play, dispatched } = mount('AddCardGuide', 'normal', [CARD_LIST]);
-    play(receiveDataEventAction(report('door_lock.cards.create_failed', name ? { error_message: name.replace(/ /g, '_') } : {})));
+    play(
+      receiveDataEventAction(
+        report('door_lock.cards.create_failed', name ? { error_message: name.replace(/ /g, '_') } : {}),
+      ),
+    );
     expect(dispatched.filter(showErrorDialogAction.match).map((action) => action.payload)).toEqual([
       {
         title: title(),
@@ -155,7 +174,11 @@ describe('the lock reports a failure', () => {
 
   it('a blocked lock has its own title and text', () => {
     const { play, dispatched } = mount('AddFingerprintGuide', 'normal', []);
-    play(receiveDataEventAction(report('door_lock.fingerprints.create_failed', { error_message: 'dax_system_block' })));
+    play(
+      receiveDataEventAction(
+        report('door_lock.fingerprints.create_failed', { error_message: 'dax_system_block' }),
+      ),
+    );
     expect(dispatched.filter(showErrorDialogAction.match)[0]?.payload).toMatchObject({
       title: translate(['doorlock/device_system_locked']),
       message: translate(['doorlock/system_block']),
@@ -166,7 +189,9 @@ describe('the lock reports a failure', () => {
 
 describe('leaving', () => {
   it('asks first; leaving cancels the enrolment, and its result (whichever) goes back', () => {
-    const { play, dispatched, navigation } = mount('AddFingerprintGuide', 'normal', [{ name: 'FingerprintSettings' }]);
+    const { play, dispatched, navigation } = mount('AddFingerprintGuide', 'normal', [
+      { name: 'FingerprintSettings' },
+    ]);
     fireEvent.press(screen.getByTestId('key-guide-cancel'));
     expect(dispatched.filter(showWarningDialogAction.match).map((action) => action.payload)).toEqual([
       {

@@ -119,7 +119,11 @@ function KeyGuideScreen({ entry }: { entry: EnrolledKindEntry }) {
     }
     dispatch(
       showErrorDialogAction({
-        title: convertApiErrorMessage('doorlock', errorMessage ?? 'unknown', t('something_went_wrong_with_system')),
+        title: convertApiErrorMessage(
+          'doorlock',
+          errorMessage ?? 'unknown',
+          t('something_went_wrong_with_system'),
+        ),
         message: t('please_add_again'),
         theme: 'dark',
         confirmAction: navigateToScreenAction(CommonActions.goBack()),
@@ -132,7 +136,9 @@ function KeyGuideScreen({ entry }: { entry: EnrolledKindEntry }) {
     else if (report?.kind === 'failed') fail(report.errorMessage);
   };
 
-  useStoreReaction(selectLastMessage, (event) => take(enrolmentReportOf(event, entry, { deviceId, requestId })));
+  useStoreReaction(selectLastMessage, (event) =>
+    take(enrolmentReportOf(event, entry, { deviceId, requestId })),
+  );
 
   // A report missed in the background: the key list tells whether the lock is still enrolling the key.
   useForegroundEffect(() => {

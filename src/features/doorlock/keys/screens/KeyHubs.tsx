@@ -44,9 +44,24 @@ const GROUPS: ReadonlyArray<{
   hint: StringKey;
   params: { isAdmin: boolean; type: string };
 }> = [
-  { group: 'normal', heading: 'normal_type', hint: 'normal_keys_manage_tip', params: { isAdmin: false, type: 'normal' } },
-  { group: 'admin', heading: 'admin_type', hint: 'admin_keys_manage_tip', params: { isAdmin: true, type: 'admin' } },
-  { group: 'period', heading: 'period_verify', hint: 'period_keys_manage_tip', params: { isAdmin: false, type: 'period' } },
+  {
+    group: 'normal',
+    heading: 'normal_type',
+    hint: 'normal_keys_manage_tip',
+    params: { isAdmin: false, type: 'normal' },
+  },
+  {
+    group: 'admin',
+    heading: 'admin_type',
+    hint: 'admin_keys_manage_tip',
+    params: { isAdmin: true, type: 'admin' },
+  },
+  {
+    group: 'period',
+    heading: 'period_verify',
+    hint: 'period_keys_manage_tip',
+    params: { isAdmin: false, type: 'period' },
+  },
 ];
 
 export function AutoKeysSettings() {
@@ -70,7 +85,9 @@ export function AutoKeysSettings() {
                 renderLeft={() => <DoorLockIcon type={entry.type} />}
                 title={t(KINDS[entry.type].texts.word)}
                 rightText={String(entry.count)}
-                onPress={() => openRoute(navigation, KINDS[entry.type].listRoute, { deviceId, ...listParams })}
+                onPress={() =>
+                  openRoute(navigation, KINDS[entry.type].listRoute, { deviceId, ...listParams })
+                }
                 testID={`key-group-${group}-${entry.type}`}
               />
             ))}
@@ -127,7 +144,13 @@ export function PermissionKeys() {
 }
 
 const styles = StyleSheet.create({
-  box: { marginTop: 12, marginHorizontal: 12, borderRadius: 12, overflow: 'hidden', backgroundColor: commonColors.white },
+  box: {
+    marginTop: 12,
+    marginHorizontal: 12,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: commonColors.white,
+  },
   heading: {
     fontSize: commSizes.fs_16,
     fontWeight: 'bold',

@@ -48,15 +48,26 @@ const mount = (
   return mounted;
 };
 
-const rowIds = () => screen.queryAllByTestId(/^key-row-/).map((row) => row.props.testID.replace('key-row-', ''));
+const rowIds = () =>
+  screen.queryAllByTestId(/^key-row-/).map((row) => row.props.testID.replace('key-row-', ''));
 const title = () => screen.getByTestId('screen-header-title').props.children;
 /** A lock of 99 or 100 cards (all groups together). */
-const cards = (count: number) => ({ card_type_count: { admin: 40, normal: 30, weekly: 20, weekly_admin: count - 90 } });
+const cards = (count: number) => ({
+  card_type_count: { admin: 40, normal: 30, weekly: 20, weekly_admin: count - 90 },
+});
 
 describe('the title', () => {
   it.each([
-    ['FingerprintSettings', { isAdmin: true, type: 'admin' }, () => `${translate('admin_type')}-${translate('fingerprint')}`],
-    ['CardSettings', { isAdmin: false, type: 'normal' }, () => `${translate('normal_type')}-${translate('card')}`],
+    [
+      'FingerprintSettings',
+      { isAdmin: true, type: 'admin' },
+      () => `${translate('admin_type')}-${translate('fingerprint')}`,
+    ],
+    [
+      'CardSettings',
+      { isAdmin: false, type: 'normal' },
+      () => `${translate('normal_type')}-${translate('card')}`,
+    ],
     ['PasswordSettings', { isAdmin: false, type: 'period' }, () => translate('period_password')],
     ['FaceIdManage', { isAdmin: false, type: 'period' }, () => translate('period_face_id')],
     ['CardSettings', { isAdmin: true }, () => `${translate('admin_type')}-${translate('card')}`],
@@ -148,7 +159,11 @@ describe('rows', () => {
 
 describe('the expired keys and the empty list', () => {
   it('an expired key of the list shows the row that leads to it, never a row of its own', () => {
-    mount('FingerprintSettings', { isAdmin: false, type: 'normal' }, { keys: [key('x', { is_expired: true })] });
+    mount(
+      'FingerprintSettings',
+      { isAdmin: false, type: 'normal' },
+      { keys: [key('x', { is_expired: true })] },
+    );
     expect(rowIds()).toEqual([]);
     expect(screen.queryByTestId('key-list-empty')).toBeNull();
     fireEvent.press(screen.getByTestId('key-list-expired'));
@@ -187,16 +202,34 @@ describe('adding', () => {
     ['CardSettings', createDoorCardAction, 'default_card_name', 'admin'],
     ['FingerprintSettings', createDoorFingerprintAction, 'default_fingerprint_name', 'normal'],
     ['FaceIdManage', createDoorFaceIdAction, 'default_face_id_name', 'admin'],
-  ] as const)('%s of 99 keys creates a key at once, named after the loaded list', (name, family, nameKey, type) => {
-    const base = translate(nameKey);
-    const keys = [key('a', { name: base }), key('b', { name: `${base}1`, is_expired: true }), key('c', { name: `${base}3` })];
-    const { sent } = mount(name, { isAdmin: type === 'admin', type }, { keys, door: { ...cards(99), fingerprint_type_count: { admin: 99 }, face_type_count: { normal: 99 } } });
-    fireEvent.press(screen.getByTestId('key-list-add'));
-    expect(sent(family.request)).toEqual([family.request({ deviceId: LOCK, type, name: `${base}2` })]);
-  });
+  ] as const)(
+    '%s of 99 keys creates a key at once, named after the loaded list',
+    (name, family, nameKey, type) => {
+      const base = translate(nameKey);
+      const keys = [
+        key('a', { name: base }),
+        key('b', { name: `${base}1`, is_expired: true }),
+        key('c', { name: `${base}3` }),
+      ];
+      const { sent } = mount(
+        name,
+        { isAdmin: type === 'admin', type },
+        {
+          keys,
+          door: { ...cards(99), fingerprint_type_count: { admin: 99 }, face_type_count: { normal: 99 } },
+        },
+      );
+      fireEvent.press(screen.getByTestId('key-list-add'));
+      expect(sent(family.request)).toEqual([family.request({ deviceId: LOCK, type, name: `${base}2` })]);
+    },
+  );
 
   it('at 100 keys of the kind (all groups) the bar is grey, still answers, and only the limit dialog shows', () => {
-    const { sent, dispatched } = mount('CardSettings', { isAdmin: false, type: 'normal' }, { door: cards(100) });
+    const { sent, dispatched } = mount(
+      'CardSettings',
+      { isAdmin: false, type: 'normal' },
+      { door: cards(100) },
+    );
     expect(screen.getByTestId('key-list-add').props.style.backgroundColor).toBe('#B3B2B2');
     fireEvent.press(screen.getByTestId('key-list-add'));
     expect(sent(createDoorCardAction.request)).toEqual([]);
@@ -209,7 +242,11 @@ describe('adding', () => {
   });
 
   it('a product without key counts is never refused', () => {
-    const { sent } = mount('CardSettings', { isAdmin: false, type: 'normal' }, { door: cards(100), strategy: 'dax' });
+    const { sent } = mount(
+      'CardSettings',
+      { isAdmin: false, type: 'normal' },
+      { door: cards(100), strategy: 'dax' },
+    );
     fireEvent.press(screen.getByTestId('key-list-add'));
     expect(sent(createDoorCardAction.request)).toHaveLength(1);
   });
@@ -236,12 +273,19 @@ describe('the results it watches', () => {
     const { play } = mount('CardSettings', { isAdmin: true, type: 'admin' });
     play(createDoorCardAction.request({ deviceId: LOCK, type: 'admin', name: 'Card' }));
     play(createDoorCardAction.success({ deviceId: LOCK, id: 'key-9', request_id: 'req-9' }));
-    expect(routeParams('AddCardGuide')).toEqual({ deviceId: LOCK, keyId: 'key-9', requestId: 'req-9', type: 'admin' });
+    expect(routeParams('AddCardGuide')).toEqual({
+      deviceId: LOCK,
+      keyId: 'key-9',
+      requestId: 'req-9',
+      type: 'admin',
+    });
   });
 
   it('a refused creation shows its error as the title and opens nothing', () => {
     const { play, dispatched } = mount('FingerprintSettings');
-    play(createDoorFingerprintAction.failure({ deviceId: LOCK, error: new Error('dax_finger_out_of_storage') }));
+    play(
+      createDoorFingerprintAction.failure({ deviceId: LOCK, error: new Error('dax_finger_out_of_storage') }),
+    );
     expect(dispatched).toContainEqual(
       showErrorDialogAction({ title: convertApiErrorMessage('doorlock', 'dax_finger_out_of_storage') }),
     );

@@ -62,7 +62,15 @@ const TAB_ALL = 0;
 const TAB_GENERAL = 1;
 const TAB_SOS = 2;
 
-function Tabs({ entry, selected, onSelect }: { entry: KindEntry; selected: number; onSelect: (tab: number) => void }) {
+function Tabs({
+  entry,
+  selected,
+  onSelect,
+}: {
+  entry: KindEntry;
+  selected: number;
+  onSelect: (tab: number) => void;
+}) {
   const labels = [t('all'), t(entry.texts.generalTab!), t(entry.texts.sosTab!)];
   return (
     <View style={styles.tabs} accessibilityRole="tablist">
@@ -137,7 +145,13 @@ function KeyListScreen({ entry }: { entry: KindEntry }) {
   });
 
   const rows: DoorLockKey[] =
-    entry.kind === 'face_id' ? general : tab === TAB_GENERAL ? general : tab === TAB_SOS ? sos : [...sos, ...general];
+    entry.kind === 'face_id'
+      ? general
+      : tab === TAB_GENERAL
+        ? general
+        : tab === TAB_SOS
+          ? sos
+          : [...sos, ...general];
   const showList = entry.kind === 'face_id' || rows.length > 0 || expiredCount > 0 || loading;
 
   const title = isPeriod
@@ -188,7 +202,13 @@ function KeyListScreen({ entry }: { entry: KindEntry }) {
                 key={String(key.id)}
                 renderLeft={() => (
                   <DoorLockIcon
-                    type={entry.kind === 'face_id' ? 'face_id' : key.sos_alert === true ? `sos_${entry.kind}` : entry.kind}
+                    type={
+                      entry.kind === 'face_id'
+                        ? 'face_id'
+                        : key.sos_alert === true
+                          ? `sos_${entry.kind}`
+                          : entry.kind
+                    }
                   />
                 )}
                 title={key.name}

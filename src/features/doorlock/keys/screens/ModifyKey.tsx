@@ -95,7 +95,8 @@ function ModifyKeyScreen({ entry }: { entry: KindEntry }) {
     failure: (status) => showKeyErrorDialog(dispatch, status),
   });
 
-  const update = (fields: Record<string, unknown>) => dispatch(entry.update.request({ deviceId, keyId, ...fields }));
+  const update = (fields: Record<string, unknown>) =>
+    dispatch(entry.update.request({ deviceId, keyId, ...fields }));
 
   const openEditor = () => {
     const editorParams: DateTimeSettingsParams = {
@@ -164,7 +165,11 @@ function ModifyKeyScreen({ entry }: { entry: KindEntry }) {
           ) : (
             typeof key?.type === 'string' &&
             PERIOD_TYPES.has(key.type) && (
-              <ReadonlyPeriodKeyListItem title={t('effective_time')} period={key} testID="modify-key-period-readonly" />
+              <ReadonlyPeriodKeyListItem
+                title={t('effective_time')}
+                period={key}
+                testID="modify-key-period-readonly"
+              />
             )
           )}
           {showSos && entry.texts.sosSwitch && (

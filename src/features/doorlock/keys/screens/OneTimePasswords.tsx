@@ -95,7 +95,12 @@ export function AddOneTimePassword() {
           <Text style={styles.emptyText}>{t('get_one_time_password_note')}</Text>
         </View>
         <View style={keyScreenStyles.footer}>
-          <NextButton text={t('add_one_time_password')} theme="primary" onPress={create} testID="add-otp-create" />
+          <NextButton
+            text={t('add_one_time_password')}
+            theme="primary"
+            onPress={create}
+            testID="add-otp-create"
+          />
         </View>
         <LoadingDialog loaderVisible={loading} />
       </AppScreenView>
@@ -154,7 +159,10 @@ export function AddOneTimePassword() {
 }
 
 /** The state of a one-time password in the history, and whether it can still open the lock. */
-export function otpStateOf(key: Pick<DoorLockKey, 'is_expired' | 'times'>): { text: string; usable: boolean } {
+export function otpStateOf(key: Pick<DoorLockKey, 'is_expired' | 'times'>): {
+  text: string;
+  usable: boolean;
+} {
   if (key.is_expired === true) return { text: t('expired'), usable: false };
   if (numberOr0(key.times) > 0) return { text: t('unuse'), usable: true };
   return { text: t('used'), usable: false };
@@ -167,7 +175,10 @@ export function OneTimePasswordSettings() {
   const { deviceId } = params;
   const keys = useSelector(selectGeneralKeyInfos);
   const expiredCount = useSelector((state: RootState) => selectIsExpiredKeyInfos(state).length);
-  const loading = useFocusedPending(useSelector(selectListKeyApiStatus), useSelector(selectDeleteKeyApiStatus));
+  const loading = useFocusedPending(
+    useSelector(selectListKeyApiStatus),
+    useSelector(selectDeleteKeyApiStatus),
+  );
 
   useScreenFocusEffect(() => {
     dispatch(getDoorPasswordListAction.request({ deviceId, type: [...ONE_TIME_PASSWORD_TYPES] }));
@@ -193,7 +204,9 @@ export function OneTimePasswordSettings() {
                   rightText={state.text}
                   rightTextStyle={{ color: state.usable ? commonColors._accc09 : commonColors._999999 }}
                   style={styles.row}
-                  onConfirmDelete={() => dispatch(deleteDoorPasswordAction.request({ deviceId, keyId: key.id }))}
+                  onConfirmDelete={() =>
+                    dispatch(deleteDoorPasswordAction.request({ deviceId, keyId: key.id }))
+                  }
                   testID={`otp-row-${key.id}`}
                 />
               );
@@ -203,7 +216,9 @@ export function OneTimePasswordSettings() {
             <DeviceSettingGeneralListItem
               title={t('expired_password')}
               style={[styles.expiredRow, keys.length > 0 && styles.expiredGap]}
-              onPress={() => navigation.navigate('ExpiredKeyList', { keyType: 'one_time_password', deviceId })}
+              onPress={() =>
+                navigation.navigate('ExpiredKeyList', { keyType: 'one_time_password', deviceId })
+              }
               testID="otp-history-expired"
             />
           )}

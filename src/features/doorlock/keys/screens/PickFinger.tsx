@@ -38,7 +38,11 @@ export function PickFinger() {
   };
 
   return (
-    <AppScreenView style={styles.page} androidHardwareBackPress={() => (navigation.goBack(), true)} testID="pick-finger-screen">
+    <AppScreenView
+      style={styles.page}
+      androidHardwareBackPress={() => (navigation.goBack(), true)}
+      testID="pick-finger-screen"
+    >
       <ScreenHeader
         title={t('please_pick_finger')}
         renderRight={() => (
@@ -47,7 +51,10 @@ export function PickFinger() {
           </TouchableOpacity>
         )}
       />
-      <View style={[styles.drawing, { width: size, height: size }, mirrored && styles.mirrored]} testID="pick-finger-drawing">
+      <View
+        style={[styles.drawing, { width: size, height: size }, mirrored && styles.mirrored]}
+        testID="pick-finger-drawing"
+      >
         <SvgXml xml={leftHandXml} width={size} height={size} />
         {FINGER_BUTTONS.map((spot) => {
           const chosen = spot.finger === finger;

@@ -23,7 +23,11 @@ describe('the finger picker', () => {
 
   it('opened without a choice shows the left thumb, and saving at once returns them', () => {
     const { onConfirm, navigation } = mount({});
-    expect([chosen('pick-finger-hand-left'), chosen('pick-finger-thumb'), mirrored()]).toEqual([true, true, false]);
+    expect([chosen('pick-finger-hand-left'), chosen('pick-finger-thumb'), mirrored()]).toEqual([
+      true,
+      true,
+      false,
+    ]);
     fireEvent.press(screen.getByTestId('pick-finger-save'));
     expect(onConfirm).toHaveBeenCalledWith('left', 'thumb');
     expect(navigation.getCurrentRoute()?.name).toBe('SetFingerprint');
@@ -31,7 +35,11 @@ describe('the finger picker', () => {
 
   it('opened with the right ring finger shows the drawing mirrored with the ring finger chosen', () => {
     mount({ hand: 'right', finger: 'ring' });
-    expect([chosen('pick-finger-hand-right'), chosen('pick-finger-ring'), mirrored()]).toEqual([true, true, true]);
+    expect([chosen('pick-finger-hand-right'), chosen('pick-finger-ring'), mirrored()]).toEqual([
+      true,
+      true,
+      true,
+    ]);
   });
 
   it('changing the hand keeps the finger; the choice goes back on save', () => {
@@ -62,12 +70,21 @@ describe('the finger picker', () => {
 });
 
 describe('the weekday picker', () => {
-  const days = (...chosen: number[]) => Array.from({ length: 7 }, (_, index) => ({ choose: chosen.includes(index) }));
+  const days = (...chosen: number[]) =>
+    Array.from({ length: 7 }, (_, index) => ({ choose: chosen.includes(index) }));
   const mount = (originalDayList: Array<{ choose: boolean }>, routeFrom = 'DateTimeSettings') =>
-    mountKeyScreen(SelectDay, 'SelectDay', { originalDayList, routeFrom }, { below: [{ name: routeFrom, params: { keep: 1 } }] });
+    mountKeyScreen(
+      SelectDay,
+      'SelectDay',
+      { originalDayList, routeFrom },
+      { below: [{ name: routeFrom, params: { keep: 1 } }] },
+    );
   const returned = (navigation: ReturnType<typeof mount>['navigation']) => {
     const route = navigation.getCurrentRoute();
-    return { name: route?.name, params: route?.params as { keep?: number; selectDayList?: Array<{ id: string; choose: boolean }> } };
+    return {
+      name: route?.name,
+      params: route?.params as { keep?: number; selectDayList?: Array<{ id: string; choose: boolean }> },
+    };
   };
 
   it('leaving at once returns the starting choice with each day named, to the opener, keeping its other params', () => {
@@ -110,6 +127,8 @@ describe('the weekday picker', () => {
     });
     const back = returned(navigation);
     expect(back.name).toBe('TimeSettings');
-    expect(back.params.selectDayList?.filter((day) => day.choose).map((day) => day.id)).toEqual(['wednesday']);
+    expect(back.params.selectDayList?.filter((day) => day.choose).map((day) => day.id)).toEqual([
+      'wednesday',
+    ]);
   });
 });

@@ -21,7 +21,9 @@ const GREEN = commonColors._accc09;
 
 function Mark({ chosen }: { chosen: boolean }) {
   return (
-    <View style={[styles.ring, chosen && { borderColor: GREEN }]}>{chosen && <View style={styles.dot} />}</View>
+    <View style={[styles.ring, chosen && { borderColor: GREEN }]}>
+      {chosen && <View style={styles.dot} />}
+    </View>
   );
 }
 

@@ -86,7 +86,10 @@ function SetKeyScreen({ entry }: { entry: KindEntry }) {
   const sosSwitch = useRef<DeviceSettingSwitchItemHandle>(null);
 
   const canModifyPeriod = useSelector((state: RootState) => selectCanModifyPeriod(state, deviceId, keyId));
-  const loading = useFocusedPending(useSelector(selectUpdateKeyApiStatus), useSelector(selectListKeyApiStatus));
+  const loading = useFocusedPending(
+    useSelector(selectUpdateKeyApiStatus),
+    useSelector(selectListKeyApiStatus),
+  );
 
   useKeyStatusReaction(selectUpdateKeyApiStatus, {
     success: () => resetFrom(navigation, { name: entry.listRoute, params: listParamsOf(deviceId, admin) }),
@@ -157,7 +160,13 @@ function SetKeyScreen({ entry }: { entry: KindEntry }) {
               onPress={() =>
                 navigation.navigate(
                   'DateTimeSettings',
-                  periodEditorParams(entry.kind, t(entry.texts.setting), entry.finishRoute, period, setPeriod),
+                  periodEditorParams(
+                    entry.kind,
+                    t(entry.texts.setting),
+                    entry.finishRoute,
+                    period,
+                    setPeriod,
+                  ),
                 )
               }
               testID="set-key-period"

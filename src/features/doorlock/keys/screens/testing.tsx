@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import Toast from 'react-native-toast-message';
 import type { Action } from 'redux';
-import type { RootState } from '@/core/store';
+import type { PayloadAction, RootState } from '@/core/store';
 import type { DeviceInfo } from '@/features/devices';
 import { initialDevicesState } from '@/features/devices/reducer';
 import { playModals } from '@/test/modals';
@@ -58,7 +58,12 @@ export interface MountOptions extends KeyStateOptions {
 }
 
 /** The screen under its route name with its params, above the routes `below`; no effects run. */
-export function mountKeyScreen(Screen: ComponentType<object>, name: string, params: object, options: MountOptions = {}) {
+export function mountKeyScreen(
+  Screen: ComponentType<object>,
+  name: string,
+  params: object,
+  options: MountOptions = {},
+) {
   const rendered = renderScreen(Screen, {
     name,
     params,
@@ -69,7 +74,11 @@ export function mountKeyScreen(Screen: ComponentType<object>, name: string, para
     act(() => {
       rendered.store.dispatch(action);
     });
-  const sent = <T,>(creator: { match(action: unknown): action is T }) => rendered.dispatched.filter(creator.match);
+  /** The actions dispatched so far that the creator (or one of a union of creators) makes. */
+  const sent = <P,>(creator: { match(action: unknown): action is PayloadAction<P, string> }) =>
+    rendered.dispatched.filter((action) => creator.match(action)) as unknown as Array<
+      PayloadAction<P, string>
+    >;
   return { ...rendered, play, sent };
 }
 
