@@ -54,9 +54,28 @@ export interface DevicesConfig {
   ringSeconds: number;
 }
 
+/** The newest app version as the notification service announces it. */
+export interface AppVersionAnswer {
+  IOSVersion: string;
+  androidVersion: string;
+  force: boolean;
+  apkLink: string;
+}
+
+/** How the notification service behaves. */
+export interface NotificationConfig {
+  /** What "/app_version" answers (a test or /sim/app-version may change it). */
+  appVersion: AppVersionAnswer;
+  /** How long a message is kept. */
+  messageDays: number;
+  /** The most messages kept per user; the oldest go first. */
+  messagesPerUser: number;
+}
+
 export interface DevcloudConfig {
   account: AccountConfig;
   devices: DevicesConfig;
+  notification: NotificationConfig;
 }
 
 export const DEFAULT_DEVICES_CONFIG: Readonly<DevicesConfig> = Object.freeze({
@@ -70,6 +89,18 @@ export const DEFAULT_DEVICES_CONFIG: Readonly<DevicesConfig> = Object.freeze({
   fingerprintScanMs: 1200,
   enrolmentTimeoutMs: 60000,
   ringSeconds: 30,
+});
+
+/** The app's own version (package.json) is the newest, so nothing prompts an upgrade unless a test says so. */
+export const DEFAULT_NOTIFICATION_CONFIG: Readonly<NotificationConfig> = Object.freeze({
+  appVersion: Object.freeze({
+    IOSVersion: '0.1.0',
+    androidVersion: '0.1.0',
+    force: false,
+    apkLink: 'http://127.0.0.1/downloads/veltro.apk',
+  }),
+  messageDays: 30,
+  messagesPerUser: 5000,
 });
 
 export const DEFAULT_ACCOUNT_CONFIG: Readonly<AccountConfig> = Object.freeze({
@@ -91,6 +122,7 @@ export const DEFAULT_ACCOUNT_CONFIG: Readonly<AccountConfig> = Object.freeze({
 export interface ConfigOverrides {
   account?: Partial<AccountConfig>;
   devices?: Partial<DevicesConfig>;
+  notification?: Partial<NotificationConfig>;
 }
 
 /** A config of its own (tests may change it while devcloud runs, e.g. the token lifetime). */
@@ -98,6 +130,11 @@ export function createConfig(overrides: ConfigOverrides = {}): DevcloudConfig {
   return {
     account: { ...DEFAULT_ACCOUNT_CONFIG, ...overrides.account },
     devices: { ...DEFAULT_DEVICES_CONFIG, ...overrides.devices },
+    notification: {
+      ...DEFAULT_NOTIFICATION_CONFIG,
+      ...overrides.notification,
+      appVersion: { ...DEFAULT_NOTIFICATION_CONFIG.appVersion, ...overrides.notification?.appVersion },
+    },
   };
 }
 

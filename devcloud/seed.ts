@@ -71,6 +71,7 @@ export function seedState(): DevcloudState {
       ]),
     },
     sim: { faults: [] },
+    notification: { phones: new Map(), messages: new Map(), lastMessageId: 0 },
     devices: { devices: demoDevices(), pairTokens: new Map(), securityCodes: new Map() },
     doorlock: { locks: demoLocks() },
     home: {

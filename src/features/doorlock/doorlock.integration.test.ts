@@ -14,7 +14,9 @@ import { loginWithPasswordAction, type AuthUser } from '@/features/account';
 import { createAuthClient } from '@/features/account/client';
 import { createDeviceClient, createHomeClient } from '@/features/devices/client';
 import { receiveDataEventAction, type EventMessage } from '@/features/notifications';
+import { createNotificationClient } from '@/features/notifications/client';
 import { createMemoryStorage } from '@/test/fakes/keyValueStorage';
+import { createFakeLocalNotifications } from '@/test/fakes/localNotifications';
 import { createFakeSecureStorage } from '@/test/fakes/secureStorage';
 import { DEMO_ACCOUNT, DEMO_DEVICES, DEMO_HOME_ID, startDevcloud, type Devcloud } from '../../../devcloud';
 import {
@@ -80,6 +82,12 @@ async function startApp() {
         accountBaseUrl: `${devcloud.serviceConfig.APP_BASE_URL}/api`,
       }),
       doorlock: createDoorlockClient({ baseUrl: `${devcloud.serviceConfig.APP_DOOR_LOCK_BASE_URL}/api` }),
+      // The sign-in registers the phone for push, as it always does: at this devcloud too.
+      notification: createNotificationClient({
+        baseUrl: `${devcloud.serviceConfig.APP_NOTIFICATION_BASE_URL}/api`,
+        getPhoneId: async () => 'phone-it',
+        localNotifications: createFakeLocalNotifications(),
+      }),
     },
     logger: (action) => dispatched.push(action),
   });
