@@ -346,6 +346,7 @@ export function DateTimeSettings() {
                 onPress={() => choose(permanent)}
                 accessibilityRole="radio"
                 accessibilityState={{ checked: forever === permanent }}
+                aria-checked={forever === permanent}
                 testID={`date-time-option-${permanent ? 'permanent' : 'period'}`}
               >
                 <View style={[styles.mark, forever === permanent && styles.markChosen]}>

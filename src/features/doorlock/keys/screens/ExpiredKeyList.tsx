@@ -4,7 +4,7 @@
  */
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import { showErrorDialogAction, showWarningDialogAction } from '@/core/coreSlice/actions';
 import { convertApiErrorMessage } from '@/core/errors';
 import type { RootState } from '@/core/store';
@@ -43,7 +43,7 @@ export function ExpiredKeyList() {
   const { deviceId } = params;
   const { kind, sent, oneTime } = expiredKindOf(params.keyType);
   const texts = KINDS[kind].texts;
-  const keys = useSelector(selectIsExpiredKeyInfos);
+  const keys = useSelector(selectIsExpiredKeyInfos, shallowEqual);
   const loading = useFocusedPending(
     useSelector(selectDeleteKeyApiStatus),
     useSelector(selectListKeyApiStatus),

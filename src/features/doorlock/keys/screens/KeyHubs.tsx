@@ -8,7 +8,14 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import type { RootState } from '@/core/store';
 import { selectSingleDeviceApiStatus } from '@/features/devices';
-import { AppScreenView, ScreenHeader, useAppNavigation, useAppRoute, useScreenFocusEffect } from '@/ui/frame';
+import {
+  AppScreenView,
+  deepEqual,
+  ScreenHeader,
+  useAppNavigation,
+  useAppRoute,
+  useScreenFocusEffect,
+} from '@/ui/frame';
 import { LoadingDialog } from '@/ui/kit';
 import { DeviceSettingIconListItem } from '@/ui/rows';
 import { commonColors, commSizes } from '@/ui/styles';
@@ -69,7 +76,7 @@ export function AutoKeysSettings() {
   const { params } = useAppRoute() as { params: { deviceId: string } };
   const { deviceId } = params;
   const loading = useFreshCounts(deviceId);
-  const counts = useSelector((state: RootState) => selectDeviceKeysCount(state, deviceId));
+  const counts = useSelector((state: RootState) => selectDeviceKeysCount(state, deviceId), deepEqual);
 
   return (
     <AppScreenView style={keyScreenStyles.page} testID="key-management-screen">

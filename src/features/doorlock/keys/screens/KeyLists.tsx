@@ -5,7 +5,7 @@
  */
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 import { SvgXml } from 'react-native-svg';
 import { showErrorDialogAction } from '@/core/coreSlice/actions';
 import { convertApiErrorMessage } from '@/core/errors';
@@ -81,6 +81,7 @@ function Tabs({
           onPress={() => onSelect(index)}
           accessibilityRole="tab"
           accessibilityState={{ selected: index === selected }}
+          aria-selected={index === selected}
           testID={`key-list-tab-${index}`}
         >
           <Text
@@ -107,8 +108,8 @@ function KeyListScreen({ entry }: { entry: KindEntry }) {
   const isPeriod = type === 'period';
   const hasTabs = entry.kind !== 'face_id' && !isPeriod;
 
-  const general = useSelector(selectGeneralKeyInfos);
-  const sos = useSelector(selectSosKeyInfos);
+  const general = useSelector(selectGeneralKeyInfos, shallowEqual);
+  const sos = useSelector(selectSosKeyInfos, shallowEqual);
   const expiredCount = useSelector((state: RootState) => selectIsExpiredKeyInfos(state).length);
   const listStatus = useSelector(selectListKeyApiStatus);
   const createStatus = useSelector(selectCreateKeyApiStatus);

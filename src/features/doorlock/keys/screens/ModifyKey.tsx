@@ -9,7 +9,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { showErrorDialogAction } from '@/core/coreSlice/actions';
 import type { RootState } from '@/core/store';
 import type { TimeZoneChoice } from '@/features/devices';
-import { AppScreenView, ScreenHeader, useAppNavigation, useAppRoute } from '@/ui/frame';
+import { AppScreenView, deepEqual, ScreenHeader, useAppNavigation, useAppRoute } from '@/ui/frame';
 import { alertWarningXml } from '@/ui/icons/markup';
 import { InputNameDialog, LoadingDialog, NewConfirmDialog } from '@/ui/kit';
 import {
@@ -60,7 +60,7 @@ function ModifyKeyScreen({ entry }: { entry: KindEntry }) {
   const periodPassword = password && type === 'period';
 
   const key = useSelector((state: RootState) => selectKeyInfo(state, keyId));
-  const period = useSelector((state: RootState) => selectKeyEffectDateTime(state, keyId));
+  const period = useSelector((state: RootState) => selectKeyEffectDateTime(state, keyId), deepEqual);
   const mayDelete = useSelector((state: RootState) => selectCanDeleteKey(state, deviceId, keyId));
   const mayEditPeriod = useSelector((state: RootState) =>
     password ? periodPassword : selectCanModifyPeriod(state, deviceId, keyId),

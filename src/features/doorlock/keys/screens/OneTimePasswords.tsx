@@ -7,7 +7,7 @@ import Clipboard from '@react-native-clipboard/clipboard';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 import { showErrorDialogAction } from '@/core/coreSlice/actions';
 import { convertApiErrorMessage } from '@/core/errors';
 import type { RootState } from '@/core/store';
@@ -173,7 +173,7 @@ export function OneTimePasswordSettings() {
   const dispatch = useDispatch();
   const { params } = useAppRoute() as { params: { deviceId: string } };
   const { deviceId } = params;
-  const keys = useSelector(selectGeneralKeyInfos);
+  const keys = useSelector(selectGeneralKeyInfos, shallowEqual);
   const expiredCount = useSelector((state: RootState) => selectIsExpiredKeyInfos(state).length);
   const loading = useFocusedPending(
     useSelector(selectListKeyApiStatus),

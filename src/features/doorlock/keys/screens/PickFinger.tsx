@@ -64,6 +64,7 @@ export function PickFinger() {
               onPress={() => setFinger(spot.finger)}
               accessibilityRole="radio"
               accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               accessibilityLabel={translate(['finger_options', spot.finger])}
               style={[
                 styles.finger,
@@ -99,6 +100,7 @@ export function PickFinger() {
             onPress={() => setHand(side)}
             accessibilityRole="radio"
             accessibilityState={{ checked: side === hand }}
+            aria-checked={side === hand}
             testID={`pick-finger-hand-${side}`}
           >
             <Text style={[styles.handText, side === hand && styles.handTextChosen]}>

@@ -66,6 +66,7 @@ export function SelectDay() {
               onPress={() => tap(day.id)}
               accessibilityRole="checkbox"
               accessibilityState={{ checked: day.choose }}
+              aria-checked={day.choose}
               testID={`select-day-${day.id}`}
             >
               <Text style={styles.title}>{day.title}</Text>
