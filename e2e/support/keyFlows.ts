@@ -154,6 +154,8 @@ export function describeKeyFlows(lang: keyof typeof LANGUAGES, flows: KeyFlow) {
         await look('add-password', 'AddPassword');
         await tap(page, 'add-password-submit');
         await until(page, 'success-timer-dialog');
+        // The dialog fades in; the 3000 ms it stays leave time to see it whole.
+        await page.waitForTimeout(600);
         await app.screenshot(`keys-password-added-${lang}`);
 
         await until(page, 'key-list-screen', 15000);
@@ -240,6 +242,8 @@ export function describeKeyFlows(lang: keyof typeof LANGUAGES, flows: KeyFlow) {
         await present(page, 'success');
         await present(page, 'success');
         await until(page, 'success-timer-dialog');
+        // The dialog fades in; the 3000 ms it stays leave time to see it whole.
+        await page.waitForTimeout(600);
         await app.screenshot(`keys-fingerprint-added-${lang}`);
 
         await until(page, 'set-key-screen', 15000);
@@ -299,7 +303,7 @@ export function describeKeyFlows(lang: keyof typeof LANGUAGES, flows: KeyFlow) {
       const code = (await page.locator('[data-testid^="add-otp-code-cell-"]:visible').allInnerTexts()).join(
         '',
       );
-      assert.match(code, /^\d{6,}$/);
+      assert.match(code, /^\d{6}$/);
       await tap(page, 'add-otp-copy');
       assert.equal(await page.evaluate(() => navigator.clipboard.readText()), code);
       await look('otp-created', 'AddOneTimePassword with its code');

@@ -96,7 +96,8 @@ export function NextButton({
 
 const styles = StyleSheet.create({
   outer: { minHeight: 48, justifyContent: 'center', borderRadius: commHeights.normalBorderRadius },
-  block: { justifyContent: 'center' },
+  // A full-width block a thumb can hit, whatever its label's size.
+  block: { justifyContent: 'center', minHeight: 48 },
 });
 
 export default NextButton;

@@ -9,16 +9,15 @@ const svg = (width: number, height: number, body: string) =>
 const stroke = (color: string, width = 1.8) =>
   `fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
 
-/** A fingerprint: nested arcs around a core, 26 × 28. */
+/** A fingerprint: ridges as nested arcs open at the foot, 26 × 28. */
 export const fingerprintKeyXml = (color: string) =>
   svg(
     26,
     28,
-    `<path d="M4.5 9.5 A10 10 0 0 1 21.5 9.5" ${stroke(color)}/>` +
-      `<path d="M3 15 A10 10 0 0 1 13 5 A10 10 0 0 1 23 15 V17" ${stroke(color)}/>` +
-      `<path d="M7 22 V15 A6 6 0 0 1 19 15 V19 A4 4 0 0 1 17 22.5" ${stroke(color)}/>` +
-      `<path d="M11 25.5 A6 6 0 0 0 13 21 V15 A0.01 0.01 0 0 1 13 15" ${stroke(color)}/>` +
-      `<path d="M10 19 V15.5 A3 3 0 0 1 16 15.5 V20 A6 6 0 0 1 14.5 25" ${stroke(color)}/>`,
+    `<path d="M6 5.5 A11 11 0 0 1 20 5.5" ${stroke(color)}/>` +
+      `<path d="M4.5 21 C3.8 18 3.6 15.5 3.6 13.5 A9.4 9.4 0 0 1 22.4 13.5 C22.4 16 22 18.5 21.2 20.5" ${stroke(color)}/>` +
+      `<path d="M8.6 24.2 C7.9 21 7.6 17.5 7.6 14.2 A5.4 5.4 0 0 1 18.4 14.2 C18.4 17.5 17.9 20.6 17 23.4" ${stroke(color)}/>` +
+      `<path d="M12.4 26 C11.7 22.6 11.4 18.5 11.4 15 A1.6 1.6 0 0 1 14.6 15 C14.6 18.6 14.3 21.8 13.7 25" ${stroke(color)}/>`,
   );
 
 /** A circular badge with a keypad inside, 27 × 28. */

@@ -4,7 +4,7 @@ import { convertApiErrorMessage } from '@/core/errors';
 import { translate } from '@/i18n';
 import { createDoorPasswordAction } from '../../actions';
 import type { KeyEffectPeriod } from '../../types';
-import { AddPassword, passwordProblem } from './AddPassword';
+import { AddPassword, joinWords, passwordProblem } from './AddPassword';
 import type { DateTimeSettingsParams } from './DateTimeSettings';
 import { key, LOCK, mountKeyScreen, shownModal, watchToasts } from './testing';
 
@@ -51,6 +51,14 @@ const MONDAY_AND_SUNDAY: KeyEffectPeriod = {
   startMin: 480,
   endMin: 1200,
 };
+
+it.each([
+  ['添加', '周期密码', '添加周期密码'],
+  ['Add', 'Periodic password', 'Add Periodic password'],
+  ['Add ', 'Periodic password', 'Add Periodic password'],
+])('the title of a periodic password joins %p and %p as %p', (first, second, expected) => {
+  expect(joinWords(first, second)).toBe(expected);
+});
 
 describe('the entries', () => {
   it.each([

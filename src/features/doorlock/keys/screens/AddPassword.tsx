@@ -61,6 +61,10 @@ export function passwordProblem(
   return undefined;
 }
 
+/** Two texts one after the other; a blank between two words of a Latin script ("Add" "Periodic password"). */
+export const joinWords = (first: string, second: string): string =>
+  /[A-Za-z]$/.test(first) && /^[A-Za-z]/.test(second) ? `${first} ${second}` : `${first}${second}`;
+
 /** The permission type a new password is created with. */
 export const addedPasswordType = (group: string | undefined, isAdmin: boolean | undefined) =>
   group === 'period' ? 'weekly' : isAdmin === true ? 'admin' : 'normal';
@@ -174,7 +178,7 @@ export function AddPassword() {
   return (
     <AppScreenView style={keyScreenStyles.page} androidHardwareBackPress={leave} testID="add-password-screen">
       <ScreenHeader
-        title={isPeriod ? `${t('add')}${t('period_password')}` : t('add_password')}
+        title={isPeriod ? joinWords(t('add'), t('period_password')) : t('add_password')}
         onPressLeft={leave}
       />
       <ScrollView contentContainerStyle={keyScreenStyles.scroll} keyboardShouldPersistTaps="handled">

@@ -102,7 +102,6 @@ export function ExpiredKeyList() {
               title={key.name}
               subtitle={subtitleOf(key)}
               subtitleStyle={styles.subtitle}
-              style={oneTime ? styles.plainRow : undefined}
               testID={`expired-key-${key.id}`}
             />
           ))}
@@ -123,6 +122,5 @@ export default ExpiredKeyList;
 
 const styles = StyleSheet.create({
   subtitle: { color: commonColors._999999, fontSize: 12 },
-  plainRow: { paddingHorizontal: 16 },
   clear: { marginTop: 24 },
 });

@@ -13,7 +13,7 @@ import { convertApiErrorMessage } from '@/core/errors';
 import type { RootState } from '@/core/store';
 import { getNotDuplicateName, notifyMessage } from '@/core/utils';
 import { KEY_NUMBER_LIMIT } from '@/ui/constants';
-import { CodeCells, NextButton } from '@/ui/controls';
+import { NextButton } from '@/ui/controls';
 import { AppScreenView, ScreenHeader, useAppNavigation, useAppRoute, useScreenFocusEffect } from '@/ui/frame';
 import { LoadingDialog } from '@/ui/kit';
 import { DeviceSettingGeneralListItem, DeviceSettingIconListItem } from '@/ui/rows';
@@ -31,6 +31,7 @@ import {
   selectTotalKeyCount,
 } from '../../selectors';
 import { ONE_TIME_PASSWORD_TYPES, numberOr0, type DoorLockKey } from '../../types';
+import { CodeCellsView } from '../components/CodeCellsView';
 import { oneTimePasswordXml } from '../glyphs';
 import { errorNameOf, keyScreenStyles, useFocusedPending, useKeyStatusReaction } from '../screenKit';
 
@@ -132,12 +133,10 @@ export function AddOneTimePassword() {
               ? `${t('password_valid_period')} ${getOtpValidTimeString(window.start, window.end)}`
               : t('password_valid_period')}
           </Text>
-          <View pointerEvents="none" style={styles.code}>
-            <CodeCells
-              value={code}
-              onChangeText={() => undefined}
-              cellCount={Math.max(CODE_CELLS, code.length)}
-              editable={false}
+          <View style={styles.code}>
+            <CodeCellsView
+              code={code}
+              cellCount={CODE_CELLS}
               accessibilityLabel={t('set_one_time_password')}
               testID="add-otp-code"
             />

@@ -127,7 +127,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   fingerChosen: { backgroundColor: DARK },
-  fingerText: { fontSize: 12, color: DARK },
+  // Two short lines at most ("index finger"), centred in the circle.
+  fingerText: { width: '100%', fontSize: 12, lineHeight: 13, textAlign: 'center', color: DARK },
   fingerTextChosen: { color: commonColors.white },
   hint: {
     position: 'absolute',
