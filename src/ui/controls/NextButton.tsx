@@ -96,7 +96,7 @@ export function NextButton({
 
 const styles = StyleSheet.create({
   outer: { minHeight: 48, justifyContent: 'center', borderRadius: commHeights.normalBorderRadius },
-  // A full-width block a thumb can hit, whatever its label's size.
+  // The block fills the button's height, so that the whole button is its touch target and its colour.
   block: { justifyContent: 'center', minHeight: 48 },
 });
 
