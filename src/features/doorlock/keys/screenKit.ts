@@ -97,6 +97,8 @@ export const keyScreenStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F3F5F6' },
   scroll: { flexGrow: 1, paddingBottom: 24 },
   group: { marginTop: 12, backgroundColor: commonColors.white },
+  /** A setting row of a key form. */
+  row: { paddingHorizontal: 16, backgroundColor: commonColors.white },
   footer: { paddingHorizontal: 16, paddingTop: 24, paddingBottom: 24 },
   note: { textAlign: 'center', color: commonColors._999999, fontSize: 12, paddingVertical: 8 },
   errorLine: { color: '#EC4E4E', fontSize: 13, paddingHorizontal: 16, paddingTop: 8, minHeight: 24 },

@@ -1,9 +1,17 @@
-/** Rows the key forms share: a name typed in place, and the SOS note under an SOS switch. */
+/**
+ * Pieces the key forms share: a name typed in place, the recorded finger, the question before a delete, and the SOS
+ * note under an SOS switch.
+ */
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { LabeledInputRow } from '@/ui/controls';
+import { useAppNavigation } from '@/ui/frame';
+import { NewConfirmDialog } from '@/ui/kit';
+import { DeviceSettingGeneralListItem } from '@/ui/rows';
 import { commonColors, commSizes } from '@/ui/styles';
 import { t } from '@/ui/text';
+import { fingerText } from '../fingers';
+import { keyScreenStyles } from '../screenKit';
 
 export function NameInputRow(props: {
   label: string;
@@ -24,6 +32,51 @@ export function NameInputRow(props: {
       keyStyle={styles.label}
       inputStyle={styles.input}
       testID={props.testID}
+    />
+  );
+}
+
+/** The recorded finger of a fingerprint: its hand and finger, or "not selected"; a tap opens the finger picker. */
+export function RecordedFingerRow(props: {
+  hand: unknown;
+  finger: unknown;
+  onPick: (hand: string, finger: string) => void;
+  testID: string;
+}) {
+  const navigation = useAppNavigation();
+  return (
+    <DeviceSettingGeneralListItem
+      title={t('recorded_finger')}
+      value={fingerText(props.hand, props.finger)}
+      style={keyScreenStyles.row}
+      onPress={() =>
+        navigation.navigate('PickFinger', { hand: props.hand, finger: props.finger, onConfirm: props.onPick })
+      }
+      testID={props.testID}
+    />
+  );
+}
+
+/** The question before a key is deleted; "ok" closes it and calls `onDelete`, "cancel" only closes it. */
+export function DeleteKeyConfirm(props: {
+  isVisible: boolean;
+  name: string;
+  icon?: string;
+  onDelete: () => void;
+  onClose: () => void;
+}) {
+  return (
+    <NewConfirmDialog
+      isVisible={props.isVisible}
+      icon={props.icon}
+      message={t('delete_key_confirm', { key_name: props.name })}
+      confirmText={t('ok')}
+      cancelText={t('cancel')}
+      onConfirm={() => {
+        props.onClose();
+        props.onDelete();
+      }}
+      onCancel={props.onClose}
     />
   );
 }

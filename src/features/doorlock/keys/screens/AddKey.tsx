@@ -13,9 +13,8 @@ import type { TimeZoneChoice } from '@/features/devices';
 import { KEY_NUMBER_LIMIT } from '@/ui/constants';
 import { NextButton } from '@/ui/controls';
 import { AppScreenView, ScreenHeader, useAppNavigation, useAppRoute } from '@/ui/frame';
-import { LoadingDialog, NewConfirmDialog } from '@/ui/kit';
+import { LoadingDialog } from '@/ui/kit';
 import { DeviceSettingGeneralListItem, DeviceSettingRemoveItem } from '@/ui/rows';
-import { commonColors } from '@/ui/styles';
 import { t } from '@/ui/text';
 import {
   selectCreateKeyApiStatus,
@@ -28,8 +27,8 @@ import {
   selectUpdateKeyApiStatus,
 } from '../../selectors';
 import type { DoorLockKey, KeyEffectPeriod } from '../../types';
-import { NameInputRow } from '../components/KeyFormRows';
-import { fingerFieldsOf, fingerText } from '../fingers';
+import { DeleteKeyConfirm, NameInputRow, RecordedFingerRow } from '../components/KeyFormRows';
+import { fingerFieldsOf } from '../fingers';
 import { CARD, FACE_ID, FINGERPRINT, type EnrolledKindEntry } from '../kinds';
 import { hasDates, newPeriod, periodFieldsOf, periodForEditor, zoneFieldsOf, zoneOfKey } from '../period';
 import {
@@ -184,27 +183,20 @@ function AddKeyScreen({ entry }: { entry: EnrolledKindEntry }) {
             testID="add-key-name"
           />
           {fingerprint && (
-            <DeviceSettingGeneralListItem
-              title={t('recorded_finger')}
-              value={fingerText(hand, finger)}
-              style={styles.row}
-              onPress={() =>
-                navigation.navigate('PickFinger', {
-                  hand,
-                  finger,
-                  onConfirm: (nextHand: string, nextFinger: string) => {
-                    setHand(nextHand);
-                    setFinger(nextFinger);
-                  },
-                })
-              }
+            <RecordedFingerRow
+              hand={hand}
+              finger={finger}
+              onPick={(nextHand, nextFinger) => {
+                setHand(nextHand);
+                setFinger(nextFinger);
+              }}
               testID="add-key-finger"
             />
           )}
           <DeviceSettingGeneralListItem
             title={t('effective_time')}
             value={t(!period.isForever && hasDates(period) ? 'period_of_time' : 'please_effective_time')}
-            style={styles.row}
+            style={keyScreenStyles.row}
             onPress={openEditor}
             testID="add-key-period"
           />
@@ -227,16 +219,13 @@ function AddKeyScreen({ entry }: { entry: EnrolledKindEntry }) {
           />
         )}
       </ScrollView>
-      <NewConfirmDialog
+      <DeleteKeyConfirm
         isVisible={deleting}
-        message={t('delete_key_confirm', { key_name: name })}
-        confirmText={t('ok')}
-        cancelText={t('cancel')}
-        onConfirm={() => {
-          setDeleting(false);
+        name={name}
+        onDelete={() => {
           if (original) dispatch(entry.remove.request({ deviceId, keyId: original.id }));
         }}
-        onCancel={() => setDeleting(false)}
+        onClose={() => setDeleting(false)}
       />
       <LoadingDialog loaderVisible={loading} />
     </AppScreenView>
@@ -248,6 +237,5 @@ export const AddFingerprint = () => <AddKeyScreen entry={FINGERPRINT} />;
 export const AddFaceId = () => <AddKeyScreen entry={FACE_ID} />;
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, backgroundColor: commonColors.white },
   remove: { height: 56, marginHorizontal: 16, borderRadius: 10 },
 });

@@ -194,7 +194,7 @@ export function AddPassword() {
               title={t('effective_time')}
               value={t(!period.isForever && hasDates(period) ? 'period_of_time' : 'please_effective_time')}
               onPress={openEditor}
-              style={styles.row}
+              style={keyScreenStyles.row}
               testID="add-password-period"
             />
           )}
@@ -264,7 +264,6 @@ export function AddPassword() {
 export default AddPassword;
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, backgroundColor: commonColors.white },
   section: {
     marginTop: 12,
     paddingHorizontal: 16,

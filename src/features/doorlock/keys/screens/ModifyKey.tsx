@@ -11,14 +11,13 @@ import type { RootState } from '@/core/store';
 import type { TimeZoneChoice } from '@/features/devices';
 import { AppScreenView, deepEqual, ScreenHeader, useAppNavigation, useAppRoute } from '@/ui/frame';
 import { alertWarningXml } from '@/ui/icons/markup';
-import { InputNameDialog, LoadingDialog, NewConfirmDialog } from '@/ui/kit';
+import { InputNameDialog, LoadingDialog } from '@/ui/kit';
 import {
   DeviceSettingGeneralListItem,
   DeviceSettingRemoveItem,
   DeviceSettingSwitchItem,
   type DeviceSettingSwitchItemHandle,
 } from '@/ui/rows';
-import { commonColors } from '@/ui/styles';
 import { t } from '@/ui/text';
 import { getEffectiveTypeString } from '../../format';
 import { selectHasAtLeastTwoKeys } from '../../keyCountSelectors';
@@ -33,8 +32,7 @@ import {
 } from '../../selectors';
 import type { DoorLockKey, KeyEffectPeriod } from '../../types';
 import { ReadonlyPeriodKeyListItem } from '../components/ReadonlyPeriodKeyListItem';
-import { SosNote } from '../components/KeyFormRows';
-import { fingerText } from '../fingers';
+import { DeleteKeyConfirm, RecordedFingerRow, SosNote } from '../components/KeyFormRows';
 import { CARD, FINGERPRINT, PASSWORD, type KindEntry } from '../kinds';
 import { periodForEditor, zoneOfKey } from '../period';
 import { keyScreenStyles, showKeyErrorDialog, useFocusedPending, useKeyStatusReaction } from '../screenKit';
@@ -134,23 +132,16 @@ function ModifyKeyScreen({ entry }: { entry: KindEntry }) {
             <DeviceSettingGeneralListItem
               title={t(entry.texts.name)}
               value={shownName}
-              style={styles.row}
+              style={keyScreenStyles.row}
               onPress={() => setRenaming(true)}
               testID="modify-key-name"
             />
           )}
           {entry.kind === 'fingerprint' && (
-            <DeviceSettingGeneralListItem
-              title={t('recorded_finger')}
-              value={fingerText(key?.hand, key?.finger)}
-              style={styles.row}
-              onPress={() =>
-                navigation.navigate('PickFinger', {
-                  hand: key?.hand,
-                  finger: key?.finger,
-                  onConfirm: (hand: string, finger: string) => update({ hand, finger }),
-                })
-              }
+            <RecordedFingerRow
+              hand={key?.hand}
+              finger={key?.finger}
+              onPick={(hand, finger) => update({ hand, finger })}
               testID="modify-key-finger"
             />
           )}
@@ -158,7 +149,7 @@ function ModifyKeyScreen({ entry }: { entry: KindEntry }) {
             <DeviceSettingGeneralListItem
               title={t('effective_time')}
               value={getEffectiveTypeString(period.isForever)}
-              style={styles.row}
+              style={keyScreenStyles.row}
               onPress={openEditor}
               testID="modify-key-period"
             />
@@ -204,17 +195,12 @@ function ModifyKeyScreen({ entry }: { entry: KindEntry }) {
         }}
         onCancel={() => setRenaming(false)}
       />
-      <NewConfirmDialog
+      <DeleteKeyConfirm
         isVisible={deleting}
         icon={password ? alertWarningXml : undefined}
-        message={t('delete_key_confirm', { key_name: shownName })}
-        confirmText={t('ok')}
-        cancelText={t('cancel')}
-        onConfirm={() => {
-          setDeleting(false);
-          dispatch(entry.remove.request({ deviceId, keyId }));
-        }}
-        onCancel={() => setDeleting(false)}
+        name={shownName}
+        onDelete={() => dispatch(entry.remove.request({ deviceId, keyId }))}
+        onClose={() => setDeleting(false)}
       />
       <LoadingDialog loaderVisible={loading} />
     </AppScreenView>
@@ -226,6 +212,5 @@ export const ModifyCard = () => <ModifyKeyScreen entry={CARD} />;
 export const ModifyFingerprint = () => <ModifyKeyScreen entry={FINGERPRINT} />;
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, backgroundColor: commonColors.white },
   remove: { height: 56, marginTop: 24, marginHorizontal: 16, borderRadius: 10 },
 });

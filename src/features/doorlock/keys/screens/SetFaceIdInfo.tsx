@@ -8,9 +8,8 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { RootState } from '@/core/store';
 import { NextButton } from '@/ui/controls';
 import { AppScreenView, resetFrom, ScreenHeader, useAppNavigation, useAppRoute } from '@/ui/frame';
-import { InputNameDialog, LoadingDialog, NewConfirmDialog } from '@/ui/kit';
+import { InputNameDialog, LoadingDialog } from '@/ui/kit';
 import { DeviceSettingGeneralListItem } from '@/ui/rows';
-import { commonColors } from '@/ui/styles';
 import { t } from '@/ui/text';
 import { updateDoorFaceIdAction, deleteDoorFaceIdAction } from '../../actions';
 import { getEffectiveTypeString } from '../../format';
@@ -23,7 +22,7 @@ import {
   selectUpdateKeyApiStatus,
 } from '../../selectors';
 import type { DoorLockKey, KeyEffectPeriod } from '../../types';
-import { NameInputRow } from '../components/KeyFormRows';
+import { DeleteKeyConfirm, NameInputRow } from '../components/KeyFormRows';
 import { FACE_ID } from '../kinds';
 import {
   keyScreenStyles,
@@ -102,7 +101,7 @@ export function SetFaceIdInfo() {
     <DeviceSettingGeneralListItem
       title={t('effective_time')}
       value={getEffectiveTypeString(period.isForever)}
-      style={styles.row}
+      style={keyScreenStyles.row}
       onPress={() =>
         navigation.navigate(
           'DateTimeSettings',
@@ -159,7 +158,7 @@ export function SetFaceIdInfo() {
           <DeviceSettingGeneralListItem
             title={t('face_id_name')}
             value={name}
-            style={styles.row}
+            style={keyScreenStyles.row}
             onPress={() => setRenaming(true)}
             testID="face-id-name"
           />
@@ -186,16 +185,11 @@ export function SetFaceIdInfo() {
         }}
         onCancel={() => setRenaming(false)}
       />
-      <NewConfirmDialog
+      <DeleteKeyConfirm
         isVisible={deleting}
-        message={t('delete_key_confirm', { key_name: name })}
-        confirmText={t('ok')}
-        cancelText={t('cancel')}
-        onConfirm={() => {
-          setDeleting(false);
-          dispatch(deleteDoorFaceIdAction.request({ deviceId, keyId }));
-        }}
-        onCancel={() => setDeleting(false)}
+        name={name}
+        onDelete={() => dispatch(deleteDoorFaceIdAction.request({ deviceId, keyId }))}
+        onClose={() => setDeleting(false)}
       />
       <LoadingDialog loaderVisible={loading} />
     </AppScreenView>
@@ -205,6 +199,5 @@ export function SetFaceIdInfo() {
 export default SetFaceIdInfo;
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, backgroundColor: commonColors.white },
   noBack: { width: 30 },
 });

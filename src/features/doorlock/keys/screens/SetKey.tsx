@@ -4,7 +4,7 @@
  * with the enrolment's request id sends it all, and the screen returns to the key list of the key's group.
  */
 import React, { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { RootState } from '@/core/store';
 import { NextButton } from '@/ui/controls';
@@ -15,7 +15,6 @@ import {
   DeviceSettingSwitchItem,
   type DeviceSettingSwitchItemHandle,
 } from '@/ui/rows';
-import { commonColors } from '@/ui/styles';
 import { t } from '@/ui/text';
 import { getEffectiveTypeString } from '../../format';
 import {
@@ -25,8 +24,8 @@ import {
   selectUpdateKeyApiStatus,
 } from '../../selectors';
 import type { DoorLockKey, KeyEffectPeriod } from '../../types';
-import { SosNote } from '../components/KeyFormRows';
-import { fingerFieldsOf, fingerText } from '../fingers';
+import { RecordedFingerRow, SosNote } from '../components/KeyFormRows';
+import { fingerFieldsOf } from '../fingers';
 import { CARD, FINGERPRINT, PASSWORD, type KindEntry } from '../kinds';
 import { periodFieldsOf, periodForEditor } from '../period';
 import {
@@ -130,25 +129,18 @@ function SetKeyScreen({ entry }: { entry: KindEntry }) {
           <DeviceSettingGeneralListItem
             title={t(entry.texts.name)}
             value={name}
-            style={styles.row}
+            style={keyScreenStyles.row}
             onPress={() => setRenaming(true)}
             testID="set-key-name"
           />
           {fingerprint && (
-            <DeviceSettingGeneralListItem
-              title={t('recorded_finger')}
-              value={fingerText(hand, finger)}
-              style={styles.row}
-              onPress={() =>
-                navigation.navigate('PickFinger', {
-                  hand,
-                  finger,
-                  onConfirm: (nextHand: string, nextFinger: string) => {
-                    setHand(nextHand);
-                    setFinger(nextFinger);
-                  },
-                })
-              }
+            <RecordedFingerRow
+              hand={hand}
+              finger={finger}
+              onPick={(nextHand, nextFinger) => {
+                setHand(nextHand);
+                setFinger(nextFinger);
+              }}
               testID="set-key-finger"
             />
           )}
@@ -156,7 +148,7 @@ function SetKeyScreen({ entry }: { entry: KindEntry }) {
             <DeviceSettingGeneralListItem
               title={t('effective_time')}
               value={getEffectiveTypeString(period.isForever)}
-              style={styles.row}
+              style={keyScreenStyles.row}
               onPress={() =>
                 navigation.navigate(
                   'DateTimeSettings',
@@ -221,7 +213,3 @@ function SetKeyScreen({ entry }: { entry: KindEntry }) {
 export const SetCard = () => <SetKeyScreen entry={CARD} />;
 export const SetFingerprint = () => <SetKeyScreen entry={FINGERPRINT} />;
 export const SetPassword = () => <SetKeyScreen entry={PASSWORD} />;
-
-const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, backgroundColor: commonColors.white },
-});
