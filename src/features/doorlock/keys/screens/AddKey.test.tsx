@@ -13,7 +13,7 @@ import type { KeyEffectPeriod } from '../../types';
 import { AddCard, AddFaceId, AddFingerprint } from './AddKey';
 import type { DateTimeSettingsParams } from './DateTimeSettings';
 import type { PickFingerParams } from './PickFinger';
-import { key, LOCK, mountKeyScreen, routeParams, shownModal, watchToasts } from './testing';
+import { key, LOCK, mountKeyScreen, routeParams, shownModal, watchToasts } from '@/test/keyScreens';
 
 const SCREENS = { AddCard, AddFingerprint, AddFaceId } as const;
 const LIST = { name: 'CardSettings', params: { deviceId: LOCK, isAdmin: false, type: 'period' } };

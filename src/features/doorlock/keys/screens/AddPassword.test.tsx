@@ -6,7 +6,7 @@ import { createDoorPasswordAction } from '../../actions';
 import type { KeyEffectPeriod } from '../../types';
 import { AddPassword, joinWords, passwordProblem } from './AddPassword';
 import type { DateTimeSettingsParams } from './DateTimeSettings';
-import { key, LOCK, mountKeyScreen, shownModal, watchToasts } from './testing';
+import { key, LOCK, mountKeyScreen, shownModal, watchToasts } from '@/test/keyScreens';
 
 const LIST = { name: 'PasswordSettings', params: { deviceId: LOCK, isAdmin: true, type: 'admin' } };
 

@@ -6,7 +6,7 @@ import type { TimeZoneChoice } from '@/features/devices';
 import { getDateString } from '../../format';
 import { FALLBACK_TIME_ZONE, gmtLabel, phoneOffsetHours } from '../period';
 import { DateTimeSettings, END_DATE_DIALOG_DELAY_MS, type DateTimeSettingsParams } from './DateTimeSettings';
-import { LOCK, mountKeyScreen, shownModal, watchToasts } from './testing';
+import { LOCK, mountKeyScreen, shownModal, watchToasts } from '@/test/keyScreens';
 
 const OPENER = { name: 'AddPassword', params: { deviceId: LOCK, isAdmin: false, type: 'period' } };
 const days = (...chosen: number[]) =>

@@ -13,7 +13,7 @@ import { getOtpValidTimeString } from '../../format';
 import { DoorLockIcon } from '../components/DoorLockIcon';
 import { ExpiredKeyList } from './ExpiredKeyList';
 import { AutoKeysSettings, PermissionKeys } from './KeyHubs';
-import { key, LOCK, mountKeyScreen, routeParams } from './testing';
+import { key, LOCK, mountKeyScreen, routeParams } from '@/test/keyScreens';
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 

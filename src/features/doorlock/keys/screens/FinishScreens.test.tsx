@@ -12,7 +12,7 @@ import {
 import { periodUpdateOf, SetCard, SetFingerprint, SetPassword } from './SetKey';
 import { SetFaceIdInfo } from './SetFaceIdInfo';
 import type { PickFingerParams } from './PickFinger';
-import { key, LOCK, mountKeyScreen, shownModal } from './testing';
+import { key, LOCK, mountKeyScreen, shownModal } from '@/test/keyScreens';
 
 const ENROLLED = { deviceId: LOCK, keyId: 'k1', requestId: 'req-1' };
 const list = (name: string, admin: boolean) => ({

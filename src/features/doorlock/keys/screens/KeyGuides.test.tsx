@@ -17,7 +17,7 @@ import {
 import { LottiePlayerView } from '@/ui/platform/lottie';
 import type { DoorLockKey } from '../../types';
 import { AddCardGuide, AddFaceIdGuide, AddFingerprintGuide } from './KeyGuides';
-import { key, LOCK, mountKeyScreen } from './testing';
+import { key, LOCK, mountKeyScreen } from '@/test/keyScreens';
 
 const SCREENS = { AddCardGuide, AddFingerprintGuide, AddFaceIdGuide } as const;
 const ENROLMENT = { keyId: 'key-9', requestId: 'req-9' };

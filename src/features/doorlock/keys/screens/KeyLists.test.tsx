@@ -14,7 +14,7 @@ import {
 } from '../../actions';
 import type { DoorLockKey } from '../../types';
 import { CardSettings, createdText, FaceIdManage, FingerprintSettings, PasswordSettings } from './KeyLists';
-import { key, LOCK, mountKeyScreen, routeParams } from './testing';
+import { key, LOCK, mountKeyScreen, routeParams } from '@/test/keyScreens';
 
 const locale = i18n.currentLocale;
 afterEach(() => {

@@ -16,7 +16,7 @@ import type { DoorLockKey, KeyEffectPeriod } from '../../types';
 import type { DateTimeSettingsParams } from './DateTimeSettings';
 import { ModifyCard, ModifyFingerprint, ModifyPassword } from './ModifyKey';
 import type { PickFingerParams } from './PickFinger';
-import { key, LOCK, mountKeyScreen, shownModal } from './testing';
+import { key, LOCK, mountKeyScreen, shownModal } from '@/test/keyScreens';
 
 const SCREENS = { ModifyPassword, ModifyCard, ModifyFingerprint } as const;
 const WEEKLY = {

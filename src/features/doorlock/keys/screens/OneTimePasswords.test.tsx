@@ -6,7 +6,7 @@ import { translate } from '@/i18n';
 import { createDoorPasswordAction, deleteDoorPasswordAction, getDoorPasswordListAction } from '../../actions';
 import { getOtpValidTimeString } from '../../format';
 import { AddOneTimePassword, OneTimePasswordSettings } from './OneTimePasswords';
-import { key, LOCK, mountKeyScreen, routeParams, shownModal, watchToasts } from './testing';
+import { key, LOCK, mountKeyScreen, routeParams, shownModal, watchToasts } from '@/test/keyScreens';
 
 const START = new Date(2026, 5, 1, 10, 0).getTime();
 const END = new Date(2026, 5, 1, 10, 10).getTime();

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { i18n, translate } from '@/i18n';
 import { PickFinger } from './PickFinger';
 import { SelectDay } from './SelectDay';
-import { mountKeyScreen, watchToasts } from './testing';
+import { mountKeyScreen, watchToasts } from '@/test/keyScreens';
 
 const locale = i18n.currentLocale;
 afterEach(() => {

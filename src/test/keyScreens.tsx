@@ -8,8 +8,8 @@ import type { DeviceInfo } from '@/features/devices';
 import { initialDevicesState } from '@/features/devices/reducer';
 import { playModals } from '@/test/modals';
 import { renderScreen } from '@/test/renderScreen';
-import { initialDoorlockState } from '../../reducer';
-import type { DoorInfo, DoorLockKey, KeyInfoQuery } from '../../types';
+import { initialDoorlockState } from '@/features/doorlock/reducer';
+import type { DoorInfo, DoorLockKey, KeyInfoQuery } from '@/features/doorlock/types';
 
 export const LOCK = 'dev-lock';
 
