@@ -52,7 +52,16 @@ async function pickDate(page: Page, date: Date) {
   await page.waitForTimeout(400);
   await shown(page, 'date-picker-input').fill(isoDate(date));
   await tap(page, 'date-picker-dialog-confirm');
-  await shown(page, 'date-picker-dialog').waitFor({ state: 'hidden' });
+  // Gone once no dialog shows the picked date: the start date's dialog may hand over to the end date's at once,
+  // which on a busy machine leaves too short a gap to see no dialog at all.
+  await page.waitForFunction(
+    (picked) =>
+      !Array.from(document.querySelectorAll<HTMLInputElement>('input[data-testid="date-picker-input"]')).some(
+        (input) => input.value === picked && input.getClientRects().length > 0,
+      ),
+    isoDate(date),
+    { timeout: 10000 },
+  );
 }
 
 type SimKey = Record<string, unknown> & { id: string; name: string };
@@ -145,6 +154,14 @@ export function describeKeyFlows(lang: keyof typeof LANGUAGES, flows: KeyFlow) {
         await look('weekdays', 'SelectDay');
         await tap(page, 'screen-header-back');
         await until(page, 'date-time-summary');
+        // A new password's zone can be chosen, and goes out with it.
+        await tap(page, 'date-time-zone');
+        await until(page, 'timezone-picker-screen');
+        await shown(page, 'timezone-picker-search').fill('GMT+9');
+        await tap(page, 'timezone-picker-zone-0');
+        await look('timezone-picker', 'TimezonePicker');
+        await tap(page, 'timezone-picker-save');
+        await page.locator('[data-testid="date-time-zone"]:visible', { hasText: 'GMT+9' }).waitFor();
         await look('period-editor', 'DateTimeSettings');
         await tap(page, 'date-time-save');
 
@@ -170,6 +187,7 @@ export function describeKeyFlows(lang: keyof typeof LANGUAGES, flows: KeyFlow) {
         );
         assert.ok(stored, 'the periodic password is on the lock');
         assert.equal(stored.start_ts, day(3).getTime());
+        assert.equal(stored.time_zone, 9);
         assert.deepEqual(
           [stored.mon_is_enabled, stored.fri_is_enabled, stored.sat_is_enabled, stored.sun_is_enabled],
           [true, true, false, false],

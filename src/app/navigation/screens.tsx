@@ -56,6 +56,7 @@ export const STACK_SCREENS: Readonly<Partial<Record<Exclude<RouteName, TabRouteN
   DeviceList: lazyScreen(deviceScreens.DeviceList),
   DeviceFAQ: lazyScreen(deviceScreens.DeviceFAQ),
   FAQDetail: lazyScreen(deviceScreens.FAQDetail),
+  TimezonePicker: lazyScreen(deviceScreens.TimezonePicker),
   PermissionKeys: lazyScreen(keyScreens.PermissionKeys),
   PasswordSettings: lazyScreen(keyScreens.PasswordSettings),
   AddPassword: lazyScreen(keyScreens.AddPassword),
