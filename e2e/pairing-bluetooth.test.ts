@@ -7,7 +7,8 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/app';
 import { expectAccessible } from './support/axe';
-import { openRoute, sim, signedIn } from './support/pairingFlows';
+import { openRoute, sim } from './support/live';
+import { signedInForPairing } from './support/pairingFlows';
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 
@@ -23,12 +24,12 @@ describe('the Bluetooth search in the browser', () => {
     ['en', 'en-US'],
   ] as const) {
     it(`${lang}: Bluetooth off shows its panel, whose button switches it on and starts the search`, async () => {
-      await sim('POST', '/reset', {});
-      await sim('PUT', '/phone/bluetooth', { state: 'off' });
-      const app = await signedIn(browser, locale);
+      await sim('/reset', {});
+      await sim('/phone/bluetooth', { state: 'off' }, 'PUT');
+      const app = await signedInForPairing(browser, [locale]);
       const { page } = app;
       try {
-        await openRoute(page, 'DeviceBleSearch');
+        await openRoute(page, 'DeviceBleSearch', {});
         await byTestId(page, 'ble-search-screen').waitFor();
         await byTestId(page, 'ble-fail-bluetooth_is_off').waitFor();
         await page.waitForTimeout(900);

@@ -9,24 +9,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import jsQR from 'jsqr';
 import type { Browser, Page } from 'playwright-core';
-import { devcloudUrl, launchBrowser, openApp, type AppPage } from './app';
+import { launchBrowser, type AppPage } from './app';
 import { expectAccessible } from './axe';
-import { demoTokens, restartWithSignedInSession } from './session';
+import { openRoute, signedIn, sim } from './live';
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 /** The seeded home Wi-Fi of devcloud. */
 const HOME_WIFI = { ssid: 'Veltro-Home', password: 'veltro-2g-home' };
 const HOME_ID = 'home-demo';
-
-export async function sim(method: string, path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const reply = await fetch(`${devcloudUrl()}/sim${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.equal(reply.status, 200, `${method} /sim${path} answered ${reply.status}`);
-  return (await reply.json()) as Record<string, unknown>;
-}
 
 interface SimDevice {
   device_id: string;
@@ -38,16 +28,19 @@ interface SimDevice {
 
 /** A new lock, in no home yet, put into pairing mode (with a step made to fail). */
 async function lockInPairingMode(strategy: 'r7' | 't8' | 'p4', fault?: string): Promise<SimDevice> {
-  const lock = (await sim('POST', '/devices', { strategy })) as SimDevice;
-  await sim('PUT', `/devices/${encodeURIComponent(lock.device_id)}/pairing-mode`, {
-    pairing_mode: true,
-    ...(fault === undefined ? {} : { fault }),
-  });
+  const lock = (await sim('/devices', { strategy })) as SimDevice;
+  await sim(
+    `/devices/${encodeURIComponent(lock.device_id)}/pairing-mode`,
+    { pairing_mode: true, ...(fault === undefined ? {} : { fault }) },
+    'PUT',
+  );
   return lock;
 }
 
 async function homeDevice(deviceId: string): Promise<SimDevice | undefined> {
-  const { devices } = (await sim('GET', `/devices?home_id=${HOME_ID}`)) as { devices: SimDevice[] };
+  const { devices } = (await sim(`/devices?home_id=${HOME_ID}`, undefined, 'GET')) as {
+    devices: SimDevice[];
+  };
   return devices.find((device) => device.device_id === deviceId);
 }
 
@@ -78,38 +71,19 @@ function expectNoSecret(where: string, text: string, secrets: string[]) {
   }
 }
 
-export async function signedIn(
+/** The demo account on the Home tab, with location and camera allowed and every console line of the page kept. */
+export async function signedInForPairing(
   browser: Browser,
-  locale: string,
+  languages: string[],
 ): Promise<AppPage & { consoleLines: string[] }> {
-  const app = await openApp(browser, '/', { locale });
-  const consoleLines = recordConsole(app.page);
-  await app.context.grantPermissions(['geolocation', 'camera']);
-  await byTestId(app.page, 'welcome-screen').waitFor({ timeout: 15000 });
-  await restartWithSignedInSession(app.page, {
-    user: {
-      status: 'active',
-      detail: { id: 'user-demo', nickname: 'Demo', account: 'demo@veltro.dev' },
+  let consoleLines: string[] = [];
+  const app = await signedIn(browser, languages, {
+    prepare: async (opened) => {
+      consoleLines = recordConsole(opened.page);
+      await opened.context.grantPermissions(['geolocation', 'camera']);
     },
-    ...(await demoTokens(devcloudUrl())),
   });
-  await byTestId(app.page, 'home-screen').waitFor({ timeout: 15000 });
   return Object.assign(app, { consoleLines });
-}
-
-/**
- * Opens a route by its name, as the screen that leads there would (development builds): the Home tab's add button
- * and the Bluetooth branch are not on the app's screens yet.
- */
-export async function openRoute(page: Page, name: string): Promise<void> {
-  const opened = await page.evaluate(
-    (route) =>
-      (window as unknown as { __VELTRO_SIM__: { openRoute(n: string): boolean } }).__VELTRO_SIM__.openRoute(
-        route,
-      ),
-    name,
-  );
-  assert.equal(opened, true, `the route ${name} did not open`);
 }
 
 /** The slide-in of a form or a dialog, before a screenshot. */
@@ -118,7 +92,8 @@ const settle = (page: Page, ms = 900) => page.waitForTimeout(ms);
 /** From "add device" through the product class and its power-on guide to the home Wi-Fi. */
 async function toWifiScreen(app: AppPage, classIndex: number, shots?: string) {
   const { page } = app;
-  await openRoute(page, 'SelectDeviceType');
+  // The Home tab does not host its add button yet: "add device" opens by route name.
+  await openRoute(page, 'SelectDeviceType', {});
   await byTestId(page, 'select-device-type-screen').waitFor();
   await byTestId(page, `device-type-${classIndex}`).waitFor();
   await byTestId(page, 'loading-dialog').waitFor({ state: 'detached', timeout: 10000 });
@@ -174,15 +149,15 @@ async function readQrCode(page: Page, testId: string): Promise<string> {
 }
 
 const LANGUAGES = {
-  zh: { locale: 'zh-CN', name: '后门', cameraName: '花园门' },
-  en: { locale: 'en-US', name: 'Back door', cameraName: 'Side gate' },
+  zh: { languages: ['zh-CN'], name: '后门', cameraName: '花园门' },
+  en: { languages: ['en-US'], name: 'Back door', cameraName: 'Side gate' },
 } as const;
 
 export type PairingLanguage = keyof typeof LANGUAGES;
 
 /** The tests of one road ("wifi": the Wi-Fi lock; "camera": the camera lock) in one language. */
 export function describePairing(lang: PairingLanguage, road: 'wifi' | 'camera'): void {
-  const { locale, name, cameraName } = LANGUAGES[lang];
+  const { languages, name, cameraName } = LANGUAGES[lang];
   describe(`pairing a ${road === 'wifi' ? 'Wi-Fi' : 'camera'} lock in the browser (${lang})`, () => {
     let browser: Browser;
     before(async () => {
@@ -192,11 +167,13 @@ export function describePairing(lang: PairingLanguage, road: 'wifi' | 'camera'):
 
     if (road === 'wifi')
       it(`${lang}: pairs a Wi-Fi lock through its QR code, provisioning and binding to its password and name, online on Home`, async () => {
-        await sim('POST', '/reset', {});
+        await sim('/reset', {});
         const lock = await lockInPairingMode('r7');
-        const qrCode = String(((await sim('GET', '/phone/camera-view')) as { content?: unknown }).content);
+        const qrCode = String(
+          ((await sim('/phone/camera-view', undefined, 'GET')) as { content?: unknown }).content,
+        );
         const lockSecrets = JSON.parse(qrCode) as { password: string; pop: string };
-        const app = await signedIn(browser, locale);
+        const app = await signedInForPairing(browser, [...languages]);
         const { page } = app;
         try {
           await toWifiScreen(app, 0, lang);
@@ -269,9 +246,9 @@ export function describePairing(lang: PairingLanguage, road: 'wifi' | 'camera'):
 
     if (road === 'wifi')
       it(`${lang}: a lock that cannot join the home Wi-Fi ends on the help screen, whose retry starts the guide again`, async () => {
-        await sim('POST', '/reset', {});
+        await sim('/reset', {});
         await lockInPairingMode('r7', 'wrong_wifi_password');
-        const app = await signedIn(browser, locale);
+        const app = await signedInForPairing(browser, [...languages]);
         const { page } = app;
         try {
           await toWifiScreen(app, 0);
@@ -291,9 +268,9 @@ export function describePairing(lang: PairingLanguage, road: 'wifi' | 'camera'):
 
     if (road === 'camera')
       it(`${lang}: pairs a camera lock that reads the phone's Wi-Fi QR code, to its name and administrator password`, async () => {
-        await sim('POST', '/reset', {});
+        await sim('/reset', {});
         const lock = await lockInPairingMode('t8');
-        const app = await signedIn(browser, locale);
+        const app = await signedInForPairing(browser, [...languages]);
         const { page } = app;
         try {
           await toWifiScreen(app, 1);
@@ -316,7 +293,7 @@ export function describePairing(lang: PairingLanguage, road: 'wifi' | 'camera'):
           // The lock's camera reads the code off the screen: the phone's Wi-Fi as phones write it.
           const content = await readQrCode(page, 'xm-wifi-qr-code');
           assert.equal(content, `WIFI:T:WPA;S:${HOME_WIFI.ssid};P:${HOME_WIFI.password};;`);
-          const { read } = await sim('POST', `/devices/${encodeURIComponent(lock.device_id)}/scan-qr-code`, {
+          const { read } = await sim(`/devices/${encodeURIComponent(lock.device_id)}/scan-qr-code`, {
             content,
           });
           assert.equal(read, true);
@@ -357,9 +334,9 @@ export function describePairing(lang: PairingLanguage, road: 'wifi' | 'camera'):
 
     if (road === 'camera')
       it(`${lang}: a camera lock that cannot join ends on its help screen, whose retry starts the guide again`, async () => {
-        await sim('POST', '/reset', {});
+        await sim('/reset', {});
         const lock = await lockInPairingMode('t8', 'provision_failure');
-        const app = await signedIn(browser, locale);
+        const app = await signedInForPairing(browser, [...languages]);
         const { page } = app;
         try {
           await toWifiScreen(app, 1);
@@ -369,7 +346,7 @@ export function describePairing(lang: PairingLanguage, road: 'wifi' | 'camera'):
           await byTestId(page, 'new-confirm-dialog-cancel').click();
           await byTestId(page, 'new-confirm-dialog').waitFor({ state: 'detached' });
           const content = await readQrCode(page, 'xm-wifi-qr-code');
-          await sim('POST', `/devices/${encodeURIComponent(lock.device_id)}/scan-qr-code`, { content });
+          await sim(`/devices/${encodeURIComponent(lock.device_id)}/scan-qr-code`, { content });
           await byTestId(page, 't8-pair-fail-screen').waitFor({ timeout: 15000 });
           await settle(page);
           await app.screenshot(`pairing-camera-failed-${lang}`);
