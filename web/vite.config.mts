@@ -88,6 +88,13 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 4096,
       rolldownOptions: {
         moduleTypes: { '.js': 'jsx' },
+        // These packages change nothing when they load, so the parts of them that nothing uses are left out (i18n-js
+        // reaches its number formatting, lodash and bignumber.js through index files that import everything).
+        treeshake: {
+          moduleSideEffects: [
+            { test: /node_modules[\\/](i18n-js|lodash|bignumber\.js|make-plural)[\\/]/, sideEffects: false },
+          ],
+        },
         // The largest libraries of the first route each in a chunk of their own: the browser fetches and compiles
         // them side by side instead of one after the other. (Screens and heavy libraries used further on are
         // chunks of their own already: the app imports them on demand.)
