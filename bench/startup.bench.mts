@@ -20,7 +20,8 @@ import { demoTokens, restartWithSignedInSession } from '../e2e/support/session';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const WARMUP_RUNS = 2;
-const RUNS = Number(process.env.STARTUP_BENCH_RUNS ?? 9);
+// Enough runs for a steady median on a shared machine, where single starts vary by a third.
+const RUNS = Number(process.env.STARTUP_BENCH_RUNS ?? 15);
 const RESTART_RUNS = Math.max(3, Math.ceil(RUNS / 2));
 /** The browser's language: the app's default one, Chinese, as in the browser tests. */
 const LOCALE = process.env.STARTUP_BENCH_LOCALE ?? 'zh-CN';
@@ -111,6 +112,12 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 };
 
+/** The value at fraction `at` (0..1) of the sorted values. */
+const quantile = (values: number[], at: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.round(at * (sorted.length - 1)))]!;
+};
+
 const gzipBytes = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 const ms = (value: number | undefined) => (value === undefined ? 'n/a' : `${value.toFixed(1)} ms`);
@@ -181,6 +188,8 @@ async function main() {
       baselineMs: median(baselineTimes),
       appMs: median(appTimes),
       ratio: median(appTimes) / median(baselineTimes),
+      // Each app start against the bare start just before it: how much the ratio moves from run to run.
+      pairRatios: appTimes.map((time, run) => time / baselineTimes[run]!),
       firstRouteJsGzipBytes: gzipOf(firstRouteScripts),
       firstRouteJsFiles: firstRouteScripts,
       buildJsGzipBytes: gzipOf(builtScripts),
@@ -199,6 +208,10 @@ async function main() {
         line('bare react-native-web page', ms(result.baselineMs)) +
         line('app (first route "Welcome")', ms(result.appMs)) +
         line('ratio', `${result.ratio.toFixed(2)}×`) +
+        line(
+          '  run by run (first to third quartile)',
+          `${quantile(result.pairRatios, 0.25).toFixed(2)}–${quantile(result.pairRatios, 0.75).toFixed(2)}×`,
+        ) +
         line(
           `JavaScript of the first route (${firstRouteScripts.length} files, gzip)`,
           kB(result.firstRouteJsGzipBytes),
