@@ -20,3 +20,16 @@ jest.mock('@/core/native/permissions', () => require('@/test/fakes/permissions')
 jest.mock('@/core/native/biometrics', () => require('@/test/fakes/biometrics'));
 jest.mock('react-native-modal', () => require('@/test/fakes/reactNativeModal'));
 jest.mock('react-native-date-picker', () => require('@/test/fakes/reactNativeDatePicker'));
+jest.mock('@/core/native/localNotifications', () => require('@/test/fakes/localNotifications'));
+
+// React Navigation's stack still reads React Native's deprecated InteractionManager, which warns once per test file
+// on first use; reading it here first, with the warning swallowed, keeps that notice out of every test's output.
+{
+  // eslint-disable-next-line no-console
+  const warn = console.warn;
+  // eslint-disable-next-line no-console
+  console.warn = () => undefined;
+  void require('react-native').InteractionManager;
+  // eslint-disable-next-line no-console
+  console.warn = warn;
+}

@@ -8,7 +8,7 @@ const base = require('../jest.config.js');
 module.exports = {
   ...base,
   rootDir: path.resolve(__dirname, '..'),
-  testMatch: ['<rootDir>/bench/**/*.bench.ts'],
+  testMatch: ['<rootDir>/bench/**/*.bench.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   // One benchmark file at a time, in the main process, so that they do not compete for the CPU.
   maxWorkers: 1,

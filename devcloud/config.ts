@@ -40,11 +40,42 @@ export interface DevicesConfig {
   securityCodeTtlSeconds: number;
   /** How long a pair token may be used. */
   pairTokenTtlSeconds: number;
+  /** How long after a remote open the lock reports that it is unlocked. */
+  lockReportMs: number;
+  /** How long an opened lock stays unlocked before it locks itself again. */
+  relockMs: number;
+  /** How long a lock made silent through /sim takes before the service gives up on it ("device_timeout"). */
+  lockTimeoutMs: number;
+  /** Between two scans of a fingerprint enrolment; 0: only scans presented through /sim count. */
+  fingerprintScanMs: number;
+  /** How long a card, fingerprint or face enrolment waits before it fails ("dax_fcp_timeout"). */
+  enrolmentTimeoutMs: number;
+  /** How long a doorbell call rings before it is missed. */
+  ringSeconds: number;
+}
+
+/** The newest app version as the notification service announces it. */
+export interface AppVersionAnswer {
+  IOSVersion: string;
+  androidVersion: string;
+  force: boolean;
+  apkLink: string;
+}
+
+/** How the notification service behaves. */
+export interface NotificationConfig {
+  /** What "/app_version" answers (a test or /sim/app-version may change it). */
+  appVersion: AppVersionAnswer;
+  /** How long a message is kept. */
+  messageDays: number;
+  /** The most messages kept per user; the oldest go first. */
+  messagesPerUser: number;
 }
 
 export interface DevcloudConfig {
   account: AccountConfig;
   devices: DevicesConfig;
+  notification: NotificationConfig;
 }
 
 export const DEFAULT_DEVICES_CONFIG: Readonly<DevicesConfig> = Object.freeze({
@@ -52,6 +83,24 @@ export const DEFAULT_DEVICES_CONFIG: Readonly<DevicesConfig> = Object.freeze({
   upgradeStepMs: 1500,
   securityCodeTtlSeconds: 300,
   pairTokenTtlSeconds: 600,
+  lockReportMs: 400,
+  relockMs: 5000,
+  lockTimeoutMs: 3000,
+  fingerprintScanMs: 1200,
+  enrolmentTimeoutMs: 60000,
+  ringSeconds: 30,
+});
+
+/** The app's own version (package.json) is the newest, so nothing prompts an upgrade unless a test says so. */
+export const DEFAULT_NOTIFICATION_CONFIG: Readonly<NotificationConfig> = Object.freeze({
+  appVersion: Object.freeze({
+    IOSVersion: '0.1.0',
+    androidVersion: '0.1.0',
+    force: false,
+    apkLink: 'http://127.0.0.1/downloads/veltro.apk',
+  }),
+  messageDays: 30,
+  messagesPerUser: 5000,
 });
 
 export const DEFAULT_ACCOUNT_CONFIG: Readonly<AccountConfig> = Object.freeze({
@@ -73,6 +122,7 @@ export const DEFAULT_ACCOUNT_CONFIG: Readonly<AccountConfig> = Object.freeze({
 export interface ConfigOverrides {
   account?: Partial<AccountConfig>;
   devices?: Partial<DevicesConfig>;
+  notification?: Partial<NotificationConfig>;
 }
 
 /** A config of its own (tests may change it while devcloud runs, e.g. the token lifetime). */
@@ -80,6 +130,11 @@ export function createConfig(overrides: ConfigOverrides = {}): DevcloudConfig {
   return {
     account: { ...DEFAULT_ACCOUNT_CONFIG, ...overrides.account },
     devices: { ...DEFAULT_DEVICES_CONFIG, ...overrides.devices },
+    notification: {
+      ...DEFAULT_NOTIFICATION_CONFIG,
+      ...overrides.notification,
+      appVersion: { ...DEFAULT_NOTIFICATION_CONFIG.appVersion, ...overrides.notification?.appVersion },
+    },
   };
 }
 

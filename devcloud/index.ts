@@ -6,7 +6,10 @@ import { buildServer } from './server';
 import { appServiceConfig } from './services';
 import { applySigningKey, createAccessTokenVerifier } from './services/account';
 import type { DevcloudContext } from './services/types';
+import { MessageStore } from './services/notificationMessages';
 import { DeviceRegistry } from './sim/devices';
+import { PushRegistry } from './sim/push';
+import { LockSimulator } from './sim/doorlocks';
 import { SocketRegistry } from './sockets';
 import { createState, resetState, type DevcloudState } from './state';
 
@@ -41,6 +44,10 @@ export interface Devcloud {
   sockets: SocketRegistry;
   /** The simulated devices. */
   devices: DeviceRegistry;
+  /** The notification service's stored messages. */
+  messages: MessageStore;
+  /** Their simulated locks. */
+  locks: LockSimulator;
   /** Back to the seed data, with an empty request log. */
   reset(): void;
   close(): Promise<void>;
@@ -55,13 +62,22 @@ export function createContext(
   const state = createState();
   applySigningKey(state, config);
   const resetListeners: Array<() => void> = [];
+  const startingAppVersion = { ...config.notification.appVersion };
   const sockets = new SocketRegistry();
   const devices = new DeviceRegistry({ state, config, sockets });
+  const push = new PushRegistry();
+  const messages = new MessageStore({ state, config, push });
+  // The one path of a device's events to its owner also keeps them as messages.
+  devices.onEvent(({ userId, message }) => messages.record(userId, message));
+  const locks = new LockSimulator({ state, config, devices });
   return {
     state,
     config,
     sockets,
     devices,
+    messages,
+    push,
+    locks,
     requestLog,
     verifyAccessToken: createAccessTokenVerifier(state),
     origin: '',
@@ -69,8 +85,10 @@ export function createContext(
     announce: options.announce ?? (() => {}),
     reset() {
       devices.stopTimers();
+      locks.stopTimers();
       resetState(state);
       applySigningKey(state, config);
+      config.notification.appVersion = { ...startingAppVersion };
       requestLog.clear();
       for (const listener of resetListeners) listener();
     },
@@ -93,7 +111,7 @@ export async function startDevcloud({
     config,
     announce: write,
   });
-  const { state, sockets, requestLog, devices } = context;
+  const { state, sockets, requestLog, devices, locks, push } = context;
   const app = await buildServer(context, {
     sim,
     onInternalError: (error) => console.error('devcloud: unexpected failure', error),
@@ -112,11 +130,15 @@ export async function startDevcloud({
     requestLog,
     sockets,
     devices,
+    messages: context.messages,
+    locks,
     reset: context.reset,
     close() {
       closing ??= (async () => {
         devices.stopTimers();
+        locks.stopTimers();
         sockets.closeAll();
+        push.closeAll();
         await app.close();
       })();
       return closing;

@@ -33,7 +33,8 @@ beforeAll(async () => {
   const reply = await fetch(`${devcloud.url}${OPENAPI_PATH}`);
   expect(reply.status).toBe(200);
   document = (await reply.json()) as OpenApiDocument;
-});
+  // Starting devcloud and building its document takes longer on a busy machine than Jest's default hook time.
+}, 30_000);
 afterAll(() => devcloud.close());
 
 /** The access token of a live demo session; a fuzzed request may have ended it (a reset, a deletion, a new password). */
@@ -70,8 +71,10 @@ async function send(route: DocumentedRoute, request: FuzzRequest, accessToken: s
     redirect: 'manual',
   });
   const text = await reply.text();
-  // A fault injected through /sim/faults answers later requests with its own status, by design: drop it.
+  // A fault injected through /sim/faults answers later requests with its own status, by design: drop it. So does a
+  // lock made busy, asleep or silent through /sim (a silent one answers only after a while).
   devcloud.state.sim.faults = [];
+  for (const lock of devcloud.state.doorlock.locks.values()) lock.fault = 'none';
   return { status: reply.status, contentType: reply.headers.get('content-type') ?? '', text };
 }
 
@@ -131,6 +134,9 @@ describe('the OpenAPI document', () => {
         'POST /account/api/oauth/access-token',
         'POST /account/api/users/me/avatar',
         'GET /home/api/users/me/homes',
+        'PUT /doorlock/api/users/me/door-locks/{deviceId}/open',
+        'PATCH /doorlock/api/users/me/door-locks/{deviceId}/fingerprints/{keyId}',
+        'POST /sim/door-locks/{deviceId}/enrolment',
         'GET /notification/wsapi/users/me/apps/{appId}/phones/{phoneId}/messages',
         'POST /sim/faults',
       ]),
@@ -169,6 +175,7 @@ describe('every route, fuzzed from the document', () => {
         local: ['zh-CN', 'en-US'],
         deviceId: [DEMO_DEVICES.wifiLock.id, DEMO_DEVICES.cameraLock.id],
         device_id: [DEMO_DEVICES.wifiLock.id, DEMO_DEVICES.cameraLock.id],
+        keyId: ['key-1', 'key-2'],
         homeId: [DEMO_HOME_ID],
         home_id: [DEMO_HOME_ID],
         serial: [DEMO_DEVICES.cameraLock.xmSerial],

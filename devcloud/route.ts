@@ -81,15 +81,15 @@ interface RouteBase {
 /**
  * A route. Every request that changes something carries a JSON body (or a file upload), so that a page of another
  * site cannot send it without the CORS preflight that devcloud refuses to other origins. The one exception: a
- * command of a signed-in user that the app sends without a body (an unbind, a reset), since its bearer token
- * already needs that preflight.
+ * command of a signed-in user that the app sends without a body (an unbind, a reset, a deletion, the removal of a
+ * phone registration), since its bearer token already needs that preflight.
  */
 export type RouteSpec = RouteBase &
   (
     | { method: 'GET'; body?: never; upload?: never }
     | { method: 'POST' | 'PUT' | 'PATCH' | 'DELETE'; body: Schema; upload?: never }
     | { method: 'POST' | 'PUT'; upload: Upload<string>; body?: never }
-    | { method: 'POST' | 'PUT'; auth: 'user'; body?: never; upload?: never; noBody: true }
+    | { method: 'POST' | 'PUT' | 'DELETE'; auth: 'user'; body?: never; upload?: never; noBody: true }
   );
 
 type Parsed<Spec, Key extends string> = Spec extends { [K in Key]: infer Part extends Schema }
@@ -115,15 +115,19 @@ export type RouteOutput<Spec extends RouteSpec> = Spec['reply'] extends { 200: i
       : never
   : void;
 
-/** A WebSocket of a signed-in user, who shows the access token in the query ("access_token"). */
+/**
+ * A WebSocket, by default of a signed-in user, who shows the access token in the query ("access_token"); "none"
+ * for one of the development-only /sim area that needs no user.
+ */
 export interface SocketSpec {
   url: string;
   summary: string;
   params: Schema;
+  auth?: 'user' | 'none';
 }
 export interface SocketInput<Spec extends SocketSpec> {
   params: FromSchema<Spec['params']>;
-  user: SignedIn;
+  user: Spec extends { auth: 'none' } ? undefined : SignedIn;
   request: FastifyRequest;
 }
 
@@ -271,6 +275,7 @@ export function defineRoutes(scope: FastifyInstance, context: DevcloudContext, t
     spec: Spec,
     open: NoInfer<(socket: WebSocket, input: SocketInput<Spec>) => void>,
   ): void {
+    const needsUser = spec.auth !== 'none';
     scope.route({
       method: 'GET',
       url: spec.url,
@@ -278,22 +283,23 @@ export function defineRoutes(scope: FastifyInstance, context: DevcloudContext, t
         summary: spec.summary,
         tags: [tag],
         params: spec.params,
-        querystring: accessTokenQuery,
-        security: [{ [SECURITY_SCHEMES.query]: [] }],
+        ...(needsUser && { querystring: accessTokenQuery, security: [{ [SECURITY_SCHEMES.query]: [] }] }),
         response: {
           101: { type: 'null', description: 'The WebSocket: JSON frames from the service' },
           ...failures,
         },
       },
-      preHandler: async (request) => {
-        authenticate(request, (request.query as { access_token: string }).access_token);
-      },
+      ...(needsUser && {
+        preHandler: async (request: FastifyRequest) => {
+          authenticate(request, (request.query as { access_token: string }).access_token);
+        },
+      }),
       handler: async () => {
         throw new ServiceError(426, DevcloudErrorName.upgradeRequired);
       },
       wsHandler: (ws: WebSocket, request: FastifyRequest) => {
         const user = users.get(request);
-        if (!user) {
+        if (needsUser && !user) {
           ws.close(1008, DevcloudErrorName.unauthorized);
           return;
         }

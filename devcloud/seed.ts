@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import { hashPassword } from './lib/passwords';
 import { productOfStrategy, shippedFirmware } from './lib/products';
+import { newLock, type SimKey, type SimLock } from './sim/doorlocks';
 import type { DevcloudState, SimDevice } from './state';
 
 /**
@@ -70,7 +71,9 @@ export function seedState(): DevcloudState {
       ]),
     },
     sim: { faults: [] },
+    notification: { phones: new Map(), messages: new Map(), lastMessageId: 0 },
     devices: { devices: demoDevices(), pairTokens: new Map(), securityCodes: new Map() },
+    doorlock: { locks: demoLocks() },
     home: {
       homes: new Map([
         [
@@ -124,4 +127,34 @@ function demoDevices(): Map<string, SimDevice> {
     },
   ];
   return new Map(devices.map((device) => [device.id, device]));
+}
+
+/** The demo locks' keys: a permanent administrator and a few others, each lock with its own. */
+function demoLocks(): Map<string, SimLock> {
+  const { wifiLock, cameraLock } = DEMO_DEVICES;
+  const key = (id: string, fields: Partial<SimKey>): SimKey => ({
+    id,
+    type: 'normal',
+    name: '',
+    sos_alert: false,
+    status: 'idle',
+    create_ts: SEED_TS * 1000,
+    ...fields,
+  });
+  const wifi = newLock(wifiLock.id, false);
+  wifi.keys.passwords.push(key('key-1', { type: 'admin', name: 'Admin' }));
+  wifi.keys.fingerprints.push(
+    key('key-2', { type: 'admin', name: 'Right thumb', hand: 'right', finger: 'thumb' }),
+    key('key-3', { name: 'Left index', hand: 'left', finger: 'index' }),
+  );
+  wifi.keys.cards.push(key('key-4', { name: 'Blue card' }));
+  wifi.nextKeyNumber = 5;
+  const camera = newLock(cameraLock.id, true);
+  camera.keys.passwords.push(key('key-1', { type: 'admin', name: 'Admin' }));
+  camera.keys.faces.push(key('key-2', { type: 'admin', name: 'Me' }));
+  camera.nextKeyNumber = 3;
+  return new Map([
+    [wifi.deviceId, wifi],
+    [camera.deviceId, camera],
+  ]);
 }

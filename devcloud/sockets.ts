@@ -35,7 +35,11 @@ export class SocketRegistry {
 
   /** Sends the message to every open socket of the user (of one phone when given); gives how many got it. */
   push(target: { userId: string; phoneId?: string }, message: EventMessage): number {
-    const frame = JSON.stringify(message);
+    return this.pushRaw(target, JSON.stringify(message));
+  }
+
+  /** Sends a text frame as it is, even one the service would never send (tests of the app's channel). */
+  pushRaw(target: { userId: string; phoneId?: string }, frame: string): number {
     let sent = 0;
     for (const connection of this.connections) {
       if (
@@ -57,14 +61,24 @@ export class SocketRegistry {
       .map(({ userId: user, appId, phoneId }) => ({ userId: user, appId, phoneId }));
   }
 
-  /** Closes the sockets that match, because their session ended; `reason` is the error name. */
-  close(match: (connection: SocketIdentity & { sessionId: string }) => boolean, reason: string): void {
+  /**
+   * Closes the sockets that match, by default because their session ended (`reason` is then the error name); gives
+   * how many it closed.
+   */
+  close(
+    match: (connection: SocketIdentity & { sessionId: string }) => boolean,
+    reason: string,
+    code: number = SESSION_ENDED_CLOSE_CODE,
+  ): number {
+    let closed = 0;
     for (const connection of this.connections) {
       if (match(connection)) {
-        connection.socket.close(SESSION_ENDED_CLOSE_CODE, reason);
+        connection.socket.close(code, reason);
         this.connections.delete(connection);
+        closed += 1;
       }
     }
+    return closed;
   }
 
   /** Closes every socket ("going away"), as when the server stops. */

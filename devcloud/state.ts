@@ -3,6 +3,7 @@
  * the state object keep seeing the current data.
  */
 import type { SimFirmware } from './lib/products';
+import type { DoorlockSimState } from './sim/doorlocks';
 import { seedState } from './seed';
 import type { AvatarType } from './services/account';
 
@@ -180,11 +181,49 @@ export interface DeviceState {
   securityCodes: Map<string, VerificationCode & { userId: string }>;
 }
 
-/** Each service adds its part here when it is built (door-lock and notification records come with theirs). */
+/** One phone registered for push by a user (a phone belongs to whoever signed in on it last). */
+export interface PhoneRegistration {
+  id: string;
+  userId: string;
+  appId: string;
+  /** The phone's push id. */
+  phoneId: string;
+  pushEnable: boolean;
+}
+
+/** The two lists of the notification service: the home's notification centre and a device's event log. */
+export type MessageCategory = 'home' | 'device';
+
+/** A value of a stored message's data: plain values only. */
+export type MessageValue = string | number | boolean | null;
+
+/** A stored message: one event, listed in one or both lists, with one read mark. */
+export interface StoredMessage {
+  /** A whole number as text, growing with every message: the paging and read-mark key. */
+  id: string;
+  body: { type: string; data: Record<string, MessageValue> };
+  categories: MessageCategory[];
+  isRead: boolean;
+  /** Unix milliseconds. */
+  pushTime: number;
+}
+
+export interface NotificationServiceState {
+  /** By registration id. */
+  phones: Map<string, PhoneRegistration>;
+  /** Each user's messages, oldest first. */
+  messages: Map<string, StoredMessage[]>;
+  lastMessageId: number;
+}
+
+/** Each service adds its part here when it is built. */
 export interface DevcloudState {
   account: AccountState;
   home: HomeState;
   devices: DeviceState;
+  notification: NotificationServiceState;
+  /** The simulated locks of the door-lock service, by device id. */
+  doorlock: DoorlockSimState;
   sim: SimState;
 }
 

@@ -4,9 +4,11 @@ import WebSocket from 'ws';
 import { DEMO_ACCOUNT } from './seed';
 import type { Devcloud } from './index';
 
-/** The tokens of the demo account, from the password grant. */
-export async function demoTokens(
+/** The tokens of an account, from the password grant. */
+export async function accountTokens(
   devcloud: Devcloud,
+  account: string,
+  password: string,
 ): Promise<{ access_token: string; refresh_token: string }> {
   const reply = await fetch(`${devcloud.url}/account/api/oauth/access-token`, {
     method: 'POST',
@@ -15,13 +17,17 @@ export async function demoTokens(
       client_id: devcloud.config.account.clientId,
       client_secret: devcloud.config.account.clientSecret,
       grant_type: 'password',
-      account: DEMO_ACCOUNT.account,
-      password: DEMO_ACCOUNT.password,
+      account,
+      password,
     }),
   });
-  if (reply.status !== 200) throw new Error(`the demo sign-in answered ${reply.status}`);
+  if (reply.status !== 200) throw new Error(`the sign-in of ${account} answered ${reply.status}`);
   return (await reply.json()) as { access_token: string; refresh_token: string };
 }
+
+/** The tokens of the demo account. */
+export const demoTokens = (devcloud: Devcloud) =>
+  accountTokens(devcloud, DEMO_ACCOUNT.account, DEMO_ACCOUNT.password);
 
 /** The notification socket URL of a phone. */
 export const socketUrl = (devcloud: Devcloud, query: string, appId = 'veltro-dev', phoneId = 'phone-1') =>

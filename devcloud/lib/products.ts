@@ -50,7 +50,10 @@ const GUIDES: Record<Product['classesNo'], GuidePage[]> = {
     {
       title: { zh: '唤醒门锁', en: 'Wake the lock' },
       subTitle: { zh: '触摸门锁键盘', en: 'Touch the keypad' },
-      subContent: { zh: '键盘亮起后，输入管理员密码并按 # 确认', en: 'When the keypad lights up, enter the admin password and press #' },
+      subContent: {
+        zh: '键盘亮起后，输入管理员密码并按 # 确认',
+        en: 'When the keypad lights up, enter the admin password and press #',
+      },
       button: { zh: '键盘已亮起', en: 'The keypad is lit' },
       picture: 'w6-wake',
     },
@@ -66,7 +69,10 @@ const GUIDES: Record<Product['classesNo'], GuidePage[]> = {
     {
       title: { zh: '唤醒门锁', en: 'Wake the lock' },
       subTitle: { zh: '按下门铃键', en: 'Press the doorbell button' },
-      subContent: { zh: '门外屏幕亮起后，长按设置键 5 秒', en: 'When the outdoor screen lights up, hold the set key for 5 seconds' },
+      subContent: {
+        zh: '门外屏幕亮起后，长按设置键 5 秒',
+        en: 'When the outdoor screen lights up, hold the set key for 5 seconds',
+      },
       button: { zh: '已听到提示音', en: 'I heard the tone' },
       picture: 't8-wake',
     },
@@ -193,7 +199,10 @@ const SUPPORT: readonly ProductSupport[] = [
       {
         key: 'w6-battery',
         title: { zh: '如何更换电池？', en: 'How do I change the batteries?' },
-        body: { zh: '打开室内面板的电池盖，换上四节 5 号电池。', en: 'Open the indoor battery cover and insert four AA batteries.' },
+        body: {
+          zh: '打开室内面板的电池盖，换上四节 5 号电池。',
+          en: 'Open the indoor battery cover and insert four AA batteries.',
+        },
       },
       {
         key: 'w6-wifi',
@@ -207,7 +216,10 @@ const SUPPORT: readonly ProductSupport[] = [
     guide: {
       key: 't8-guide',
       title: { zh: 'T8 使用说明', en: 'T8 user guide' },
-      body: { zh: '有人按门铃时，手机会响铃并显示画面。', en: 'When someone rings, the phone rings and shows the picture.' },
+      body: {
+        zh: '有人按门铃时，手机会响铃并显示画面。',
+        en: 'When someone rings, the phone rings and shows the picture.',
+      },
     },
     faqs: [
       {
@@ -254,10 +266,11 @@ export const SUPPORTED_CLASSES: readonly string[] = SUPPORT.map((entry) => entry
 
 /** One help page as HTML, in one language; nothing for an unknown page. */
 export function helpPageHtml(key: string, language: Language): string | undefined {
-  const page = SUPPORT.flatMap((entry) => [entry.guide, ...entry.faqs]).find((candidate) => candidate.key === key);
+  const page = SUPPORT.flatMap((entry) => [entry.guide, ...entry.faqs]).find(
+    (candidate) => candidate.key === key,
+  );
   if (!page) return undefined;
-  const escape = (text: string) =>
-    text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+  const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
   return (
     `<!doctype html><html lang="${language}"><head><meta charset="utf-8">` +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +

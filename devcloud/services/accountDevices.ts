@@ -9,7 +9,10 @@ import { defineRoutes } from '../route';
 import { DeviceErrorName, deviceIdSchema, openRecord } from './homeDevices';
 import type { DevcloudContext } from './types';
 
-export function registerAccountDeviceRoutes(scope: Parameters<typeof defineRoutes>[0], context: DevcloudContext) {
+export function registerAccountDeviceRoutes(
+  scope: Parameters<typeof defineRoutes>[0],
+  context: DevcloudContext,
+) {
   const { route } = defineRoutes(scope, context, 'account');
 
   route(

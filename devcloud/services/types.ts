@@ -2,6 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import type { DevcloudConfig } from '../config';
 import type { RequestLog } from '../requestLog';
 import type { DeviceRegistry } from '../sim/devices';
+import type { PushRegistry } from '../sim/push';
+import type { MessageStore } from './notificationMessages';
+import type { LockSimulator } from '../sim/doorlocks';
 import type { SocketRegistry } from '../sockets';
 import type { DevcloudState } from '../state';
 
@@ -22,6 +25,12 @@ export interface DevcloudContext {
   sockets: SocketRegistry;
   /** The simulated devices: look one up, change its state, tell its owner's phones. */
   devices: DeviceRegistry;
+  /** The notification service's messages; every device event worth keeping is stored here as it is sent. */
+  messages: MessageStore;
+  /** The phones' push channel (the browser build's simulated push module listens on it). */
+  push: PushRegistry;
+  /** The simulated locks of those devices: what the door-lock service commands. */
+  locks: LockSimulator;
   requestLog: RequestLog;
   verifyAccessToken: AccessTokenVerifier;
   /** The origin devcloud listens on ("http://127.0.0.1:8787"); "" until it listens. */

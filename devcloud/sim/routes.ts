@@ -12,6 +12,8 @@ import { defineRoutes, noContent } from '../route';
 import { issuePartyCode } from '../services/account';
 import type { DevcloudContext } from '../services/types';
 import { registerDeviceSimRoutes } from './deviceRoutes';
+import { registerNotificationSimRoutes } from './notificationRoutes';
+import { registerDoorlockSimRoutes } from './doorlockRoutes';
 
 export const SIM_PREFIX = '/sim';
 
@@ -223,4 +225,6 @@ export function registerSimRoutes(scope: FastifyInstance, context: DevcloudConte
   );
 
   registerDeviceSimRoutes(scope, context);
+  registerNotificationSimRoutes(scope, context);
+  registerDoorlockSimRoutes(scope, context);
 }

@@ -24,6 +24,8 @@ import { initialSafeAreaMetrics } from '@/ui/platform/safeArea';
 import { t } from '@/ui/text';
 import { AuthProvider } from '@/features/account/AuthProvider';
 import { DeviceWakeupProvider } from '@/features/camera/DeviceWakeupProvider';
+import { NotificationProvider } from '@/features/notifications/NotificationProvider';
+import { WebSocketProvider } from '@/features/notifications/WebSocketProvider';
 import { AppNavigator } from '@/app/navigation/AppNavigator';
 import { InitialingScreen } from '@/app/navigation/InitialingScreen';
 import { createLinking, type LinkingDeps } from '@/app/navigation/linking';
@@ -200,7 +202,9 @@ export function AppRoot({ store = appStore, persistor = appPersistor }: AppRootP
             <RestoreGate persistor={persistor}>
               {ready && <NavigateProvider navigationRef={navigationRef} />}
               <AppStateProvider />
-              {/* Then, in this order: the passcode lock (ready only), the push and the WebSocket providers. */}
+              {/* Then the passcode lock (ready only), before the push and the WebSocket providers. */}
+              <NotificationProvider />
+              <WebSocketProvider />
               <AppNavigator />
               {/* The sign-in watch, then the camera-device wake-up. */}
               <AuthProvider />

@@ -6,6 +6,7 @@ import type {
   BridgeModules,
   EventSourceModule,
   LogUtilsModule,
+  PushModuleType,
   RNIntentsModule,
   WeChatModule,
   XmDeviceModuleType,
@@ -37,6 +38,9 @@ export const bridge = {
   },
   get ALiPushModule() {
     return NativeModules.ALiPushModule as ALiPushModuleType | undefined;
+  },
+  get PushModule() {
+    return NativeModules.PushModule as PushModuleType | undefined;
   },
   get WeChat() {
     return NativeModules.WeChat as WeChatModule | undefined;

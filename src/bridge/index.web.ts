@@ -3,6 +3,7 @@ import { webALiPushModule } from './web/ALiPushModule';
 import { webAppleSignIn } from './web/AppleSignIn';
 import { webBleManager } from './web/BleManager';
 import { webLogUtils } from './web/LogUtils';
+import { webPushModule } from './web/PushModule';
 import { webRNIntents } from './web/RNIntents';
 import { webWeChat } from './web/WeChat';
 import { webXmDeviceModule, webXmDeviceStateModule } from './web/XmDeviceModule';
@@ -19,6 +20,7 @@ export const bridge = {
   XmDeviceModule: webXmDeviceModule,
   XmDeviceStateModule: webXmDeviceStateModule,
   ALiPushModule: webALiPushModule,
+  PushModule: webPushModule,
   WeChat: webWeChat,
   AppleSignIn: webAppleSignIn,
 } satisfies BridgeModules;

@@ -92,6 +92,12 @@ export interface ALiPushModuleType {
   initAliPush(username?: string, password?: string): void;
 }
 
+/** The phone's push channel: the id under which the notification service reaches this phone. */
+export interface PushModuleType {
+  /** This phone's push id; a failure may carry the push service's `code`. */
+  getPhoneId(): Promise<string>;
+}
+
 export interface BridgeModules {
   LogUtils: LogUtilsModule | undefined;
   VtEventEmitter: EventSourceModule | undefined;
@@ -100,6 +106,7 @@ export interface BridgeModules {
   XmDeviceModule: XmDeviceModuleType | undefined;
   XmDeviceStateModule: XmDeviceStateModuleType | undefined;
   ALiPushModule: ALiPushModuleType | undefined;
+  PushModule: PushModuleType | undefined;
   WeChat: WeChatModule | undefined;
   AppleSignIn: AppleSignInModule | undefined;
 }

@@ -130,8 +130,7 @@ export interface XmDevVideoViewProps {
 
 /** "XmDevVideoEvent" of the video view. */
 export type XmDevVideoEvent =
-  | { type: 'playRate'; rate: number | string }
-  | { type: 'playState'; status: 'PLAY' | 'STOP' | 'PADDING' };
+  { type: 'playRate'; rate: number | string } | { type: 'playState'; status: 'PLAY' | 'STOP' | 'PADDING' };
 
 /** The video view's commands: by number on Android, by name on iOS. */
 export const XM_VIDEO_COMMANDS = {

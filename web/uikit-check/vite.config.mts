@@ -10,8 +10,9 @@ import appConfig from '../vite.config.mjs';
 const root = path.dirname(fileURLToPath(import.meta.url));
 const repo = path.resolve(root, '..', '..');
 
-export default defineConfig((env: ConfigEnv) => {
-  const base = (appConfig as (env: ConfigEnv) => UserConfig)(env);
+export default defineConfig(async (env: ConfigEnv) => {
+  // The app's settings are made by a function that may wait (the production build checks its keys first).
+  const base = await (appConfig as (env: ConfigEnv) => UserConfig | Promise<UserConfig>)(env);
   return {
     ...base,
     root,

@@ -113,7 +113,10 @@ describe('MainTabNavigator', () => {
   function tabs(unread = 0) {
     const view = mount({
       ...activeUser,
-      notification: { ...initialNotificationState, unreadDeviceMessageCount: unread },
+      notification: {
+        ...initialNotificationState,
+        unread: { device_message_unread: unread, home_message_unread: 0 },
+      },
     });
     view.set('Home');
     return view;

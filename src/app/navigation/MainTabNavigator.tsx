@@ -14,6 +14,7 @@ import {
   type TabRouteName,
 } from '@/core/navigation/routes';
 import { commonColors } from '@/ui/styles';
+import { t } from '@/ui/text';
 import { UnreadCount } from '@/features/notifications/components/UnreadCount';
 import { TAB_SCREENS } from './screens';
 import {
@@ -33,6 +34,9 @@ export const TAB_PRESS_PAYLOADS: Readonly<Record<TabRouteName, AppBottomTabChang
   Notifications: { screen: 'Notifications', needWakeup: true },
   Settings: { screen: 'Settings', needWakeup: true },
 };
+
+/** What a screen reader names each icon-only tab. */
+const TAB_LABELS = { Home: 'home', Notifications: 'tab_Notifications', Settings: 'settings' } as const;
 
 const backdropXml = focusedTabBackdropXml(commonColors._f7f7f7, commonColors._191c32);
 
@@ -125,6 +129,7 @@ export function MainTabNavigator({ initialTab = 'Home' }: MainTabNavigatorProps)
           tabBarItemStyle: styles.item,
           tabBarIconStyle: styles.iconSlot,
           tabBarButtonTestID: `tab-${tab}`,
+          tabBarAccessibilityLabel: t(TAB_LABELS[tab]),
           tabBarIcon: ({ focused }) => <TabIcon tab={tab} focused={focused} />,
         };
       }}

@@ -239,7 +239,7 @@ describe('restore', () => {
       'apple',
       'native',
     ] as const) {
-      const { _persist: _p, ...slice } = app.store.getState()[key] as Record<string, unknown>;
+      const { _persist: _p, ...slice } = app.store.getState()[key] as unknown as Record<string, unknown>;
       expect(slice).toEqual(sliceReducers[key](undefined, { type: '@@init' }));
     }
   });

@@ -1,9 +1,13 @@
 import type { ALiPushModuleType } from '../types';
+import { emitNativeEvent } from './events';
+import { webPushChannel } from './PushModule';
 
 /**
- * The phone's push service does not exist in a browser; the app expects no answer from starting it, so starting it
- * here does nothing. Push messages of the browser build come through the simulated push module.
+ * Starting the phone's push service: in the browser, the push channel that devcloud plays (see ./PushModule). Like
+ * the phone's, it reports its start with the native event "onInit".
  */
 export const webALiPushModule = {
-  initAliPush(_username?: string, _password?: string) {},
+  initAliPush(_username?: string, _password?: string) {
+    webPushChannel.start().then((success) => emitNativeEvent('onInit', { success }));
+  },
 } satisfies ALiPushModuleType;

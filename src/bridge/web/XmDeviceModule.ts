@@ -18,7 +18,8 @@ import { simRequest } from './simClient';
  * caller chose. A call devcloud cannot answer reports a failure; nothing is made up here.
  */
 
-const statusOf = (reply: { status?: unknown } | undefined) => (reply?.status === 'SUCCESS' ? 'SUCCESS' : 'FAIL');
+const statusOf = (reply: { status?: unknown } | undefined) =>
+  reply?.status === 'SUCCESS' ? 'SUCCESS' : 'FAIL';
 
 function moduleEvent(event: XmDeviceModuleEvent): void {
   emitNativeEvent(XM_EVENTS.module, event);
@@ -69,12 +70,10 @@ export const webXmDeviceModule = {
     simRequest(['xm', 'device-logout'], { serial }).catch(() => undefined);
   },
   wakeUpDevice(serial: string, tag: string) {
-    askAndReport(
-      ['xm', 'wakeup'],
-      { serial },
-      (reply) => ({ type: tag, status: statusOf(reply) }),
-      { type: tag, status: 'FAIL' },
-    );
+    askAndReport(['xm', 'wakeup'], { serial }, (reply) => ({ type: tag, status: statusOf(reply) }), {
+      type: tag,
+      status: 'FAIL',
+    });
   },
   getDeviceWifiStatus(serial: string) {
     askAndReport(
@@ -90,11 +89,16 @@ export const webXmDeviceModule = {
   },
   checkDevUpgrade(serial: string, kind: XmUpgradeCheckKind) {
     // A failed check names the board it was about: "SystemInfoEx" the lock board, another name the camera module.
-    const failure = { type: 'checkOtaStatus', status: 'FAIL', moduleName: kind === 'MCU' ? 'SystemInfoEx' : 'SystemInfo' };
+    const failure = {
+      type: 'checkOtaStatus',
+      status: 'FAIL',
+      moduleName: kind === 'MCU' ? 'SystemInfoEx' : 'SystemInfo',
+    };
     askAndReport(
       ['xm', 'check-upgrade'],
       { serial, kind },
-      (reply) => (reply.status === 'SUCCESS' ? { ...reply, type: 'checkOtaStatus', status: 'SUCCESS' } : failure),
+      (reply) =>
+        reply.status === 'SUCCESS' ? { ...reply, type: 'checkOtaStatus', status: 'SUCCESS' } : failure,
       failure,
     );
   },

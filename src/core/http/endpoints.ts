@@ -22,6 +22,8 @@ export interface Endpoints {
   URL_HOME_BASIC: string;
   URL_DOOR_LOCK_BASE: string;
   URL_NOTIFICATION_BASIC: string;
+  /** The web pages' base (terms, privacy, help and FAQ pages), without "/api". */
+  WEB_BASE: string;
   WS_URI: string;
   APP_ID: string;
   CLIENT_ID: string;
@@ -41,6 +43,7 @@ export function buildEndpoints(config: BuildConfig): Readonly<Endpoints> {
     URL_HOME_BASIC: `${value('APP_HOME_BASE_URL')}/api`,
     URL_DOOR_LOCK_BASE: `${value('APP_DOOR_LOCK_BASE_URL')}/api`,
     URL_NOTIFICATION_BASIC: `${value('APP_NOTIFICATION_BASE_URL')}/api`,
+    WEB_BASE: value('APP_WEB_BASE_URL').replace(/\/+$/, ''),
     WS_URI: toWebSocketBase(value('APP_NOTIFICATION_BASE_URL')),
     APP_ID: value('APP_ID'),
     CLIENT_ID: value('APP_CLIENT_ID'),
@@ -71,6 +74,7 @@ export const {
   URL_HOME_BASIC,
   URL_DOOR_LOCK_BASE,
   URL_NOTIFICATION_BASIC,
+  WEB_BASE,
   WS_URI,
   APP_ID,
   CLIENT_ID,

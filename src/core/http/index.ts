@@ -17,6 +17,7 @@ export {
   URL_HOME_BASIC,
   URL_DOOR_LOCK_BASE,
   URL_NOTIFICATION_BASIC,
+  WEB_BASE,
   WS_URI,
   APP_ID,
   CLIENT_ID,
@@ -26,3 +27,4 @@ export {
   WECHAT_APP_ID,
   WECHAT_UNIVERSAL_LINK,
 } from './endpoints';
+export { WEB_PAGES, webPageUrl, withDateParameter } from './webPages';

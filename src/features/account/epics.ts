@@ -54,6 +54,7 @@ import {
 import { DEFAULT_COUNTRY } from './countries';
 import { hasSession } from './selectors';
 import type { AuthError, AuthState, AuthUser } from './types';
+import { toError } from '@/core/store/requestEpic';
 
 /** How long one refresh grant may take; past it the refresh fails and every waiting call is released. */
 export const REFRESH_TIME_LIMIT_MS = 30_000;
@@ -68,15 +69,6 @@ const isRestoreOf =
   <P>(key: string) =>
   (action: Action): action is RestoreAction<P> =>
     action.type === REHYDRATE && (action as { key?: unknown }).key === key;
-
-/** Any failure as an `Error`, so that every failure payload has a `message`. */
-export function toError(value: unknown): Error {
-  if (value instanceof Error) {
-    return value;
-  }
-  const message = (value as { message?: unknown } | null)?.message;
-  return new Error(typeof message === 'string' && message !== '' ? message : 'unknown');
-}
 
 const unauthorized = () => new Error('unauthorized');
 

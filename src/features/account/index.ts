@@ -4,7 +4,7 @@ import type { ScreenLoader } from '@/core/navigation';
 export * from './actions';
 export * from './selectors';
 export type * from './types';
-export { callWithSession, checkTokenExp } from './tokenCheck';
+export { callWithSession, checkTokenExp, isAccessTokenValid, withSession } from './tokenCheck';
 
 /** The screens this feature gives the app's screen registry, each loaded when its route first shows. */
 export const accountScreens = {

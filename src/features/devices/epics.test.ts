@@ -32,6 +32,7 @@ import { deviceEpics, RELIST_AFTER_REMOVAL_MS } from './epics';
 import { initialDevicesState, initialHomeState } from './reducer';
 import { selectSingleDeviceApiStatus } from './selectors';
 import type { DeviceInfo } from './types';
+import { initialDoorlockState } from '@/features/doorlock/reducer';
 
 const user: AuthUser = { status: 'active', access_token: 'AT', refresh_token: 'RT', detail: { id: 'u1' } };
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -207,7 +208,7 @@ describe('request effects', () => {
     ['a lock record without the field: awake', { d2: {} }, true],
   ])("a detail's awake state, %s", async (_case, doorInfos, expected) => {
     const getDeviceDetailApi = jest.fn().mockResolvedValue({ device_id: 'd2', status: 'x' });
-    const app = setUp({ getDeviceDetailApi }, { state: { doorlock: { doorInfos } } });
+    const app = setUp({ getDeviceDetailApi }, { state: { doorlock: { ...initialDoorlockState, doorInfos } } });
     app.store.dispatch(getDeviceDetailAction.request({ deviceId: 'd2' }));
     await flush();
     expect(app.store.getState().devices.deviceInfos.d2).toEqual({

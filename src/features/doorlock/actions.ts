@@ -1,18 +1,115 @@
 /**
- * The door-lock action families that other features dispatch or reduce as well: the lock record, its
- * configuration, remote open, the administrator password, the camera lock's log-out, the camera state report and
- * the two plain commands of the lock's status row. Their effects and the rest of the lock's vocabulary live here too.
+ * Every change of door-lock state and every request to the door-lock service. Server operations are action
+ * families ("@@" + name + "/FETCH_REQUEST" …); the names keep their case exactly, since screens compare them:
+ * lower camel case for "updateDoorLockConfig", "checkUpgrade", "answerCall", "rejectCall", "endCall" and
+ * "activateAlarm", upper camel case for the others.
  */
-import { createAction, createAsyncAction, createAsyncActionTypes, type ApiErrorLike } from '@/core/store';
+import { createAction, createAsyncAction, createAsyncActionTypes, type AsyncActionTypes } from '@/core/store';
 import type { DevStateInfo } from '@/features/devices';
-import type { DoorInfo } from './types';
+import type { DoorError, DoorInfo, DoorLockKey, ProductFunctions, TooltipOwner } from './types';
 
-type DoorError = ApiErrorLike | Error;
-interface DoorFailure {
+/** A device-scoped failure: the lock and the error. */
+export interface DoorFailure {
   deviceId: string;
   error: DoorError;
 }
-type DoorReply = Record<string, unknown> & { deviceId: string };
+/** A device-scoped success: the service's reply with the request's lock beside its fields. */
+export type DoorReply = Record<string, unknown> & { deviceId: string };
+
+// Keys: one family per kind and operation.
+
+/** The fields of a key a screen sends on creation or update (the validity fields among them). */
+export type KeyFields = Record<string, unknown>;
+
+export interface KeyListRequest {
+  deviceId: string;
+  /** The permission types asked for. */
+  type: string[];
+}
+export type KeyListSuccess = { data: DoorLockKey[]; deviceId: string } & Record<string, unknown>;
+export type KeyCreateRequest = KeyFields & { deviceId: string };
+export type KeyUpdateRequest = KeyFields & {
+  deviceId: string;
+  keyId: DoorLockKey['id'];
+  /** The enrolment's request id, when a key is completed right after its enrolment. */
+  request_id?: string;
+};
+export interface KeyRequest {
+  deviceId: string;
+  keyId: DoorLockKey['id'];
+}
+/** The kinds a batch deletion takes; one-time passwords go as "password". */
+export type BatchKeyKind = 'password' | 'card' | 'fingerprint' | 'face_id';
+export interface BatchDeleteRequest {
+  deviceId: string;
+  keyType: BatchKeyKind | string;
+  keyIds: Array<DoorLockKey['id']>;
+}
+
+const listFamily = <N extends string>(types: AsyncActionTypes<N>) =>
+  createAsyncAction<KeyListRequest, KeyListSuccess, DoorFailure, N>(types);
+const createFamily = <N extends string>(types: AsyncActionTypes<N>) =>
+  createAsyncAction<KeyCreateRequest, DoorReply, DoorFailure, N>(types);
+const updateFamily = <N extends string>(types: AsyncActionTypes<N>) =>
+  createAsyncAction<KeyUpdateRequest, DoorReply, DoorFailure, N>(types);
+const keyFamily = <N extends string>(types: AsyncActionTypes<N>) =>
+  createAsyncAction<KeyRequest, DoorReply, DoorFailure, N>(types);
+
+export const GetDoorPasswordListActionTypes = createAsyncActionTypes('GetDoorPasswordList');
+export const CreateDoorPasswordActionTypes = createAsyncActionTypes('CreateDoorPassword');
+export const UpdateDoorPasswordActionTypes = createAsyncActionTypes('UpdateDoorPassword');
+export const DeleteDoorPasswordActionTypes = createAsyncActionTypes('DeleteDoorPassword');
+export const GetDoorCardListActionTypes = createAsyncActionTypes('GetDoorCardList');
+export const CreateDoorCardActionTypes = createAsyncActionTypes('CreateDoorCard');
+export const UpdateDoorCardActionTypes = createAsyncActionTypes('UpdateDoorCard');
+export const DeleteDoorCardActionTypes = createAsyncActionTypes('DeleteDoorCard');
+export const CancelDoorCardActionTypes = createAsyncActionTypes('CancelDoorCard');
+export const GetDoorFingerprintListActionTypes = createAsyncActionTypes('GetDoorFingerprintList');
+export const CreateDoorFingerprintActionTypes = createAsyncActionTypes('CreateDoorFingerprint');
+export const UpdateDoorFingerprintActionTypes = createAsyncActionTypes('UpdateDoorFingerprint');
+export const DeleteDoorFingerprintActionTypes = createAsyncActionTypes('DeleteDoorFingerprint');
+export const CancelDoorFingerprintActionTypes = createAsyncActionTypes('CancelDoorFingerprint');
+export const GetDoorFaceIdListActionTypes = createAsyncActionTypes('GetDoorFaceIdList');
+export const CreateDoorFaceIdActionTypes = createAsyncActionTypes('CreateDoorFaceId');
+export const UpdateDoorFaceIdActionTypes = createAsyncActionTypes('UpdateDoorFaceId');
+export const DeleteDoorFaceIdActionTypes = createAsyncActionTypes('DeleteDoorFaceId');
+export const CancelDoorFaceIdActionTypes = createAsyncActionTypes('CancelDoorFaceId');
+export const BatchDeleteDoorKeysActionTypes = createAsyncActionTypes('BatchDeleteDoorKeys');
+
+/** Lists passwords, one-time passwords among them. */
+export const getDoorPasswordListAction = listFamily(GetDoorPasswordListActionTypes);
+/** Creates a password or a one-time password (type "times"; the service makes its digits). */
+export const createDoorPasswordAction = createFamily(CreateDoorPasswordActionTypes);
+export const updateDoorPasswordAction = updateFamily(UpdateDoorPasswordActionTypes);
+export const deleteDoorPasswordAction = keyFamily(DeleteDoorPasswordActionTypes);
+export const getDoorCardListAction = listFamily(GetDoorCardListActionTypes);
+/** Creates a card and starts its enrolment on the lock. */
+export const createDoorCardAction = createFamily(CreateDoorCardActionTypes);
+export const updateDoorCardAction = updateFamily(UpdateDoorCardActionTypes);
+export const deleteDoorCardAction = keyFamily(DeleteDoorCardActionTypes);
+/** Abandons a card enrolment. */
+export const cancelDoorCardAction = keyFamily(CancelDoorCardActionTypes);
+export const getDoorFingerprintListAction = listFamily(GetDoorFingerprintListActionTypes);
+/** Creates a fingerprint and starts its enrolment on the lock. */
+export const createDoorFingerprintAction = createFamily(CreateDoorFingerprintActionTypes);
+export const updateDoorFingerprintAction = updateFamily(UpdateDoorFingerprintActionTypes);
+export const deleteDoorFingerprintAction = keyFamily(DeleteDoorFingerprintActionTypes);
+export const cancelDoorFingerprintAction = keyFamily(CancelDoorFingerprintActionTypes);
+export const getDoorFaceIdListAction = listFamily(GetDoorFaceIdListActionTypes);
+/** Creates a face ID and starts its enrolment on the lock. */
+export const createDoorFaceIdAction = createFamily(CreateDoorFaceIdActionTypes);
+export const updateDoorFaceIdAction = updateFamily(UpdateDoorFaceIdActionTypes);
+export const deleteDoorFaceIdAction = keyFamily(DeleteDoorFaceIdActionTypes);
+export const cancelDoorFaceIdAction = keyFamily(CancelDoorFaceIdActionTypes);
+/** Deletes several keys of one kind; its success carries only the lock. */
+export const batchDeleteDoorKeysAction = createAsyncAction<
+  BatchDeleteRequest,
+  { deviceId: string },
+  DoorFailure,
+  'BatchDeleteDoorKeys'
+>(BatchDeleteDoorKeysActionTypes);
+
+// The lock's record, configuration and remote open.
 
 export const GetDoorDeviceInfoActionTypes = createAsyncActionTypes('GetDoorDeviceInfo');
 /** Loads a lock record; its success is the record with its own `device_id`. */
@@ -21,15 +118,17 @@ export const getDoorDeviceInfoAction = createAsyncAction<{ deviceId: string }, D
 );
 
 export const UpdateDoorLockConfigActionTypes = createAsyncActionTypes('updateDoorLockConfig');
+/** Changes configuration fields of a lock under their server names; the record is reloaded after a success. */
 export const updateDoorLockConfigAction = createAsyncAction<
   Record<string, unknown> & { deviceId: string },
   DoorReply,
   DoorFailure
 >(UpdateDoorLockConfigActionTypes);
 
-export const OpenDoorDpActionTypes = createAsyncActionTypes('OpenDoorDp');
+export const OpenDoorDpActionType = createAsyncActionTypes('OpenDoorDp');
+/** The remote unlock. */
 export const openDoorDpAction = createAsyncAction<{ deviceId: string }, DoorReply, DoorFailure>(
-  OpenDoorDpActionTypes,
+  OpenDoorDpActionType,
 );
 
 export const UpdateDoorAdminPasswordActionType = createAsyncActionTypes('UpdateDoorAdminPassword');
@@ -40,15 +139,151 @@ export const updateDoorAdminPasswordAction = createAsyncAction<
   DoorError
 >(UpdateDoorAdminPasswordActionType);
 
-export const LogoutT8DeviceActionTypes = createAsyncActionTypes('LogoutT8DeviceAction');
-/** Logs a camera lock out at the door-lock service. */
-export const logoutT8DeviceAction = createAsyncAction<{ deviceId: string }, unknown, DoorError>(
-  LogoutT8DeviceActionTypes,
+export const CheckUpgradeActionTypes = createAsyncActionTypes('checkUpgrade');
+/** Asks the service whether the lock can take a firmware upgrade now. */
+export const checkUpgradeAction = createAsyncAction<{ deviceId: string }, unknown, DoorError>(
+  CheckUpgradeActionTypes,
 );
 
+export const SyncDoorBindStatusActionTypes = createAsyncActionTypes('SyncDoorBindStatus');
+/** Records a newly paired lock's binding at the door-lock service. */
+export const syncDoorBindStatusAction = createAsyncAction<
+  { deviceId: string; bindStatus: string; productId: string },
+  Record<string, unknown> & { bindStatus?: string },
+  DoorError
+>(SyncDoorBindStatusActionTypes);
+
+// Calls and the alarm of camera locks.
+
+/** A doorbell call of a camera lock: the lock and the call's id from the doorbell message. */
+export interface DoorbellCallRequest {
+  deviceId: string;
+  /** The call's id; "" when the caller has none (the live video ends a call it did not answer). */
+  request_id: string;
+}
+
+export const AnswerCallActionTypes = createAsyncActionTypes('answerCall');
+/** Answers a ringing doorbell call; the incoming-call overlay holds it ready as the call's answer action. */
+export const answerCallAction = createAsyncAction<DoorbellCallRequest, unknown, DoorError>(
+  AnswerCallActionTypes,
+);
+
+export const RejectCallActionTypes = createAsyncActionTypes('rejectCall');
+/** Declines a ringing doorbell call. */
+export const rejectCallAction = createAsyncAction<DoorbellCallRequest, unknown, DoorError>(
+  RejectCallActionTypes,
+);
+
+export const EndCallActionTypes = createAsyncActionTypes('endCall');
+/** Hangs up an answered call. */
+export const endCallAction = createAsyncAction<DoorbellCallRequest, unknown, DoorError>(EndCallActionTypes);
+
+export const ActivateAlarmActionTypes = createAsyncActionTypes('activateAlarm');
+/** Makes a camera lock sound and flash its visual alarm. */
+export const activateAlarmAction = createAsyncAction<{ device_id: string }, unknown, DoorError>(
+  ActivateAlarmActionTypes,
+);
+
+// Set-up of a new lock and its other service records.
+
+export const SetDeviceSsidActionType = createAsyncActionTypes('SetDeviceSsid');
+/** Records the home Wi-Fi a camera lock was provisioned with. */
+export const setDeviceSsidAction = createAsyncAction<
+  { device_id: string; device_ssid: string },
+  unknown,
+  DoorError
+>(SetDeviceSsidActionType);
+
+export interface InitDeviceNameAndPswRequest {
+  device_id: string;
+  /** The lock's administrator password; never logged. */
+  password: string;
+  device_name: string;
+  home_id: string;
+  room_id: string;
+  is_enable: boolean;
+  mfa_is_enable: boolean;
+}
+export const InitDeviceNameAndPswActionType = createAsyncActionTypes('InitDeviceNameAndPsw');
+/** The first set-up of a new lock: its name and administrator password. */
+export const initDeviceNameAndPswAction = createAsyncAction<
+  InitDeviceNameAndPswRequest,
+  Record<string, never>,
+  DoorError
+>(InitDeviceNameAndPswActionType);
+
+export const UpdateDeviceRemoteManagementType = createAsyncActionTypes('UpdateDeviceRemoteManagement');
+export const updateDeviceRemoteManagementAction = createAsyncAction<
+  { deviceId: string; remoteManagement: boolean },
+  { device_id?: string; remote_management?: boolean; [field: string]: unknown },
+  DoorError
+>(UpdateDeviceRemoteManagementType);
+
+export const LogoutT8DeviceActionType = createAsyncActionTypes('LogoutT8DeviceAction');
+/** Tells the door-lock service that the app has logged out of a camera lock. */
+export const logoutT8DeviceAction = createAsyncAction<{ deviceId: string }, unknown, DoorError>(
+  LogoutT8DeviceActionType,
+);
+
+export const GetDeviceFunctionActionType = createAsyncActionTypes('GetDeviceFunctionAction');
+/** The products' function lists. Its request is never dispatched: the list loads on every sign-in. */
+export const getDeviceFunctionsAction = createAsyncAction<undefined, ProductFunctions[], DoorError>(
+  GetDeviceFunctionActionType,
+);
+
+// Plain actions.
+
+/** 300 ms after a successful unlock: the door may be opened now, when the lock's status says it did not open. */
+export const unlockCanOpenAction = createAction<{ deviceId: string }, 'UNLOCK_CAN_OPEN'>('UNLOCK_CAN_OPEN');
+/**
+ * An unlock the lock never confirmed: no status report came within its time after the service's success. The
+ * phase goes back to normal.
+ */
+export const unlockTimeoutAction = createAction<{ deviceId: string }, 'UNLOCK_TIMEOUT'>('UNLOCK_TIMEOUT');
+/** The per-lock statuses and the firmware-check, create-key and set-up statuses back to idle. */
+export const clearDoorApiStatusAction = createAction<undefined, 'CLEAR_DOOR_API_STATUS'>(
+  'CLEAR_DOOR_API_STATUS',
+);
+/** The five key statuses back to idle. */
+export const clearKeyApiStatusAction = createAction<undefined, 'CLEAR_KEY_API_STATUS'>(
+  'CLEAR_KEY_API_STATUS',
+);
+/**
+ * A request that ended without a result of its own (dropped by its repeat window, refused by the operability
+ * test): the status of its family (any of its type strings names it) back to idle while it still shows pending.
+ */
+export const clearDoorOperationStatusAction = createAction<
+  { actionType: string },
+  'CLEAR_DOOR_OPERATION_STATUS'
+>('CLEAR_DOOR_OPERATION_STATUS');
+/** Re-lists the keys of the last key query for this lock. */
+export const refreshKeyInfosAction = createAction<{ deviceId: string }, 'REFRESH_KEY_INFOS'>(
+  'REFRESH_KEY_INFOS',
+);
+/** Empties the shown key list. */
+export const clearKeyInfosAction = createAction<undefined, 'CLEAR_KEY_INFOS'>('CLEAR_KEY_INFOS');
+export const ClearSyncDoorBindStatus = { CLEAR: '@@ClearSyncDoorBindStatus/CLEAR' } as const;
+/** The bind-sync and first set-up statuses back to rest. */
+export const clearSyncDoorBindStatusAction = createAction<undefined, typeof ClearSyncDoorBindStatus.CLEAR>(
+  ClearSyncDoorBindStatus.CLEAR,
+);
+export const ClearDeviceOTAStatusTypes = { CLEAR: '@@ClearDeviceOTAStatus/CLEAR' } as const;
+/** Clears a lock's firmware-upgrade progress. */
+export const clearDeviceOTAStatusAction = createAction<
+  { deviceId: string },
+  typeof ClearDeviceOTAStatusTypes.CLEAR
+>(ClearDeviceOTAStatusTypes.CLEAR);
+/** The last-action record of the call, alarm and Wi-Fi-name families back to rest (`errors` stays). */
+export const clearDoorAction = createAction<undefined, 'CLEAR_DOOR_ACTION'>('CLEAR_DOOR_ACTION');
 /** A camera state report of the camera SDK for one listed device. */
-export const syncT8DeviceStateAction = createAction<DevStateInfo, 'SYNC_T8_DEVICE_STATE'>('SYNC_T8_DEVICE_STATE');
-/** Hides the tooltip of the lock's status row. */
+export const syncT8DeviceStateAction = createAction<DevStateInfo, 'SYNC_T8_DEVICE_STATE'>(
+  'SYNC_T8_DEVICE_STATE',
+);
+
+/** Shows the status row's tooltip line for one item. */
+export const showTooltipAction = createAction<
+  { showCtrl: Exclude<TooltipOwner, ''>; msg: string },
+  'SHOW_TOOLTIP'
+>('SHOW_TOOLTIP');
+/** Hides the status row's tooltip line. */
 export const hideTooltipAction = createAction<undefined, 'HIDE_TOOLTIP'>('HIDE_TOOLTIP');
-/** The lock's request statuses back to idle. */
-export const clearDoorApiStatusAction = createAction<undefined, 'CLEAR_DOOR_API_STATUS'>('CLEAR_DOOR_API_STATUS');

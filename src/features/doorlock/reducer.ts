@@ -1,17 +1,339 @@
+/**
+ * The `doorlock` slice: one record per lock (`DoorInfo`), the last key list and query, the status of every
+ * door-lock operation, the last-action record of calls, the alarm and the Wi-Fi name, and the products' function
+ * lists. Beside it, the `r7` slice keeps the tooltip of the lock's status row. Neither is persisted; both go back
+ * to their initial state when the session ends.
+ *
+ * Records describe only the user's listed locks: a record changes only when the slice holds it, only a door-info
+ * load creates one, and a device that leaves the device list takes its record with it, so that a live event about
+ * a device the user no longer has changes nothing.
+ */
 import type { UnknownAction } from 'redux';
+import { getAsyncBasicActionType } from '@/core/utils/actionType';
 import { isSessionEndAction } from '@/features/account';
-import { getDevicesStateAction } from '@/features/devices';
-import { syncT8DeviceStateAction } from './actions';
-import type { DoorInfo } from './types';
+import {
+  clearSingleDeviceApiStatusAction,
+  getDevicesListAction,
+  getDevicesStateAction,
+  resetDeviceAction,
+  unbindDeviceAction,
+} from '@/features/devices';
+import { receiveDataEventAction } from '@/features/notifications';
+import {
+  activateAlarmAction,
+  answerCallAction,
+  batchDeleteDoorKeysAction,
+  cancelDoorCardAction,
+  cancelDoorFaceIdAction,
+  cancelDoorFingerprintAction,
+  checkUpgradeAction,
+  clearDeviceOTAStatusAction,
+  clearDoorAction,
+  clearDoorApiStatusAction,
+  clearDoorOperationStatusAction,
+  clearKeyApiStatusAction,
+  clearKeyInfosAction,
+  clearSyncDoorBindStatusAction,
+  createDoorCardAction,
+  createDoorFaceIdAction,
+  createDoorFingerprintAction,
+  createDoorPasswordAction,
+  deleteDoorCardAction,
+  deleteDoorFaceIdAction,
+  deleteDoorFingerprintAction,
+  deleteDoorPasswordAction,
+  endCallAction,
+  getDeviceFunctionsAction,
+  getDoorCardListAction,
+  getDoorDeviceInfoAction,
+  getDoorFaceIdListAction,
+  getDoorFingerprintListAction,
+  getDoorPasswordListAction,
+  hideTooltipAction,
+  initDeviceNameAndPswAction,
+  openDoorDpAction,
+  rejectCallAction,
+  setDeviceSsidAction,
+  showTooltipAction,
+  syncDoorBindStatusAction,
+  syncT8DeviceStateAction,
+  unlockCanOpenAction,
+  unlockTimeoutAction,
+  updateDeviceRemoteManagementAction,
+  updateDoorCardAction,
+  updateDoorFaceIdAction,
+  updateDoorFingerprintAction,
+  updateDoorLockConfigAction,
+  updateDoorPasswordAction,
+  type DoorFailure,
+} from './actions';
+import {
+  CANNOT_OPEN_STATUSES,
+  LockActionStatus,
+  OPEN_REPORT_STATUSES,
+  type CreateKeyResult,
+  type DoorApiStatus,
+  type DoorApiStatusMap,
+  type DoorError,
+  type DoorInfo,
+  type DoorlockState,
+  type KeyListKind,
+  type R7State,
+} from './types';
 
-export interface DoorlockState {
-  doorInfos: Record<string, DoorInfo>;
+export type { DoorlockState, R7State, TooltipStatus } from './types';
+
+const idle = Object.freeze({ state: 'idle' }) as DoorApiStatus;
+const pending: DoorApiStatus = Object.freeze({ state: 'pending' });
+const succeeded: DoorApiStatus = Object.freeze({ state: 'success' });
+const failed = (error: DoorError | undefined): DoorApiStatus =>
+  error === undefined ? { state: 'failure' } : { state: 'failure', error };
+
+const BIND_WAITING = 'waiting';
+const BIND_FAILED = 'fail';
+/** The camera SDK's "OffLine" leaves the last known camera state in place. */
+const CAMERA_OFFLINE = 'OffLine';
+
+export const initialDoorlockState: DoorlockState = Object.freeze({
+  doorInfos: {},
+  keyInfoList: [],
+  createKeyApiStatus: idle,
+  updateKeyApiStatus: idle,
+  deleteKeyApiStatus: idle,
+  listKeyApiStatus: idle,
+  cancelKeyApiStatus: idle,
+  getDoorInfoApiStatus: {},
+  updateDoorApiStatus: {},
+  openDoorApiStatus: {},
+  checkUpgradeApiStatus: idle,
+  syncDoorBindStatusApiStatus: { state: 'idle', bindStatus: BIND_WAITING },
+  action: '',
+  data: [],
+  initDeviceNameAndPswStatus: idle,
+  updateRemoteModeStatus: idle,
+  productsNo: {},
+}) as DoorlockState;
+
+const has = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The lock's record with these fields replaced; nothing changes for a lock the slice does not hold. */
+function merge(state: DoorlockState, deviceId: unknown, fields: Partial<DoorInfo>): DoorlockState {
+  if (typeof deviceId !== 'string' || !has(state.doorInfos, deviceId)) {
+    return state;
+  }
+  const record = state.doorInfos[deviceId]!;
+  return { ...state, doorInfos: { ...state.doorInfos, [deviceId]: { ...record, ...fields } } };
 }
 
-export const initialDoorlockState: DoorlockState = { doorInfos: {} };
+function withEntry(map: DoorApiStatusMap, deviceId: unknown, status: DoorApiStatus): DoorApiStatusMap {
+  return typeof deviceId === 'string' ? { ...map, [deviceId]: status } : map;
+}
 
-/** The camera SDK's "OffLine" leaves the last known camera state in place. */
-const OFFLINE = 'OffLine';
+function withoutPendingEntry(map: DoorApiStatusMap, deviceId: string): DoorApiStatusMap {
+  if (!has(map, deviceId) || map[deviceId]!.state !== 'pending') {
+    return map;
+  }
+  const { [deviceId]: _dropped, ...rest } = map;
+  return rest;
+}
+
+const failurePayload = (payload: unknown): Partial<DoorFailure> => (isRecord(payload) ? payload : {});
+
+/** The three per-lock operations: the status map each keeps, by family. */
+const PER_LOCK = [
+  [getDoorDeviceInfoAction, 'getDoorInfoApiStatus'],
+  [updateDoorLockConfigAction, 'updateDoorApiStatus'],
+  [openDoorDpAction, 'openDoorApiStatus'],
+] as const;
+
+type SingleStatusField =
+  | 'createKeyApiStatus'
+  | 'updateKeyApiStatus'
+  | 'deleteKeyApiStatus'
+  | 'listKeyApiStatus'
+  | 'cancelKeyApiStatus'
+  | 'checkUpgradeApiStatus'
+  | 'initDeviceNameAndPswStatus'
+  | 'updateRemoteModeStatus'
+  | 'syncDoorBindStatusApiStatus';
+
+interface Matchable {
+  request: { match(action: unknown): boolean; type: string };
+  success: { match(action: unknown): boolean };
+  failure: { match(action: unknown): boolean };
+}
+
+const LIST_FAMILIES: ReadonlyArray<readonly [Matchable, KeyListKind]> = [
+  [getDoorPasswordListAction, 'password'],
+  [getDoorCardListAction, 'card'],
+  [getDoorFingerprintListAction, 'fingerprint'],
+  [getDoorFaceIdListAction, 'faces'],
+];
+const CREATE_FAMILIES = [
+  createDoorPasswordAction,
+  createDoorCardAction,
+  createDoorFingerprintAction,
+  createDoorFaceIdAction,
+];
+const UPDATE_FAMILIES = [
+  updateDoorPasswordAction,
+  updateDoorCardAction,
+  updateDoorFingerprintAction,
+  updateDoorFaceIdAction,
+];
+const DELETE_FAMILIES = [
+  deleteDoorPasswordAction,
+  deleteDoorCardAction,
+  deleteDoorFingerprintAction,
+  deleteDoorFaceIdAction,
+  batchDeleteDoorKeysAction,
+];
+const CANCEL_FAMILIES = [cancelDoorCardAction, cancelDoorFingerprintAction, cancelDoorFaceIdAction];
+const CHANNEL_FAMILIES = [
+  answerCallAction,
+  rejectCallAction,
+  endCallAction,
+  activateAlarmAction,
+  setDeviceSsidAction,
+];
+
+/** The single status each family keeps, by its base name. */
+const SINGLE_STATUS_OF: ReadonlyMap<string, SingleStatusField> = new Map([
+  ...LIST_FAMILIES.map(([family]) => [baseName(family), 'listKeyApiStatus'] as const),
+  ...CREATE_FAMILIES.map((family) => [baseName(family), 'createKeyApiStatus'] as const),
+  ...UPDATE_FAMILIES.map((family) => [baseName(family), 'updateKeyApiStatus'] as const),
+  ...DELETE_FAMILIES.map((family) => [baseName(family), 'deleteKeyApiStatus'] as const),
+  ...CANCEL_FAMILIES.map((family) => [baseName(family), 'cancelKeyApiStatus'] as const),
+  [baseName(checkUpgradeAction), 'checkUpgradeApiStatus'],
+  [baseName(initDeviceNameAndPswAction), 'initDeviceNameAndPswStatus'],
+  [baseName(updateDeviceRemoteManagementAction), 'updateRemoteModeStatus'],
+  [baseName(syncDoorBindStatusAction), 'syncDoorBindStatusApiStatus'],
+]);
+
+function baseName(family: Matchable): string {
+  return getAsyncBasicActionType(family.request.type)!;
+}
+
+const matchesAny = (
+  families: readonly Matchable[],
+  part: 'request' | 'success' | 'failure',
+  action: unknown,
+) => families.some((family) => family[part].match(action));
+
+/** The result of a key creation as the screens use it; password creations add the digits and the window. */
+function createKeyResult(reply: Record<string, unknown>): CreateKeyResult {
+  const result: CreateKeyResult = { id: reply.id, requestId: reply.request_id };
+  if (has(reply, 'password')) {
+    const number = (value: unknown) => (typeof value === 'number' ? value : 0);
+    result.startTs = number(reply.start_ts);
+    result.endTs = number(reply.end_ts);
+    result.password = typeof reply.password === 'string' ? reply.password : '';
+  }
+  return result;
+}
+
+/** The property fields a "door_lock.properties.updated" event may carry, each with the type it must have. */
+const PROPERTY_FIELDS = [
+  ['battery_capacity', 'number'],
+  ['passage_mode', 'boolean'],
+  ['two_fa_switch', 'boolean'],
+  ['charged_by_cable', 'boolean'],
+  ['charged_by_standby', 'boolean'],
+] as const;
+
+function reduceLiveEvent(state: DoorlockState, event: unknown): DoorlockState {
+  if (!isRecord(event) || event.userInteraction === true) {
+    return state;
+  }
+  const content = event.content;
+  const data = isRecord(content) ? content.data : undefined;
+  if (!isRecord(content) || !isRecord(data)) {
+    return state;
+  }
+  const deviceId = data.device_id;
+  switch (content.type) {
+    case 'home.devices.online':
+      return merge(state, deviceId, { is_online: true });
+    case 'home.devices.offline':
+      return merge(state, deviceId, { is_online: false });
+    case 'door_lock.lock_status.updated':
+      return typeof data.lock_status === 'string'
+        ? merge(state, deviceId, { lock_status: data.lock_status, lockActionStatus: LockActionStatus.Normal })
+        : state;
+    case 'door_lock.awake.updated':
+      return typeof data.is_awake === 'boolean' ? merge(state, deviceId, { is_awake: data.is_awake }) : state;
+    case 'door_lock.properties.updated': {
+      const fields: Partial<DoorInfo> = {};
+      for (const [field, type] of PROPERTY_FIELDS) {
+        if (has(data, field) && typeof data[field] === type) {
+          fields[field] = data[field] as never;
+        }
+      }
+      return Object.keys(fields).length === 0 ? state : merge(state, deviceId, fields);
+    }
+    case 'door_lock.ota.progress':
+      return merge(state, deviceId, {
+        ota_step: data.ota_step as DoorInfo['ota_step'],
+        ota_status: data.ota_status as DoorInfo['ota_status'],
+      });
+    case 'door_lock.force.bind':
+      return typeof data.is_online === 'boolean'
+        ? merge(state, deviceId, { is_online: data.is_online })
+        : state;
+    default:
+      return state;
+  }
+}
+
+/** Only the records of these devices stay. */
+function keepRecords(state: DoorlockState, deviceIds: ReadonlySet<string>): DoorlockState {
+  const kept = Object.keys(state.doorInfos).filter((id) => deviceIds.has(id));
+  if (kept.length === Object.keys(state.doorInfos).length) {
+    return state;
+  }
+  return { ...state, doorInfos: Object.fromEntries(kept.map((id) => [id, state.doorInfos[id]!])) };
+}
+
+function withoutRecord(state: DoorlockState, deviceId: unknown): DoorlockState {
+  if (typeof deviceId !== 'string' || !has(state.doorInfos, deviceId)) {
+    return state;
+  }
+  const { [deviceId]: _dropped, ...rest } = state.doorInfos;
+  return { ...state, doorInfos: rest };
+}
+
+/** A request that ended without a result: its pending status goes back to rest. */
+function settle(state: DoorlockState, actionType: string, deviceId?: string): DoorlockState {
+  const name = getAsyncBasicActionType(actionType);
+  if (name === undefined) {
+    return state;
+  }
+  const perLock = PER_LOCK.find(([family]) => baseName(family) === name);
+  if (perLock) {
+    if (typeof deviceId !== 'string') {
+      return state;
+    }
+    const [family, field] = perLock;
+    const map = withoutPendingEntry(state[field], deviceId);
+    let next: DoorlockState = map === state[field] ? state : { ...state, [field]: map };
+    if (
+      family === openDoorDpAction &&
+      next.doorInfos[deviceId]?.lockActionStatus === LockActionStatus.Unlocking
+    ) {
+      next = merge(next, deviceId, { lockActionStatus: LockActionStatus.Normal });
+    }
+    return next;
+  }
+  const field = SINGLE_STATUS_OF.get(name);
+  if (field === undefined || state[field].state !== 'pending') {
+    return state;
+  }
+  return field === 'syncDoorBindStatusApiStatus'
+    ? { ...state, syncDoorBindStatusApiStatus: { state: 'idle', bindStatus: BIND_WAITING } }
+    : { ...state, [field]: idle };
+}
 
 export function doorlockReducer(
   state: DoorlockState = initialDoorlockState,
@@ -20,29 +342,254 @@ export function doorlockReducer(
   if (isSessionEndAction(action)) {
     return initialDoorlockState;
   }
+  const payload = (action as { payload?: unknown }).payload;
+  const fields = isRecord(payload) ? payload : {};
+
+  // The unlock phase and the per-lock statuses.
+  if (openDoorDpAction.request.match(action)) {
+    const next = merge(state, fields.deviceId, { lockActionStatus: LockActionStatus.Unlocking });
+    return { ...next, openDoorApiStatus: withEntry(next.openDoorApiStatus, fields.deviceId, pending) };
+  }
+  if (openDoorDpAction.success.match(action)) {
+    const deviceId = fields.deviceId;
+    const lockStatus = typeof deviceId === 'string' ? state.doorInfos[deviceId]?.lock_status : undefined;
+    const next =
+      typeof lockStatus === 'string' && OPEN_REPORT_STATUSES.has(lockStatus)
+        ? merge(state, deviceId, { lockActionStatus: LockActionStatus.Normal })
+        : state;
+    return { ...next, openDoorApiStatus: withEntry(next.openDoorApiStatus, deviceId, succeeded) };
+  }
+  if (openDoorDpAction.failure.match(action)) {
+    const { deviceId, error } = failurePayload(payload);
+    const next = merge(state, deviceId, { lockActionStatus: LockActionStatus.Normal });
+    return { ...next, openDoorApiStatus: withEntry(next.openDoorApiStatus, deviceId, failed(error)) };
+  }
+  if (unlockCanOpenAction.match(action)) {
+    const deviceId = fields.deviceId;
+    const lockStatus = typeof deviceId === 'string' ? state.doorInfos[deviceId]?.lock_status : undefined;
+    return typeof lockStatus === 'string' && CANNOT_OPEN_STATUSES.has(lockStatus)
+      ? merge(state, deviceId, { lockActionStatus: LockActionStatus.UnlockCanOpen })
+      : state;
+  }
+  if (unlockTimeoutAction.match(action)) {
+    const deviceId = fields.deviceId;
+    return typeof deviceId === 'string' &&
+      state.doorInfos[deviceId]?.lockActionStatus === LockActionStatus.Unlocking
+      ? merge(state, deviceId, { lockActionStatus: LockActionStatus.Normal })
+      : state;
+  }
+  if (receiveDataEventAction.match(action)) {
+    return reduceLiveEvent(state, payload);
+  }
   if (syncT8DeviceStateAction.match(action) || getDevicesStateAction.success.match(action)) {
-    const { deviceId, devState } = action.payload ?? { deviceId: '', devState: '' };
-    const door = state.doorInfos[deviceId];
-    if (!door || devState === OFFLINE || door.xm_device_state === devState) {
+    const { deviceId, devState } = fields;
+    return typeof devState === 'string' && devState !== CAMERA_OFFLINE
+      ? merge(state, deviceId, { xm_device_state: devState })
+      : state;
+  }
+
+  if (getDoorDeviceInfoAction.request.match(action)) {
+    return {
+      ...state,
+      getDoorInfoApiStatus: withEntry(state.getDoorInfoApiStatus, fields.deviceId, pending),
+    };
+  }
+  if (getDoorDeviceInfoAction.success.match(action)) {
+    const deviceId = fields.device_id;
+    if (typeof deviceId !== 'string') {
       return state;
     }
-    return { ...state, doorInfos: { ...state.doorInfos, [deviceId]: { ...door, xm_device_state: devState } } };
+    const record = { ...state.doorInfos[deviceId], ...fields } as DoorInfo;
+    return {
+      ...state,
+      doorInfos: { ...state.doorInfos, [deviceId]: record },
+      getDoorInfoApiStatus: withEntry(state.getDoorInfoApiStatus, deviceId, succeeded),
+    };
+  }
+  if (getDoorDeviceInfoAction.failure.match(action)) {
+    const { deviceId, error } = failurePayload(payload);
+    return { ...state, getDoorInfoApiStatus: withEntry(state.getDoorInfoApiStatus, deviceId, failed(error)) };
+  }
+  if (updateDoorLockConfigAction.request.match(action)) {
+    return { ...state, updateDoorApiStatus: withEntry(state.updateDoorApiStatus, fields.deviceId, pending) };
+  }
+  if (updateDoorLockConfigAction.success.match(action)) {
+    return {
+      ...state,
+      updateDoorApiStatus: withEntry(state.updateDoorApiStatus, fields.deviceId, succeeded),
+    };
+  }
+  if (updateDoorLockConfigAction.failure.match(action)) {
+    const { deviceId, error } = failurePayload(payload);
+    return { ...state, updateDoorApiStatus: withEntry(state.updateDoorApiStatus, deviceId, failed(error)) };
+  }
+
+  // Keys.
+  for (const [family, keyType] of LIST_FAMILIES) {
+    if (family.request.match(action)) {
+      const type = Array.isArray(fields.type) ? (fields.type as string[]) : [];
+      const deviceId = typeof fields.deviceId === 'string' ? fields.deviceId : '';
+      return { ...state, keyInfoQuery: { keyType, type, deviceId }, listKeyApiStatus: pending };
+    }
+    if (family.success.match(action)) {
+      const list = Array.isArray(fields.data) ? (fields.data as DoorlockState['keyInfoList']) : [];
+      return { ...state, keyInfoList: list, listKeyApiStatus: succeeded };
+    }
+    if (family.failure.match(action)) {
+      return { ...state, listKeyApiStatus: failed(failurePayload(payload).error) };
+    }
+  }
+  if (matchesAny(CREATE_FAMILIES, 'request', action)) {
+    return { ...state, createKeyApiStatus: pending };
+  }
+  if (matchesAny(CREATE_FAMILIES, 'success', action)) {
+    return { ...state, createKeyApiStatus: { state: 'success', data: createKeyResult(fields) } };
+  }
+  if (matchesAny(CREATE_FAMILIES, 'failure', action)) {
+    return { ...state, createKeyApiStatus: failed(failurePayload(payload).error) };
+  }
+  const keyStatuses: ReadonlyArray<readonly [readonly Matchable[], SingleStatusField]> = [
+    [UPDATE_FAMILIES, 'updateKeyApiStatus'],
+    [DELETE_FAMILIES, 'deleteKeyApiStatus'],
+    [CANCEL_FAMILIES, 'cancelKeyApiStatus'],
+  ];
+  for (const [families, field] of keyStatuses) {
+    if (matchesAny(families, 'request', action)) return { ...state, [field]: pending };
+    if (matchesAny(families, 'success', action)) return { ...state, [field]: succeeded };
+    if (matchesAny(families, 'failure', action))
+      return { ...state, [field]: failed(failurePayload(payload).error) };
+  }
+  if (clearKeyInfosAction.match(action)) {
+    return { ...state, keyInfoList: [] };
+  }
+  if (clearKeyApiStatusAction.match(action)) {
+    return {
+      ...state,
+      createKeyApiStatus: idle,
+      updateKeyApiStatus: idle,
+      deleteKeyApiStatus: idle,
+      listKeyApiStatus: idle,
+      cancelKeyApiStatus: idle,
+    };
+  }
+
+  // Other operations, whose failure payload is the bare error.
+  const bare: ReadonlyArray<readonly [Matchable, SingleStatusField]> = [
+    [checkUpgradeAction, 'checkUpgradeApiStatus'],
+    [initDeviceNameAndPswAction, 'initDeviceNameAndPswStatus'],
+  ];
+  for (const [family, field] of bare) {
+    if (family.request.match(action)) return { ...state, [field]: pending };
+    if (family.success.match(action)) return { ...state, [field]: succeeded };
+    if (family.failure.match(action)) return { ...state, [field]: failed(payload as DoorError) };
+  }
+  if (syncDoorBindStatusAction.request.match(action)) {
+    return { ...state, syncDoorBindStatusApiStatus: { state: 'pending', bindStatus: BIND_WAITING } };
+  }
+  if (syncDoorBindStatusAction.success.match(action)) {
+    const bindStatus = typeof fields.bindStatus === 'string' ? fields.bindStatus : BIND_WAITING;
+    return { ...state, syncDoorBindStatusApiStatus: { state: 'success', bindStatus } };
+  }
+  if (syncDoorBindStatusAction.failure.match(action)) {
+    return {
+      ...state,
+      syncDoorBindStatusApiStatus: { ...failed(payload as DoorError), bindStatus: BIND_FAILED },
+    };
+  }
+  if (clearSyncDoorBindStatusAction.match(action)) {
+    return {
+      ...state,
+      syncDoorBindStatusApiStatus: { state: 'idle', bindStatus: BIND_WAITING },
+      initDeviceNameAndPswStatus: idle,
+    };
+  }
+  if (updateDeviceRemoteManagementAction.request.match(action)) {
+    return { ...state, updateRemoteModeStatus: pending };
+  }
+  if (updateDeviceRemoteManagementAction.success.match(action)) {
+    const next =
+      typeof fields.remote_management === 'boolean'
+        ? merge(state, fields.device_id, { remote_management: fields.remote_management })
+        : state;
+    return { ...next, updateRemoteModeStatus: succeeded };
+  }
+  if (updateDeviceRemoteManagementAction.failure.match(action)) {
+    return { ...state, updateRemoteModeStatus: failed(payload as DoorError) };
+  }
+  if (clearDeviceOTAStatusAction.match(action)) {
+    return merge(state, fields.deviceId, { ota_status: '', ota_step: 0 });
+  }
+  if (clearDoorApiStatusAction.match(action)) {
+    return {
+      ...state,
+      createKeyApiStatus: idle,
+      checkUpgradeApiStatus: idle,
+      initDeviceNameAndPswStatus: idle,
+      getDoorInfoApiStatus: {},
+      updateDoorApiStatus: {},
+      openDoorApiStatus: {},
+    };
+  }
+  if (getDeviceFunctionsAction.success.match(action)) {
+    if (!Array.isArray(payload)) {
+      return state;
+    }
+    const productsNo = { ...state.productsNo };
+    for (const entry of payload as unknown[]) {
+      if (isRecord(entry) && typeof entry.product_no === 'string' && Array.isArray(entry.features)) {
+        productsNo[entry.product_no] = entry.features as DoorlockState['productsNo'][string];
+      }
+    }
+    return { ...state, productsNo };
+  }
+
+  // The last-action record of calls, the alarm and the Wi-Fi name.
+  for (const family of CHANNEL_FAMILIES) {
+    if (family.request.match(action)) return { ...state, action: action.type };
+    if (family.success.match(action)) return { ...state, action: action.type, data: payload };
+    if (family.failure.match(action)) return { ...state, action: action.type, errors: payload };
+  }
+  if (clearDoorAction.match(action)) {
+    return { ...state, action: '', data: [] };
+  }
+
+  // Requests that ended without a result, and devices that left the user's list.
+  if (clearSingleDeviceApiStatusAction.match(action)) {
+    const { deviceId, actionType } = fields;
+    return typeof actionType === 'string' && typeof deviceId === 'string'
+      ? settle(state, actionType, deviceId)
+      : state;
+  }
+  if (clearDoorOperationStatusAction.match(action)) {
+    return typeof fields.actionType === 'string' ? settle(state, fields.actionType) : state;
+  }
+  if (getDevicesListAction.success.match(action)) {
+    const list = Array.isArray(fields.data) ? (fields.data as unknown[]) : [];
+    const ids = new Set(
+      list.flatMap((device) =>
+        isRecord(device) && typeof device.device_id === 'string' ? [device.device_id] : [],
+      ),
+    );
+    return keepRecords(state, ids);
+  }
+  if (unbindDeviceAction.success.match(action) || resetDeviceAction.success.match(action)) {
+    return withoutRecord(state, fields.deviceId);
   }
   return state;
 }
 
-/** The tooltip of the lock's status row. */
-export interface TooltipStatus {
-  isVisible: boolean;
-  message: string;
-}
-
-export interface R7State {
-  tooltip: TooltipStatus;
-}
-
-export const initialR7State: R7State = { tooltip: { isVisible: false, message: '' } };
+/** The status-row tooltip, hidden. */
+export const initialR7State: R7State = Object.freeze({
+  tooltip: Object.freeze({ isVisible: false, showCtrl: '' }),
+}) as R7State;
 
 export function R7Reducer(state: R7State = initialR7State, action: UnknownAction): R7State {
-  return isSessionEndAction(action) ? initialR7State : state;
+  if (isSessionEndAction(action) || hideTooltipAction.match(action)) {
+    return state === initialR7State ? state : initialR7State;
+  }
+  if (showTooltipAction.match(action)) {
+    const { showCtrl, msg } = action.payload ?? {};
+    return { tooltip: { ...state.tooltip, isVisible: true, showCtrl, msg } };
+  }
+  return state;
 }

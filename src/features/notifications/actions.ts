@@ -1,29 +1,100 @@
-import { createAction } from '@/core/store';
+import { createAction, createAsyncAction, createAsyncActionTypes } from '@/core/store';
+import type {
+  AppVersionInfo,
+  DataEvent,
+  AppVersionQuery,
+  LocalNotificationDetails,
+  MessageUnreadInfo,
+  NotificationError,
+  NotificationListQuery,
+  NotificationListReply,
+  PhoneInfo,
+  ReadMarkRequest,
+} from './types';
 
 /** The app-upgrade prompt showed today. */
 export const updateAppUpgradeFrequencyAction = createAction<undefined, 'UPDATE_APP_UPGRADE_FREQUENCY'>(
   'UPDATE_APP_UPGRADE_FREQUENCY',
 );
 
-/** A server message as the app reads it: the dotted type and its data. */
-export interface EventMessage {
-  type: string;
-  data?: Record<string, unknown> & { device_id?: string; home_id?: string };
-}
-
-/** One live event: a WebSocket frame, a push message, or a tapped or launching notification. */
-export interface DataEvent {
-  /** "message" for a WebSocket frame or a pass-through push message, "notification" for a notification. */
-  type: 'message' | 'notification' | string;
-  title?: string;
-  subtitle?: string;
-  body?: string;
-  content?: EventMessage;
-  /** The user tapped a notification. */
-  userInteraction?: boolean;
-  /** The notification that started the app. */
-  isFirst?: boolean;
-}
-
 /** Every readable live event becomes one of these; readers filter by its content type. */
 export const receiveDataEventAction = createAction<DataEvent, 'RECEIVE_DATA_EVENT'>('RECEIVE_DATA_EVENT');
+
+/** The push module's start-up result, kept as it came. */
+export const receivePushModuleInitResultAction = createAction<unknown, 'PUSH_MODULE_INIT_RESULT'>(
+  'PUSH_MODULE_INIT_RESULT',
+);
+
+export const BindPhoneToCloudActionTypes = createAsyncActionTypes('bindPhoneToCloud');
+/** Registers this phone for push (every sign-in); its success is the registration. */
+export const bindPhoneToCloudAction = createAsyncAction<undefined, PhoneInfo, NotificationError>(
+  BindPhoneToCloudActionTypes,
+);
+
+export const UnbindAliyunAccountActionTypes = createAsyncActionTypes('unbindAliyunAccount');
+/** Removes the registration that was current at sign-out. */
+export const unbindAliyunAccountAction = createAsyncAction<undefined, undefined, NotificationError>(
+  UnbindAliyunAccountActionTypes,
+);
+
+export const GetPushSwitchActionTypes = createAsyncActionTypes('getPushSwitch');
+/** Reads this phone's registration again; success carries it, or nothing when the service holds none. */
+export const getPushSwitchAction = createAsyncAction<undefined, PhoneInfo | undefined, NotificationError>(
+  GetPushSwitchActionTypes,
+);
+
+export const SetPushSwitchActionTypes = createAsyncActionTypes('setPushSwitch');
+export const setPushSwitchAction = createAsyncAction<
+  { id: string; push_enable: boolean },
+  Record<string, unknown>,
+  NotificationError
+>(SetPushSwitchActionTypes);
+
+export const clearPushSwitchAction = createAction<undefined, 'CLEAR_PUSH_SWITCH'>('CLEAR_PUSH_SWITCH');
+
+export const CheckAppUpgradeActionTypes = createAsyncActionTypes('checkAppUpgrade');
+export const checkAppUpgradeAction = createAsyncAction<AppVersionQuery, AppVersionInfo, NotificationError>(
+  CheckAppUpgradeActionTypes,
+);
+
+export const GetNotificationListActionTypes = createAsyncActionTypes('getNotificationList');
+/** One page of a message list; its success is the page, already reduced to the messages the app knows. */
+export const getNotificationListAction = createAsyncAction<
+  NotificationListQuery,
+  NotificationListReply,
+  NotificationError
+>(GetNotificationListActionTypes);
+
+/** The message list's status back to idle, once a screen has taken the result. */
+export const clearGetNotificationListAction = createAction<undefined, 'CLEAR_GET_NOTIFICATION_LIST'>(
+  'CLEAR_GET_NOTIFICATION_LIST',
+);
+
+export const GetMessageUnreadActionTypes = createAsyncActionTypes('getMessageUnread');
+export const getMessageUnreadAction = createAsyncAction<undefined, MessageUnreadInfo, NotificationError>(
+  GetMessageUnreadActionTypes,
+);
+
+export const SetReadStatusActionTypes = createAsyncActionTypes('setReadStatus');
+/** Marks a list read: all of it, or down to a message (the last listed one when none is named). */
+export const setReadStatusAction = createAsyncAction<ReadMarkRequest, unknown, NotificationError>(
+  SetReadStatusActionTypes,
+);
+
+export const SetSingleReadStatusActionTypes = createAsyncActionTypes('setSingleReadStatus');
+export const setSingleReadStatusAction = createAsyncAction<{ id: string }, unknown, NotificationError>(
+  SetSingleReadStatusActionTypes,
+);
+
+export const PushLocalNotificationActionTypes = createAsyncActionTypes('pushLocalNotification');
+/** Posts one local notification on the phone. */
+export const pushLocalNotificationAction = createAsyncAction<
+  LocalNotificationDetails,
+  undefined,
+  NotificationError
+>(PushLocalNotificationActionTypes);
+
+/** Clears the app's delivered notifications from the tray (the incoming-call overlay asks for it). */
+export const removeLocalNotificationAction = createAction<undefined, 'REMOVE_LOCAL_NOTIFICATION'>(
+  'REMOVE_LOCAL_NOTIFICATION',
+);

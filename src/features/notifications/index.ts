@@ -3,7 +3,21 @@ import type { ScreenLoader } from '@/core/navigation';
 
 export * from './actions';
 export * from './selectors';
+export type * from './types';
 export type { NotificationState } from './reducer';
+export {
+  NotificationCenterDeviceLogType,
+  NotificationItemDefinitions,
+  NotificationTypes,
+  PasswordType,
+  CardType,
+  FingerprintType,
+  FaceIdType,
+  findNotificationDefinition,
+  isNotificationCenterCode,
+} from './definitions';
+export { DoorLockLogItem, highlightPieces } from './components/DoorLockLogItem';
+export { readEventMessage } from './eventMessage';
 
 /** The screens this feature gives the app's screen registry, each loaded when its route first shows. */
 export const notificationScreens = {

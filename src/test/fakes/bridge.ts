@@ -12,6 +12,7 @@ import type {
   BridgeModules,
   EventSourceModule,
   LogUtilsModule,
+  PushModuleType,
   RNIntentsModule,
   WeChatAuthResponse,
   WeChatModule,
@@ -125,6 +126,8 @@ export const fakeAnswers = {
   /** Downloads started so far; the next `downloadApk` gives "download-<downloads + 1>". */
   downloads: 0,
   downloadError: undefined as Error | undefined,
+  /** This phone's push id, or the error its read fails with. */
+  phoneId: 'phone-test-1' as string | Error,
 };
 
 export const fakeRNIntents = {
@@ -244,6 +247,14 @@ export const fakeALiPushModule = {
   },
 } satisfies ALiPushModuleType;
 
+export const fakePushModule = {
+  async getPhoneId() {
+    record('PushModule.getPhoneId');
+    if (fakeAnswers.phoneId instanceof Error) throw fakeAnswers.phoneId;
+    return fakeAnswers.phoneId;
+  },
+} satisfies PushModuleType;
+
 export const bridge = {
   LogUtils: fakeLogUtils,
   VtEventEmitter: fakeEventSource(),
@@ -252,6 +263,7 @@ export const bridge = {
   XmDeviceModule: fakeXmDeviceModule,
   XmDeviceStateModule: fakeXmDeviceStateModule,
   ALiPushModule: fakeALiPushModule,
+  PushModule: fakePushModule,
   WeChat: fakeWeChat,
   AppleSignIn: fakeAppleSignIn,
 } satisfies BridgeModules;
@@ -267,6 +279,7 @@ export function resetFakeBridge(): void {
   fakeAnswers.shareLogError = undefined;
   fakeAnswers.downloads = 0;
   fakeAnswers.downloadError = undefined;
+  fakeAnswers.phoneId = 'phone-test-1';
   Object.assign(fakeWeChat, { installed: true, registered: true, answer: echoState });
   fakeWeChat.calls.length = 0;
   Object.assign(fakeAppleSignIn, { code: 'apple-code-1', error: undefined });

@@ -10,6 +10,7 @@ export function fakeBuildConfigFor(origin: string): BuildConfig {
     APP_HOME_BASE_URL: `${origin}/home`,
     APP_DOOR_LOCK_BASE_URL: `${origin}/doorlock`,
     APP_NOTIFICATION_BASE_URL: `${origin}/notification`,
+    APP_WEB_BASE_URL: `${origin}/web`,
     APP_ID: 'veltro-test',
     APP_CLIENT_ID: 'veltro-test-client',
     APP_CLIENT_SECRET: 'test-client-secret',

@@ -8,6 +8,8 @@ export interface SettingButtonProps {
   iconTheme?: string;
   iconWidth?: number;
   iconHeight?: number;
+  /** What a screen reader calls the button. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -18,10 +20,17 @@ export function SettingButton({
   iconTheme,
   iconWidth,
   iconHeight,
+  accessibilityLabel,
   testID,
 }: SettingButtonProps) {
   return (
-    <TouchableOpacity onPress={onPress} style={style} testID={testID}>
+    <TouchableOpacity
+      onPress={onPress}
+      style={style}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
       <SettingIcon theme={iconTheme} width={iconWidth} height={iconHeight} />
     </TouchableOpacity>
   );

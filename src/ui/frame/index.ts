@@ -12,3 +12,5 @@ export {
   type ComponentLoader,
   type LazyComponent,
 } from './lazyComponent';
+export { sameApiState, useStoreReaction, type StoreReaction } from './useStoreReaction';
+export { useIsScreenFocused } from './useIsScreenFocused';

@@ -91,11 +91,16 @@ export function useScreenFocusEffect(effect: () => void | (() => void)): void {
 
   useEffect(() => {
     let cleanup: void | (() => void);
+    // The navigator also reports the focus a screen already has when it first draws: one focus, one run.
+    let entered = false;
     const enter = () => {
-      cleanup?.();
+      if (entered) return;
+      entered = true;
       cleanup = latest.current();
     };
     const leave = () => {
+      if (!entered) return;
+      entered = false;
       cleanup?.();
       cleanup = undefined;
     };

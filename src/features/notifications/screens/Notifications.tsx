@@ -1,22 +1,294 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { AppScreenView } from '@/ui/frame';
-import { veltroStyles } from '@/ui/styles';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  ImageBackground,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import bgMine from '@/assets/images/bg_mine.png';
+import emptyNotify from '@/assets/images/home/ic_empty_notify.png';
+import { showErrorDialogAction } from '@/core/coreSlice/actions';
+import { convertApiErrorMessage } from '@/core/errors';
+import { isAndroid } from '@/core/platform';
+import type { RootState } from '@/core/store';
+import { selectDeviceInfo } from '@/features/devices';
+import { SettingButton } from '@/ui/controls';
+import {
+  AppScreenView,
+  sameApiState,
+  useAppNavigation,
+  useIsScreenFocused,
+  useScreenFocusEffect,
+  useStoreReaction,
+} from '@/ui/frame';
+import { LoadingDialog } from '@/ui/kit';
+import { commonColors, commSizes } from '@/ui/styles';
 import { t } from '@/ui/text';
+import {
+  clearGetNotificationListAction,
+  getMessageUnreadAction,
+  getNotificationListAction,
+  getPushSwitchAction,
+  setReadStatusAction,
+} from '../actions';
+import { DoorLockLogItem } from '../components/DoorLockLogItem';
+import { isNotificationCenterCode } from '../definitions';
+import type { NotificationItem } from '../notificationItem';
+import {
+  selectGetNotificationListApiStatus,
+  selectLastMessage,
+  selectNotificationItems,
+  selectNotificationListMaxId,
+  selectReadAllApiStatus,
+} from '../selectors';
+import type { DataEvent } from '../types';
 
-/** The Notifications tab. Its message timeline comes with the notification centre; until then it is empty. */
-export function Notifications() {
+/** The tab lists the home's messages, ten at a time. */
+export const NOTIFICATIONS_PAGE_SIZE = 10;
+
+const firstPage = () =>
+  getNotificationListAction.request({ category_type: 'home', count: NOTIFICATIONS_PAGE_SIZE });
+const readMarkOfListed = () => setReadStatusAction.request({ category_type: 'home' });
+
+/** The rows with every row read, but those that open their lock: they keep their mark as listed. */
+const markedRead = (rows: readonly NotificationItem[]) =>
+  rows.map((row) => (row.navigateToDeviceMainAction || row.is_read ? row : { ...row, is_read: true }));
+
+/**
+ * Whether a live event reloads the list: an untapped event of a code that changes the home's messages, about a
+ * lock of the user's own.
+ */
+function reloadsList(state: RootState, event: DataEvent | undefined): boolean {
+  const content = event?.content;
+  const deviceId = content?.data?.device_id;
   return (
-    <AppScreenView testID="notifications-screen">
-      <View style={styles.empty}>
-        <Text style={veltroStyles.text_normal}>{t('no_notification')}</Text>
+    content !== undefined &&
+    typeof deviceId === 'string' &&
+    event?.userInteraction !== true &&
+    isNotificationCenterCode(content.type) &&
+    selectDeviceInfo(state, deviceId) !== undefined
+  );
+}
+
+/**
+ * The Notifications tab: the home's messages as a timeline, newest first, in pages of ten; "read all", the push
+ * settings behind the gear, pull to refresh, and a reload whenever a live alarm, battery, offline or doorbell event
+ * about one of the user's locks arrives. The rows live only while the tab has focus.
+ */
+export function Notifications() {
+  const dispatch = useDispatch();
+  const store = useStore<RootState>();
+  const navigation = useAppNavigation();
+  const focused = useIsScreenFocused();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const maxId = useSelector(selectNotificationListMaxId);
+  const [rows, setRows] = useState<NotificationItem[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [loader, setLoader] = useState(false);
+  // What the newest list request asked for: the first page replaces the rows, a further page adds to them.
+  const nextPageAsked = useRef(false);
+  const focusedNow = useRef(false);
+
+  const requestFirstPage = useCallback(() => {
+    nextPageAsked.current = false;
+    setLoadingMore(false);
+    dispatch(firstPage());
+  }, [dispatch]);
+
+  useScreenFocusEffect(() => {
+    focusedNow.current = true;
+    if (isAndroid) {
+      StatusBar.setTranslucent(true);
+      StatusBar.setBackgroundColor('transparent');
+    }
+    StatusBar.setBarStyle('dark-content');
+    setRows([]);
+    setLoader(true);
+    dispatch(getPushSwitchAction.request());
+    requestFirstPage();
+    return () => {
+      focusedNow.current = false;
+      dispatch(readMarkOfListed());
+      setRows([]);
+      dispatch(getMessageUnreadAction.request());
+    };
+  });
+
+  useStoreReaction(
+    selectGetNotificationListApiStatus,
+    (status, previous) => {
+      if (previous === undefined) return;
+      if (status.state === 'success') {
+        const page = selectNotificationItems(store.getState());
+        const append = nextPageAsked.current;
+        setRows((shown) => (append ? [...shown, ...page] : page));
+        nextPageAsked.current = false;
+        setLoadingMore(false);
+        setRefreshing(false);
+        setLoader(false);
+        dispatch(clearGetNotificationListAction());
+      } else if (status.state === 'failure') {
+        nextPageAsked.current = false;
+        setLoader(false);
+        setRefreshing(false);
+        setLoadingMore(false);
+        dispatch(
+          showErrorDialogAction({
+            title: convertApiErrorMessage('notification', (status.error as { message?: string })?.message),
+          }),
+        );
+        dispatch(clearGetNotificationListAction());
+      }
+    },
+    sameApiState,
+  );
+
+  useStoreReaction(
+    selectReadAllApiStatus,
+    (status, previous) => {
+      if (previous === undefined) return;
+      if (status.state === 'success') {
+        setLoader(false);
+        setRows(markedRead);
+      } else if (status.state === 'failure') {
+        setLoader(false);
+      }
+    },
+    sameApiState,
+  );
+
+  // The live reload goes out whether or not the tab has focus; its result is taken only while it has.
+  useEffect(() => {
+    let last = selectLastMessage(store.getState());
+    return store.subscribe(() => {
+      const state = store.getState();
+      const event = selectLastMessage(state);
+      if (event === last) return;
+      last = event;
+      if (reloadsList(state, event)) requestFirstPage();
+    });
+  }, [store, requestFirstPage]);
+
+  const readAll = () => {
+    setLoader(true);
+    dispatch(setReadStatusAction.request({ category_type: 'home', is_read_all: true }));
+  };
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    if (focusedNow.current) {
+      requestFirstPage();
+    } else {
+      setRefreshing(false);
+    }
+  };
+
+  const onEndReached = ({ distanceFromEnd }: { distanceFromEnd: number }) => {
+    // The list may report its end again while the next page is on its way: that page is asked for once.
+    if (distanceFromEnd < 0 || nextPageAsked.current) return;
+    if (!maxId) {
+      setLoadingMore(false);
+      return;
+    }
+    setLoadingMore(true);
+    dispatch(readMarkOfListed());
+    setRows(markedRead);
+    nextPageAsked.current = true;
+    dispatch(
+      getNotificationListAction.request({
+        category_type: 'home',
+        count: NOTIFICATIONS_PAGE_SIZE,
+        max_id: maxId,
+      }),
+    );
+  };
+
+  return (
+    <AppScreenView unsafe bgColorf testID="notifications-screen">
+      <LoadingDialog loaderVisible={focused && loader} />
+      <ImageBackground
+        source={bgMine}
+        resizeMode="cover"
+        style={[styles.headerPicture, { height: Math.round(height * 0.35) }]}
+      />
+      <View style={[styles.header, { marginTop: insets.top }]}>
+        <TouchableOpacity
+          onPress={readAll}
+          style={styles.headerSide}
+          accessibilityRole="button"
+          testID="notifications-read-all"
+        >
+          <Text style={styles.readAll} numberOfLines={2}>
+            {t('read_all')}
+          </Text>
+        </TouchableOpacity>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {t('tab_Notifications')}
+        </Text>
+        <View style={[styles.headerSide, styles.headerEnd]}>
+          <SettingButton
+            iconTheme="dark"
+            onPress={() => navigation.navigate('NotificationSettings')}
+            accessibilityLabel={t('notification_push_settings')}
+            testID="notifications-settings"
+          />
+        </View>
       </View>
+      {rows.length === 0 && (
+        <View style={styles.empty} testID="notifications-empty">
+          <Image source={emptyNotify} style={styles.emptyPicture} accessibilityIgnoresInvertColors />
+          <Text style={styles.emptyText}>{t('no_notification')}</Text>
+        </View>
+      )}
+      {!loader && rows.length > 0 && (
+        <FlatList
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          data={rows}
+          keyExtractor={(_row, index) => String(index)}
+          renderItem={({ item, index }) => (
+            <DoorLockLogItem index={index} item={item} logs={rows} isLoadMore={loadingMore} />
+          )}
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={0.3}
+          showsVerticalScrollIndicator={false}
+          testID="notifications-list"
+        />
+      )}
     </AppScreenView>
   );
 }
 
 const styles = StyleSheet.create({
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The picture's own lower part fades into the screen's background.
+  headerPicture: { position: 'absolute', top: 0, left: 0, right: 0 },
+  header: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  headerSide: { width: 112, justifyContent: 'center' },
+  headerEnd: { alignItems: 'flex-end' },
+  readAll: { fontSize: commSizes.fs_14, color: commonColors._191c32 },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: commSizes.fs_18,
+    fontWeight: 'bold',
+    color: commonColors._191c32,
+  },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 60 },
+  emptyPicture: { width: 300, height: 300 },
+  emptyText: { marginTop: -24, fontSize: commSizes.fs_14, color: commonColors._999999 },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: 12, paddingTop: 8 },
 });
 
 export default Notifications;
