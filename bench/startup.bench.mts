@@ -10,13 +10,12 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { build, loadEnv } from 'vite';
-// @ts-expect-error -- plain ES modules of the project's scripts, without type declarations
-import { ensureChromium } from '../scripts/lib.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 import { startDevcloud } from '../devcloud/index';
 import { demoTokens, restartWithSignedInSession } from '../e2e/support/session';
+import { launchBenchBrowser, watchFor } from './browser.mjs';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const WARMUP_RUNS = 2;
@@ -39,15 +38,6 @@ async function buildPage(root: string | undefined, outDir: string) {
     build: { outDir, emptyOutDir: true },
   });
 }
-
-/** Notes when `selector` first matches (performance.now(), so from navigation start). */
-const watchFor = (selector: string) => `
-  new MutationObserver(() => {
-    if (window.__readyAt === undefined && document.querySelector(${JSON.stringify(selector)})) {
-      window.__readyAt = performance.now();
-    }
-  }).observe(document, { childList: true, subtree: true, attributes: true });
-`;
 
 interface PageStart {
   readyAt: number;
@@ -143,19 +133,7 @@ async function main() {
     const baseline = await serveStatic(baselineDir);
     stops.push(() => baseline.close());
 
-    browser = await chromium.launch({
-      executablePath: ensureChromium(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-      proxy: { server: 'http://127.0.0.1:9', bypass: '127.0.0.1,localhost' },
-    });
+    browser = await launchBenchBrowser();
     const appStarts: PageStart[] = [];
     const baselineTimes: number[] = [];
     for (let run = 0; run < WARMUP_RUNS + RUNS; run += 1) {

@@ -17,13 +17,12 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 import { build, loadEnv, type Plugin } from 'vite';
-// @ts-expect-error -- plain ES modules of the project's scripts, without type declarations
-import { ensureChromium } from '../../scripts/lib.mjs';
 import { serveStatic } from '../../scripts/static-server.mjs';
 import { startDevcloud } from '../../devcloud/index';
+import { launchBenchBrowser, watchFor } from '../browser.mjs';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const args = process.argv.slice(2);
@@ -86,32 +85,6 @@ async function buildPage(outDir: string): Promise<void> {
 }
 
 /* ---------- the starts ---------- */
-
-async function launch(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: ensureChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-    proxy: { server: 'http://127.0.0.1:9', bypass: '127.0.0.1,localhost' },
-  });
-}
-
-/** Notes when `selector` first matches, as the start-up bench does, and marks it as "first route". */
-const watchFor = (selector: string) => `
-  new MutationObserver(() => {
-    if (window.__readyAt === undefined && document.querySelector(${JSON.stringify(selector)})) {
-      window.__readyAt = performance.now();
-      performance.mark('first route');
-    }
-  }).observe(document, { childList: true, subtree: true, attributes: true });
-`;
 
 interface Phases {
   readyAt: number;
@@ -195,7 +168,7 @@ function reportPhases(title: string, runs: Phases[]): string {
 
 async function comparePages(dirs: string[]): Promise<void> {
   const servers = await Promise.all(dirs.map((dir) => serveStatic(path.resolve(dir))));
-  const browser = await launch();
+  const browser = await launchBenchBrowser();
   try {
     const runs = dirs.map((): Phases[] => []);
     for (let run = 0; run < WARMUP_RUNS + RUNS; run += 1) {
@@ -405,7 +378,7 @@ async function main() {
     await buildPage(dir);
     if (flag('--out')) return;
     const server = await serveStatic(dir);
-    const browser = await launch();
+    const browser = await launchBenchBrowser();
     try {
       const ready = flag('--bare') ? BARE_READY : APP_READY;
       if (!flag('--trace')) {
