@@ -2,21 +2,15 @@
 import { chromium, type Browser } from 'playwright-core';
 // @ts-expect-error -- plain ES modules of the project's scripts, without type declarations
 import { ensureChromium } from '../scripts/lib.mjs';
+import { CHROMIUM_FLAGS, NO_OUTSIDE_TRAFFIC } from '../e2e/support/chromium';
 
 /** Headless chromium with this machine's flags; traffic to any address but loopback fails, as in the browser tests. */
 export function launchBenchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: ensureChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-    proxy: { server: 'http://127.0.0.1:9', bypass: '127.0.0.1,localhost' },
+    args: CHROMIUM_FLAGS,
+    proxy: NO_OUTSIDE_TRAFFIC,
   });
 }
 
