@@ -88,11 +88,16 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 4096,
       rolldownOptions: {
         moduleTypes: { '.js': 'jsx' },
-        // These packages change nothing when they load, so the parts of them that nothing uses are left out (i18n-js
-        // reaches its number formatting, lodash and bignumber.js through index files that import everything).
+        // Modules that change nothing when they load: one that nothing uses is left out. These packages (i18n-js
+        // reaches its number formatting, lodash and bignumber.js through index files that import everything), and
+        // the app's components: a feature's index.ts offers its components beside its actions, and an effect that
+        // imports an action would otherwise bring the components (and their styles) into the first route. The
+        // browser's back-button hook is the one component-side module imported for what it does when it loads.
         treeshake: {
           moduleSideEffects: [
             { test: /node_modules[\\/](i18n-js|lodash|bignumber\.js|make-plural)[\\/]/, sideEffects: false },
+            { test: /[\\/]src[\\/]ui[\\/]platform[\\/]backHandler[\\/]/, sideEffects: true },
+            { test: /[\\/]src[\\/].*\.tsx$/, sideEffects: false },
           ],
         },
         // The largest libraries of the first route each in a chunk of their own: the browser fetches and compiles
