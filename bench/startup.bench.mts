@@ -41,6 +41,8 @@ async function buildPage(root: string | undefined, outDir: string) {
 
 interface PageStart {
   readyAt: number;
+  /** The page's first contentful paint: the first route's first frame (neither page draws anything before it). */
+  paintedAt: number | undefined;
   /** Milliseconds of the app's measure "veltro:<name>", by name; absent where the page recorded none. */
   measures: Record<string, number>;
   /** The JavaScript files that had arrived when the first route showed, by path. */
@@ -52,6 +54,12 @@ async function readStart(context: BrowserContext): Promise<PageStart> {
   const page = context.pages()[0]!;
   const handle = await page.waitForFunction('window.__readyAt', null, { timeout: 30000 });
   const readyAt = (await handle.jsonValue()) as number;
+  // The paint entry follows the frame; a page that never reports one (no paint timing) gives none.
+  await page
+    .waitForFunction("performance.getEntriesByName('first-contentful-paint').length > 0", null, {
+      timeout: 2000,
+    })
+    .catch(() => undefined);
   // Plain text, so that it runs in the page exactly as written (no helpers of the TypeScript loader).
   return (await page.evaluate(`(() => {
     const measures = {};
@@ -62,7 +70,8 @@ async function readStart(context: BrowserContext): Promise<PageStart> {
       .getEntriesByType('resource')
       .filter((entry) => entry.responseEnd <= ${readyAt} && new URL(entry.name).pathname.endsWith('.js'))
       .map((entry) => new URL(entry.name).pathname);
-    return { readyAt: ${readyAt}, measures, scripts };
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    return { readyAt: ${readyAt}, paintedAt: paint ? paint.startTime : undefined, measures, scripts };
   })()`)) as PageStart;
 }
 
@@ -135,21 +144,28 @@ async function main() {
 
     browser = await launchBenchBrowser();
     const appStarts: PageStart[] = [];
-    const baselineTimes: number[] = [];
+    const baselineStarts: PageStart[] = [];
     for (let run = 0; run < WARMUP_RUNS + RUNS; run += 1) {
       const b = await startOnce(browser, baseline.url, BASELINE_READY);
       const a = await startOnce(browser, app.url, APP_READY);
       if (run >= WARMUP_RUNS) {
-        baselineTimes.push(b.readyAt);
+        baselineStarts.push(b);
         appStarts.push(a);
       }
     }
+    const baselineTimes = baselineStarts.map((start) => start.readyAt);
     const restarts: PageStart[] = [];
     for (let run = 0; run < RESTART_RUNS; run += 1) {
       restarts.push(await restartOnce(browser, app.url, devcloud.url));
     }
 
     const appTimes = appStarts.map((start) => start.readyAt);
+    const paintedMedian = (starts: PageStart[]) => {
+      const times = starts.map((start) => start.paintedAt).filter((time) => time !== undefined);
+      return times.length === starts.length ? median(times as number[]) : undefined;
+    };
+    const baselinePaintMs = paintedMedian(baselineStarts);
+    const appPaintMs = paintedMedian(appStarts);
     // What the first route needed: the files there before it showed, in every run (a file whose load merely began
     // in the same moment, such as the dialogs', is not among them in every run).
     const firstRouteScripts = appStarts[0]!.scripts
@@ -168,6 +184,11 @@ async function main() {
       ratio: median(appTimes) / median(baselineTimes),
       // Each app start against the bare start just before it: how much the ratio moves from run to run.
       pairRatios: appTimes.map((time, run) => time / baselineTimes[run]!),
+      // The same start to the first route's first frame (first contentful paint), which includes the layout and
+      // paint each page does after its route is in the document.
+      baselinePaintMs,
+      appPaintMs,
+      paintRatio: baselinePaintMs && appPaintMs ? appPaintMs / baselinePaintMs : undefined,
       firstRouteJsGzipBytes: gzipOf(firstRouteScripts),
       firstRouteJsFiles: firstRouteScripts,
       buildJsGzipBytes: gzipOf(builtScripts),
@@ -189,6 +210,14 @@ async function main() {
         line(
           '  run by run (first to third quartile)',
           `${quantile(result.pairRatios, 0.25).toFixed(2)}–${quantile(result.pairRatios, 0.75).toFixed(2)}×`,
+        ) +
+        line(
+          'first frame (first paint), bare / app',
+          `${ms(result.baselinePaintMs)} / ${ms(result.appPaintMs)}`,
+        ) +
+        line(
+          '  ratio of the first frames',
+          result.paintRatio === undefined ? 'n/a' : `${result.paintRatio.toFixed(2)}×`,
         ) +
         line(
           `JavaScript of the first route (${firstRouteScripts.length} files, gzip)`,

@@ -7,7 +7,8 @@ import type { ModalPresenterFacade, ModalPresenterProps } from './types';
  * has arrived, and the first route is drawn without waiting for it.
  */
 const Presenter = lazyComponent<ModalPresenterProps>(
-  () => import('react-native-modal') as unknown as Promise<{ default: ModalPresenterFacade['ModalPresenter'] }>,
+  () =>
+    import('react-native-modal') as unknown as Promise<{ default: ModalPresenterFacade['ModalPresenter'] }>,
   null,
 );
 
