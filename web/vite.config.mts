@@ -49,6 +49,15 @@ const FIRST_ROUTE_LIBRARIES = [
     name: 'navigation',
     test: /node_modules[\\/]@react-navigation[\\/](core|native|routers|stack|elements)[\\/]/,
   },
+  // The store's libraries and the toast's, in one chunk instead of many small ones beside the entry.
+  {
+    name: 'libraries',
+    test: /node_modules[\\/](rxjs|redux|redux-persist|redux-observable|react-redux|react-native-toast-message|merge-options)[\\/]/,
+  },
+  // The features' code that the start runs (their slices, effects and service clients, and the first screen), with
+  // what it uses of the layers below: one chunk beside the entry's, instead of a dozen small shared ones that the
+  // browser fetched and set up one by one. Code only the screens loaded on demand use stays in their chunks.
+  { name: 'features', test: /[\\/]src[\\/]features[\\/]/, tags: ['$initial' as const] },
 ];
 
 export default defineConfig(({ mode }) => {
@@ -100,9 +109,9 @@ export default defineConfig(({ mode }) => {
             { test: /[\\/]src[\\/].*\.tsx$/, sideEffects: false },
           ],
         },
-        // The largest libraries of the first route each in a chunk of their own: the browser fetches and compiles
-        // them side by side instead of one after the other. (Screens and heavy libraries used further on are
-        // chunks of their own already: the app imports them on demand.)
+        // The first route in a few chunks of similar size: the browser fetches and compiles them side by side
+        // instead of one after the other, and sets up a handful of scripts rather than twenty. (Screens and heavy
+        // libraries used further on are chunks of their own already: the app imports them on demand.)
         output: { codeSplitting: { groups: FIRST_ROUTE_LIBRARIES } },
       },
     },
