@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, TextInput, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { SvgXml } from '@/ui/platform/svgXml';
 import { veltroStyles } from '@/ui/styles';
 import { eyeClosedXml, eyeOpenXml } from './glyphs';
 import { ADMIN_PASSWORD_MAX_LENGTH } from '../rules';

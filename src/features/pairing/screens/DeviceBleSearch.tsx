@@ -12,7 +12,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { SvgXml } from '@/ui/platform/svgXml';
 import { useDispatch, useSelector } from 'react-redux';
 import bgPairing from '@/assets/images/devices/bg_pairing.png';
 import { isIOS } from '@/core/platform';

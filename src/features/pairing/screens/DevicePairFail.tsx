@@ -1,6 +1,6 @@
 import React from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { SvgXml } from '@/ui/platform/svgXml';
 import bgPairing from '@/assets/images/devices/bg_pairing.png';
 import { NextButton } from '@/ui/controls';
 import { AppScreenView, resetFrom, ScreenHeader, useAppNavigation, useAppRoute } from '@/ui/frame';

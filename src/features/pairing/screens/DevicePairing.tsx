@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { SvgXml } from '@/ui/platform/svgXml';
 import { useDispatch, useSelector } from 'react-redux';
 import bgPairing from '@/assets/images/devices/bg_pairing.png';
 import { bridge } from '@/bridge';

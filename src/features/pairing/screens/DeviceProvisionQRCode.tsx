@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { SvgXml } from '@/ui/platform/svgXml';
 import { useDispatch, useStore } from 'react-redux';
 import type { ProvisionQRCodeViewEvent } from '@/bridge/views';
 import { showToastAction } from '@/core/coreSlice/actions';

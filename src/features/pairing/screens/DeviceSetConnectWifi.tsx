@@ -8,7 +8,7 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { SvgXml } from '@/ui/platform/svgXml';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import bgPairing from '@/assets/images/devices/bg_pairing.png';
 import { bridge } from '@/bridge';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { SvgXml } from '@/ui/platform/svgXml';
 import pairingErr1 from '@/assets/images/devices/t8/ic_pairing_err_1.jpeg';
 import pairingErr2 from '@/assets/images/devices/t8/ic_pairing_err_2.jpeg';
 import pairingErr3 from '@/assets/images/devices/t8/ic_pairing_err_3.jpeg';
