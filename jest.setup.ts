@@ -14,6 +14,7 @@ jest.mock('@react-native-community/netinfo', () =>
 jest.mock('react-native-localize', () => require('react-native-localize/mock'));
 jest.mock('react-native-config', () => ({ __esModule: true, ...require('@/test/fakes/buildConfig') }));
 jest.mock('@/bridge', () => require('@/test/fakes/bridge'));
+jest.mock('@/bridge/views', () => require('@/test/fakes/pairingViews'));
 jest.mock('@/core/native/secureStorage', () => require('@/test/fakes/secureStorage'));
 jest.mock('@react-native-clipboard/clipboard', () => require('@react-native-clipboard/clipboard/jest/clipboard-mock.js'));
 jest.mock('@/core/native/permissions', () => require('@/test/fakes/permissions'));

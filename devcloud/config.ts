@@ -52,6 +52,10 @@ export interface DevicesConfig {
   enrolmentTimeoutMs: number;
   /** How long a doorbell call rings before it is missed. */
   ringSeconds: number;
+  /** How long a lock in pairing mode takes to join the home Wi-Fi it is handed (or to fail at it). */
+  provisionMs: number;
+  /** How long a newly bound lock takes to come online ("home.devices.online"). */
+  onlineAfterBindMs: number;
 }
 
 /** The newest app version as the notification service announces it. */
@@ -89,6 +93,8 @@ export const DEFAULT_DEVICES_CONFIG: Readonly<DevicesConfig> = Object.freeze({
   fingerprintScanMs: 1200,
   enrolmentTimeoutMs: 60000,
   ringSeconds: 30,
+  provisionMs: 1500,
+  onlineAfterBindMs: 1000,
 });
 
 /** The app's own version (package.json) is the newest, so nothing prompts an upgrade unless a test says so. */

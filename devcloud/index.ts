@@ -10,6 +10,7 @@ import { MessageStore } from './services/notificationMessages';
 import { DeviceRegistry } from './sim/devices';
 import { PushRegistry } from './sim/push';
 import { LockSimulator } from './sim/doorlocks';
+import { PairingSimulator } from './sim/pairing';
 import { SocketRegistry } from './sockets';
 import { createState, resetState, type DevcloudState } from './state';
 
@@ -48,6 +49,8 @@ export interface Devcloud {
   messages: MessageStore;
   /** Their simulated locks. */
   locks: LockSimulator;
+  /** Pairing mode and provisioning of the simulated locks. */
+  pairing: PairingSimulator;
   /** Back to the seed data, with an empty request log. */
   reset(): void;
   close(): Promise<void>;
@@ -70,6 +73,7 @@ export function createContext(
   // The one path of a device's events to its owner also keeps them as messages.
   devices.onEvent(({ userId, message }) => messages.record(userId, message));
   const locks = new LockSimulator({ state, config, devices });
+  const pairing = new PairingSimulator({ state, config, devices, locks });
   return {
     state,
     config,
@@ -78,6 +82,7 @@ export function createContext(
     messages,
     push,
     locks,
+    pairing,
     requestLog,
     verifyAccessToken: createAccessTokenVerifier(state),
     origin: '',
@@ -86,6 +91,7 @@ export function createContext(
     reset() {
       devices.stopTimers();
       locks.stopTimers();
+      pairing.stopTimers();
       resetState(state);
       applySigningKey(state, config);
       config.notification.appVersion = { ...startingAppVersion };
@@ -111,7 +117,7 @@ export async function startDevcloud({
     config,
     announce: write,
   });
-  const { state, sockets, requestLog, devices, locks, push } = context;
+  const { state, sockets, requestLog, devices, locks, pairing, push } = context;
   const app = await buildServer(context, {
     sim,
     onInternalError: (error) => console.error('devcloud: unexpected failure', error),
@@ -132,11 +138,13 @@ export async function startDevcloud({
     devices,
     messages: context.messages,
     locks,
+    pairing,
     reset: context.reset,
     close() {
       closing ??= (async () => {
         devices.stopTimers();
         locks.stopTimers();
+        pairing.stopTimers();
         sockets.closeAll();
         push.closeAll();
         await app.close();
@@ -146,7 +154,7 @@ export async function startDevcloud({
   };
 }
 
-export { DEMO_ACCOUNT, DEMO_DEVICES, DEMO_HOME_ID } from './seed';
+export { DEMO_ACCOUNT, DEMO_DEVICES, DEMO_HOME_ID, DEMO_WIFI } from './seed';
 export type { DeviceRegistry } from './sim/devices';
 export { configFromEnv } from './config';
 export type { DevcloudConfig } from './config';

@@ -31,6 +31,9 @@ export const DEMO_DEVICES = {
   },
 } as const;
 
+/** The simulated home Wi-Fi that new locks can join (a 2.4 GHz network). */
+export const DEMO_WIFI = { ssid: 'Veltro-Home', password: 'veltro-2g-home' } as const;
+
 /** Fixed so that runs and snapshots compare: 2026-01-01T00:00:00Z in seconds. */
 const SEED_TS = 1767225600;
 
@@ -70,7 +73,7 @@ export function seedState(): DevcloudState {
         ],
       ]),
     },
-    sim: { faults: [] },
+    sim: { faults: [], phone: { bluetooth: 'on' }, wifiNetworks: [{ ...DEMO_WIFI }] },
     notification: { phones: new Map(), messages: new Map(), lastMessageId: 0 },
     devices: { devices: demoDevices(), pairTokens: new Map(), securityCodes: new Map() },
     doorlock: { locks: demoLocks() },

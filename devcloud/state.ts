@@ -122,8 +122,26 @@ export interface Fault {
   remaining: number;
 }
 
+/** A home Wi-Fi network within reach of the simulated devices. */
+export interface SimWifiNetwork {
+  ssid: string;
+  /** Kept as given: the simulated locks compare what they are handed with it. */
+  password: string;
+}
+
+/** The simulated phone's surroundings: its Bluetooth, and what its camera sees. */
+export interface SimPhone {
+  /** As the phone's Bluetooth module reports it: "on", "off", "unauthorized", "unsupported" or "unknown". */
+  bluetooth: string;
+  /** A QR code held in front of the camera by a test (a foreign one); none: the lock in pairing mode, if any. */
+  cameraView?: string;
+}
+
 export interface SimState {
   faults: Fault[];
+  phone: SimPhone;
+  /** The home Wi-Fi networks the simulated locks can join. */
+  wifiNetworks: SimWifiNetwork[];
 }
 
 /** How a device stands to the home that holds it. */
@@ -159,7 +177,29 @@ export interface SimDevice {
   pairTokenHash?: string;
   /** The device token the camera lock reported at provisioning, as its hash. */
   xmTokenHash?: string;
+  /** Set while the device is in pairing mode (see sim/pairing), until it is bound or leaves the mode. */
+  pairing?: DevicePairing;
   createTs: number;
+}
+
+/** What a test makes a step of the pairing do instead of working. */
+export type PairingFault = 'none' | 'wrong_wifi_password' | 'provision_failure' | 'bind_refused' | 'timeout';
+
+/** A camera lock's answer after reading the phone's Wi-Fi QR code, as the camera SDK reports it to the phone. */
+export type CameraProvisioningOutcome =
+  | { status: 'SUCCESS'; devId: string; deviceToken: string; devUserName: string; devPassword: string }
+  | { status: 'FAIL'; msg: string; errorId: number };
+
+/** A device in pairing mode. */
+export interface DevicePairing {
+  fault: PairingFault;
+  /** Wi-Fi locks: the password of the device's own Wi-Fi (named `aliiotName`) and its proof-of-possession code. */
+  password?: string;
+  pop?: string;
+  /** The home Wi-Fi it joined; it can be bound from then on. */
+  joined?: string;
+  /** Camera locks: what it read from the phone's screen and how that went, until the phone has heard it. */
+  report?: { ssid: string; outcome: CameraProvisioningOutcome; heard: boolean };
 }
 
 /** A pair token of a home, kept as its hash only. */

@@ -407,8 +407,9 @@ describe('a new lock', () => {
         })
       ).body,
     ).toEqual({
+      // It has no administrator password yet.
       device_id: device.id,
-      bindStatus: 'bound',
+      bindStatus: 'binding',
     });
     expect(
       (await call('POST', '/users/me/door-locks/device-ssid', { device_id: device.id, device_ssid: 'Home' }))

@@ -221,6 +221,8 @@ export const doorlockService: ServiceModule = {
       async ({ user, params, body }) => {
         const device = ownLock(context, user, params.deviceId);
         await commanding(() => locks.setAdminPassword(device, body.password));
+        // A newly paired lock is bound once it has its administrator password.
+        if (device.bindStatus === 'binding') devices.setBindStatus(device, 'bound');
         return { device_id: device.id };
       },
     );
@@ -261,13 +263,16 @@ export const doorlockService: ServiceModule = {
         auth: 'user',
         params: lockParams,
         body: object({ bindStatus: oneOf(['bound']), productId: text(64) }),
-        reply: { 200: object({ device_id: text(64), bindStatus: oneOf(['bound']) }) },
+        reply: { 200: object({ device_id: text(64), bindStatus: oneOf(['bound', 'binding']) }) },
       },
       async ({ user, params, body }) => {
         const device = ownLock(context, user, params.deviceId);
         if (device.productId !== body.productId)
           throw new ServiceError(400, DevcloudErrorName.invalidRequest);
-        return { device_id: device.id, bindStatus: body.bindStatus };
+        // "binding": the lock still needs its administrator password; "bound": it kept the one it had.
+        const binding = context.pairing.bindingOf(device);
+        if (binding === 'bound' && device.bindStatus === 'binding') devices.setBindStatus(device, 'bound');
+        return { device_id: device.id, bindStatus: binding };
       },
     );
 

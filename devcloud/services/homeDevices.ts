@@ -37,6 +37,7 @@ export const DeviceErrorName = {
   deviceUpgrading: 'device_is_upgrading',
   invalidTask: 'invalid_task',
   invalidDeviceCredential: 'invalid_device_credential',
+  bindRefused: 'device_bind_refused',
 } as const;
 
 /** Ids the app puts into paths, encoded; devcloud's own ids are letters, digits, "-" and "_". */
@@ -219,9 +220,14 @@ export function registerDeviceRoutes(scope: Parameters<typeof defineRoutes>[0], 
       ) {
         throw new ServiceError(400, DeviceErrorName.invalidDeviceCredential);
       }
+      // A lock in pairing mode is on the cloud only once it has joined a home Wi-Fi.
+      const bindable = context.pairing.bindable(device);
+      if (bindable === 'not_online') throw new ServiceError(404, DeviceErrorName.notFoundDevice);
+      if (bindable === 'refused') throw new ServiceError(400, DeviceErrorName.bindRefused);
       if (registry.ofUser(user.userId, device.id)?.homeId !== body.home_id) {
         registry.bind(device, body.home_id);
       }
+      context.pairing.bound(device);
       return { device_id: device.id, device_info: deviceInfo(registry, device) };
     },
   );

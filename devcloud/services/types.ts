@@ -5,6 +5,7 @@ import type { DeviceRegistry } from '../sim/devices';
 import type { PushRegistry } from '../sim/push';
 import type { MessageStore } from './notificationMessages';
 import type { LockSimulator } from '../sim/doorlocks';
+import type { PairingSimulator } from '../sim/pairing';
 import type { SocketRegistry } from '../sockets';
 import type { DevcloudState } from '../state';
 
@@ -31,6 +32,8 @@ export interface DevcloudContext {
   push: PushRegistry;
   /** The simulated locks of those devices: what the door-lock service commands. */
   locks: LockSimulator;
+  /** Pairing mode, provisioning and the first binding of the simulated locks. */
+  pairing: PairingSimulator;
   requestLog: RequestLog;
   verifyAccessToken: AccessTokenVerifier;
   /** The origin devcloud listens on ("http://127.0.0.1:8787"); "" until it listens. */

@@ -14,6 +14,7 @@ import type { DevcloudContext } from '../services/types';
 import { registerDeviceSimRoutes } from './deviceRoutes';
 import { registerNotificationSimRoutes } from './notificationRoutes';
 import { registerDoorlockSimRoutes } from './doorlockRoutes';
+import { registerPairingSimRoutes } from './pairingRoutes';
 
 export const SIM_PREFIX = '/sim';
 
@@ -245,4 +246,5 @@ export function registerSimRoutes(scope: FastifyInstance, context: DevcloudConte
   registerDeviceSimRoutes(scope, context);
   registerNotificationSimRoutes(scope, context);
   registerDoorlockSimRoutes(scope, context);
+  registerPairingSimRoutes(scope, context);
 }

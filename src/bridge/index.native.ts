@@ -6,6 +6,7 @@ import type {
   BridgeModules,
   EventSourceModule,
   LogUtilsModule,
+  ProvisionModuleType,
   PushModuleType,
   WXOpenCustomerServiceChatModule,
   RNIntentsModule,
@@ -42,6 +43,9 @@ export const bridge = {
   },
   get PushModule() {
     return NativeModules.PushModule as PushModuleType | undefined;
+  },
+  get ProvisionModule() {
+    return NativeModules.ProvisionModule as ProvisionModuleType | undefined;
   },
   get WXOpenCustomerServiceChat() {
     return NativeModules.WXOpenCustomerServiceChat as WXOpenCustomerServiceChatModule | undefined;

@@ -3,6 +3,7 @@ import { webALiPushModule } from './web/ALiPushModule';
 import { webAppleSignIn } from './web/AppleSignIn';
 import { webBleManager } from './web/BleManager';
 import { webLogUtils } from './web/LogUtils';
+import { webProvisionModule } from './web/ProvisionModule';
 import { webPushModule } from './web/PushModule';
 import { webRNIntents } from './web/RNIntents';
 import { webWeChat } from './web/WeChat';
@@ -22,6 +23,7 @@ export const bridge = {
   XmDeviceStateModule: webXmDeviceStateModule,
   ALiPushModule: webALiPushModule,
   PushModule: webPushModule,
+  ProvisionModule: webProvisionModule,
   WXOpenCustomerServiceChat: webWXOpenCustomerServiceChat,
   WeChat: webWeChat,
   AppleSignIn: webAppleSignIn,

@@ -56,11 +56,44 @@ export interface DownloadEvent {
   apkPath?: string;
 }
 
-/** Android intents and app-level calls. Its events ("DOWNLOAD_EVENT") arrive on the device event bus. */
+/** The answer of `canWriteSettings`: whether the app may change system settings, and if so the level before. */
+export interface WriteSettingsAnswer {
+  canWriteSetting: boolean;
+  /** The screen brightness in force before the call (absent when nothing was changed). */
+  brightness?: number;
+}
+
+/** The answer of `setBrightness`: the screen brightness in force before the call. */
+export interface BrightnessAnswer {
+  brightness: number;
+}
+
+/**
+ * "IntentEvent" of RNIntents: the way back from the write-settings permission screen (`canWriteSetting`), or a
+ * firmware file picked outside the app (`fileName` and `path`).
+ */
+export interface IntentEvent {
+  canWriteSetting?: boolean;
+  fileName?: string;
+  path?: string;
+}
+
+/** Android intents and app-level calls. Its events ("DOWNLOAD_EVENT", "IntentEvent") arrive on the device event bus. */
 export interface RNIntentsModule extends EventSourceModule {
   getAppInfo(): Promise<AppInfo>;
   openWifiSettings(): Promise<void> | void;
   openGpsSetting(): Promise<void> | void;
+  /** Whether the phone's location service is on. */
+  isGPSEnabled(): Promise<{ isEnableGps: boolean }>;
+  /**
+   * Android: whether the app may change system settings; when it may, `level` is applied as `setBrightness` does
+   * and the level before comes back. Nothing changes when it may not.
+   */
+  canWriteSettings(level: number): Promise<WriteSettingsAnswer>;
+  /** 0 raises the screen's brightness for a QR scan; any other level is put in force. Gives the level before. */
+  setBrightness(level: number): Promise<BrightnessAnswer>;
+  /** Opens the phone's screen where the user lets the app change system settings; "IntentEvent" on the way back. */
+  requestSettingsPermission(): Promise<void> | void;
   exitApp(): void;
   /** iOS: whether WeChat is installed. */
   isInstallWx(): Promise<{ hasInstallWx: boolean }>;
@@ -84,6 +117,29 @@ export interface BleStateEvent {
 export interface BleManagerModule extends EventSourceModule {
   checkState(): void;
   enableBluetooth(callback: (error?: unknown) => void): void;
+}
+
+/** What `ProvisionModule` reports as "onEvent": how handing the home Wi-Fi to a lock went. */
+export interface ProvisionModuleEvent {
+  /** "DEVICE_PROVISIONED", "FAILURE_CONNECTION", "FAILURE_PROVISION", or another (unexpected) kind. */
+  eventType: string;
+}
+
+/**
+ * Wi-Fi provisioning of the locks that are not camera locks: the phone joins the lock's own Wi-Fi and hands it the
+ * home Wi-Fi. Nothing is waited for; the outcome arrives as "onEvent" on the module's emitter (the device event bus
+ * on Android). No credential passed here is ever logged.
+ */
+export interface ProvisionModuleType extends EventSourceModule {
+  initProvisionManager(): void;
+  provision(
+    deviceSsid: string,
+    devicePassword: string,
+    devicePop: string,
+    ssid: string,
+    password: string,
+  ): void;
+  deinitProvisionManager(): void;
 }
 
 export type * from './xmTypes';
@@ -114,6 +170,7 @@ export interface BridgeModules {
   XmDeviceStateModule: XmDeviceStateModuleType | undefined;
   ALiPushModule: ALiPushModuleType | undefined;
   PushModule: PushModuleType | undefined;
+  ProvisionModule: ProvisionModuleType | undefined;
   WXOpenCustomerServiceChat: WXOpenCustomerServiceChatModule | undefined;
   WeChat: WeChatModule | undefined;
   AppleSignIn: AppleSignInModule | undefined;

@@ -5,6 +5,7 @@ import { accountScreens, Welcome } from '@/features/account';
 import { deviceScreens } from '@/features/devices';
 import { keyScreens } from '@/features/doorlock';
 import { notificationScreens } from '@/features/notifications';
+import { pairingScreens } from '@/features/pairing';
 
 /** A screen as the registry holds it: loaded when its route first shows, or before through `preload`. */
 export type LazyScreen = LazyComponent;
@@ -83,6 +84,18 @@ export const STACK_SCREENS: Readonly<Partial<Record<Exclude<RouteName, TabRouteN
   AddFingerprint: lazyScreen(keyScreens.AddFingerprint),
   AddCard: lazyScreen(keyScreens.AddCard),
   AddFaceId: lazyScreen(keyScreens.AddFaceId),
+  SelectDeviceType: lazyScreen(pairingScreens.SelectDeviceType),
+  DevicePairGuidePower: lazyScreen(pairingScreens.DevicePairGuidePower),
+  DeviceSetConnectWifi: lazyScreen(pairingScreens.DeviceSetConnectWifi),
+  DeviceProvisionQRCode: lazyScreen(pairingScreens.DeviceProvisionQRCode),
+  DevicePairing: lazyScreen(pairingScreens.DevicePairing),
+  DevicePairFail: lazyScreen(pairingScreens.DevicePairFail),
+  DeviceBleSearch: lazyScreen(pairingScreens.DeviceBleSearch),
+  SetAdminPassword: lazyScreen(pairingScreens.SetAdminPassword),
+  SetDeviceName: lazyScreen(pairingScreens.SetDeviceName),
+  XmDevQrCode: lazyScreen(pairingScreens.XmDevQrCode),
+  T8DevicePairNameAndPsw: lazyScreen(pairingScreens.T8DevicePairNameAndPsw),
+  T8DevicePairFail: lazyScreen(pairingScreens.T8DevicePairFail),
 };
 
 /** The screens of the three bottom tabs. */

@@ -36,8 +36,15 @@ export class SimError extends Error {
   }
 }
 
-/** Sends one request to devcloud's simulated native part; `route` is a fixed path of ours, never outside input. */
-export async function simRequest<T>(route: readonly string[], body?: unknown): Promise<T> {
+/**
+ * Sends one request to devcloud's simulated native part; `route` is a fixed path of ours, never outside input, each
+ * segment encoded. A POST or PUT carries `body` as JSON (an empty record without one); a GET carries none.
+ */
+export async function simRequest<T>(
+  route: readonly string[],
+  body?: unknown,
+  method: 'GET' | 'POST' | 'PUT' = 'POST',
+): Promise<T> {
   const base = simBaseUrl();
   if (!base) {
     throw new SimError('sim_unavailable');
@@ -45,11 +52,16 @@ export async function simRequest<T>(route: readonly string[], body?: unknown): P
   const url = `${base}/${route.map(encodeURIComponent).join('/')}`;
   let response: Response;
   try {
-    response = await fetch(url, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify(body ?? {}),
-    });
+    response = await fetch(
+      url,
+      method === 'GET'
+        ? { method, headers: { Accept: 'application/json' } }
+        : {
+            method,
+            headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+            body: JSON.stringify(body ?? {}),
+          },
+    );
   } catch {
     throw new SimError('sim_unavailable');
   }

@@ -91,15 +91,42 @@ describe('camera SDK sign-in in the browser', () => {
 });
 
 describe('Bluetooth in the browser', () => {
-  it('reports "unsupported" in a later turn and refuses to switch on', async () => {
+  const heardStates = () => {
     const heard: unknown[] = [];
     DeviceEventEmitter.addListener('bleState', (payload: unknown) => heard.push(payload));
+    return heard;
+  };
+  const settle = async (heard: unknown[]) => {
+    for (let i = 0; i < 100 && heard.length === 0; i += 1)
+      await new Promise((resolve) => setTimeout(resolve, 5));
+  };
+
+  it("reports the simulated phone's state in a later turn, and passes on a refusal to switch on", async () => {
+    handler = (path) =>
+      path.endsWith('/enable') ? [409, { message: 'bluetooth_unsupported' }] : [200, { state: 'off' }];
+    const heard = heardStates();
     webBleManager.checkState();
     expect(heard).toEqual([]);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(heard).toEqual([{ state: 'unsupported' }]);
+    await settle(heard);
+    expect(heard).toEqual([{ state: 'off' }]);
+    expect(seen[0]![0]).toBe('/sim/phone/bluetooth');
     const error = await new Promise((resolve) => webBleManager.enableBluetooth(resolve));
-    expect(error).toBe('unsupported');
+    expect(error).toBe('bluetooth_unsupported');
+    handler = () => [200, { state: 'on' }];
+    await expect(new Promise((resolve) => webBleManager.enableBluetooth(resolve))).resolves.toBeUndefined();
+  });
+
+  it('reports "unsupported" where there is no devcloud to ask', async () => {
+    const saved = globals.__VELTRO_BUILD_CONFIG__;
+    globals.__VELTRO_BUILD_CONFIG__ = { APP_SIM_BASE_URL: 'http://127.0.0.1:9/sim' };
+    try {
+      const heard = heardStates();
+      webBleManager.checkState();
+      await settle(heard);
+      expect(heard).toEqual([{ state: 'unsupported' }]);
+    } finally {
+      globals.__VELTRO_BUILD_CONFIG__ = saved;
+    }
   });
 });
 

@@ -62,6 +62,45 @@ describe('reduxLogger payload text', () => {
     expect(payload.user.access_token).toBe('AT-secret');
   });
 
+  it('leaves out the Wi-Fi names and passwords, the proof-of-possession code and camera credentials of a pairing', () => {
+    const payloads = [
+      { ssid: 'Home-WiFi', password: 'wifi-secret' },
+      { home_id: 'h1', product_id: 'p', aliiot_device_name: 'VLR7-0A', xm_device_username: 'cam-user' },
+      { device_id: 'd1', device_ssid: 'Home-WiFi' },
+      {
+        deviceSSid: 'VLR7-0A',
+        devicePassword: 'lock-secret',
+        devicePop: 'pop-secret',
+        deviceUserName: 'cam-user',
+      },
+      {
+        status: 'SUCCESS',
+        devId: 'XM1',
+        deviceToken: 'token-secret',
+        devUserName: 'cam-user',
+        devPassword: 'x',
+      },
+      { wifiSsid: 'Home-WiFi', wifiPsw: 'wifi-secret', pop: 'pop-secret' },
+    ];
+    for (const payload of payloads) {
+      const text = formatActionPayload({ type: 'X', payload });
+      for (const secret of [
+        'Home-WiFi',
+        'wifi-secret',
+        'VLR7-0A',
+        'cam-user',
+        'lock-secret',
+        'pop-secret',
+        'token-secret',
+      ]) {
+        expect(text).not.toContain(secret);
+      }
+    }
+    expect(formatActionPayload({ type: 'X', payload: payloads[4] })).toBe(
+      '{"status":"SUCCESS","devId":"XM1"}',
+    );
+  });
+
   it('writes an error inside a failure payload with its name and message, and survives cycles', () => {
     const error = Object.assign(new Error('invalid_grant'), { code: 400 });
     const cyclic: Record<string, unknown> = { a: 1 };

@@ -25,6 +25,20 @@ export const REDACTED_PAYLOAD_KEYS: ReadonlySet<string> = new Set([
   'xm_device_username',
   'password_salt',
   'password_hash',
+  // Pairing: Wi-Fi names and passwords, a lock's proof-of-possession code, camera credentials and tokens.
+  'ssid',
+  'device_ssid',
+  'aliiot_device_name',
+  'deviceSSid',
+  'devicePassword',
+  'devicePop',
+  'deviceUserName',
+  'pop',
+  'wifiSsid',
+  'wifiPsw',
+  'deviceToken',
+  'devUserName',
+  'devPassword',
 ]);
 
 /** Action types whose payload is never written: a device's full detail, a copied text, a warning dialog. */

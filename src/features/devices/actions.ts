@@ -107,6 +107,8 @@ export interface BindDevicePayload {
   xm_device_name?: string;
   xm_device_username?: string;
   xm_device_password?: string;
+  /** A repeat of a bind whose failure was already announced: its own failure comes without a toast. */
+  repeat?: boolean;
 }
 
 export const bindDeviceAction = createAsyncAction<BindDevicePayload, BindDeviceResult, DeviceError>(
@@ -286,6 +288,10 @@ export const checkScannedDeviceAction = createAction<string, 'CHECK_SCANNED_DEVI
 export const updateWifiInfoAction = createAction<WifiInfo, 'UPDATE_WIFI_INFO'>('UPDATE_WIFI_INFO');
 export const updateProvisionWiFiInfoAction = createAction<WifiInfo, 'UPDATE_PROVISION_WIFI_INFO'>(
   'UPDATE_PROVISION_WIFI_INFO',
+);
+/** A pairing ended: the home Wi-Fi and the lock's own Wi-Fi it was given are forgotten. */
+export const clearPairingWifiInfoAction = createAction<undefined, 'CLEAR_PAIRING_WIFI_INFO'>(
+  'CLEAR_PAIRING_WIFI_INFO',
 );
 /** Forgets the last loaded device detail. */
 export const clearCurrentDeviceAction = createAction<undefined, 'CLEAR_CURRENT_DEVICE'>(

@@ -182,6 +182,20 @@ describe('request effects', () => {
   });
 
   it.each([
+    ['a first bind', undefined, ['SHOW_TOAST', bindDeviceAction.failure.type]],
+    ['a repeat of a failed bind', true, [bindDeviceAction.failure.type]],
+  ])('%s that fails: %j, and the repeat mark never reaches the service', async (_case, repeat, types) => {
+    const bindDeviceApi = jest.fn().mockRejectedValue(new Error('device_bind_refused'));
+    const app = setUp({ bindDeviceApi });
+    const fields = { home_id: 'h1', product_id: 'p', aliiot_device_name: 'VLR7-01' };
+    const request = bindDeviceAction.request({ ...fields, ...(repeat && { repeat }) });
+    app.store.dispatch(request);
+    await flush();
+    expect(bindDeviceApi).toHaveBeenCalledWith(user, fields);
+    expect(app.after(request).map((action) => action.type)).toEqual(types);
+  });
+
+  it.each([
     [[{ device_id: 'd9' }], 'success'],
     [[], 'failure'],
     [[{ device_id: 'd8' }, { device_id: 'd9' }], 'failure'],
@@ -208,7 +222,10 @@ describe('request effects', () => {
     ['a lock record without the field: awake', { d2: {} }, true],
   ])("a detail's awake state, %s", async (_case, doorInfos, expected) => {
     const getDeviceDetailApi = jest.fn().mockResolvedValue({ device_id: 'd2', status: 'x' });
-    const app = setUp({ getDeviceDetailApi }, { state: { doorlock: { ...initialDoorlockState, doorInfos } } });
+    const app = setUp(
+      { getDeviceDetailApi },
+      { state: { doorlock: { ...initialDoorlockState, doorInfos } } },
+    );
     app.store.dispatch(getDeviceDetailAction.request({ deviceId: 'd2' }));
     await flush();
     expect(app.store.getState().devices.deviceInfos.d2).toEqual({
@@ -361,9 +378,9 @@ describe('follow-ups', () => {
     expect(lists()).toBe(1);
     jest.advanceTimersByTime(1000);
     expect(lists()).toBe(2);
-    expect(app.of(getDevicesListAction.request.type).every((action) => action.payload?.home_id === 'h1')).toBe(
-      true,
-    );
+    expect(
+      app.of(getDevicesListAction.request.type).every((action) => action.payload?.home_id === 'h1'),
+    ).toBe(true);
     calls[0]!.resolve({ data: [] });
     return Promise.resolve().then(() => {
       expect(app.of(getDevicesListAction.success.type)).toEqual([]);

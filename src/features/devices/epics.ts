@@ -24,6 +24,7 @@ import {
 import { hideWarningDialogAction, showWarningDialogAction } from '@/core/coreSlice/actions';
 import { ErrorMessage } from '@/core/errors';
 import type { AppEpic, RootState } from '@/core/store';
+import { toError } from '@/core/store/requestEpic';
 import { translate } from '@/i18n';
 import type { AuthUser } from '@/features/account';
 import { requestLocationPermissionAction, watchBLEStateAction } from '@/features/native';
@@ -183,9 +184,14 @@ export const bindDeviceEpic: AppEpic = (action$, state$, { devices }) =>
       if (!action.payload?.home_id) {
         return of(bindDeviceAction.failure(new Error(ErrorMessage.unknown)));
       }
-      return defer(() => devices.bindDeviceApi(user, { ...action.payload })).pipe(
+      const { repeat, ...fields } = action.payload;
+      return defer(() => devices.bindDeviceApi(user, fields)).pipe(
         map((reply) => bindDeviceAction.success({ ...reply })),
-        catchError(failed(bindDeviceAction.failure)),
+        catchError(
+          repeat === true
+            ? (caught: unknown) => of(bindDeviceAction.failure(toError(caught)))
+            : failed(bindDeviceAction.failure),
+        ),
       );
     }),
   );

@@ -12,6 +12,7 @@ import {
   bindDeviceAction,
   clearDeviceApiStatusAction,
   clearDeviceBindAction,
+  clearPairingWifiInfoAction,
   clearSingleDeviceApiStatusAction,
   clearVerifyDeviceSecurityPasswordAction,
   createPairTokenAction,
@@ -29,7 +30,9 @@ import {
   setT8DeviceTokenAction,
   unbindDeviceAction,
   updateDeviceSecuritySettingAction,
+  updateProvisionWiFiInfoAction,
   updateT8DevOtaStateAction,
+  updateWifiInfoAction,
   verifyDeviceSecurityPasswordAction,
   xmLoginDeviceStateAction,
 } from './actions';
@@ -265,6 +268,22 @@ describe('device records', () => {
   it("keeps the camera module's log-in state on the record", () => {
     const next = reduce([xmLoginDeviceStateAction.success({ deviceId: 'd1', state: 'login' })], listed);
     expect(next.deviceInfos.d1).toMatchObject({ xm_device_login_state: 'login', xm_device_name: 'SN1' });
+  });
+});
+
+describe('the Wi-Fi of a pairing', () => {
+  it("keeps the home Wi-Fi and the lock's own until the pairing ends, then keeps neither", () => {
+    const given = reduce([
+      updateWifiInfoAction({ ssid: 'Home', password: 'home-pw' }),
+      updateProvisionWiFiInfoAction({ ssid: 'VLR7-01', password: 'lock-pw' }),
+    ]);
+    expect([given.pairNetInfo, given.provisionNetInfo]).toEqual([
+      { ssid: 'Home', password: 'home-pw' },
+      { ssid: 'VLR7-01', password: 'lock-pw' },
+    ]);
+    const ended = reduce([clearPairingWifiInfoAction()], given);
+    expect(JSON.stringify(ended)).not.toMatch(/home-pw|lock-pw|VLR7-01/);
+    expect(ended).toEqual(initialDevicesState);
   });
 });
 

@@ -26,6 +26,7 @@ import {
   clearGetDeviceByPairTokenAction,
   clearGetDevicesListAction,
   clearLegancyDeviceAction,
+  clearPairingWifiInfoAction,
   clearReservePairTokenAction,
   clearSingleDeviceApiStatusAction,
   clearVerifyDeviceSecurityPasswordAction,
@@ -440,6 +441,10 @@ export function devicesReducer(
   }
   if (updateProvisionWiFiInfoAction.match(action)) {
     return { ...state, provisionNetInfo: action.payload };
+  }
+  if (clearPairingWifiInfoAction.match(action)) {
+    const { pairNetInfo: _home, provisionNetInfo: _lock, ...rest } = state;
+    return rest;
   }
   if (checkScannedDeviceAction.match(action)) {
     return {

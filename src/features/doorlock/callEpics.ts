@@ -42,7 +42,14 @@ const lockOf = (payload: { deviceId?: unknown; device_id?: unknown } | undefined
 function channelEffect<P extends object>(
   family: Family<P>,
   operation: keyof DoorlockClient,
-  options: { scope: StatusScope; toast: boolean; command?: boolean; succeed?: (reply: unknown) => unknown },
+  options: {
+    scope: StatusScope;
+    toast: boolean;
+    command?: boolean;
+    succeed?: (reply: unknown) => unknown;
+    /** A request refused by the operability test still ends in the family's failure. */
+    failsUnanswered?: boolean;
+  },
 ): AppEpic {
   return (action$, state$, { doorlock }) =>
     doorRequestEffect<P>(action$, state$, {
@@ -55,6 +62,9 @@ function channelEffect<P extends object>(
         (doorlock[operation] as (user: unknown, payload: P) => Promise<unknown>)(user, payload),
       onReply: succeedWith(family.success, options.succeed ?? asIs),
       onFailure: failWith(family.failure, bareError, options.toast),
+      ...(options.failsUnanswered === true && {
+        onUnanswered: (error: Error) => [family.failure(error as never)],
+      }),
     });
 }
 
@@ -93,6 +103,8 @@ export const initDeviceNameAndPswEpic = channelEffect(
     toast: true,
     command: true,
     succeed: () => ({}),
+    // The set-up screen waits behind its loader for an outcome.
+    failsUnanswered: true,
   },
 );
 export const setDeviceSsidEpic = channelEffect(setDeviceSsidAction as never, 'setDeviceSsid', {

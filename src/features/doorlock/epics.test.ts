@@ -398,6 +398,58 @@ describe('the administrator password and the firmware check', () => {
     });
   });
 
+  it('a password request dropped by the window still ends in a failure ("device_is_busy"), with no toast of its own', async () => {
+    const call = jest.fn().mockRejectedValue(failure('miss_permission'));
+    const app = setUp({ updateDoorAdminPassword: call });
+    app.store.dispatch(updateDoorAdminPasswordAction.request({ deviceId: 'd1', password: '123456' }));
+    await flush();
+    jest.advanceTimersByTime(500);
+    const dropped = updateDoorAdminPasswordAction.request({ deviceId: 'd1', password: '654321' });
+    app.store.dispatch(dropped);
+    await flush();
+    expect(call).toHaveBeenCalledTimes(1);
+    expect(app.after(dropped)).toEqual([
+      updateDoorAdminPasswordAction.failure(expect.objectContaining({ message: 'device_is_busy' })),
+    ]);
+  });
+
+  it.each([
+    [
+      'the administrator password',
+      () => updateDoorAdminPasswordAction.request({ deviceId: 'd1', password: '123456' }),
+      updateDoorAdminPasswordAction.failure.type,
+    ],
+    [
+      'the first set-up',
+      () =>
+        initDeviceNameAndPswAction.request({
+          device_id: 'd1',
+          password: '123456',
+          device_name: 'Door',
+          home_id: 'h1',
+          room_id: '',
+          is_enable: true,
+          mfa_is_enable: false,
+        }),
+      initDeviceNameAndPswAction.failure.type,
+    ],
+  ] as const)(
+    '%s refused by the operability test ends in its toast and a failure named by the refusal',
+    (_case, request, failureType) => {
+      jest.spyOn(selectors, 'selectDeviceCanOperate').mockReturnValue(false);
+      const call = jest.fn();
+      const app = setUp({ updateDoorAdminPassword: call, initDeviceNameAndPswApi: call });
+      const action = request();
+      app.store.dispatch(action);
+      expect(call).not.toHaveBeenCalled();
+      const after = app.after(action);
+      expect(after[0]).toEqual(toastOf('device_is_busy'));
+      expect(after.filter((entry) => entry.type === failureType)).toEqual([
+        expect.objectContaining({ payload: expect.objectContaining({ message: 'device_is_busy' }) }),
+      ]);
+    },
+  );
+
   it('a failed check: a toast, the failure, and the check status idle right after', async () => {
     const app = setUp({ checkUpgradeApi: jest.fn().mockRejectedValue(failure('battery_too_low')) });
     const request = checkUpgradeAction.request({ deviceId: 'd1' });

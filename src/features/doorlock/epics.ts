@@ -266,6 +266,8 @@ export const updateDoorAdminPasswordEpic: AppEpic = (action$, state$, { doorlock
     call: (user, payload) => doorlock.updateDoorAdminPassword(user, payload),
     onReply: succeedWith(updateDoorAdminPasswordAction.success, asIs),
     onFailure: failWith(updateDoorAdminPasswordAction.failure, bareError),
+    // The password screen waits behind its loader for an outcome: a dropped or refused request is one too.
+    onUnanswered: (error) => [updateDoorAdminPasswordAction.failure(error)],
   });
 
 export const checkUpgradeEpic: AppEpic = (action$, state$, { doorlock }) =>

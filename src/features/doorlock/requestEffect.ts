@@ -51,8 +51,14 @@ export const doorToast = (errorName: string) =>
 
 /** The toast of an operability refusal, or none when the lock may be commanded. */
 export function operabilityRefusal(answer: boolean | undefined): Action | undefined {
+  const name = refusalName(answer);
+  return name === undefined ? undefined : doorToast(name);
+}
+
+/** The error name of an operability answer that refuses the command; none when the lock may be commanded. */
+function refusalName(answer: boolean | undefined): string | undefined {
   if (answer === true) return undefined;
-  return doorToast(answer === undefined ? ErrorMessage.device_deep_sleep : ErrorMessage.device_is_busy);
+  return answer === undefined ? ErrorMessage.device_deep_sleep : ErrorMessage.device_is_busy;
 }
 
 /** How many calls are under way per status they keep, for one store (every effect of the store sees the same map). */
@@ -88,6 +94,12 @@ export interface DoorRequestSpec<P> {
   onReply(reply: unknown, payload: NoInfer<P>, deviceId: string): ObservableInput<Action>;
   /** The result actions of a failure (the user gate's too). */
   onFailure(error: Error, payload: NoInfer<P>, deviceId: string, gate: boolean): ObservableInput<Action>;
+  /**
+   * What a request that gets no answer of its own leads to: one dropped by the repeat window ("device_is_busy": the
+   * lock is still taking the last one) or refused by the operability test (its refusal's name). None by default,
+   * for families whose readers wait for nothing; a screen that shows a loader for the request needs one.
+   */
+  onUnanswered?(error: Error, payload: NoInfer<P>, deviceId: string): Action[];
 }
 
 export function doorRequestEffect<P>(
@@ -141,9 +153,11 @@ export function doorRequestEffect<P>(
         return concat(of(...superseded), from(spec.onFailure(unauthorized(), payload, deviceId, true)));
       }
       if (spec.operability) {
-        const refusal = operabilityRefusal(selectDeviceCanOperate(state$.value, deviceId));
+        const answer = selectDeviceCanOperate(state$.value, deviceId);
+        const refusal = operabilityRefusal(answer);
         if (refusal) {
-          return of(...superseded, refusal, ...settle(key, payload));
+          const unanswered = spec.onUnanswered?.(new Error(refusalName(answer)), payload, deviceId) ?? [];
+          return of(...superseded, refusal, ...settle(key, payload), ...unanswered);
         }
       }
       const mine = { key, payload };
@@ -176,7 +190,16 @@ export function doorRequestEffect<P>(
     return merge(
       requests$.pipe(
         filter((request) => !request.passes),
-        mergeMap((request) => of(...settle(keyOf(request.payload), request.payload))),
+        mergeMap((request) =>
+          of(
+            ...settle(keyOf(request.payload), request.payload),
+            ...(spec.onUnanswered?.(
+              new Error(ErrorMessage.device_is_busy),
+              request.payload,
+              spec.deviceIdOf(request.payload),
+            ) ?? []),
+          ),
+        ),
       ),
       requests$.pipe(
         filter((request) => request.passes),

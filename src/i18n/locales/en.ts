@@ -777,8 +777,9 @@ export const en: MainTableShape = {
   mcu_firmware_version: 'MCU firmware version',
   device_force_bind_tip: 'device has force bound',
   select_privacy: 'Please check terms of service and privacy policy',
-  scan_qrcode_tip: 'Place the QR code inside the frame to scan it',
-  device_name_psw: 'Device name and administrator password',
+  scan_qrcode_tip:
+    'Please ensure that the ambient light outside the door is sufficient, \npoint the QR code at the device camera, and configure the network.',
+  device_name_psw: 'Set name and password',
   picture_has_save: 'Picture saved',
   product_category: 'Product category',
   product_sn: 'Product serial number',
@@ -954,12 +955,13 @@ export const en: MainTableShape = {
   language_setting: 'Language settings',
   simplified_chinese: 'Simplified Chinese',
   english: 'English',
-  multiple_attempts: 'Too many attempts, please try again later',
+  multiple_attempts: 'If multiple attempts fail, please try clicking below to quickly configure the network.',
   wifi_psw_null: 'Wi-Fi password is empty',
   wifi_psw_null_tip: 'Are you sure you want to connect to this Wi-Fi without a password?',
   setting_failure: 'Setup failed',
-  set_brightness: 'Screen brightness',
-  set_brightness_tip: "Adjust the brightness of the lock's screen",
+  set_brightness: 'Set brightness',
+  set_brightness_tip:
+    'Increase the brightness of the phone screen so that the device can recognize the QR code',
   share_xm_log: 'Share camera log',
   file_not_exists: 'Log does not exist',
   // Looked up by the app outside the screens above: the blocked-system error and the firmware-upgrade toast

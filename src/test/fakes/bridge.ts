@@ -12,6 +12,7 @@ import type {
   BridgeModules,
   EventSourceModule,
   LogUtilsModule,
+  ProvisionModuleType,
   PushModuleType,
   WXOpenCustomerServiceChatModule,
   RNIntentsModule,
@@ -129,7 +130,20 @@ export const fakeAnswers = {
   /** Downloads started so far; the next `downloadApk` gives "download-<downloads + 1>". */
   downloads: 0,
   downloadError: undefined as Error | undefined,
+  /** Whether the phone's location service is on. */
+  gpsEnabled: true,
+  /** Whether the app may change system settings (Android). */
+  canWriteSetting: true,
+  /** The screen brightness the fake phone has; a raise (0) sets it to 255. */
+  brightness: 100,
 };
+
+/** A brightness call of the fake phone: 0 raises to the brightest level, any other level is put in force. */
+function applyBrightness(level: number): number {
+  const before = fakeAnswers.brightness;
+  fakeAnswers.brightness = level === 0 ? 255 : level;
+  return before;
+}
 
 export const fakeRNIntents = {
   ...fakeEventSource(),
@@ -165,7 +179,37 @@ export const fakeRNIntents = {
   installApk(apkPath: string) {
     record('RNIntents.installApk', apkPath);
   },
+  async isGPSEnabled() {
+    record('RNIntents.isGPSEnabled');
+    return { isEnableGps: fakeAnswers.gpsEnabled };
+  },
+  async canWriteSettings(level: number) {
+    record('RNIntents.canWriteSettings', level);
+    if (!fakeAnswers.canWriteSetting) return { canWriteSetting: false };
+    return { canWriteSetting: true, brightness: applyBrightness(level) };
+  },
+  async setBrightness(level: number) {
+    record('RNIntents.setBrightness', level);
+    return { brightness: applyBrightness(level) };
+  },
+  requestSettingsPermission() {
+    record('RNIntents.requestSettingsPermission');
+  },
 } satisfies RNIntentsModule;
+
+/** Wi-Fi provisioning: calls are recorded; its "onEvent" events come from the test (DeviceEventEmitter.emit). */
+export const fakeProvisionModule = {
+  ...fakeEventSource(),
+  initProvisionManager() {
+    record('ProvisionModule.initProvisionManager');
+  },
+  provision(deviceSsid: string, devicePassword: string, devicePop: string, ssid: string, password: string) {
+    record('ProvisionModule.provision', deviceSsid, devicePassword, devicePop, ssid, password);
+  },
+  deinitProvisionManager() {
+    record('ProvisionModule.deinitProvisionManager');
+  },
+} satisfies ProvisionModuleType;
 
 export const fakeBleManager = {
   ...fakeEventSource(),
@@ -275,6 +319,7 @@ export const bridge = {
   XmDeviceStateModule: fakeXmDeviceStateModule,
   ALiPushModule: fakeALiPushModule,
   PushModule: fakePushModule,
+  ProvisionModule: fakeProvisionModule,
   WXOpenCustomerServiceChat: fakeWXOpenCustomerServiceChat,
   WeChat: fakeWeChat,
   AppleSignIn: fakeAppleSignIn,
@@ -292,6 +337,9 @@ export function resetFakeBridge(): void {
   fakeAnswers.phoneId = 'phone-test-1';
   fakeAnswers.downloads = 0;
   fakeAnswers.downloadError = undefined;
+  fakeAnswers.gpsEnabled = true;
+  fakeAnswers.canWriteSetting = true;
+  fakeAnswers.brightness = 100;
   Object.assign(fakeWeChat, { installed: true, registered: true, answer: echoState });
   fakeWeChat.calls.length = 0;
   Object.assign(fakeAppleSignIn, { code: 'apple-code-1', error: undefined });

@@ -1,5 +1,12 @@
 import React, { type ReactNode } from 'react';
-import { Dimensions, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Dimensions,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { veltroStyles } from '@/ui/styles';
 
 export interface BottomPanelProps {
@@ -18,11 +25,14 @@ export function BottomPanel({
   maxHeightOfScreen,
 }: BottomPanelProps) {
   const { height } = Dimensions.get('screen');
+  // The sheet spans the window it is drawn in (a browser's window is not its screen).
+  const { width } = useWindowDimensions();
   return (
     <View style={styles.outer}>
       <View
         style={[
           veltroStyles.guideWindow,
+          { width },
           styles.squareBottom,
           contextStyle,
           minHeightOfScreen !== undefined && { minHeight: height * minHeightOfScreen },
@@ -39,6 +49,8 @@ export function BottomPanel({
 const styles = StyleSheet.create({
   outer: {
     position: 'absolute',
+    left: 0,
+    right: 0,
     bottom: -5,
     shadowColor: '#000',
     shadowOpacity: 0.1,

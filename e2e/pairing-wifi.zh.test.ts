@@ -1,0 +1,3 @@
+import { describePairing } from './support/pairingFlows';
+
+describePairing('zh', 'wifi');

@@ -1,0 +1,307 @@
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  ImageBackground,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { SvgXml } from '@/ui/platform/svgXml';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import bgPairing from '@/assets/images/devices/bg_pairing.png';
+import { bridge } from '@/bridge';
+import { showWarningDialogAction } from '@/core/coreSlice/actions';
+import { convertApiErrorMessage } from '@/core/errors';
+import { nativeFacade } from '@/core/native/facade';
+import { isAndroid } from '@/core/platform';
+import type { RootState } from '@/core/store';
+import {
+  clearPairingWifiInfoAction,
+  selectCreatePairTokenApiStatus,
+  selectCurrentProductCatalogNo,
+  updateWifiInfoAction,
+} from '@/features/devices';
+import {
+  fetchNetInfoAction,
+  openAppSettingsAction,
+  openGpsSettingAction,
+  openWifiSettingsAction,
+  refreshNetInfoAction,
+  selectIs5G,
+  selectNetInfo,
+  stopWatchNetInfoAction,
+  useForegroundEffect,
+} from '@/features/native';
+import { NextButton, PasswordInput } from '@/ui/controls';
+import {
+  AppScreenView,
+  BottomPanel,
+  TransparentHeaderBar,
+  sameApiState,
+  useAppNavigation,
+  useIsScreenFocused,
+  useScreenFocusEffect,
+  useStackTransitionEndEffect,
+  useStoreReaction,
+} from '@/ui/frame';
+import { LoadingDialog, NewConfirmDialog, PermissionRequestTipDialog } from '@/ui/kit';
+import { veltroStyles } from '@/ui/styles';
+import { t } from '@/ui/text';
+import { wifiChangeXml } from '../components/glyphs';
+import { SlideUp } from '../components/SlideUp';
+import { phoneWifiName, wifiFocusWarnings, wifiNextFirstStep, wifiNextRoute } from '../rules';
+
+/** The pause between the permission explanation and the phone's own permission prompt. */
+export const PERMISSION_PROMPT_DELAY_MS = 500;
+
+/**
+ * The home Wi-Fi the new lock is to join: the name the phone is on (editable) and its password; warnings for a
+ * 5 GHz network, a location service that is off and a missing location permission. Next stores them and goes on
+ * by product class: camera locks to the QR code they read, the others to the scan of their own QR code.
+ */
+export function DeviceSetConnectWifi() {
+  const dispatch = useDispatch();
+  const store = useStore<RootState>();
+  const navigation = useAppNavigation();
+  const focused = useIsScreenFocused();
+  const classesNo = useSelector(selectCurrentProductCatalogNo);
+  const is5G = useSelector(selectIs5G);
+  const pairTokenStatus = useSelector(selectCreatePairTokenApiStatus);
+  const [name, setName] = useState('');
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState('');
+  const [tipVisible, setTipVisible] = useState(false);
+  const [emptyPasswordVisible, setEmptyPasswordVisible] = useState(false);
+  const fields = useRef({ name, password });
+  fields.current = { name, password };
+  const permissions = nativeFacade.getPermissionByProductNo(classesNo);
+
+  const phoneName = phoneWifiName(useSelector(selectNetInfo));
+  const onPhonesWifi = phoneName !== undefined && phoneName === name;
+
+  useStackTransitionEndEffect(() => {
+    dispatch(fetchNetInfoAction.request());
+    return () => dispatch(stopWatchNetInfoAction());
+  });
+  useForegroundEffect(() => {
+    dispatch(refreshNetInfoAction.request());
+  });
+  // The name follows the phone's Wi-Fi on focus and at every change of the network while focused.
+  useStoreReaction(selectNetInfo, (info) => {
+    const ssid = phoneWifiName(info);
+    if (ssid !== undefined) setName(ssid);
+  });
+
+  const warn = (title: string, confirm: string, cancel: string, confirmAction: { type: string }) =>
+    dispatch(
+      showWarningDialogAction({
+        title,
+        showIcon: false,
+        confirmButtonText: confirm,
+        cancelButtonText: cancel,
+        confirmAction,
+      }),
+    );
+  const blocked = () =>
+    warn(
+      t('permission_blocked', { permission: permissions.desc }),
+      t('open_gps_dialog_confirm'),
+      t('phone_connect_internet_dialog_cancel'),
+      openAppSettingsAction(),
+    );
+
+  useEffect(() => {
+    if (
+      focused &&
+      wifiFocusWarnings({ is5G, gpsEnabled: undefined, locationPermission: undefined }).length > 0
+    ) {
+      warn(
+        t('connect_wifi_frequency_error_dialog_title'),
+        t('connect_wifi_frequency_error_dialog_confirm'),
+        t('connect_wifi_frequency_error_dialog_cancel'),
+        openWifiSettingsAction(),
+      );
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [focused, is5G, onPhonesWifi]);
+
+  useScreenFocusEffect(() => {
+    let live = true;
+    Promise.resolve(bridge.RNIntents?.isGPSEnabled())
+      .then((reply) => {
+        const warnings = wifiFocusWarnings({
+          is5G: false,
+          gpsEnabled: reply?.isEnableGps === true,
+          locationPermission: undefined,
+        });
+        if (live && warnings.includes('location_service')) {
+          warn(
+            t('open_gps_dialog_title'),
+            t('open_gps_dialog_confirm'),
+            t('phone_connect_internet_dialog_cancel'),
+            openGpsSettingAction(),
+          );
+        }
+      })
+      .catch(() => undefined);
+    nativeFacade
+      .checkLocationPermission()
+      .then((result) => {
+        if (
+          live &&
+          wifiFocusWarnings({ is5G: false, gpsEnabled: undefined, locationPermission: result }).length > 0
+        ) {
+          setTipVisible(true);
+        }
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+      if (isAndroid) StatusBar.setTranslucent(false);
+    };
+  });
+
+  // A pair token made while the screen shows leads to the Bluetooth search; a failed one is said in the error line.
+  const pairTokenReaction = (status: ReturnType<typeof selectCreatePairTokenApiStatus>) => {
+    if (status.state === 'success') {
+      dispatch(updateWifiInfoAction({ ssid: fields.current.name, password: fields.current.password }));
+      navigation.navigate('DeviceBleSearch');
+    } else if (status.state === 'failure') {
+      const message = (status.error as { message?: unknown } | undefined)?.message;
+      setError(convertApiErrorMessage('home', typeof message === 'string' ? message : ''));
+    }
+  };
+  useStoreReaction(selectCreatePairTokenApiStatus, pairTokenReaction, sameApiState);
+  useEffect(() => {
+    if (focused) pairTokenReaction(selectCreatePairTokenApiStatus(store.getState()));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [name, password]);
+
+  // The Wi-Fi of a pairing is forgotten once the user leaves the pairing behind.
+  useEffect(() => () => void dispatch(clearPairingWifiInfoAction()), [dispatch]);
+
+  const goOn = async () => {
+    setEmptyPasswordVisible(false);
+    if (!(await nativeFacade.checkPermissions(permissions.pms))) {
+      setTipVisible(true);
+      return;
+    }
+    if (!(await nativeFacade.requestPermissions(permissions.pms))) {
+      blocked();
+      return;
+    }
+    dispatch(updateWifiInfoAction({ ssid: fields.current.name, password: fields.current.password }));
+    navigation.navigate(wifiNextRoute(classesNo));
+  };
+  const next = () => {
+    if (wifiNextFirstStep(password, false) === 'confirm_empty') {
+      setEmptyPasswordVisible(true);
+      return;
+    }
+    void goOn();
+  };
+  const tipConfirmed = () => {
+    setTipVisible(false);
+    setTimeout(() => {
+      nativeFacade.requestPermissions(permissions.pms).then(
+        (granted) => {
+          if (!granted) blocked();
+        },
+        () => undefined,
+      );
+    }, PERMISSION_PROMPT_DELAY_MS);
+  };
+
+  return (
+    <AppScreenView unsafe touchableDissmissKeyboard testID="set-connect-wifi-screen">
+      <ImageBackground source={bgPairing} resizeMode="cover" style={styles.fill}>
+        <TransparentHeaderBar
+          title={t('set_up_wifi')}
+          theme="dark"
+          darkContent
+          translucent
+          sbBackground="transparent"
+          styles={styles.header}
+        />
+        <SlideUp>
+          <BottomPanel minHeightOfScreen={0.87} contextStyle={styles.panel}>
+            <Text style={[veltroStyles.text_normal, styles.guide]}>
+              {t('connect_device_to_internet_start')}
+              <Text style={styles.accent}>{t('connect_device_to_internet_middle')}</Text>
+              {t('connect_device_to_internet_end')}
+            </Text>
+            <View style={styles.nameRow}>
+              <TextInput
+                style={[veltroStyles.text_notification_primary, styles.nameInput]}
+                value={name}
+                onChangeText={setName}
+                placeholder={t('wifi_name')}
+                placeholderTextColor="#999999"
+                accessibilityLabel={t('wifi_name')}
+                testID="wifi-name"
+              />
+              <TouchableOpacity
+                onPress={() => dispatch(openWifiSettingsAction())}
+                style={styles.changeWifi}
+                accessibilityRole="button"
+                accessibilityLabel={t('wifi_name')}
+                testID="wifi-change"
+              >
+                <SvgXml xml={wifiChangeXml} width={24} height={24} />
+              </TouchableOpacity>
+            </View>
+            <PasswordInput
+              placeholder={t('wifi_password')}
+              placeholderTextColor="#999999"
+              onChangeText={setPassword}
+              containerStyle={styles.passwordBox}
+              accessibilityLabel={t('wifi_password')}
+              testID="wifi-password"
+            />
+            <Text style={veltroStyles.errorMsgText} testID="wifi-error">
+              {error}
+            </Text>
+            <NextButton theme="primary" onPress={next} style={styles.next} testID="wifi-next" />
+          </BottomPanel>
+        </SlideUp>
+      </ImageBackground>
+      <LoadingDialog loaderVisible={focused && pairTokenStatus.state === 'pending'} />
+      <NewConfirmDialog
+        isVisible={emptyPasswordVisible}
+        title={t('wifi_psw_null')}
+        message={t('wifi_psw_null_tip')}
+        onCancel={() => setEmptyPasswordVisible(false)}
+        onConfirm={() => void goOn()}
+      />
+      <PermissionRequestTipDialog
+        isVisible={tipVisible}
+        onConfirm={tipConfirmed}
+        onCancel={() => setTipVisible(false)}
+      />
+    </AppScreenView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { marginTop: StatusBar.currentHeight ?? 0 },
+  panel: { paddingHorizontal: 24, paddingTop: 32, width: '100%' },
+  guide: { lineHeight: 24, marginBottom: 24 },
+  accent: { color: '#CE974F' },
+  nameRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 57,
+    backgroundColor: '#F3F5F6',
+    borderRadius: 12,
+    marginBottom: 12,
+  },
+  nameInput: { flex: 1, height: '100%', paddingLeft: 20 },
+  changeWifi: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  passwordBox: { backgroundColor: '#F3F5F6', borderRadius: 12 },
+  next: { marginTop: 24 },
+});
+
+export default DeviceSetConnectWifi;
