@@ -965,4 +965,10 @@ export const en: MainTableShape = {
   // Looked up by the app outside the screens above: the blocked-system error and the firmware-upgrade toast
   system_block: 'The system is locked, please try again later',
   ota_upgrading: 'The device is upgrading, please try again later',
+  // The names of icon-only controls, read out by screen readers
+  a11y_clear: 'Clear',
+  a11y_show_password: 'Show password',
+  a11y_hide_password: 'Hide password',
+  a11y_wechat_sign_in: 'Sign in with WeChat',
+  a11y_apple_sign_in: 'Sign in with Apple',
 };

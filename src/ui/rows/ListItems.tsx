@@ -201,6 +201,8 @@ export function SleepTimePicker({
       underlayColor={commonColors.transparent}
       activeOpacity={1}
       onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityState={{ checked }}
       testID={testID}
     >
       <View
