@@ -33,6 +33,7 @@ export const bundledScreen = (Screen: RouteScreen): LazyScreen =>
  */
 export const STACK_SCREENS: Readonly<Partial<Record<Exclude<RouteName, TabRouteName>, LazyScreen>>> = {
   Welcome: bundledScreen(Welcome),
+  TimezonePicker: lazyScreen(deviceScreens.TimezonePicker),
 };
 
 /** The screens of the three bottom tabs. */

@@ -4,8 +4,10 @@ import type { ScreenLoader } from '@/core/navigation';
 export * from './actions';
 export * from './selectors';
 export type * from './types';
+export type { TimezonePickerParams } from './screens/TimezonePicker';
 
 /** The screens this feature gives the app's screen registry, each loaded when its route first shows. */
 export const deviceScreens = {
   Home: () => import('./screens/Home'),
+  TimezonePicker: () => import('./screens/TimezonePicker'),
 } satisfies Record<string, ScreenLoader>;
