@@ -7,7 +7,11 @@ import { getTimezoneListAction } from '../homeActions';
 import type { TimeZoneChoice } from '../types';
 import TimezonePicker, { searchTimezones, type TimezonePickerParams } from './TimezonePicker';
 
-const zone = (timezone: string, offset: number): TimeZoneChoice => ({ timezone, offset, time_label: `${offset}` });
+const zone = (timezone: string, offset: number): TimeZoneChoice => ({
+  timezone,
+  offset,
+  time_label: `${offset}`,
+});
 const LIST: TimeZoneChoice[] = [
   zone('America/New_York GMT-5', -5),
   zone('Europe/London GMT0', 0),
