@@ -33,6 +33,28 @@ export const bundledScreen = (Screen: RouteScreen): LazyScreen =>
  */
 export const STACK_SCREENS: Readonly<Partial<Record<Exclude<RouteName, TabRouteName>, LazyScreen>>> = {
   Welcome: bundledScreen(Welcome),
+  SelectCountry: lazyScreen(accountScreens.SelectCountry),
+  LoginWithPassword: lazyScreen(accountScreens.LoginWithPassword),
+  CreateAccountSuccess: lazyScreen(accountScreens.CreateAccountSuccess),
+  RegisterWithPhone: lazyScreen(accountScreens.RegisterWithPhone),
+  RegisterWithPassword: lazyScreen(accountScreens.RegisterWithPassword),
+  SendVcode: lazyScreen(accountScreens.SendVcode),
+  ForgetPassword: lazyScreen(accountScreens.ForgetPassword),
+  SetNewPassword: lazyScreen(accountScreens.SetNewPassword),
+  AccountManagement: lazyScreen(accountScreens.AccountManagement),
+  ChangePassword: lazyScreen(accountScreens.ChangePassword),
+  NotificationSettings: lazyScreen(notificationScreens.NotificationSettings),
+  AppLanguageSetting: lazyScreen(accountScreens.AppLanguageSetting),
+  AppAbout: lazyScreen(accountScreens.AppAbout),
+  AccountSecurity: lazyScreen(accountScreens.AccountSecurity),
+  SetAppSecurityPassword: lazyScreen(accountScreens.SetAppSecurityPassword),
+  AppEnterSecurityPassword: lazyScreen(accountScreens.AppEnterSecurityPassword),
+  DestroyAccount: lazyScreen(accountScreens.DestroyAccount),
+  UnbindAllDevice: lazyScreen(accountScreens.UnbindAllDevice),
+  ConfirmDestroyAccount: lazyScreen(accountScreens.ConfirmDestroyAccount),
+  DeviceList: lazyScreen(deviceScreens.DeviceList),
+  DeviceFAQ: lazyScreen(deviceScreens.DeviceFAQ),
+  FAQDetail: lazyScreen(deviceScreens.FAQDetail),
   TimezonePicker: lazyScreen(deviceScreens.TimezonePicker),
 };
 

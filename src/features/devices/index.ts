@@ -12,4 +12,7 @@ export const deviceScreens = {
   // The lock's main view comes with the tab's own code, so that the tab draws it at once.
   Home: () => Promise.all([import('./screens/Home'), preloadLockMainViews()]).then(([screen]) => screen),
   TimezonePicker: () => import('./screens/TimezonePicker'),
+  DeviceList: () => import('./screens/support/DeviceList'),
+  DeviceFAQ: () => import('./screens/support/DeviceFAQ'),
+  FAQDetail: () => import('./screens/support/FAQDetail'),
 } satisfies Record<string, ScreenLoader>;

@@ -42,6 +42,7 @@ export const CodeCells = forwardRef<TextInput, CodeCellsProps>(function CodeCell
       editable={editable}
       accessibilityLabel={accessibilityLabel}
       rootStyle={styles.root}
+      textInputStyle={styles.hiddenInput}
       testID={testID}
       renderCell={({ index, symbol, isFocused }) => (
         <Text
@@ -64,4 +65,6 @@ export const CodeCells = forwardRef<TextInput, CodeCellsProps>(function CodeCell
 const styles = StyleSheet.create({
   root: { justifyContent: 'space-between', marginHorizontal: 8 },
   cell: { width: 40, height: 48, lineHeight: 46, textAlign: 'center' },
+  // The input only takes the typing; the cells show what was typed, so its own text is never drawn.
+  hiddenInput: { color: 'transparent' },
 });

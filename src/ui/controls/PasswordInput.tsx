@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import { eyeClosedXml, eyeOpenXml } from '@/ui/icons/markup';
-import { commHeights, veltroStyles } from '@/ui/styles';
+import { commHeights, placeholderTextColor, veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
 import { AutoFocusTextInput } from './AutoFocusTextInput';
 
@@ -49,6 +49,8 @@ export function PasswordInput({
         underlineColorAndroid="transparent"
         secureTextEntry={hidden}
         placeholder={placeholder}
+        // The shared hint colour unless the caller gives one, so a hint never reads as typed text.
+        placeholderTextColor={placeholderTextColor}
         accessibilityLabel={placeholder}
         testID={testID}
         onChangeText={(next) => {

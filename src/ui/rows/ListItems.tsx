@@ -203,6 +203,8 @@ export function SleepTimePicker({
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityState={{ checked }}
+      // The browser's side reads the state from here.
+      aria-checked={checked}
       testID={testID}
     >
       <View
