@@ -56,6 +56,13 @@ export const STACK_SCREENS: Readonly<Partial<Record<Exclude<RouteName, TabRouteN
   DeviceFAQ: lazyScreen(deviceScreens.DeviceFAQ),
   FAQDetail: lazyScreen(deviceScreens.FAQDetail),
   TimezonePicker: lazyScreen(deviceScreens.TimezonePicker),
+  DeviceSecuritySetting: lazyScreen(deviceScreens.DeviceSecuritySetting),
+  SetSecurityPassword: lazyScreen(deviceScreens.SetSecurityPassword),
+  EnterSecurityPassword: lazyScreen(deviceScreens.EnterSecurityPassword),
+  ForgotSecurityPassword: lazyScreen(deviceScreens.ForgotSecurityPassword),
+  ForgotSecurityPasswordAgain: lazyScreen(deviceScreens.ForgotSecurityPasswordAgain),
+  ForgotSecurityPasswordCheck: lazyScreen(deviceScreens.ForgotSecurityPasswordCheck),
+  ForgotSecuritySendVcode: lazyScreen(deviceScreens.ForgotSecuritySendVcode),
 };
 
 /** The screens of the three bottom tabs. */
