@@ -95,11 +95,12 @@ export function SetSecurityPassword() {
       setEntry('');
       dispatch(clearSingleDeviceApiStatusAction({ deviceId, actionType: UPDATE }));
     } else if (verify.state === 'success' && verify.deviceId === deviceId) {
+      // Cleared before anything else is sent, so that the outcome is handled once.
+      dispatch(clearVerifyDeviceSecurityPasswordAction());
       const next = afterVerified(current, deviceId);
       if (next.entry !== undefined) setEntry(next.entry);
       moveTo(next.step);
       if (next.request) dispatch(next.request);
-      dispatch(clearVerifyDeviceSecurityPasswordAction());
     } else if (verify.state === 'failure' && verify.deviceId === deviceId) {
       setError(convertApiErrorMessage('device', messageOf(verify.error)));
       setEntry('');
