@@ -140,7 +140,7 @@ describe('the gate by biometrics', () => {
       }),
     ]);
     act(() => {
-      store.dispatch(authenticateTouchIdAction.success(undefined));
+      store.dispatch(authenticateTouchIdAction.success());
     });
     expect(passed()).toBe(true);
     expect(pinRequests()).toEqual([]);
