@@ -68,7 +68,7 @@ export async function typeDigits(page: Page, testId: string, digits: string) {
 /** A finger drawn across the screen from x `from` to x `to` at height `y` (as a phone user swipes a row). */
 export async function touchSwipe(page: Page, from: number, to: number, y: number) {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   await touch('touchStart', from);
   for (let step = 1; step <= 12; step += 1) await touch('touchMove', from + ((to - from) * step) / 12);
