@@ -6,18 +6,14 @@
  * of the status row changes its text. Both ends read the same clock (the epoch in milliseconds at sub-millisecond
  * resolution). Median and 95th percentile are printed, not asserted (target: 50 ms or less).
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from 'playwright-core';
-import { build, loadEnv } from 'vite';
-// @ts-expect-error -- plain ES modules of the project's scripts, without type declarations
-import { ensureChromium } from '../scripts/lib.mjs';
+import type { Browser } from 'playwright-core';
+import { loadEnv } from 'vite';
 import { serveStatic } from '../scripts/static-server.mjs';
 import { startDevcloud } from '../devcloud/index';
 import { demoTokens, restartWithSignedInSession } from '../e2e/support/session';
+import { benchLine as line, buildPage, launchBenchBrowser, repo, saveBenchResult } from './browserBench.mjs';
 
-const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const LOCK = 'dev-demo-r7';
 const WARMUP_FRAMES = 5;
 const FRAMES = Number(process.env.LIVE_STATUS_BENCH_FRAMES ?? 40);
@@ -51,21 +47,11 @@ async function main() {
     stops.push(() => devcloud.close());
     Object.assign(process.env, loadEnv('development', path.join(repo, 'web'), ''), devcloud.serviceConfig);
     const appDir = path.join(repo, 'dist', 'bench', 'live-status');
-    await build({
-      configFile: path.join(repo, 'web', 'vite.config.mts'),
-      mode: 'production',
-      logLevel: 'warn',
-      build: { outDir: appDir, emptyOutDir: true },
-    });
+    await buildPage(undefined, appDir);
     const app = await serveStatic(appDir);
     stops.push(() => app.close());
 
-    browser = await chromium.launch({
-      executablePath: ensureChromium(),
-      headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-      proxy: { server: 'http://127.0.0.1:9', bypass: '127.0.0.1,localhost' },
-    });
+    browser = await launchBenchBrowser();
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
     const page = await context.newPage();
     await page.goto(app.url);
@@ -119,7 +105,6 @@ async function main() {
       latencies,
       when: new Date().toISOString(),
     };
-    const line = (label: string, value: string) => `${label.padEnd(44)}${value.padStart(10)}\n`;
     process.stdout.write(
       `\n${result.title}, ${FRAMES} frames\n` +
         line('median', `${result.medianMs.toFixed(1)} ms`) +
@@ -127,9 +112,7 @@ async function main() {
         line('target', `≤ ${TARGET_MS} ms`) +
         '\n',
     );
-    const dir = path.join(repo, 'bench-results');
-    mkdirSync(dir, { recursive: true });
-    writeFileSync(path.join(dir, 'live-status.json'), `${JSON.stringify(result, null, 2)}\n`);
+    saveBenchResult('live-status.json', result);
   } finally {
     await browser?.close();
     for (const stop of stops.reverse()) await stop().catch(() => undefined);
