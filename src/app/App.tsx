@@ -27,6 +27,7 @@ import { DeviceWakeupProvider } from '@/features/camera/DeviceWakeupProvider';
 import { NotificationProvider } from '@/features/notifications/NotificationProvider';
 import { WebSocketProvider } from '@/features/notifications/WebSocketProvider';
 import { AppNavigator } from '@/app/navigation/AppNavigator';
+import { installDevRouteHook } from '@/app/navigation/devRouteHook';
 import { InitialingScreen } from '@/app/navigation/InitialingScreen';
 import { createLinking, type LinkingDeps } from '@/app/navigation/linking';
 import { AppStateProvider } from '@/app/providers/AppStateProvider';
@@ -163,6 +164,8 @@ export function AppRoot({ store = appStore, persistor = appPersistor }: AppRootP
       }
     };
   }, []);
+
+  useEffect(() => installDevRouteHook(navigationRef), [navigationRef]);
 
   // Once the first route is drawn, the string tables not loaded yet follow, so a change of language finds its own.
   useEffect(() => {

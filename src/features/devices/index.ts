@@ -5,7 +5,6 @@ import { preloadLockMainViews } from '@/features/doorlock';
 export * from './actions';
 export * from './selectors';
 export type * from './types';
-export type { TimezonePickerParams } from './screens/TimezonePicker';
 
 type ForgotStep =
   | 'ForgotSecurityPassword'
@@ -19,7 +18,6 @@ const forgotStep = (step: ForgotStep) =>
 export const deviceScreens = {
   // The lock's main view comes with the tab's own code, so that the tab draws it at once.
   Home: () => Promise.all([import('./screens/Home'), preloadLockMainViews()]).then(([screen]) => screen),
-  TimezonePicker: () => import('./screens/TimezonePicker'),
   DeviceSecuritySetting: () => import('./screens/DeviceSecuritySetting'),
   SetSecurityPassword: () => import('./screens/SetSecurityPassword'),
   EnterSecurityPassword: () => import('./screens/EnterSecurityPassword'),
@@ -31,4 +29,5 @@ export const deviceScreens = {
   DeviceList: () => import('./screens/support/DeviceList'),
   DeviceFAQ: () => import('./screens/support/DeviceFAQ'),
   FAQDetail: () => import('./screens/support/FAQDetail'),
+  TimezonePicker: () => import('./screens/TimezonePicker'),
 } satisfies Record<string, ScreenLoader>;
