@@ -12,7 +12,7 @@ import { loadEnv } from 'vite';
 import { serveStatic } from '../scripts/static-server.mjs';
 import { startDevcloud } from '../devcloud/index';
 import { demoTokens, restartWithSignedInSession } from '../e2e/support/session';
-import { benchLine as line, buildPage, launchBenchBrowser, repo, saveBenchResult } from './browserBench.mjs';
+import { benchLine as line, buildPage, launchBenchBrowser, repo, saveBenchResult } from './browser.mjs';
 
 const LOCK = 'dev-demo-r7';
 const WARMUP_FRAMES = 5;

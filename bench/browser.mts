@@ -1,5 +1,7 @@
-/* What the browser benchmarks share: the production build against devcloud, headless chromium, the printed lines
- * and the result file in bench-results/. */
+/*
+ * What the browser benchmarks and the start-up profile share: the production build against devcloud, the browser
+ * they start pages in, how a start is timed, and the printed lines and result files.
+ */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -7,6 +9,30 @@ import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 // @ts-expect-error -- plain ES modules of the project's scripts, without type declarations
 import { ensureChromium } from '../scripts/lib.mjs';
+import { CHROMIUM_FLAGS, NO_OUTSIDE_TRAFFIC } from '../e2e/support/chromium';
+
+/** Headless chromium with this machine's flags; traffic to any address but loopback fails, as in the browser tests. */
+export function launchBenchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: ensureChromium(),
+    headless: true,
+    args: CHROMIUM_FLAGS,
+    proxy: NO_OUTSIDE_TRAFFIC,
+  });
+}
+
+/**
+ * A page script that notes when `selector` first matches (performance.now(), so from navigation start) as
+ * `window.__readyAt`, and marks that moment "first route" on the page's timeline.
+ */
+export const watchFor = (selector: string) => `
+  new MutationObserver(() => {
+    if (window.__readyAt === undefined && document.querySelector(${JSON.stringify(selector)})) {
+      window.__readyAt = performance.now();
+      performance.mark('first route');
+    }
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+`;
 
 export const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -18,23 +44,6 @@ export async function buildPage(root: string | undefined, outDir: string): Promi
     logLevel: 'warn',
     ...(root && { root }),
     build: { outDir, emptyOutDir: true },
-  });
-}
-
-/** Headless chromium that reaches loopback only. */
-export function launchBenchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: ensureChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-    proxy: { server: 'http://127.0.0.1:9', bypass: '127.0.0.1,localhost' },
   });
 }
 
