@@ -1,5 +1,12 @@
-/* What the start-up bench and its profile share: the browser they start pages in, and how a start is timed. */
+/*
+ * What the browser benchmarks and the start-up profile share: the production build against devcloud, the browser
+ * they start pages in, how a start is timed, and the printed lines and result files.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
+import { build } from 'vite';
 // @ts-expect-error -- plain ES modules of the project's scripts, without type declarations
 import { ensureChromium } from '../scripts/lib.mjs';
 import { CHROMIUM_FLAGS, NO_OUTSIDE_TRAFFIC } from '../e2e/support/chromium';
@@ -26,3 +33,26 @@ export const watchFor = (selector: string) => `
     }
   }).observe(document, { childList: true, subtree: true, attributes: true });
 `;
+
+export const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** A production build of the web app (or of the page at `root`) into `outDir`. */
+export async function buildPage(root: string | undefined, outDir: string): Promise<void> {
+  await build({
+    configFile: path.join(repo, 'web', 'vite.config.mts'),
+    mode: 'production',
+    logLevel: 'warn',
+    ...(root && { root }),
+    build: { outDir, emptyOutDir: true },
+  });
+}
+
+/** One printed line of a result: its label and its value, in columns. */
+export const benchLine = (label: string, value: string) => `${label.padEnd(44)}${value.padStart(10)}\n`;
+
+/** Writes `result` as bench-results/<file>. */
+export function saveBenchResult(file: string, result: object): void {
+  const dir = path.join(repo, 'bench-results');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(path.join(dir, file), `${JSON.stringify(result, null, 2)}\n`);
+}

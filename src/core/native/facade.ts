@@ -176,6 +176,9 @@ export function createNativeFacade(services: NativeServices): NativeFacade {
         ? bridge.XmDeviceModule.loginXm(username, password)
         : Promise.reject(missing('XmDeviceModule'));
     },
+    loginXmDev(serial, user, password, tag) {
+      bridge.XmDeviceModule?.loginXmDev(serial, user, password, tag);
+    },
     logoutDev(serial) {
       bridge.XmDeviceModule?.logoutDev(serial);
     },

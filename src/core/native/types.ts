@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { AppInfo, XmDeviceState, XmEventName } from '@/bridge/types';
+import type { AppInfo, XmDeviceState, XmDeviceTag, XmEventName } from '@/bridge/types';
 import type { BiometricPromptConfig, BiometryQueryOptions, BiometryType } from './biometrics/types';
 import type { AppPermission, PermissionResult, PermissionResults } from './permissions/types';
 
@@ -49,6 +49,11 @@ export interface NativeFacade {
   exitApp(): void;
   getT8DeviceState(deviceNames: string[]): Promise<XmDeviceState>;
   loginXm(username: string, password: string): Promise<void>;
+  /**
+   * Signs the camera SDK in to one device with its own credentials (never logged); the outcome arrives as
+   * "XmDeviceModuleEvent" whose `type` is the tag.
+   */
+  loginXmDev(serial: string, user: string, password: string, tag: XmDeviceTag): void;
   /** Signs the camera SDK out of one device. */
   logoutDev(serial: string): void;
   /** Watches these camera locks' states; "XmDeviceState" events follow. */
