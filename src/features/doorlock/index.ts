@@ -19,3 +19,24 @@ export {
 } from './keyCountSelectors';
 export * from './format';
 export * from './types';
+export {
+  OTAStatus,
+  OTADeviceError,
+  formatFirmwareSize,
+  refusalLook,
+  type OTAStatusValue,
+  type OTADeviceErrorValue,
+  type RefusalLook,
+} from './settings/ota/otaStates';
+export { OTARefusalView, type OTARefusalViewProps } from './settings/ota/OTARefusalView';
+export { FailDialog, type FailDialogProps, type FailDialogNavigation } from './settings/ota/FailDialog';
+export { OtaIconFrame, otaFrameStyles } from './settings/ota/OtaIconFrame';
+export { checkingRingXml, updateingXml, updatedXml, OTA_ACCENT } from './settings/ota/otaIcons';
+export {
+  CREEP_CEILING,
+  CREEP_MS_PER_POINT,
+  creepStep,
+  useProgressCreep,
+  type CreepStep,
+  type ProgressCreepOptions,
+} from './settings/ota/progressCreep';
