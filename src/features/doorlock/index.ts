@@ -1,4 +1,5 @@
 /** The door lock as the other features see it: its actions, selectors, records and formatters, and its views. */
+import type { ScreenLoader } from '@/core/navigation';
 export * from './actions';
 export * from './selectors';
 export {
@@ -40,3 +41,10 @@ export {
   type CreepStep,
   type ProgressCreepOptions,
 } from './settings/ota/progressCreep';
+export { selectConfigUpdateStatus, RADAR_OPTIONS, SLEEP_SECONDS } from './settings/lockSettings';
+export type { DoorLockDirectionParams } from './settings/screens/DoorLockDirection';
+
+/** The lock settings, log and firmware screens, each loaded when its route first shows. */
+export const lockSettingsScreens = {
+  DoorLockDirection: () => import('./settings/screens/DoorLockDirection'),
+} satisfies Record<string, ScreenLoader>;

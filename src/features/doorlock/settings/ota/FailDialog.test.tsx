@@ -16,7 +16,9 @@ function mount(props: Partial<FailDialogProps>, calls: unknown[] = []) {
 describe('FailDialog', () => {
   it('hides, opens the given route with its params, then dismisses', () => {
     const calls: unknown[] = [];
-    const navigation = { navigate: (name: string, params?: object) => calls.push(['navigate', name, params]) };
+    const navigation = {
+      navigate: (name: string, params?: object) => calls.push(['navigate', name, params]),
+    };
     mount(
       {
         navigation,

@@ -73,7 +73,13 @@ export function FailDialog(props: FailDialogProps) {
 
 const styles = StyleSheet.create({
   modal: { margin: 0, alignItems: 'center' },
-  card: { width: 224, borderRadius: 12, overflow: 'hidden', backgroundColor: '#FFFFFF', alignItems: 'center' },
+  card: {
+    width: 224,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+  },
   picture: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: '100%' },
   // The icon holder sits at the card's top; the title starts 105 below it.
   icon: { position: 'absolute', top: 12 },
