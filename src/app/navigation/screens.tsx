@@ -34,7 +34,18 @@ export const bundledScreen = (Screen: RouteScreen): LazyScreen =>
  */
 export const STACK_SCREENS: Readonly<Partial<Record<Exclude<RouteName, TabRouteName>, LazyScreen>>> = {
   Welcome: bundledScreen(Welcome),
+  DeviceSecurity: lazyScreen(lockSettingsScreens.DeviceSecurity),
+  TimeSettings: lazyScreen(lockSettingsScreens.TimeSettings),
+  VolumeSettings: lazyScreen(lockSettingsScreens.VolumeSettings),
+  DoorLockSelectDoorbellType: lazyScreen(lockSettingsScreens.DoorLockSelectDoorbellType),
+  DoorLockSelectVoiceLanguage: lazyScreen(lockSettingsScreens.DoorLockSelectVoiceLanguage),
   DoorLockDirection: lazyScreen(lockSettingsScreens.DoorLockDirection),
+  RadarSettings: lazyScreen(lockSettingsScreens.RadarSettings),
+  FaceDetectSleepSetting: lazyScreen(lockSettingsScreens.FaceDetectSleepSetting),
+  DeviceFirmware: lazyScreen(lockSettingsScreens.DeviceFirmware),
+  DoorLockDeviceInfo: lazyScreen(lockSettingsScreens.DoorLockDeviceInfo),
+  DoorLockOTA: lazyScreen(lockSettingsScreens.DoorLockOTA),
+  DoorLockDeviceLogs: lazyScreen(lockSettingsScreens.DoorLockDeviceLogs),
 };
 
 /** The screens of the three bottom tabs. */

@@ -109,9 +109,7 @@ export function createDeviceClient(overrides: Partial<DeviceClientConfig> = {}) 
       params: { homeId: string; pairToken: string; uuid: string },
     ) =>
       HttpPut<Reply>(
-        account(
-          `/users/me/homes/${segment(params.homeId)}/pair-tokens/${segment(params.pairToken)}/reserve`,
-        ),
+        account(`/users/me/homes/${segment(params.homeId)}/pair-tokens/${segment(params.pairToken)}/reserve`),
         { token: await tokenOf(user), body: { uuid: params.uuid }, logSecrets: [params.pairToken] },
       ),
     getDevicesListApi: async (
@@ -194,7 +192,10 @@ export function createDeviceClient(overrides: Partial<DeviceClientConfig> = {}) 
         token: await tokenOf(user),
       }),
     setT8DeviceTokenApi: async (user: AuthUser | undefined, fields: Reply) =>
-      HttpPost<Reply>(home('/users/me/devices/xm-token'), { token: await tokenOf(user), body: { ...fields } }),
+      HttpPost<Reply>(home('/users/me/devices/xm-token'), {
+        token: await tokenOf(user),
+        body: { ...fields },
+      }),
   };
 }
 
