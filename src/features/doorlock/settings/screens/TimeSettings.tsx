@@ -103,31 +103,30 @@ export function TimeSettings() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [params.endMin]);
 
-  // The outcome comes through the devices slice's last-action channel.
+  // The outcome comes through the devices slice's last-action channel: a new `data` or `errors` of the update.
   useStoreReaction(
-    (state) => state.devices.data,
-    (_data, previous) => {
+    (state) => state.devices,
+    (devices, previous) => {
       if (previous === undefined || !loadingNow.current) return;
-      if (store.getState().devices.action !== UpdateDoorLockConfigActionTypes.FETCH_SUCCESS) return;
-      setLoading(false);
-      navigation.goBack();
+      if (devices.data !== previous.data && devices.action === UpdateDoorLockConfigActionTypes.FETCH_SUCCESS) {
+        setLoading(false);
+        navigation.goBack();
+      } else if (
+        devices.errors !== previous.errors &&
+        devices.action === UpdateDoorLockConfigActionTypes.FETCH_ERROR
+      ) {
+        setLoading(false);
+        const message = (devices.errors as { message?: unknown } | undefined)?.message;
+        showAlert(
+          new AlertDetail(
+            AlertType.service,
+            UpdateDoorLockConfigActionTypes.FETCH_ERROR,
+            typeof message === 'string' ? message : '',
+          ),
+        );
+      }
     },
-  );
-  useStoreReaction(
-    (state) => state.devices.errors,
-    (errors, previous) => {
-      if (previous === undefined || !loadingNow.current) return;
-      if (store.getState().devices.action !== UpdateDoorLockConfigActionTypes.FETCH_ERROR) return;
-      setLoading(false);
-      const message = (errors as { message?: unknown } | undefined)?.message;
-      showAlert(
-        new AlertDetail(
-          AlertType.service,
-          UpdateDoorLockConfigActionTypes.FETCH_ERROR,
-          typeof message === 'string' ? message : '',
-        ),
-      );
-    },
+    (a, b) => a.data === b.data && a.errors === b.errors,
   );
 
   const save = () => {
