@@ -6,7 +6,7 @@
  */
 import { APP_ID, HttpGet, HttpPatch, HttpPost, HttpPut, URL_BASIC, URL_HOME_BASIC } from '@/core/http';
 import { ErrorMessage } from '@/core/errors';
-import { checkTokenExp, type AuthUser } from '@/features/account';
+import { checkTokenExp, withSession, type AuthUser } from '@/features/account';
 import type { BindDevicePayload, DeviceSecuritySettingChange } from './actions';
 import type {
   BindDeviceResult,
@@ -90,7 +90,7 @@ export function createDeviceClient(overrides: Partial<DeviceClientConfig> = {}) 
   const device = (id: string) => `/users/me/devices/${segment(id)}`;
   const firmware = (id: string) => `/users/me/device/${segment(id)}/firmware`;
 
-  return {
+  const calls = {
     bindDeviceApi: async (user: AuthUser | undefined, params: BindDevicePayload) => {
       const body: Record<string, string> = {};
       for (const field of BIND_FIELDS) {
@@ -197,6 +197,7 @@ export function createDeviceClient(overrides: Partial<DeviceClientConfig> = {}) 
         body: { ...fields },
       }),
   };
+  return withSession(calls, ['getProductSupportListApi', 'getProductSupportInfoApi']);
 }
 
 export type DeviceClient = ReturnType<typeof createDeviceClient>;
