@@ -220,7 +220,9 @@ async function logFlow(app: AppPage, language: Language) {
   const OPENINGS = 31;
   for (let i = 0; i < OPENINGS; i += 1) await sim(`/door-locks/${WIFI_LOCK}/open-at-door`, { way: 'card' });
   await openScreen(page, 'DoorLockDeviceLogs', { deviceId: WIFI_LOCK }, 'door-lock-logs-screen');
-  await eventually(() => logRows(page).count(), (count) => count >= 10, 'the first page');
+  await eventually(() => logRows(page).count(), (count) => count === 20, 'the first page of twenty');
+  await settled(page);
+  assert.deepEqual(await olderPagesAsked(WIFI_LOCK), [], 'no older page before the user scrolls');
   await app.screenshot(`settings-log-${language}`);
   await expectAccessible(page, 'device log');
 
@@ -236,10 +238,9 @@ async function logFlow(app: AppPage, language: Language) {
   await app.screenshot(`settings-log-live-${language}`);
 
   // Scrolling to the end brings the older pages, one at a time, until every opening is listed.
-  await page.mouse.move(195, 500);
   await eventually(
     async () => {
-      await page.mouse.wheel(0, 3000);
+      await logRows(page).last().scrollIntoViewIfNeeded();
       return logRows(page).count();
     },
     (count) => count === OPENINGS + 1,
