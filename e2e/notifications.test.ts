@@ -69,8 +69,8 @@ describe('notifications in the browser', () => {
     const app = await signedIn(browser, ['zh-CN']);
     const { page } = app;
     try {
-      // Another tab is in front: the Home tab. An opening of the lock and a battery warning come in. (An opening
-      // does not make the app count again, the warning does: in this order the count always finds both.)
+      // Another tab is in front: the Home tab. An opening of the lock and a battery warning come in. The opening
+      // alone makes the app count nothing again, so it comes first: the count the warning brings holds both.
       await lockEvent('door_lock.locks.fingerprint_open', {
         qv_fingerprint_name: '拇指',
         qv_fingerprint_type: 'admin',

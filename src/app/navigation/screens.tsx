@@ -3,7 +3,7 @@ import type { RouteName, RouteScreen, TabRouteName } from '@/core/navigation';
 import { lazyComponent, type LazyComponent } from '@/ui/frame/lazyComponent';
 import { accountScreens, Welcome } from '@/features/account';
 import { deviceScreens } from '@/features/devices';
-import { lockSettingsScreens } from '@/features/doorlock';
+import { keyScreens, lockSettingsScreens } from '@/features/doorlock';
 import { notificationScreens } from '@/features/notifications';
 
 /** A screen as the registry holds it: loaded when its route first shows, or before through `preload`. */
@@ -56,6 +56,33 @@ export const STACK_SCREENS: Readonly<Partial<Record<Exclude<RouteName, TabRouteN
   DeviceList: lazyScreen(deviceScreens.DeviceList),
   DeviceFAQ: lazyScreen(deviceScreens.DeviceFAQ),
   FAQDetail: lazyScreen(deviceScreens.FAQDetail),
+  TimezonePicker: lazyScreen(deviceScreens.TimezonePicker),
+  PermissionKeys: lazyScreen(keyScreens.PermissionKeys),
+  PasswordSettings: lazyScreen(keyScreens.PasswordSettings),
+  AddPassword: lazyScreen(keyScreens.AddPassword),
+  SetPassword: lazyScreen(keyScreens.SetPassword),
+  ModifyPassword: lazyScreen(keyScreens.ModifyPassword),
+  FingerprintSettings: lazyScreen(keyScreens.FingerprintSettings),
+  AddFingerprintGuide: lazyScreen(keyScreens.AddFingerprintGuide),
+  SetFingerprint: lazyScreen(keyScreens.SetFingerprint),
+  ModifyFingerprint: lazyScreen(keyScreens.ModifyFingerprint),
+  CardSettings: lazyScreen(keyScreens.CardSettings),
+  AddCardGuide: lazyScreen(keyScreens.AddCardGuide),
+  SetCard: lazyScreen(keyScreens.SetCard),
+  ModifyCard: lazyScreen(keyScreens.ModifyCard),
+  OneTimePasswordSettings: lazyScreen(keyScreens.OneTimePasswordSettings),
+  AddOneTimePassword: lazyScreen(keyScreens.AddOneTimePassword),
+  SelectDay: lazyScreen(keyScreens.SelectDay),
+  DateTimeSettings: lazyScreen(keyScreens.DateTimeSettings),
+  ExpiredKeyList: lazyScreen(keyScreens.ExpiredKeyList),
+  FaceIdManage: lazyScreen(keyScreens.FaceIdManage),
+  AddFaceIdGuide: lazyScreen(keyScreens.AddFaceIdGuide),
+  SetFaceIdInfo: lazyScreen(keyScreens.SetFaceIdInfo),
+  AutoKeysSettings: lazyScreen(keyScreens.AutoKeysSettings),
+  PickFinger: lazyScreen(keyScreens.PickFinger),
+  AddFingerprint: lazyScreen(keyScreens.AddFingerprint),
+  AddCard: lazyScreen(keyScreens.AddCard),
+  AddFaceId: lazyScreen(keyScreens.AddFaceId),
   DeviceSecurity: lazyScreen(lockSettingsScreens.DeviceSecurity),
   TimeSettings: lazyScreen(lockSettingsScreens.TimeSettings),
   VolumeSettings: lazyScreen(lockSettingsScreens.VolumeSettings),

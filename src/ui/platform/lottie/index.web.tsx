@@ -29,7 +29,14 @@ function whenIdle(work: () => void): () => void {
  * The browser side: lottie-web draws the same animation data as SVG into the view's element. The view is there at
  * once; the animation starts as soon as the page has time for it and the player's code has arrived.
  */
-function WebLottiePlayer({ source, style, autoPlay = false, loop = false, testID }: LottiePlayerProps) {
+function WebLottiePlayer({
+  source,
+  style,
+  autoPlay = false,
+  loop = false,
+  resizeMode = 'contain',
+  testID,
+}: LottiePlayerProps) {
   const container = useRef<View>(null);
   useEffect(() => {
     const element = container.current as unknown as Element | null;
@@ -48,6 +55,9 @@ function WebLottiePlayer({ source, style, autoPlay = false, loop = false, testID
             loop,
             autoplay: autoPlay,
             animationData: source,
+            rendererSettings: {
+              preserveAspectRatio: resizeMode === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet',
+            },
           });
         },
         // Without its player an animation stays an empty view: nothing it shows carries meaning of its own.
@@ -59,7 +69,7 @@ function WebLottiePlayer({ source, style, autoPlay = false, loop = false, testID
       cancel();
       animation?.destroy();
     };
-  }, [source, autoPlay, loop]);
+  }, [source, autoPlay, loop, resizeMode]);
   return <View ref={container} style={style} testID={testID} />;
 }
 

@@ -11,6 +11,8 @@ export interface LottiePlayerProps {
   loop?: boolean;
   /** Where the player looks up the animation's pictures on a phone. */
   imageAssetsFolder?: string;
+  /** "cover" fills the view and cuts what overflows; "contain" (the default) shows the whole animation. */
+  resizeMode?: 'contain' | 'cover';
   testID?: string;
 }
 
