@@ -172,6 +172,8 @@ export interface SimDevice {
   firmware: SimFirmware[];
   /** A firmware upgrade runs: its module and progress in percent. */
   upgrade?: { moduleName: string; step: number };
+  /** How its upgrades end (set through /sim); they succeed when nothing is set. */
+  upgradeOutcome?: 'success' | 'failure';
   security: { enabled: boolean; mfaEnabled: boolean; passwordHash?: string };
   /** The pair token it was bound with, as its hash. */
   pairTokenHash?: string;

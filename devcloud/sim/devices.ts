@@ -242,7 +242,7 @@ export class DeviceRegistry {
 
   /**
    * Runs a firmware upgrade of one module: progress events every `upgradeStepMs` until it is done, when the module
-   * runs its offered version.
+   * runs its offered version. A device set to fail its upgrades reports the failure halfway, on its old version.
    */
   startUpgrade(device: SimDevice, moduleName: string): void {
     device.upgrade = { moduleName, step: 0 };
@@ -250,10 +250,13 @@ export class DeviceRegistry {
       const upgrade = device.upgrade;
       if (!upgrade) return;
       upgrade.step = Math.min(100, upgrade.step + 25);
+      const failed = device.upgradeOutcome === 'failure' && upgrade.step >= 50;
       const done = upgrade.step >= 100;
-      if (done) {
+      if (done && !failed) {
         const module = device.firmware.find((entry) => entry.module_name === moduleName);
         if (module) module.current_version = module.version;
+      }
+      if (done || failed) {
         device.upgrade = undefined;
         this.upgradeTimers.delete(device.id);
       } else {
@@ -263,8 +266,8 @@ export class DeviceRegistry {
         );
       }
       this.notify(device, 'door_lock.ota.progress', {
-        ota_step: done ? 100 : upgrade.step,
-        ota_status: done ? 'SUCCEEDED' : 'IN_PROGRESS',
+        ota_step: upgrade.step,
+        ota_status: failed ? 'FAILED' : done ? 'SUCCEEDED' : 'IN_PROGRESS',
       });
     };
     this.upgradeTimers.set(device.id, unref(setTimeout(advance, this.context.config.devices.upgradeStepMs)));

@@ -139,6 +139,8 @@ export function AppRoot({ store = appStore, persistor = appPersistor }: AppRootP
     return createLinking(deps);
   }, [store, persistor, navigationRef]);
 
+  useEffect(() => installDevRouteHook(navigationRef), [navigationRef]);
+
   useEffect(() => {
     const popover = getEventEmitter().addListener(POPOVER_EVENT, (payload) => {
       const event = (payload ?? {}) as { type?: unknown; title?: unknown; message?: unknown };
@@ -165,8 +167,6 @@ export function AppRoot({ store = appStore, persistor = appPersistor }: AppRootP
       }
     };
   }, []);
-
-  useEffect(() => installDevRouteHook(navigationRef), [navigationRef]);
 
   // Once the first route is drawn, the string tables not loaded yet follow, so a change of language finds its own.
   useEffect(() => {

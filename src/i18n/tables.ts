@@ -5,7 +5,7 @@
  */
 import { authApiCn } from './errors/auth';
 import { deviceApiCn } from './errors/device';
-import { doorlockApiCn } from './errors/doorlock';
+import { doorlockApiCn, firmwareCheckRefusalTexts } from './errors/doorlock';
 import { zh } from './locales/zh';
 
 /** A table entry: a text, or a nested map (one level deep) of sub-key to text. */
@@ -35,6 +35,7 @@ export function assembleTable(
       withPrefix('auth', errors.auth),
       withPrefix('device', errors.device),
       withPrefix('doorlock', errors.doorlock),
+      withPrefix('doorlock', firmwareCheckRefusalTexts(main)),
       main,
     ),
   );

@@ -3,7 +3,7 @@ import type { RouteName, RouteScreen, TabRouteName } from '@/core/navigation';
 import { lazyComponent, type LazyComponent } from '@/ui/frame/lazyComponent';
 import { accountScreens, Welcome } from '@/features/account';
 import { deviceScreens } from '@/features/devices';
-import { keyScreens } from '@/features/doorlock';
+import { keyScreens, lockSettingsScreens } from '@/features/doorlock';
 import { notificationScreens } from '@/features/notifications';
 import { pairingScreens } from '@/features/pairing';
 
@@ -103,6 +103,18 @@ export const STACK_SCREENS: Readonly<Partial<Record<Exclude<RouteName, TabRouteN
   XmDevQrCode: lazyScreen(pairingScreens.XmDevQrCode),
   T8DevicePairNameAndPsw: lazyScreen(pairingScreens.T8DevicePairNameAndPsw),
   T8DevicePairFail: lazyScreen(pairingScreens.T8DevicePairFail),
+  DeviceSecurity: lazyScreen(lockSettingsScreens.DeviceSecurity),
+  TimeSettings: lazyScreen(lockSettingsScreens.TimeSettings),
+  VolumeSettings: lazyScreen(lockSettingsScreens.VolumeSettings),
+  DoorLockSelectDoorbellType: lazyScreen(lockSettingsScreens.DoorLockSelectDoorbellType),
+  DoorLockSelectVoiceLanguage: lazyScreen(lockSettingsScreens.DoorLockSelectVoiceLanguage),
+  DoorLockDirection: lazyScreen(lockSettingsScreens.DoorLockDirection),
+  RadarSettings: lazyScreen(lockSettingsScreens.RadarSettings),
+  FaceDetectSleepSetting: lazyScreen(lockSettingsScreens.FaceDetectSleepSetting),
+  DeviceFirmware: lazyScreen(lockSettingsScreens.DeviceFirmware),
+  DoorLockDeviceInfo: lazyScreen(lockSettingsScreens.DoorLockDeviceInfo),
+  DoorLockOTA: lazyScreen(lockSettingsScreens.DoorLockOTA),
+  DoorLockDeviceLogs: lazyScreen(lockSettingsScreens.DoorLockDeviceLogs),
 };
 
 /** The screens of the three bottom tabs. */

@@ -182,6 +182,11 @@ export function createNativeFacade(services: NativeServices): NativeFacade {
     logoutDev(serial) {
       bridge.XmDeviceModule?.logoutDev(serial);
     },
+    setDeviceMode(serial, mode, time) {
+      return bridge.XmDeviceModule
+        ? bridge.XmDeviceModule.setDeviceMode(serial, mode, time)
+        : Promise.reject(missing('XmDeviceModule'));
+    },
     updateAllDevState(serials) {
       bridge.XmDeviceStateModule?.updateAllDevState(serials);
     },

@@ -34,6 +34,7 @@ import {
   updateProvisionWiFiInfoAction,
   updateT8DevOtaStateAction,
   updateWifiInfoAction,
+  upgradeDeviceFWVersionAction,
   verifyDeviceSecurityPasswordAction,
   xmLoginDeviceStateAction,
 } from './actions';
@@ -118,6 +119,13 @@ describe('per-device statuses', () => {
       openDoorDpAction.success({ deviceId: 'd1' }),
       openDoorDpAction.failure({ deviceId: 'd1', error }),
       [true, false, true],
+    ],
+    [
+      'upgradeDeviceFWVersion',
+      upgradeDeviceFWVersionAction.request({ deviceId: 'd1', type: 'main', task_id: 't1' }),
+      upgradeDeviceFWVersionAction.success({ deviceId: 'd1' }),
+      upgradeDeviceFWVersionAction.failure({ deviceId: 'd1', error }),
+      [false, false, false],
     ],
     [
       'sendDeviceCommand',

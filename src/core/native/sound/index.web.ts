@@ -1,0 +1,37 @@
+import { SOUND_ASSETS } from './files';
+import type { SoundService } from './types';
+
+export * from './types';
+
+/**
+ * The browser's sound player: an audio element per file, from the address the build gives the file. The browser
+ * has no audio categories; its autoplay rule is met, since every sample plays on a tap.
+ */
+export const soundService = {
+  load(file, onError) {
+    const audio = new Audio(String(SOUND_ASSETS[file]));
+    audio.preload = 'auto';
+    let failed = false;
+    audio.addEventListener(
+      'error',
+      () => {
+        failed = true;
+        onError(new Error(audio.error?.message || `cannot load ${file}`));
+      },
+      { once: true },
+    );
+    return {
+      play() {
+        if (failed) return;
+        audio.currentTime = 0;
+        // A refused playback (a browser that allows no sound now) only leaves the sample silent.
+        void audio.play().catch(() => undefined);
+      },
+      stop() {
+        audio.pause();
+        audio.currentTime = 0;
+      },
+    };
+  },
+  setCategory() {},
+} satisfies SoundService;
