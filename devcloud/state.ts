@@ -3,6 +3,7 @@
  * the state object keep seeing the current data.
  */
 import type { SimFirmware } from './lib/products';
+import type { CameraUpgradeReport } from './sim/devices';
 import type { DoorlockSimState } from './sim/doorlocks';
 import { seedState } from './seed';
 import type { AvatarType } from './services/account';
@@ -154,6 +155,9 @@ export interface SimDevice {
   firmware: SimFirmware[];
   /** A firmware upgrade runs: its module and progress in percent. */
   upgrade?: { moduleName: string; step: number };
+  /** The last upgrade through the camera SDK, as the SDK reports it: its step and percentage (or error code). */
+  /** The camera SDK's last report on an upgrade it ran. */
+  cameraUpgrade?: CameraUpgradeReport;
   security: { enabled: boolean; mfaEnabled: boolean; passwordHash?: string };
   /** The pair token it was bound with, as its hash. */
   pairTokenHash?: string;
