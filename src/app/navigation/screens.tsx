@@ -3,6 +3,7 @@ import type { RouteName, RouteScreen, TabRouteName } from '@/core/navigation';
 import { lazyComponent, type LazyComponent } from '@/ui/frame/lazyComponent';
 import { accountScreens, Welcome } from '@/features/account';
 import { deviceScreens } from '@/features/devices';
+import { lockSettingsScreens } from '@/features/doorlock';
 import { notificationScreens } from '@/features/notifications';
 
 /** A screen as the registry holds it: loaded when its route first shows, or before through `preload`. */
@@ -33,6 +34,7 @@ export const bundledScreen = (Screen: RouteScreen): LazyScreen =>
  */
 export const STACK_SCREENS: Readonly<Partial<Record<Exclude<RouteName, TabRouteName>, LazyScreen>>> = {
   Welcome: bundledScreen(Welcome),
+  DoorLockDirection: lazyScreen(lockSettingsScreens.DoorLockDirection),
 };
 
 /** The screens of the three bottom tabs. */
