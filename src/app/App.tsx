@@ -35,6 +35,7 @@ import {
   AlertDialog,
   ConnectWifiDialog,
   ErrorDialog,
+  InComingDialog,
   ReduxSuccessTimerDialog,
   ReduxWarningDialog,
   ToastProvider,
@@ -230,7 +231,8 @@ export function AppRoot({ store = appStore, persistor = appPersistor }: AppRootP
                   <ToastProvider />
                 </>
               )}
-              {/* Last, the incoming-call overlay (ready only). */}
+              {/* Last, the incoming-call overlay (ready only), moving the stack through the container's reference. */}
+              {ready && <InComingDialog navigationRef={navigationRef} />}
             </RestoreGate>
           </Provider>
         </NavigationContainer>

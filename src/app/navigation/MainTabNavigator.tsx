@@ -92,7 +92,9 @@ export function toTabRequest<A extends AnyAction>(action: A): A {
     case 'NAVIGATE_DEPRECATED':
     case 'JUMP_TO':
     case 'PRELOAD':
-      return isTabRoute(payload.name) ? { ...action, payload: { ...payload, name: toTabScreen(payload.name) } } : action;
+      return isTabRoute(payload.name)
+        ? { ...action, payload: { ...payload, name: toTabScreen(payload.name) } }
+        : action;
     case 'RESET':
       return { ...action, payload: { ...payload, routes: withTabScreens(payload.routes) } };
     default:

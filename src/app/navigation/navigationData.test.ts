@@ -54,7 +54,11 @@ describe('start route', () => {
   it.each([
     ['an active user with both tokens', { access_token: 'AT', refresh_token: 'RT' }, 'Home'],
     ['an active user restored without its access token', { refresh_token: 'RT' }, 'Welcome'],
-    ['an active user restored without its refresh token', { access_token: 'AT', refresh_token: '' }, 'Welcome'],
+    [
+      'an active user restored without its refresh token',
+      { access_token: 'AT', refresh_token: '' },
+      'Welcome',
+    ],
   ])('on Android, %s and the first route "Welcome": the start route', (_case, tokens, expected) => {
     const state = createTestStore({
       preloadedState: {
@@ -153,7 +157,10 @@ describe('deep links', () => {
       routes: [
         {
           name: 'Home',
-          state: { index: 2, routes: [{ name: 'HomeTab' }, { name: 'NotificationsTab' }, { name: 'SettingsTab' }] },
+          state: {
+            index: 2,
+            routes: [{ name: 'HomeTab' }, { name: 'NotificationsTab' }, { name: 'SettingsTab' }],
+          },
         },
       ],
     };

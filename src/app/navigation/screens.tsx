@@ -2,6 +2,7 @@ import React from 'react';
 import type { RouteName, RouteScreen, TabRouteName } from '@/core/navigation';
 import { lazyComponent, type LazyComponent } from '@/ui/frame/lazyComponent';
 import { accountScreens, Welcome } from '@/features/account';
+import { cameraScreens } from '@/features/camera';
 import { deviceScreens } from '@/features/devices';
 import { lockSettingsScreens } from '@/features/doorlock';
 import { notificationScreens } from '@/features/notifications';
@@ -35,6 +36,9 @@ export const bundledScreen = (Screen: RouteScreen): LazyScreen =>
 export const STACK_SCREENS: Readonly<Partial<Record<Exclude<RouteName, TabRouteName>, LazyScreen>>> = {
   Welcome: bundledScreen(Welcome),
   DoorLockDirection: lazyScreen(lockSettingsScreens.DoorLockDirection),
+  T8DeviceVideoDetail: lazyScreen(cameraScreens.T8DeviceVideoDetail),
+  CamLockCaptureImage: lazyScreen(cameraScreens.CamLockCaptureImage),
+  IncomingCall: lazyScreen(cameraScreens.IncomingCall),
 };
 
 /** The screens of the three bottom tabs. */

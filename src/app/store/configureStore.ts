@@ -61,8 +61,7 @@ export function configureAppStore(options: StoreOptions = {}) {
         retryDelaysMs: options.restoreRetryDelaysMs ?? RESTORE_RETRY_DELAYS_MS,
       })
     : undefined;
-  const reducer =
-    storages && restorer ? createRootReducer(storages, restorer) : createPlainRootReducer();
+  const reducer = storages && restorer ? createRootReducer(storages, restorer) : createPlainRootReducer();
   const store = createStore(
     reducer as ReturnType<typeof createPlainRootReducer>,
     options.preloadedState,

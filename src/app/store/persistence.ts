@@ -312,7 +312,9 @@ export function createRestorer(storages: PersistStorages, policy: RestorePolicy)
             if (restored && outcome.state !== undefined) {
               // The start went on without what is stored; writing now would replace it with the state of a
               // start that never saw it. It is kept as it is and restored at the next start.
-              consoleLog(`persist: entry "${key}" was read at last; it is kept as stored until the next start`);
+              consoleLog(
+                `persist: entry "${key}" was read at last; it is kept as stored until the next start`,
+              );
               return;
             }
             if (outcome.problem) {

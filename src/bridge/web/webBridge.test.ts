@@ -106,7 +106,9 @@ describe('Bluetooth in the browser', () => {
 describe('app package downloads in the browser', () => {
   it('give each download an id, and report its end, "FAILED" (a browser keeps no package), with that id', async () => {
     const heard: unknown[] = [];
-    const listener = DeviceEventEmitter.addListener('DOWNLOAD_EVENT', (payload: unknown) => heard.push(payload));
+    const listener = DeviceEventEmitter.addListener('DOWNLOAD_EVENT', (payload: unknown) =>
+      heard.push(payload),
+    );
     const first = await webRNIntents.downloadApk('https://downloads.example/a.apk');
     const second = await webRNIntents.downloadApk('https://downloads.example/a.apk');
     expect(first).not.toBe(second);

@@ -99,7 +99,11 @@ export function DeviceWakeupProvider({ native = nativeFacade }: DeviceWakeupProv
     });
     const state = native.addXmListener(XM_EVENTS.state, (payload) => {
       const event = (payload ?? {}) as Partial<XmDeviceStateEvent>;
-      if (event.type !== 'deviceState' || typeof event.devId !== 'string' || typeof event.state !== 'string') {
+      if (
+        event.type !== 'deviceState' ||
+        typeof event.devId !== 'string' ||
+        typeof event.state !== 'string'
+      ) {
         return;
       }
       const deviceId = Object.keys(devicesRef.current).find(

@@ -2,7 +2,16 @@ import React from 'react';
 import LottieView, { type AnimationObject } from 'lottie-react-native';
 import type { LottiePlayer, LottiePlayerProps } from './types';
 
-function NativeLottiePlayer({ source, style, autoPlay, loop, imageAssetsFolder, testID }: LottiePlayerProps) {
+function NativeLottiePlayer({
+  source,
+  style,
+  autoPlay,
+  loop,
+  imageAssetsFolder,
+  speed,
+  resizeMode,
+  testID,
+}: LottiePlayerProps) {
   return (
     <LottieView
       source={source as unknown as AnimationObject}
@@ -10,6 +19,8 @@ function NativeLottiePlayer({ source, style, autoPlay, loop, imageAssetsFolder, 
       autoPlay={autoPlay}
       loop={loop}
       imageAssetsFolder={imageAssetsFolder}
+      speed={speed}
+      resizeMode={resizeMode}
       testID={testID}
     />
   );

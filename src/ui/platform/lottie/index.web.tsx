@@ -29,14 +29,22 @@ function whenIdle(work: () => void): () => void {
  * The browser side: lottie-web draws the same animation data as SVG into the view's element. The view is there at
  * once; the animation starts as soon as the page has time for it and the player's code has arrived.
  */
-function WebLottiePlayer({ source, style, autoPlay = false, loop = false, testID }: LottiePlayerProps) {
+function WebLottiePlayer({
+  source,
+  style,
+  autoPlay = false,
+  loop = false,
+  speed = 1,
+  resizeMode = 'contain',
+  testID,
+}: LottiePlayerProps) {
   const container = useRef<View>(null);
   useEffect(() => {
     const element = container.current as unknown as Element | null;
     if (!element) {
       return undefined;
     }
-    let animation: { destroy(): void } | undefined;
+    let animation: { destroy(): void; setSpeed(speed: number): void } | undefined;
     let active = true;
     const cancel = whenIdle(() => {
       loadLottie().then(
@@ -48,7 +56,11 @@ function WebLottiePlayer({ source, style, autoPlay = false, loop = false, testID
             loop,
             autoplay: autoPlay,
             animationData: source,
+            rendererSettings: {
+              preserveAspectRatio: resizeMode === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet',
+            },
           });
+          animation.setSpeed(speed);
         },
         // Without its player an animation stays an empty view: nothing it shows carries meaning of its own.
         () => undefined,
@@ -59,7 +71,7 @@ function WebLottiePlayer({ source, style, autoPlay = false, loop = false, testID
       cancel();
       animation?.destroy();
     };
-  }, [source, autoPlay, loop]);
+  }, [source, autoPlay, loop, speed, resizeMode]);
   return <View ref={container} style={style} testID={testID} />;
 }
 

@@ -11,6 +11,10 @@ export interface LottiePlayerProps {
   loop?: boolean;
   /** Where the player looks up the animation's pictures on a phone. */
   imageAssetsFolder?: string;
+  /** Playback speed, 1 by default. */
+  speed?: number;
+  /** "cover" fills the view, cutting the animation's edges; "contain" (the default) shows it whole. */
+  resizeMode?: 'cover' | 'contain';
   testID?: string;
 }
 
