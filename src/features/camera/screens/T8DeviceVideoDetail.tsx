@@ -151,6 +151,12 @@ export function T8DeviceVideoDetail() {
     Record<'voice' | 'mic' | 'snapshot' | 'voiceFlip' | 'micFlip', ReturnType<typeof setTimeout>>
   >({} as never);
   const videoRef = useRef<unknown>(null);
+  // The view as it last was: the release at unmount comes after the reference has been let go.
+  const lastVideo = useRef<unknown>(null);
+  const attachVideo = (instance: unknown) => {
+    videoRef.current = instance;
+    if (instance) lastVideo.current = instance;
+  };
   const endRequested = useRef(false);
   const alarmRequested = useRef(false);
 
@@ -394,7 +400,7 @@ export function T8DeviceVideoDetail() {
       if (isAndroid) {
         setTimeout(() => bridge.XmDeviceModule?.logoutDev(devSn), LOGOUT_DELAY_MS);
       } else {
-        videoView.dispatchVideoCommand(videoRef.current, 'releaseVideo');
+        videoView.dispatchVideoCommand(lastVideo.current, 'releaseVideo');
       }
     },
     // The screen's route and call stay for its life.
@@ -415,7 +421,7 @@ export function T8DeviceVideoDetail() {
         <View style={styles.videoArea} testID="video-area">
           {!waiting && (
             <ForwardedXmDevVideoView
-              ref={videoRef}
+              ref={attachVideo}
               devId={devSn}
               speakerType={speakerType}
               enableVoice={voice}
