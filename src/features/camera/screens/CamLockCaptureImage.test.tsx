@@ -1,5 +1,4 @@
 /** The doorbell picture: the message's title, picture, sentence and time. */
-import React from 'react';
 import { screen } from '@testing-library/react-native';
 import { renderScreen } from '@/test/renderScreen';
 import { formatCaptureTime } from '../captureTime';

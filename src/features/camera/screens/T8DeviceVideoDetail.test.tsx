@@ -1,5 +1,4 @@
 /** The live video: signing in on a call, the Wi-Fi label, talk, snapshot, alarm, keys, unlock, end call, leaving. */
-import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Action } from 'redux';
 import { PERMISSIONS } from '@/core/native/permissions/types';
@@ -140,9 +139,11 @@ describe('opening', () => {
     app.module({ type: 'videoDetail', status: 'SUCCESS' });
     expect(screen.getByTestId('xm-video-view')).toBeTruthy();
     expect(callsOf('XmDeviceModule.getDeviceWifiStatus')).toEqual([['XMSN']]);
-    expect(app.sent('@@XmDevicesLoginState/FETCH_REQUEST').map((action) => action.payload)).toEqual([
-      { deviceId: 'cam', state: 'login' },
-    ]);
+    expect(
+      app
+        .sent('@@XmDevicesLoginState/FETCH_REQUEST')
+        .map((action) => (action as Action & { payload?: unknown }).payload),
+    ).toEqual([{ deviceId: 'cam', state: 'login' }]);
     // A stream that plays opens the microphone; the voice stays as it was.
     app.video({ type: 'playState', status: 'PLAY' });
     expect(app.shown()).toMatchObject({ devId: 'XMCALL', enableMic: true, enableVoice: false });
@@ -293,9 +294,11 @@ describe('the alarm', () => {
     const app = mount();
     fireEvent.press(screen.getByTestId('video-alarm'));
     fireEvent.press(screen.getByTestId('video-alarm'));
-    expect(app.sent(activateAlarmAction.request.type).map((action) => action.payload)).toEqual([
-      { device_id: 'cam' },
-    ]);
+    expect(
+      app
+        .sent(activateAlarmAction.request.type)
+        .map((action) => (action as Action & { payload?: unknown }).payload),
+    ).toEqual([{ device_id: 'cam' }]);
     app.dispatch(activateAlarmAction.success({}));
     expect(app.sent('CLEAR_DOOR_ACTION')).toHaveLength(1);
     app.advance(ALARM_TICK_MS * 3 - 1);
@@ -323,10 +326,12 @@ describe('the one-time password', () => {
     const app = mount({ oneTimePasswords: 99 });
     fireEvent.press(screen.getByTestId('video-one-time-password'));
     const base = t('default_one_time_password_name').replace(/\d+$/, '');
-    expect(app.sent(createDoorPasswordAction.request.type).map((action) => action.payload)).toEqual([
-      { deviceId: 'cam', type: 'times', name: `${base}2` },
-    ]);
-    app.dispatch(createDoorPasswordAction.success({ id: 'k2', password: '12345678' }));
+    expect(
+      app
+        .sent(createDoorPasswordAction.request.type)
+        .map((action) => (action as Action & { payload?: unknown }).payload),
+    ).toEqual([{ deviceId: 'cam', type: 'times', name: `${base}2` }]);
+    app.dispatch(createDoorPasswordAction.success({ deviceId: 'cam', id: 'k2', password: '12345678' }));
     expect(app.store.getState().core.warningDialog).toMatchObject({
       isVisible: true,
       title: t('temporary_password'),
@@ -392,9 +397,11 @@ describe('ending and leaving', () => {
   ])('end call leaves the screen when the service has %s it', (_case, result) => {
     const app = mount({ call: true });
     fireEvent.press(screen.getByTestId('video-end-call'));
-    expect(app.sent(endCallAction.request.type).map((action) => action.payload)).toEqual([
-      { deviceId: 'cam', request_id: 'req-1' },
-    ]);
+    expect(
+      app
+        .sent(endCallAction.request.type)
+        .map((action) => (action as Action & { payload?: unknown }).payload),
+    ).toEqual([{ deviceId: 'cam', request_id: 'req-1' }]);
     app.dispatch(result as Action);
     expect(app.currentRoute()?.name).toBe('Home');
     expect(app.sent('CLEAR_DOOR_ACTION')).toHaveLength(1);
@@ -407,9 +414,11 @@ describe('ending and leaving', () => {
     const app = mount({ call: true });
     fireEvent.press(screen.getByTestId('screen-header-back'));
     expect(app.currentRoute()?.name).toBe('Home');
-    expect(app.sent(endCallAction.request.type).map((action) => action.payload)).toEqual([
-      { deviceId: 'cam', request_id: 'req-1' },
-    ]);
+    expect(
+      app
+        .sent(endCallAction.request.type)
+        .map((action) => (action as Action & { payload?: unknown }).payload),
+    ).toEqual([{ deviceId: 'cam', request_id: 'req-1' }]);
     app.advance(LOGOUT_DELAY_MS - 1);
     expect(callsOf('XmDeviceModule.logoutDev')).toEqual([]);
     app.advance(1);
