@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { devcloudUrl, launchBrowser, openApp, type AppPage } from './support/app';
+import { devcloudUrl, launchBrowser } from './support/app';
 import { expectAccessible } from './support/axe';
-import { demoTokens, restartWithSignedInSession } from './support/session';
+import { DEMO_LOCK, deviceEvent, sim, signedIn as signedInApp } from './support/signedIn';
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-const LOCK = 'dev-demo-r7';
+const LOCK = DEMO_LOCK;
 
 /** Records the notifications the page shows through the browser's Notification API. */
 const RECORD_NOTIFICATIONS = `
@@ -24,52 +24,11 @@ const RECORD_NOTIFICATIONS = `
     window.Notification = Recorded;
   }
 `;
-/** The phone's language list, as the browser reports it. */
-const languages = (list: string[]) => `
-  Object.defineProperty(navigator, 'languages', { get: () => ${JSON.stringify(list)} });
-  Object.defineProperty(navigator, 'language', { get: () => ${JSON.stringify(list[0])} });
-`;
+const lockEvent = (type: string, data: Record<string, unknown> = {}) => deviceEvent(LOCK, type, data);
 
-async function sim(path: string, body: unknown): Promise<Record<string, unknown>> {
-  const reply = await fetch(`${devcloudUrl()}/sim${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  assert.equal(reply.status, 200, `POST /sim${path} answered ${reply.status}`);
-  return (await reply.json()) as Record<string, unknown>;
-}
-const lockEvent = (type: string, data: Record<string, unknown> = {}) =>
-  sim(`/devices/${LOCK}/events`, { type, data });
-
-/** Waits until the app's live socket takes events: a report of the lock reaches at least one socket. */
-async function untilLive(): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    const { delivered } = await lockEvent('door_lock.awake.updated', { is_awake: true });
-    if (Number(delivered) > 0) return;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error('the app never opened its live socket');
-}
-
-/** The app signed in as the demo account, on the Home tab, its live socket open. */
-async function signedIn(browser: Browser, languageList: string[]): Promise<AppPage> {
-  const app = await openApp(browser, '/', {
-    initScript: `${RECORD_NOTIFICATIONS}\n${languages(languageList)}`,
-  });
-  await app.context.grantPermissions(['notifications']);
-  await byTestId(app.page, 'welcome-screen').waitFor({ timeout: 15000 });
-  await restartWithSignedInSession(app.page, {
-    user: {
-      status: 'active',
-      detail: { id: 'user-demo', nickname: 'Demo', account: 'demo@veltro.dev' },
-    },
-    ...(await demoTokens(devcloudUrl())),
-  });
-  await byTestId(app.page, 'home-screen').waitFor({ timeout: 15000 });
-  await untilLive();
-  return app;
-}
+/** The app signed in as the demo account, on the Home tab, its live socket open, recording notifications. */
+const signedIn = (browser: Browser, languageList: string[]) =>
+  signedInApp(browser, languageList, { initScript: RECORD_NOTIFICATIONS, permissions: ['notifications'] });
 
 /** The unread badges a user sees: the tab bar keeps the icon of each state, the one not shown at opacity 0. */
 const shownBadges = (page: Page) =>

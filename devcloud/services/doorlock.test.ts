@@ -377,6 +377,11 @@ describe('what /sim makes a lock do', () => {
       'door_lock.doorbells.incoming',
       'door_lock.doorbells.miss',
     ]);
+    // Each call's messages show that call's picture.
+    const pictures = events.map((event) => event.data.image_url);
+    expect(pictures[1]).toBe(pictures[0]);
+    expect(pictures[3]).toBe(pictures[2]);
+    expect(pictures[2]).not.toBe(pictures[0]);
   });
 
   it("a ring wakes the camera lock and serves its picture of the doorstep behind the message's image_url", async () => {

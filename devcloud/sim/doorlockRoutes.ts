@@ -236,13 +236,17 @@ export function registerDoorlockSimRoutes(scope: FastifyInstance, context: Devcl
         '"door_lock.doorbells.incoming", missed when nobody answers in time',
       auth: 'none',
       params,
-      body: object({}, {}, 'No fields: a JSON body "{}"'),
+      body: object(
+        {},
+        { ring_seconds: integer(1, 600, { description: 'How long it rings before it is missed' }) },
+        'Optional: how long this call rings ("{}" rings for the setting ringSeconds)',
+      ),
       reply: { 200: object({ request_id: text(64) }) },
     },
-    async ({ params: { deviceId } }) => {
+    async ({ params: { deviceId }, body }) => {
       const device = lockDevice(deviceId);
       if (!devices.isCamera(device)) throw new ServiceError(403, DoorlockErrorName.missPermission);
-      return { request_id: locks.ring(device, `${context.origin}${CAPTURES_PATH}`) };
+      return { request_id: locks.ring(device, `${context.origin}${CAPTURES_PATH}`, body.ring_seconds) };
     },
   );
 }

@@ -137,8 +137,8 @@ export interface SimLock {
   checkUpgradeRefusal?: CheckUpgradeRefusal;
   /** The enrolment the lock is running: its key and the scans so far. */
   enrolment?: { kind: KeyKind; keyId: string; requestId: string; scans: number; failWith?: string };
-  /** The doorbell call: ringing until answered, rejected, missed or ended. */
-  call?: { requestId: string; answered: boolean };
+  /** The doorbell call: ringing until answered, rejected, missed or ended; its messages show the picture. */
+  call?: { requestId: string; answered: boolean; imageUrl: string };
 }
 
 /** The picture a camera lock takes of the visitor when its doorbell rings. */
@@ -823,25 +823,30 @@ export class LockSimulator {
    * A visitor rings a camera lock: the lock wakes, takes a picture of the doorstep (served at `capturesUrl`) and
    * the call rings the owner's phones until answered, rejected or missed.
    */
-  ring(device: SimDevice, capturesUrl: string): string {
+  ring(device: SimDevice, capturesUrl: string, ringSeconds = this.timing.ringSeconds): string {
     const lock = this.lockOf(device);
     const requestId = randomBytes(8).toString('hex');
-    lock.call = { requestId, answered: false };
     this.registry.keepAwake(device);
+    const imageUrl = `${capturesUrl}/${this.capture(device)}`;
+    lock.call = { requestId, answered: false, imageUrl };
     this.notify(device, 'door_lock.doorbells.incoming', {
       ...this.named(device),
       request_id: requestId,
-      image_url: `${capturesUrl}/${this.capture(device)}`,
+      image_url: imageUrl,
       room_name: '',
       device_sn: device.xmSerial ?? device.serialNumber,
       xm_username: device.xmUsername ?? '',
       xm_password: device.xmPassword ?? '',
     });
-    this.after(device, this.timing.ringSeconds * 1000, () => {
+    this.after(device, ringSeconds * 1000, () => {
       const current = this.lockOf(device).call;
       if (current?.requestId === requestId && !current.answered) {
         this.lockOf(device).call = undefined;
-        this.notify(device, 'door_lock.doorbells.miss', { ...this.named(device), request_id: requestId });
+        this.notify(device, 'door_lock.doorbells.miss', {
+          ...this.named(device),
+          request_id: requestId,
+          image_url: current.imageUrl,
+        });
       }
     });
     return requestId;
@@ -863,7 +868,11 @@ export class LockSimulator {
       return;
     }
     if (!matches || call.answered) throw new LockRefusal(400, DoorlockErrorName.invalidRequestId);
-    const who = { action_user_nickname: user.nickname ?? '', action_user_account: user.account ?? '' };
+    const who = {
+      action_user_nickname: user.nickname ?? '',
+      action_user_account: user.account ?? '',
+      image_url: call.imageUrl,
+    };
     if (action === 'accept') {
       call.answered = true;
       this.notify(device, 'door_lock.doorbells.accept', {

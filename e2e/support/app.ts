@@ -39,11 +39,21 @@ export const PHONE_VIEWPORT = { width: 390, height: 844 };
  */
 const NO_OUTSIDE_TRAFFIC = { server: 'http://127.0.0.1:9', bypass: '127.0.0.1,localhost' };
 
-export function launchBrowser(): Promise<Browser> {
+/**
+ * For the camera lock's talk and ringtone: Chromium's fake microphone and camera (no prompt, no real device), and
+ * sound that plays without a tap first.
+ */
+export const MEDIA_FLAGS = [
+  '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+export function launchBrowser(options: { args?: string[] } = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: required('CHROMIUM_PATH'),
     headless: true,
-    args: CHROMIUM_FLAGS,
+    args: [...CHROMIUM_FLAGS, ...(options.args ?? [])],
     proxy: NO_OUTSIDE_TRAFFIC,
   });
 }
@@ -96,6 +106,8 @@ export interface AppPage {
 export interface OpenAppOptions {
   /** A script that runs in the page before any of the app's own (e.g. to watch what it draws first). */
   initScript?: string;
+  /** The browser's language ("zh-CN" unless given). */
+  locale?: string;
 }
 
 /** A fresh phone-sized page (own storage) on the app's first screen. */
@@ -105,7 +117,7 @@ export async function openApp(browser: Browser, route = '/', options: OpenAppOpt
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    locale: 'zh-CN',
+    locale: options.locale ?? 'zh-CN',
   });
   if (options.initScript) {
     await context.addInitScript(options.initScript);

@@ -51,20 +51,29 @@ const clock = (at: Date) =>
   `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ` +
   `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
 
-/** One picture of the doorstep at time `t` (seconds). */
+/**
+ * One picture of the doorstep at time `t` (seconds), on a canvas of any size: the scene is drawn for a 360 by 640
+ * frame scaled to the canvas's height and centred, the camera's stamp (its clock and the lock's name) at the top
+ * right of the canvas itself.
+ */
 function drawScene(
   context: CanvasRenderingContext2D,
   t: number,
   label: string,
   micLevel: number | undefined,
 ) {
-  const sky = context.createLinearGradient(0, 0, 0, HEIGHT);
+  const { width: W, height: H } = context.canvas;
+  const sky = context.createLinearGradient(0, 0, 0, H);
   sky.addColorStop(0, '#5B6B7F');
   sky.addColorStop(1, '#2E3440');
   context.fillStyle = sky;
-  context.fillRect(0, 0, WIDTH, HEIGHT);
+  context.fillRect(0, 0, W, H);
+  const scale = H / HEIGHT;
+  context.save();
+  context.translate((W - WIDTH * scale) / 2, 0);
+  context.scale(scale, scale);
   context.fillStyle = '#4A4036';
-  context.fillRect(0, HEIGHT - 150, WIDTH, 150);
+  context.fillRect(-WIDTH, HEIGHT - 150, WIDTH * 3, 150);
   context.fillStyle = '#6E5A48';
   context.fillRect(0, 90, 60, HEIGHT - 240);
   context.fillRect(WIDTH - 60, 90, 60, HEIGHT - 240);
@@ -102,31 +111,32 @@ function drawScene(
   context.beginPath();
   context.arc(x, 280 + bob, 18, 0.15 * Math.PI, 0.85 * Math.PI);
   context.stroke();
+  context.restore();
 
-  // The camera's own stamp: its clock and the lock's name.
-  context.fillStyle = 'rgba(0, 0, 0, 0.45)';
-  context.fillRect(0, 0, WIDTH, 34);
+  // The camera's own stamp: its clock, with a blinking recording mark, and the lock's name under it.
+  const unit = Math.max(1, W / WIDTH);
+  context.fillStyle = 'rgba(0, 0, 0, 0.4)';
+  context.fillRect(W - 200 * unit, 6 * unit, 194 * unit, 42 * unit);
   context.fillStyle = '#FFF';
-  context.font = '16px monospace';
   context.textBaseline = 'middle';
-  context.textAlign = 'left';
-  context.fillText(clock(new Date()), 10, 17);
   context.textAlign = 'right';
-  context.font = '14px sans-serif';
-  context.fillText(label, WIDTH - 10, 17);
+  context.font = `${14 * unit}px monospace`;
+  context.fillText(clock(new Date()), W - 12 * unit, 18 * unit);
+  context.font = `${12 * unit}px sans-serif`;
+  context.fillText(label, W - 12 * unit, 37 * unit);
   if (Math.floor(t * 2) % 2 === 0) {
     context.fillStyle = '#F85959';
     context.beginPath();
-    context.arc(WIDTH - 14, 48, 5, 0, Math.PI * 2);
+    context.arc(W - 190 * unit, 18 * unit, 4 * unit, 0, Math.PI * 2);
     context.fill();
   }
 
-  // While the microphone is open, its level.
+  // While the microphone is open, its level, under the stamp.
   if (micLevel !== undefined) {
-    context.fillStyle = 'rgba(0, 0, 0, 0.45)';
-    context.fillRect(10, HEIGHT - 28, 120, 16);
+    context.fillStyle = 'rgba(0, 0, 0, 0.4)';
+    context.fillRect(W - 200 * unit, 52 * unit, 194 * unit, 10 * unit);
     context.fillStyle = '#4BC55F';
-    context.fillRect(12, HEIGHT - 26, Math.max(4, Math.min(1, micLevel) * 116), 12);
+    context.fillRect(W - 198 * unit, 54 * unit, Math.max(2, Math.min(1, micLevel) * 190) * unit, 6 * unit);
   }
 }
 
@@ -184,6 +194,13 @@ function SimXmDevVideoView(props: XmDevVideoViewProps, ref: Ref<SimVideoHandle>)
   const startPicture = () => {
     stopPicture();
     playing.current = true;
+    const element = canvas.current;
+    if (element && element.clientWidth > 0 && element.clientHeight > 0) {
+      // The picture as sharp as the view is large (within reason), in the view's own shape.
+      const ratio = Math.min(2, window.devicePixelRatio || 1);
+      element.width = Math.round(element.clientWidth * ratio);
+      element.height = Math.round(element.clientHeight * ratio);
+    }
     const started = performance.now();
     const frame = () => {
       const context = canvas.current?.getContext('2d');
@@ -376,7 +393,7 @@ function SimXmDevVideoView(props: XmDevVideoViewProps, ref: Ref<SimVideoHandle>)
         ref: canvas,
         width: WIDTH,
         height: HEIGHT,
-        style: { width: '100%', height: '100%', objectFit: 'cover', display: 'block' },
+        style: { width: '100%', height: '100%', display: 'block' },
       })}
     </View>
   );

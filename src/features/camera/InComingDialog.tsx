@@ -177,7 +177,15 @@ export function InComingDialog({
 
   if (!call.isVisible) return null;
   return (
-    <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={() => undefined}
+      // The browser's dialog is named after the call.
+      {...({ 'aria-label': `${call.title} ${call.device_name ?? ''}` } as object)}
+    >
       <View style={[styles.layer, { paddingTop: insets.top + 10 }]} pointerEvents="box-none">
         <View style={styles.banner} testID="incoming-call" accessibilityRole="alert">
           <SvgXml xml={doorbellBadgeXml} width={50} height={50} />

@@ -49,9 +49,8 @@ export function VideoActionIcon<T>({
       activeOpacity={0.8}
       accessibilityRole={value !== undefined ? 'switch' : 'button'}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={
-        value !== undefined ? { checked: value } : isSelect !== undefined ? { selected: isSelect } : undefined
-      }
+      aria-checked={value}
+      aria-disabled={isSelect === true}
       testID={testID}
       onPress={() => {
         if (isSelect === true) return;

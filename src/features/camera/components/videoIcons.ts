@@ -51,6 +51,36 @@ export const VIDEO_GLYPHS = {
 
 export type VideoGlyph = keyof typeof VIDEO_GLYPHS;
 
+/** About how wide a caption draws at a font size: ideographs a full em, other letters a little over half. */
+function captionWidth(text: string, fontSize: number): number {
+  let width = 0;
+  for (const char of text) width += (/[\u2e80-\u9fff\uff00-\uffef]/.test(char) ? 1 : 0.56) * fontSize;
+  return width;
+}
+
+const CAPTION_ROOM = 46;
+
+/** The caption under the glyph: one line when it fits, else two split at the space nearest the middle. */
+function captionXml(caption: string): string {
+  const line = (text: string, y: number, fontSize: number) => {
+    const squeeze =
+      captionWidth(text, fontSize) > CAPTION_ROOM
+        ? ` textLength="${CAPTION_ROOM}" lengthAdjust="spacingAndGlyphs"`
+        : '';
+    return (
+      `<text x="25.5" y="${y}" font-size="${fontSize}" font-family="sans-serif" fill="#FFF" ` +
+      `text-anchor="middle"${squeeze}>${escapeXml(text)}</text>`
+    );
+  };
+  if (captionWidth(caption, 8.5) <= CAPTION_ROOM || !caption.includes(' ')) return line(caption, 44, 8.5);
+  const spaces = [...caption].map((char, index) => (char === ' ' ? index : -1)).filter((index) => index > 0);
+  const middle = caption.length / 2;
+  const split = spaces.reduce((best, index) =>
+    Math.abs(index - middle) < Math.abs(best - middle) ? index : best,
+  );
+  return line(caption.slice(0, split), 40.5, 7.5) + line(caption.slice(split + 1), 48.5, 7.5);
+}
+
 /** A control of the live video: the glyph, its caption, and (for the off look) the red bar across the glyph. */
 export function controlIconXml(
   glyph: VideoGlyph,
@@ -65,7 +95,7 @@ export function controlIconXml(
     '<rect x="0.25" y="0.25" width="50.5" height="50.5" rx="10" fill="#000" fill-opacity="0.5" stroke="#FFF" stroke-width="0.5"/>' +
     VIDEO_GLYPHS[glyph] +
     bar +
-    `<text x="25.5" y="44" font-size="8.5" font-family="sans-serif" fill="#FFF" text-anchor="middle">${escapeXml(caption)}</text>` +
+    captionXml(caption) +
     '</svg>'
   );
 }
