@@ -20,6 +20,10 @@ jest.mock('@/core/native/permissions', () => require('@/test/fakes/permissions')
 jest.mock('@/core/native/biometrics', () => require('@/test/fakes/biometrics'));
 jest.mock('react-native-modal', () => require('@/test/fakes/reactNativeModal'));
 jest.mock('react-native-date-picker', () => require('@/test/fakes/reactNativeDatePicker'));
+jest.mock('@/core/native/imagePicker', () => require('@/test/fakes/imagePicker'));
+// Node's Web Crypto stands in for the phone's native crypto module.
+jest.mock('@/core/native/passcodeKdf', () => jest.requireActual('@/core/native/passcodeKdf/index.web'));
+jest.mock('@/ui/platform/webView', () => require('@/test/fakes/webView'));
 jest.mock('@/core/native/localNotifications', () => require('@/test/fakes/localNotifications'));
 jest.mock('@/core/native/sound', () => require('@/test/fakes/sound'));
 jest.mock('@/bridge/video', () => require('@/test/fakes/video'));

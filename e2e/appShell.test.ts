@@ -93,6 +93,9 @@ describe('the app shell in the browser', () => {
     const app = await openApp(browser);
     try {
       await byTestId(app.page, 'welcome-screen').waitFor({ timeout: 15000 });
+      // A first start asks for the terms first; the one modal place is free once they are agreed to.
+      await byTestId(app.page, 'content-dialog-confirm').click();
+      await byTestId(app.page, 'content-dialog').waitFor({ state: 'detached', timeout: 5000 });
       await app.page.evaluate(
         `window.__VELTRO_SIM__.emitNativeEvent('onPopover', { type: 'alert', title: '门锁提示', message: '门未关好' })`,
       );

@@ -77,6 +77,8 @@ async function main() {
   const files = testFiles(process.argv.slice(2));
   mkdirSync(resultsDir, { recursive: true });
   rmSync(summaryFile, { force: true });
+  // The contrast record of this run only (the tests append to it).
+  rmSync(path.join(resultsDir, 'axe-contrast.jsonl'), { force: true });
 
   const stops = [];
   const stopAll = async () => {

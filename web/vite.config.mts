@@ -9,7 +9,7 @@ const repo = path.resolve(root, '..');
 // The browser build resolves the web side of every platform facade first (".web.ts"), then the shared file.
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 
-// Build configuration keys the app reads (see src/config). Only these leave the build environment.
+// Build configuration keys the app reads (see src/app/http/config). Only these leave the build environment.
 const CONFIG_PREFIX = 'APP_';
 const CONFIG_KEYS = [
   'APPLE_ANDROID_CLIENT_ID',

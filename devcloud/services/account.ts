@@ -509,6 +509,9 @@ class Accounts {
     for (const [key, home] of state.home.homes) {
       if (home.owner_id === user.id) state.home.homes.delete(key);
     }
+    for (const [key, phone] of state.notification.phones) {
+      if (phone.userId === user.id) state.notification.phones.delete(key);
+    }
   }
 }
 

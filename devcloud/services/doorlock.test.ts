@@ -271,23 +271,30 @@ describe('keys', () => {
   });
 
   it('cancel ends an enrolment; an idle key cannot be cancelled; delete removes a key', async () => {
-    const { body } = await call('POST', `${lock(wifi)}/fingerprints`, { type: 'normal', name: 'Gone' });
-    expect((await call('POST', `${lock(wifi)}/fingerprints/${body.id}/cancel`)).status).toBe(200);
-    expect((await call('POST', `${lock(wifi)}/fingerprints/key-2/cancel`)).status).toBe(409);
-    expect(await call('DELETE', `${lock(wifi)}/fingerprints/key-3`)).toEqual({
-      status: 200,
-      body: { id: 'key-3' },
-    });
-    expect(await call('DELETE', `${lock(wifi)}/fingerprints/key-3`)).toEqual({
-      status: 404,
-      body: { message: 'not_found_key' },
-    });
-    const names = (await call('GET', `${lock(wifi)}/fingerprints`)).body.data.map(
-      (key: { name: string }) => key.name,
-    );
-    expect(names).toEqual(['Right thumb']);
-    await new Promise((resolve) => setTimeout(resolve, 80));
-    expect(eventTypes()).toEqual([]);
+    // The finger stays off the reader, so nothing the lock does races the cancel.
+    const scanMs = devcloud.config.devices.fingerprintScanMs;
+    devcloud.config.devices.fingerprintScanMs = 0;
+    try {
+      const { body } = await call('POST', `${lock(wifi)}/fingerprints`, { type: 'normal', name: 'Gone' });
+      expect((await call('POST', `${lock(wifi)}/fingerprints/${body.id}/cancel`)).status).toBe(200);
+      expect((await call('POST', `${lock(wifi)}/fingerprints/key-2/cancel`)).status).toBe(409);
+      expect(await call('DELETE', `${lock(wifi)}/fingerprints/key-3`)).toEqual({
+        status: 200,
+        body: { id: 'key-3' },
+      });
+      expect(await call('DELETE', `${lock(wifi)}/fingerprints/key-3`)).toEqual({
+        status: 404,
+        body: { message: 'not_found_key' },
+      });
+      const names = (await call('GET', `${lock(wifi)}/fingerprints`)).body.data.map(
+        (key: { name: string }) => key.name,
+      );
+      expect(names).toEqual(['Right thumb']);
+      await new Promise((resolve) => setTimeout(resolve, 80));
+      expect(eventTypes()).toEqual([]);
+    } finally {
+      devcloud.config.devices.fingerprintScanMs = scanMs;
+    }
   });
 
   it('a lock without its properties refuses new keys', async () => {

@@ -53,7 +53,7 @@ export interface DevcloudContext {
  * (the app's base URL for a service is this prefix; it appends "/api" itself).
  */
 export interface ServiceModule {
-  name: 'account' | 'home' | 'doorlock' | 'notification';
+  name: 'account' | 'home' | 'doorlock' | 'notification' | 'web';
   prefix: `/${string}`;
   register(scope: FastifyInstance, context: DevcloudContext): void | Promise<void>;
 }

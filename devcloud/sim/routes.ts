@@ -8,7 +8,7 @@ import { DevcloudErrorName, ServiceError } from '../errors';
 import { canonicalAccount } from '../lib/accounts';
 import { anyText, integer, list, object, oneOf, text } from '../lib/schema';
 import { sameSecret } from '../lib/tokens';
-import { defineRoutes, noContent } from '../route';
+import { defineRoutes, fileReply, noContent } from '../route';
 import { issuePartyCode } from '../services/account';
 import type { DevcloudContext } from '../services/types';
 import { registerDeviceSimRoutes } from './deviceRoutes';
@@ -185,6 +185,24 @@ export function registerSimRoutes(scope: FastifyInstance, context: DevcloudConte
       state.account.wechatInstalled = body.installed;
       return { installed: state.account.wechatInstalled };
     },
+  );
+  // What WeChat shows when the app opens the chat with the maker's customer service.
+  route(
+    {
+      method: 'GET',
+      url: '/wechat/customer-service',
+      summary: "The simulated WeChat's chat with the maker's customer service",
+      auth: 'none',
+      reply: { 200: fileReply(['text/html'], 'The page') },
+    },
+    async () => ({
+      contentType: 'text/html',
+      data: Buffer.from(
+        '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>WeChat (simulated)</title></head>' +
+          '<body style="font-family:sans-serif;margin:16px"><h1>微信客服（模拟）</h1>' +
+          '<p>WeChat customer service (simulated by devcloud). A phone opens this chat in WeChat.</p></body></html>',
+      ),
+    }),
   );
   // WeChat's answer to an OAuth request: a one-time code, with the request's own state echoed back.
   route(

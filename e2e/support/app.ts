@@ -106,8 +106,10 @@ export interface AppPage {
 export interface OpenAppOptions {
   /** A script that runs in the page before any of the app's own (e.g. to watch what it draws first). */
   initScript?: string;
-  /** The browser's language ("zh-CN" unless given). */
+  /** The browser's language, which the app follows on a first start ("zh-CN" unless given). */
   locale?: string;
+  /** Playwright's clock in the page from the start: time runs as usual until a test moves it on. */
+  clock?: boolean;
 }
 
 /** A fresh phone-sized page (own storage) on the app's first screen. */
@@ -119,6 +121,9 @@ export async function openApp(browser: Browser, route = '/', options: OpenAppOpt
     hasTouch: true,
     locale: options.locale ?? 'zh-CN',
   });
+  if (options.clock) {
+    await context.clock.install();
+  }
   if (options.initScript) {
     await context.addInitScript(options.initScript);
   }

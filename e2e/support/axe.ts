@@ -1,6 +1,6 @@
 /**
  * Accessibility checks of the screens a browser test visits: no serious or critical finding of axe. Colour-contrast
- * findings that come from the app's style tokens are kept in test-results/axe-contrast.json for the record instead.
+ * findings that come from the app's style tokens are kept in test-results/axe-contrast.jsonl (one finding a line, this run's) for the record instead.
  */
 import { AxeBuilder } from '@axe-core/playwright';
 import { appendFile, mkdir } from 'node:fs/promises';

@@ -17,6 +17,7 @@ import { bridgeCalls, resetFakeBridge } from '@/test/fakes/bridge';
 import { createMemoryStorage } from '@/test/fakes/keyValueStorage';
 import { createFakeSecureStorage } from '@/test/fakes/secureStorage';
 import { createTestStore } from '@/test/renderWithProviders';
+import { initialVtAppState } from '@/features/appState/vtAppSlice';
 import { downloadAppPackage } from '@/core/native/appPackage';
 import { AppRoot, DOWNLOAD_EVENT } from './App';
 import { preloadDialogs } from './dialogs';
@@ -157,8 +158,11 @@ describe('start-up', () => {
 });
 
 describe('app-wide events', () => {
+  // A user who agreed to the terms earlier: no consent dialog holds the one modal place.
   async function started() {
-    const { store } = createTestStore();
+    const { store } = createTestStore({
+      preloadedState: { vtApp: { ...initialVtAppState, agreeProtocol: true } },
+    });
     store.dispatch(setInitialRouteName('Welcome'));
     await renderRoot(store);
     return store;

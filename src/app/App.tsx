@@ -22,6 +22,7 @@ import { GestureRoot } from '@/ui/platform/gestureRoot';
 import { initialSafeAreaMetrics } from '@/ui/platform/safeArea';
 import { t } from '@/ui/text';
 import { AuthProvider } from '@/features/account/AuthProvider';
+import { PasscodeProvider } from '@/features/account/PasscodeProvider';
 import { DeviceWakeupProvider } from '@/features/camera/DeviceWakeupProvider';
 import { NotificationProvider } from '@/features/notifications/NotificationProvider';
 import { WebSocketProvider } from '@/features/notifications/WebSocketProvider';
@@ -201,6 +202,7 @@ export function AppRoot({ store = appStore, persistor = appPersistor }: AppRootP
               {ready && <NavigateProvider navigationRef={navigationRef} />}
               <AppStateProvider />
               {/* Then the passcode lock (ready only), before the push and the WebSocket providers. */}
+              {ready && <PasscodeProvider navigationRef={navigationRef} />}
               <NotificationProvider />
               <WebSocketProvider />
               <AppNavigator />

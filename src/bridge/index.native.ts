@@ -7,6 +7,7 @@ import type {
   EventSourceModule,
   LogUtilsModule,
   PushModuleType,
+  WXOpenCustomerServiceChatModule,
   RNIntentsModule,
   WeChatModule,
   XmDeviceModuleType,
@@ -41,6 +42,9 @@ export const bridge = {
   },
   get PushModule() {
     return NativeModules.PushModule as PushModuleType | undefined;
+  },
+  get WXOpenCustomerServiceChat() {
+    return NativeModules.WXOpenCustomerServiceChat as WXOpenCustomerServiceChatModule | undefined;
   },
   get WeChat() {
     return NativeModules.WeChat as WeChatModule | undefined;

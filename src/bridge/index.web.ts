@@ -6,6 +6,7 @@ import { webLogUtils } from './web/LogUtils';
 import { webPushModule } from './web/PushModule';
 import { webRNIntents } from './web/RNIntents';
 import { webWeChat } from './web/WeChat';
+import { webWXOpenCustomerServiceChat } from './web/WXOpenCustomerServiceChat';
 import { webXmDeviceModule, webXmDeviceStateModule } from './web/XmDeviceModule';
 
 export type * from './types';
@@ -21,6 +22,7 @@ export const bridge = {
   XmDeviceStateModule: webXmDeviceStateModule,
   ALiPushModule: webALiPushModule,
   PushModule: webPushModule,
+  WXOpenCustomerServiceChat: webWXOpenCustomerServiceChat,
   WeChat: webWeChat,
   AppleSignIn: webAppleSignIn,
 } satisfies BridgeModules;

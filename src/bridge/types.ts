@@ -62,6 +62,8 @@ export interface RNIntentsModule extends EventSourceModule {
   openWifiSettings(): Promise<void> | void;
   openGpsSetting(): Promise<void> | void;
   exitApp(): void;
+  /** iOS: whether WeChat is installed. */
+  isInstallWx(): Promise<{ hasInstallWx: boolean }>;
   /**
    * Starts downloading an app package and gives the download's id once it is under way; its progress and end
    * arrive as "DOWNLOAD_EVENT" carrying that id as `downloadId`. Fails when the download cannot start.
@@ -98,6 +100,11 @@ export interface PushModuleType {
   getPhoneId(): Promise<string>;
 }
 
+/** Opens the chat with the maker's customer service in WeChat; nothing to wait for. */
+export interface WXOpenCustomerServiceChatModule {
+  openWxChat(): void;
+}
+
 export interface BridgeModules {
   LogUtils: LogUtilsModule | undefined;
   VtEventEmitter: EventSourceModule | undefined;
@@ -107,6 +114,7 @@ export interface BridgeModules {
   XmDeviceStateModule: XmDeviceStateModuleType | undefined;
   ALiPushModule: ALiPushModuleType | undefined;
   PushModule: PushModuleType | undefined;
+  WXOpenCustomerServiceChat: WXOpenCustomerServiceChatModule | undefined;
   WeChat: WeChatModule | undefined;
   AppleSignIn: AppleSignInModule | undefined;
 }

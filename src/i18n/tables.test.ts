@@ -13,8 +13,16 @@ import { zhTable, type AssembledTable, type TableEntry } from './tables';
 import spec from './testdata/stringKeys.json';
 
 const ZH_ONLY = ['hello', 'human_detection_record_time_today', 'human_detection_record_time_next_day'];
-/** Looked up by the app although the key list has no entry for them; both tables give them real texts. */
-const ADDED = ['system_block', 'ota_upgrading'];
+/** Looked up by the app although the key list has no entry for them (the names of icon-only controls among them); both tables give them real texts. */
+const ADDED = [
+  'system_block',
+  'ota_upgrading',
+  'a11y_clear',
+  'a11y_show_password',
+  'a11y_hide_password',
+  'a11y_wechat_sign_in',
+  'a11y_apple_sign_in',
+];
 
 const zhMain = zh as unknown as AssembledTable;
 const enMain = en as unknown as AssembledTable;

@@ -8,10 +8,12 @@ import { render } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
+import type { Action } from 'redux';
 import { EMPTY } from 'rxjs';
 import { ROUTE_NAMES } from '@/core/navigation/routes';
 import type { RootState } from '@/core/store';
 import type { EpicDependencies } from '@/app/store/dependencies';
+import type { AppStore } from '@/app/store/configureStore';
 import { createTestStore } from './renderWithProviders';
 
 export interface RenderScreenOptions {
@@ -24,6 +26,8 @@ export interface RenderScreenOptions {
   withEffects?: boolean;
   /** Routes below the screen, so that it has somewhere to go back to. */
   below?: Array<{ name: string; params?: object }>;
+  /** A store of the test's own (one that persists, say) in place of a new one from the options above. */
+  store?: AppStore;
 }
 
 const Stack = createStackNavigator();
@@ -38,11 +42,14 @@ function StandIn({ route }: { route: { name: string; params?: object } }) {
  * store, every dispatched action and the navigation container's handle.
  */
 export function renderScreen(Screen: ComponentType<object>, options: RenderScreenOptions) {
-  const { store, dispatched } = createTestStore({
-    preloadedState: options.preloadedState,
-    dependencies: options.dependencies,
-    rootEpic: options.withEffects ? undefined : () => EMPTY,
-  });
+  const created = options.store
+    ? { store: options.store, dispatched: [] as Action[] }
+    : createTestStore({
+        preloadedState: options.preloadedState,
+        dependencies: options.dependencies,
+        rootEpic: options.withEffects ? undefined : () => EMPTY,
+      });
+  const { store, dispatched } = created;
   const navigation = createNavigationContainerRef<ParamListBase>();
   const initialState = {
     index: options.below?.length ?? 0,

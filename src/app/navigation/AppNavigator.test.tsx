@@ -9,6 +9,7 @@ import { renderAppNavigator } from '@/test/renderAppNavigator';
 import { createTestStore } from '@/test/renderWithProviders';
 import { preloadScreens, registeredRoutes, stackOptionsOf, type StackScreenRegistry } from './AppNavigator';
 import { STACK_SCREENS } from './screens';
+import { chooseStartRoute } from './startRoute';
 
 jest.mock('@/core/platform', () => ({ isAndroid: true, isIOS: false, isWeb: false }));
 const mockPlatform = jest.requireMock('@/core/platform') as { isAndroid: boolean; isIOS: boolean };
@@ -69,7 +70,7 @@ describe('AppNavigator', () => {
     expect(screen.getByTestId(shown)).toBeTruthy();
   });
 
-  it('with the app security password on, waits on the splash for its entry screen rather than open another', () => {
+  it('with the app security password on, opens on its entry screen rather than the route asked for', async () => {
     const { store, set } = mount({
       ...activeUser,
       vtApp: {
@@ -79,8 +80,38 @@ describe('AppNavigator', () => {
     });
     set('Home');
     expect(store.getState().core.initialRouteName).toBe('Home');
-    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(await screen.findByTestId('app-enter-security-password-screen')).toBeTruthy();
     expect(screen.queryByTestId('home-screen')).toBeNull();
+  });
+
+  // Every route the start rules can choose has a registered screen, so the start never waits on the splash.
+  it.each([
+    ['no user', { initialRouteName: 'Welcome', signedIn: false, securityEnabled: false, android: true }],
+    [
+      'a restored user on Android',
+      { initialRouteName: 'Welcome', signedIn: true, securityEnabled: false, android: true },
+    ],
+    [
+      'a user without a home',
+      {
+        initialRouteName: 'CreateAccountSuccess',
+        signedIn: true,
+        securityEnabled: false,
+        android: false,
+      },
+    ],
+    [
+      'a user with a home',
+      { initialRouteName: 'Home', signedIn: true, securityEnabled: false, android: false },
+    ],
+    [
+      'the app security password on',
+      { initialRouteName: 'Home', signedIn: true, securityEnabled: true, android: true },
+    ],
+  ])('the start route for %s has a screen', (_case, inputs) => {
+    const route = chooseStartRoute(inputs);
+    expect(route).toBeDefined();
+    expect(registeredRoutes()).toContain(route);
   });
 
   it('opens "Welcome", and says so, when the start route has no screen in the registry', () => {
@@ -99,7 +130,13 @@ describe('AppNavigator', () => {
     const routes = registeredRoutes();
     expect(routes).toEqual(expect.arrayContaining(['Home', 'Notifications', 'Settings', 'Welcome']));
     expect(routes.every((name) => (ROUTE_NAMES as readonly string[]).includes(name))).toBe(true);
-    expect(routes).not.toContain('AppEnterSecurityPassword');
+    expect(routes).toContain('AppEnterSecurityPassword');
+    // Tabs aside, a route is in the stack exactly when the registry holds its screen.
+    const tabs = ['Home', 'Notifications', 'Settings'];
+    expect(routes.filter((name) => !tabs.includes(name))).toEqual(
+      ROUTE_NAMES.filter((name) => name in STACK_SCREENS),
+    );
+    expect(registeredRoutes({ Welcome: STACK_SCREENS.Welcome })).not.toContain('IncomingCall');
     expect(stackOptionsOf('TimezonePicker')).toMatchObject({
       gestureEnabled: false,
       gestureDirection: 'vertical',

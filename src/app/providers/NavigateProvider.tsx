@@ -8,6 +8,7 @@ import {
   selectNextNavigationAction,
 } from '@/core/coreSlice/selectors';
 import type { NavigationAction } from '@/core/coreSlice/types';
+import { SECURITY_PASSWORD_ROUTE } from '@/core/navigation/routes';
 import { isAndroid } from '@/core/platform';
 import { registerWxAction } from '@/features/account/actions';
 import { selectXmUser } from '@/features/account/selectors';
@@ -17,6 +18,8 @@ import type { RootState } from '@/app/store/rootReducer';
 export interface NavigationHandle {
   isReady(): boolean;
   dispatch(action: NavigationAction): void;
+  getCurrentRoute?(): { name: string } | undefined;
+  addListener?(event: 'state', listener: () => void): () => void;
 }
 
 export interface NavigateProviderProps {
@@ -51,10 +54,26 @@ export function NavigateProvider({ navigationRef }: NavigateProviderProps) {
       pushStarted.current = true;
       dispatch(registerWxAction());
     }
-    if (navigationRef.isReady() && initialNavigateAction && initialRouteName) {
-      navigationRef.dispatch(initialNavigateAction);
-    }
   }, [navigationRef, dispatch, store, initialNavigateAction, initialRouteName]);
+
+  // The notification that started the app opens its screen once there is a route to open it over, and never over
+  // the app security password's entry: while that is asked, the screen waits until it has been passed.
+  const performed = useRef<NavigationAction | undefined>(undefined);
+  useEffect(() => {
+    if (!initialNavigateAction || !initialRouteName || performed.current === initialNavigateAction) {
+      return undefined;
+    }
+    const attempt = () => {
+      if (!navigationRef.isReady() || performed.current === initialNavigateAction) return;
+      const current = navigationRef.getCurrentRoute?.()?.name;
+      const gated = store.getState().vtApp.securitySetting.is_enabled === true;
+      if (current === SECURITY_PASSWORD_ROUTE || (gated && current === undefined)) return;
+      performed.current = initialNavigateAction;
+      navigationRef.dispatch(initialNavigateAction);
+    };
+    attempt();
+    return navigationRef.addListener?.('state', attempt);
+  }, [navigationRef, store, initialNavigateAction, initialRouteName]);
 
   return null;
 }

@@ -75,6 +75,39 @@ describe('NavigateProvider', () => {
     expect(store.getState().core.nextNavigateAction).toBeUndefined();
   });
 
+  it('opens the notification that started the app only once the security password entry has been passed', () => {
+    const { store } = createTestStore({
+      preloadedState: {
+        vtApp: {
+          ...createTestStore().store.getState().vtApp,
+          securitySetting: { is_enabled: true, number_of_err: 0 },
+        },
+      },
+    });
+    store.dispatch(setInitialScreenAction(openLogs));
+    store.dispatch(setInitialRouteName('AppEnterSecurityPassword'));
+    let current = 'AppEnterSecurityPassword';
+    const listeners: Array<() => void> = [];
+    const navigation = {
+      ...fakeNavigation(),
+      getCurrentRoute: () => ({ name: current }),
+      addListener: (_event: 'state', listener: () => void) => {
+        listeners.push(listener);
+        return () => undefined;
+      },
+    };
+    render(
+      <Provider store={store}>
+        <NavigateProvider navigationRef={navigation} />
+      </Provider>,
+    );
+    expect(navigation.performed).toEqual([]);
+    current = 'Home';
+    act(() => listeners.forEach((listener) => listener()));
+    act(() => listeners.forEach((listener) => listener()));
+    expect(navigation.performed).toEqual([openLogs]);
+  });
+
   it('performs the notification that opened the app once, after a pending request', () => {
     const { store } = createTestStore();
     store.dispatch(setInitialScreenAction(openLogs));

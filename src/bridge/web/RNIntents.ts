@@ -1,6 +1,7 @@
 import { version } from '../../../package.json';
 import type { AppInfo, RNIntentsModule } from '../types';
 import { deviceBusSource, emitNativeEvent } from './events';
+import { webWeChat } from './WeChat';
 
 let webDownloads = 0;
 
@@ -17,6 +18,9 @@ export const webRNIntents = {
   },
   openWifiSettings: () => unsupported('Wi-Fi settings'),
   openGpsSetting: () => unsupported('location settings'),
+  async isInstallWx() {
+    return { hasInstallWx: await webWeChat.isWXAppInstalled() };
+  },
   exitApp() {
     window.close();
   },

@@ -10,6 +10,7 @@ import type {
 } from '../types';
 import { XM_EVENTS } from '../xmTypes';
 import { deviceBusSource, emitNativeEvent } from './events';
+import { shareWebLog } from './logShare';
 import { simRequest } from './simClient';
 
 /**
@@ -160,10 +161,7 @@ export function createWebXmDeviceModule({ upgradePollMs = XM_UPGRADE_POLL_MS } =
       const reply = await simRequest<{ status?: unknown }>(['xm', 'device-mode'], { serial, mode, time });
       return { status: typeof reply?.status === 'string' ? reply.status : 'fail' };
     },
-    async shareLog() {
-      // The browser keeps no camera log file to share.
-      throw new Error('operation_failed');
-    },
+    shareLog: shareWebLog,
   } satisfies XmDeviceModuleType;
 }
 

@@ -5,6 +5,7 @@
 import { DeviceEventEmitter } from 'react-native';
 import { DEMO_ACCOUNT, DEMO_DEVICES, startDevcloud, type Devcloud } from '../../../devcloud';
 import { XM_EVENTS } from '../xmTypes';
+import { shareWebLog } from './logShare';
 import { createWebXmDeviceModule, createWebXmDeviceStateModule, webXmDeviceModule } from './XmDeviceModule';
 
 let devcloud: Devcloud;
@@ -116,8 +117,10 @@ it.each([
   await expect(webXmDeviceModule.setDeviceMode(xmSerial, mode, time)).resolves.toEqual({ status });
 });
 
-it('refuses to share a camera log it does not have, naming a text', async () => {
-  await expect(webXmDeviceModule.shareLog()).rejects.toThrow('operation_failed');
+it("shares the browser's own log file, and without a way to hand it over rejects naming a text", async () => {
+  expect(webXmDeviceModule.shareLog).toBe(shareWebLog);
+  // Node has neither a share sheet nor a document to download from.
+  await expect(webXmDeviceModule.shareLog()).rejects.toThrow('unknown_error');
 });
 
 it('watches the states: each first as it is, then each change, until released', async () => {

@@ -138,7 +138,9 @@ async function request(method: HttpMethod, url: string, options: HttpRequestOpti
     delete headers['Content-Type'];
     body = options.formData;
   }
-  consoleLog(`\n url:${redactSecrets(withQuery(url, options.qs, true), options.logSecrets)}\n method:${method}`);
+  consoleLog(
+    `\n url:${redactSecrets(withQuery(url, options.qs, true), options.logSecrets)}\n method:${method}`,
+  );
 
   let response: Response;
   try {

@@ -1,5 +1,10 @@
-import { bridgeCalls, fakeAnswers, resetFakeBridge } from '@/test/fakes/bridge';
-import { downloadAppPackage, handleDownloadEvent, resetAppPackageDownloads } from './appPackage';
+import { bridgeCalls, fakeAnswers, fakeRNIntents, resetFakeBridge } from '@/test/fakes/bridge';
+import {
+  downloadAppPackage,
+  handleDownloadEvent,
+  onAppPackageDownloadFailed,
+  resetAppPackageDownloads,
+} from './appPackage';
 
 const LINK = 'https://downloads.example/veltro-2.4.0.apk';
 
@@ -68,3 +73,49 @@ it.each(['http://downloads.example/a.apk', 'file:///sdcard/a.apk', 'not a link']
     expect(bridgeCalls).toEqual([]);
   },
 );
+
+describe('a download that fails', () => {
+  let seen: string[];
+  let off: () => void;
+  beforeEach(() => {
+    seen = [];
+    off = onAppPackageDownloadFailed((url) => seen.push(url));
+  });
+  afterEach(() => off());
+
+  it.each(['FAILED', 'ERROR'])(
+    'tells its listeners once when it reports %s, and installs nothing afterwards',
+    async (state) => {
+      await started();
+      handleDownloadEvent({ state: 'PROGRESS', downloadId: 'download-1' });
+      handleDownloadEvent({ state, downloadId: 'download-1' });
+      handleDownloadEvent({ state, downloadId: 'download-1' });
+      handleDownloadEvent({ state: 'SUCCESS', downloadId: 'download-1', apkPath: '/d/a.apk' });
+      expect(seen).toEqual([LINK]);
+      expect(installs()).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['cannot start', () => (fakeAnswers.downloadError = new Error('no space'))],
+    ['starts without an id', () => jest.spyOn(fakeRNIntents, 'downloadApk').mockResolvedValue('')],
+  ])('tells its listeners when it %s', async (_case, arrange) => {
+    arrange();
+    await started();
+    await Promise.resolve();
+    expect(seen).toEqual([LINK]);
+  });
+
+  it('tells its listeners when it ends without a package path', async () => {
+    await started();
+    handleDownloadEvent({ state: 'SUCCESS', downloadId: 'download-1' });
+    expect(seen).toEqual([LINK]);
+  });
+
+  it("leaves another download's failure alone", async () => {
+    await started();
+    handleDownloadEvent({ state: 'FAILED', downloadId: 'download-7' });
+    handleDownloadEvent({ state: 'FAILED' });
+    expect(seen).toEqual([]);
+  });
+});

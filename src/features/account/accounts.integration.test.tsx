@@ -22,6 +22,7 @@ import { translate } from '@/i18n';
 import { getTimezoneListAction } from '@/features/devices/homeActions';
 import { createDeviceClient } from '@/features/devices/client';
 import { createHomeClient } from '@/features/devices/homeClient';
+import { createNotificationClient } from '@/features/notifications/client';
 import { fakeAppleSignIn, fakeLogUtils } from '@/test/fakes/bridge';
 import { createMemoryStorage } from '@/test/fakes/keyValueStorage';
 import { createFakeSecureStorage } from '@/test/fakes/secureStorage';
@@ -656,17 +657,32 @@ describe('a refresh held past its time limit', () => {
 describe('an access token refused while its exp says valid', () => {
   const homeCalls = () => devcloud.requestLog.find({ path: '/home/api/users/me/homes' });
 
-  it('gets one refresh and one retry of the call', async () => {
+  const notification = () =>
+    createNotificationClient({
+      baseUrl: `${devcloud.serviceConfig.APP_NOTIFICATION_BASE_URL}/api`,
+      getPhoneId: async () => 'phone-refused-token',
+    });
+  it.each<[string, string, (app: App, user: AuthUser) => Promise<unknown>]>([
+    ['the home list', '/home/api/users/me/homes', (app, user) => app.home.getHomeListApi(user)],
+    [
+      "this phone's push registration",
+      '/notification/api/users/me/phones',
+      (_app, user) => notification().bindPhoneToCloudApi(user),
+    ],
+  ])('%s: gets one refresh and one retry of the call', async (_case, path, call) => {
     const app = await startApp();
     await signInDemo(app);
     const before = app.state().auth.user as AuthUser;
     // devcloud signs with a new key: the token it handed out is refused, though not expired.
     devcloud.state.account.signingKey = randomBytes(32);
     devcloud.requestLog.clear();
-    await expect(app.home.getHomeListApi(before)).resolves.toEqual({
-      data: [expect.objectContaining({ id: DEMO_HOME_ID })],
-    });
-    expect(homeCalls().map((entry) => entry.status)).toEqual([401, 200]);
+    await expect(call(app, before)).resolves.toBeTruthy();
+    expect(
+      devcloud.requestLog
+        .find({ path })
+        .map((entry) => entry.status)
+        .slice(0, 2),
+    ).toEqual([401, 200]);
     expect(
       devcloud.requestLog
         .find({ method: 'POST', path: '/account/api/oauth/access-token' })

@@ -117,7 +117,10 @@ export function createAuthClient(overrides: Partial<AuthClientConfig> = {}) {
       buildAuthUser(await grant({ grant_type: config.ios ? 'apple_ios' : 'apple_cloud', apple_code })),
 
     /** The user with both tokens replaced; profile, status and phone id unchanged. `signal` ends the request. */
-    refreshActiveUserByToken: async (user: AuthUser, options: { signal?: AbortSignal } = {}): Promise<AuthUser> => {
+    refreshActiveUserByToken: async (
+      user: AuthUser,
+      options: { signal?: AbortSignal } = {},
+    ): Promise<AuthUser> => {
       const reply = await grant(
         { grant_type: 'refresh_token', refresh_token: user.refresh_token },
         options.signal,

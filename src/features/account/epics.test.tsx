@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 import * as Localize from 'react-native-localize';
 import type { Action } from 'redux';
 import { combineEpics } from 'redux-observable';
-import { HttpError } from '@/core/errors';
+import { convertApiErrorMessage, HttpError } from '@/core/errors';
 import { i18n, translate } from '@/i18n';
 import { getHomeListAction } from '@/features/devices/actions';
 import { createTestStore, renderWithProviders } from '@/test/renderWithProviders';
@@ -162,6 +162,21 @@ describe('first screen after a sign-in', () => {
     expect(app.store.getState().core.nextNavigateAction).toBeUndefined();
   });
 
+  it('a fresh sign-in whose list fails says so in a dialog whose button goes on to the tabs', () => {
+    const app = setUp();
+    app.store.dispatch(signInAction({ fromPersistStorage: false }));
+    app.store.dispatch(getHomeListAction.failure(new Error('network_request_fail')));
+    const dialog = app.store.getState().core.errorDialog;
+    expect(dialog).toMatchObject({
+      isVisible: true,
+      title: convertApiErrorMessage('home', 'network_request_fail'),
+    });
+    expect(dialog.confirmAction).toEqual({
+      type: 'NAVIGATE_TO_SCREEN',
+      payload: { type: 'RESET', payload: { index: 0, routes: [{ name: 'Home' }] } },
+    });
+  });
+
   it('a newer sign-in replaces the wait of the older one', () => {
     const app = setUp();
     app.store.dispatch(signInAction({ fromPersistStorage: true }));
@@ -207,6 +222,63 @@ describe('effects that need a signed-in user', () => {
     expect(app.store.getState().auth.user).toBeUndefined();
     expect(app.store.getState().auth.lastUser).toBe(user);
     expect(app.types()).not.toContain('NAVIGATE_TO_SCREEN');
+  });
+});
+
+describe('account deletion and the push registration', () => {
+  const registered = (id: string | undefined) => ({
+    ...createTestStore().store.getState().notification,
+    phoneInfo: { id, phone_id: 'phone-1', push_enable: true },
+  });
+  function setUpWithRegistration(id: string | undefined, unbind: jest.Mock, destroy: jest.Mock) {
+    const { store } = createTestStore({
+      rootEpic: combineEpics(...authEpics),
+      preloadedState: {
+        auth: { ...initialAuthState, user },
+        notification: registered(id) as never,
+      },
+      dependencies: {
+        auth: { destroyAccountApi: destroy } as unknown as AuthClient,
+        notification: { unbindPhoneFromCloudApi: unbind } as never,
+      },
+    });
+    return store;
+  }
+
+  it('removes the registration first and calls the deletion only once it has gone', async () => {
+    const removal = deferred<object>();
+    const order: string[] = [];
+    const unbind = jest.fn(() => {
+      order.push('unbind');
+      return removal.promise;
+    });
+    const destroy = jest.fn(async () => {
+      order.push('destroy');
+      return {};
+    });
+    const store = setUpWithRegistration('reg-1', unbind, destroy);
+    store.dispatch(destroyAccountAction.request({ cancel_result: 'Other' }));
+    await flush();
+    expect(order).toEqual(['unbind']);
+    expect(unbind).toHaveBeenCalledWith(user, 'reg-1');
+    removal.resolve({});
+    await flush();
+    expect(order).toEqual(['unbind', 'destroy']);
+    expect(store.getState().auth.user).toBeUndefined();
+  });
+
+  it.each([
+    ['a removal that fails does not stop the deletion', 'reg-1', () => Promise.reject(new Error('x')), 1],
+    ['without a registration there is nothing to remove', undefined, () => Promise.resolve({}), 0],
+  ])('%s', async (_case, id, removal, removals) => {
+    const unbind = jest.fn(removal);
+    const destroy = jest.fn().mockResolvedValue({});
+    const store = setUpWithRegistration(id, unbind, destroy);
+    store.dispatch(destroyAccountAction.request({ cancel_result: 'Other' }));
+    await flush();
+    expect(unbind).toHaveBeenCalledTimes(removals);
+    expect(destroy).toHaveBeenCalledWith(user, { cancel_result: 'Other' });
+    expect(store.getState().auth.destroyAccountApiStatus.state).toBe('success');
   });
 });
 

@@ -6,6 +6,7 @@ import { CommonActions } from '@react-navigation/native';
 import type { Action } from 'redux';
 import { REHYDRATE } from 'redux-persist';
 import {
+  catchError,
   defer,
   exhaustMap,
   filter,
@@ -19,17 +20,18 @@ import {
   take,
   throwError,
   timeout,
-  catchError,
 } from 'rxjs';
-import { getPhoneLanguages, i18n, localeForPhoneLanguages } from '@/i18n';
 import {
   emptyAction,
   navigateToScreenAction,
   setInitialRouteName,
+  showErrorDialogAction,
   showToastAction,
 } from '@/core/coreSlice/actions';
 import { convertApiErrorMessage } from '@/core/errors';
-import type { AsyncActionFamily, EpicDependencies, AppEpic, RootState } from '@/core/store';
+import type { AppEpic, AsyncActionFamily, RootState } from '@/core/store';
+import { requestEpic as requestEffectOf, toError, type RequestEffect } from '@/core/store/requestEpic';
+import { getPhoneLanguages, i18n, localeForPhoneLanguages } from '@/i18n';
 import { getHomeListAction } from '@/features/devices';
 import {
   destroyAccountAction,
@@ -69,61 +71,14 @@ const isRestoreOf =
   (action: Action): action is RestoreAction<P> =>
     action.type === REHYDRATE && (action as { key?: unknown }).key === key;
 
-/** Any failure as an `Error`, so that every failure payload has a `message`. */
-export function toError(value: unknown): Error {
-  if (value instanceof Error) {
-    return value;
-  }
-  const message = (value as { message?: unknown } | null)?.message;
-  return new Error(typeof message === 'string' && message !== '' ? message : 'unknown');
-}
-
-const unauthorized = () => new Error('unauthorized');
-
-type Concurrency = 'switch' | 'merge' | 'exhaust';
-
-const flatten: Record<Concurrency, typeof switchMap> = {
-  switch: switchMap,
-  merge: mergeMap as typeof switchMap,
-  exhaust: exhaustMap as typeof switchMap,
-};
-
 type Family<Req, Res> = AsyncActionFamily<Req, Res, AuthError>;
 
-interface RequestEffect<Req, Res> {
-  family: Family<Req, Res>;
-  concurrency: Concurrency;
-  /** What the call needs first; without it the failure "unauthorized" goes out alone. */
-  needs?: (state: RootState) => unknown;
-  call: (deps: EpicDependencies, payload: Req, state: RootState, needed: unknown) => Promise<Res>;
-}
+/** An account request effect: its failures' toasts show the account service's error texts. */
+const requestEpic = <Req, Res, Needed = unknown>(
+  effect: Omit<RequestEffect<Req, Res, AuthError, Needed>, 'domain'> & { family: Family<Req, Res> },
+) => requestEffectOf({ ...effect, domain: 'auth' });
 
-/** One request family to one client call: success, or a "net" toast request followed by the failure. */
-function requestEpic<Req, Res>(effect: RequestEffect<Req, Res>): AppEpic {
-  const { family } = effect;
-  return (action$, state$, deps) =>
-    action$.pipe(
-      filter(family.request.match),
-      flatten[effect.concurrency]((action): Observable<Action> => {
-        const state = state$.value;
-        const needed = effect.needs?.(state);
-        if (effect.needs && !needed) {
-          return of(family.failure(unauthorized()));
-        }
-        const payload = (action as { payload: Req }).payload;
-        return defer(() => effect.call(deps, payload, state, needed)).pipe(
-          map((result): Action => (family.success as unknown as (res: Res) => Action)(result)),
-          catchError((caught: unknown) => {
-            const error = toError(caught);
-            return of<Action[]>(
-              showToastAction({ type: 'net', message: convertApiErrorMessage('auth', error.message) }),
-              family.failure(error),
-            );
-          }),
-        );
-      }),
-    );
-}
+const unauthorized = () => new Error('unauthorized');
 
 const currentUser = (state: RootState): AuthUser | undefined => state.auth.user;
 
@@ -219,8 +174,7 @@ export const recoveryPasswordEpic = requestEpic({
   family: recoveryPasswordAction,
   concurrency: 'switch',
   needs: (state) => state.auth.recovery_token,
-  call: (deps, payload, _state, recoveryToken) =>
-    deps.auth.recoveryPasswordApi(recoveryToken as string, payload),
+  call: (deps, payload, _state, recoveryToken) => deps.auth.recoveryPasswordApi(recoveryToken, payload),
 });
 
 /**
@@ -292,14 +246,14 @@ export const getUserInfoEpic = requestEpic({
   family: getUserInfoAction,
   concurrency: 'switch',
   needs: currentUser,
-  call: (deps, _payload, _state, user) => deps.auth.getUserInfoApi(user as AuthUser),
+  call: (deps, _payload, _state, user) => deps.auth.getUserInfoApi(user),
 });
 
 export const updateUserInfoEpic = requestEpic({
   family: updateUserInfoAction,
   concurrency: 'switch',
   needs: currentUser,
-  call: (deps, payload, _state, user) => deps.auth.updateUserInfoApi(user as AuthUser, payload),
+  call: (deps, payload, _state, user) => deps.auth.updateUserInfoApi(user, payload),
 });
 
 /** A changed nickname is read back with the whole profile. */
@@ -313,7 +267,7 @@ export const updateUserPasswordEpic = requestEpic({
   family: updateUserPasswordAction,
   concurrency: 'switch',
   needs: currentUser,
-  call: (deps, payload, _state, user) => deps.auth.updateUserPasswordApi(user as AuthUser, payload),
+  call: (deps, payload, _state, user) => deps.auth.updateUserPasswordApi(user, payload),
 });
 
 /** Every fresh sign-in is announced once. */
@@ -341,15 +295,27 @@ export const signInNavigationEpic: AppEpic = (action$) =>
           (action) => getHomeListAction.success.match(action) || getHomeListAction.failure.match(action),
         ),
         take(1),
-        map((result): Action => {
+        mergeMap((result): Action[] => {
           if (getHomeListAction.failure.match(result)) {
-            return setInitialRouteName('Welcome');
+            // A fresh sign-in stays signed in where it is: the user learns why nothing moved, and goes on to the
+            // tabs from the dialog, where the homes are asked for again.
+            return signIn.payload.fromPersistStorage
+              ? [setInitialRouteName('Welcome')]
+              : [
+                  setInitialRouteName('Welcome'),
+                  showErrorDialogAction({
+                    title: convertApiErrorMessage('home', (result.payload as { message?: string })?.message),
+                    confirmAction: navigateToScreenAction(resetTo('Home')),
+                  }),
+                ];
           }
           const homes = (result as ReturnType<typeof getHomeListAction.success>).payload?.data;
           const route = Array.isArray(homes) && homes.length > 0 ? 'Home' : 'CreateAccountSuccess';
-          return signIn.payload.fromPersistStorage
-            ? setInitialRouteName(route)
-            : navigateToScreenAction(resetTo(route));
+          return [
+            signIn.payload.fromPersistStorage
+              ? setInitialRouteName(route)
+              : navigateToScreenAction(resetTo(route)),
+          ];
         }),
       ),
     ),
@@ -365,21 +331,29 @@ export const destroyAccountEpic = requestEpic({
   family: destroyAccountAction,
   concurrency: 'switch',
   needs: currentUser,
-  call: (deps, payload, _state, user) => deps.auth.destroyAccountApi(user as AuthUser, payload),
+  // The push registration goes first: once the account is gone, its token is refused and the phone would stay
+  // registered. A removal that fails does not stop the deletion.
+  call: async (deps, payload, state, user) => {
+    const registration = state.notification.phoneInfo?.id;
+    if (registration) {
+      await deps.notification.unbindPhoneFromCloudApi(user, registration).catch(() => undefined);
+    }
+    return deps.auth.destroyAccountApi(user, payload);
+  },
 });
 
 export const uploadUserAvatarEpic = requestEpic({
   family: uploadUserAvatarAction,
   concurrency: 'switch',
   needs: currentUser,
-  call: (deps, payload, _state, user) => deps.auth.uploadUserAvatarApi(user as AuthUser, payload),
+  call: (deps, payload, _state, user) => deps.auth.uploadUserAvatarApi(user, payload),
 });
 
 export const loginXmAccountEpic = requestEpic({
   family: loginXmAccountAction,
   concurrency: 'switch',
   needs: currentUser,
-  call: (deps, _payload, _state, user) => deps.auth.loginXmAccountApi(user as AuthUser, {}),
+  call: (deps, _payload, _state, user) => deps.auth.loginXmAccountApi(user, {}),
 });
 
 export const authEpics: AppEpic[] = [

@@ -1,5 +1,6 @@
 import type { RootState } from '@/core/store';
 import { findCountry } from './countries';
+import { phoneAccount } from './inputRules';
 import type { AuthUser } from './types';
 
 export const selectCurrentUser = (state: RootState) => state.auth.user;
@@ -75,8 +76,7 @@ export function selectSendVcodeAccount(state: RootState): string {
   if (!country) {
     return '';
   }
-  const phone = info.phone ?? '';
-  return `${country.phone_code}${phone.startsWith('0') ? phone.slice(1) : phone}`;
+  return phoneAccount(country.phone_code, info.phone ?? '');
 }
 
 export const selectWeChatState = (state: RootState) => state.wechat.state;

@@ -132,3 +132,23 @@ export async function callWithSession<T>(
     return call(await renewAfterRefusal(checked));
   }
 }
+
+/**
+ * Every call of a client that takes the user record first, made through `callWithSession`, so that a token the
+ * service refuses while its `exp` says valid is renewed once and the call repeated. The calls named in `publicCalls`
+ * take no user and pass through unchanged.
+ */
+export function withSession<T extends Record<string, (...args: never[]) => Promise<unknown>>>(
+  calls: T,
+  publicCalls: readonly (keyof T)[] = [],
+): T {
+  const wrapped: Record<string, unknown> = {};
+  for (const [name, call] of Object.entries(calls)) {
+    const userCall = call as unknown as (user: AuthUser | undefined, ...rest: unknown[]) => Promise<unknown>;
+    wrapped[name] = publicCalls.includes(name)
+      ? call
+      : (user: AuthUser | undefined, ...rest: unknown[]) =>
+          callWithSession(user, (checked) => userCall(checked, ...rest));
+  }
+  return wrapped as T;
+}

@@ -10,7 +10,7 @@ import {
   registerWxAction,
   requestWeChatAuthCodeAction,
 } from './actions';
-import { toError } from './epics';
+import { toError } from '@/core/store/requestEpic';
 import { WECHAT_NOT_INSTALLED } from './reducer';
 import { fillRandomBytes } from './secureRandom';
 

@@ -15,8 +15,12 @@ export {
   selectUserAgreeProtocol,
   setAppLanguageAction,
   type AppSecuritySettingInfo,
-  type SecuritySettingInput,
   type SecuritySettingPayload,
   type VtAppState,
 } from './vtAppSlice';
-export { securitySettingAction, verifyAppSecurityPassword } from './securitySetting';
+export {
+  hashSecurityPassword,
+  PASSWORD_HASH_ITERATIONS,
+  securitySettingAction,
+  verifyAppSecurityPassword,
+} from './securitySetting';

@@ -1,13 +1,15 @@
-import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
-import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes, randomBytes } from '@noble/hashes/utils.js';
+import { derivePbkdf2Sha256 } from '@/core/native/passcodeKdf';
 
 /**
  * The app security password is never stored: only a random salt and a PBKDF2-HMAC-SHA256 hash of it. The hash text
  * names its scheme and cost ("pbkdf2-sha256$<iterations>$<hex>"), so a later cost still verifies older settings.
+ * The derivation runs in the platform's own crypto (Web Crypto, the phone's native module), never on the script
+ * thread's render path.
  */
 export const PASSWORD_HASH_SCHEME = 'pbkdf2-sha256';
-export const PASSWORD_HASH_ITERATIONS = 100_000;
+/** The cost current guidance asks of PBKDF2-HMAC-SHA256; hashes stored with 100,000 rounds verify as before. */
+export const PASSWORD_HASH_ITERATIONS = 600_000;
 const SALT_BYTES = 16;
 const KEY_BYTES = 32;
 /** Bounds on a stored cost, so a damaged entry can neither skip the work nor hang the app. */
@@ -19,17 +21,13 @@ export interface PasswordDigest {
   password_hash: string;
 }
 
-function derive(password: string, salt: Uint8Array, iterations: number): Uint8Array {
-  return pbkdf2(sha256, password, salt, { c: iterations, dkLen: KEY_BYTES });
-}
-
 /** A fresh random salt (from the platform's secure random source) and the hash of the password with it. */
-export function hashSecurityPassword(
+export async function hashSecurityPassword(
   password: string,
   iterations = PASSWORD_HASH_ITERATIONS,
-): PasswordDigest {
+): Promise<PasswordDigest> {
   const salt = randomBytes(SALT_BYTES);
-  const key = derive(password, salt, iterations);
+  const key = await derivePbkdf2Sha256(password, salt, iterations, KEY_BYTES);
   return {
     password_salt: bytesToHex(salt),
     password_hash: `${PASSWORD_HASH_SCHEME}$${iterations}$${bytesToHex(key)}`,
@@ -45,10 +43,10 @@ function equalBytes(a: Uint8Array, b: Uint8Array): boolean {
 }
 
 /** Whether the entered text is the password the digest was made from; a missing or unreadable digest refuses all. */
-export function matchesSecurityPassword(
+export async function matchesSecurityPassword(
   digest: Partial<PasswordDigest> | undefined,
   entered: string,
-): boolean {
+): Promise<boolean> {
   if (!digest?.password_hash || !digest.password_salt || typeof entered !== 'string') {
     return false;
   }
@@ -72,5 +70,12 @@ export function matchesSecurityPassword(
   } catch {
     return false;
   }
-  return equalBytes(derive(entered, salt, iterations), expected);
+  try {
+    return equalBytes(
+      await derivePbkdf2Sha256(entered, salt, iterations, expected.length || KEY_BYTES),
+      expected,
+    );
+  } catch {
+    return false;
+  }
 }

@@ -1,29 +1,24 @@
 import type { PayloadAction } from '@/core/store';
-import { hashSecurityPassword, matchesSecurityPassword } from './securityPassword';
+import { matchesSecurityPassword } from './securityPassword';
 import {
   SECURITY_SETTING_ACTION,
   isSecuritySettingAction,
   type AppSecuritySettingInfo,
-  type SecuritySettingInput,
   type SecuritySettingPayload,
 } from './vtAppSlice';
 
-function toPayload(input: SecuritySettingInput): SecuritySettingPayload {
-  const { password, ...rest } = input;
-  if (!('password' in input)) {
-    return rest;
-  }
-  if (password === null || password === undefined) {
-    return { ...rest, password_salt: null, password_hash: null };
-  }
-  return { ...rest, ...hashSecurityPassword(password) };
-}
+export { hashSecurityPassword, PASSWORD_HASH_ITERATIONS } from './securityPassword';
 
-/** Changes the app security setting; a given password is replaced by a fresh salt and its hash here. */
+/**
+ * Changes the app security setting: each field the payload names replaces the stored one. A new password arrives
+ * as its salt and hash, made beforehand with `hashSecurityPassword` (the derivation is asynchronous).
+ */
 export const securitySettingAction = Object.assign(
-  (input: SecuritySettingInput): PayloadAction<SecuritySettingPayload, typeof SECURITY_SETTING_ACTION> => ({
+  (
+    payload: SecuritySettingPayload,
+  ): PayloadAction<SecuritySettingPayload, typeof SECURITY_SETTING_ACTION> => ({
     type: SECURITY_SETTING_ACTION,
-    payload: toPayload(input),
+    payload,
   }),
   { type: SECURITY_SETTING_ACTION, match: isSecuritySettingAction },
 );
@@ -32,6 +27,6 @@ export const securitySettingAction = Object.assign(
 export function verifyAppSecurityPassword(
   setting: AppSecuritySettingInfo | undefined,
   entered: string,
-): boolean {
+): Promise<boolean> {
   return matchesSecurityPassword(setting, entered);
 }

@@ -1,3 +1,4 @@
+import { pbkdf2Sync } from 'node:crypto';
 import type { UnknownAction } from 'redux';
 import { showDeviceListDialogAction } from '@/features/devices/actions';
 import { updateAppUpgradeFrequencyAction } from '@/features/notifications/actions';
@@ -12,7 +13,16 @@ import {
   vtAppStateReducer,
   type VtAppState,
 } from './vtAppSlice';
-import { securitySettingAction, verifyAppSecurityPassword } from './securitySetting';
+import {
+  hashSecurityPassword,
+  PASSWORD_HASH_ITERATIONS,
+  securitySettingAction,
+  verifyAppSecurityPassword,
+} from './securitySetting';
+
+/** An independent PBKDF2-HMAC-SHA256 at 100,000 rounds, as the hashes of the earlier cost were made. */
+const createHash100k = (secret: string, saltHex: string) =>
+  pbkdf2Sync(secret, Buffer.from(saltHex, 'hex'), 100_000, 32, 'sha256').toString('hex');
 
 const run = (...actions: UnknownAction[]): VtAppState => actions.reduce(vtAppStateReducer, initialVtAppState);
 
@@ -42,21 +52,38 @@ describe('wrong entries and the lock', () => {
 });
 
 describe('the app security password', () => {
-  it('is kept only as a salt and a slow hash, new each time it is set', () => {
-    const first = securitySettingAction({ is_enabled: true, password: '123456' });
-    const second = securitySettingAction({ is_enabled: true, password: '123456' });
-    expect(JSON.stringify([first, second])).not.toContain('123456');
-    expect(first.payload).not.toHaveProperty('password');
-    expect(first.payload.password_salt).not.toBe(second.payload.password_salt);
-    expect(first.payload.password_hash).not.toBe(second.payload.password_hash);
-    expect(first.payload.password_hash).toMatch(/^pbkdf2-sha256\$\d{6,}\$[0-9a-f]{64}$/);
+  /** A cheap cost for the tests that are not about the cost. */
+  const QUICK = 10_000;
 
-    for (const action of [first, second]) {
+  it('is kept only as a salt and a hash at the current cost, new each time it is set', async () => {
+    const first = await hashSecurityPassword('123456');
+    const second = await hashSecurityPassword('123456');
+    expect(JSON.stringify([first, second])).not.toContain('123456');
+    expect(first.password_salt).not.toBe(second.password_salt);
+    expect(first.password_hash).not.toBe(second.password_hash);
+    expect(first.password_hash).toMatch(/^pbkdf2-sha256\$600000\$[0-9a-f]{64}$/);
+    expect(PASSWORD_HASH_ITERATIONS).toBe(600_000);
+
+    for (const digest of [first, second]) {
+      const action = securitySettingAction({ is_enabled: true, ...digest });
       const setting = vtAppStateReducer(initialVtAppState, action).securitySetting;
-      expect(verifyAppSecurityPassword(setting, '123456')).toBe(true);
-      expect(verifyAppSecurityPassword(setting, '123457')).toBe(false);
-      expect(verifyAppSecurityPassword(setting, '')).toBe(false);
+      await expect(verifyAppSecurityPassword(setting, '123456')).resolves.toBe(true);
+      await expect(verifyAppSecurityPassword(setting, '123457')).resolves.toBe(false);
+      await expect(verifyAppSecurityPassword(setting, '')).resolves.toBe(false);
     }
+    // Two derivations at the full cost, on a machine that may be busy with other tests.
+  }, 30_000);
+
+  it('still verifies a hash stored at the earlier cost of 100,000 rounds', async () => {
+    // Made before the cost was raised: the salt and the PBKDF2-HMAC-SHA256 of "246810" with it.
+    const stored = {
+      is_enabled: true,
+      number_of_err: 0,
+      password_salt: '000102030405060708090a0b0c0d0e0f',
+      password_hash: `pbkdf2-sha256$100000$${createHash100k('246810', '000102030405060708090a0b0c0d0e0f')}`,
+    };
+    await expect(verifyAppSecurityPassword(stored, '246810')).resolves.toBe(true);
+    await expect(verifyAppSecurityPassword(stored, '246811')).resolves.toBe(false);
   });
 
   it.each([
@@ -69,19 +96,29 @@ describe('the app security password', () => {
       'a cost too low to be ours',
       { is_enabled: true, number_of_err: 0, password_salt: '00', password_hash: 'pbkdf2-sha256$1$00' },
     ],
-  ])('refuses everything with %s', (_case, setting) => {
-    expect(verifyAppSecurityPassword(setting, '123456')).toBe(false);
+    [
+      'a salt that is no hex',
+      { is_enabled: true, number_of_err: 0, password_salt: 'zz', password_hash: 'pbkdf2-sha256$10000$00' },
+    ],
+  ])('refuses everything with %s', async (_case, setting) => {
+    await expect(verifyAppSecurityPassword(setting, '123456')).resolves.toBe(false);
   });
 
-  it('switching off removes the password and biometric unlock, and keeps the count and the lock', () => {
+  it('switching off removes the password and biometric unlock, and keeps the count and the lock', async () => {
+    const digest = await hashSecurityPassword('654321', QUICK);
     jest.useFakeTimers({ now: 1_700_000_000_000 });
     const on = run(
-      securitySettingAction({ is_enabled: true, password: '654321', mfa_is_enabled: true }),
+      securitySettingAction({ is_enabled: true, ...digest, mfa_is_enabled: true }),
       ...Array.from({ length: 6 }, () => appVerifySecurityWrongAction()),
     );
     const off = vtAppStateReducer(
       on,
-      securitySettingAction({ is_enabled: false, password: null, mfa_is_enabled: false }),
+      securitySettingAction({
+        is_enabled: false,
+        password_salt: null,
+        password_hash: null,
+        mfa_is_enabled: false,
+      }),
     );
     jest.useRealTimers();
     expect(off.securitySetting).toEqual({
@@ -92,8 +129,10 @@ describe('the app security password', () => {
     });
   });
 
-  it('keeps fields the payload does not name', () => {
-    const on = run(securitySettingAction({ is_enabled: true, password: '111111' }));
+  it('keeps fields the payload does not name', async () => {
+    const on = run(
+      securitySettingAction({ is_enabled: true, ...(await hashSecurityPassword('111111', QUICK)) }),
+    );
     const mfa = vtAppStateReducer(on, securitySettingAction({ mfa_is_enabled: true }));
     expect(mfa.securitySetting).toEqual({ ...on.securitySetting, mfa_is_enabled: true });
     expect(mfa).not.toHaveProperty('nextNavigateAction');

@@ -56,33 +56,24 @@ export const setAppLanguageAction = createAction<{ language: string }, 'SET_APP_
 );
 export const getAppVersionAction = createAction<AppInfo, 'GET_APP_VERSION'>('GET_APP_VERSION');
 
-/** What a screen hands to `securitySettingAction`; `password: null` removes the password. */
-export interface SecuritySettingInput {
-  is_enabled?: boolean;
-  password?: string | null;
-  mfa_is_enabled?: boolean | null;
-  number_of_err?: number;
-  lockTime?: number | null;
-  nextNavigateAction?: NavigationAction;
-}
-
-/** What the action carries into the store: never the password, only its salt and hash (null: removed). */
+/**
+ * What the security setting changes carry: never the password, only its salt and hash (`null` removes a field).
+ * The screens turn a new password into its digest first (`hashSecurityPassword`).
+ */
 export interface SecuritySettingPayload {
   is_enabled?: boolean;
   password_salt?: string | null;
   password_hash?: string | null;
   mfa_is_enabled?: boolean | null;
-  number_of_err?: number;
-  lockTime?: number | null;
   nextNavigateAction?: NavigationAction;
 }
 
 export const SECURITY_SETTING_ACTION = 'APP_SECURITY_SETTING';
 
 /**
- * The app security setting's action, as the reducer and the effects recognise it. Its creator, which hashes the
- * password, is `securitySettingAction` (securitySetting.ts): the hashing code loads only with the screens that set
- * or check the password.
+ * The app security setting's action, as the reducer and the effects recognise it. Its creator is
+ * `securitySettingAction` (securitySetting.ts), beside the hashing, so that the hashing code loads only with the
+ * screens that set or check the password.
  */
 export const isSecuritySettingAction = (
   action: unknown,
@@ -91,14 +82,7 @@ export const isSecuritySettingAction = (
   action !== null &&
   (action as { type?: unknown }).type === SECURITY_SETTING_ACTION;
 
-const SETTING_FIELDS = [
-  'is_enabled',
-  'password_salt',
-  'password_hash',
-  'mfa_is_enabled',
-  'number_of_err',
-  'lockTime',
-] as const;
+const SETTING_FIELDS = ['is_enabled', 'password_salt', 'password_hash', 'mfa_is_enabled'] as const;
 
 function mergeSetting(
   setting: AppSecuritySettingInfo,

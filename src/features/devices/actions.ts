@@ -288,7 +288,9 @@ export const updateProvisionWiFiInfoAction = createAction<WifiInfo, 'UPDATE_PROV
   'UPDATE_PROVISION_WIFI_INFO',
 );
 /** Forgets the last loaded device detail. */
-export const clearCurrentDeviceAction = createAction<undefined, 'CLEAR_CURRENT_DEVICE'>('CLEAR_CURRENT_DEVICE');
+export const clearCurrentDeviceAction = createAction<undefined, 'CLEAR_CURRENT_DEVICE'>(
+  'CLEAR_CURRENT_DEVICE',
+);
 /** Empties the slice's last action type. */
 export const clearLegancyDeviceAction = createAction<undefined, 'LEGANCY_CLEAR_DEVICE_ACTION'>(
   'LEGANCY_CLEAR_DEVICE_ACTION',

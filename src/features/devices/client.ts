@@ -6,7 +6,7 @@
  */
 import { APP_ID, HttpGet, HttpPatch, HttpPost, HttpPut, URL_BASIC, URL_HOME_BASIC } from '@/core/http';
 import { ErrorMessage } from '@/core/errors';
-import { checkTokenExp, type AuthUser } from '@/features/account';
+import { checkTokenExp, withSession, type AuthUser } from '@/features/account';
 import type { BindDevicePayload, DeviceSecuritySettingChange } from './actions';
 import type {
   BindDeviceResult,
@@ -90,7 +90,7 @@ export function createDeviceClient(overrides: Partial<DeviceClientConfig> = {}) 
   const device = (id: string) => `/users/me/devices/${segment(id)}`;
   const firmware = (id: string) => `/users/me/device/${segment(id)}/firmware`;
 
-  return {
+  const calls = {
     bindDeviceApi: async (user: AuthUser | undefined, params: BindDevicePayload) => {
       const body: Record<string, string> = {};
       for (const field of BIND_FIELDS) {
@@ -109,9 +109,7 @@ export function createDeviceClient(overrides: Partial<DeviceClientConfig> = {}) 
       params: { homeId: string; pairToken: string; uuid: string },
     ) =>
       HttpPut<Reply>(
-        account(
-          `/users/me/homes/${segment(params.homeId)}/pair-tokens/${segment(params.pairToken)}/reserve`,
-        ),
+        account(`/users/me/homes/${segment(params.homeId)}/pair-tokens/${segment(params.pairToken)}/reserve`),
         { token: await tokenOf(user), body: { uuid: params.uuid }, logSecrets: [params.pairToken] },
       ),
     getDevicesListApi: async (
@@ -194,8 +192,12 @@ export function createDeviceClient(overrides: Partial<DeviceClientConfig> = {}) 
         token: await tokenOf(user),
       }),
     setT8DeviceTokenApi: async (user: AuthUser | undefined, fields: Reply) =>
-      HttpPost<Reply>(home('/users/me/devices/xm-token'), { token: await tokenOf(user), body: { ...fields } }),
+      HttpPost<Reply>(home('/users/me/devices/xm-token'), {
+        token: await tokenOf(user),
+        body: { ...fields },
+      }),
   };
+  return withSession(calls, ['getProductSupportListApi', 'getProductSupportInfoApi']);
 }
 
 export type DeviceClient = ReturnType<typeof createDeviceClient>;

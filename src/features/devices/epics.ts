@@ -75,7 +75,9 @@ const unauthorized = () => new Error(ErrorMessage.unauthorized);
 const failed = (failure: (error: Error) => Action) => failedCall('device', failure);
 
 const spread = (reply: unknown): Record<string, unknown> =>
-  typeof reply === 'object' && reply !== null && !Array.isArray(reply) ? (reply as Record<string, unknown>) : {};
+  typeof reply === 'object' && reply !== null && !Array.isArray(reply)
+    ? (reply as Record<string, unknown>)
+    : {};
 
 interface Matcher<P> {
   match(action: unknown): action is { type: string; payload: P };
@@ -230,7 +232,8 @@ export const reservePairTokenEpic: AppEpic = (action$, state$, { devices }) =>
 export const clearReservePairTokenEpic: AppEpic = (action$) =>
   action$.pipe(
     filter(
-      (action) => reservePairTokenAction.success.match(action) || reservePairTokenAction.failure.match(action),
+      (action) =>
+        reservePairTokenAction.success.match(action) || reservePairTokenAction.failure.match(action),
     ),
     map(() => clearReservePairTokenAction()),
   );
@@ -351,7 +354,10 @@ export const getDeviceDetailEpic: AppEpic = (action$, state$, { devices }) =>
       const detail$ = defer(() => devices.getDeviceDetailApi(user, payload)).pipe(
         map((reply): Action => {
           const device = { ...reply } as DeviceInfo;
-          return getDeviceDetailAction.success({ ...device, is_awake: awakeOf(state$.value, device.device_id) });
+          return getDeviceDetailAction.success({
+            ...device,
+            is_awake: awakeOf(state$.value, device.device_id),
+          });
         }),
         catchError(failed((error) => getDeviceDetailAction.failure({ deviceId, error }))),
       );
@@ -410,7 +416,8 @@ export const getFWVersionEpic: AppEpic = (action$, state$, { devices }) =>
 export const clearDeviceApiStatueEpic: AppEpic = (action$) =>
   action$.pipe(
     filter(
-      (action) => getDeviceFWVersionAction.success.match(action) || getDeviceFWVersionAction.failure.match(action),
+      (action) =>
+        getDeviceFWVersionAction.success.match(action) || getDeviceFWVersionAction.failure.match(action),
     ),
     map((action) =>
       clearSingleDeviceApiStatusAction({
@@ -583,7 +590,9 @@ export const refreshDeviceDetailEpic: AppEpic = (action$) =>
       (action) =>
         modifyDeviceAction.success.match(action) || updateDeviceSecuritySettingAction.success.match(action),
     ),
-    map((action) => getDeviceDetailAction.request({ deviceId: idOf((action as { payload?: object }).payload) })),
+    map((action) =>
+      getDeviceDetailAction.request({ deviceId: idOf((action as { payload?: object }).payload) }),
+    ),
   );
 
 export const checkOTAIsUpgradeEpic: AppEpic = (action$, state$, { devices }) =>

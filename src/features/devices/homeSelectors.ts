@@ -13,7 +13,6 @@ export const selectHomeListApiStatus = (state: RootState) => state.home.homeList
 export const selectTimezoneList = (state: RootState) => state.home.timezoneList;
 export const selectTimezoneListApiStatus = (state: RootState) => state.home.timezoneListApiStatus;
 
-
 const categoryKey = (device: DeviceInfo) =>
   typeof device.product_category_no === 'string' && device.product_category_no !== ''
     ? device.product_category_no

@@ -8,4 +8,7 @@ export type * from './types';
 /** The screens this feature gives the app's screen registry, each loaded when its route first shows. */
 export const deviceScreens = {
   Home: () => import('./screens/Home'),
+  DeviceList: () => import('./screens/support/DeviceList'),
+  DeviceFAQ: () => import('./screens/support/DeviceFAQ'),
+  FAQDetail: () => import('./screens/support/FAQDetail'),
 } satisfies Record<string, ScreenLoader>;

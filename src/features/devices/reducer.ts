@@ -188,12 +188,19 @@ const perDeviceFailures = [
   updateDeviceSecuritySettingAction.failure,
 ];
 /** Families that only write the channel: their request, success and failure. */
-const channelFamilies = [updateDoorAdminPasswordAction, getProductSupportListAction, getProductSupportInfoAction];
+const channelFamilies = [
+  updateDoorAdminPasswordAction,
+  getProductSupportListAction,
+  getProductSupportInfoAction,
+];
 
 const matches = (creators: ReadonlyArray<{ match(action: unknown): boolean }>, action: UnknownAction) =>
   creators.some((creator) => creator.match(action));
 
-function reduceLiveEvent(state: DevicesState, action: ReturnType<typeof receiveDataEventAction>): DevicesState {
+function reduceLiveEvent(
+  state: DevicesState,
+  action: ReturnType<typeof receiveDataEventAction>,
+): DevicesState {
   const event = action.payload;
   if (!event || event.userInteraction === true) {
     return state;

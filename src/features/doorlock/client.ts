@@ -7,7 +7,7 @@
  */
 import { HttpDelete, HttpGet, HttpPatch, HttpPost, HttpPut, URL_DOOR_LOCK_BASE } from '@/core/http';
 import { ErrorMessage } from '@/core/errors';
-import { checkTokenExp, type AuthUser } from '@/features/account';
+import { checkTokenExp, withSession, type AuthUser } from '@/features/account';
 import type {
   BatchDeleteRequest,
   DoorbellCallRequest,
@@ -98,7 +98,7 @@ export function createDoorlockClient(overrides: Partial<DoorlockClientConfig> = 
     face_id: faces.remove,
   };
 
-  return {
+  const calls = {
     openDoorDp: async (user: User, params: { deviceId: string }) =>
       HttpPut<Reply>(`${lock(params.deviceId)}/open`, { token: await tokenOf(user) }),
     getDoorDeviceInfoApi: async (user: User, params: { deviceId: string }) =>
@@ -210,6 +210,7 @@ export function createDoorlockClient(overrides: Partial<DoorlockClientConfig> = 
       }
     },
   };
+  return withSession(calls, ['getDeviceFuncetions']);
 }
 
 export type DoorlockClient = ReturnType<typeof createDoorlockClient>;

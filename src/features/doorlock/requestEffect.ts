@@ -36,19 +36,11 @@ import { isSessionEndAction, type AuthUser } from '@/features/account';
 import { clearSingleDeviceApiStatusAction } from '@/features/devices';
 import { clearDoorOperationStatusAction } from './actions';
 import { selectDeviceCanOperate } from './selectors';
+import { toError } from '@/core/store/requestEpic';
 
 export interface Matcher<P> {
   readonly type: string;
   match(action: unknown): action is { type: string; payload: P };
-}
-
-/** An error named by its message; a caught value without one is an "unknown" error. */
-export function toError(value: unknown): Error {
-  if (value instanceof Error) {
-    return value;
-  }
-  const message = (value as { message?: unknown } | null)?.message;
-  return new Error(typeof message === 'string' && message !== '' ? message : ErrorMessage.unknown);
 }
 
 export const unauthorized = () => new Error(ErrorMessage.unauthorized);

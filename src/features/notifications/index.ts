@@ -22,4 +22,5 @@ export { readEventMessage } from './eventMessage';
 /** The screens this feature gives the app's screen registry, each loaded when its route first shows. */
 export const notificationScreens = {
   Notifications: () => import('./screens/Notifications'),
+  NotificationSettings: () => import('./screens/NotificationSettings'),
 } satisfies Record<string, ScreenLoader>;

@@ -243,10 +243,10 @@ export const en: MainTableShape = {
   turn_off: 'Turn off',
   turn_on: 'Turn on',
   combination_lock: 'Passcode lock',
-  change_password: 'Change password',
+  change_password: 'Change security password',
   Fingerprint_ID_unlock: 'Fingerprint ID unlock',
   Face_ID_unlock: 'Face ID unlock',
-  unlock_after_opening: 'When on, you verify your identity each time you open the app',
+  unlock_after_opening: 'Use your fingerprint to unlock after opening',
   security_code: 'Security code',
   set_security_code: 'Set a security code',
   set_security_code_again: 'Enter the security code again',
@@ -965,4 +965,10 @@ export const en: MainTableShape = {
   // Looked up by the app outside the screens above: the blocked-system error and the firmware-upgrade toast
   system_block: 'The system is locked, please try again later',
   ota_upgrading: 'The device is upgrading, please try again later',
+  // The names of icon-only controls, read out by screen readers
+  a11y_clear: 'Clear',
+  a11y_show_password: 'Show password',
+  a11y_hide_password: 'Hide password',
+  a11y_wechat_sign_in: 'Sign in with WeChat',
+  a11y_apple_sign_in: 'Sign in with Apple',
 };

@@ -937,6 +937,12 @@ export const zh = {
   // Looked up by the app outside the screens above: the blocked-system error and the firmware-upgrade toast
   system_block: '系统已锁定，请稍后再试',
   ota_upgrading: '设备正在升级中，请稍后再试',
+  // 只有图标的控件的名称，供读屏软件朗读
+  a11y_clear: '清除',
+  a11y_show_password: '显示密码',
+  a11y_hide_password: '隐藏密码',
+  a11y_wechat_sign_in: '微信登录',
+  a11y_apple_sign_in: '通过 Apple 登录',
 } as const;
 
 /** Keys that only the Chinese table holds; under an English locale they fall back to their Chinese text. */

@@ -13,6 +13,7 @@ import type {
   EventSourceModule,
   LogUtilsModule,
   PushModuleType,
+  WXOpenCustomerServiceChatModule,
   RNIntentsModule,
   WeChatAuthResponse,
   WeChatModule,
@@ -123,11 +124,11 @@ export const fakeAnswers = {
   shareLogError: undefined as Error | undefined,
   /** What the next `enableBluetooth` calls back with (nothing means success). */
   enableError: undefined as unknown,
+  /** This phone's push id, or the error its read fails with. */
+  phoneId: 'phone-test-1' as string | Error,
   /** Downloads started so far; the next `downloadApk` gives "download-<downloads + 1>". */
   downloads: 0,
   downloadError: undefined as Error | undefined,
-  /** This phone's push id, or the error its read fails with. */
-  phoneId: 'phone-test-1' as string | Error,
 };
 
 export const fakeRNIntents = {
@@ -147,6 +148,10 @@ export const fakeRNIntents = {
   },
   exitApp() {
     record('RNIntents.exitApp');
+  },
+  async isInstallWx() {
+    record('RNIntents.isInstallWx');
+    return { hasInstallWx: fakeWeChat.installed };
   },
   /** Gives the ids "download-1", "download-2", … in order; `fakeAnswers.downloadError` makes it fail instead. */
   async downloadApk(url: string): Promise<string> {
@@ -255,6 +260,12 @@ export const fakePushModule = {
   },
 } satisfies PushModuleType;
 
+export const fakeWXOpenCustomerServiceChat = {
+  openWxChat() {
+    record('WXOpenCustomerServiceChat.openWxChat');
+  },
+} satisfies WXOpenCustomerServiceChatModule;
+
 export const bridge = {
   LogUtils: fakeLogUtils,
   VtEventEmitter: fakeEventSource(),
@@ -264,6 +275,7 @@ export const bridge = {
   XmDeviceStateModule: fakeXmDeviceStateModule,
   ALiPushModule: fakeALiPushModule,
   PushModule: fakePushModule,
+  WXOpenCustomerServiceChat: fakeWXOpenCustomerServiceChat,
   WeChat: fakeWeChat,
   AppleSignIn: fakeAppleSignIn,
 } satisfies BridgeModules;
@@ -277,9 +289,9 @@ export function resetFakeBridge(): void {
   fakeAnswers.xmDeviceState = { devState: 'WakeUp', deviceId: '' };
   fakeAnswers.deviceMode = { status: 'success' };
   fakeAnswers.shareLogError = undefined;
+  fakeAnswers.phoneId = 'phone-test-1';
   fakeAnswers.downloads = 0;
   fakeAnswers.downloadError = undefined;
-  fakeAnswers.phoneId = 'phone-test-1';
   Object.assign(fakeWeChat, { installed: true, registered: true, answer: echoState });
   fakeWeChat.calls.length = 0;
   Object.assign(fakeAppleSignIn, { code: 'apple-code-1', error: undefined });

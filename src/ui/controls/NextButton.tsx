@@ -96,7 +96,8 @@ export function NextButton({
 
 const styles = StyleSheet.create({
   outer: { minHeight: 48, justifyContent: 'center', borderRadius: commHeights.normalBorderRadius },
-  block: { justifyContent: 'center' },
+  // The block fills the button's height, so that the whole button is its touch target and its colour.
+  block: { justifyContent: 'center', minHeight: 48 },
 });
 
 export default NextButton;

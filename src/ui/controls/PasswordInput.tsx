@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import { eyeClosedXml, eyeOpenXml } from '@/ui/icons/markup';
-import { commHeights, veltroStyles } from '@/ui/styles';
+import { commHeights, placeholderTextColor, veltroStyles } from '@/ui/styles';
+import { t } from '@/ui/text';
 import { AutoFocusTextInput } from './AutoFocusTextInput';
 
 export interface PasswordInputProps extends Omit<TextInputProps, 'onChangeText'> {
@@ -48,6 +49,9 @@ export function PasswordInput({
         underlineColorAndroid="transparent"
         secureTextEntry={hidden}
         placeholder={placeholder}
+        // The shared hint colour unless the caller gives one, so a hint never reads as typed text.
+        placeholderTextColor={placeholderTextColor}
+        accessibilityLabel={placeholder}
         testID={testID}
         onChangeText={(next) => {
           setText(next);
@@ -58,6 +62,8 @@ export function PasswordInput({
       <TouchableOpacity
         style={styles.eye}
         onPress={() => setHidden((h) => !h)}
+        accessibilityRole="button"
+        accessibilityLabel={t(hidden ? 'a11y_show_password' : 'a11y_hide_password')}
         testID={hidden ? 'password-eye-closed' : 'password-eye-open'}
       >
         <SvgXml xml={hidden ? eyeClosedXml : eyeOpenXml} width={40} height={40} />

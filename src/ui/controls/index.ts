@@ -6,3 +6,4 @@ export { PasswordInput } from './PasswordInput';
 export { LabeledInputRow } from './LabeledInputRow';
 export { IconTextView } from './IconTextView';
 export { Checkbox } from './Checkbox';
+export { CodeCells, type CodeCellsProps } from './CodeCells';

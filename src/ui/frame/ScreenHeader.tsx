@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { PreviewIcon } from '@/ui/icons';
 import { images } from '@/ui/images';
 import { headerHeight, veltroStyles } from '@/ui/styles';
+import { t } from '@/ui/text';
 
 export const screenHeaderStyles = StyleSheet.create({
   container: {
@@ -104,6 +105,8 @@ function HeaderRow({
       style={screenHeaderStyles.leftIcon}
       activeOpacity={1}
       testID="screen-header-back"
+      accessibilityRole="button"
+      accessibilityLabel={t('back')}
       onPress={() => (onPressLeft ? onPressLeft() : navigation?.goBack())}
     >
       <PreviewIcon theme={light ? 'light' : 'dark'} />

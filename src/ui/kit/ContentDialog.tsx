@@ -24,7 +24,12 @@ export function ContentDialog({
   onConfirm,
 }: ContentDialogProps) {
   return (
-    <ReactNativeProxyModal name="ContentDialog" isVisible={isVisible} style={dialogCardStyles.modal}>
+    <ReactNativeProxyModal
+      name="ContentDialog"
+      label={title}
+      isVisible={isVisible}
+      style={dialogCardStyles.modal}
+    >
       <View style={dialogCardStyles.card} testID="content-dialog">
         <Text style={styles.title}>{title}</Text>
         {children}

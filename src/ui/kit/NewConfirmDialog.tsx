@@ -28,7 +28,12 @@ export function NewConfirmDialog({
   onConfirm,
 }: NewConfirmDialogProps) {
   return (
-    <ReactNativeProxyModal name="NewConfirmDialog" isVisible={isVisible} style={dialogCardStyles.modal}>
+    <ReactNativeProxyModal
+      name="NewConfirmDialog"
+      label={title ?? message}
+      isVisible={isVisible}
+      style={dialogCardStyles.modal}
+    >
       <View style={dialogCardStyles.card} testID="new-confirm-dialog">
         {typeof icon === 'string' ? (
           <View style={styles.icon}>

@@ -39,6 +39,8 @@ export interface ReactNativeProxyModalProps extends PresenterProps {
   isVisible?: boolean;
   /** Wraps the content in a safe-area view. */
   safe?: boolean;
+  /** What a screen reader names the dialog (its title); the modal's name when not given. */
+  label?: string;
   children?: ReactNode;
 }
 
@@ -50,6 +52,7 @@ export function ReactNativeProxyModal({
   name,
   isVisible = false,
   safe = false,
+  label,
   children,
   ...presenterProps
 }: ReactNativeProxyModalProps) {
@@ -110,6 +113,7 @@ export function ReactNativeProxyModal({
       backdropTransitionOutTiming={0}
       onModalShow={onModalShow}
       onModalHide={onModalHide}
+      {...((visible ? { 'aria-label': label || name } : {}) as object)}
     >
       {safe ? <SafeAreaView>{children}</SafeAreaView> : children}
     </Modal>

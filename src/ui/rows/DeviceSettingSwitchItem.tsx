@@ -76,6 +76,7 @@ export const DeviceSettingSwitchItem = forwardRef<
         trackColor={{ true: color, false: commonColors._d8d8d8 }}
         thumbColor="#FFFFFF"
         {...webActiveThumb}
+        accessibilityLabel={title}
         testID={testID}
         onValueChange={(next) => {
           setPosition(next);

@@ -201,6 +201,10 @@ export function SleepTimePicker({
       underlayColor={commonColors.transparent}
       activeOpacity={1}
       onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityState={{ checked }}
+      // The browser's side reads the state from here.
+      aria-checked={checked}
       testID={testID}
     >
       <View

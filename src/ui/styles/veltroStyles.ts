@@ -79,6 +79,13 @@ export const veltroStyles = StyleSheet.create({
   text_normal_w: { fontSize: commSizes.fs_15, color: WHITE_87 },
   text_normal_b: { fontSize: commSizes.fs_16, color: commonColors._191c32 },
   text_md: { fontSize: commSizes.fs_14, color: commonColors._333333 },
+  /** A grey line above a group of rows. */
+  text_section: {
+    fontSize: commSizes.fs_14,
+    color: commonColors._666666,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
   text_md_16: { fontSize: commSizes.fs_16, color: commonColors._333333 },
   text_md_gray: { fontSize: 14, color: 'rgba(0, 0, 0, 0.38)' },
   text_account: { fontSize: commSizes.fs_16, color: commonColors.black },

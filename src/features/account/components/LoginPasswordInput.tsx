@@ -1,0 +1,65 @@
+import React, { useState } from 'react';
+import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+import { eyeClosedXml, eyeOpenXml } from '@/ui/icons/markup';
+import { commonColors } from '@/ui/styles';
+import { t } from '@/ui/text';
+import { accountFieldStyles } from './fieldStyles';
+
+export interface LoginPasswordInputProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  inputPlaceholder?: string;
+  isPsw?: boolean;
+}
+
+/** The Welcome screen's password field: a white frame that turns green while focused, and the eye toggle. */
+export function LoginPasswordInput({
+  value,
+  onChangeText,
+  inputPlaceholder,
+  isPsw = false,
+}: LoginPasswordInputProps) {
+  const [text, setText] = useState(value);
+  const [hidden, setHidden] = useState(isPsw);
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.frame, focused && styles.focused]}>
+      <TextInput
+        style={styles.input}
+        value={text}
+        onChangeText={(next) => {
+          setText(next);
+          onChangeText(next);
+        }}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        secureTextEntry={hidden}
+        placeholder={inputPlaceholder}
+        placeholderTextColor={commonColors._999999}
+        autoCapitalize="none"
+        autoCorrect={false}
+        accessibilityLabel={inputPlaceholder}
+        testID="login-password"
+      />
+      {isPsw && (
+        <TouchableOpacity
+          style={styles.eye}
+          onPress={() => setHidden((h) => !h)}
+          accessibilityRole="button"
+          accessibilityLabel={t(hidden ? 'a11y_show_password' : 'a11y_hide_password')}
+          testID="login-password-eye"
+        >
+          <SvgXml xml={hidden ? eyeClosedXml : eyeOpenXml} width={36} height={36} />
+        </TouchableOpacity>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { ...accountFieldStyles.frame, borderWidth: 1, borderColor: '#FFFFFF' },
+  focused: { borderColor: commonColors._accc09 },
+  input: accountFieldStyles.input,
+  eye: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,128 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { convertApiErrorMessage } from '@/core/errors';
+import { selectHomeListApiStatus } from '@/features/devices';
+import { NextButton, PasswordInput } from '@/ui/controls';
+import {
+  AppScreenView,
+  ScreenHeader,
+  useAppNavigation,
+  useIsScreenFocused,
+  useStoreReaction,
+} from '@/ui/frame';
+import { LoadingDialog } from '@/ui/kit';
+import { commonColors, commSizes, placeholderTextColor, veltroStyles } from '@/ui/styles';
+import { t } from '@/ui/text';
+import { loginWithPasswordAction } from '../actions';
+import { AccountInput } from '../components/AccountInput';
+import { ErrorLine } from '../components/ErrorLine';
+import { inputIsEmail, inputIsPhone, phoneAccount } from '../inputRules';
+import { selectCountry, selectLoginWithPasswordApiStatus } from '../selectors';
+import { useClearAuthStatusesOnLeave } from './authScreenHooks';
+
+interface ErrorState {
+  message: string;
+  account: boolean;
+  password: boolean;
+}
+
+const noError: ErrorState = { message: '', account: false, password: false };
+
+/** Sign-in with an account and a password, the fields marked by what the service refused. */
+export function LoginWithPassword() {
+  const dispatch = useDispatch();
+  const navigation = useAppNavigation();
+  const focused = useIsScreenFocused();
+  const country = useSelector(selectCountry);
+  const signIn = useSelector(selectLoginWithPasswordApiStatus);
+  const homeList = useSelector(selectHomeListApiStatus);
+  const [account, setAccount] = useState('');
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState<ErrorState>(noError);
+
+  useClearAuthStatusesOnLeave();
+  useStoreReaction(selectLoginWithPasswordApiStatus, (status) => {
+    if (status.state !== 'failure') return;
+    const name = status.error?.message;
+    setError({
+      message: convertApiErrorMessage('auth', name),
+      account: name !== 'invalid_password_format',
+      password: name !== 'not_found_account',
+    });
+  });
+
+  const submit = () => {
+    const phone = inputIsPhone(account);
+    if (!phone && !inputIsEmail(account)) {
+      setError({ message: t('email_format_error'), account: true, password: false });
+      return;
+    }
+    dispatch(
+      loginWithPasswordAction.request({
+        account: phone ? phoneAccount(country.phone_code, account) : account,
+        password,
+      }),
+    );
+  };
+
+  return (
+    <AppScreenView bgColorf touchableDissmissKeyboard testID="login-with-password-screen">
+      <ScreenHeader title={t('sign_in_password')} />
+      <View style={styles.form}>
+        <AccountInput
+          username={account}
+          onChangeUsername={(text) => {
+            setAccount(text);
+            setError(noError);
+          }}
+          country={country}
+          onPressSelectCountry={() => {
+            setError(noError);
+            navigation.navigate('SelectCountry');
+          }}
+          style={error.account ? veltroStyles.text_field_view_error : veltroStyles.text_field_view}
+        />
+        <View style={styles.gap} />
+        <PasswordInput
+          placeholder={t('password')}
+          placeholderTextColor={placeholderTextColor}
+          maxLength={32}
+          hasError={error.password}
+          onChangeText={(text) => {
+            setPassword(text);
+            setError(noError);
+          }}
+          testID="login-with-password-password"
+        />
+        <TouchableOpacity
+          style={styles.forgot}
+          accessibilityRole="link"
+          onPress={() => navigation.navigate('ForgetPassword')}
+        >
+          <Text style={styles.forgotText}>{`${t('forgot_password')}?`}</Text>
+        </TouchableOpacity>
+        <ErrorLine text={error.message} />
+        <NextButton
+          text={t('sign_in')}
+          theme="primary"
+          isDisabled={account === '' || password === ''}
+          onPress={submit}
+          testID="login-with-password-submit"
+        />
+      </View>
+      <LoadingDialog
+        loaderVisible={focused && (signIn.state === 'pending' || homeList.state === 'pending')}
+      />
+    </AppScreenView>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { paddingHorizontal: 24, paddingTop: 24 },
+  gap: { height: 12 },
+  forgot: { alignSelf: 'flex-end', paddingVertical: 8 },
+  forgotText: { fontSize: commSizes.fs_14, color: commonColors._666666 },
+});
+
+export default LoginWithPassword;

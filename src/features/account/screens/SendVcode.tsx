@@ -1,0 +1,176 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { convertApiErrorMessage } from '@/core/errors';
+import { CodeCells, NextButton } from '@/ui/controls';
+import {
+  AppScreenView,
+  ScreenHeader,
+  resetFrom,
+  sameApiState,
+  useAppNavigation,
+  useAppRoute,
+  useIsScreenFocused,
+  useStoreReaction,
+} from '@/ui/frame';
+import { LoadingDialog } from '@/ui/kit';
+import { commonColors, commSizes } from '@/ui/styles';
+import { t } from '@/ui/text';
+import { getRecoveryTokenAction, loginWithVcodeAction, sendVcodeAction } from '../actions';
+import { ErrorLine } from '../components/ErrorLine';
+import { displayedRecipient } from '../recipient';
+import {
+  selectGetRecoveryTokenApiStatus,
+  selectLoginWithVcodeApiStatus,
+  selectSendVcodeAccount,
+  selectSendVcodeApiStatus,
+  selectSendVcodeInfo,
+} from '../selectors';
+import type { AuthApiStatus } from '../types';
+import { anyPending, useClearAuthStatusesOnLeave } from './authScreenHooks';
+
+export type SendVcodeType = 'login' | 'signup_quick' | 'signup' | 'forget';
+
+/** The time between two sends of a code. */
+export const RESEND_WAIT_MS = 120_000;
+const CODE_LENGTH = 6;
+
+/** Where a recovery token's success cuts the stack back to, before the new password. */
+const RECOVERY_BASE: Partial<Record<SendVcodeType, string>> = {
+  forget: 'ForgetPassword',
+  signup: 'RegisterWithPassword',
+};
+
+/** The six-digit code of a sign-in, a sign-up or a password recovery, with its resend countdown. */
+export function SendVcode() {
+  const dispatch = useDispatch();
+  const navigation = useAppNavigation();
+  const type = (useAppRoute().params as { type?: SendVcodeType } | undefined)?.type;
+  const focused = useIsScreenFocused();
+  const info = useSelector(selectSendVcodeInfo);
+  const account = useSelector(selectSendVcodeAccount);
+  const busy = useSelector(
+    anyPending(selectSendVcodeApiStatus, selectLoginWithVcodeApiStatus, selectGetRecoveryTokenApiStatus),
+  );
+  const [code, setCode] = useState('');
+  const [error, setError] = useState('');
+  const [deadline, setDeadline] = useState(() => Date.now() + RESEND_WAIT_MS);
+  const [secondsLeft, setSecondsLeft] = useState(RESEND_WAIT_MS / 1000);
+  const firstDeadline = useRef(true);
+
+  useEffect(() => {
+    if (!focused) return undefined;
+    if (firstDeadline.current) {
+      firstDeadline.current = false;
+    } else if (deadline <= Date.now()) {
+      setSecondsLeft(0);
+      return undefined;
+    }
+    const timer = setInterval(() => {
+      const left = Math.max(0, Math.floor((deadline - Date.now()) / 1000));
+      setSecondsLeft(left);
+      if (left === 0) clearInterval(timer);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [focused, deadline]);
+
+  useClearAuthStatusesOnLeave();
+
+  const showFailure = (status: AuthApiStatus) => {
+    if (status.state !== 'failure') return;
+    if (status.error?.message === 'invalid_otp') {
+      setCode('');
+      setError(t('wrong_verify_code'));
+    } else {
+      setError(convertApiErrorMessage('auth', status.error?.message));
+    }
+  };
+  useStoreReaction(selectLoginWithVcodeApiStatus, showFailure);
+  useStoreReaction(
+    selectGetRecoveryTokenApiStatus,
+    (status) => {
+      const base = type && RECOVERY_BASE[type];
+      if (status.state === 'success' && base) {
+        resetFrom(navigation, { name: base }, { name: 'SetNewPassword', params: { type } });
+      }
+      showFailure(status);
+    },
+    sameApiState,
+  );
+  useStoreReaction(
+    selectSendVcodeApiStatus,
+    (status) => {
+      if (status.state === 'success') {
+        firstDeadline.current = true;
+        setDeadline(Date.now() + RESEND_WAIT_MS);
+        setSecondsLeft(RESEND_WAIT_MS / 1000);
+      } else if (status.state === 'failure') {
+        setError(convertApiErrorMessage('auth', status.error?.message));
+      }
+    },
+    sameApiState,
+  );
+
+  const change = (text: string) => {
+    const next = text.slice(0, CODE_LENGTH);
+    setCode(next);
+    setError('');
+    if (next.length < CODE_LENGTH) return;
+    const credentials = { account, verification_code: next };
+    if (type === 'login' || type === 'signup_quick') {
+      dispatch(loginWithVcodeAction.request(credentials));
+    } else if (type === 'signup' || type === 'forget') {
+      dispatch(getRecoveryTokenAction.request(credentials));
+    } else {
+      setError('Unknown route type');
+    }
+  };
+
+  const resend = () => {
+    setError('');
+    if (info) dispatch(sendVcodeAction.request(info));
+  };
+
+  return (
+    <AppScreenView bgColorf touchableDissmissKeyboard testID="send-vcode-screen">
+      <ScreenHeader title="" />
+      <View style={styles.body}>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('login_vcode_placeholder')}
+        </Text>
+        <Text style={styles.recipient} testID="send-vcode-recipient">
+          {`${t('sent_verify_code')} ${displayedRecipient(account, info)} ${t('attention_to_check')}`}
+        </Text>
+        <CodeCells
+          value={code}
+          onChangeText={change}
+          autoFocus
+          accessibilityLabel={t('login_vcode_placeholder')}
+          testID="send-vcode-code"
+        />
+        <ErrorLine text={error} />
+        <NextButton
+          text={secondsLeft === 0 ? t('resend') : `${t('resend')} (${secondsLeft})`}
+          theme="primary"
+          isDisabled={secondsLeft > 0}
+          onPress={resend}
+          testID="send-vcode-resend"
+        />
+      </View>
+      <LoadingDialog loaderVisible={focused && busy} />
+    </AppScreenView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 24, paddingTop: 12 },
+  title: { fontSize: commSizes.fs_22, fontWeight: 'bold', color: commonColors._191c32, textAlign: 'center' },
+  recipient: {
+    fontSize: commSizes.fs_14,
+    color: commonColors._666666,
+    textAlign: 'center',
+    marginVertical: 20,
+  },
+});
+
+export default SendVcode;

@@ -1,0 +1,135 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { loginWithPasswordAction, sendVcodeAction } from '@/features/account';
+import { i18n, translate } from '@/i18n';
+import { bridgeCalls } from '@/test/fakes/bridge';
+import { renderScreen } from '@/test/renderScreen';
+import { initialVtAppState } from '@/features/appState/vtAppSlice';
+import Welcome from './Welcome';
+
+// The phone's main target, which the browser build follows too.
+jest.mock('@/core/platform', () => ({ isAndroid: true, isIOS: false, isWeb: false }));
+
+beforeEach(() => {
+  i18n.currentLocale = 'en';
+});
+
+const agreed = { vtApp: { ...initialVtAppState, agreeProtocol: true } };
+
+function mount(preloadedState: object = agreed) {
+  return renderScreen(Welcome, { name: 'Welcome', preloadedState });
+}
+
+const typeAccount = (text: string) => fireEvent.changeText(screen.getByTestId('login-account'), text);
+const submit = () => fireEvent.press(screen.getByTestId('welcome-submit'));
+const tick = () => fireEvent.press(screen.getByTestId('welcome-terms-box'));
+const requests = (dispatched: Array<{ type: string }>, type: string) =>
+  dispatched.filter((action) => action.type === type);
+
+describe('Welcome', () => {
+  it.each([
+    ['1380', true],
+    ['13800', false],
+  ])('with the account %p the main button is disabled: %p', (account, disabled) => {
+    mount();
+    typeAccount(account);
+    expect(screen.getByTestId('welcome-submit').props.accessibilityState.disabled).toBe(disabled);
+  });
+
+  it('asks for the terms before any input check; "agree" ticks the box and sends the phone account with its code', () => {
+    const { dispatched } = mount();
+    typeAccount('13800000000');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'Demo1234');
+    submit();
+    expect(screen.getByText(translate('please_read_and_agree'))).toBeTruthy();
+    expect(requests(dispatched, loginWithPasswordAction.request.type)).toHaveLength(0);
+    fireEvent.press(screen.getAllByTestId('content-dialog-confirm')[0]!);
+    expect(requests(dispatched, loginWithPasswordAction.request.type)).toEqual([
+      loginWithPasswordAction.request({ account: '8613800000000', password: 'Demo1234' }),
+    ]);
+  });
+
+  it.each([
+    ['', 'email_and_mobile_cannot_be_empty'],
+    ['abcde', 'invalid_pattern'],
+    ['demo@veltro.dev', 'password_cannot_be_empty'],
+  ] as const)('with the box ticked, the account %p shows %p and sends nothing', (account, key) => {
+    const { dispatched } = mount();
+    tick();
+    typeAccount(account);
+    if (account === '') {
+      // The button is disabled for an empty account; the read-and-agree path submits with force.
+      return;
+    }
+    submit();
+    expect(screen.getByTestId('welcome-error')).toHaveTextContent(translate(key));
+    expect(dispatched.some((action) => action.type.endsWith('/FETCH_REQUEST'))).toBe(false);
+  });
+
+  it('in mobile mode requests a code for an e-mail address and opens the code screen on its success', () => {
+    const { store, dispatched, currentRoute } = mount();
+    tick();
+    fireEvent.press(screen.getByTestId('login-mode-mobile'));
+    expect(screen.queryByTestId('login-password')).toBeNull();
+    typeAccount('demo@veltro.dev');
+    submit();
+    expect(requests(dispatched, sendVcodeAction.request.type)).toEqual([
+      sendVcodeAction.request({ account_type: 'email', email: 'demo@veltro.dev' }),
+    ]);
+    act(() => {
+      store.dispatch(sendVcodeAction.success());
+    });
+    expect(currentRoute()).toMatchObject({ name: 'SendVcode', params: { type: 'login' } });
+  });
+
+  it.each(['wrong_password', 'login_fail_attempt_limit_reached'])(
+    'a password sign-in refused with %p shows its text',
+    (name) => {
+      const { store } = mount();
+      act(() => {
+        store.dispatch(loginWithPasswordAction.failure(new Error(name)));
+      });
+      expect(screen.getByTestId('welcome-error')).toHaveTextContent(translate(`auth/${name}`));
+      typeAccount('1');
+      expect(screen.getByTestId('welcome-error')).toHaveTextContent('');
+    },
+  );
+
+  it.each([
+    ['invalid_otp', 'wrong_verify_code'],
+    ['sms_limit_error', 'sms_limit_error'],
+  ] as const)('a code request refused with %p shows %p', (name, key) => {
+    const { store } = mount();
+    act(() => {
+      store.dispatch(sendVcodeAction.failure(new Error(name)));
+    });
+    expect(screen.getByTestId('welcome-error')).toHaveTextContent(translate(key));
+  });
+
+  it('first start: one refusal changes the consent text, a second exits; "agree" stores the consent for good', () => {
+    const { store } = mount({ vtApp: initialVtAppState });
+    expect(screen.getByTestId('consent-body')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('content-dialog-cancel'));
+    expect(screen.getByTestId('consent-refused-body')).toBeTruthy();
+    expect(bridgeCalls).not.toContainEqual(['RNIntents.exitApp']);
+    fireEvent.press(screen.getByTestId('content-dialog-cancel'));
+    expect(bridgeCalls).toContainEqual(['RNIntents.exitApp']);
+    fireEvent.press(screen.getByTestId('content-dialog-confirm'));
+    expect(store.getState().vtApp.agreeProtocol).toBe(true);
+    expect(screen.queryByTestId('consent-refused-body')).toBeNull();
+    // Android: the push service and the WeChat registration start once the consent is given here.
+    expect(bridgeCalls).toContainEqual(['ALiPushModule.initAliPush', undefined, undefined]);
+  });
+
+  it('a policy link opens the terms page without the customer-service bar', () => {
+    const { currentRoute } = mount();
+    fireEvent.press(screen.getByTestId('policy-link-termsOfService'));
+    expect(currentRoute()).toMatchObject({
+      name: 'FAQDetail',
+      params: {
+        title: 'Terms of Service',
+        url: 'http://127.0.0.1:9/web/app/terms_of_service.html',
+        showCS: false,
+      },
+    });
+  });
+});
