@@ -156,8 +156,9 @@ export interface SimDevice {
   /** A firmware upgrade runs: its module and progress in percent. */
   upgrade?: { moduleName: string; step: number };
   /** The last upgrade through the camera SDK, as the SDK reports it: its step and percentage (or error code). */
-  /** The camera SDK's last report on an upgrade it ran. */
   cameraUpgrade?: CameraUpgradeReport;
+  /** How its upgrades end (set through /sim); they succeed when nothing is set. */
+  upgradeOutcome?: 'success' | 'failure';
   security: { enabled: boolean; mfaEnabled: boolean; passwordHash?: string };
   /** The pair token it was bound with, as its hash. */
   pairTokenHash?: string;

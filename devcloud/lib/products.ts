@@ -141,9 +141,10 @@ export interface SimFirmware {
 
 /** The firmware a product ships with, each module one version behind the offered one. */
 export function shippedFirmware(product: Product): SimFirmware[] {
+  // The lock board is "mcu" on a Wi-Fi lock and "mcu1" on a camera lock, whose camera SDK names its boards so.
   const lockBoard: SimFirmware = {
     type: 9,
-    module_name: 'mcu1',
+    module_name: product.camera ? 'mcu1' : 'mcu',
     current_version: '1.2.0',
     version: '1.3.0',
     desc: 'Faster fingerprint matching',
@@ -156,9 +157,9 @@ export function shippedFirmware(product: Product): SimFirmware[] {
         type: 0,
         module_name: 'wi-fi',
         current_version: '2.0.1',
-        version: '2.0.1',
-        desc: '',
-        file_size: 0,
+        version: '2.1.0',
+        desc: 'Steadier Wi-Fi connection',
+        file_size: 1572864,
       },
     ];
   }

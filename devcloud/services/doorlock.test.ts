@@ -137,7 +137,7 @@ describe('a remote open', () => {
 });
 
 describe('configuration', () => {
-  it('changes fields and reports the properties it changed', async () => {
+  it('changes fields and reports every field it was sent, with the value it holds', async () => {
     expect(await call('PATCH', lock(wifi), { passage_mode: true, chime_ring_volume: 'low' })).toEqual({
       status: 200,
       body: { device_id: wifi, passage_mode: true, chime_ring_volume: 'low' },
@@ -145,7 +145,7 @@ describe('configuration', () => {
     await until(() => events.length > 0, 'the report');
     expect(events[0]).toEqual({
       type: 'door_lock.properties.updated',
-      data: { passage_mode: true, device_id: wifi, home_id: 'home-demo' },
+      data: { passage_mode: true, chime_ring_volume: 'low', device_id: wifi, home_id: 'home-demo' },
     });
     expect((await call('GET', lock(wifi))).body).toMatchObject({
       passage_mode: true,

@@ -500,7 +500,7 @@ export function registerDeviceRoutes(scope: Parameters<typeof defineRoutes>[0], 
           };
         }),
         device_info: {
-          mcu1_version: versionOf('mcu1'),
+          mcu1_version: versionOf(product.camera ? 'mcu1' : 'mcu'),
           mcu2_version: versionOf('mcu2'),
           xm_mcu1_version: versionOf('xm_mcu'),
           xm_mcu2_version: '',

@@ -1,9 +1,10 @@
 /**
  * The /sim routes of the simulated devices and of the camera cloud. Tests and the browser's simulated native part
  * use them: tests to add a device to a home, put it online or offline, asleep or awake, mark how it is bound, make
- * it send a live event and read the code sent for a forgotten device security password; the simulated camera SDK
- * to sign in to the camera cloud and to a device, wake it, read its Wi-Fi strength, check and upgrade its modules,
- * open its live picture, set its remote-management mode and watch its state.
+ * it send a live event, read the code sent for a forgotten device security password and choose how its next
+ * firmware upgrades end; the simulated camera SDK to sign in to the camera cloud and to a device, wake it, read its
+ * Wi-Fi strength, check and upgrade its modules, open its live picture, set its remote-management mode and watch its
+ * state.
  */
 import type { FastifyInstance } from 'fastify';
 import { DevcloudErrorName, ServiceError } from '../errors';
@@ -123,6 +124,25 @@ export function registerDeviceSimRoutes(scope: FastifyInstance, context: Devclou
       const found = device(params.deviceId);
       registry.setAwake(found, body.awake);
       return deviceInfo(registry, found);
+    },
+  );
+
+  route(
+    {
+      method: 'PUT',
+      url: '/devices/:deviceId/upgrade-outcome',
+      summary:
+        'How the next firmware upgrades of a device end: "success" (the default) or "failure", which the lock ' +
+        'reports halfway as "door_lock.ota.progress" "FAILED" (through the camera SDK: its install fails)',
+      auth: 'none',
+      params: object({ deviceId: deviceIdSchema }),
+      body: object({ outcome: oneOf(['success', 'failure']) }),
+      reply: { 200: object({ device_id: text(64), outcome: oneOf(['success', 'failure']) }) },
+    },
+    async ({ params, body }) => {
+      const found = device(params.deviceId);
+      found.upgradeOutcome = body.outcome;
+      return { device_id: found.id, outcome: body.outcome };
     },
   );
 

@@ -242,7 +242,7 @@ export class DeviceRegistry {
 
   /**
    * Runs a firmware upgrade of one module: progress events every `upgradeStepMs` until it is done, when the module
-   * runs its offered version.
+   * runs its offered version. A device set to fail its upgrades reports the failure halfway, on its old version.
    */
   startUpgrade(device: SimDevice, moduleName: string): void {
     device.upgrade = { moduleName, step: 0 };
@@ -250,10 +250,13 @@ export class DeviceRegistry {
       const upgrade = device.upgrade;
       if (!upgrade) return;
       upgrade.step = Math.min(100, upgrade.step + 25);
+      const failed = device.upgradeOutcome === 'failure' && upgrade.step >= 50;
       const done = upgrade.step >= 100;
-      if (done) {
+      if (done && !failed) {
         const module = device.firmware.find((entry) => entry.module_name === moduleName);
         if (module) module.current_version = module.version;
+      }
+      if (done || failed) {
         device.upgrade = undefined;
         this.upgradeTimers.delete(device.id);
       } else {
@@ -263,8 +266,8 @@ export class DeviceRegistry {
         );
       }
       this.notify(device, 'door_lock.ota.progress', {
-        ota_step: done ? 100 : upgrade.step,
-        ota_status: done ? 'SUCCEEDED' : 'IN_PROGRESS',
+        ota_step: upgrade.step,
+        ota_status: failed ? 'FAILED' : done ? 'SUCCEEDED' : 'IN_PROGRESS',
       });
     };
     this.upgradeTimers.set(device.id, unref(setTimeout(advance, this.context.config.devices.upgradeStepMs)));
@@ -274,7 +277,8 @@ export class DeviceRegistry {
    * Runs an upgrade through the camera SDK: "System" upgrades the camera module, "SystemEx" the lock boards that
    * are offered a new version. The SDK's view of it (`cameraUpgrade`) moves through downloading, uploading and
    * installing, a report every `cameraUpgradeTickMs`, and ends complete, when the modules run their offered
-   * versions, or failed with the SDK's code: one upgrade at a time, and the lock must stay online and awake.
+   * versions, or failed with the SDK's code: one upgrade at a time, and the lock must stay online and awake (a lock
+   * set through /sim to fail its upgrades fails halfway through the install).
    */
   startCameraUpgrade(device: SimDevice, kind: 'System' | 'SystemEx'): CameraUpgradeReport {
     if (device.upgrade !== undefined) {
@@ -311,6 +315,19 @@ export class DeviceRegistry {
       // A lock the SDK talks to stays awake while it upgrades.
       this.keepAwake(device);
       const report = reports[next++];
+      // A lock set to fail its upgrades refuses the firmware halfway through the install, on its old version.
+      if (
+        device.upgradeOutcome === 'failure' &&
+        report?.step === 'EUPGRADE_STEP_UPGRADE' &&
+        Number(report.progress) >= 50
+      ) {
+        device.upgrade = undefined;
+        device.cameraUpgrade = {
+          step: 'EUPGRADE_STEP_FAILURE',
+          progress: CAMERA_UPGRADE_CODES.installFailed,
+        };
+        return;
+      }
       if (report === undefined) {
         for (const module of modules) module.current_version = module.version;
         device.upgrade = undefined;
@@ -391,6 +408,8 @@ export const CAMERA_UPGRADE_CODES = {
   unreachable: '-400007',
   /** Nothing is offered for the modules asked for. */
   nothingOffered: '-400010',
+  /** The lock refused the new firmware while installing it. */
+  installFailed: '-400015',
 } as const;
 
 /** A timer that does not keep the process alive by itself. */

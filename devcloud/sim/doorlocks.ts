@@ -264,8 +264,6 @@ export const SETTING_FUNCTIONS: Readonly<Record<string, string | undefined>> = {
   remote_debug_switch: 'generalSettings',
 };
 
-/** The configuration fields whose change the lock reports as "door_lock.properties.updated". */
-const PROPERTY_FIELDS = ['passage_mode', 'two_fa_switch'] as const;
 
 /** The most keys of one kind a lock stores. */
 export const KEY_STORAGE = 100;
@@ -466,7 +464,7 @@ export class LockSimulator {
     this.openAndRelock(device);
   }
 
-  /** Changes configuration fields; the changed property fields are reported. */
+  /** Changes configuration fields; the lock reports every field it was sent, with the value it now holds. */
   async configure(device: SimDevice, changes: Partial<LockSettings>): Promise<Partial<LockSettings>> {
     for (const field of Object.keys(changes)) {
       const fn = SETTING_FUNCTIONS[field];
@@ -477,8 +475,8 @@ export class LockSimulator {
     const lock = await this.reach(device);
     lock.settings = { ...lock.settings, ...changes };
     const reported: Record<string, unknown> = {};
-    for (const field of PROPERTY_FIELDS) {
-      if (field in changes) reported[field] = lock.settings[field];
+    for (const field of Object.keys(changes) as Array<keyof LockSettings>) {
+      reported[field] = lock.settings[field];
     }
     if (Object.keys(reported).length > 0) {
       this.notify(device, 'door_lock.properties.updated', reported);

@@ -5,15 +5,21 @@
 import React, { type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { render } from '@testing-library/react-native';
-import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { Provider } from 'react-redux';
 import { createTestStore, type RenderWithProvidersOptions } from './renderWithProviders';
 
 const Stack = createStackNavigator();
 
-export interface RenderInStackOptions
-  extends Pick<RenderWithProvidersOptions, 'preloadedState' | 'dependencies' | 'rootEpic'> {
+export interface RenderInStackOptions extends Pick<
+  RenderWithProvidersOptions,
+  'preloadedState' | 'dependencies' | 'rootEpic'
+> {
   /** Routes the component may open; each shows its name and params. */
   routes?: readonly string[];
 }

@@ -312,6 +312,17 @@ describe('native modules', () => {
     ]);
   });
 
+  it("passes a device's sign-in and its remote-management mode on, with the lock's answer", async () => {
+    const { facade } = setup();
+    fakeAnswers.deviceMode = { status: 'fail' };
+    facade.loginXmDev('xm-1', 'admin', 'pw', 'loginToDevMode');
+    await expect(facade.setDeviceMode('xm-1', 2, 0)).resolves.toEqual({ status: 'fail' });
+    expect(bridgeCalls).toEqual([
+      ['XmDeviceModule.loginXmDev', 'xm-1', 'admin', 'pw', 'loginToDevMode'],
+      ['XmDeviceModule.setDeviceMode', 'xm-1', 2, 0],
+    ]);
+  });
+
   it('passes the camera-state watch and the device log-out on', () => {
     const { facade } = setup();
     facade.updateAllDevState(['xm-1', 'xm-2']);

@@ -176,8 +176,16 @@ export function createNativeFacade(services: NativeServices): NativeFacade {
         ? bridge.XmDeviceModule.loginXm(username, password)
         : Promise.reject(missing('XmDeviceModule'));
     },
+    loginXmDev(serial, user, password, tag) {
+      bridge.XmDeviceModule?.loginXmDev(serial, user, password, tag);
+    },
     logoutDev(serial) {
       bridge.XmDeviceModule?.logoutDev(serial);
+    },
+    setDeviceMode(serial, mode, time) {
+      return bridge.XmDeviceModule
+        ? bridge.XmDeviceModule.setDeviceMode(serial, mode, time)
+        : Promise.reject(missing('XmDeviceModule'));
     },
     updateAllDevState(serials) {
       bridge.XmDeviceStateModule?.updateAllDevState(serials);

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { AppInfo, XmDeviceState, XmEventName } from '@/bridge/types';
+import type { AppInfo, XmDeviceState, XmDeviceTag, XmEventName } from '@/bridge/types';
 import type { BiometricPromptConfig, BiometryQueryOptions, BiometryType } from './biometrics/types';
 import type { AppPermission, PermissionResult, PermissionResults } from './permissions/types';
 
@@ -49,8 +49,12 @@ export interface NativeFacade {
   exitApp(): void;
   getT8DeviceState(deviceNames: string[]): Promise<XmDeviceState>;
   loginXm(username: string, password: string): Promise<void>;
+  /** Signs the camera SDK in to one device; the outcome arrives as "XmDeviceModuleEvent" with `type` = `tag`. */
+  loginXmDev(serial: string, user: string, password: string, tag: XmDeviceTag): void;
   /** Signs the camera SDK out of one device. */
   logoutDev(serial: string): void;
+  /** Sets a camera lock's remote-management mode on the lock; "success" means the lock took it. */
+  setDeviceMode(serial: string, mode: number, time: number): Promise<{ status: string }>;
   /** Watches these camera locks' states; "XmDeviceState" events follow. */
   updateAllDevState(serials: string[]): void;
   /** Ends the camera-state watch. */

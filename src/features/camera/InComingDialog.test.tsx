@@ -7,12 +7,12 @@ import { hiddenIncomingDialog, showIncomingDialogAction } from '@/core/coreSlice
 import type { ShowIncomingDialogPayload } from '@/core/coreSlice/types';
 import { PERMISSIONS } from '@/core/native/permissions/types';
 import { activateAlarmAction, answerCallAction, rejectCallAction } from '@/features/doorlock';
-import { fakeSounds, SOUND_FILES } from '@/test/fakes/sound';
+import { playingSounds, resetFakeSound, soundCalls } from '@/test/fakes/sound';
 import { permissionService } from '@/test/fakes/permissions';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { t } from '@/ui/text';
 import { handedOverCall } from './callHandOver';
-import { InComingDialog } from './InComingDialog';
+import { InComingDialog, RINGTONE } from './InComingDialog';
 
 const MIC = PERMISSIONS.IOS.MICROPHONE;
 
@@ -32,7 +32,7 @@ const callOf = (id: string, fields: Partial<ShowIncomingDialogPayload> = {}): Sh
 });
 
 beforeEach(() => {
-  fakeSounds.reset();
+  resetFakeSound();
   permissionService.states.clear();
   permissionService.answers.clear();
   permissionService.calls.length = 0;
@@ -70,19 +70,18 @@ describe('ringing', () => {
     app.dispatch(showIncomingDialogAction(callOf('a')));
     expect(screen.getByText('门铃来电')).toBeTruthy();
     expect(screen.getByText('Gate a')).toBeTruthy();
-    expect(fakeSounds.playing()).toEqual([SOUND_FILES.doorbellRingtone]);
-    expect(fakeSounds.players[0]!.looping).toBe(true);
+    expect(playingSounds()).toEqual([RINGTONE]);
+    expect(soundCalls.at(-1)).toEqual([RINGTONE, 'play:loop']);
     // The overlay shows no credential.
     expect(screen.queryByText(/secret-a|user-a/)).toBeNull();
 
     app.dispatch(showIncomingDialogAction(callOf('b')));
     expect(screen.getByText('Gate b')).toBeTruthy();
-    expect(fakeSounds.playing()).toEqual([SOUND_FILES.doorbellRingtone]);
+    expect(playingSounds()).toEqual([RINGTONE]);
 
     app.dispatch(hiddenIncomingDialog());
     expect(screen.queryByTestId('incoming-call')).toBeNull();
-    expect(fakeSounds.playing()).toEqual([]);
-    expect(fakeSounds.players.every((player) => player.state === 'released')).toBe(true);
+    expect(playingSounds()).toEqual([]);
   });
 });
 

@@ -6,7 +6,7 @@
  * navigation container's reference.
  */
 import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
@@ -22,9 +22,10 @@ import type { IncomingDialogStatus } from '@/core/coreSlice/types';
 import { convertApiErrorMessage } from '@/core/errors';
 import { nativeFacade } from '@/core/native/facade';
 import { PERMISSIONS } from '@/core/native/permissions/types';
-import { soundService, SOUND_FILES } from '@/core/native/sound';
+import { soundService, type SoundFileName } from '@/core/native/sound';
 import { isIOS } from '@/core/platform';
 import type { RootState } from '@/core/store';
+import { consoleLog } from '@/core/utils/log';
 import { commonColors, commSizes } from '@/ui/styles';
 import { useStoreReaction } from '@/ui/frame';
 import { t } from '@/ui/text';
@@ -34,6 +35,9 @@ import { openAppSettingsAction } from '@/features/native';
 import { removeLocalNotificationAction } from '@/features/notifications';
 import { handOverCall } from './callHandOver';
 import { answerXml, doorbellBadgeXml, hangUpXml } from './components/videoIcons';
+
+/** Rings while a call waits for an answer. */
+export const RINGTONE: SoundFileName = 'doorbell_ringtone.wav';
 
 /** The microphone, which answering a call needs. */
 export const CALL_MIC_PERMISSION = isIOS ? PERMISSIONS.IOS.MICROPHONE : PERMISSIONS.ANDROID.RECORD_AUDIO;
@@ -69,19 +73,18 @@ export function InComingDialog({
   const insets = useSafeAreaInsets();
   const answered = useRef<AnsweredCall | undefined>(undefined);
 
-  // The ringtone rings while the banner shows.
-  const ringtone = useRef<ReturnType<typeof soundService.createPlayer> | undefined>(undefined);
+  // The ringtone, loaded once with the overlay so that it is ready when a call comes, rings while the banner shows.
+  const [ringtone] = useState(() => {
+    soundService.setCategory('Ambient');
+    return soundService.load(RINGTONE, (error) =>
+      consoleLog(`sound: the ringtone could not be loaded: ${error.message}`),
+    );
+  });
   useEffect(() => {
     if (!call.isVisible) return undefined;
-    const player = soundService.createPlayer(SOUND_FILES.doorbellRingtone);
-    ringtone.current = player;
-    player.play({ loop: true });
-    return () => {
-      player.stop();
-      player.release();
-      ringtone.current = undefined;
-    };
-  }, [call.isVisible]);
+    ringtone.play({ loop: true });
+    return () => ringtone.stop();
+  }, [call.isVisible, ringtone]);
 
   const decline = () => {
     if (call.cancelAction) dispatch(call.cancelAction);

@@ -208,7 +208,10 @@ describe('request effects', () => {
     ['a lock record without the field: awake', { d2: {} }, true],
   ])("a detail's awake state, %s", async (_case, doorInfos, expected) => {
     const getDeviceDetailApi = jest.fn().mockResolvedValue({ device_id: 'd2', status: 'x' });
-    const app = setUp({ getDeviceDetailApi }, { state: { doorlock: { ...initialDoorlockState, doorInfos } } });
+    const app = setUp(
+      { getDeviceDetailApi },
+      { state: { doorlock: { ...initialDoorlockState, doorInfos } } },
+    );
     app.store.dispatch(getDeviceDetailAction.request({ deviceId: 'd2' }));
     await flush();
     expect(app.store.getState().devices.deviceInfos.d2).toEqual({
@@ -361,9 +364,9 @@ describe('follow-ups', () => {
     expect(lists()).toBe(1);
     jest.advanceTimersByTime(1000);
     expect(lists()).toBe(2);
-    expect(app.of(getDevicesListAction.request.type).every((action) => action.payload?.home_id === 'h1')).toBe(
-      true,
-    );
+    expect(
+      app.of(getDevicesListAction.request.type).every((action) => action.payload?.home_id === 'h1'),
+    ).toBe(true);
     calls[0]!.resolve({ data: [] });
     return Promise.resolve().then(() => {
       expect(app.of(getDevicesListAction.success.type)).toEqual([]);

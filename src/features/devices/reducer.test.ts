@@ -30,6 +30,7 @@ import {
   unbindDeviceAction,
   updateDeviceSecuritySettingAction,
   updateT8DevOtaStateAction,
+  upgradeDeviceFWVersionAction,
   verifyDeviceSecurityPasswordAction,
   xmLoginDeviceStateAction,
 } from './actions';
@@ -114,6 +115,13 @@ describe('per-device statuses', () => {
       openDoorDpAction.success({ deviceId: 'd1' }),
       openDoorDpAction.failure({ deviceId: 'd1', error }),
       [true, false, true],
+    ],
+    [
+      'upgradeDeviceFWVersion',
+      upgradeDeviceFWVersionAction.request({ deviceId: 'd1', type: 'main', task_id: 't1' }),
+      upgradeDeviceFWVersionAction.success({ deviceId: 'd1' }),
+      upgradeDeviceFWVersionAction.failure({ deviceId: 'd1', error }),
+      [false, false, false],
     ],
     [
       'sendDeviceCommand',

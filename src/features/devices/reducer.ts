@@ -55,6 +55,7 @@ import {
   updateDeviceSecuritySettingAction,
   updateProvisionWiFiInfoAction,
   updateT8DevOtaStateAction,
+  upgradeDeviceFWVersionAction,
   updateWifiInfoAction,
   verifyDeviceSecurityPasswordAction,
   verifyForgotSecurityPasswordAction,
@@ -269,6 +270,18 @@ export function devicesReducer(
     const { deviceId, isUpgrading } = action.payload;
     const next = withRecordField(state, deviceId, { otaIsUpgrading: isUpgrading === true });
     return withStatus(next, deviceId, action.type, { state: 'success' });
+  }
+  // The upgrade request keeps a status of its own, so that the upgrade screen can leave its progress when the
+  // service refuses to start the upgrade.
+  if (upgradeDeviceFWVersionAction.request.match(action)) {
+    return withStatus(state, action.payload?.deviceId, action.type, { state: 'pending' });
+  }
+  if (upgradeDeviceFWVersionAction.success.match(action)) {
+    return withStatus(state, action.payload?.deviceId, action.type, { state: 'success' });
+  }
+  if (upgradeDeviceFWVersionAction.failure.match(action)) {
+    const { deviceId, error } = failureOf(payload);
+    return withStatus(state, deviceId, action.type, failed(error));
   }
   if (sendDeviceCommandAction.request.match(action)) {
     return withStatus(state, action.payload?.device_id, action.type, { state: 'pending' });

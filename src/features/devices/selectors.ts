@@ -12,6 +12,7 @@ import {
   GetDeviceFWIsUpgradeActionType,
   GetDeviceFWVersionActionType,
   isXmDevice,
+  UpgradeDeviceFWVersionActionType,
   ProductStrategy,
 } from './actions';
 import { selectDeviceInfo } from './records';
@@ -98,6 +99,10 @@ export const selectGetDeviceFWApiStatus = (state: RootState, deviceId: string) =
 
 export const selectCheckOTAIsUpgradeApiStatus = (state: RootState, deviceId: string) =>
   selectSingleDeviceApiStatus(state, deviceId, GetDeviceFWIsUpgradeActionType.FETCH_REQUEST);
+
+/** The device's status of its last firmware-upgrade request. */
+export const selectUpgradeDeviceFWApiStatus = (state: RootState, deviceId: string) =>
+  selectSingleDeviceApiStatus(state, deviceId, UpgradeDeviceFWVersionActionType.FETCH_REQUEST);
 
 export const selectDeviceOTAIsUpgrade = (state: RootState, deviceId: string): boolean =>
   selectDeviceInfo(state, deviceId)?.otaIsUpgrading === true;

@@ -20,6 +20,12 @@ import { createFakeLocalNotifications } from '@/test/fakes/localNotifications';
 import { createFakeSecureStorage } from '@/test/fakes/secureStorage';
 import { DEMO_ACCOUNT, DEMO_DEVICES, DEMO_HOME_ID, startDevcloud, type Devcloud } from '../../../devcloud';
 import {
+  getDeviceFWVersionAction,
+  selectDeviceFWInfo,
+  upgradeDeviceFWVersionAction,
+} from '@/features/devices';
+import {
+  checkUpgradeAction,
   createDoorCardAction,
   createDoorFingerprintAction,
   getDoorCardListAction,
@@ -44,7 +50,13 @@ beforeAll(async () => {
     sim: true,
     config: {
       account: { clientId: CLIENT_ID, clientSecret: CLIENT_SECRET },
-      devices: { lockReportMs: 30, relockMs: 150, lockTimeoutMs: 50, fingerprintScanMs: 20 },
+      devices: {
+        lockReportMs: 30,
+        relockMs: 150,
+        lockTimeoutMs: 50,
+        fingerprintScanMs: 20,
+        upgradeStepMs: 20,
+      },
     },
   });
 });
@@ -163,10 +175,71 @@ it('a configuration change comes back as the lock reports it and in the reloaded
   await until(() => app.door().chime_ring_volume === 'low', 'the reloaded record');
   expect(app.events).toContainEqual({
     type: 'door_lock.properties.updated',
-    data: { passage_mode: true, device_id: LOCK, home_id: DEMO_HOME_ID },
+    data: { passage_mode: true, chime_ring_volume: 'low', device_id: LOCK, home_id: DEMO_HOME_ID },
   });
   expect(app.door().passage_mode).toBe(true);
   expect(app.state().doorlock.updateDoorApiStatus[LOCK]).toEqual({ state: 'success' });
+});
+
+describe('a firmware upgrade through the services', () => {
+  it.each([
+    ['success', 'SUCCEEDED', [25, 50, 75, 100], '1.3.0'],
+    ['failure', 'FAILED', [25, 50], '1.2.0'],
+  ])(
+    'set to end in %s, reports its steps into the lock record and ends %s',
+    async (outcome, last, steps, version) => {
+      const app = await startApp();
+      await fetch(`${devcloud.url}/sim/devices/${LOCK}/upgrade-outcome`, {
+        method: 'PUT',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ outcome }),
+      });
+      const board = async () => {
+        app.store.dispatch(getDeviceFWVersionAction.request({ deviceId: LOCK }));
+        await until(() => app.dispatched.some(getDeviceFWVersionAction.success.match), 'the firmware list');
+        return selectDeviceFWInfo(app.state(), LOCK, 'mcu')!;
+      };
+      const offered = await board();
+      expect(offered).toMatchObject({
+        type: 'main',
+        version: '1.2.0',
+        next_version: '1.3.0',
+        can_upgrade: true,
+      });
+      expect(selectDeviceFWInfo(app.state(), LOCK, 'wi-fi')).toMatchObject({ can_upgrade: true });
+
+      app.store.dispatch(checkUpgradeAction.request({ deviceId: LOCK }));
+      await until(() => app.dispatched.some(checkUpgradeAction.success.match), 'the check');
+      const seen: string[] = [];
+      app.store.subscribe(() => {
+        const entry = `${app.door().ota_step}/${app.door().ota_status}`;
+        if (app.door().ota_status && seen.at(-1) !== entry) seen.push(entry);
+      });
+      app.store.dispatch(
+        upgradeDeviceFWVersionAction.request({
+          deviceId: LOCK,
+          type: offered.type,
+          task_id: offered.task_id!,
+        }),
+      );
+      await until(() => app.door().ota_status === last, 'the end of the upgrade');
+      expect(seen).toEqual(
+        steps.map((step, index) => `${step}/${index === steps.length - 1 ? last : 'IN_PROGRESS'}`),
+      );
+      app.dispatched.length = 0;
+      expect((await board()).version).toBe(version);
+    },
+  );
+
+  it('a refusal chosen through /sim answers the check with its name', async () => {
+    const app = await startApp();
+    await app.sim('PUT', 'check-upgrade', { refusal: 'sd_card_is_wrong_format' });
+    app.store.dispatch(checkUpgradeAction.request({ deviceId: LOCK }));
+    await until(() => app.dispatched.some(checkUpgradeAction.failure.match), 'the refusal');
+    expect(app.dispatched.find(checkUpgradeAction.failure.match)!.payload.message).toBe(
+      'sd_card_is_wrong_format',
+    );
+  });
 });
 
 describe('keys', () => {

@@ -43,8 +43,33 @@ export {
 } from './settings/ota/progressCreep';
 export { selectConfigUpdateStatus, RADAR_OPTIONS, SLEEP_SECONDS } from './settings/lockSettings';
 export type { DoorLockDirectionParams } from './settings/screens/DoorLockDirection';
+export type { DoorLockOTAParams } from './settings/screens/DoorLockOTA';
+export type { TimeSettingsParams } from './settings/screens/TimeSettings';
+export { DoorLockDeviceLogType } from './settings/logTypes';
+export {
+  CanUpdateBody,
+  CheckingBody,
+  LatestBody,
+  ModuleSummary,
+  ProgressBody,
+  UpgradeFoot,
+  UpgradeLightButton,
+  UpgradePrimaryButton,
+  phaseTextKey,
+} from './settings/ota/UpgradeBodies';
 
 /** The lock settings, log and firmware screens, each loaded when its route first shows. */
 export const lockSettingsScreens = {
+  DeviceSecurity: () => import('./settings/screens/DeviceSecurity'),
+  TimeSettings: () => import('./settings/screens/TimeSettings'),
+  VolumeSettings: () => import('./settings/screens/VolumeSettings'),
+  DoorLockSelectDoorbellType: () => import('./settings/screens/DoorLockSelectDoorbellType'),
+  DoorLockSelectVoiceLanguage: () => import('./settings/screens/DoorLockSelectVoiceLanguage'),
   DoorLockDirection: () => import('./settings/screens/DoorLockDirection'),
+  RadarSettings: () => import('./settings/screens/RadarSettings'),
+  FaceDetectSleepSetting: () => import('./settings/screens/FaceDetectSleepSetting'),
+  DeviceFirmware: () => import('./settings/screens/DeviceFirmware'),
+  DoorLockDeviceInfo: () => import('./settings/screens/DoorLockDeviceInfo'),
+  DoorLockOTA: () => import('./settings/screens/DoorLockOTA'),
+  DoorLockDeviceLogs: () => import('./settings/screens/DoorLockDeviceLogs'),
 } satisfies Record<string, ScreenLoader>;

@@ -117,6 +117,32 @@ describe('read marks', () => {
   });
 });
 
+describe("a list's read mark", () => {
+  it("ends at its own latest page, also when another list's page has taken the one slot", async () => {
+    const setReadStatusApi = jest.fn().mockResolvedValue({ updated: 1 });
+    const pending = () => new Promise(() => undefined);
+    const { store } = setUp({
+      setReadStatusApi,
+      getNotificationListApi: jest.fn(pending),
+      getMessageUnreadApi: jest.fn(pending),
+    });
+    const deviceLog = { category_type: 'device' as const, device_id: 'd1', count: 20 };
+    store.dispatch(getNotificationListAction.request(deviceLog));
+    store.dispatch(getNotificationListAction.success({ data: [stored('8'), stored('6')], page: {} }));
+    store.dispatch(getNotificationListAction.request({ category_type: 'home', count: 10 }));
+    store.dispatch(getNotificationListAction.success({ data: [stored('9'), stored('2')], page: {} }));
+    store.dispatch(setReadStatusAction.request({ category_type: 'device', device_id: 'd1' }));
+    store.dispatch(setReadStatusAction.request({ category_type: 'device', device_id: 'd2' }));
+    store.dispatch(setReadStatusAction.request({ category_type: 'home' }));
+    await settle();
+    expect(setReadStatusApi.mock.calls.map((call) => call[1])).toEqual([
+      { category_type: 'device', device_id: 'd1', min_id: '6' },
+      { category_type: 'device', device_id: 'd2' },
+      { category_type: 'home', min_id: '2' },
+    ]);
+  });
+});
+
 describe('the push registration', () => {
   it('registers the phone at every sign-in and push start; a binding still running gives way to the newer one', async () => {
     const first = deferred<typeof phone>();

@@ -30,7 +30,7 @@ import {
   unbindAliyunAccountAction,
 } from './actions';
 import { isNotificationCenterCode } from './definitions';
-import { selectNotificationLastMessageId } from './selectors';
+import { selectListLastMessageId } from './selectors';
 
 export { pushEventEpics } from './pushEventEpics';
 
@@ -94,7 +94,8 @@ const isSet = (value: unknown) => value !== undefined && value !== null;
 
 /**
  * Read marks. "Read all" or a given `min_id` goes as it is; otherwise the mark covers the listed messages, down to
- * the last one of the stored page, and its failure shows no toast (the lists send it on their own as the user
+ * the last one of that list's latest page (not of another list's page that replaced it), and its failure shows no
+ * toast (the lists send it on their own as the user
  * leaves or pages them).
  */
 export const setReadStatusEpic: AppEpic = (action$, state$, { notification }) =>
@@ -112,7 +113,7 @@ export const setReadStatusEpic: AppEpic = (action$, state$, { notification }) =>
       let body = payload;
       if (!explicit) {
         const { min_id: _none, ...rest } = payload;
-        const lastId = selectNotificationLastMessageId(state$.value);
+        const lastId = selectListLastMessageId(state$.value, payload);
         body = lastId === undefined ? rest : { ...rest, min_id: lastId };
       }
       return defer(() => notification.setReadStatusApi(user, body)).pipe(

@@ -192,7 +192,7 @@ describe('live events against devcloud', () => {
     await signIn(app);
     await until(() => app.state().devices.deviceInfos[LOCK] !== undefined, 'the device list');
     // The sign-in's own follow-ups (the camera SDK's sign-in a second later among them) come to an end first.
-    for (let quietSince = app.dispatched.length, stable = 0; stable < 3; ) {
+    for (let quietSince = app.dispatched.length, stable = 0; stable < 3;) {
       await new Promise((resolve) => setTimeout(resolve, 500));
       stable = app.dispatched.length === quietSince ? stable + 1 : 0;
       quietSince = app.dispatched.length;

@@ -91,7 +91,31 @@ describe('notificationsReducer', () => {
         getNotificationListAction.success({ data: [message('9')], page: { max_id: '9' } }),
       ],
       {
-        notification_list: { data: [message('9')], max_id: '9' },
+        listRequest: { category_type: 'home', count: 10 },
+        notification_list: {
+          data: [message('9')],
+          max_id: '9',
+          query: { category_type: 'home', count: 10 },
+        },
+        lastPageIds: { 'home|': '9' },
+        getNotificationListApiStatus: { state: 'success' },
+      },
+    ],
+    [
+      'an empty page of a list: its read mark has nowhere to end',
+      [
+        getNotificationListAction.request({ category_type: 'device', device_id: 'd1', count: 20 }),
+        getNotificationListAction.success({ data: [message('4')], page: {} }),
+        getNotificationListAction.request({ category_type: 'device', device_id: 'd1', count: 20 }),
+        getNotificationListAction.success({ data: [], page: {} }),
+      ],
+      {
+        listRequest: { category_type: 'device', device_id: 'd1', count: 20 },
+        notification_list: {
+          data: [],
+          max_id: '',
+          query: { category_type: 'device', device_id: 'd1', count: 20 },
+        },
         getNotificationListApiStatus: { state: 'success' },
       },
     ],
@@ -194,6 +218,17 @@ describe('notificationsReducer', () => {
       });
     },
   );
+
+  it("keeps each list's last listed message when another list's page takes the one slot", () => {
+    const state = reduce([
+      getNotificationListAction.request({ category_type: 'device', device_id: 'd1', count: 20 }),
+      getNotificationListAction.success({ data: [message('8'), message('6')], page: { max_id: '6' } }),
+      getNotificationListAction.request({ category_type: 'home', count: 10 }),
+      getNotificationListAction.success({ data: [message('9'), message('7')], page: {} }),
+    ]);
+    expect(state.notification_list.query).toEqual({ category_type: 'home', count: 10 });
+    expect(state.lastPageIds).toEqual({ 'device|d1': '6', 'home|': '7' });
+  });
 
   it('keeps no registration for removal when none was made since the last sign-out', () => {
     const first = reduce([bindPhoneToCloudAction.success(phone), signOutAction()]);

@@ -25,12 +25,21 @@ import type {
   MessageUnreadInfo,
   NotificationApiStatus,
   NotificationList,
+  NotificationListQuery,
   PhoneInfo,
 } from './types';
+
+/** Which message list a request or a read mark is about: the home's, or one device's log. */
+export const messageListKey = (list: { category_type: string; device_id?: string }): string =>
+  `${list.category_type}|${list.device_id ?? ''}`;
 
 export interface NotificationState {
   /** The last page of messages fetched. */
   notification_list: NotificationList;
+  /** The newest list request: the page that arrives next answers it (the list effect keeps only the newest). */
+  listRequest?: NotificationListQuery;
+  /** Per list (see `messageListKey`), the id of the last message of its latest page: where its read mark ends. */
+  lastPageIds: Record<string, string>;
   unread: MessageUnreadInfo;
   /** This phone's push registration; an empty record until the phone is registered. */
   phoneInfo: PhoneInfo;
@@ -62,6 +71,7 @@ const failed = (error: unknown): NotificationApiStatus => ({
 
 export const initialNotificationState: NotificationState = {
   notification_list: { data: [], max_id: '' },
+  lastPageIds: {},
   unread: { device_message_unread: 0, home_message_unread: 0 },
   phoneInfo: NO_PHONE_INFO,
   getMessageUnreadActionApiStatus: idle,
@@ -142,17 +152,23 @@ export function notificationsReducer(
     return plain;
   }
   if (getNotificationListAction.request.match(action)) {
-    return { ...state, getNotificationListApiStatus: pending };
+    return { ...state, listRequest: action.payload, getNotificationListApiStatus: pending };
   }
   if (getNotificationListAction.success.match(action)) {
     const reply: Record<string, unknown> = isRecord(action.payload) ? action.payload : {};
     const page: Record<string, unknown> = isRecord(reply.page) ? reply.page : {};
+    const data = Array.isArray(reply.data) ? (reply.data as NotificationList['data']) : [];
+    const query = state.listRequest;
+    let { lastPageIds } = state;
+    if (query) {
+      const { [messageListKey(query)]: _replaced, ...others } = lastPageIds;
+      const lastId = data[data.length - 1]?.id;
+      lastPageIds = typeof lastId === 'string' ? { ...others, [messageListKey(query)]: lastId } : others;
+    }
     return {
       ...state,
-      notification_list: {
-        data: Array.isArray(reply.data) ? (reply.data as NotificationList['data']) : [],
-        max_id: pagingKey(page.max_id),
-      },
+      notification_list: { data, max_id: pagingKey(page.max_id), ...(query && { query }) },
+      lastPageIds,
       getNotificationListApiStatus: succeeded,
     };
   }

@@ -2,6 +2,7 @@ import { APP_ID, WS_URI } from '@/core/http';
 import type { RootState } from '@/core/store';
 import { selectDeviceImageNavigateAction, selectDeviceMainNavigateAction } from '@/features/devices';
 import { findNotificationDefinition, findNotificationType } from './definitions';
+import { messageListKey } from './reducer';
 import type { NotificationItem } from './notificationItem';
 import type { NotificationMessage } from './types';
 
@@ -31,6 +32,33 @@ export const unreadBadgeText = (count: number): string | undefined =>
 export function selectNotificationLastMessageId(state: RootState): string | undefined {
   const { data } = state.notification.notification_list;
   return data.length === 0 ? undefined : data[data.length - 1]?.id;
+}
+
+/** The request the stored page answers; nothing for a page of unknown origin. */
+export const selectNotificationListQuery = (state: RootState) => state.notification.notification_list.query;
+
+/** Whether the stored page belongs to this list. */
+export function selectNotificationPageIsOf(
+  state: RootState,
+  list: { category_type: string; device_id?: string },
+): boolean {
+  const query = selectNotificationListQuery(state);
+  return query !== undefined && messageListKey(query) === messageListKey(list);
+}
+
+/**
+ * Where a read mark of one list ends: the last message of that list's latest page. The stored page counts when it
+ * is that list's (or of unknown origin); when another list's page has replaced it, the list's own last page does.
+ */
+export function selectListLastMessageId(
+  state: RootState,
+  list: { category_type: string; device_id?: string },
+): string | undefined {
+  const query = selectNotificationListQuery(state);
+  if (query === undefined || messageListKey(query) === messageListKey(list)) {
+    return selectNotificationLastMessageId(state);
+  }
+  return state.notification.lastPageIds[messageListKey(list)];
 }
 
 /**

@@ -67,6 +67,8 @@ export interface NotificationMessage {
 export interface NotificationList {
   data: NotificationMessage[];
   max_id: string;
+  /** The request this page answers: which list (the home's, or one device's log) it belongs to. */
+  query?: NotificationListQuery;
 }
 
 /** The service's reply to a list request. */

@@ -75,6 +75,8 @@ export type GeneralListItemType = 'default' | 'notified' | 'readonly';
 
 export interface DeviceSettingGeneralListItemProps {
   title?: string;
+  /** Marks the row as one that must be filled: a red "*" after the title. */
+  required?: boolean;
   subtitle?: string;
   value?: string;
   type?: GeneralListItemType;
@@ -89,6 +91,7 @@ export interface DeviceSettingGeneralListItemProps {
 /** The settings row: title and subtitle, a value at the end, a red dot when notified, a chevron unless read-only. */
 export function DeviceSettingGeneralListItem({
   title,
+  required = false,
   subtitle,
   value,
   type = 'default',
@@ -107,7 +110,10 @@ export function DeviceSettingGeneralListItem({
       testID={testID}
     >
       <View style={{ maxWidth: '75%' }}>
-        <Text style={[veltroStyles.text_normal, titleStyle]}>{title}</Text>
+        <Text style={[veltroStyles.text_normal, titleStyle]}>
+          {title}
+          {required && <Text style={styles.required}>*</Text>}
+        </Text>
         {subtitle !== undefined && <Text style={veltroStyles.text_sm}>{subtitle}</Text>}
       </View>
       <Text style={[veltroStyles.text_md, styles.generalValue, valueStyle]} numberOfLines={1}>
@@ -231,6 +237,7 @@ const styles = StyleSheet.create({
   value: { fontSize: 14, color: '#00000099', marginRight: 4 },
   avatar: { width: 55, height: 55, borderRadius: 27.5, borderWidth: 3, borderColor: '#FFFFFF' },
   generalValue: { flex: 1, marginLeft: 20, textAlign: 'right' },
+  required: { color: '#ff3a3d' },
   redDot: { width: 5, height: 5, borderRadius: 3, backgroundColor: '#ec4e4e', marginRight: 12 },
   removeRow: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   removeLined: { height: 56, borderTopWidth: 1, borderBottomWidth: 1, borderColor: LINE },

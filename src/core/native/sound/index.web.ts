@@ -1,37 +1,39 @@
-import doorbellRingtone from '@/assets/sounds/doorbell_ringtone.wav';
-import { consoleLog } from '@/core/utils/log';
-import type { SoundFileName, SoundPlayer, SoundService } from './types';
+import { SOUND_ASSETS } from './files';
+import type { SoundService } from './types';
 
 export * from './types';
 
-/** Where the browser build finds each shipped file. */
-const SOUND_URLS: Record<SoundFileName, string> = {
-  'doorbell_ringtone.wav': doorbellRingtone,
-};
-
 /**
- * The browser plays the shipped files with an audio element. A browser may refuse to play before the user has
- * touched the page; such a play stays silent (and says so in the log), as a phone on silent would.
+ * The browser's sound player: an audio element per file, from the address the build gives the file. The browser
+ * has no audio categories; its autoplay rule is met for the samples, which play on a tap; a ringtone that the browser refuses to play
+ * before the user has touched the page stays silent, as a phone on silent would.
  */
-function createPlayer(fileName: SoundFileName): SoundPlayer {
-  let audio: HTMLAudioElement | undefined = new Audio(SOUND_URLS[fileName]);
-  audio.preload = 'auto';
-  return {
-    play({ loop = false } = {}) {
-      if (!audio) return;
-      audio.loop = loop;
-      audio.currentTime = 0;
-      audio.play().catch(() => consoleLog(`sound: the browser did not play ${fileName}`));
-    },
-    stop() {
-      audio?.pause();
-    },
-    release() {
-      audio?.pause();
-      audio?.removeAttribute('src');
-      audio = undefined;
-    },
-  };
-}
-
-export const soundService = { createPlayer } satisfies SoundService;
+export const soundService = {
+  load(file, onError) {
+    const audio = new Audio(String(SOUND_ASSETS[file]));
+    audio.preload = 'auto';
+    let failed = false;
+    audio.addEventListener(
+      'error',
+      () => {
+        failed = true;
+        onError(new Error(audio.error?.message || `cannot load ${file}`));
+      },
+      { once: true },
+    );
+    return {
+      play({ loop = false } = {}) {
+        if (failed) return;
+        audio.loop = loop;
+        audio.currentTime = 0;
+        // A refused playback (a browser that allows no sound now) only leaves the sample silent.
+        void audio.play().catch(() => undefined);
+      },
+      stop() {
+        audio.pause();
+        audio.currentTime = 0;
+      },
+    };
+  },
+  setCategory() {},
+} satisfies SoundService;
