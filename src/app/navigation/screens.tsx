@@ -72,6 +72,7 @@ export const STACK_SCREENS: Readonly<Partial<Record<Exclude<RouteName, TabRouteN
   T8DeviceVideoDetail: lazyScreen(cameraScreens.T8DeviceVideoDetail),
   CamLockCaptureImage: lazyScreen(cameraScreens.CamLockCaptureImage),
   IncomingCall: lazyScreen(cameraScreens.IncomingCall),
+  T8DoorLockOTA: lazyScreen(cameraScreens.T8DoorLockOTA),
 };
 
 /** The screens of the three bottom tabs. */

@@ -5,12 +5,14 @@ export { cameraSerialsOf, isWatchedCameraDevice } from './cameraDevices';
 export { PRESENCE_TICK_MS, XM_SIGN_IN_RETRIES } from './DeviceWakeupProvider';
 export type { T8DeviceVideoDetailParams } from './screens/T8DeviceVideoDetail';
 export type { CamLockCaptureImageParams } from './screens/CamLockCaptureImage';
+export type { T8DoorLockOTAParams } from './screens/T8DoorLockOTA';
 
 /** The screens this feature gives the app's screen registry, each loaded when its route first shows. */
 export const cameraScreens = {
   T8DeviceVideoDetail: () => import('./screens/T8DeviceVideoDetail'),
   CamLockCaptureImage: () => import('./screens/CamLockCaptureImage'),
   IncomingCall: () => import('./screens/IncomingCall'),
+  T8DoorLockOTA: () => import('./screens/T8DoorLockOTA'),
 } satisfies Record<string, ScreenLoader>;
 
 /** The incoming-call overlay of the root, loaded once the first route is drawn. */
