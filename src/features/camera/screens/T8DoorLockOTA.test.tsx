@@ -96,7 +96,11 @@ describe('the camera module', () => {
   });
 
   it.each([
-    ['a failed wake-up', (view: ReturnType<typeof open>) => view.woken('FAIL'), 'Failed to wake up the device'],
+    [
+      'a failed wake-up',
+      (view: ReturnType<typeof open>) => view.woken('FAIL'),
+      'Failed to wake up the device',
+    ],
     [
       'an answer about another module',
       (view: ReturnType<typeof open>) => {
