@@ -49,7 +49,10 @@ export interface NativeFacade {
   exitApp(): void;
   getT8DeviceState(deviceNames: string[]): Promise<XmDeviceState>;
   loginXm(username: string, password: string): Promise<void>;
-  /** Signs the camera SDK in to one device; the outcome arrives as "XmDeviceModuleEvent" with `type` = `tag`. */
+  /**
+   * Signs the camera SDK in to one device with its own credentials (never logged); the outcome arrives as
+   * "XmDeviceModuleEvent" whose `type` is the tag.
+   */
   loginXmDev(serial: string, user: string, password: string, tag: XmDeviceTag): void;
   /** Signs the camera SDK out of one device. */
   logoutDev(serial: string): void;

@@ -228,6 +228,13 @@ export const setT8DeviceTokenAction: AsyncActionFamily<
   cancel: createAction(SetT8DeviceTokenActionType.CLEAR),
 };
 
+/**
+ * The device security gate was passed for this device: it may be shown and opened for the rest of this run of the
+ * app (the slice keeps it in memory only, and forgets it at sign-out).
+ */
+export const deviceSecurityPassedAction = createAction<{ deviceId: string }, 'DEVICE_SECURITY_PASSED'>(
+  'DEVICE_SECURITY_PASSED',
+);
 /** Opens or closes the device switcher; a non-empty `deviceId` also becomes the current device. */
 export const showDeviceListDialogAction = createAction<
   { visible: boolean; deviceId?: string },

@@ -1,13 +1,33 @@
 /** Homes and devices as the other features and the app's screen registry see them. */
 import type { ScreenLoader } from '@/core/navigation';
+import { preloadLockMainViews } from '@/features/doorlock';
 
 export * from './actions';
 export * from './selectors';
 export type * from './types';
+export type { TimezonePickerParams } from './screens/TimezonePicker';
+
+type ForgotStep =
+  | 'ForgotSecurityPassword'
+  | 'ForgotSecurityPasswordAgain'
+  | 'ForgotSecurityPasswordCheck'
+  | 'ForgotSecuritySendVcode';
+const forgotStep = (step: ForgotStep) =>
+  import('./screens/ForgotSecurityPassword').then((module) => ({ default: module[step] }));
 
 /** The screens this feature gives the app's screen registry, each loaded when its route first shows. */
 export const deviceScreens = {
-  Home: () => import('./screens/Home'),
+  // The lock's main view comes with the tab's own code, so that the tab draws it at once.
+  Home: () => Promise.all([import('./screens/Home'), preloadLockMainViews()]).then(([screen]) => screen),
+  TimezonePicker: () => import('./screens/TimezonePicker'),
+  DeviceSecuritySetting: () => import('./screens/DeviceSecuritySetting'),
+  SetSecurityPassword: () => import('./screens/SetSecurityPassword'),
+  EnterSecurityPassword: () => import('./screens/EnterSecurityPassword'),
+  // The four steps of a forgotten device security password come together.
+  ForgotSecurityPassword: () => forgotStep('ForgotSecurityPassword'),
+  ForgotSecurityPasswordAgain: () => forgotStep('ForgotSecurityPasswordAgain'),
+  ForgotSecurityPasswordCheck: () => forgotStep('ForgotSecurityPasswordCheck'),
+  ForgotSecuritySendVcode: () => forgotStep('ForgotSecuritySendVcode'),
   DeviceList: () => import('./screens/support/DeviceList'),
   DeviceFAQ: () => import('./screens/support/DeviceFAQ'),
   FAQDetail: () => import('./screens/support/FAQDetail'),

@@ -15,6 +15,7 @@ import {
   clearSingleDeviceApiStatusAction,
   clearVerifyDeviceSecurityPasswordAction,
   createPairTokenAction,
+  deviceSecurityPassedAction,
   getDeviceDetailAction,
   getDeviceFWIsUpgradingAction,
   getDeviceFWVersionAction,
@@ -34,7 +35,7 @@ import {
   verifyDeviceSecurityPasswordAction,
   xmLoginDeviceStateAction,
 } from './actions';
-import { devicesReducer, initialDevicesState } from './reducer';
+import { devicePersistConfig, devicesReducer, initialDevicesState } from './reducer';
 import type { DeviceFWInfo, DeviceInfo, DevicesState } from './types';
 
 const reduce = (actions: UnknownAction[], from: DevicesState = initialDevicesState) =>
@@ -395,5 +396,22 @@ describe('firmware', () => {
     ]);
     expect(declined.hiddenFWUpgradePopup).toEqual({ d1: { main: '2.0', wifi: '1.1' } });
     expect(reduce([signOutAction()], declined)).toEqual(initialDevicesState);
+  });
+});
+
+describe('devices whose security gate was passed', () => {
+  it('are kept once each, in memory for this run only, and forgotten at sign-out', () => {
+    const passed = reduce(
+      [
+        deviceSecurityPassedAction({ deviceId: 'd1' }),
+        deviceSecurityPassedAction({ deviceId: 'd1' }),
+        deviceSecurityPassedAction({ deviceId: '' }),
+        deviceSecurityPassedAction({ deviceId: 'd2' }),
+      ],
+      listed,
+    );
+    expect(passed.securityPassedDeviceIds).toEqual(['d1', 'd2']);
+    expect(reduce([signOutAction()], passed).securityPassedDeviceIds).toEqual([]);
+    expect(devicePersistConfig.whitelist).not.toContain('securityPassedDeviceIds');
   });
 });

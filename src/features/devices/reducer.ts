@@ -31,6 +31,7 @@ import {
   clearVerifyDeviceSecurityPasswordAction,
   clearVerifyForgotSecurityPasswordApiStatusAction,
   createPairTokenAction,
+  deviceSecurityPassedAction,
   forgotSecurityPasswordAction,
   getDeviceByPairTokenAction,
   getDeviceDetailAction,
@@ -103,6 +104,7 @@ export const initialDevicesState: DevicesState = {
   verifyDeviceSecurityStatus: idle,
   setDeviceTokenStatus: idle,
   showDeviceListDialog: false,
+  securityPassedDeviceIds: [],
 };
 
 type DeviceStatus = ApiStatus<never, DeviceError>;
@@ -555,6 +557,12 @@ export function devicesReducer(
   }
   if (receiveDataEventAction.match(action)) {
     return reduceLiveEvent(state, action);
+  }
+  if (deviceSecurityPassedAction.match(action)) {
+    const id = action.payload?.deviceId;
+    return typeof id !== 'string' || id === '' || state.securityPassedDeviceIds.includes(id)
+      ? state
+      : { ...state, securityPassedDeviceIds: [...state.securityPassedDeviceIds, id] };
   }
   if (showDeviceListDialogAction.match(action)) {
     return { ...state, showDeviceListDialog: action.payload?.visible === true };

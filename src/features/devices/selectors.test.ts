@@ -9,6 +9,7 @@ import {
   selectDeviceFWInfo,
   selectDeviceIdByXmSn,
   selectDeviceImageNavigateAction,
+  selectDeviceIsLocked,
   selectDeviceMainNavigateAction,
   selectDeviceOTAIsUpgrade,
   selectProductStrategy,
@@ -153,7 +154,7 @@ describe('opening a device', () => {
   const gate = (deviceId: string, next: unknown) =>
     CommonActions.navigate('EnterSecurityPassword', { deviceId, nextNavigateAction: next });
   const on = { is_enabled: true };
-  const state = (lastLoaded: string | undefined, background: boolean) =>
+  const state = (lastLoaded: string | undefined, background: boolean, passed: string[] = []) =>
     withDevices(
       [
         { device_id: 'bound', bind_status: 'bound' },
@@ -162,7 +163,10 @@ describe('opening a device', () => {
         { device_id: 'guarded', bind_status: 'bound', security_setting: on },
         { device_id: 'guardedBinding', bind_status: 'binding', security_setting: on },
       ],
-      { current_device: lastLoaded === undefined ? {} : { device_id: lastLoaded } },
+      {
+        current_device: lastLoaded === undefined ? {} : { device_id: lastLoaded },
+        securityPassedDeviceIds: passed,
+      },
       { native: { ...fresh.native, hasIntoBackground: background } },
     );
 
@@ -174,13 +178,13 @@ describe('opening a device', () => {
     ['a guarded device, no detail loaded', 'guarded', undefined, false, gate('guarded', home)],
     ['a guarded device, another one loaded last', 'guarded', 'bound', false, gate('guarded', home)],
     [
-      'a guarded device loaded last, app in the background since',
+      'a guarded device passed and loaded last, app in the background since',
       'guarded',
       'guarded',
       true,
       gate('guarded', home),
     ],
-    ['a guarded device loaded last, app in the foreground', 'guarded', 'guarded', false, home],
+    ['a guarded device passed and loaded last, app in the foreground', 'guarded', 'guarded', false, home],
     [
       'a guarded unfinished binding',
       'guardedBinding',
@@ -189,7 +193,16 @@ describe('opening a device', () => {
       gate('guardedBinding', setAdmin('guardedBinding')),
     ],
   ])('%s', (_case, deviceId, lastLoaded, background, expected) => {
-    expect(selectDeviceMainNavigateAction(state(lastLoaded, background), deviceId)).toEqual(expected);
+    expect(selectDeviceMainNavigateAction(state(lastLoaded, background, [deviceId]), deviceId)).toEqual(
+      expected,
+    );
+  });
+
+  it('a guarded device loaded last in the foreground still asks while its gate was not passed in this run', () => {
+    expect(selectDeviceMainNavigateAction(state('guarded', false), 'guarded')).toEqual(gate('guarded', home));
+    expect(selectDeviceIsLocked(state('guarded', false), 'guarded')).toBe(true);
+    expect(selectDeviceIsLocked(state('guarded', false, ['guarded']), 'guarded')).toBe(false);
+    expect(selectDeviceIsLocked(state('bound', false), 'bound')).toBe(false);
   });
 });
 

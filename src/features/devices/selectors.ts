@@ -179,9 +179,17 @@ const resetToHome = (): NavigationAction => CommonActions.reset({ index: 0, rout
 const FINISHED_BIND_STATUSES: ReadonlySet<string> = new Set(['bound', 'deleted']);
 
 /**
+ * Whether a device is guarded by its security password and its gate has not been passed in this run of the app: it
+ * is then neither shown nor opened until the gate is passed.
+ */
+export const selectDeviceIsLocked = (state: RootState, deviceId: string): boolean =>
+  selectDeviceInfo(state, deviceId)?.security_setting?.is_enabled === true &&
+  !state.devices.securityPassedDeviceIds.includes(deviceId);
+
+/**
  * Where opening a device leads: the Home tab showing it, or the administrator password of an unfinished binding;
- * behind the device security password when it is on, unless the device is the last one loaded and the app stayed
- * in the foreground since. Callers first make the device the current one.
+ * behind the device security password when it is on, unless its gate was passed in this run, the device is the last
+ * one loaded and the app stayed in the foreground since. Callers first make the device the current one.
  */
 export function selectDeviceMainNavigateAction(state: RootState, deviceId: string): NavigationAction {
   const device = selectDeviceInfo(state, deviceId);
@@ -197,7 +205,10 @@ export function selectDeviceMainNavigateAction(state: RootState, deviceId: strin
   }
   const lastLoaded = state.devices.current_device.device_id;
   const gate =
-    !selectRouteIsInDeviceMainScreen(state) || lastLoaded !== deviceId || selectHasIntoBackground(state);
+    selectDeviceIsLocked(state, deviceId) ||
+    !selectRouteIsInDeviceMainScreen(state) ||
+    lastLoaded !== deviceId ||
+    selectHasIntoBackground(state);
   return gate
     ? navigate('EnterSecurityPassword', { deviceId, nextNavigateAction: destination })
     : destination;

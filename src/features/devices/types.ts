@@ -233,6 +233,8 @@ export interface DevicesState {
   verifyDeviceSecurityStatus: ApiStatus<never, DeviceError> & { deviceId?: string };
   setDeviceTokenStatus: ApiStatus<never, DeviceError>;
   showDeviceListDialog: boolean;
+  /** The devices whose security gate was passed in this run of the app; never persisted. */
+  securityPassedDeviceIds: string[];
   currentProvisionProduct?: ProductCatalog;
   pairNetInfo?: WifiInfo;
   provisionNetInfo?: WifiInfo;

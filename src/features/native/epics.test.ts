@@ -301,25 +301,28 @@ describe('native calls nobody waits for', () => {
     ['openGpsSettingEpic', 'openGpsSetting', () => openGpsSettingAction()],
     ['nativeSignToXm', 'loginXm', () => getDevicesListAction.success({ data: [] })],
     ['copyTextEpic', 'clipboard', () => copyTextAction({ text: 'SN-123' })],
-  ] as const)('%s: a call that throws at once is logged, and the effect answers every action', (_epic, call, action) => {
-    const logged = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const { store, facade, after } = setup({ user: userWithXm });
-    if (call === 'clipboard') {
-      jest.mocked(Clipboard.setString).mockImplementation(failingAtOnce);
-    } else {
-      facade[call].mockImplementation(failingAtOnce);
-    }
-    const start = after(0).length;
-    store.dispatch(action());
-    store.dispatch(action());
-    expect(after(start).filter((type) => type === 'EMPTY')).toHaveLength(2);
-    const lines = logged.mock.calls.map(([line]) => String(line));
-    expect(lines.filter((line) => line.endsWith(' failed'))).toHaveLength(2);
-    // The effect itself caught it: nothing reached the root's last resort.
-    expect(lines.some((line) => line.startsWith('effect '))).toBe(false);
-    jest.mocked(Clipboard.setString).mockReset();
-    logged.mockRestore();
-  });
+  ] as const)(
+    '%s: a call that throws at once is logged, and the effect answers every action',
+    (_epic, call, action) => {
+      const logged = jest.spyOn(console, 'log').mockImplementation(() => {});
+      const { store, facade, after } = setup({ user: userWithXm });
+      if (call === 'clipboard') {
+        jest.mocked(Clipboard.setString).mockImplementation(failingAtOnce);
+      } else {
+        facade[call].mockImplementation(failingAtOnce);
+      }
+      const start = after(0).length;
+      store.dispatch(action());
+      store.dispatch(action());
+      expect(after(start).filter((type) => type === 'EMPTY')).toHaveLength(2);
+      const lines = logged.mock.calls.map(([line]) => String(line));
+      expect(lines.filter((line) => line.endsWith(' failed'))).toHaveLength(2);
+      // The effect itself caught it: nothing reached the root's last resort.
+      expect(lines.some((line) => line.startsWith('effect '))).toBe(false);
+      jest.mocked(Clipboard.setString).mockReset();
+      logged.mockRestore();
+    },
+  );
 
   it('a call whose promise fails later is logged, not left unhandled', async () => {
     const logged = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -327,7 +330,9 @@ describe('native calls nobody waits for', () => {
     facade.loginXm.mockRejectedValue(new Error('camera SDK busy'));
     store.dispatch(getDevicesListAction.success({ data: [] }));
     await settle();
-    expect(logged.mock.calls.map(([line]) => String(line))).toContain('native: the camera SDK sign-in failed');
+    expect(logged.mock.calls.map(([line]) => String(line))).toContain(
+      'native: the camera SDK sign-in failed',
+    );
     logged.mockRestore();
   });
 });

@@ -35,3 +35,4 @@ export {
   type NativeState,
 } from './nativeSlice';
 export { useBackgroundEffect, useForegroundEffect, type AppStateCallback } from './appStateEffects';
+export { identityCheckRequest } from './identityCheck';

@@ -1,25 +1,47 @@
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render } from '@testing-library/react-native';
 import React from 'react';
-import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { renderScreen } from '@/test/renderScreen';
 import { useScreenFocusEffect } from './navigation';
 
+const Stack = createStackNavigator();
+
+function setUp() {
+  const log: string[] = [];
+  function Watched() {
+    useScreenFocusEffect(() => {
+      log.push('enter');
+      return () => log.push('leave');
+    });
+    return <Text>watched</Text>;
+  }
+  const Other = () => <Text>other</Text>;
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  const view = render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Watched" component={Watched} />
+        <Stack.Screen name="Other" component={Other} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return { log, navigation, view };
+}
+
 describe('useScreenFocusEffect', () => {
-  it('runs once per focus and cleans up once per loss of focus, also for the focus a screen starts with', () => {
-    const log: string[] = [];
-    function Probe() {
-      useScreenFocusEffect(() => {
-        log.push('focus');
-        return () => log.push('blur');
-      });
-      return <Text>probe</Text>;
-    }
-    const { navigation, unmount } = renderScreen(Probe, { name: 'Notifications' });
-    expect(log).toEqual(['focus']);
-    act(() => navigation.navigate('Settings'));
+  it('runs once for a screen that opens focused, then at each gain and each loss of focus', () => {
+    const { log, navigation, view } = setUp();
+    expect(log).toEqual(['enter']);
+    act(() => navigation.navigate('Other'));
+    expect(log).toEqual(['enter', 'leave']);
     act(() => navigation.goBack());
-    expect(log).toEqual(['focus', 'blur', 'focus']);
-    unmount();
-    expect(log).toEqual(['focus', 'blur', 'focus', 'blur']);
+    expect(log).toEqual(['enter', 'leave', 'enter']);
+    view.unmount();
+    expect(log).toEqual(['enter', 'leave', 'enter', 'leave']);
   });
 });

@@ -14,3 +14,4 @@ export {
 } from './lazyComponent';
 export { sameApiState, useStoreReaction, type StoreReaction } from './useStoreReaction';
 export { useIsScreenFocused } from './useIsScreenFocused';
+export { RESEND_WAIT_MS, resendLabel, useResendCountdown } from './useResendCountdown';

@@ -91,7 +91,7 @@ export function useScreenFocusEffect(effect: () => void | (() => void)): void {
 
   useEffect(() => {
     let cleanup: void | (() => void);
-    // The navigator also reports the focus a screen already has when it first draws: one focus, one run.
+    // The navigator also sends "focus" to a screen that was focused when it mounted: that is no second gain.
     let entered = false;
     const enter = () => {
       if (entered) return;

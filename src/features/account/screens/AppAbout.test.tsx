@@ -2,13 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { resetAppPackageDownloads, handleDownloadEvent } from '@/core/native/appPackage';
 import { i18n, translate } from '@/i18n';
-import { checkAppUpgradeAction } from '@/features/notifications';
+import { checkAppUpgradeAction, hasNewerVersion } from '@/features/notifications';
 import { updateAppStateAction } from '@/features/native';
 import { bridgeCalls, fakeAnswers, resetFakeBridge } from '@/test/fakes/bridge';
 import { playModals } from '@/test/modals';
 import { renderScreen } from '@/test/renderScreen';
 import { LoadingDialog } from '@/ui/kit';
-import { hasNewerVersion } from '../appVersion';
 import AppAbout from './AppAbout';
 
 jest.mock('@/core/platform', () => ({ isAndroid: true, isIOS: false, isWeb: false }));

@@ -6,14 +6,18 @@ import { isIOS } from '@/core/platform';
 import { consoleLog } from '@/core/utils/log';
 import { notifyMessage, notifyWarningMessage } from '@/core/utils/toast';
 import { bridge } from '@/bridge';
-import { checkAppUpgradeAction, selectCheckAppUpgradeStatus } from '@/features/notifications';
+import {
+  checkAppUpgradeAction,
+  hasNewerVersion,
+  selectCheckAppUpgradeStatus,
+  versionForCheck,
+} from '@/features/notifications';
 import { useBackgroundEffect } from '@/features/native';
 import { AppScreenView, ScreenHeader, useAppNavigation, useIsScreenFocused } from '@/ui/frame';
 import { ContentDialog, LoadingDialog } from '@/ui/kit';
 import { DeviceSettingGeneralListItem } from '@/ui/rows';
 import { commonColors, commSizes } from '@/ui/styles';
 import { t, type StringKey } from '@/ui/text';
-import { hasNewerVersion, versionForCheck } from '../appVersion';
 import { openPolicyPage } from '../policyPages';
 
 /** The app's version, the log share, the policies and the check for a newer version. */

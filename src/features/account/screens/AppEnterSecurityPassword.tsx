@@ -13,8 +13,8 @@ import {
   verifyAppSecurityPassword,
 } from '@/features/appState';
 import {
-  authenticateTouchIdAction,
   clearBiometryAuthStateAction,
+  identityCheckRequest,
   selectAuthTouchIdStatus,
   selectBiometryType,
   selectIsForeground,
@@ -38,23 +38,6 @@ interface GateParams {
   nextAction?: UnknownAction;
   nextNavigateAction?: NavigationAction;
 }
-
-/** The biometric prompt's texts, looked up at the moment of the request. */
-const biometricRequest = () =>
-  authenticateTouchIdAction.request({
-    reason: t('confirm_your_identity_to_continue'),
-    config: {
-      title: t('verify_your_identity'),
-      sensorDescription: t('touch_sensor'),
-      sensorErrorDescription: t('failed'),
-      cancelText: t('cancel'),
-      fallbackLabel: 'Show Passcode',
-      imageColor: '#e00606',
-      imageErrorColor: '#ff0000',
-      unifiedErrors: true,
-      passcodeFallback: true,
-    },
-  });
 
 /**
  * The app security password's gate: six digits, or the phone's biometric check, before anything else. The count of
@@ -91,7 +74,7 @@ export function AppEnterSecurityPassword() {
 
   useEffect(() => {
     if (!focused || !foreground) return;
-    if (mfa && biometryType) dispatch(biometricRequest());
+    if (mfa && biometryType) dispatch(identityCheckRequest());
     else focusDigits();
   }, [focused, foreground, mfa, biometryType, dispatch]);
 
@@ -185,7 +168,7 @@ export function AppEnterSecurityPassword() {
           <Text
             style={styles.biometry}
             accessibilityRole="link"
-            onPress={() => dispatch(biometricRequest())}
+            onPress={() => dispatch(identityCheckRequest())}
             testID="gate-biometry-again"
           >
             {t('biometry_again')}

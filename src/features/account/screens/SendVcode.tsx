@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { convertApiErrorMessage } from '@/core/errors';
@@ -6,11 +6,13 @@ import { CodeCells, NextButton } from '@/ui/controls';
 import {
   AppScreenView,
   ScreenHeader,
+  resendLabel,
   resetFrom,
   sameApiState,
   useAppNavigation,
   useAppRoute,
   useIsScreenFocused,
+  useResendCountdown,
   useStoreReaction,
 } from '@/ui/frame';
 import { LoadingDialog } from '@/ui/kit';
@@ -31,8 +33,7 @@ import { anyPending, useClearAuthStatusesOnLeave } from './authScreenHooks';
 
 export type SendVcodeType = 'login' | 'signup_quick' | 'signup' | 'forget';
 
-/** The time between two sends of a code. */
-export const RESEND_WAIT_MS = 120_000;
+export { RESEND_WAIT_MS } from '@/ui/frame';
 const CODE_LENGTH = 6;
 
 /** Where a recovery token's success cuts the stack back to, before the new password. */
@@ -54,25 +55,7 @@ export function SendVcode() {
   );
   const [code, setCode] = useState('');
   const [error, setError] = useState('');
-  const [deadline, setDeadline] = useState(() => Date.now() + RESEND_WAIT_MS);
-  const [secondsLeft, setSecondsLeft] = useState(RESEND_WAIT_MS / 1000);
-  const firstDeadline = useRef(true);
-
-  useEffect(() => {
-    if (!focused) return undefined;
-    if (firstDeadline.current) {
-      firstDeadline.current = false;
-    } else if (deadline <= Date.now()) {
-      setSecondsLeft(0);
-      return undefined;
-    }
-    const timer = setInterval(() => {
-      const left = Math.max(0, Math.floor((deadline - Date.now()) / 1000));
-      setSecondsLeft(left);
-      if (left === 0) clearInterval(timer);
-    }, 1000);
-    return () => clearInterval(timer);
-  }, [focused, deadline]);
+  const { secondsLeft, restart } = useResendCountdown(focused);
 
   useClearAuthStatusesOnLeave();
 
@@ -101,9 +84,7 @@ export function SendVcode() {
     selectSendVcodeApiStatus,
     (status) => {
       if (status.state === 'success') {
-        firstDeadline.current = true;
-        setDeadline(Date.now() + RESEND_WAIT_MS);
-        setSecondsLeft(RESEND_WAIT_MS / 1000);
+        restart();
       } else if (status.state === 'failure') {
         setError(convertApiErrorMessage('auth', status.error?.message));
       }
@@ -150,7 +131,7 @@ export function SendVcode() {
         />
         <ErrorLine text={error} />
         <NextButton
-          text={secondsLeft === 0 ? t('resend') : `${t('resend')} (${secondsLeft})`}
+          text={resendLabel(secondsLeft)}
           theme="primary"
           isDisabled={secondsLeft > 0}
           onPress={resend}
