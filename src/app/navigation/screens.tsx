@@ -81,6 +81,7 @@ export const STACK_SCREENS: Readonly<Partial<Record<Exclude<RouteName, TabRouteN
   CamLockCaptureImage: lazyScreen(cameraScreens.CamLockCaptureImage),
   IncomingCall: lazyScreen(cameraScreens.IncomingCall),
   T8DoorLockOTA: lazyScreen(cameraScreens.T8DoorLockOTA),
+  R7DeviceInfo: lazyScreen(cameraScreens.R7DeviceInfo),
 };
 
 /** The screens of the three bottom tabs. */

@@ -6,6 +6,9 @@ export * from './actions';
 export * from './selectors';
 export type * from './types';
 export type { TimezonePickerParams } from './screens/TimezonePicker';
+export { RemoveDeviceModal, type RemoveDeviceModalHandle } from './components/RemoveDeviceModal';
+export { BatteryNotice, LockFunctionRows, type LockFunction } from './components/LockFunctionRows';
+export { isDeviceUsable, operationGate, slideOutcome } from './homeRules';
 
 type ForgotStep =
   | 'ForgotSecurityPassword'

@@ -69,6 +69,7 @@ import {
 } from '@/features/doorlock';
 import { openAppSettingsAction } from '@/features/native';
 import { dropCall, handedOverCall, type CallCredentials } from '../callHandOver';
+import { wifiSignalKey } from '../wifiSignal';
 import { SpeakerTypeView } from '../components/SpeakerTypeView';
 import { VideoActionIcon } from '../components/VideoActionIcon';
 import { controlIconXml, hangUpXml, playSymbolXml } from '../components/videoIcons';
@@ -95,14 +96,6 @@ export const SIGN_IN_ATTEMPTS = 3;
 export const LOGOUT_DELAY_MS = 500;
 
 const STORAGE_PERMISSION = PERMISSIONS.ANDROID.WRITE_EXTERNAL_STORAGE;
-
-/** The signal label of a Wi-Fi reading; nothing for "no reading" (0 or none) and for a failed one (negative). */
-export function wifiSignalKey(wifiStatus: unknown): StringKey | undefined {
-  if (typeof wifiStatus !== 'number' || wifiStatus <= 0) return undefined;
-  if (wifiStatus < 34) return 'wifi_signal_weak';
-  if (wifiStatus < 68) return 'wifi_signal_general';
-  return 'wifi_signal_strong';
-}
 
 const errorMessageOf = (error: unknown): string | undefined => {
   const message = (error as { message?: unknown } | undefined)?.message;
