@@ -82,6 +82,7 @@ export const STACK_SCREENS: Readonly<Partial<Record<Exclude<RouteName, TabRouteN
   IncomingCall: lazyScreen(cameraScreens.IncomingCall),
   T8DoorLockOTA: lazyScreen(cameraScreens.T8DoorLockOTA),
   R7DeviceInfo: lazyScreen(cameraScreens.R7DeviceInfo),
+  R7Main: lazyScreen(cameraScreens.R7Main),
 };
 
 /** The screens of the three bottom tabs. */
