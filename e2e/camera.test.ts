@@ -12,7 +12,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { devcloudUrl, launchBrowser, MEDIA_FLAGS, type AppPage } from './support/app';
 import { expectAccessible } from './support/axe';
-import { DEMO_CAMERA_LOCK, sim, signedIn, simState } from './support/signedIn';
+import { DEMO_CAMERA_LOCK, sim, signedIn, simState } from './support/live';
 
 const CAMERA = DEMO_CAMERA_LOCK;
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
@@ -107,7 +107,7 @@ describe('the camera lock in the browser', () => {
       await sim('/reset');
       const app: AppPage = await signedIn(browser, language.languages, {
         initScript: RECORD_SOUND,
-        permissions: ['microphone'],
+        prepare: (opened) => opened.context.grantPermissions(['microphone']),
         locale: language.languages[0],
       });
       const { page } = app;

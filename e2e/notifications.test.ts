@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { devcloudUrl, launchBrowser } from './support/app';
 import { expectAccessible } from './support/axe';
-import { DEMO_LOCK, deviceEvent, sim, signedIn as signedInApp } from './support/signedIn';
+import { DEMO_LOCK, deviceEvent, signedIn as signInLive, sim } from './support/live';
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 const LOCK = DEMO_LOCK;
@@ -26,9 +26,12 @@ const RECORD_NOTIFICATIONS = `
 `;
 const lockEvent = (type: string, data: Record<string, unknown> = {}) => deviceEvent(LOCK, type, data);
 
-/** The app signed in as the demo account, on the Home tab, its live socket open, recording notifications. */
+/** The app signed in as the demo account, on the Home tab, its live socket open. */
 const signedIn = (browser: Browser, languageList: string[]) =>
-  signedInApp(browser, languageList, { initScript: RECORD_NOTIFICATIONS, permissions: ['notifications'] });
+  signInLive(browser, languageList, {
+    initScript: RECORD_NOTIFICATIONS,
+    prepare: (app) => app.context.grantPermissions(['notifications']),
+  });
 
 /** The unread badges a user sees: the tab bar keeps the icon of each state, the one not shown at opacity 0. */
 const shownBadges = (page: Page) =>

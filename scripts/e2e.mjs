@@ -31,6 +31,8 @@ async function buildWeb(serviceConfig) {
   // The build configuration is read from the environment when the build runs: the development keys of
   // web/.env.development, with the service addresses of this devcloud over them.
   Object.assign(process.env, serviceConfig);
+  // The test hooks (a route opened by name) exist only in this build.
+  process.env.VELTRO_TEST_HOOKS = '1';
   const { build } = await import('vite');
   await build({
     configFile: path.join(repo, 'web', 'vite.config.mts'),

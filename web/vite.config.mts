@@ -68,6 +68,8 @@ export default defineConfig(({ mode }) => {
       global: 'globalThis',
       'process.env.NODE_ENV': JSON.stringify(mode === 'production' ? 'production' : 'development'),
       __VELTRO_BUILD_CONFIG__: JSON.stringify(config),
+      // The browser-test harness's hooks (opening a route by name): only its own build, never production.
+      __VELTRO_TEST_HOOKS__: JSON.stringify(mode !== 'production' && env.VELTRO_TEST_HOOKS === '1'),
     },
     resolve: {
       extensions,

@@ -9,7 +9,7 @@ import type { FastifyInstance } from 'fastify';
 import { ServiceError } from '../errors';
 import { integer, list, object, oneOf, text } from '../lib/schema';
 import { defineRoutes } from '../route';
-import { CAPTURES_PATH, commanding } from '../services/doorlock';
+import { CAPTURES_PATH, commanding, settingsFields } from '../services/doorlock';
 import { deviceIdSchema } from '../services/homeDevices';
 import type { DevcloudContext } from '../services/types';
 import type { SimDevice } from '../state';
@@ -46,6 +46,7 @@ const lockState = object(
       ],
     },
     call: { anyOf: [{ type: 'null' }, object({ request_id: text(64), answered: bool })] },
+    settings: object({ ...settingsFields, remote_management: bool }),
     keys: object({
       passwords: list(openKey),
       fingerprints: list(openKey),
@@ -82,6 +83,7 @@ export function registerDoorlockSimRoutes(scope: FastifyInstance, context: Devcl
           }
         : null,
       call: lock.call ? { request_id: lock.call.requestId, answered: lock.call.answered } : null,
+      settings: { ...lock.settings },
       keys: {
         passwords: lock.keys.passwords.map((key) => keyReply(key)),
         fingerprints: lock.keys.fingerprints.map((key) => keyReply(key)),

@@ -27,6 +27,7 @@ import { DeviceWakeupProvider } from '@/features/camera/DeviceWakeupProvider';
 import { NotificationProvider } from '@/features/notifications/NotificationProvider';
 import { WebSocketProvider } from '@/features/notifications/WebSocketProvider';
 import { AppNavigator } from '@/app/navigation/AppNavigator';
+import { installDevRouteHook } from '@/app/navigation/devRouteHook';
 import { InitialingScreen } from '@/app/navigation/InitialingScreen';
 import { createLinking, type LinkingDeps } from '@/app/navigation/linking';
 import { AppStateProvider } from '@/app/providers/AppStateProvider';
@@ -137,6 +138,8 @@ export function AppRoot({ store = appStore, persistor = appPersistor }: AppRootP
     };
     return createLinking(deps);
   }, [store, persistor, navigationRef]);
+
+  useEffect(() => installDevRouteHook(navigationRef), [navigationRef]);
 
   useEffect(() => {
     const popover = getEventEmitter().addListener(POPOVER_EVENT, (payload) => {

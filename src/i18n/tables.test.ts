@@ -95,7 +95,28 @@ describe('main tables', () => {
   });
 });
 
+/** The firmware check's refusals, whose texts are those of the upgrade screens' refusal view. */
+const FIRMWARE_CHECK_REFUSALS = [
+  'offline',
+  'battery_too_low',
+  'sd_card_is_missed',
+  'sd_card_is_full',
+  'sd_card_is_wrong_format',
+  'sd_card_is_lock_bit_set',
+  'cannot_read_sd_card',
+  'cannot_upgrade',
+];
+
 describe('error-code tables', () => {
+  it.each([
+    ['Chinese', zhTable, zhMain],
+    ['English', enTable, enMain],
+  ])('%s: a refused firmware check reads as the refusal view says it', (_n, table, main) => {
+    expect(table['doorlock/battery_too_low']).toBe(main.ota_device_low_battery);
+    expect(table['doorlock/sd_card_is_lock_bit_set']).toBe(main.ota_device_sdcard_lock_bit_set);
+    expect(table['doorlock/cannot_upgrade']).toBe(main.ota_device_can_not_upgrade);
+  });
+
   it.each([
     ['auth', authApiCn, authApiEn, 7],
     ['device', deviceApiCn, deviceApiEn, 1],
@@ -120,10 +141,11 @@ describe('error-code tables', () => {
         ...Object.keys(auth).map((code) => `auth/${code}`),
         ...Object.keys(device).map((code) => `device/${code}`),
         ...Object.keys(doorlock).map((code) => `doorlock/${code}`),
+        ...FIRMWARE_CHECK_REFUSALS.map((code) => `doorlock/${code}`),
       ];
-      expect(errorKeys).toHaveLength(45);
+      expect(errorKeys).toHaveLength(53);
       expect(Object.keys(table)).toEqual([...errorKeys, ...Object.keys(main)]);
-      expect(Object.keys(table)).toHaveLength(size + ADDED.length);
+      expect(Object.keys(table)).toHaveLength(size + FIRMWARE_CHECK_REFUSALS.length + ADDED.length);
       expect(
         Object.keys(table).some((key) => key.startsWith('home/') || key.startsWith('notification/')),
       ).toBe(false);

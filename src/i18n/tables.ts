@@ -5,7 +5,7 @@
  */
 import { authApiCn } from './errors/auth';
 import { deviceApiCn } from './errors/device';
-import { doorlockApiCn } from './errors/doorlock';
+import { doorlockApiCn, firmwareCheckRefusalTexts } from './errors/doorlock';
 import { zh } from './locales/zh';
 
 /** A table entry: a text, or a nested map (one level deep) of sub-key to text. */
@@ -31,7 +31,7 @@ export function assembleTable(
   return Object.freeze({
     ...withPrefix('auth', errors.auth),
     ...withPrefix('device', errors.device),
-    ...withPrefix('doorlock', errors.doorlock),
+    ...withPrefix('doorlock', { ...errors.doorlock, ...firmwareCheckRefusalTexts(main) }),
     ...main,
   });
 }

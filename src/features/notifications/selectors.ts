@@ -2,7 +2,7 @@ import { APP_ID, WS_URI } from '@/core/http';
 import type { RootState } from '@/core/store';
 import { selectDeviceImageNavigateAction, selectDeviceMainNavigateAction } from '@/features/devices';
 import { findNotificationDefinition, findNotificationType } from './definitions';
-import { messageListKey } from './reducer';
+import { messageListKey } from './listKey';
 import type { NotificationItem } from './notificationItem';
 import type { NotificationMessage } from './types';
 

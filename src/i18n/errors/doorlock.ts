@@ -71,3 +71,28 @@ export const doorlockApiEn: Readonly<Record<keyof typeof doorlockApiCn, string>>
   ...R7ApiEn,
   ...doorlockOwnEn,
 };
+
+/**
+ * The names with which the service refuses a firmware check, and the main-table keys of their texts: the toast of
+ * a refused check says what the upgrade screen's refusal view says.
+ */
+const FIRMWARE_CHECK_REFUSALS = {
+  offline: 'ota_device_offline',
+  battery_too_low: 'ota_device_low_battery',
+  sd_card_is_missed: 'ota_device_sdcard_not_found',
+  sd_card_is_full: 'ota_device_sdcard_no_capacity',
+  sd_card_is_wrong_format: 'ota_device_sdcard_format_error',
+  sd_card_is_lock_bit_set: 'ota_device_sdcard_lock_bit_set',
+  cannot_read_sd_card: 'ota_device_sdcard_can_not_read',
+  cannot_upgrade: 'ota_device_can_not_upgrade',
+} as const;
+
+/** The texts of the firmware check's refusals, from a language's main table. */
+export function firmwareCheckRefusalTexts(main: Readonly<Record<string, unknown>>): Record<string, string> {
+  const texts: Record<string, string> = {};
+  for (const [name, key] of Object.entries(FIRMWARE_CHECK_REFUSALS)) {
+    const text = main[key];
+    if (typeof text === 'string') texts[name] = text;
+  }
+  return texts;
+}

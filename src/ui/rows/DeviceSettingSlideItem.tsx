@@ -97,6 +97,12 @@ export function DeviceSettingSlideItem<V = unknown>({
           thumbTintColor={commonColors._accc09}
           onValueChange={(step) => setSelected(Math.round(step))}
           onSlidingComplete={(step) => choose(Math.round(step))}
+          // What a screen reader (and the browser) says of the slider: its title and the chosen option's name.
+          aria-label={title}
+          aria-valuemin={0}
+          aria-valuemax={Math.max(0, last)}
+          aria-valuenow={Math.max(0, selected)}
+          aria-valuetext={options[selected]?.title}
           testID={testID ? `${testID}-slider` : undefined}
         />
       </View>

@@ -184,6 +184,9 @@ export function DoorLockDeviceLogs() {
         )}
         refreshing={refreshing}
         onRefresh={onRefresh}
+        // The whole first page is drawn at once: drawn in parts, its end would seem reached before the user
+        // scrolled, and the next page would mark the first one read unseen.
+        initialNumToRender={LOG_FIRST_PAGE}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.1}
         showsVerticalScrollIndicator={false}

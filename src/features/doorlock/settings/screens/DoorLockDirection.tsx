@@ -85,6 +85,7 @@ export function DoorLockDirection() {
                 onPress={() => choose(card.value)}
                 accessibilityRole="radio"
                 accessibilityState={{ checked }}
+                aria-checked={checked}
                 accessibilityLabel={t(card.label)}
                 testID={card.testID}
               >

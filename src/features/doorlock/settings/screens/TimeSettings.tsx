@@ -150,6 +150,7 @@ export function TimeSettings() {
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       testID={testID}
     >
       <Text style={styles.optionText}>{label}</Text>

@@ -1,0 +1,3 @@
+import { describeSettingsFlows } from './support/settingsFlows';
+
+describeSettingsFlows('en', ['hub', 'sounds', 'log', 'upgrade']);

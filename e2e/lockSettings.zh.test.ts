@@ -1,0 +1,3 @@
+import { describeSettingsFlows } from './support/settingsFlows';
+
+describeSettingsFlows('zh', ['hub', 'sounds', 'log', 'upgrade']);
