@@ -104,7 +104,7 @@ describe('the camera lock in the browser', () => {
 
   for (const language of LANGUAGES) {
     it(`(${language.code}) answers a doorbell call with live video and talk, opens the door, takes a picture, ends the call, and finds a missed call`, async () => {
-      await sim('/reset');
+      await sim('/reset', {});
       const app: AppPage = await signedIn(browser, language.languages, {
         initScript: RECORD_SOUND,
         prepare: (opened) => opened.context.grantPermissions(['microphone']),
