@@ -26,7 +26,7 @@ const LANGUAGES: Language[] = [
     languages: ['zh-CN'],
     texts: {
       name: 'Garden gate',
-      viewOutside: '查看门外实况',
+      viewOutside: '查看门外',
       signal: /^(弱|一般|强)$/,
       success: '固件升级成功!',
       installing: /%$/,
@@ -37,7 +37,7 @@ const LANGUAGES: Language[] = [
     languages: ['en-US'],
     texts: {
       name: 'Garden gate',
-      viewOutside: 'View the live outside the door',
+      viewOutside: 'View outside',
       signal: /^(Weak|Fair|Strong)$/,
       success: 'Upgrade success!',
       installing: /%$/,

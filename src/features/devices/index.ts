@@ -11,6 +11,13 @@ export type { TimezonePickerParams } from './screens/TimezonePicker';
 export { RemoveDeviceModal, type RemoveDeviceModalHandle } from './components/RemoveDeviceModal';
 export type { LockFunction, LockFunctionRowsProps } from './components/LockFunctionRows';
 export { isDeviceUsable, operationGate, slideOutcome } from './homeRules';
+export {
+  LIVE_VIEW_MICROPHONE,
+  LIVE_VIEW_TAG,
+  onLiveViewSignIn,
+  signInForLiveView,
+  useLockMainWatches,
+} from './lockMainViews';
 
 type ForgotStep =
   | 'ForgotSecurityPassword'

@@ -8,17 +8,10 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import { XM_EVENTS, type XmDeviceModuleEvent } from '@/bridge';
-import {
-  hideWarningDialogAction,
-  showErrorDialogAction,
-  showWarningDialogAction,
-} from '@/core/coreSlice/actions';
-import { convertApiErrorMessage } from '@/core/errors';
+import { XM_EVENTS } from '@/bridge';
+import { hideWarningDialogAction, showWarningDialogAction } from '@/core/coreSlice/actions';
 import { webPageUrl, withDateParameter } from '@/core/http';
 import { nativeFacade } from '@/core/native/facade';
-import { PERMISSIONS } from '@/core/native/types';
-import { isIOS } from '@/core/platform';
 import type { RootState } from '@/core/store';
 import { notifyWarningMessage } from '@/core/utils/toast';
 import {
@@ -37,17 +30,19 @@ import { t } from '@/ui/text';
 import { signInXmSDKAction } from '@/features/account';
 import {
   BatteryNotice,
-  clearSingleDeviceApiStatusAction,
   getDeviceDetailAction,
   isDeviceUsable,
   isXmDevice,
   keepLiveDeviceAction,
+  LIVE_VIEW_MICROPHONE,
   LockFunctionRows,
+  onLiveViewSignIn,
   ResetDeviceActionType,
-  resetDeviceAction,
   selectDeviceInfo,
   selectSingleDeviceApiStatus,
+  signInForLiveView,
   slideOutcome,
+  useLockMainWatches,
   wakeupDeviceAction,
   xmLoginDeviceStateAction,
   type LockFunction,
@@ -59,17 +54,15 @@ import {
   getDoorDeviceInfoAction,
   hideTooltipAction,
   LockMainHeaderV2,
-  LockStatus,
   openDoorDpAction,
   R7MainContextView,
   selectDeviceFunctions,
   selectDoorInfo,
   selectOpenDoorApiStatus,
-  selectUpdateDoorApiStatus,
   updateDoorLockConfigAction,
   UpgradeFWVersionDialog,
 } from '@/features/doorlock';
-import { openAppSettingsAction, resetAppHasIntoBackgroundAction } from '@/features/native';
+import { resetAppHasIntoBackgroundAction } from '@/features/native';
 import { faqXml } from '../components/videoIcons';
 
 export interface R7MainParams {
@@ -78,19 +71,12 @@ export interface R7MainParams {
 
 /** The screen's own presence tick. */
 export const R7_MAIN_TICK_MS = 20000;
-const MICROPHONE = isIOS ? PERMISSIONS.IOS.MICROPHONE : PERMISSIONS.ANDROID.RECORD_AUDIO;
-const LIVE_VIEW_TAG = 'videoPreview';
 const OPEN_DOOR = openDoorDpAction.request.type;
 const ENTRY_ROUTES: Readonly<Record<Exclude<LockFunction, 'liveView'>, string>> = {
   security: 'DeviceSecurity',
   logs: 'DoorLockDeviceLogs',
   volume: 'VolumeSettings',
   deviceInfo: 'R7DeviceInfo',
-};
-
-const messageOf = (error: unknown) => {
-  const message = (error as { message?: unknown } | undefined)?.message;
-  return typeof message === 'string' ? message : undefined;
 };
 
 export function R7Main() {
@@ -160,99 +146,18 @@ export function R7Main() {
 
   // The live view's sign-in, for the screen's whole life.
   useEffect(() => {
-    const subscription = nativeFacade.addXmListener(XM_EVENTS.module, (payload) => {
-      const event = (payload ?? {}) as Partial<XmDeviceModuleEvent>;
-      if (event.type !== LIVE_VIEW_TAG) return;
-      setLoading(false);
-      if (event.status === 'SUCCESS' && openedSerial) {
-        navigation.navigate('T8DeviceVideoDetail', { devSn: openedSerial, deviceId });
-        dispatch(xmLoginDeviceStateAction.request({ deviceId, state: 'login' }));
-      } else if (event.status === 'FAIL') {
-        notifyWarningMessage(t('scan_device'));
-      }
-    });
+    const subscription = nativeFacade.addXmListener(XM_EVENTS.module, (payload) =>
+      onLiveViewSignIn(
+        payload,
+        { deviceId, serial: openedSerial },
+        { navigate: (name, params) => navigation.navigate(name, params), dispatch, setLoading },
+      ),
+    );
     return () => subscription.remove();
   }, [dispatch, navigation, deviceId, openedSerial]);
 
-  // 1. A damaged lock.
-  useStoreReaction(
-    (state) => selectDoorInfo(state, deviceId)?.lock_status,
-    (lockStatus) => {
-      if (lockStatus === LockStatus.lock_broken) {
-        dispatch(
-          showErrorDialogAction({
-            title: t('device_destroyed'),
-            message: t('door_lock_damaged_by_external_force_be_there_immediately'),
-          }),
-        );
-      }
-    },
-  );
-  // 2. An offline lock, and a lock taken over by another account.
-  useStoreReaction(
-    (state) => {
-      const door = selectDoorInfo(state, deviceId);
-      return {
-        hasDoor: door !== undefined,
-        online: door?.is_online,
-        bind: selectDeviceInfo(state, deviceId)?.bind_status,
-      };
-    },
-    ({ hasDoor, online: isOnline, bind }) => {
-      if (hasDoor && isOnline !== true && bind !== 'deleted') {
-        dispatch(
-          showErrorDialogAction({
-            title: t('unable_to_get_device_info'),
-            message: t('make_sure_device_connect_to_network'),
-          }),
-        );
-      }
-      if (bind === 'deleted') {
-        dispatch(
-          showWarningDialogAction({
-            title: t('device_force_bind_tip'),
-            message: t('remove_device'),
-            confirmAction: resetDeviceAction.request({ device_id: deviceId }),
-          }),
-        );
-      }
-    },
-    (a, b) => a.hasDoor === b.hasDoor && a.online === b.online && a.bind === b.bind,
-  );
-  const unlockFailed = (error: unknown) =>
-    showErrorDialogAction({ title: convertApiErrorMessage('doorlock', messageOf(error)) });
-  // 3. A failed unlock, as the devices slice files it.
-  useStoreReaction(
-    (state) => selectSingleDeviceApiStatus(state, deviceId, OPEN_DOOR),
-    (status) => {
-      if (status.state === 'failure') dispatch(unlockFailed(status.error));
-    },
-    sameApiState,
-  );
-  // 4. The unlock as the door-lock slice files it: the overlay while it runs, one dialog when it fails.
-  useStoreReaction(
-    (state) => selectOpenDoorApiStatus(state, deviceId),
-    (status) => {
-      if (status?.state === 'pending') {
-        setLoading(true);
-      } else if (status?.state === 'success') {
-        setLoading(false);
-      } else if (status?.state === 'failure') {
-        setLoading(false);
-        dispatch(unlockFailed(status.error));
-        dispatch(clearSingleDeviceApiStatusAction({ deviceId, actionType: OPEN_DOOR }));
-      }
-    },
-    sameApiState,
-  );
-  // 5. A failed configuration change (ending passage mode).
-  useStoreReaction(
-    (state) => selectUpdateDoorApiStatus(state, deviceId),
-    (status) => {
-      if (status?.state === 'failure') dispatch(unlockFailed(status.error));
-    },
-    sameApiState,
-  );
+  // 1 to 5. The lock's state and the unlock.
+  useLockMainWatches(() => deviceId, setLoading);
   // 6. The lock reset after it was taken over: the screen goes.
   useStoreReaction(
     (state) => selectSingleDeviceApiStatus(state, deviceId, ResetDeviceActionType.FETCH_REQUEST),
@@ -302,40 +207,12 @@ export function R7Main() {
 
   const startLiveView = () => {
     if (!online(true)) return;
-    nativeFacade.requestPermission(
-      MICROPHONE,
-      () =>
-        dispatch(
-          showWarningDialogAction({
-            title: t('mic_permission_blocked'),
-            showIcon: false,
-            confirmAction: openAppSettingsAction(),
-            confirmButtonText: t('open_gps_dialog_confirm'),
-            cancelButtonText: t('phone_connect_internet_dialog_cancel'),
-          }),
-        ),
-      () => {
-        const device = selectDeviceInfo(store.getState(), deviceId);
-        const serial = device?.xm_device_name;
-        if (typeof serial !== 'string' || serial === '') {
-          notifyWarningMessage(t('scan_device'));
-          return;
-        }
-        setLoading(true);
-        // The device's own credentials go to the camera SDK only.
-        nativeFacade.loginXmDev(
-          serial,
-          device?.xm_device_username ?? '',
-          device?.xm_device_password ?? '',
-          LIVE_VIEW_TAG,
-        );
-      },
-    );
+    signInForLiveView(deviceId, { store, dispatch, setLoading });
   };
 
   const onEntry = (fn: LockFunction) => {
     if (fn === 'liveView') {
-      nativeFacade.checkPermissions([MICROPHONE]).then(
+      nativeFacade.checkPermissions([LIVE_VIEW_MICROPHONE]).then(
         (granted) => (granted ? startLiveView() : setPermissionTip(true)),
         () => setPermissionTip(true),
       );

@@ -239,6 +239,10 @@ export function LockMainHeaderV2({ deviceId, isLoading = false, onPress }: LockM
               style={styles.face}
               accessibilityRole="adjustable"
               accessibilityLabel={t('slide_right_to_unlock')}
+              // A slider says how far it is: the slide rests at its start until it completes.
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={0}
             >
               <View style={styles.knobCell}>
                 <SvgXml
