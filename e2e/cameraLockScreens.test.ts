@@ -75,14 +75,14 @@ describe("the camera lock's screens in the browser", () => {
         await main.waitFor({ timeout: 10000 });
         await main.getByText(language.texts.name).first().waitFor({ timeout: 10000 });
         await main.getByText(language.texts.viewOutside).waitFor({ timeout: 10000 });
-        await byTestId(page, 'lock-function-faq').waitFor();
+        await main.locator('[data-testid="lock-function-faq"]').waitFor();
         await byTestId(page, 'loading-dialog').waitFor({ state: 'detached', timeout: 10000 });
         await page.waitForTimeout(600);
         await shot('main');
         await expectAccessible(page, 'lock main screen');
 
         // The device info: the woken lock's Wi-Fi and signal, its product data and firmware rows.
-        await byTestId(page, 'lock-function-deviceInfo').click();
+        await main.locator('[data-testid="lock-function-deviceInfo"]').click();
         await byTestId(page, 'r7-device-info-screen').waitFor({ timeout: 10000 });
         await byTestId(page, 'device-info-ssid').getByText('Veltro-Home').waitFor({ timeout: 15000 });
         const signal = byTestId(page, 'device-info-wifi');

@@ -62,6 +62,7 @@ export {
   UpgradePrimaryButton,
   phaseTextKey,
 } from './settings/ota/UpgradeBodies';
+export { UpgradeScreen, type UpgradeScreenProps } from './settings/ota/UpgradeScreen';
 
 /** The lock settings, log and firmware screens, each loaded when its route first shows. */
 export const lockSettingsScreens = {

@@ -10,7 +10,6 @@
  */
 import { CommonActions } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { bridge, XM_EVENTS, type XmDevOtaEvent, type XmDeviceModuleEvent } from '@/bridge';
 import { showSuccessTimerDialogAction } from '@/core/coreSlice/actions';
@@ -18,9 +17,7 @@ import { nativeFacade } from '@/core/native/facade';
 import type { RootState } from '@/core/store';
 import { notifyWarningMessage } from '@/core/utils/toast';
 import {
-  AppScreenView,
   sameApiState,
-  ScreenHeader,
   useAppNavigation,
   useAppRoute,
   useIsScreenFocused,
@@ -35,20 +32,11 @@ import {
   type DeviceFWInfo,
 } from '@/features/devices';
 import {
-  CanUpdateBody,
-  CheckingBody,
   checkUpgradeAction,
   clearDeviceOTAStatusAction,
-  FailDialog,
-  LatestBody,
-  ModuleSummary,
-  OTARefusalView,
   OTAStatus,
-  ProgressBody,
   selectCheckUpgradeApiStatus,
-  UpgradeFoot,
-  UpgradeLightButton,
-  UpgradePrimaryButton,
+  UpgradeScreen,
   useProgressCreep,
   type OTAStatusValue,
 } from '@/features/doorlock';
@@ -297,63 +285,22 @@ export function T8DoorLockOTA() {
 
   // The module as this screen shows it: its offer, with the version the device info showed as the current one.
   const shownModule = record ? { ...record, version } : undefined;
-  let body: React.ReactNode = null;
-  let foot: React.ReactNode = null;
-  switch (status) {
-    case OTAStatus.query:
-      body = <CheckingBody />;
-      break;
-    case OTAStatus.progress:
-      body = <ProgressBody percent={percent} stepText={stepText} />;
-      break;
-    case OTAStatus.latest:
-      body = <LatestBody version={version} />;
-      break;
-    case OTAStatus.can_update:
-      body = <CanUpdateBody module={shownModule} />;
-      foot = (
-        <UpgradeFoot>
-          <UpgradePrimaryButton text={t('ota_upgrade')} onPress={upgrade} testID="ota-upgrade" />
-        </UpgradeFoot>
-      );
-      break;
-    case OTAStatus.can_not_update:
-      body = (
-        <View style={styles.refusal} testID="ota-body-can-not-update">
-          <OTARefusalView errorText={refusal} />
-          <ModuleSummary module={shownModule} />
-        </View>
-      );
-      foot = (
-        <UpgradeFoot>
-          <UpgradeLightButton text={t('ota_try_again')} onPress={upgrade} testID="ota-try-again" />
-        </UpgradeFoot>
-      );
-      break;
-    default:
-      // `success` and `failure` show no body: the dialogs say it.
-      break;
-  }
-
   return (
-    <AppScreenView testID="t8-door-lock-ota-screen" style={styles.screen}>
-      <ScreenHeader title={t('firmware_upgrade')} bgColor="#f8f8f8" />
-      <View style={styles.screen}>{body}</View>
-      {foot}
-      <FailDialog
-        title={t('ota_upgrade_fail')}
-        content={t('try_again_later')}
-        isVisible={failVisible}
-        setVisible={setFailVisible}
-        dismiss={() => navigation.goBack()}
-      />
-    </AppScreenView>
+    <UpgradeScreen
+      testID="t8-door-lock-ota-screen"
+      status={status}
+      percent={percent}
+      stepText={stepText}
+      module={shownModule}
+      currentVersion={version}
+      refusal={refusal}
+      onUpgrade={upgrade}
+      onTryAgain={upgrade}
+      failVisible={failVisible}
+      setFailVisible={setFailVisible}
+      onFailDismiss={() => navigation.goBack()}
+    />
   );
 }
 
 export default T8DoorLockOTA;
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f8f8f8' },
-  refusal: { flex: 1, alignItems: 'center', paddingTop: 40 },
-});
