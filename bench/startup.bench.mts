@@ -6,19 +6,16 @@
  * (the app's "veltro:restore" measures): on a first start, and on a restart with a stored signed-in session, whose
  * restore also decrypts the credentials from the browser's secure storage.
  */
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
-import { build, loadEnv } from 'vite';
-// @ts-expect-error -- plain ES modules of the project's scripts, without type declarations
-import { ensureChromium } from '../scripts/lib.mjs';
+import type { Browser, BrowserContext } from 'playwright-core';
+import { loadEnv } from 'vite';
 import { serveStatic } from '../scripts/static-server.mjs';
 import { startDevcloud } from '../devcloud/index';
 import { demoTokens, restartWithSignedInSession } from '../e2e/support/session';
+import { benchLine as line, buildPage, launchBenchBrowser, repo, saveBenchResult } from './browserBench.mjs';
 
-const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const WARMUP_RUNS = 2;
 const RUNS = Number(process.env.STARTUP_BENCH_RUNS ?? 9);
 const RESTART_RUNS = Math.max(3, Math.ceil(RUNS / 2));
@@ -28,16 +25,6 @@ const LOCALE = process.env.STARTUP_BENCH_LOCALE ?? 'zh-CN';
 const APP_READY = '[data-testid="welcome-screen"]';
 const RESTARTED_READY = '[data-testid="home-screen"]';
 const BASELINE_READY = '[data-testid="bench-ready"]';
-
-async function buildPage(root: string | undefined, outDir: string) {
-  await build({
-    configFile: path.join(repo, 'web', 'vite.config.mts'),
-    mode: 'production',
-    logLevel: 'warn',
-    ...(root && { root }),
-    build: { outDir, emptyOutDir: true },
-  });
-}
 
 /** Notes when `selector` first matches (performance.now(), so from navigation start). */
 const watchFor = (selector: string) => `
@@ -136,19 +123,7 @@ async function main() {
     const baseline = await serveStatic(baselineDir);
     stops.push(() => baseline.close());
 
-    browser = await chromium.launch({
-      executablePath: ensureChromium(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-      proxy: { server: 'http://127.0.0.1:9', bypass: '127.0.0.1,localhost' },
-    });
+    browser = await launchBenchBrowser();
     const appStarts: PageStart[] = [];
     const baselineTimes: number[] = [];
     for (let run = 0; run < WARMUP_RUNS + RUNS; run += 1) {
@@ -193,7 +168,6 @@ async function main() {
       appTimes,
       when: new Date().toISOString(),
     };
-    const line = (label: string, value: string) => `${label.padEnd(44)}${value.padStart(10)}\n`;
     process.stdout.write(
       `\n${result.title}, median of ${RUNS} runs\n` +
         line('bare react-native-web page', ms(result.baselineMs)) +
@@ -212,9 +186,7 @@ async function main() {
         line('  of which secure storage', ms(result.restartSecureStorageMs)) +
         '\n',
     );
-    const dir = path.join(repo, 'bench-results');
-    mkdirSync(dir, { recursive: true });
-    writeFileSync(path.join(dir, 'startup.json'), `${JSON.stringify(result, null, 2)}\n`);
+    saveBenchResult('startup.json', result);
   } finally {
     await browser?.close();
     for (const stop of stops.reverse()) await stop().catch(() => undefined);

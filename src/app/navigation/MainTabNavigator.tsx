@@ -1,11 +1,17 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { NavigationAction, NavigationState, Router } from '@react-navigation/native';
-import React from 'react';
+import {
+  useIsFocused,
+  type NavigationAction,
+  type NavigationState,
+  type Router,
+} from '@react-navigation/native';
+import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import { useDispatch } from 'react-redux';
 import { appBottomTabChangeAction } from '@/core/coreSlice/actions';
 import type { AppBottomTabChangePayload } from '@/core/coreSlice/types';
+import { isWeb } from '@/core/platform';
 import {
   isTabRoute,
   TAB_ROUTES,
@@ -115,6 +121,15 @@ const tabRequestsByRouteName = <S extends NavigationState, A extends NavigationA
     ),
 });
 
+/**
+ * In the browser a tab that is not shown stays in the page behind the shown one: taken out of the layout, it is
+ * out of the way of the keyboard and of screen readers too (a phone detaches it).
+ */
+function TabScene({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  return <View style={[styles.scene, isWeb && !focused && styles.hidden]}>{children}</View>;
+}
+
 /** The three bottom tabs, icons only. Every press of a tab, also of the one shown, reports the tab change. */
 export function MainTabNavigator({ initialTab = 'Home' }: MainTabNavigatorProps) {
   const dispatch = useDispatch();
@@ -122,6 +137,7 @@ export function MainTabNavigator({ initialTab = 'Home' }: MainTabNavigatorProps)
     <Tab.Navigator
       initialRouteName={TAB_SCREEN_NAMES[initialTab]}
       UNSTABLE_router={tabRequestsByRouteName}
+      screenLayout={({ children }) => <TabScene>{children}</TabScene>}
       screenOptions={({ route }) => {
         const tab = tabOfScreenName(route.name) ?? 'Home';
         return {
@@ -151,6 +167,8 @@ export function MainTabNavigator({ initialTab = 'Home' }: MainTabNavigatorProps)
 const half = (size: number) => size / 2;
 
 const styles = StyleSheet.create({
+  scene: { flex: 1 },
+  hidden: { display: 'none' },
   bar: { minHeight: 50, borderTopWidth: 0, overflow: 'visible' },
   item: { minHeight: 50, overflow: 'visible' },
   iconSlot: { overflow: 'visible' },

@@ -7,7 +7,7 @@ import { CommonActions } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 import { appBottomTabChangeAction } from '@/core/coreSlice/actions';
 import type { RootState } from '@/core/store';
 import { clearDoorApiStatusAction, hideTooltipAction } from '@/features/doorlock';
@@ -42,7 +42,8 @@ export function DeviceListDialog({ currDeviceId }: DeviceListDialogProps) {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const open = useSelector(selectShowDeviceListDialog);
-  const devices = useSelector((state: RootState) => selectFilteredDeviceList(state, 0));
+  // The list is made afresh at each read: the same records in the same order are the same list.
+  const devices = useSelector((state: RootState) => selectFilteredDeviceList(state, 0), shallowEqual);
 
   if (open !== true) {
     return null;
@@ -73,13 +74,15 @@ export function DeviceListDialog({ currDeviceId }: DeviceListDialogProps) {
     // Below the header's top bar, where the device name that opened it stands.
     <View style={[styles.overlay, { top: insets.top + headerHeight }]} testID="device-list-dialog">
       <View style={styles.box}>
-        <ScrollView style={styles.list} accessibilityRole="list">
-          {devices.map((device, index) => (
-            <View key={device.device_id ?? index}>
-              {index > 0 && <View style={styles.line} />}
-              <DeviceListItem deviceId={device.device_id ?? ''} onPressItem={pick} />
-            </View>
-          ))}
+        <ScrollView style={styles.list}>
+          <View role="list">
+            {devices.map((device, index) => (
+              <View key={device.device_id ?? index} role="listitem">
+                {index > 0 && <View style={styles.line} />}
+                <DeviceListItem deviceId={device.device_id ?? ''} onPressItem={pick} />
+              </View>
+            ))}
+          </View>
         </ScrollView>
       </View>
       <Pressable

@@ -4,7 +4,7 @@ import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { EMPTY } from 'rxjs';
 import { WEB_BASE } from '@/core/http';
 import type { RootState } from '@/core/store';
-import { i18n } from '@/i18n';
+import { i18n, translate } from '@/i18n';
 import { initialDevicesState } from '@/features/devices/reducer';
 import type { DeviceInfo } from '@/features/devices';
 import { renderInStack } from '@/test/renderInStack';
@@ -358,6 +358,18 @@ describe('behaviour', () => {
     renderHeader(locked, { onPress });
     act(() => screen.UNSAFE_getByType(Swipeable).props.onSwipeableOpen('left'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an online lock', locked, 1],
+    ['an offline lock', { ...locked, is_online: false }, 0],
+  ])("a screen reader's increment on %s is a completed slide", (_case, door, calls) => {
+    const onPress = jest.fn();
+    renderHeader(door, { onPress });
+    fireEvent(screen.getByLabelText(translate('slide_right_to_unlock')), 'accessibilityAction', {
+      nativeEvent: { actionName: 'increment' },
+    });
+    expect(onPress).toHaveBeenCalledTimes(calls);
   });
 
   it('a device the devices slice does not hold goes to the host too', () => {

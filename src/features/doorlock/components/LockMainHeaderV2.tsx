@@ -239,10 +239,14 @@ export function LockMainHeaderV2({ deviceId, isLoading = false, onPress }: LockM
               style={styles.face}
               accessibilityRole="adjustable"
               accessibilityLabel={t('slide_right_to_unlock')}
-              // A slider says how far it is: the slide rests at its start until it completes.
+              // A slider at its start; a screen reader's "increment" is the slide to the end.
               aria-valuemin={0}
-              aria-valuemax={100}
+              aria-valuemax={1}
               aria-valuenow={0}
+              accessibilityActions={[{ name: 'increment' }]}
+              onAccessibilityAction={(event) => {
+                if (event.nativeEvent.actionName === 'increment' && door?.is_online !== false) onSlideOpen();
+              }}
             >
               <View style={styles.knobCell}>
                 <SvgXml
