@@ -69,12 +69,13 @@ describe('notifications in the browser', () => {
     const app = await signedIn(browser, ['zh-CN']);
     const { page } = app;
     try {
-      // Another tab is in front: the Home tab. A battery warning and an opening of the lock come in.
-      await lockEvent('door_lock.battery_capacity.low_power_warning');
+      // Another tab is in front: the Home tab. An opening of the lock and a battery warning come in. The opening
+      // alone makes the app count nothing again, so it comes first: the count the warning brings holds both.
       await lockEvent('door_lock.locks.fingerprint_open', {
         qv_fingerprint_name: '拇指',
         qv_fingerprint_type: 'admin',
       });
+      await lockEvent('door_lock.battery_capacity.low_power_warning');
       // The badge counts the unread messages of the devices' logs: both.
       await byTestId(page, 'unread-count').filter({ hasText: '2' }).waitFor({ timeout: 10000 });
       await app.screenshot('notifications-badge-zh');

@@ -98,8 +98,13 @@ async function main() {
   try {
     const { tsImport } = await import('tsx/esm/api');
     const { startDevcloud } = await tsImport('../devcloud/index.ts', import.meta.url);
-    // With /sim: the tests and the build's simulated native part steer devcloud through it.
-    const devcloud = await startDevcloud({ port: 0, sim: true });
+    // With /sim: the tests and the build's simulated native part steer devcloud through it. A fingerprint takes
+    // only the touches a test presents there.
+    const devcloud = await startDevcloud({
+      port: 0,
+      sim: true,
+      config: { devices: { fingerprintScanMs: 0 } },
+    });
     stops.push(() => devcloud.close());
     console.log(`devcloud: ${devcloud.url}`);
 

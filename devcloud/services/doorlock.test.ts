@@ -5,6 +5,7 @@
 import type WebSocket from 'ws';
 import { startDevcloud, type Devcloud } from '../index';
 import { DEMO_DEVICES } from '../seed';
+import { ONE_TIME_PASSWORD_MS } from '../sim/doorlocks';
 import { demoTokens, openSocket, socketUrl } from '../testSupport';
 
 jest.setTimeout(20_000);
@@ -188,8 +189,8 @@ describe('keys', () => {
 
   it('a one-time password gets its digits and window from the service', async () => {
     const { body } = await call('POST', `${lock(wifi)}/passwords`, { type: 'times', name: 'Guest' });
-    expect(body).toMatchObject({ type: 'times', times: 1, password: expect.stringMatching(/^\d{8}$/) });
-    expect(body.end_ts).toBeGreaterThan(body.start_ts);
+    expect(body).toMatchObject({ type: 'times', times: 1, password: expect.stringMatching(/^\d{6}$/) });
+    expect(body.end_ts - body.start_ts).toBe(ONE_TIME_PASSWORD_MS);
     const list = await call('GET', `${lock(wifi)}/passwords?type=times`);
     expect(list.body.data.map((key: { name: string }) => key.name)).toEqual(['Guest']);
   });

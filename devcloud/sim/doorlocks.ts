@@ -270,8 +270,9 @@ export const KEY_STORAGE = 100;
 /** Below this charge the lock warns of its battery; below the second it is dying. */
 export const LOW_BATTERY_PERCENT = 20;
 export const DYING_BATTERY_PERCENT = 5;
-/** How long a one-time password may be used after it is made. */
-const ONE_TIME_PASSWORD_MS = 6 * 3600 * 1000;
+/** How long a one-time password may be used after it is made: ten minutes, as the app tells its user. */
+export const ONE_TIME_PASSWORD_MS = 10 * 60 * 1000;
+const ONE_TIME_PASSWORD_DIGITS = 6;
 /** Scans of one fingerprint enrolment. */
 export const FINGERPRINT_SCANS = 5;
 
@@ -555,7 +556,8 @@ export class LockSimulator {
     if (kind === 'passwords') {
       let password = digits;
       if (key.type === 'times') {
-        do password = String(randomInt(0, 100_000_000)).padStart(8, '0');
+        // Six digits, one for each cell the app shows the code in.
+        do password = String(randomInt(0, 1_000_000)).padStart(ONE_TIME_PASSWORD_DIGITS, '0');
         while (this.passwordTaken(lock, password));
         key.times = 1;
         key.start_ts = Date.now();

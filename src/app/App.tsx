@@ -168,6 +168,8 @@ export function AppRoot({ store = appStore, persistor = appPersistor }: AppRootP
     };
   }, []);
 
+  useEffect(() => installDevRouteHook(navigationRef), [navigationRef]);
+
   // Once the first route is drawn, the string tables not loaded yet follow, so a change of language finds its own.
   useEffect(() => {
     if (!ready) {

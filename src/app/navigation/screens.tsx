@@ -4,7 +4,7 @@ import { lazyComponent, type LazyComponent } from '@/ui/frame/lazyComponent';
 import { accountScreens, Welcome } from '@/features/account';
 import { cameraScreens } from '@/features/camera';
 import { deviceScreens } from '@/features/devices';
-import { lockSettingsScreens } from '@/features/doorlock';
+import { keyScreens, lockSettingsScreens } from '@/features/doorlock';
 import { notificationScreens } from '@/features/notifications';
 
 /** A screen as the registry holds it: loaded when its route first shows, or before through `preload`. */
@@ -83,6 +83,32 @@ export const STACK_SCREENS: Readonly<Partial<Record<Exclude<RouteName, TabRouteN
   T8DoorLockOTA: lazyScreen(cameraScreens.T8DoorLockOTA),
   R7DeviceInfo: lazyScreen(cameraScreens.R7DeviceInfo),
   R7Main: lazyScreen(cameraScreens.R7Main),
+  PermissionKeys: lazyScreen(keyScreens.PermissionKeys),
+  PasswordSettings: lazyScreen(keyScreens.PasswordSettings),
+  AddPassword: lazyScreen(keyScreens.AddPassword),
+  SetPassword: lazyScreen(keyScreens.SetPassword),
+  ModifyPassword: lazyScreen(keyScreens.ModifyPassword),
+  FingerprintSettings: lazyScreen(keyScreens.FingerprintSettings),
+  AddFingerprintGuide: lazyScreen(keyScreens.AddFingerprintGuide),
+  SetFingerprint: lazyScreen(keyScreens.SetFingerprint),
+  ModifyFingerprint: lazyScreen(keyScreens.ModifyFingerprint),
+  CardSettings: lazyScreen(keyScreens.CardSettings),
+  AddCardGuide: lazyScreen(keyScreens.AddCardGuide),
+  SetCard: lazyScreen(keyScreens.SetCard),
+  ModifyCard: lazyScreen(keyScreens.ModifyCard),
+  OneTimePasswordSettings: lazyScreen(keyScreens.OneTimePasswordSettings),
+  AddOneTimePassword: lazyScreen(keyScreens.AddOneTimePassword),
+  SelectDay: lazyScreen(keyScreens.SelectDay),
+  DateTimeSettings: lazyScreen(keyScreens.DateTimeSettings),
+  ExpiredKeyList: lazyScreen(keyScreens.ExpiredKeyList),
+  FaceIdManage: lazyScreen(keyScreens.FaceIdManage),
+  AddFaceIdGuide: lazyScreen(keyScreens.AddFaceIdGuide),
+  SetFaceIdInfo: lazyScreen(keyScreens.SetFaceIdInfo),
+  AutoKeysSettings: lazyScreen(keyScreens.AutoKeysSettings),
+  PickFinger: lazyScreen(keyScreens.PickFinger),
+  AddFingerprint: lazyScreen(keyScreens.AddFingerprint),
+  AddCard: lazyScreen(keyScreens.AddCard),
+  AddFaceId: lazyScreen(keyScreens.AddFaceId),
 };
 
 /** The screens of the three bottom tabs. */

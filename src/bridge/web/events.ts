@@ -1,4 +1,5 @@
 import { DeviceEventEmitter } from 'react-native';
+import { presentToLock } from './lockSim';
 
 /**
  * Native events of the simulated modules. The browser takes the Android side, where the native part's events
@@ -16,8 +17,10 @@ export const deviceBusSource = {
 
 /**
  * Development builds only: lets the browser tests play the native part and send an event onto the device event
- * bus (as a phone's native code would, e.g. an "onPopover"). Production builds leave it out.
+ * bus (as a phone's native code would, e.g. an "onPopover"), and play the person at a simulated lock who presents
+ * a card, a face or a finger to its enrolment. Production builds leave it out.
  */
 if (__DEV__ && typeof window !== 'undefined') {
-  (window as unknown as { __VELTRO_SIM__?: object }).__VELTRO_SIM__ = { emitNativeEvent };
+  const sim = window as unknown as { __VELTRO_SIM__?: object };
+  sim.__VELTRO_SIM__ = { ...sim.__VELTRO_SIM__, emitNativeEvent, presentToLock };
 }

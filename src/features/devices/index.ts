@@ -43,6 +43,7 @@ export const deviceScreens = {
   DeviceList: () => import('./screens/support/DeviceList'),
   DeviceFAQ: () => import('./screens/support/DeviceFAQ'),
   FAQDetail: () => import('./screens/support/FAQDetail'),
+  TimezonePicker: () => import('./screens/TimezonePicker'),
 } satisfies Record<string, ScreenLoader>;
 
 /*

@@ -1,5 +1,5 @@
 /** The door lock as the other features see it: its actions, selectors, records and formatters, and its views. */
-import type { ScreenLoader } from '@/core/navigation';
+import type { RouteName, RouteScreen, ScreenLoader } from '@/core/navigation';
 import { lazyComponent } from '@/ui/frame/lazyComponent';
 import type { LockMainHeaderV2Props } from './components/LockMainHeaderV2';
 import type { R7MainContextViewProps } from './components/R7MainContextView';
@@ -114,3 +114,47 @@ export const preloadLockMainViews = (): Promise<void> =>
     R7MainContextViewView.preload(),
     UpgradeFWVersionDialogView.preload(),
   ]).then(() => undefined);
+
+/** A screen of a module that holds a family of screens, as the registry loads it. */
+const member =
+  <M, N extends keyof M>(load: () => Promise<M>, name: N): ScreenLoader =>
+  () =>
+    load().then((module) => ({ default: module[name] as RouteScreen }));
+
+const keyLists = () => import('./keys/screens/KeyLists');
+const addKeys = () => import('./keys/screens/AddKey');
+const guides = () => import('./keys/screens/KeyGuides');
+const setKeys = () => import('./keys/screens/SetKey');
+const modifyKeys = () => import('./keys/screens/ModifyKey');
+const oneTimePasswords = () => import('./keys/screens/OneTimePasswords');
+const hubs = () => import('./keys/screens/KeyHubs');
+
+/** The key screens this feature gives the app's screen registry, each loaded when its route first shows. */
+export const keyScreens = {
+  PasswordSettings: member(keyLists, 'PasswordSettings'),
+  CardSettings: member(keyLists, 'CardSettings'),
+  FingerprintSettings: member(keyLists, 'FingerprintSettings'),
+  FaceIdManage: member(keyLists, 'FaceIdManage'),
+  AddPassword: () => import('./keys/screens/AddPassword'),
+  AddCard: member(addKeys, 'AddCard'),
+  AddFingerprint: member(addKeys, 'AddFingerprint'),
+  AddFaceId: member(addKeys, 'AddFaceId'),
+  PickFinger: () => import('./keys/screens/PickFinger'),
+  SelectDay: () => import('./keys/screens/SelectDay'),
+  AddCardGuide: member(guides, 'AddCardGuide'),
+  AddFingerprintGuide: member(guides, 'AddFingerprintGuide'),
+  AddFaceIdGuide: member(guides, 'AddFaceIdGuide'),
+  SetCard: member(setKeys, 'SetCard'),
+  SetFingerprint: member(setKeys, 'SetFingerprint'),
+  SetPassword: member(setKeys, 'SetPassword'),
+  SetFaceIdInfo: () => import('./keys/screens/SetFaceIdInfo'),
+  ModifyPassword: member(modifyKeys, 'ModifyPassword'),
+  ModifyCard: member(modifyKeys, 'ModifyCard'),
+  ModifyFingerprint: member(modifyKeys, 'ModifyFingerprint'),
+  DateTimeSettings: () => import('./keys/screens/DateTimeSettings'),
+  AddOneTimePassword: member(oneTimePasswords, 'AddOneTimePassword'),
+  OneTimePasswordSettings: member(oneTimePasswords, 'OneTimePasswordSettings'),
+  ExpiredKeyList: () => import('./keys/screens/ExpiredKeyList'),
+  AutoKeysSettings: member(hubs, 'AutoKeysSettings'),
+  PermissionKeys: member(hubs, 'PermissionKeys'),
+} satisfies Partial<Record<RouteName, ScreenLoader>>;

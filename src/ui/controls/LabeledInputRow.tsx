@@ -36,6 +36,7 @@ export function LabeledInputRow({
         maxLength={maxLength}
         placeholder={placeholder}
         placeholderTextColor={placeholderTextColor}
+        accessibilityLabel={keyName}
         testID={testID}
         onChangeText={(next) => {
           setText(next);

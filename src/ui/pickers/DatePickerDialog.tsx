@@ -47,6 +47,7 @@ export function DatePickerDialog({
           onDateChange={setDate}
           minimumDate={lowerBound}
           maximumDate={maximumDate}
+          accessibilityLabel={title}
           testID="date-picker-input"
         />
         <PickerButtons

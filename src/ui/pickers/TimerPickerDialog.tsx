@@ -80,7 +80,13 @@ export function TimerPickerDialog({
             </View>
           </View>
         ) : (
-          <InlineDatePicker mode="time" date={date} onDateChange={setDate} testID="timer-picker-input" />
+          <InlineDatePicker
+            mode="time"
+            date={date}
+            onDateChange={setDate}
+            accessibilityLabel={title}
+            testID="timer-picker-input"
+          />
         )}
         <PickerButtons
           testID="timer-picker-dialog"

@@ -60,7 +60,7 @@ export function DeviceSettingIconListItem({
       testID={testID}
     >
       {left ? <View style={styles.left}>{left}</View> : null}
-      <View style={styles.texts}>
+      <View style={[styles.texts, !left && styles.textsAlone]}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={[veltroStyles.text_normal, titleStyle]}>
           {title}
         </Text>
@@ -137,6 +137,8 @@ const styles = StyleSheet.create({
   },
   left: { marginHorizontal: 16 },
   texts: { flex: 1 },
+  // Without an icon the texts keep the margin the icon would have given them.
+  textsAlone: { marginLeft: 16 },
   right: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, gap: 4 },
   action: { width: DELETE_ACTION_WIDTH, height: 76, flexDirection: 'row' },
   deleteButton: { flex: 1, backgroundColor: '#ec4e4e', alignItems: 'center', justifyContent: 'center' },

@@ -14,6 +14,7 @@ function WebInlineDatePicker({
   minimumDate,
   maximumDate,
   style,
+  accessibilityLabel,
   testID,
 }: InlineDatePickerProps) {
   const pattern = mode === 'date' ? DAY : TIME;
@@ -43,6 +44,7 @@ function WebInlineDatePicker({
         min={mode === 'date' && minimumDate ? formatDate(DAY, minimumDate) : undefined}
         max={mode === 'date' && maximumDate ? formatDate(DAY, maximumDate) : undefined}
         onChange={change}
+        aria-label={accessibilityLabel}
         data-testid={testID}
         style={{ fontSize: 18, padding: 8, border: '1px solid #D8D8D8', borderRadius: 8 }}
       />

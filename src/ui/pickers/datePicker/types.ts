@@ -10,6 +10,8 @@ export interface InlineDatePickerProps {
   minimumDate?: Date;
   maximumDate?: Date;
   style?: StyleProp<ViewStyle>;
+  /** What a screen reader calls the field (the dialog's title). */
+  accessibilityLabel?: string;
   testID?: string;
 }
 

@@ -1,0 +1,3 @@
+import { describeKeyFlows } from './support/keyFlows';
+
+describeKeyFlows('en', 'enrolments');
