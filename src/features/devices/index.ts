@@ -43,7 +43,6 @@ export const deviceScreens = {
   DeviceList: () => import('./screens/support/DeviceList'),
   DeviceFAQ: () => import('./screens/support/DeviceFAQ'),
   FAQDetail: () => import('./screens/support/FAQDetail'),
-  TimezonePicker: () => import('./screens/TimezonePicker'),
 } satisfies Record<string, ScreenLoader>;
 
 /*
