@@ -164,12 +164,14 @@ describe('live events against devcloud', () => {
   });
 
   it('refreshes an expired access token before it reconnects', async () => {
-    devcloud.config.account.accessTokenTtlSeconds = 1;
+    // Long enough for the first socket to open on a busy machine, short enough to wait out.
+    devcloud.config.account.accessTokenTtlSeconds = 5;
     const app = await startApp();
     await signIn(app);
     devcloud.config.account.accessTokenTtlSeconds = 3600;
     const expired = app.state().auth.user!.access_token!;
-    await new Promise((resolve) => setTimeout(resolve, 1100));
+    const { exp } = JSON.parse(Buffer.from(expired.split('.')[1]!, 'base64url').toString()) as { exp: number };
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, exp * 1000 - Date.now()) + 100));
     devcloud.requestLog.clear();
     await closeSockets();
     await until(
