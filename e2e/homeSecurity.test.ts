@@ -18,18 +18,40 @@ eachLanguage('device security password and app upgrade on the Home tab', (lang, 
   });
   after(() => browser?.close());
 
-  it('a device security password guards the device: the gate asks for it, and the forgotten PIN is replaced with a code', async () => {
+  it('turning on a device security password guards the device: the gate asks for it, and the forgotten PIN is replaced with a code', async () => {
     await sim('POST', '/reset');
-    const { accessToken } = await demoTokens(devcloudUrl());
-    await call(
-      'PATCH',
-      `/home/api/users/me/devices/${LOCK}/security-settings`,
-      { password: '135790', is_enabled: true },
-      accessToken,
-    );
     const app = await signedIn(browser, locale);
     const { page } = app;
     try {
+      // The settings block is hosted by the lock's security screen; the test opens its own screen by route.
+      await untilStatus(page, '5');
+      await page.evaluate(
+        `window.__VELTRO_SIM__.openRoute('DeviceSecuritySetting', { deviceId: ${JSON.stringify(LOCK)} })`,
+      );
+      await byTestId(page, 'device-security-switch').waitFor({ timeout: 15000 });
+      await settle(page);
+      await app.screenshot(`home-security-setting-${lang}`);
+      await expectAccessible(page, `security password settings (${lang})`);
+      await byTestId(page, 'device-security-switch').click();
+      await byTestId(page, 'set-security-password-screen').waitFor();
+      await typeDigits(page, 'set-security-password-digits', '135790');
+      await page.waitForFunction(
+        `document.querySelector('[data-testid="set-security-password-digits"]')?.value === ''`,
+      );
+      await settle(page);
+      await app.screenshot(`home-security-repeat-${lang}`);
+      await expectAccessible(page, `security password repeat (${lang})`);
+      await typeDigits(page, 'set-security-password-digits', '135790');
+      // Saved: back on the settings, the change row shows.
+      await byTestId(page, 'device-security-change').waitFor({ timeout: 15000 });
+      const { accessToken } = await demoTokens(devcloudUrl());
+      const detail = (await call('GET', `/home/api/users/me/devices/${LOCK}`, undefined, accessToken)) as {
+        security_setting?: { is_enabled?: boolean };
+      };
+      assert.equal(detail.security_setting?.is_enabled, true, 'devcloud holds the password as on');
+
+      // A new run of the app: the device shows only behind its gate.
+      await page.reload();
       await byTestId(page, 'home-guarded-device').waitFor({ timeout: 15000 });
       await settle(page);
       await app.screenshot(`home-guarded-${lang}`);

@@ -31,7 +31,6 @@ const forgotStep = (step: ForgotStep) =>
 export const deviceScreens = {
   // The lock's main view comes with the tab's own code, so that the tab draws it at once.
   Home: () => Promise.all([import('./screens/Home'), preloadLockMainViews()]).then(([screen]) => screen),
-  TimezonePicker: () => import('./screens/TimezonePicker'),
   DeviceSecuritySetting: () => import('./screens/DeviceSecuritySetting'),
   SetSecurityPassword: () => import('./screens/SetSecurityPassword'),
   EnterSecurityPassword: () => import('./screens/EnterSecurityPassword'),
@@ -43,6 +42,7 @@ export const deviceScreens = {
   DeviceList: () => import('./screens/support/DeviceList'),
   DeviceFAQ: () => import('./screens/support/DeviceFAQ'),
   FAQDetail: () => import('./screens/support/FAQDetail'),
+  TimezonePicker: () => import('./screens/TimezonePicker'),
 } satisfies Record<string, ScreenLoader>;
 
 /*

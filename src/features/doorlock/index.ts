@@ -1,9 +1,9 @@
 /** The door lock as the other features see it: its actions, selectors, records and formatters, and its views. */
-import type { RouteName, RouteScreen, ScreenLoader } from '@/core/navigation';
 import { lazyComponent } from '@/ui/frame/lazyComponent';
 import type { LockMainHeaderV2Props } from './components/LockMainHeaderV2';
 import type { R7MainContextViewProps } from './components/R7MainContextView';
 import type { UpgradeFWVersionDialogProps } from './components/UpgradeFWVersionDialog';
+import type { RouteName, RouteScreen, ScreenLoader } from '@/core/navigation';
 
 export * from './actions';
 export * from './selectors';
