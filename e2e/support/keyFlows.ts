@@ -6,10 +6,11 @@
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { devcloudUrl, launchBrowser, type AppPage } from './app';
 import { expectAccessible } from './axe';
 import { DEMO_LOCK, openRoute, signedIn, sim } from './live';
+import { eventually, settled, shown, tap, until } from './screen';
 import { demoTokens } from './session';
 
 const LOCK = DEMO_LOCK;
@@ -25,17 +26,6 @@ const LANGUAGES = {
     card: 'Card',
   },
 } as const;
-
-/** The element of the screen on top: screens below stay in the page, out of sight. */
-const shown = (page: Page, testID: string): Locator =>
-  page.locator(`[data-testid="${testID}"]:visible`).first();
-const tap = (page: Page, testID: string) => shown(page, testID).click();
-const until = (page: Page, testID: string, timeout = 10000) => shown(page, testID).waitFor({ timeout });
-/** At rest: no loading overlay, the modal and stack animations over. */
-async function settled(page: Page) {
-  await page.locator('[data-testid="loading-dialog"]').waitFor({ state: 'detached', timeout: 10000 });
-  await page.waitForTimeout(700);
-}
 
 const day = (offset: number) => {
   const date = new Date();
@@ -69,14 +59,6 @@ async function lockKeys(kind: 'passwords' | 'cards' | 'fingerprints' | 'faces'):
   const reply = await fetch(`${devcloudUrl()}/sim/door-locks/${LOCK}`);
   const state = (await reply.json()) as { keys: Record<string, SimKey[]> };
   return state.keys[kind] ?? [];
-}
-async function eventually<T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string): Promise<T> {
-  for (let attempt = 0; attempt < 50; attempt += 1) {
-    const value = await read();
-    if (ok(value)) return value;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`never: ${what}`);
 }
 
 /** Presents a card, a face or a finger to the lock's enrolment, as a person at the lock does. */

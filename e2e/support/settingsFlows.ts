@@ -6,7 +6,6 @@
  * run to success. Every setting is checked in the simulated lock's state afterwards.
  */
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { devcloudUrl, launchBrowser, type AppPage } from './app';
@@ -15,8 +14,6 @@ import { DEMO_LOCK, openRoute, signedIn, sim } from './live';
 import { eventually, settled, shown, tap, until } from './screen';
 
 const WIFI_LOCK = DEMO_LOCK;
-/** The key screens' folder: the hub's key rows open them once they are built. */
-const KEY_SCREENS = 'src/features/doorlock/keys/screens';
 const CAMERA_LOCK = 'dev-demo-t8';
 
 const LANGUAGES = {
@@ -140,8 +137,7 @@ async function hubFlow(app: AppPage, language: Language) {
   await settled(page);
   await app.screenshot(`settings-hub-changed-${language}`);
 
-  // The way into the key screens (once they are part of the app).
-  if (!existsSync(KEY_SCREENS)) return;
+  // The way into the key screens.
   await tap(page, 'hub-keys');
   await until(page, 'key-management-screen');
   await settled(page);

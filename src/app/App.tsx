@@ -168,8 +168,6 @@ export function AppRoot({ store = appStore, persistor = appPersistor }: AppRootP
     };
   }, []);
 
-  useEffect(() => installDevRouteHook(navigationRef), [navigationRef]);
-
   // Once the first route is drawn, the string tables not loaded yet follow, so a change of language finds its own.
   useEffect(() => {
     if (!ready) {

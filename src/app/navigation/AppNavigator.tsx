@@ -92,10 +92,7 @@ export async function preloadScreens(): Promise<void> {
 
 const BASE_OPTIONS: StackNavigationOptions = {
   headerShown: false,
-  // A card is as tall as the window and its lists scroll inside it. (In the browser the stack would otherwise let
-  // a card grow to its content for the page to scroll, which the app's phone-sized frame does not do: long lists
-  // could never be scrolled and would seem to have reached their end at once.)
-  cardStyle: { flex: 1, backgroundColor: commonColors._f3f5f6 },
+  cardStyle: { backgroundColor: commonColors._f3f5f6 },
 };
 
 /** The stack options of one route: the horizontal slide with a back swipe, or the slide from the bottom. */

@@ -138,7 +138,8 @@ export function selectIsNightLockMode(state: RootState, deviceId: string): boole
   return typeof status === 'string' && NIGHT_LOCK_STATUSES.has(status);
 }
 
-const TWO_FA_DAYS = [
+/** The weekday flags of the two-factor window, Monday first. */
+export const TWO_FA_DAY_FIELDS = [
   'two_fa_mon_is_enabled',
   'two_fa_tue_is_enabled',
   'two_fa_wed_is_enabled',
@@ -152,8 +153,8 @@ const TWO_FA_DAYS = [
 export function selectTwoFaSelectDayList(state: RootState, deviceId: string): DayChoice[] {
   const door = doorOf(state, deviceId);
   if (!door) return [];
-  const days = TWO_FA_DAYS.map((field) => ({ choose: door[field] !== false }));
-  return days.some((day) => day.choose) ? days : TWO_FA_DAYS.map(() => ({ choose: true }));
+  const days = TWO_FA_DAY_FIELDS.map((field) => ({ choose: door[field] !== false }));
+  return days.some((day) => day.choose) ? days : TWO_FA_DAY_FIELDS.map(() => ({ choose: true }));
 }
 
 function keyOf(state: RootState, keyId: unknown): DoorLockKey | undefined {

@@ -106,21 +106,28 @@ export function DeviceSettingGeneralListItem({
     <TouchableOpacity
       activeOpacity={0.7}
       onPress={onPress}
-      style={[veltroStyles.listItemHeight56WithBottomLine, style]}
+      style={[veltroStyles.listItemHeight56WithBottomLine, subtitle !== undefined && styles.grows, style]}
       testID={testID}
     >
-      <View style={{ maxWidth: '75%' }}>
+      <View style={styles.generalTitle}>
         <Text style={[veltroStyles.text_normal, titleStyle]}>
           {title}
           {required && <Text style={styles.required}>*</Text>}
         </Text>
         {subtitle !== undefined && <Text style={veltroStyles.text_sm}>{subtitle}</Text>}
       </View>
-      <Text style={[veltroStyles.text_md, styles.generalValue, valueStyle]} numberOfLines={1}>
+      <Text
+        style={[veltroStyles.text_md, styles.generalValue, value ? styles.keepsValue : undefined, valueStyle]}
+        numberOfLines={1}
+      >
         {value}
       </Text>
       {type === 'notified' && <View style={styles.redDot} testID="list-item-red-dot" />}
-      {type !== 'readonly' && <NextIcon color={icColor} />}
+      {type !== 'readonly' && (
+        <View style={styles.chevron}>
+          <NextIcon color={icColor} />
+        </View>
+      )}
     </TouchableOpacity>
   );
 }
@@ -236,7 +243,20 @@ const styles = StyleSheet.create({
   end: { flexDirection: 'row', alignItems: 'center' },
   value: { fontSize: 14, color: '#00000099', marginRight: 4 },
   avatar: { width: 55, height: 55, borderRadius: 27.5, borderWidth: 3, borderColor: '#FFFFFF' },
+  generalTitle: { maxWidth: '75%', flexShrink: 1 },
   generalValue: { flex: 1, marginLeft: 20, textAlign: 'right' },
+  // A long title or subtitle wraps before a value is cut: a value keeps its own width (up to 60 % of the row, then
+  // it is cut short), and a row with a subtitle grows with its lines.
+  keepsValue: {
+    flexGrow: 0,
+    flexBasis: 'auto',
+    flexShrink: 0,
+    maxWidth: '60%',
+    marginLeft: 'auto',
+    paddingLeft: 20,
+  },
+  grows: { height: 'auto', minHeight: 56 },
+  chevron: { flexShrink: 0 },
   required: { color: '#ff3a3d' },
   redDot: { width: 5, height: 5, borderRadius: 3, backgroundColor: '#ec4e4e', marginRight: 12 },
   removeRow: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },

@@ -1,18 +1,8 @@
 /** The configuration changes the settings screens send, each built from what the user chose. */
+import { TWO_FA_DAY_FIELDS } from '../keyCountSelectors';
 import type { DayChoice } from '../types';
 
 export type ConfigChange = Record<string, unknown> & { deviceId: string };
-
-/** The weekday flags of the two-factor window, Monday first. */
-export const TWO_FA_DAY_FIELDS = [
-  'two_fa_mon_is_enabled',
-  'two_fa_tue_is_enabled',
-  'two_fa_wed_is_enabled',
-  'two_fa_thu_is_enabled',
-  'two_fa_fri_is_enabled',
-  'two_fa_sat_is_enabled',
-  'two_fa_sun_is_enabled',
-] as const;
 
 /**
  * Two-factor unlock switched. Turning it on also resets its window to all day, every day; turning it off sends the
