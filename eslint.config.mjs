@@ -33,6 +33,25 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // SVG markup goes through the platform facade, whose browser side keeps react-native-svg out of the first route.
+    files: ['src/**'],
+    ignores: ['src/ui/platform/svgXml/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native-svg',
+              importNames: ['SvgXml'],
+              message: "Draw SVG markup with SvgXml from '@/ui/platform/svgXml'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Development tools and the stand-in cloud print to their terminal.
     files: ['devcloud/**', 'scripts/**', 'e2e/**', 'bench/**'],
     rules: { 'no-console': 'off' },

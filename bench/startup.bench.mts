@@ -6,18 +6,21 @@
  * (the app's "veltro:restore" measures): on a first start, and on a restart with a stored signed-in session, whose
  * restore also decrypts the credentials from the browser's secure storage.
  */
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext } from 'playwright-core';
-import { loadEnv } from 'vite';
+import { build, loadEnv } from 'vite';
 import { serveStatic } from '../scripts/static-server.mjs';
 import { startDevcloud } from '../devcloud/index';
 import { demoTokens, restartWithSignedInSession } from '../e2e/support/session';
-import { benchLine as line, buildPage, launchBenchBrowser, repo, saveBenchResult } from './browserBench.mjs';
+import { launchBenchBrowser, watchFor } from './browser.mjs';
 
+const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const WARMUP_RUNS = 2;
-const RUNS = Number(process.env.STARTUP_BENCH_RUNS ?? 9);
+// Enough runs for a steady median on a shared machine, where single starts vary by a third.
+const RUNS = Number(process.env.STARTUP_BENCH_RUNS ?? 15);
 const RESTART_RUNS = Math.max(3, Math.ceil(RUNS / 2));
 /** The browser's language: the app's default one, Chinese, as in the browser tests. */
 const LOCALE = process.env.STARTUP_BENCH_LOCALE ?? 'zh-CN';
@@ -26,17 +29,20 @@ const APP_READY = '[data-testid="welcome-screen"]';
 const RESTARTED_READY = '[data-testid="home-screen"]';
 const BASELINE_READY = '[data-testid="bench-ready"]';
 
-/** Notes when `selector` first matches (performance.now(), so from navigation start). */
-const watchFor = (selector: string) => `
-  new MutationObserver(() => {
-    if (window.__readyAt === undefined && document.querySelector(${JSON.stringify(selector)})) {
-      window.__readyAt = performance.now();
-    }
-  }).observe(document, { childList: true, subtree: true, attributes: true });
-`;
+async function buildPage(root: string | undefined, outDir: string) {
+  await build({
+    configFile: path.join(repo, 'web', 'vite.config.mts'),
+    mode: 'production',
+    logLevel: 'warn',
+    ...(root && { root }),
+    build: { outDir, emptyOutDir: true },
+  });
+}
 
 interface PageStart {
   readyAt: number;
+  /** The page's first contentful paint: the first route's first frame (neither page draws anything before it). */
+  paintedAt: number | undefined;
   /** Milliseconds of the app's measure "veltro:<name>", by name; absent where the page recorded none. */
   measures: Record<string, number>;
   /** The JavaScript files that had arrived when the first route showed, by path. */
@@ -48,6 +54,12 @@ async function readStart(context: BrowserContext): Promise<PageStart> {
   const page = context.pages()[0]!;
   const handle = await page.waitForFunction('window.__readyAt', null, { timeout: 30000 });
   const readyAt = (await handle.jsonValue()) as number;
+  // The paint entry follows the frame; a page that never reports one (no paint timing) gives none.
+  await page
+    .waitForFunction("performance.getEntriesByName('first-contentful-paint').length > 0", null, {
+      timeout: 2000,
+    })
+    .catch(() => undefined);
   // Plain text, so that it runs in the page exactly as written (no helpers of the TypeScript loader).
   return (await page.evaluate(`(() => {
     const measures = {};
@@ -58,7 +70,8 @@ async function readStart(context: BrowserContext): Promise<PageStart> {
       .getEntriesByType('resource')
       .filter((entry) => entry.responseEnd <= ${readyAt} && new URL(entry.name).pathname.endsWith('.js'))
       .map((entry) => new URL(entry.name).pathname);
-    return { readyAt: ${readyAt}, measures, scripts };
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    return { readyAt: ${readyAt}, paintedAt: paint ? paint.startTime : undefined, measures, scripts };
   })()`)) as PageStart;
 }
 
@@ -98,6 +111,12 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 };
 
+/** The value at fraction `at` (0..1) of the sorted values. */
+const quantile = (values: number[], at: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.round(at * (sorted.length - 1)))]!;
+};
+
 const gzipBytes = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 const ms = (value: number | undefined) => (value === undefined ? 'n/a' : `${value.toFixed(1)} ms`);
@@ -125,21 +144,28 @@ async function main() {
 
     browser = await launchBenchBrowser();
     const appStarts: PageStart[] = [];
-    const baselineTimes: number[] = [];
+    const baselineStarts: PageStart[] = [];
     for (let run = 0; run < WARMUP_RUNS + RUNS; run += 1) {
       const b = await startOnce(browser, baseline.url, BASELINE_READY);
       const a = await startOnce(browser, app.url, APP_READY);
       if (run >= WARMUP_RUNS) {
-        baselineTimes.push(b.readyAt);
+        baselineStarts.push(b);
         appStarts.push(a);
       }
     }
+    const baselineTimes = baselineStarts.map((start) => start.readyAt);
     const restarts: PageStart[] = [];
     for (let run = 0; run < RESTART_RUNS; run += 1) {
       restarts.push(await restartOnce(browser, app.url, devcloud.url));
     }
 
     const appTimes = appStarts.map((start) => start.readyAt);
+    const paintedMedian = (starts: PageStart[]) => {
+      const times = starts.map((start) => start.paintedAt).filter((time) => time !== undefined);
+      return times.length === starts.length ? median(times as number[]) : undefined;
+    };
+    const baselinePaintMs = paintedMedian(baselineStarts);
+    const appPaintMs = paintedMedian(appStarts);
     // What the first route needed: the files there before it showed, in every run (a file whose load merely began
     // in the same moment, such as the dialogs', is not among them in every run).
     const firstRouteScripts = appStarts[0]!.scripts
@@ -156,6 +182,13 @@ async function main() {
       baselineMs: median(baselineTimes),
       appMs: median(appTimes),
       ratio: median(appTimes) / median(baselineTimes),
+      // Each app start against the bare start just before it: how much the ratio moves from run to run.
+      pairRatios: appTimes.map((time, run) => time / baselineTimes[run]!),
+      // The same start to the first route's first frame (first contentful paint), which includes the layout and
+      // paint each page does after its route is in the document.
+      baselinePaintMs,
+      appPaintMs,
+      paintRatio: baselinePaintMs && appPaintMs ? appPaintMs / baselinePaintMs : undefined,
       firstRouteJsGzipBytes: gzipOf(firstRouteScripts),
       firstRouteJsFiles: firstRouteScripts,
       buildJsGzipBytes: gzipOf(builtScripts),
@@ -168,11 +201,24 @@ async function main() {
       appTimes,
       when: new Date().toISOString(),
     };
+    const line = (label: string, value: string) => `${label.padEnd(44)}${value.padStart(10)}\n`;
     process.stdout.write(
       `\n${result.title}, median of ${RUNS} runs\n` +
         line('bare react-native-web page', ms(result.baselineMs)) +
         line('app (first route "Welcome")', ms(result.appMs)) +
         line('ratio', `${result.ratio.toFixed(2)}×`) +
+        line(
+          '  run by run (first to third quartile)',
+          `${quantile(result.pairRatios, 0.25).toFixed(2)}–${quantile(result.pairRatios, 0.75).toFixed(2)}×`,
+        ) +
+        line(
+          'first frame (first paint), bare / app',
+          `${ms(result.baselinePaintMs)} / ${ms(result.appPaintMs)}`,
+        ) +
+        line(
+          '  ratio of the first frames',
+          result.paintRatio === undefined ? 'n/a' : `${result.paintRatio.toFixed(2)}×`,
+        ) +
         line(
           `JavaScript of the first route (${firstRouteScripts.length} files, gzip)`,
           kB(result.firstRouteJsGzipBytes),
@@ -186,7 +232,9 @@ async function main() {
         line('  of which secure storage', ms(result.restartSecureStorageMs)) +
         '\n',
     );
-    saveBenchResult('startup.json', result);
+    const dir = path.join(repo, 'bench-results');
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(path.join(dir, 'startup.json'), `${JSON.stringify(result, null, 2)}\n`);
   } finally {
     await browser?.close();
     for (const stop of stops.reverse()) await stop().catch(() => undefined);

@@ -50,7 +50,8 @@ describe('the app shell in the browser', () => {
     try {
       await byTestId(app.page, 'welcome-screen').waitFor({ timeout: 15000 });
       await restartWithSignedInSession(app.page, {
-        user: { status: 'active', detail: { nickname: 'demo' } },
+        // A stored sign-in holds the account's profile, its id among it (the push registration needs it).
+        user: { status: 'active', detail: { id: 'user-demo', nickname: 'demo' } },
         ...(await demoTokens(devcloudUrl())),
       });
       await app.screenshot('app-shell-restart');

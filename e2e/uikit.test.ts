@@ -280,4 +280,39 @@ describe('the UI kit in the browser', () => {
       await app.close();
     }
   });
+
+  it('draws SVG markup at the size and fill asked for, without its scripts, handlers or script links', async () => {
+    const app = await openCheckPage();
+    try {
+      const drawn = await app.page.evaluate(() => {
+        const svg = document.querySelector('[data-testid="svg-check"]')!;
+        const attributes = [...Array.from(svg.querySelectorAll('*')), svg].flatMap((element) =>
+          Array.from(element.attributes).map((attribute) => `${attribute.name}=${attribute.value}`),
+        );
+        return {
+          tag: svg.localName,
+          width: svg.getAttribute('width'),
+          fill: svg.getAttribute('fill'),
+          viewBox: svg.getAttribute('viewBox'),
+          rects: svg.querySelectorAll('rect').length,
+          scripts: svg.querySelectorAll('script').length,
+          risky: attributes.filter((text) => /^on|javascript:/i.test(text) || /=javascript:/i.test(text)),
+          ran: (window as unknown as { __svgRan?: number }).__svgRan,
+        };
+      });
+      assert.deepEqual(drawn, {
+        tag: 'svg',
+        width: '20',
+        fill: '#ff0000',
+        viewBox: '0 0 10 10',
+        rects: 1,
+        scripts: 0,
+        risky: [],
+        ran: undefined,
+      });
+      app.expectNoErrors();
+    } finally {
+      await app.close();
+    }
+  });
 });

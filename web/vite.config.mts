@@ -49,6 +49,15 @@ const FIRST_ROUTE_LIBRARIES = [
     name: 'navigation',
     test: /node_modules[\\/]@react-navigation[\\/](core|native|routers|stack|elements)[\\/]/,
   },
+  // The store's libraries and the toast's, in one chunk instead of many small ones beside the entry.
+  {
+    name: 'libraries',
+    test: /node_modules[\\/](rxjs|redux|redux-persist|redux-observable|react-redux|react-native-toast-message|merge-options)[\\/]/,
+  },
+  // The features' code that the start runs (their slices, effects and service clients, and the first screen), with
+  // what it uses of the layers below: one chunk beside the entry's, instead of a dozen small shared ones that the
+  // browser fetched and set up one by one. Code only the screens loaded on demand use stays in their chunks.
+  { name: 'features', test: /[\\/]src[\\/]features[\\/]/, tags: ['$initial' as const] },
 ];
 
 export default defineConfig(({ mode }) => {
@@ -90,9 +99,21 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 4096,
       rolldownOptions: {
         moduleTypes: { '.js': 'jsx' },
-        // The largest libraries of the first route each in a chunk of their own: the browser fetches and compiles
-        // them side by side instead of one after the other. (Screens and heavy libraries used further on are
-        // chunks of their own already: the app imports them on demand.)
+        // Modules that change nothing when they load: one that nothing uses is left out. These packages (i18n-js
+        // reaches its number formatting, lodash and bignumber.js through index files that import everything), and
+        // the app's components: a feature's index.ts offers its components beside its actions, and an effect that
+        // imports an action would otherwise bring the components (and their styles) into the first route. The
+        // browser's back-button hook is the one component-side module imported for what it does when it loads.
+        treeshake: {
+          moduleSideEffects: [
+            { test: /node_modules[\\/](i18n-js|lodash|bignumber\.js|make-plural)[\\/]/, sideEffects: false },
+            { test: /[\\/]src[\\/]ui[\\/]platform[\\/]backHandler[\\/]/, sideEffects: true },
+            { test: /[\\/]src[\\/].*\.tsx$/, sideEffects: false },
+          ],
+        },
+        // The first route in a few chunks of similar size: the browser fetches and compiles them side by side
+        // instead of one after the other, and sets up a handful of scripts rather than twenty. (Screens and heavy
+        // libraries used further on are chunks of their own already: the app imports them on demand.)
         output: { codeSplitting: { groups: FIRST_ROUTE_LIBRARIES } },
       },
     },

@@ -6,6 +6,7 @@ import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { afterEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { CHROMIUM_FLAGS, NO_OUTSIDE_TRAFFIC } from './chromium';
 
 function required(name: string): string {
   const value = process.env[name];
@@ -20,24 +21,7 @@ export const appUrl = () => required('E2E_APP_URL');
 export const devcloudUrl = () => required('E2E_DEVCLOUD_URL');
 const resultsDir = () => process.env.E2E_RESULTS_DIR ?? path.resolve('test-results');
 
-/** The flags this machine's chromium needs to run headless (Playwright adds --no-sandbox and --headless). */
-const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
-
-/**
- * Traffic to any other address goes to a proxy on a closed loopback port and fails there: the tests talk to
- * loopback only. (Not request interception: with it, Playwright answers CORS preflights itself and devcloud's
- * CORS would go untested.)
- */
-const NO_OUTSIDE_TRAFFIC = { server: 'http://127.0.0.1:9', bypass: '127.0.0.1,localhost' };
 
 /**
  * For the camera lock's talk and ringtone: Chromium's fake microphone and camera (no prompt, no real device), and

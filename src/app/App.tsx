@@ -18,6 +18,7 @@ import { isAndroid } from '@/core/platform';
 import { getEventEmitter } from '@/core/utils/eventBus';
 import { consoleLog } from '@/core/utils/log';
 import { WifiConnectDialogType } from '@/ui/dialogs/wifiConnectDialogType';
+import { afterNextPaint } from '@/ui/platform/afterPaint';
 import { GestureRoot } from '@/ui/platform/gestureRoot';
 import { initialSafeAreaMetrics } from '@/ui/platform/safeArea';
 import { t } from '@/ui/text';
@@ -198,7 +199,9 @@ export function AppRoot({ store = appStore, persistor = appPersistor }: AppRootP
           ref={navigationRef}
           linking={linking}
           fallback={<InitialingScreen />}
-          onReady={() => setReady(true)}
+          // What waits for `ready` comes after the first frame: the container reports ready while the frame that
+          // shows the first route is still being made.
+          onReady={() => afterNextPaint(() => setReady(true))}
         >
           <Provider store={store}>
             <RestoreGate persistor={persistor}>

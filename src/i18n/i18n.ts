@@ -4,7 +4,9 @@
  * list of parts (["hand_options", "left"]). A lookup never fails: it falls back along the locale chain, then to the
  * caller's `defaultValue`, then to a missing-key marker.
  */
-import { I18n } from 'i18n-js';
+import type { I18n } from 'i18n-js';
+import { Locales } from 'i18n-js/dist/import/Locales';
+import { MissingTranslation } from 'i18n-js/dist/import/MissingTranslation';
 import { englishTable as englishTableOfPlatform } from './english';
 import type { EnglishTable } from './english/types';
 import { zhTable, type AssembledTable } from './tables';
@@ -77,15 +79,23 @@ function localeChain(lookup: I18n, locale: string): string[] {
   return chain;
 }
 
-const engine = new I18n(undefined, {
-  defaultLocale: DEFAULT_LOCALE,
+/**
+ * The lookup uses two parts of i18n-js: its locale chains and its missing-translation texts. They are built on their
+ * own, over the settings of an i18n-js instance that they read, rather than with a whole `I18n`, whose number and
+ * date formatting (and the libraries behind it) the app does not use and would load and run at every start.
+ */
+const settings = {
   locale: DEFAULT_LOCALE,
+  defaultLocale: DEFAULT_LOCALE,
   enableFallback: true,
   missingBehavior: 'message',
-});
-engine.locales.register('default', localeChain);
-// The engine reads the same table objects (no copies per locale code).
-engine.translations = localeTables as I18n['translations'];
+  missingTranslationPrefix: '',
+  defaultSeparator: '.',
+} satisfies Partial<I18n>;
+const asInstance = settings as unknown as I18n;
+const locales = new Locales(asInstance);
+locales.register('default', localeChain);
+const missingTranslation = new MissingTranslation(asInstance);
 
 /** Walks the key's parts through one table; only an own entry that ends at a text counts. */
 function walk(table: AssembledTable, parts: readonly string[]): string | undefined {
@@ -118,7 +128,7 @@ function fillPlaceholders(text: string, options: TranslateOptions | undefined): 
 /** Looks a key up in the current locale's chain of tables and fills its placeholders. Always gives a text. */
 export function translate(key: TranslateKey, options?: TranslateOptions): string {
   const parts = typeof key === 'string' ? key.split('.') : key;
-  for (const code of engine.locales.get(engine.locale)) {
+  for (const code of locales.get(settings.locale)) {
     const text = hasOwn(localeTables, code) ? walk(localeTables[code], parts) : undefined;
     if (text !== undefined) {
       return fillPlaceholders(text, options);
@@ -127,7 +137,7 @@ export function translate(key: TranslateKey, options?: TranslateOptions): string
   if (options && typeof options.defaultValue === 'string') {
     return fillPlaceholders(options.defaultValue, options);
   }
-  return engine.missingTranslation.get(typeof key === 'string' ? key : [...key], {}) as string;
+  return missingTranslation.get(typeof key === 'string' ? key : [...key], {});
 }
 
 export interface StringLookup {
@@ -141,10 +151,10 @@ export interface StringLookup {
 export const i18n: StringLookup = {
   translate,
   get currentLocale(): string {
-    return engine.locale;
+    return settings.locale;
   },
   set currentLocale(locale: string) {
-    engine.locale = locale;
+    settings.locale = locale;
     // A locale whose table is not there yet starts its load; until it is, lookups fall back along the chain.
     void whenLocaleReady();
   },
@@ -184,7 +194,7 @@ const needsEnglish = (locale: string): boolean =>
 
 /** Whether the tables the current locale's lookups read are there. */
 export function isLocaleReady(): boolean {
-  return tables.en !== undefined || !needsEnglish(engine.locale);
+  return tables.en !== undefined || !needsEnglish(settings.locale);
 }
 
 /**
@@ -196,7 +206,7 @@ export function whenLocaleReady(): Promise<void> {
   if (isLocaleReady()) {
     return Promise.resolve();
   }
-  return needsEnglish(engine.locale) ? loadEnglish().catch(() => undefined) : Promise.resolve();
+  return needsEnglish(settings.locale) ? loadEnglish().catch(() => undefined) : Promise.resolve();
 }
 
 /** Loads every table now (once the first screen is drawn, so that a change of language finds its table there). */

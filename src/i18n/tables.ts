@@ -28,12 +28,16 @@ export function assembleTable(
   },
   main: AssembledTable,
 ): AssembledTable {
-  return Object.freeze({
-    ...withPrefix('auth', errors.auth),
-    ...withPrefix('device', errors.device),
-    ...withPrefix('doorlock', { ...errors.doorlock, ...firmwareCheckRefusalTexts(main) }),
-    ...main,
-  });
+  // Copied with Object.assign: spreading a table of this size into an object literal takes ten times as long, and
+  // the Chinese table is assembled while the app starts.
+  return Object.freeze(
+    Object.assign(
+      withPrefix('auth', errors.auth),
+      withPrefix('device', errors.device),
+      withPrefix('doorlock', { ...errors.doorlock, ...firmwareCheckRefusalTexts(main) }),
+      main,
+    ),
+  );
 }
 
 export const zhTable = assembleTable({ auth: authApiCn, device: deviceApiCn, doorlock: doorlockApiCn }, zh);

@@ -27,7 +27,14 @@ import {
   DeviceSettingSlideItem,
   DeviceSettingSwitchItem,
 } from '@/ui/rows';
+import { SvgXml } from '@/ui/platform/svgXml';
 import { ToastProvider } from '@/ui/toast/ToastProvider';
+
+/** Markup with what a picture may not bring into the page: a script, handlers and a script link. */
+const HOSTILE_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" viewBox="0 0 10 10" ' +
+  'width="5" height="5" onload="window.__svgRan=1"><script>window.__svgRan=2</script>' +
+  '<a xlink:href="javascript:window.__svgRan=3"><rect width="10" height="10" onclick="window.__svgRan=4"/></a></svg>';
 
 /** Every action type the store saw, in order. */
 const actionTypes: string[] = [];
@@ -128,6 +135,7 @@ function Root() {
       <SafeAreaProvider>
         <Provider store={store}>
           <TimeSettingScreen />
+          <SvgXml xml={HOSTILE_SVG} width={20} height={20} fill="#ff0000" testID="svg-check" />
           <ErrorDialog />
           <ReduxWarningDialog />
           <ReduxSuccessTimerDialog />

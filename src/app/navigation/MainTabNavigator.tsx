@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { SvgXml } from '@/ui/platform/svgXml';
 import { useDispatch } from 'react-redux';
 import { appBottomTabChangeAction } from '@/core/coreSlice/actions';
 import type { AppBottomTabChangePayload } from '@/core/coreSlice/types';

@@ -37,11 +37,54 @@ export function toLogText(value: unknown): string {
   }
 }
 
-/** Writes one log line to the console and, on Android, to the native log file. */
-export function consoleLog(value: unknown): void {
-  const text = toLogText(value);
+function writeLine(text: string): void {
   console.log(text);
   if (isAndroid) {
     bridge.LogUtils?.trace(text);
+  }
+}
+
+/** The lines written while the writes are held, in order; absent while every line goes out at once. */
+let heldLines: string[] | undefined;
+let holdTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** How long lines are held at most, so that a start that never draws still shows its log. */
+export const LOG_HOLD_LIMIT_MS = 3000;
+
+/**
+ * From now on, log lines are kept instead of written, until `releaseLogLines` (or, at the latest, after `limitMs`)
+ * writes them all, in order. The browser build holds them while it draws its first frame: writing a line to the
+ * console costs more there than the rest of the start-up work of the action it logs. The text of each line is
+ * made when it is logged, so what it says does not depend on when it is written.
+ */
+export function holdLogLines(limitMs: number = LOG_HOLD_LIMIT_MS): void {
+  if (heldLines) {
+    return;
+  }
+  heldLines = [];
+  holdTimer = setTimeout(releaseLogLines, limitMs);
+}
+
+/** Writes the held lines in order, and every later line at once again. Does nothing while nothing is held. */
+export function releaseLogLines(): void {
+  const lines = heldLines;
+  if (!lines) {
+    return;
+  }
+  heldLines = undefined;
+  clearTimeout(holdTimer);
+  holdTimer = undefined;
+  for (const text of lines) {
+    writeLine(text);
+  }
+}
+
+/** Writes one log line to the console and, on Android, to the native log file (later, while lines are held). */
+export function consoleLog(value: unknown): void {
+  const text = toLogText(value);
+  if (heldLines) {
+    heldLines.push(text);
+  } else {
+    writeLine(text);
   }
 }

@@ -8,7 +8,7 @@ import {
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { SvgXml } from '@/ui/platform/svgXml';
 import { eyeClosedXml, eyeOpenXml } from '@/ui/icons/markup';
 import { commHeights, placeholderTextColor, veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { SvgXml } from '@/ui/platform/svgXml';
 import { alertWarningXml } from '@/ui/icons/markup';
 import { ReactNativeProxyModal } from '@/ui/modal/ReactNativeProxyModal';
 import { ColorBlackNormal, veltroStyles } from '@/ui/styles';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { SvgXml } from '@/ui/platform/svgXml';
 import { veltroStyles } from '@/ui/styles';
 
 /** An 81 x 81 icon in the shared circular frame with its halo. */

@@ -1,6 +1,6 @@
 import React from 'react';
 import { TouchableHighlight, View, type StyleProp, type ViewStyle } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { SvgXml } from '@/ui/platform/svgXml';
 import {
   addDefaultXml,
   addLightXml,

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import Modal, { type ModalProps } from 'react-native-modal';
+import type { ModalProps } from 'react-native-modal';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 import '@/ui/platform/backHandler';
@@ -12,6 +12,7 @@ import {
   setCompleteNativeModalShowAction,
   setModalVisibleAction,
 } from './modalSlice';
+import { ModalPresenter, modalPresenterLoaded } from './presenter';
 
 /**
  * How long a modal may stay "hiding" without the presenter reporting the end of its exit. After that the wrapper
@@ -60,6 +61,12 @@ export function ReactNativeProxyModal({
   const [instanceName] = useState(() => nextModalInstanceName(name));
   const visible = useSelector((state: RootState) => selectModalIsVisible(state, instanceName));
   const phase = useSelector((state: RootState) => selectModalPhase(state, instanceName));
+  // Until its presenter is there, a modal nobody has asked to show draws nothing: the presenter's code need not
+  // load before the first route (see ./presenter).
+  const [asked, setAsked] = useState(false);
+  if (!asked && (isVisible || visible)) {
+    setAsked(true);
+  }
 
   useEffect(() => {
     dispatch(setModalVisibleAction({ modalName: instanceName, visible: isVisible }));
@@ -105,8 +112,11 @@ export function ReactNativeProxyModal({
     />
   );
 
+  if (!asked && !modalPresenterLoaded()) {
+    return null;
+  }
   return (
-    <Modal
+    <ModalPresenter
       {...presenterProps}
       customBackdrop={backdrop}
       isVisible={visible}
@@ -116,7 +126,7 @@ export function ReactNativeProxyModal({
       {...((visible ? { 'aria-label': label || name } : {}) as object)}
     >
       {safe ? <SafeAreaView>{children}</SafeAreaView> : children}
-    </Modal>
+    </ModalPresenter>
   );
 }
 

@@ -1,5 +1,6 @@
-import { Dimensions, Platform, StatusBar, StyleSheet } from 'react-native';
+import { Dimensions, Platform, StatusBar } from 'react-native';
 import { commHeights, commonColors, commSizes } from './colors';
+import { lazyStyleSheet } from './lazyStyleSheet';
 
 const ios = Platform.OS === 'ios';
 
@@ -54,8 +55,8 @@ const circle = (size: number, backgroundColor: string) =>
 const btnText = (color: string, fontSize: number = 16) =>
   ({ color, fontSize, textAlign: 'center', textAlignVertical: 'center' }) as const;
 
-/** The shared style sheet, registered once. */
-export const veltroStyles = StyleSheet.create({
+/** The shared style sheet; each style is registered once, when it is first used. */
+export const veltroStyles = lazyStyleSheet({
   bg_main: { flex: 1 },
   text_h4: { fontSize: 30, color: commonColors._191c32 },
   text_h5: { fontSize: 23, color: commonColors._191c32 },

@@ -36,11 +36,19 @@ async function store(name: string, mode: IDBTransactionMode): Promise<IDBObjectS
   return (await openDb()).transaction(name, mode).objectStore(name);
 }
 
+let storedKeyPromise: Promise<CryptoKey | undefined> | undefined;
+/** The key kept so far, if there is one; reading it makes none. */
+function storedMasterKey(): Promise<CryptoKey | undefined> {
+  storedKeyPromise ??= (async () =>
+    (await request((await store(KEYS, 'readonly')).get(MASTER_KEY_ID))) as CryptoKey | undefined)();
+  return storedKeyPromise;
+}
+
 let keyPromise: Promise<CryptoKey> | undefined;
+/** The key, made and kept the first time one is needed to seal an item. */
 function masterKey(): Promise<CryptoKey> {
   keyPromise ??= (async () => {
-    const existing = (await request((await store(KEYS, 'readonly')).get(MASTER_KEY_ID))) as
-      CryptoKey | undefined;
+    const existing = await storedMasterKey();
     if (existing) {
       return existing;
     }
@@ -61,13 +69,20 @@ interface SealedItem {
 
 export const secureStorage = {
   async getItem(key) {
-    const sealed = (await request((await store(ITEMS, 'readonly')).get(key))) as SealedItem | undefined;
+    // The item and the key are read side by side: a start that restores the credentials waits for one read less.
+    const [sealed, masterKey] = await Promise.all([
+      (async () => (await request((await store(ITEMS, 'readonly')).get(key))) as SealedItem | undefined)(),
+      keyPromise ?? storedMasterKey(),
+    ]);
     if (!sealed) {
       return null;
     }
+    if (!masterKey) {
+      throw new Error('secure storage: an item is kept without its key');
+    }
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode(key) },
-      await masterKey(),
+      masterKey,
       sealed.data,
     );
     return new TextDecoder().decode(plain);

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { SvgXml } from '@/ui/platform/svgXml';
 import { eyeClosedXml, eyeOpenXml } from '@/ui/icons/markup';
 import { commonColors } from '@/ui/styles';
 import { t } from '@/ui/text';

@@ -9,7 +9,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { SvgXml } from '@/ui/platform/svgXml';
 import { useDispatch, useSelector } from 'react-redux';
 import { notifyWarningMessage } from '@/core/utils/toast';
 import { commonColors, commSizes } from '@/ui/styles';

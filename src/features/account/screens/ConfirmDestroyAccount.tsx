@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { SvgXml } from '@/ui/platform/svgXml';
 import { useDispatch, useSelector } from 'react-redux';
 import { showErrorDialogAction } from '@/core/coreSlice/actions';
 import { convertApiErrorMessage } from '@/core/errors';

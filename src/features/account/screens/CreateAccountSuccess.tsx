@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { SvgXml } from '@/ui/platform/svgXml';
 import { useSelector } from 'react-redux';
 import { NextButton } from '@/ui/controls';
 import { AppScreenView, useAppNavigation } from '@/ui/frame';

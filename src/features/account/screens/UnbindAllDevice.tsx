@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { SvgXml } from '@/ui/platform/svgXml';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import {
   hideWarningDialogAction,

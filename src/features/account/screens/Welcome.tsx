@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { SvgXml } from '@/ui/platform/svgXml';
 import { useDispatch, useSelector } from 'react-redux';
 import { showErrorDialogAction } from '@/core/coreSlice/actions';
 import { convertApiErrorMessage } from '@/core/errors';

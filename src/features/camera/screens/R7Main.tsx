@@ -6,7 +6,7 @@
  */
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { SvgXml } from '@/ui/platform/svgXml';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { XM_EVENTS } from '@/bridge';
 import { hideWarningDialogAction, showWarningDialogAction } from '@/core/coreSlice/actions';

@@ -9,7 +9,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { SvgXml } from 'react-native-svg';
+import { SvgXml } from '@/ui/platform/svgXml';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import videoLoading from '@/assets/lottie/video_loading.json';
 import {

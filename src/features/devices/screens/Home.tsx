@@ -11,7 +11,7 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { ImageBackground, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { SvgXml } from 'react-native-svg';
+import { SvgXml } from '@/ui/platform/svgXml';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import bgMine from '@/assets/images/bg_mine.png';
 import { XM_EVENTS } from '@/bridge';

@@ -8,7 +8,7 @@ import React, { useEffect, useRef } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { SvgXml } from 'react-native-svg';
+import { SvgXml } from '@/ui/platform/svgXml';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import unlockAnimation from '@/assets/lottie/unlock.json';
 import { webPageUrl, withDateParameter } from '@/core/http';

@@ -5,7 +5,7 @@
  */
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { SvgXml } from '@/ui/platform/svgXml';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { RootState } from '@/core/store';
 import { hideFWUpgradePopupAction, selectDeviceFWInfo, selectFWPopupShouldBeHide } from '@/features/devices';

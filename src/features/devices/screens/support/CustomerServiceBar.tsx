@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { SvgXml } from '@/ui/platform/svgXml';
 import { bridge } from '@/bridge';
 import { commonColors, commSizes } from '@/ui/styles';
 import { t } from '@/ui/text';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { SvgXml } from 'react-native-svg';
+import { SvgXml } from '@/ui/platform/svgXml';
 import { commonColors } from '@/ui/styles';
 import { cardKeyXml, faceKeyXml, fingerprintKeyXml, passwordKeyXml } from '../glyphs';
 

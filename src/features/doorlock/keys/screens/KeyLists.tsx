@@ -6,7 +6,7 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
-import { SvgXml } from 'react-native-svg';
+import { SvgXml } from '@/ui/platform/svgXml';
 import { showErrorDialogAction } from '@/core/coreSlice/actions';
 import { convertApiErrorMessage } from '@/core/errors';
 import type { RootState } from '@/core/store';

@@ -6,7 +6,7 @@
 import Clipboard from '@react-native-clipboard/clipboard';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { SvgXml } from '@/ui/platform/svgXml';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 import { showErrorDialogAction } from '@/core/coreSlice/actions';
 import { convertApiErrorMessage } from '@/core/errors';

@@ -4,7 +4,7 @@
  */
 import React, { useState } from 'react';
 import { Dimensions, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { SvgXml } from '@/ui/platform/svgXml';
 import { i18n, translate } from '@/i18n';
 import { AppScreenView, ScreenHeader, useAppNavigation, useAppRoute } from '@/ui/frame';
 import { commonColors, commSizes } from '@/ui/styles';

@@ -5,7 +5,7 @@
 import React, { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
-import { SvgXml } from 'react-native-svg';
+import { SvgXml } from '@/ui/platform/svgXml';
 import loadingAnimation from '@/assets/lottie/loading.json';
 import type { DeviceFWInfo } from '@/features/devices';
 import { GradientView, LottiePlayerView } from '@/ui/platform';

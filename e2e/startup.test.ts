@@ -1,0 +1,63 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openApp } from './support/app';
+
+/** Notes each console line the page writes, and when "Welcome" first shows (performance.now(), from page load). */
+const RECORD_LOG_AND_FIRST_ROUTE = `
+  window.__logLines = [];
+  const write = console.log.bind(console);
+  console.log = (...args) => {
+    window.__logLines.push({ at: performance.now(), text: String(args[0]) });
+    write(...args);
+  };
+  new MutationObserver(() => {
+    if (window.__welcomeAt === undefined && document.querySelector('[data-testid="welcome-screen"]')) {
+      window.__welcomeAt = performance.now();
+    }
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+interface LogLine {
+  at: number;
+  text: string;
+}
+
+describe('the start in the browser', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser?.close());
+
+  it('writes the log of its first actions once the first route is drawn, in the order they ran', async () => {
+    const app = await openApp(browser, '/', { initScript: RECORD_LOG_AND_FIRST_ROUTE });
+    try {
+      await app.page.locator('[data-testid="welcome-screen"]').waitFor({ timeout: 15000 });
+      await app.page.waitForFunction(
+        '(window.__logLines || []).some((line) => line.text.startsWith("type: SET_INITIAL_ROUTE_NAME"))',
+        null,
+        { timeout: 5000 },
+      );
+      const { lines, welcomeAt } = (await app.page.evaluate(
+        '({ lines: window.__logLines, welcomeAt: window.__welcomeAt })',
+      )) as { lines: LogLine[]; welcomeAt: number };
+      const actions = lines.map((line) => line.text).filter((text) => text.startsWith('type: '));
+      // The restore's actions, then the first route the effects chose from it.
+      assert.equal(actions[0], 'type: persist/PERSIST, payload: {}');
+      const firstRoute = actions.indexOf('type: SET_INITIAL_ROUTE_NAME, payload: Welcome');
+      assert.ok(firstRoute > 0, actions.join('\n'));
+      assert.ok(actions.slice(1, firstRoute).includes('type: persist/REHYDRATE, payload: {}'));
+      // Held while the first route was drawn, and written right after it, not only when the hold runs out.
+      const first = lines.find((line) => line.text === actions[0])!;
+      assert.ok(first.at >= welcomeAt, `the first line came ${welcomeAt - first.at} ms before "Welcome"`);
+      assert.ok(
+        first.at - welcomeAt < 1000,
+        `the log followed "Welcome" only after ${first.at - welcomeAt} ms`,
+      );
+      app.expectNoErrors();
+    } finally {
+      await app.close();
+    }
+  });
+});
