@@ -27,6 +27,7 @@ jest.mock('@/core/native/passcodeKdf', () => jest.requireActual('@/core/native/p
 jest.mock('@/ui/platform/webView', () => require('@/test/fakes/webView'));
 jest.mock('@/core/native/localNotifications', () => require('@/test/fakes/localNotifications'));
 jest.mock('@/core/native/sound', () => require('@/test/fakes/sound'));
+jest.mock('@/bridge/video', () => require('@/test/fakes/video'));
 
 // React Navigation's stack still reads React Native's deprecated InteractionManager, which warns once per test file
 // on first use; reading it here first, with the warning swallowed, keeps that notice out of every test's output.

@@ -36,6 +36,8 @@ export interface DevicesConfig {
   awakeSeconds: number;
   /** How long each quarter of a simulated firmware upgrade takes. */
   upgradeStepMs: number;
+  /** Between two progress reports of a camera lock's upgrade through the camera SDK. */
+  cameraUpgradeTickMs: number;
   /** How long the code for a forgotten device security password may be used. */
   securityCodeTtlSeconds: number;
   /** How long a pair token may be used. */
@@ -85,6 +87,7 @@ export interface DevcloudConfig {
 export const DEFAULT_DEVICES_CONFIG: Readonly<DevicesConfig> = Object.freeze({
   awakeSeconds: 60,
   upgradeStepMs: 1500,
+  cameraUpgradeTickMs: 400,
   securityCodeTtlSeconds: 300,
   pairTokenTtlSeconds: 600,
   lockReportMs: 400,

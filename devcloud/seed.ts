@@ -76,7 +76,7 @@ export function seedState(): DevcloudState {
     sim: { faults: [], phone: { bluetooth: 'on' }, wifiNetworks: [{ ...DEMO_WIFI }] },
     notification: { phones: new Map(), messages: new Map(), lastMessageId: 0 },
     devices: { devices: demoDevices(), pairTokens: new Map(), securityCodes: new Map() },
-    doorlock: { locks: demoLocks() },
+    doorlock: { locks: demoLocks(), captures: new Map() },
     home: {
       homes: new Map([
         [

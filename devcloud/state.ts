@@ -3,6 +3,7 @@
  * the state object keep seeing the current data.
  */
 import type { SimFirmware } from './lib/products';
+import type { CameraUpgradeReport } from './sim/devices';
 import type { DoorlockSimState } from './sim/doorlocks';
 import { seedState } from './seed';
 import type { AvatarType } from './services/account';
@@ -172,6 +173,8 @@ export interface SimDevice {
   firmware: SimFirmware[];
   /** A firmware upgrade runs: its module and progress in percent. */
   upgrade?: { moduleName: string; step: number };
+  /** The last upgrade through the camera SDK, as the SDK reports it: its step and percentage (or error code). */
+  cameraUpgrade?: CameraUpgradeReport;
   /** How its upgrades end (set through /sim); they succeed when nothing is set. */
   upgradeOutcome?: 'success' | 'failure';
   security: { enabled: boolean; mfaEnabled: boolean; passwordHash?: string };

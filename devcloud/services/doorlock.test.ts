@@ -385,6 +385,30 @@ describe('what /sim makes a lock do', () => {
       'door_lock.doorbells.incoming',
       'door_lock.doorbells.miss',
     ]);
+    // Each call's messages show that call's picture.
+    const pictures = events.map((event) => event.data.image_url);
+    expect(pictures[1]).toBe(pictures[0]);
+    expect(pictures[3]).toBe(pictures[2]);
+    expect(pictures[2]).not.toBe(pictures[0]);
+  });
+
+  it("a ring wakes the camera lock and serves its picture of the doorstep behind the message's image_url", async () => {
+    const device = devcloud.devices.get(camera)!;
+    devcloud.devices.setAwake(device, false);
+    await until(() => events.length === 1, 'the lock asleep');
+    await sim('POST', `${camera}/ring`);
+    await until(() => eventTypes().includes('door_lock.doorbells.incoming'), 'the ring');
+    expect(device.awake).toBe(true);
+    const url = String(events.find((event) => event.type === 'door_lock.doorbells.incoming')!.data.image_url);
+    expect(url.startsWith(`${devcloud.url}/doorlock/captures/`)).toBe(true);
+    const picture = await fetch(url);
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('content-type')).toContain('image/svg+xml');
+    const svg = await picture.text();
+    expect(svg).toContain(device.name);
+    expect(svg).toMatch(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
+    // Another name is no picture.
+    expect((await fetch(url.replace(/[0-9a-f](?=\.svg$)/, (c) => (c === '0' ? '1' : '0')))).status).toBe(404);
   });
 
   it('calls and the alarm belong to camera locks', async () => {

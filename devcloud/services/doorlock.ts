@@ -7,7 +7,7 @@
  */
 import { DevcloudErrorName, ServiceError } from '../errors';
 import { integer, list, object, oneOf, text, type Schema } from '../lib/schema';
-import { defineRoutes } from '../route';
+import { defineRoutes, fileReply } from '../route';
 import { deviceIdSchema } from './homeDevices';
 import {
   CHECK_UPGRADE_REFUSALS,
@@ -125,6 +125,9 @@ export function ownLock(context: DevcloudContext, user: SignedIn, deviceId: stri
   if (!device) throw new ServiceError(404, DoorlockErrorName.notFoundDevice);
   return device;
 }
+
+/** Where the door-lock service serves the pictures its camera locks take when their doorbell rings. */
+export const CAPTURES_PATH = '/doorlock/captures';
 
 export const doorlockService: ServiceModule = {
   name: 'doorlock',
@@ -366,6 +369,23 @@ export const doorlockService: ServiceModule = {
     call('accept', 'accept-call', 'Answers the ringing doorbell call ("door_lock.doorbells.accept")');
     call('reject', 'reject-call', 'Declines the ringing doorbell call ("door_lock.doorbells.reject")');
     call('end', 'end-call', 'Ends the call ("" ends whichever call there is)');
+
+    // The doorbell pictures: public, as on a content server, each under a name nobody can guess.
+    route(
+      {
+        method: 'GET',
+        url: '/captures/:name',
+        summary: "The picture a camera lock took when its doorbell rang (a doorbell message's image_url)",
+        auth: 'none',
+        params: object({ name: text(64, { pattern: '^[0-9a-f]{32}\\.svg$' }) }),
+        reply: { 200: fileReply(['image/svg+xml'], 'The picture') },
+      },
+      async ({ params }) => {
+        const capture = context.state.doorlock.captures.get(params.name);
+        if (!capture) throw new ServiceError(404, DevcloudErrorName.notFound);
+        return { contentType: 'image/svg+xml' as const, data: Buffer.from(capture.svg) };
+      },
+    );
 
     route(
       {

@@ -1,9 +1,10 @@
 /**
  * The /sim routes of the simulated devices and of the camera cloud. Tests and the browser's simulated native part
  * use them: tests to add a device to a home, put it online or offline, asleep or awake, mark how it is bound, make
- * it send a live event and read the code sent for a forgotten device security password, and choose how its next firmware upgrades end; the simulated camera SDK
- * to sign in to the camera cloud and to a device, wake it, read its Wi-Fi strength, check its modules, set its
- * remote-management mode and watch its state.
+ * it send a live event, read the code sent for a forgotten device security password and choose how its next
+ * firmware upgrades end; the simulated camera SDK to sign in to the camera cloud and to a device, wake it, read its
+ * Wi-Fi strength, check and upgrade its modules, open its live picture, set its remote-management mode and watch its
+ * state.
  */
 import type { FastifyInstance } from 'fastify';
 import { DevcloudErrorName, ServiceError } from '../errors';
@@ -13,7 +14,7 @@ import { defineRoutes } from '../route';
 import { DeviceErrorName, deviceIdSchema, deviceReply, openRecord } from '../services/homeDevices';
 import type { DevcloudContext } from '../services/types';
 import type { SimDevice } from '../state';
-import { deviceInfo } from './devices';
+import { CAMERA_UPGRADE_STEPS, deviceInfo } from './devices';
 
 const status = oneOf(['SUCCESS', 'FAIL']);
 const serial = text(64, { description: "A camera lock's camera serial" });
@@ -132,7 +133,7 @@ export function registerDeviceSimRoutes(scope: FastifyInstance, context: Devclou
       url: '/devices/:deviceId/upgrade-outcome',
       summary:
         'How the next firmware upgrades of a device end: "success" (the default) or "failure", which the lock ' +
-        'reports halfway as "door_lock.ota.progress" "FAILED"',
+        'reports halfway as "door_lock.ota.progress" "FAILED" (through the camera SDK: its install fails)',
       auth: 'none',
       params: object({ deviceId: deviceIdSchema }),
       body: object({ outcome: oneOf(['success', 'failure']) }),
@@ -328,6 +329,70 @@ export function registerDeviceSimRoutes(scope: FastifyInstance, context: Devclou
         description: module.desc,
         fileSize: module.file_size,
       };
+    },
+  );
+
+  const upgradeReport = object(
+    {
+      step: oneOf(CAMERA_UPGRADE_STEPS),
+      progress: {
+        anyOf: [integer(0, 100), text(16)],
+        description: 'Percent while it runs; the SDK error code of a failure',
+      },
+    },
+    {},
+    "The camera SDK's report on an upgrade",
+  );
+
+  route(
+    {
+      method: 'POST',
+      url: '/xm/upgrade',
+      summary:
+        'Starts an upgrade through the camera SDK: "System" the camera module, "SystemEx" the offered lock boards; ' +
+        'the first report, or the refusal "-400002" while another upgrade runs',
+      auth: 'none',
+      body: object({ serial, kind: oneOf(['System', 'SystemEx']) }),
+      reply: { 200: upgradeReport },
+    },
+    async ({ body }) => {
+      const found = camera(body.serial);
+      if (!found) throw new ServiceError(404, DeviceErrorName.notFoundDevice);
+      return registry.startCameraUpgrade(found, body.kind);
+    },
+  );
+
+  route(
+    {
+      method: 'POST',
+      url: '/xm/upgrade-progress',
+      summary: "The camera SDK's latest report on the camera lock's upgrade",
+      auth: 'none',
+      body: object({ serial }),
+      reply: { 200: upgradeReport },
+    },
+    async ({ body }) => {
+      const found = camera(body.serial);
+      if (!found?.cameraUpgrade) throw new ServiceError(404, DevcloudErrorName.notFound);
+      return found.cameraUpgrade;
+    },
+  );
+
+  route(
+    {
+      method: 'POST',
+      url: '/xm/live',
+      summary: "Opens a camera lock's live picture and talk: the lock must be online and awake",
+      auth: 'none',
+      body: object({ serial }),
+      reply: { 200: object({ status }, { device_name: anyText(64) }) },
+    },
+    async ({ body }) => {
+      const found = camera(body.serial);
+      if (!found || !found.online || !found.awake) return { status: 'FAIL' };
+      // Watching keeps the lock awake, as the SDK's stream does.
+      registry.keepAwake(found);
+      return { status: 'SUCCESS', device_name: found.name };
     },
   );
 

@@ -273,6 +273,84 @@ export class DeviceRegistry {
     this.upgradeTimers.set(device.id, unref(setTimeout(advance, this.context.config.devices.upgradeStepMs)));
   }
 
+  /**
+   * Runs an upgrade through the camera SDK: "System" upgrades the camera module, "SystemEx" the lock boards that
+   * are offered a new version. The SDK's view of it (`cameraUpgrade`) moves through downloading, uploading and
+   * installing, a report every `cameraUpgradeTickMs`, and ends complete, when the modules run their offered
+   * versions, or failed with the SDK's code: one upgrade at a time, and the lock must stay online and awake (a lock
+   * set through /sim to fail its upgrades fails halfway through the install).
+   */
+  startCameraUpgrade(device: SimDevice, kind: 'System' | 'SystemEx'): CameraUpgradeReport {
+    if (device.upgrade !== undefined) {
+      // The SDK refuses a second upgrade; the report of the one that runs is left as it is.
+      return { step: 'EUPGRADE_STEP_FAILURE', progress: CAMERA_UPGRADE_CODES.upgrading };
+    }
+    const modules = device.firmware.filter((module) =>
+      kind === 'System'
+        ? module.module_name === 'xm_mcu'
+        : CAMERA_LOCK_BOARDS.includes(module.module_name) && module.version !== module.current_version,
+    );
+    if (!device.online || !device.awake) {
+      device.cameraUpgrade = { step: 'EUPGRADE_STEP_FAILURE', progress: CAMERA_UPGRADE_CODES.unreachable };
+      return device.cameraUpgrade;
+    }
+    if (modules.length === 0) {
+      device.cameraUpgrade = { step: 'EUPGRADE_STEP_FAILURE', progress: CAMERA_UPGRADE_CODES.nothingOffered };
+      return device.cameraUpgrade;
+    }
+    const reports = CAMERA_UPGRADE_PHASES.flatMap(([step, stride]) =>
+      Array.from({ length: 100 / stride + 1 }, (_, index) => ({ step, progress: index * stride })),
+    );
+    let next = 0;
+    device.upgrade = { moduleName: modules[0]!.module_name, step: 0 };
+    device.cameraUpgrade = reports[next++]!;
+    const tick = () => {
+      this.upgradeTimers.delete(device.id);
+      if (this.get(device.id) !== device) return;
+      if (!device.online || !device.awake) {
+        device.upgrade = undefined;
+        device.cameraUpgrade = { step: 'EUPGRADE_STEP_FAILURE', progress: CAMERA_UPGRADE_CODES.unreachable };
+        return;
+      }
+      // A lock the SDK talks to stays awake while it upgrades.
+      this.keepAwake(device);
+      const report = reports[next++];
+      // A lock set to fail its upgrades refuses the firmware halfway through the install, on its old version.
+      if (
+        device.upgradeOutcome === 'failure' &&
+        report?.step === 'EUPGRADE_STEP_UPGRADE' &&
+        Number(report.progress) >= 50
+      ) {
+        device.upgrade = undefined;
+        device.cameraUpgrade = {
+          step: 'EUPGRADE_STEP_FAILURE',
+          progress: CAMERA_UPGRADE_CODES.installFailed,
+        };
+        return;
+      }
+      if (report === undefined) {
+        for (const module of modules) module.current_version = module.version;
+        device.upgrade = undefined;
+        device.cameraUpgrade = { step: 'EUPGRADE_STEP_COMPELETE', progress: 100 };
+        return;
+      }
+      device.cameraUpgrade = report;
+      device.upgrade = {
+        moduleName: modules[0]!.module_name,
+        step: Math.round((next / reports.length) * 100),
+      };
+      this.upgradeTimers.set(
+        device.id,
+        unref(setTimeout(tick, this.context.config.devices.cameraUpgradeTickMs)),
+      );
+    };
+    this.upgradeTimers.set(
+      device.id,
+      unref(setTimeout(tick, this.context.config.devices.cameraUpgradeTickMs)),
+    );
+    return device.cameraUpgrade;
+  }
+
   /** Stops every timer (at a reset and when devcloud closes). */
   stopTimers(): void {
     for (const timer of [...this.sleepTimers.values(), ...this.upgradeTimers.values()]) clearTimeout(timer);
@@ -295,6 +373,44 @@ export class DeviceRegistry {
     this.sleepTimers.delete(device.id);
   }
 }
+
+/** The lock boards of a camera lock, upgraded together by the camera SDK's "SystemEx". */
+const CAMERA_LOCK_BOARDS: readonly string[] = ['mcu1', 'mcu2'];
+
+/** The steps the camera SDK reports of an upgrade. */
+export const CAMERA_UPGRADE_STEPS = [
+  'EUPGRADE_STEP_DOWN',
+  'EUPGRADE_STEP_UP',
+  'EUPGRADE_STEP_UPGRADE',
+  'EUPGRADE_STEP_COMPELETE',
+  'EUPGRADE_STEP_FAILURE',
+] as const;
+export type CameraUpgradeStep = (typeof CAMERA_UPGRADE_STEPS)[number];
+
+/** The running steps of an upgrade through the camera SDK, each with the percentage it advances by per report. */
+const CAMERA_UPGRADE_PHASES: ReadonlyArray<readonly [CameraUpgradeStep, number]> = [
+  ['EUPGRADE_STEP_DOWN', 25],
+  ['EUPGRADE_STEP_UP', 50],
+  ['EUPGRADE_STEP_UPGRADE', 25],
+];
+
+/** One report of the camera SDK on an upgrade: its step and percentage, or the error code of a failure. */
+export interface CameraUpgradeReport {
+  step: CameraUpgradeStep;
+  progress: number | string;
+}
+
+/** The camera SDK's error codes of an upgrade, as the simulated SDK gives them. */
+export const CAMERA_UPGRADE_CODES = {
+  /** Another upgrade runs on the lock. */
+  upgrading: '-400002',
+  /** The lock went offline or asleep. */
+  unreachable: '-400007',
+  /** Nothing is offered for the modules asked for. */
+  nothingOffered: '-400010',
+  /** The lock refused the new firmware while installing it. */
+  installFailed: '-400015',
+} as const;
 
 /** A timer that does not keep the process alive by itself. */
 function unref(timer: NodeJS.Timeout): NodeJS.Timeout {

@@ -9,7 +9,7 @@ import type { FastifyInstance } from 'fastify';
 import { ServiceError } from '../errors';
 import { integer, list, object, oneOf, text } from '../lib/schema';
 import { defineRoutes } from '../route';
-import { commanding, settingsFields } from '../services/doorlock';
+import { CAPTURES_PATH, commanding, settingsFields } from '../services/doorlock';
 import { deviceIdSchema } from '../services/homeDevices';
 import type { DevcloudContext } from '../services/types';
 import type { SimDevice } from '../state';
@@ -234,16 +234,21 @@ export function registerDoorlockSimRoutes(scope: FastifyInstance, context: Devcl
       method: 'POST',
       url: '/door-locks/:deviceId/ring',
       summary:
-        'A visitor rings a camera lock: "door_lock.doorbells.incoming", missed when nobody answers in time',
+        'A visitor rings a camera lock: it wakes, takes a picture ("image_url") and calls with ' +
+        '"door_lock.doorbells.incoming", missed when nobody answers in time',
       auth: 'none',
       params,
-      body: object({}, {}, 'No fields: a JSON body "{}"'),
+      body: object(
+        {},
+        { ring_seconds: integer(1, 600, { description: 'How long it rings before it is missed' }) },
+        'Optional: how long this call rings ("{}" rings for the setting ringSeconds)',
+      ),
       reply: { 200: object({ request_id: text(64) }) },
     },
-    async ({ params: { deviceId } }) => {
+    async ({ params: { deviceId }, body }) => {
       const device = lockDevice(deviceId);
       if (!devices.isCamera(device)) throw new ServiceError(403, DoorlockErrorName.missPermission);
-      return { request_id: locks.ring(device, context.origin) };
+      return { request_id: locks.ring(device, `${context.origin}${CAPTURES_PATH}`, body.ring_seconds) };
     },
   );
 }

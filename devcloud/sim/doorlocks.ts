@@ -137,12 +137,63 @@ export interface SimLock {
   checkUpgradeRefusal?: CheckUpgradeRefusal;
   /** The enrolment the lock is running: its key and the scans so far. */
   enrolment?: { kind: KeyKind; keyId: string; requestId: string; scans: number; failWith?: string };
-  /** The doorbell call: ringing until answered, rejected, missed or ended. */
-  call?: { requestId: string; answered: boolean };
+  /** The doorbell call: ringing until answered, rejected, missed or ended; its messages show the picture. */
+  call?: { requestId: string; answered: boolean; imageUrl: string };
+}
+
+/** The picture a camera lock takes of the visitor when its doorbell rings. */
+export interface DoorbellCapture {
+  deviceId: string;
+  svg: string;
+  takenAt: number;
 }
 
 export interface DoorlockSimState {
   locks: Map<string, SimLock>;
+  /** The doorbell pictures, by their unguessable name, oldest first. */
+  captures: Map<string, DoorbellCapture>;
+}
+
+/** How many doorbell pictures are kept; the oldest go first. */
+export const KEPT_CAPTURES = 200;
+
+const escapeXml = (value: string) =>
+  value.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+/** The time a camera stamps on its pictures, in the server's local time. */
+export function cameraTimestamp(at: Date): string {
+  return (
+    `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ` +
+    `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
+  );
+}
+
+/** A door camera's picture of a visitor on the doorstep, stamped with the time and the lock's name. */
+export function doorbellPictureSvg(lockName: string, at: Date): string {
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="640" height="480" viewBox="0 0 640 480">' +
+    '<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">' +
+    '<stop offset="0" stop-color="#5B6B7F"/><stop offset="1" stop-color="#2E3440"/></linearGradient></defs>' +
+    '<rect width="640" height="480" fill="url(#sky)"/>' +
+    '<rect y="380" width="640" height="100" fill="#4A4036"/>' +
+    '<rect x="40" y="60" width="120" height="320" fill="#6E5A48"/>' +
+    '<rect x="480" y="60" width="120" height="320" fill="#6E5A48"/>' +
+    '<ellipse cx="320" cy="470" rx="150" ry="30" fill="#000" opacity="0.25"/>' +
+    '<path d="M190 480 Q200 300 320 290 Q440 300 450 480 Z" fill="#243B55"/>' +
+    '<circle cx="320" cy="215" r="78" fill="#E0B89A"/>' +
+    '<path d="M242 205 Q250 120 320 125 Q392 120 398 205 Q380 160 320 165 Q262 160 242 205 Z" fill="#3B2A20"/>' +
+    '<circle cx="292" cy="220" r="7" fill="#222"/><circle cx="348" cy="220" r="7" fill="#222"/>' +
+    '<path d="M296 255 Q320 272 344 255" stroke="#8A4B3A" stroke-width="5" fill="none" stroke-linecap="round"/>' +
+    '<rect x="0" y="0" width="640" height="40" fill="#000" opacity="0.45"/>' +
+    `<text x="16" y="27" font-family="monospace" font-size="20" fill="#FFF">${escapeXml(cameraTimestamp(at))}</text>` +
+    `<text x="624" y="27" font-family="sans-serif" font-size="18" fill="#FFF" text-anchor="end">${escapeXml(lockName)}</text>` +
+    '</svg>'
+  );
 }
 
 /** The functions each product offers, by product number (the product strategy). */
@@ -754,25 +805,48 @@ export class LockSimulator {
     this.openAndRelock(device);
   }
 
-  /** A visitor rings a camera lock: the call rings the owner's phones until answered, rejected or missed. */
-  ring(device: SimDevice, origin: string): string {
+  /** The lock's camera takes a picture of the doorstep; gives the picture's name. */
+  private capture(device: SimDevice): string {
+    const captures = this.context.state.doorlock.captures;
+    const name = `${randomBytes(16).toString('hex')}.svg`;
+    const takenAt = Date.now();
+    captures.set(name, {
+      deviceId: device.id,
+      svg: doorbellPictureSvg(device.name, new Date(takenAt)),
+      takenAt,
+    });
+    while (captures.size > KEPT_CAPTURES) captures.delete(captures.keys().next().value as string);
+    return name;
+  }
+
+  /**
+   * A visitor rings a camera lock: the lock wakes, takes a picture of the doorstep (served at `capturesUrl`) and
+   * the call rings the owner's phones until answered, rejected or missed.
+   */
+  ring(device: SimDevice, capturesUrl: string, ringSeconds = this.timing.ringSeconds): string {
     const lock = this.lockOf(device);
     const requestId = randomBytes(8).toString('hex');
-    lock.call = { requestId, answered: false };
+    this.registry.keepAwake(device);
+    const imageUrl = `${capturesUrl}/${this.capture(device)}`;
+    lock.call = { requestId, answered: false, imageUrl };
     this.notify(device, 'door_lock.doorbells.incoming', {
       ...this.named(device),
       request_id: requestId,
-      image_url: `${origin}/home/assets/products/${productById(device.productId)?.classesNo.toLowerCase() ?? 't8'}.svg`,
+      image_url: imageUrl,
       room_name: '',
       device_sn: device.xmSerial ?? device.serialNumber,
       xm_username: device.xmUsername ?? '',
       xm_password: device.xmPassword ?? '',
     });
-    this.after(device, this.timing.ringSeconds * 1000, () => {
+    this.after(device, ringSeconds * 1000, () => {
       const current = this.lockOf(device).call;
       if (current?.requestId === requestId && !current.answered) {
         this.lockOf(device).call = undefined;
-        this.notify(device, 'door_lock.doorbells.miss', { ...this.named(device), request_id: requestId });
+        this.notify(device, 'door_lock.doorbells.miss', {
+          ...this.named(device),
+          request_id: requestId,
+          image_url: current.imageUrl,
+        });
       }
     });
     return requestId;
@@ -794,7 +868,11 @@ export class LockSimulator {
       return;
     }
     if (!matches || call.answered) throw new LockRefusal(400, DoorlockErrorName.invalidRequestId);
-    const who = { action_user_nickname: user.nickname ?? '', action_user_account: user.account ?? '' };
+    const who = {
+      action_user_nickname: user.nickname ?? '',
+      action_user_account: user.account ?? '',
+      image_url: call.imageUrl,
+    };
     if (action === 'accept') {
       call.answered = true;
       this.notify(device, 'door_lock.doorbells.accept', {

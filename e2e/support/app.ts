@@ -23,11 +23,21 @@ const resultsDir = () => process.env.E2E_RESULTS_DIR ?? path.resolve('test-resul
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
-export function launchBrowser(): Promise<Browser> {
+/**
+ * For the camera lock's talk and ringtone: Chromium's fake microphone and camera (no prompt, no real device), and
+ * sound that plays without a tap first.
+ */
+export const MEDIA_FLAGS = [
+  '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+export function launchBrowser(options: { args?: string[] } = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: required('CHROMIUM_PATH'),
     headless: true,
-    args: CHROMIUM_FLAGS,
+    args: [...CHROMIUM_FLAGS, ...(options.args ?? [])],
     proxy: NO_OUTSIDE_TRAFFIC,
   });
 }

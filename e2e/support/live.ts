@@ -9,6 +9,8 @@ import { demoTokens, restartWithSignedInSession } from './session';
 
 /** The demo account's Wi-Fi lock. */
 export const DEMO_LOCK = 'dev-demo-r7';
+/** The demo account's camera lock. */
+export const DEMO_CAMERA_LOCK = 'dev-demo-t8';
 
 /** One request to devcloud's /sim area; it must succeed. */
 export async function sim(path: string, body?: unknown, method = 'POST'): Promise<Record<string, unknown>> {
@@ -20,6 +22,13 @@ export async function sim(path: string, body?: unknown, method = 'POST'): Promis
     }),
   });
   assert.equal(reply.status, 200, `${method} /sim${path} answered ${reply.status}`);
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+/** Reads from devcloud's /sim area; anything but 200 fails the test. */
+export async function simState(path: string): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${devcloudUrl()}/sim${path}`);
+  assert.equal(reply.status, 200, `GET /sim${path} answered ${reply.status}`);
   return (await reply.json()) as Record<string, unknown>;
 }
 
@@ -47,10 +56,16 @@ export const phoneLanguages = (list: string[]) => `
 export async function signedIn(
   browser: Browser,
   languageList: string[],
-  options: { initScript?: string; prepare?: (app: AppPage) => Promise<void> } = {},
+  options: {
+    initScript?: string;
+    prepare?: (app: AppPage) => Promise<void>;
+    /** The browser's own language ("zh-CN" unless given); the app goes by the language list. */
+    locale?: string;
+  } = {},
 ): Promise<AppPage> {
   const app = await openApp(browser, '/', {
     initScript: `${options.initScript ?? ''}\n${phoneLanguages(languageList)}`,
+    locale: options.locale,
   });
   await options.prepare?.(app);
   await app.page.locator('[data-testid="welcome-screen"]').waitFor({ timeout: 15000 });

@@ -38,6 +38,7 @@ import {
   AlertDialog,
   ConnectWifiDialog,
   ErrorDialog,
+  InComingDialog,
   ReduxSuccessTimerDialog,
   ReduxWarningDialog,
   ToastProvider,
@@ -238,7 +239,8 @@ export function AppRoot({ store = appStore, persistor = appPersistor }: AppRootP
                   <ToastProvider />
                 </>
               )}
-              {/* Last, the incoming-call overlay (ready only). */}
+              {/* Last, the incoming-call overlay (ready only), moving the stack through the container's reference. */}
+              {ready && <InComingDialog navigationRef={navigationRef} />}
             </RestoreGate>
           </Provider>
         </NavigationContainer>

@@ -1,4 +1,5 @@
 import { lazyComponent } from '@/ui/frame/lazyComponent';
+import { loadInComingDialog } from '@/features/camera';
 
 /**
  * The app-wide dialogs and the toast host of the root. None of them shows before the first route, so their code (the
@@ -16,6 +17,9 @@ export const ReduxSuccessTimerDialog = lazyComponent(
 /** The toast host: a toast asked for before it is there shows once it is (it shows the latest request at mount). */
 export const ToastProvider = lazyComponent(() => import('@/ui/toast/ToastProvider'), null);
 
+/** The incoming-call overlay: nothing rings before the first route is drawn. */
+export const InComingDialog = lazyComponent(loadInComingDialog, null);
+
 /** Loads the dialogs' and the toast host's code now (tests that raise a dialog at once). */
 export async function preloadDialogs(): Promise<void> {
   await Promise.all(
@@ -26,6 +30,7 @@ export async function preloadDialogs(): Promise<void> {
       ReduxWarningDialog,
       ReduxSuccessTimerDialog,
       ToastProvider,
+      InComingDialog,
     ].map((dialog) => dialog.preload()),
   );
 }

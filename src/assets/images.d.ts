@@ -10,3 +10,9 @@ declare module '*.jpeg' {
   const source: ImageSourcePropType;
   export default source;
 }
+
+/** Sounds shipped with the app: a URL in the browser build (a phone plays them from its bundle by file name). */
+declare module '*.wav' {
+  const url: string;
+  export default url;
+}

@@ -46,6 +46,13 @@ export interface AppInfo {
   [field: string]: unknown;
 }
 
+/** The native "IntentEvent" of RNIntents: a file another app handed to this one (a lock's firmware file). */
+export const INTENT_EVENT = 'IntentEvent';
+export interface IntentEvent {
+  fileName?: string;
+  path?: string;
+}
+
 /** The native "DOWNLOAD_EVENT" of RNIntents, sent while an app package download started by `downloadApk` runs. */
 export interface DownloadEvent {
   /** "SUCCESS" once the package is on the phone, "FAILED" when the download gave up; others report progress. */

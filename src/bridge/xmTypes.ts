@@ -128,9 +128,17 @@ export interface XmDevVideoViewProps {
   onEvent?: (event: XmDevVideoEvent) => void;
 }
 
-/** "XmDevVideoEvent" of the video view. */
+/** The video view's play states: loading, playing, stopped. */
+export type XmPlayState = 'PLAY' | 'STOP' | 'PADDING';
+
+/**
+ * "XmDevVideoEvent" of the video view, on the device event bus: the data rate, the play state, and the outcome of a
+ * snapshot (sent once the picture is stored in the phone's gallery, or could not be).
+ */
 export type XmDevVideoEvent =
-  { type: 'playRate'; rate: number | string } | { type: 'playState'; status: 'PLAY' | 'STOP' | 'PADDING' };
+  | { type: 'playRate'; rate: number | string }
+  | { type: 'playState'; status: XmPlayState }
+  | { type: 'takePicture'; status: XmStatus };
 
 /** The video view's commands: by number on Android, by name on iOS. */
 export const XM_VIDEO_COMMANDS = {
@@ -140,6 +148,10 @@ export const XM_VIDEO_COMMANDS = {
   releaseVideo: 4,
   stopVideo: 5,
 } as const;
+export type XmVideoCommandName = keyof typeof XM_VIDEO_COMMANDS;
+
+/** The native view's name, under which the native part registers it. */
+export const XM_VIDEO_VIEW_NAME = 'XmDevVideoView';
 
 /** Props of the native view "XmDevQRCodeView": the Wi-Fi QR code a camera lock's camera reads. */
 export interface XmDevQRCodeViewProps {

@@ -11,17 +11,31 @@ import { renderAppNavigator } from '@/test/renderAppNavigator';
 type Loader = () => Promise<{ default: unknown }>;
 const mockLoads: { notifications?: Loader; settings?: Loader } = {};
 
-jest.mock('@/features/account', () => {
-  const actual = jest.requireActual('@/features/account');
-  return { ...actual, accountScreens: { ...actual.accountScreens, Settings: () => mockLoads.settings!() } };
-});
-jest.mock('@/features/notifications', () => {
-  const actual = jest.requireActual('@/features/notifications');
-  return {
-    ...actual,
-    notificationScreens: { ...actual.notificationScreens, Notifications: () => mockLoads.notifications!() },
-  };
-});
+// The features' modules import one another, so a mock may run while its module is still loading: it reads the
+// real exports only when they are asked for, never all at once up front.
+function mockWithScreen<T extends object>(
+  actual: T,
+  group: string,
+  name: string,
+  load: () => Promise<unknown>,
+): T {
+  return new Proxy(actual, {
+    get(target, key, receiver) {
+      const value = Reflect.get(target, key, receiver);
+      return key === group ? { ...(value as object), [name]: load } : value;
+    },
+  });
+}
+jest.mock('@/features/account', () =>
+  mockWithScreen(jest.requireActual('@/features/account'), 'accountScreens', 'Settings', () =>
+    mockLoads.settings!(),
+  ),
+);
+jest.mock('@/features/notifications', () =>
+  mockWithScreen(jest.requireActual('@/features/notifications'), 'notificationScreens', 'Notifications', () =>
+    mockLoads.notifications!(),
+  ),
+);
 
 function mountAt(route: string) {
   renderAppNavigator().setInitialRoute(route);

@@ -2,6 +2,7 @@ import React from 'react';
 import type { RouteName, RouteScreen, TabRouteName } from '@/core/navigation';
 import { lazyComponent, type LazyComponent } from '@/ui/frame/lazyComponent';
 import { accountScreens, Welcome } from '@/features/account';
+import { cameraScreens } from '@/features/camera';
 import { deviceScreens } from '@/features/devices';
 import { keyScreens, lockSettingsScreens } from '@/features/doorlock';
 import { notificationScreens } from '@/features/notifications';
@@ -65,6 +66,24 @@ export const STACK_SCREENS: Readonly<Partial<Record<Exclude<RouteName, TabRouteN
   ForgotSecurityPasswordAgain: lazyScreen(deviceScreens.ForgotSecurityPasswordAgain),
   ForgotSecurityPasswordCheck: lazyScreen(deviceScreens.ForgotSecurityPasswordCheck),
   ForgotSecuritySendVcode: lazyScreen(deviceScreens.ForgotSecuritySendVcode),
+  DeviceSecurity: lazyScreen(lockSettingsScreens.DeviceSecurity),
+  TimeSettings: lazyScreen(lockSettingsScreens.TimeSettings),
+  VolumeSettings: lazyScreen(lockSettingsScreens.VolumeSettings),
+  DoorLockSelectDoorbellType: lazyScreen(lockSettingsScreens.DoorLockSelectDoorbellType),
+  DoorLockSelectVoiceLanguage: lazyScreen(lockSettingsScreens.DoorLockSelectVoiceLanguage),
+  DoorLockDirection: lazyScreen(lockSettingsScreens.DoorLockDirection),
+  RadarSettings: lazyScreen(lockSettingsScreens.RadarSettings),
+  FaceDetectSleepSetting: lazyScreen(lockSettingsScreens.FaceDetectSleepSetting),
+  DeviceFirmware: lazyScreen(lockSettingsScreens.DeviceFirmware),
+  DoorLockDeviceInfo: lazyScreen(lockSettingsScreens.DoorLockDeviceInfo),
+  DoorLockOTA: lazyScreen(lockSettingsScreens.DoorLockOTA),
+  DoorLockDeviceLogs: lazyScreen(lockSettingsScreens.DoorLockDeviceLogs),
+  T8DeviceVideoDetail: lazyScreen(cameraScreens.T8DeviceVideoDetail),
+  CamLockCaptureImage: lazyScreen(cameraScreens.CamLockCaptureImage),
+  IncomingCall: lazyScreen(cameraScreens.IncomingCall),
+  T8DoorLockOTA: lazyScreen(cameraScreens.T8DoorLockOTA),
+  R7DeviceInfo: lazyScreen(cameraScreens.R7DeviceInfo),
+  R7Main: lazyScreen(cameraScreens.R7Main),
   PermissionKeys: lazyScreen(keyScreens.PermissionKeys),
   PasswordSettings: lazyScreen(keyScreens.PasswordSettings),
   AddPassword: lazyScreen(keyScreens.AddPassword),
@@ -103,18 +122,6 @@ export const STACK_SCREENS: Readonly<Partial<Record<Exclude<RouteName, TabRouteN
   XmDevQrCode: lazyScreen(pairingScreens.XmDevQrCode),
   T8DevicePairNameAndPsw: lazyScreen(pairingScreens.T8DevicePairNameAndPsw),
   T8DevicePairFail: lazyScreen(pairingScreens.T8DevicePairFail),
-  DeviceSecurity: lazyScreen(lockSettingsScreens.DeviceSecurity),
-  TimeSettings: lazyScreen(lockSettingsScreens.TimeSettings),
-  VolumeSettings: lazyScreen(lockSettingsScreens.VolumeSettings),
-  DoorLockSelectDoorbellType: lazyScreen(lockSettingsScreens.DoorLockSelectDoorbellType),
-  DoorLockSelectVoiceLanguage: lazyScreen(lockSettingsScreens.DoorLockSelectVoiceLanguage),
-  DoorLockDirection: lazyScreen(lockSettingsScreens.DoorLockDirection),
-  RadarSettings: lazyScreen(lockSettingsScreens.RadarSettings),
-  FaceDetectSleepSetting: lazyScreen(lockSettingsScreens.FaceDetectSleepSetting),
-  DeviceFirmware: lazyScreen(lockSettingsScreens.DeviceFirmware),
-  DoorLockDeviceInfo: lazyScreen(lockSettingsScreens.DoorLockDeviceInfo),
-  DoorLockOTA: lazyScreen(lockSettingsScreens.DoorLockOTA),
-  DoorLockDeviceLogs: lazyScreen(lockSettingsScreens.DoorLockDeviceLogs),
 };
 
 /** The screens of the three bottom tabs. */

@@ -47,75 +47,125 @@ function otaFailure(reason: string): void {
   } satisfies XmDevOtaEvent);
 }
 
-export const webXmDeviceModule = {
-  ...deviceBusSource,
-  async loginXm(username: string, password: string) {
-    try {
-      const reply = await simRequest<Partial<XmLoginEvent>>(['xm', 'login'], { username, password });
-      emitNativeEvent(XM_EVENTS.login, { status: statusOf(reply) });
-    } catch (error) {
-      emitNativeEvent(XM_EVENTS.login, { status: 'FAIL' });
-      throw error;
+/** How often the browser's SDK asks devcloud how a module upgrade goes. */
+export const XM_UPGRADE_POLL_MS = 250;
+/** Missed answers in a row after which the browser's SDK gives the upgrade up as failed. */
+const XM_UPGRADE_MISSES = 8;
+const UPGRADE_ENDS = new Set(['EUPGRADE_STEP_COMPELETE', 'EUPGRADE_STEP_FAILURE']);
+/** The code the browser's SDK reports when it loses devcloud in the middle of an upgrade. */
+export const XM_UPGRADE_LOST = '-400099';
+
+type UpgradeReport = Pick<XmDevOtaEvent, 'step' | 'progress'>;
+
+/**
+ * Starts an upgrade at devcloud and reports each new step and percentage as "XmDevOtaEvent", the way the SDK does,
+ * until it completes or fails. A refusal to start (another upgrade runs) is reported as that failure alone.
+ */
+async function followUpgrade(serial: string, kind: XmUpgradeKind, pollMs: number): Promise<void> {
+  let report: UpgradeReport;
+  try {
+    report = await simRequest<UpgradeReport>(['xm', 'upgrade'], { serial, kind });
+  } catch (error) {
+    otaFailure((error as Error).message);
+    return;
+  }
+  let last = '';
+  let misses = 0;
+  for (;;) {
+    const key = `${report.step}:${report.progress}`;
+    if (key !== last) {
+      last = key;
+      emitNativeEvent(XM_EVENTS.ota, { type: 'ota', step: report.step, progress: report.progress });
     }
-  },
-  loginXmDev(serial: string, user: string, password: string, tag: string) {
-    askAndReport(
-      ['xm', 'device-login'],
-      { serial, username: user, password },
-      (reply) => ({ type: tag, status: statusOf(reply) }),
-      { type: tag, status: 'FAIL' },
-    );
-  },
-  logoutDev(serial: string) {
-    // Nothing reports a log-out; a failure to reach devcloud leaves nothing to undo.
-    simRequest(['xm', 'device-logout'], { serial }).catch(() => undefined);
-  },
-  wakeUpDevice(serial: string, tag: string) {
-    askAndReport(['xm', 'wakeup'], { serial }, (reply) => ({ type: tag, status: statusOf(reply) }), {
-      type: tag,
-      status: 'FAIL',
-    });
-  },
-  getDeviceWifiStatus(serial: string) {
-    askAndReport(
-      ['xm', 'wifi'],
-      { serial },
-      (reply) => ({
-        type: 'getWifi',
-        status: statusOf(reply),
-        wifiStatus: typeof reply.wifiStatus === 'number' ? reply.wifiStatus : -1,
-      }),
-      { type: 'getWifi', status: 'FAIL', wifiStatus: -1 },
-    );
-  },
-  checkDevUpgrade(serial: string, kind: XmUpgradeCheckKind) {
-    // A failed check names the board it was about: "SystemInfoEx" the lock board, another name the camera module.
-    const failure = {
-      type: 'checkOtaStatus',
-      status: 'FAIL',
-      moduleName: kind === 'MCU' ? 'SystemInfoEx' : 'SystemInfo',
-    };
-    askAndReport(
-      ['xm', 'check-upgrade'],
-      { serial, kind },
-      (reply) =>
-        reply.status === 'SUCCESS' ? { ...reply, type: 'checkOtaStatus', status: 'SUCCESS' } : failure,
-      failure,
-    );
-  },
-  startDevUpgrade(serial: string, kind: XmUpgradeKind) {
-    simRequest(['xm', 'upgrade'], { serial, kind }).catch((error: Error) => otaFailure(error.message));
-  },
-  startDevLocalUpgrade(_serial: string, _filePath: string, _fileName: string) {
-    // A browser has no firmware file of the phone to hand over.
-    otaFailure('local_upgrade_unavailable');
-  },
-  async setDeviceMode(serial: string, mode: number, time: number) {
-    const reply = await simRequest<{ status?: unknown }>(['xm', 'device-mode'], { serial, mode, time });
-    return { status: typeof reply?.status === 'string' ? reply.status : 'fail' };
-  },
-  shareLog: shareWebLog,
-} satisfies XmDeviceModuleType;
+    if (UPGRADE_ENDS.has(report.step)) return;
+    await new Promise((resolve) => setTimeout(resolve, pollMs));
+    try {
+      report = await simRequest<UpgradeReport>(['xm', 'upgrade-progress'], { serial });
+      misses = 0;
+    } catch {
+      misses += 1;
+      if (misses >= XM_UPGRADE_MISSES) {
+        otaFailure(XM_UPGRADE_LOST);
+        return;
+      }
+    }
+  }
+}
+
+/** The camera SDK's module in the browser; a test may have it follow upgrades more often. */
+export function createWebXmDeviceModule({ upgradePollMs = XM_UPGRADE_POLL_MS } = {}) {
+  return {
+    ...deviceBusSource,
+    async loginXm(username: string, password: string) {
+      try {
+        const reply = await simRequest<Partial<XmLoginEvent>>(['xm', 'login'], { username, password });
+        emitNativeEvent(XM_EVENTS.login, { status: statusOf(reply) });
+      } catch (error) {
+        emitNativeEvent(XM_EVENTS.login, { status: 'FAIL' });
+        throw error;
+      }
+    },
+    loginXmDev(serial: string, user: string, password: string, tag: string) {
+      askAndReport(
+        ['xm', 'device-login'],
+        { serial, username: user, password },
+        (reply) => ({ type: tag, status: statusOf(reply) }),
+        { type: tag, status: 'FAIL' },
+      );
+    },
+    logoutDev(serial: string) {
+      // Nothing reports a log-out; a failure to reach devcloud leaves nothing to undo.
+      simRequest(['xm', 'device-logout'], { serial }).catch(() => undefined);
+    },
+    wakeUpDevice(serial: string, tag: string) {
+      askAndReport(['xm', 'wakeup'], { serial }, (reply) => ({ type: tag, status: statusOf(reply) }), {
+        type: tag,
+        status: 'FAIL',
+      });
+    },
+    getDeviceWifiStatus(serial: string) {
+      askAndReport(
+        ['xm', 'wifi'],
+        { serial },
+        (reply) => ({
+          type: 'getWifi',
+          status: statusOf(reply),
+          wifiStatus: typeof reply.wifiStatus === 'number' ? reply.wifiStatus : -1,
+        }),
+        { type: 'getWifi', status: 'FAIL', wifiStatus: -1 },
+      );
+    },
+    checkDevUpgrade(serial: string, kind: XmUpgradeCheckKind) {
+      // A failed check names the board it was about: "SystemInfoEx" the lock board, another name the camera module.
+      const failure = {
+        type: 'checkOtaStatus',
+        status: 'FAIL',
+        moduleName: kind === 'MCU' ? 'SystemInfoEx' : 'SystemInfo',
+      };
+      askAndReport(
+        ['xm', 'check-upgrade'],
+        { serial, kind },
+        (reply) =>
+          reply.status === 'SUCCESS' ? { ...reply, type: 'checkOtaStatus', status: 'SUCCESS' } : failure,
+        failure,
+      );
+    },
+    startDevUpgrade(serial: string, kind: XmUpgradeKind) {
+      void followUpgrade(serial, kind, upgradePollMs);
+    },
+    startDevLocalUpgrade(_serial: string, _filePath: string, _fileName: string) {
+      // A browser has no firmware file of the phone to hand over.
+      otaFailure('local_upgrade_unavailable');
+    },
+    async setDeviceMode(serial: string, mode: number, time: number) {
+      const reply = await simRequest<{ status?: unknown }>(['xm', 'device-mode'], { serial, mode, time });
+      return { status: typeof reply?.status === 'string' ? reply.status : 'fail' };
+    },
+    shareLog: shareWebLog,
+  } satisfies XmDeviceModuleType;
+}
+
+export const webXmDeviceModule = createWebXmDeviceModule();
 
 /** How often the browser's state watch asks devcloud for the watched camera locks' states. */
 export const XM_STATE_POLL_MS = 2000;

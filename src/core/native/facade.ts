@@ -182,6 +182,9 @@ export function createNativeFacade(services: NativeServices): NativeFacade {
     logoutDev(serial) {
       bridge.XmDeviceModule?.logoutDev(serial);
     },
+    startDevLocalUpgrade(serial, filePath, fileName) {
+      bridge.XmDeviceModule?.startDevLocalUpgrade(serial, filePath, fileName);
+    },
     setDeviceMode(serial, mode, time) {
       return bridge.XmDeviceModule
         ? bridge.XmDeviceModule.setDeviceMode(serial, mode, time)

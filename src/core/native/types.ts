@@ -56,6 +56,8 @@ export interface NativeFacade {
   loginXmDev(serial: string, user: string, password: string, tag: XmDeviceTag): void;
   /** Signs the camera SDK out of one device. */
   logoutDev(serial: string): void;
+  /** Upgrades a camera lock from a firmware file on the phone. */
+  startDevLocalUpgrade(serial: string, filePath: string, fileName: string): void;
   /** Sets a camera lock's remote-management mode on the lock; "success" means the lock took it. */
   setDeviceMode(serial: string, mode: number, time: number): Promise<{ status: string }>;
   /** Watches these camera locks' states; "XmDeviceState" events follow. */

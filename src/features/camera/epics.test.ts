@@ -15,6 +15,7 @@ import { initialDevicesState } from '@/features/devices/reducer';
 import type { HomeClient } from '@/features/devices/client';
 import { bridgeCalls, callsOf, fakeAnswers, resetFakeBridge } from '@/test/fakes/bridge';
 import { createTestStore } from '@/test/renderWithProviders';
+import { startLocalUpgradeAction } from './actions';
 import { deviceStateEpics } from './epics';
 
 const user: AuthUser = { status: 'active', access_token: 'AT', detail: { id: 'u1' } };
@@ -183,5 +184,21 @@ describe("the camera SDK's state of the listed devices", () => {
     app.store.dispatch(request);
     expect(app.after(request)).toEqual([{ type: 'EMPTY' }]);
     expect(callsOf('XmDeviceStateModule.getXmDevState')).toEqual([]);
+  });
+});
+
+describe('a confirmed firmware file', () => {
+  it.each([
+    [
+      'installs on the camera serial of the lock it was confirmed for',
+      'cam2',
+      [['SN-B', '/files/fw.bin', 'fw.bin']],
+    ],
+    ['sends nothing for a lock without a camera serial', 'noSerial', []],
+    ['sends nothing for a lock no longer listed', 'unknown', []],
+  ])('%s', (_case, deviceId, calls) => {
+    const app = setUp();
+    app.store.dispatch(startLocalUpgradeAction({ deviceId, path: '/files/fw.bin', fileName: 'fw.bin' }));
+    expect(callsOf('XmDeviceModule.startDevLocalUpgrade')).toEqual(calls);
   });
 });

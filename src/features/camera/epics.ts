@@ -5,7 +5,18 @@
  * actions in the log, and the next presence tick simply sends again.
  */
 import type { Action } from 'redux';
-import { catchError, defer, filter, map, mergeMap, type Observable, of, switchMap } from 'rxjs';
+import {
+  catchError,
+  defer,
+  filter,
+  ignoreElements,
+  map,
+  mergeMap,
+  type Observable,
+  of,
+  switchMap,
+  tap,
+} from 'rxjs';
 import { emptyAction } from '@/core/coreSlice/actions';
 import { ErrorMessage } from '@/core/errors';
 import type { AppEpic, EpicDependencies } from '@/core/store';
@@ -20,6 +31,7 @@ import {
   xmLoginDeviceStateAction,
   type PresenceRequest,
 } from '@/features/devices';
+import { startLocalUpgradeAction } from './actions';
 import { cameraSerialsOf } from './cameraDevices';
 
 const unauthorized = () => new Error(ErrorMessage.unauthorized);
@@ -112,6 +124,22 @@ export const getXmDevicesStateEpic: AppEpic = (action$, state$, { native }) =>
     }),
   );
 
+/**
+ * A firmware file the user confirmed for a camera lock goes to that lock's camera serial as the store has it when
+ * the user confirmed; a lock without one (or gone from the list) gets nothing.
+ */
+export const startLocalUpgradeEpic: AppEpic = (action$, state$, { native }) =>
+  action$.pipe(
+    filter(startLocalUpgradeAction.match),
+    tap(({ payload }) => {
+      const serial = selectDeviceInfo(state$.value, payload.deviceId)?.xm_device_name;
+      if (typeof serial === 'string' && serial !== '' && payload.path && payload.fileName) {
+        native.startDevLocalUpgrade(serial, payload.path, payload.fileName);
+      }
+    }),
+    ignoreElements(),
+  );
+
 /** Joined to the root effect after every other module. */
 export const deviceStateEpics: AppEpic[] = [
   wakeUpDeviceEpic,
@@ -119,4 +147,5 @@ export const deviceStateEpics: AppEpic[] = [
   syncDeviceStateEpic,
   logoutDeviceEpic,
   getXmDevicesStateEpic,
+  startLocalUpgradeEpic,
 ];

@@ -404,6 +404,22 @@ describe('firmware', () => {
     expect(next[at]!.next_version).toBe('9');
   });
 
+  it("keeps what the service said of the replaced entry: its version, task and the product's data", () => {
+    const served = reduce(
+      [
+        getDeviceFWVersionAction.success({
+          deviceId: 'd1',
+          data: [{ ...module('mcu1', '1'), task_id: 't1', product_sn: 'SN0042', utc_active: '2026-01-02' }],
+          info: {},
+        }),
+      ],
+      listed,
+    );
+    const entry = reduce([check('mcu1')], served).deviceFWInfos.d1![0]!;
+    expect(entry).toMatchObject({ version: '1', task_id: 't1', product_sn: 'SN0042', utc_active: '2026-01-02' });
+    expect(entry.next_version).toBe('9');
+  });
+
   it('a check for a device without a firmware list changes nothing', () => {
     expect(reduce([check('mcu1')], listed)).toBe(listed);
   });

@@ -63,7 +63,7 @@ import {
   verifyForgotSecurityPasswordAction,
   xmLoginDeviceStateAction,
 } from './actions';
-import type { DeviceError, DeviceInfo, DevicesState, DevStateInfo } from './types';
+import type { DeviceError, DeviceFWInfo, DeviceInfo, DevicesState, DevStateInfo } from './types';
 
 export { homeReducer, initialHomeState } from './homeReducer';
 
@@ -537,7 +537,18 @@ export function devicesReducer(
       return state;
     }
     const at = list.findIndex((entry) => entry.module_name === record.module_name);
-    const next = at === -1 ? [...list, record] : list.map((entry, index) => (index === at ? record : entry));
+    // The check brings the offer only: the entry it replaces keeps what the service said of the module and the
+    // product (its version, task, serial number and dates), which the device info shows from the first entry.
+    const offered = (entry: DeviceFWInfo): DeviceFWInfo => ({
+      ...record,
+      ...entry,
+      can_upgrade: record.can_upgrade,
+      next_version: record.next_version,
+      description: record.description,
+      file_size: record.file_size,
+    });
+    const next =
+      at === -1 ? [...list, record] : list.map((entry, index) => (index === at ? offered(entry) : entry));
     return { ...state, deviceFWInfos: { ...state.deviceFWInfos, [deviceId]: next } };
   }
 

@@ -25,6 +25,60 @@ export {
 } from './keyCountSelectors';
 export * from './format';
 export * from './types';
+export {
+  OTAStatus,
+  OTADeviceError,
+  formatFirmwareSize,
+  refusalLook,
+  type OTAStatusValue,
+  type OTADeviceErrorValue,
+  type RefusalLook,
+} from './settings/ota/otaStates';
+export { OTARefusalView, type OTARefusalViewProps } from './settings/ota/OTARefusalView';
+export { FailDialog, type FailDialogProps, type FailDialogNavigation } from './settings/ota/FailDialog';
+export { OtaIconFrame, otaFrameStyles } from './settings/ota/OtaIconFrame';
+export { checkingRingXml, updateingXml, updatedXml, OTA_ACCENT } from './settings/ota/otaIcons';
+export {
+  CREEP_CEILING,
+  CREEP_MS_PER_POINT,
+  creepStep,
+  useProgressCreep,
+  type CreepStep,
+  type ProgressCreepOptions,
+} from './settings/ota/progressCreep';
+export { selectConfigUpdateStatus, RADAR_OPTIONS, SLEEP_SECONDS } from './settings/lockSettings';
+export type { DoorLockDirectionParams } from './settings/screens/DoorLockDirection';
+export type { DoorLockOTAParams } from './settings/screens/DoorLockOTA';
+export type { TimeSettingsParams } from './settings/screens/TimeSettings';
+export { DoorLockDeviceLogType } from './settings/logTypes';
+export {
+  CanUpdateBody,
+  CheckingBody,
+  LatestBody,
+  ModuleSummary,
+  ProgressBody,
+  UpgradeFoot,
+  UpgradeLightButton,
+  UpgradePrimaryButton,
+  phaseTextKey,
+} from './settings/ota/UpgradeBodies';
+export { UpgradeScreen, type UpgradeScreenProps } from './settings/ota/UpgradeScreen';
+
+/** The lock settings, log and firmware screens, each loaded when its route first shows. */
+export const lockSettingsScreens = {
+  DeviceSecurity: () => import('./settings/screens/DeviceSecurity'),
+  TimeSettings: () => import('./settings/screens/TimeSettings'),
+  VolumeSettings: () => import('./settings/screens/VolumeSettings'),
+  DoorLockSelectDoorbellType: () => import('./settings/screens/DoorLockSelectDoorbellType'),
+  DoorLockSelectVoiceLanguage: () => import('./settings/screens/DoorLockSelectVoiceLanguage'),
+  DoorLockDirection: () => import('./settings/screens/DoorLockDirection'),
+  RadarSettings: () => import('./settings/screens/RadarSettings'),
+  FaceDetectSleepSetting: () => import('./settings/screens/FaceDetectSleepSetting'),
+  DeviceFirmware: () => import('./settings/screens/DeviceFirmware'),
+  DoorLockDeviceInfo: () => import('./settings/screens/DoorLockDeviceInfo'),
+  DoorLockOTA: () => import('./settings/screens/DoorLockOTA'),
+  DoorLockDeviceLogs: () => import('./settings/screens/DoorLockDeviceLogs'),
+} satisfies Record<string, ScreenLoader>;
 
 /*
  * The lock's main-view components, each loaded with the first screen that draws it: they bring the swipeable row
@@ -60,6 +114,7 @@ export const preloadLockMainViews = (): Promise<void> =>
     R7MainContextViewView.preload(),
     UpgradeFWVersionDialogView.preload(),
   ]).then(() => undefined);
+
 /** A screen of a module that holds a family of screens, as the registry loads it. */
 const member =
   <M, N extends keyof M>(load: () => Promise<M>, name: N): ScreenLoader =>
@@ -103,57 +158,3 @@ export const keyScreens = {
   AutoKeysSettings: member(hubs, 'AutoKeysSettings'),
   PermissionKeys: member(hubs, 'PermissionKeys'),
 } satisfies Partial<Record<RouteName, ScreenLoader>>;
-
-export {
-  OTAStatus,
-  OTADeviceError,
-  formatFirmwareSize,
-  refusalLook,
-  type OTAStatusValue,
-  type OTADeviceErrorValue,
-  type RefusalLook,
-} from './settings/ota/otaStates';
-export { OTARefusalView, type OTARefusalViewProps } from './settings/ota/OTARefusalView';
-export { FailDialog, type FailDialogProps, type FailDialogNavigation } from './settings/ota/FailDialog';
-export { OtaIconFrame, otaFrameStyles } from './settings/ota/OtaIconFrame';
-export { checkingRingXml, updateingXml, updatedXml, OTA_ACCENT } from './settings/ota/otaIcons';
-export {
-  CREEP_CEILING,
-  CREEP_MS_PER_POINT,
-  creepStep,
-  useProgressCreep,
-  type CreepStep,
-  type ProgressCreepOptions,
-} from './settings/ota/progressCreep';
-export { selectConfigUpdateStatus, RADAR_OPTIONS, SLEEP_SECONDS } from './settings/lockSettings';
-export type { DoorLockDirectionParams } from './settings/screens/DoorLockDirection';
-export type { DoorLockOTAParams } from './settings/screens/DoorLockOTA';
-export type { TimeSettingsParams } from './settings/screens/TimeSettings';
-export { DoorLockDeviceLogType } from './settings/logTypes';
-export {
-  CanUpdateBody,
-  CheckingBody,
-  LatestBody,
-  ModuleSummary,
-  ProgressBody,
-  UpgradeFoot,
-  UpgradeLightButton,
-  UpgradePrimaryButton,
-  phaseTextKey,
-} from './settings/ota/UpgradeBodies';
-
-/** The lock settings, log and firmware screens, each loaded when its route first shows. */
-export const lockSettingsScreens = {
-  DeviceSecurity: () => import('./settings/screens/DeviceSecurity'),
-  TimeSettings: () => import('./settings/screens/TimeSettings'),
-  VolumeSettings: () => import('./settings/screens/VolumeSettings'),
-  DoorLockSelectDoorbellType: () => import('./settings/screens/DoorLockSelectDoorbellType'),
-  DoorLockSelectVoiceLanguage: () => import('./settings/screens/DoorLockSelectVoiceLanguage'),
-  DoorLockDirection: () => import('./settings/screens/DoorLockDirection'),
-  RadarSettings: () => import('./settings/screens/RadarSettings'),
-  FaceDetectSleepSetting: () => import('./settings/screens/FaceDetectSleepSetting'),
-  DeviceFirmware: () => import('./settings/screens/DeviceFirmware'),
-  DoorLockDeviceInfo: () => import('./settings/screens/DoorLockDeviceInfo'),
-  DoorLockOTA: () => import('./settings/screens/DoorLockOTA'),
-  DoorLockDeviceLogs: () => import('./settings/screens/DoorLockDeviceLogs'),
-} satisfies Record<string, ScreenLoader>;

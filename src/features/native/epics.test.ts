@@ -83,6 +83,7 @@ function fakeFacade() {
     loginXm: jest.fn(async () => undefined),
     loginXmDev: jest.fn(),
     logoutDev: jest.fn(),
+    startDevLocalUpgrade: jest.fn(),
     setDeviceMode: jest.fn(async () => ({ status: 'success' })),
     updateAllDevState: jest.fn(),
     releaseDevState: jest.fn(),

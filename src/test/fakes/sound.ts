@@ -3,7 +3,9 @@ import type { SoundFileName, SoundService } from '@/core/native/sound/types';
 export * from '@/core/native/sound/types';
 
 /** What the sound players did, in order: each call as [file, what] (players of one file share its name). */
-export const soundCalls: Array<[SoundFileName | '*', 'load' | 'play' | 'stop' | 'category:Ambient']> = [];
+export const soundCalls: Array<
+  [SoundFileName | '*', 'load' | 'play' | 'play:loop' | 'stop' | 'category:Ambient']
+> = [];
 /** Files whose loading fails, with the error they report. */
 export const failingSounds = new Map<SoundFileName, Error>();
 
@@ -13,7 +15,7 @@ export const soundService = {
     const failure = failingSounds.get(file);
     if (failure) onError(failure);
     return {
-      play: () => void soundCalls.push([file, 'play']),
+      play: ({ loop = false } = {}) => void soundCalls.push([file, loop ? 'play:loop' : 'play']),
       stop: () => void soundCalls.push([file, 'stop']),
     };
   },
@@ -21,6 +23,17 @@ export const soundService = {
     soundCalls.push(['*', `category:${category}`]);
   },
 } satisfies SoundService;
+
+/** The files playing now: played and not stopped since. */
+export function playingSounds(): SoundFileName[] {
+  const playing = new Set<SoundFileName>();
+  for (const [file, what] of soundCalls) {
+    if (file === '*') continue;
+    if (what === 'play' || what === 'play:loop') playing.add(file);
+    else if (what === 'stop') playing.delete(file);
+  }
+  return [...playing];
+}
 
 /** Forgets what was played (not which players were made: the app makes them once per run). */
 export function resetFakeSound(): void {

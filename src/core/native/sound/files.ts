@@ -1,4 +1,5 @@
 import dingdong from '@/assets/sounds/dingdong.wav';
+import doorbellRingtone from '@/assets/sounds/doorbell_ringtone.wav';
 import languageChinese from '@/assets/sounds/language_chinese.mp3';
 import languageEnglish from '@/assets/sounds/language_english.mp3';
 import qvClassic1 from '@/assets/sounds/qv_classic1.wav';
@@ -17,4 +18,5 @@ export const SOUND_ASSETS: Readonly<Record<SoundFileName, SoundAsset>> = {
   'dingdong.wav': dingdong,
   'language_chinese.mp3': languageChinese,
   'language_english.mp3': languageEnglish,
+  'doorbell_ringtone.wav': doorbellRingtone,
 };

@@ -14,8 +14,10 @@ export const soundService = {
       if (error) onError(toError(error));
     });
     return {
-      play() {
-        if (sound.isLoaded()) sound.play();
+      play({ loop = false } = {}) {
+        if (!sound.isLoaded()) return;
+        sound.setNumberOfLoops(loop ? -1 : 0);
+        sound.play();
       },
       stop() {
         sound.stop();

@@ -5,7 +5,8 @@ export * from './types';
 
 /**
  * The browser's sound player: an audio element per file, from the address the build gives the file. The browser
- * has no audio categories; its autoplay rule is met, since every sample plays on a tap.
+ * has no audio categories; its autoplay rule is met for the samples, which play on a tap; a ringtone that the browser refuses to play
+ * before the user has touched the page stays silent, as a phone on silent would.
  */
 export const soundService = {
   load(file, onError) {
@@ -21,8 +22,9 @@ export const soundService = {
       { once: true },
     );
     return {
-      play() {
+      play({ loop = false } = {}) {
         if (failed) return;
+        audio.loop = loop;
         audio.currentTime = 0;
         // A refused playback (a browser that allows no sound now) only leaves the sample silent.
         void audio.play().catch(() => undefined);

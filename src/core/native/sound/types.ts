@@ -1,6 +1,6 @@
 /** The sound player: short audio files shipped in the app, each played and stopped through a player of its own. */
 
-/** The audio files the app ships: the doorbell tunes and the lock's voice samples. */
+/** The audio files the app ships: the doorbell tunes, the lock's voice samples and the incoming call's ringtone. */
 export const SOUND_FILES = [
   'qv_door3.wav',
   'qv_morden3.wav',
@@ -8,6 +8,7 @@ export const SOUND_FILES = [
   'dingdong.wav',
   'language_chinese.mp3',
   'language_english.mp3',
+  'doorbell_ringtone.wav',
 ] as const;
 export type SoundFileName = (typeof SOUND_FILES)[number];
 
@@ -15,8 +16,11 @@ export type SoundFileName = (typeof SOUND_FILES)[number];
 export type SoundCategory = 'Ambient';
 
 export interface SoundPlayer {
-  /** Plays from the start; a player that has not loaded (or failed to) stays silent. */
-  play(): void;
+  /**
+   * Plays from the start; with `loop`, again and again until stopped. A player that has not loaded (or failed to)
+   * stays silent.
+   */
+  play(options?: { loop?: boolean }): void;
   stop(): void;
 }
 

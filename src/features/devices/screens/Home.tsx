@@ -14,12 +14,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SvgXml } from '@/ui/platform/svgXml';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import bgMine from '@/assets/images/bg_mine.png';
-import { XM_EVENTS, type XmDeviceModuleEvent } from '@/bridge';
-import { showErrorDialogAction, showWarningDialogAction } from '@/core/coreSlice/actions';
+import { XM_EVENTS } from '@/bridge';
+import { showErrorDialogAction } from '@/core/coreSlice/actions';
 import { convertApiErrorMessage } from '@/core/errors';
 import { nativeFacade } from '@/core/native/facade';
-import { PERMISSIONS } from '@/core/native/types';
-import { isIOS } from '@/core/platform';
 import type { RootState } from '@/core/store';
 import { notifyWarningMessage } from '@/core/utils/toast';
 import { clearLoginXmAccountAction, selectLoginXmActionState, selectXmUser } from '@/features/account';
@@ -29,21 +27,14 @@ import {
   getDoorDeviceInfoAction,
   hideTooltipAction,
   LockMainHeaderV2,
-  LockStatus,
   openDoorDpAction,
   R7MainContextView,
   selectDeviceCanOperate,
   selectDoorInfo,
-  selectOpenDoorApiStatus,
-  selectUpdateDoorApiStatus,
   updateDoorLockConfigAction,
   UpgradeFWVersionDialog,
 } from '@/features/doorlock';
-import {
-  openAppSettingsAction,
-  resetAppHasIntoBackgroundAction,
-  useForegroundEffect,
-} from '@/features/native';
+import { resetAppHasIntoBackgroundAction, useForegroundEffect } from '@/features/native';
 import { AddIcon } from '@/ui/icons';
 import { NextButton } from '@/ui/controls';
 import {
@@ -58,15 +49,19 @@ import { commonColors, commSizes, headerHeight } from '@/ui/styles';
 import { t } from '@/ui/text';
 import {
   clearGetDevicesListAction,
-  clearSingleDeviceApiStatusAction,
   getDeviceDetailAction,
   getDevicesListAction,
-  resetDeviceAction,
   ResetDeviceActionType,
   showDeviceListDialogAction,
   UnbindDeviceActionType,
 } from '../actions';
 import { AppUpgradePrompt, useAppUpgradePrompt } from '../components/AppUpgradePrompt';
+import {
+  LIVE_VIEW_MICROPHONE,
+  onLiveViewSignIn,
+  signInForLiveView,
+  useLockMainWatches,
+} from '../lockMainViews';
 import { DeviceListDialog, deviceGateNavigation } from '../components/DeviceListDialog';
 import { BatteryNotice, LockFunctionRows, type LockFunction } from '../components/LockFunctionRows';
 import { guardedXml } from '../glyphs';
@@ -83,8 +78,7 @@ import {
 } from '../selectors';
 import type { DeviceError } from '../types';
 
-const MICROPHONE = isIOS ? PERMISSIONS.IOS.MICROPHONE : PERMISSIONS.ANDROID.RECORD_AUDIO;
-const LIVE_VIEW_TAG = 'videoPreview';
+const MICROPHONE = LIVE_VIEW_MICROPHONE;
 const OPEN_DOOR = openDoorDpAction.request.type;
 
 const messageOf = (error: DeviceError | undefined | unknown) => {
@@ -176,35 +170,7 @@ export function Home() {
       notifyWarningMessage(convertApiErrorMessage('doorlock', 'device_deep_sleep'));
       return;
     }
-    nativeFacade.requestPermission(
-      MICROPHONE,
-      () =>
-        dispatch(
-          showWarningDialogAction({
-            title: t('mic_permission_blocked'),
-            showIcon: false,
-            confirmAction: openAppSettingsAction(),
-            confirmButtonText: t('open_gps_dialog_confirm'),
-            cancelButtonText: t('phone_connect_internet_dialog_cancel'),
-          }),
-        ),
-      () => {
-        const device = selectDeviceInfo(store.getState(), visibleId);
-        const serial = device?.xm_device_name;
-        if (typeof serial !== 'string' || serial === '') {
-          notifyWarningMessage(t('scan_device'));
-          return;
-        }
-        setLoading(true);
-        // The device's own credentials go to the camera SDK only.
-        nativeFacade.loginXmDev(
-          serial,
-          device?.xm_device_username ?? '',
-          device?.xm_device_password ?? '',
-          LIVE_VIEW_TAG,
-        );
-      },
-    );
+    signInForLiveView(visibleId, { store, dispatch, setLoading });
   };
 
   const onPressRow = (fn: LockFunction) => {
@@ -223,20 +189,12 @@ export function Home() {
     navigation.navigate(routeOnFunction[fn], { deviceId: visibleId });
   };
 
-  const onXmEvent = (payload: unknown) => {
-    const event = (payload ?? {}) as Partial<XmDeviceModuleEvent>;
-    if (event.type !== LIVE_VIEW_TAG) return;
-    setLoading(false);
-    if (event.status === 'SUCCESS' && keptSerial.current) {
-      navigation.navigate('T8DeviceVideoDetail', {
-        devSn: keptSerial.current,
-        deviceId: keptDeviceId.current,
-      });
-      dispatch(xmLoginDeviceStateAction.request({ deviceId: keptDeviceId.current, state: 'login' }));
-    } else if (event.status === 'FAIL') {
-      notifyWarningMessage(t('scan_device'));
-    }
-  };
+  const onXmEvent = (payload: unknown) =>
+    onLiveViewSignIn(
+      payload,
+      { deviceId: keptDeviceId.current, serial: keptSerial.current },
+      { navigate: (name, params) => navigation.navigate(name, params), dispatch, setLoading },
+    );
 
   // 1. The camera-cloud account's sign-in.
   useStoreReaction(
@@ -286,98 +244,8 @@ export function Home() {
     dispatch(getDoorDeviceInfoAction.request({ deviceId }));
     dispatch(getDeviceDetailAction.request({ deviceId }));
   });
-  // 7. A damaged lock.
-  useStoreReaction(
-    (state) => selectDoorInfo(state, visibleIdOf(state))?.lock_status,
-    (lockStatus) => {
-      if (lockStatus === LockStatus.lock_broken) {
-        dispatch(
-          showErrorDialogAction({
-            title: t('device_destroyed'),
-            message: t('door_lock_damaged_by_external_force_be_there_immediately'),
-          }),
-        );
-      }
-    },
-  );
-  // 8. An offline lock, and a lock taken over by another account.
-  useStoreReaction(
-    (state) => {
-      const deviceId = visibleIdOf(state);
-      const door = selectDoorInfo(state, deviceId);
-      return {
-        deviceId,
-        hasDoor: door !== undefined,
-        online: door?.is_online,
-        bind: selectDeviceInfo(state, deviceId)?.bind_status,
-      };
-    },
-    ({ deviceId, hasDoor, online, bind }) => {
-      if (deviceId === '') return;
-      if (hasDoor && online !== true && bind !== 'deleted') {
-        dispatch(
-          showErrorDialogAction({
-            title: t('unable_to_get_device_info'),
-            message: t('make_sure_device_connect_to_network'),
-          }),
-        );
-      }
-      if (bind === 'deleted') {
-        dispatch(
-          showWarningDialogAction({
-            title: t('device_force_bind_tip'),
-            message: t('remove_device'),
-            confirmAction: resetDeviceAction.request({ device_id: deviceId }),
-          }),
-        );
-      }
-    },
-    (a, b) =>
-      a.deviceId === b.deviceId && a.hasDoor === b.hasDoor && a.online === b.online && a.bind === b.bind,
-  );
-  const unlockFailed = (error: unknown) =>
-    showErrorDialogAction({ title: convertApiErrorMessage('doorlock', messageOf(error)) });
-  // 9. A failed unlock, as the devices slice files it.
-  useStoreReaction(
-    (state) => selectSingleDeviceApiStatus(state, visibleIdOf(state), OPEN_DOOR),
-    (status) => {
-      if (status.state === 'failure') dispatch(unlockFailed(status.error));
-    },
-    sameApiState,
-  );
-  // 10. The unlock as the door-lock slice files it: the overlay while it runs, one dialog when it fails.
-  useStoreReaction(
-    (state) => selectOpenDoorApiStatus(state, visibleIdOf(state)),
-    (status) => {
-      if (status?.state === 'pending') {
-        setLoading(true);
-      } else if (status?.state === 'success') {
-        setLoading(false);
-      } else if (status?.state === 'failure') {
-        setLoading(false);
-        dispatch(unlockFailed(status.error));
-        dispatch(
-          clearSingleDeviceApiStatusAction({
-            deviceId: visibleIdOf(store.getState()),
-            actionType: OPEN_DOOR,
-          }),
-        );
-      }
-    },
-    sameApiState,
-  );
-  // 11. A failed configuration change (ending passage mode).
-  useStoreReaction(
-    (state) => selectUpdateDoorApiStatus(state, visibleIdOf(state)),
-    (status) => {
-      if (status?.state === 'failure') {
-        dispatch(
-          showErrorDialogAction({ title: convertApiErrorMessage('doorlock', messageOf(status.error)) }),
-        );
-      }
-    },
-    sameApiState,
-  );
+  // 7 to 11. The lock's state and the unlock.
+  useLockMainWatches(visibleIdOf, setLoading);
   // 12, 13. The shown device removed: the overlay while it runs, a fresh list and a closed switcher after.
   const onRemoval = (status: { state: string }) => {
     if (status.state === 'pending') {

@@ -8,6 +8,7 @@ function NativeLottiePlayer({
   autoPlay,
   loop,
   imageAssetsFolder,
+  speed,
   resizeMode,
   testID,
 }: LottiePlayerProps) {
@@ -18,6 +19,7 @@ function NativeLottiePlayer({
       autoPlay={autoPlay}
       loop={loop}
       imageAssetsFolder={imageAssetsFolder}
+      speed={speed}
       resizeMode={resizeMode}
       testID={testID}
     />

@@ -34,6 +34,7 @@ function WebLottiePlayer({
   style,
   autoPlay = false,
   loop = false,
+  speed = 1,
   resizeMode = 'contain',
   testID,
 }: LottiePlayerProps) {
@@ -43,7 +44,7 @@ function WebLottiePlayer({
     if (!element) {
       return undefined;
     }
-    let animation: { destroy(): void } | undefined;
+    let animation: { destroy(): void; setSpeed(speed: number): void } | undefined;
     let active = true;
     const cancel = whenIdle(() => {
       loadLottie().then(
@@ -59,6 +60,7 @@ function WebLottiePlayer({
               preserveAspectRatio: resizeMode === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet',
             },
           });
+          animation.setSpeed(speed);
         },
         // Without its player an animation stays an empty view: nothing it shows carries meaning of its own.
         () => undefined,
@@ -69,7 +71,7 @@ function WebLottiePlayer({
       cancel();
       animation?.destroy();
     };
-  }, [source, autoPlay, loop, resizeMode]);
+  }, [source, autoPlay, loop, speed, resizeMode]);
   return <View ref={container} style={style} testID={testID} />;
 }
 

@@ -11,8 +11,10 @@ export interface LottiePlayerProps {
   loop?: boolean;
   /** Where the player looks up the animation's pictures on a phone. */
   imageAssetsFolder?: string;
-  /** "cover" fills the view and cuts what overflows; "contain" (the default) shows the whole animation. */
-  resizeMode?: 'contain' | 'cover';
+  /** Playback speed, 1 by default. */
+  speed?: number;
+  /** "cover" fills the view, cutting the animation's edges; "contain" (the default) shows it whole. */
+  resizeMode?: 'cover' | 'contain';
   testID?: string;
 }
 

@@ -86,9 +86,13 @@ function WorkingSweep() {
 const RING_RADIUS = (168 - 7) / 2;
 const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
 
-/** The upgrade under way: the ring filled to the shown percentage, the number, the phase and the reminder. */
-export function ProgressBody({ percent }: { percent: number }) {
-  const phase = phaseTextKey(percent);
+/**
+ * The upgrade under way: the ring filled to the shown percentage, the number, the phase and the reminder. A screen
+ * that knows the upgrade's step gives its text, shown in place of the phase told by the percentage.
+ */
+export function ProgressBody({ percent, stepText }: { percent: number; stepText?: string }) {
+  const phaseKey = phaseTextKey(percent);
+  const phase = stepText || (phaseKey && t(phaseKey));
   const filled = Math.max(0, Math.min(100, percent)) / 100;
   return (
     <View style={styles.body} testID="ota-body-progress">
@@ -116,11 +120,11 @@ export function ProgressBody({ percent }: { percent: number }) {
       <Text style={[otaFrameStyles.statusTitle, styles.below]} testID="ota-percent">
         {`${percent}%`}
       </Text>
-      {phase && (
+      {phase ? (
         <Text style={styles.accent14} testID="ota-phase">
-          {t(phase)}
+          {phase}
         </Text>
-      )}
+      ) : null}
       <Text style={[styles.muted, styles.gap8]}>{t('ota_upgrading_mention')}</Text>
     </View>
   );

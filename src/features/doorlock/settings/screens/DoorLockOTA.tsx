@@ -1,5 +1,4 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { showSuccessTimerDialogAction } from '@/core/coreSlice/actions';
 import type { RootState } from '@/core/store';
@@ -13,32 +12,14 @@ import {
   selectUpgradeDeviceFWApiStatus,
   upgradeDeviceFWVersionAction,
 } from '@/features/devices';
-import {
-  AppScreenView,
-  sameApiState,
-  ScreenHeader,
-  useAppRoute,
-  useScreenFocusEffect,
-  useStoreReaction,
-} from '@/ui/frame';
+import { sameApiState, useAppRoute, useScreenFocusEffect, useStoreReaction } from '@/ui/frame';
 import { t } from '@/ui/text';
 import { checkUpgradeAction, clearDeviceOTAStatusAction } from '../../actions';
 import { selectCheckUpgradeApiStatus, selectDoorInfo } from '../../selectors';
 import { errorNameOf } from '../lockSettings';
-import { FailDialog } from '../ota/FailDialog';
-import { OTARefusalView } from '../ota/OTARefusalView';
 import { OTAStatus, type OTAStatusValue } from '../ota/otaStates';
 import { useProgressCreep } from '../ota/progressCreep';
-import {
-  CanUpdateBody,
-  CheckingBody,
-  LatestBody,
-  ModuleSummary,
-  ProgressBody,
-  UpgradeFoot,
-  UpgradeLightButton,
-  UpgradePrimaryButton,
-} from '../ota/UpgradeBodies';
+import { UpgradeScreen } from '../ota/UpgradeScreen';
 
 export interface DoorLockOTAParams {
   deviceId: string;
@@ -249,62 +230,21 @@ export function DoorLockOTA() {
     check();
   };
 
-  let body: React.ReactNode = null;
-  let foot: React.ReactNode = null;
-  switch (status) {
-    case OTAStatus.query:
-      body = <CheckingBody />;
-      break;
-    case OTAStatus.progress:
-      body = <ProgressBody percent={percent} />;
-      break;
-    case OTAStatus.latest:
-      body = <LatestBody version={module?.version} />;
-      break;
-    case OTAStatus.can_update:
-      body = <CanUpdateBody module={module} />;
-      foot = (
-        <UpgradeFoot>
-          <UpgradePrimaryButton text={t('ota_upgrade')} onPress={upgrade} testID="ota-upgrade" />
-        </UpgradeFoot>
-      );
-      break;
-    case OTAStatus.can_not_update:
-      body = (
-        <View style={styles.refusal} testID="ota-body-can-not-update">
-          <OTARefusalView errorText={refusal} />
-          <ModuleSummary module={module} />
-        </View>
-      );
-      foot = (
-        <UpgradeFoot>
-          <UpgradeLightButton text={t('ota_try_again')} onPress={tryAgain} testID="ota-try-again" />
-        </UpgradeFoot>
-      );
-      break;
-    default:
-      break;
-  }
-
   return (
-    <AppScreenView testID="door-lock-ota-screen" style={styles.screen}>
-      <ScreenHeader title={t('firmware_upgrade')} bgColor="#f8f8f8" />
-      <View style={styles.screen}>{body}</View>
-      {foot}
-      <FailDialog
-        title={t('ota_upgrade_fail')}
-        content={t('try_again_later')}
-        isVisible={failVisible}
-        setVisible={setFailVisible}
-        dismiss={reset}
-      />
-    </AppScreenView>
+    <UpgradeScreen
+      testID="door-lock-ota-screen"
+      status={status}
+      percent={percent}
+      module={module}
+      currentVersion={module?.version}
+      refusal={refusal}
+      onUpgrade={upgrade}
+      onTryAgain={tryAgain}
+      failVisible={failVisible}
+      setFailVisible={setFailVisible}
+      onFailDismiss={reset}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f8f8f8' },
-  refusal: { flex: 1, alignItems: 'center', paddingTop: 40 },
-});
 
 export default DoorLockOTA;

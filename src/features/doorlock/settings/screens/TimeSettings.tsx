@@ -108,7 +108,10 @@ export function TimeSettings() {
     (state) => state.devices,
     (devices, previous) => {
       if (previous === undefined || !loadingNow.current) return;
-      if (devices.data !== previous.data && devices.action === UpdateDoorLockConfigActionTypes.FETCH_SUCCESS) {
+      if (
+        devices.data !== previous.data &&
+        devices.action === UpdateDoorLockConfigActionTypes.FETCH_SUCCESS
+      ) {
         setLoading(false);
         navigation.goBack();
       } else if (

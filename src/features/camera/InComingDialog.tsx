@@ -1,0 +1,245 @@
+/**
+ * The incoming-call overlay: while a doorbell call rings (the `core` slice's incoming call, raised by the data-event
+ * effects), a banner above whatever screen is open names the calling lock and rings; the user declines or answers.
+ * Answering asks for the microphone first, then the door-lock service; once it accepts, the live video opens on the
+ * answered call. The overlay keeps nothing of the call but the one it answered, and moves the user through the
+ * navigation container's reference.
+ */
+import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SvgXml } from '@/ui/platform/svgXml';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import {
+  hiddenIncomingDialog,
+  hideWarningDialogAction,
+  showErrorDialogAction,
+  showWarningDialogAction,
+} from '@/core/coreSlice/actions';
+import { selectIncomingDialogStatus } from '@/core/coreSlice/selectors';
+import type { IncomingDialogStatus } from '@/core/coreSlice/types';
+import { convertApiErrorMessage } from '@/core/errors';
+import { nativeFacade } from '@/core/native/facade';
+import { PERMISSIONS } from '@/core/native/permissions/types';
+import { soundService, type SoundFileName } from '@/core/native/sound';
+import { isIOS } from '@/core/platform';
+import type { RootState } from '@/core/store';
+import { consoleLog } from '@/core/utils/log';
+import { commonColors, commSizes } from '@/ui/styles';
+import { useStoreReaction } from '@/ui/frame';
+import { t } from '@/ui/text';
+import { showDeviceListDialogAction } from '@/features/devices';
+import { AnswerCallActionTypes, RejectCallActionTypes } from '@/features/doorlock';
+import { openAppSettingsAction } from '@/features/native';
+import { removeLocalNotificationAction } from '@/features/notifications';
+import { handOverCall } from './callHandOver';
+import { answerXml, doorbellBadgeXml, hangUpXml } from './components/videoIcons';
+
+/** Rings while a call waits for an answer. */
+export const RINGTONE: SoundFileName = 'doorbell_ringtone.wav';
+
+/** The microphone, which answering a call needs. */
+export const CALL_MIC_PERMISSION = isIOS ? PERMISSIONS.IOS.MICROPHONE : PERMISSIONS.ANDROID.RECORD_AUDIO;
+
+export interface InComingDialogProps {
+  /** The navigation container's reference; its current value may be empty. */
+  navigationRef: Pick<NavigationContainerRefWithCurrent<ParamListBase>, 'current'>;
+  /** The permission service behind the answer; the app's own unless a test gives another. */
+  requestPermission?: typeof nativeFacade.requestPermission;
+}
+
+/** The call the user answered, as it stood when they did: its result opens this call, whatever rings since. */
+type AnsweredCall = Pick<
+  IncomingDialogStatus,
+  'device_id' | 'device_sn' | 'request_id' | 'xm_username' | 'xm_password'
+>;
+
+/** Stands for "nothing yet" in the watched records, so that only the run at focus has no previous value. */
+const NOTHING = Object.freeze({});
+
+const messageOf = (error: unknown): string | undefined => {
+  const message = (error as { message?: unknown } | undefined)?.message;
+  return typeof message === 'string' ? message : undefined;
+};
+
+export function InComingDialog({
+  navigationRef,
+  requestPermission = nativeFacade.requestPermission,
+}: InComingDialogProps) {
+  const dispatch = useDispatch();
+  const store = useStore<RootState>();
+  const call = useSelector(selectIncomingDialogStatus);
+  const insets = useSafeAreaInsets();
+  const answered = useRef<AnsweredCall | undefined>(undefined);
+
+  // The ringtone, loaded once with the overlay so that it is ready when a call comes, rings while the banner shows.
+  const [ringtone] = useState(() => {
+    soundService.setCategory('Ambient');
+    return soundService.load(RINGTONE, (error) =>
+      consoleLog(`sound: the ringtone could not be loaded: ${error.message}`),
+    );
+  });
+  useEffect(() => {
+    if (!call.isVisible) return undefined;
+    ringtone.play({ loop: true });
+    return () => ringtone.stop();
+  }, [call.isVisible, ringtone]);
+
+  const decline = () => {
+    if (call.cancelAction) dispatch(call.cancelAction);
+    dispatch(removeLocalNotificationAction());
+  };
+
+  const answer = () => {
+    // The call as it is now: a newer one may replace the banner before the answer's result arrives.
+    const now = store.getState().core.incomingDialog;
+    requestPermission(
+      CALL_MIC_PERMISSION,
+      () =>
+        dispatch(
+          showWarningDialogAction({
+            title: t('mic_permission_blocked'),
+            showIcon: false,
+            confirmAction: openAppSettingsAction(),
+            confirmButtonText: t('open_gps_dialog_confirm'),
+            cancelButtonText: t('phone_connect_internet_dialog_cancel'),
+          }),
+        ),
+      () => {
+        if (now.confirmAction) {
+          answered.current = {
+            device_id: now.device_id,
+            device_sn: now.device_sn,
+            request_id: now.request_id,
+            xm_username: now.xm_username,
+            xm_password: now.xm_password,
+          };
+          dispatch(now.confirmAction);
+        }
+        dispatch(removeLocalNotificationAction());
+      },
+    );
+  };
+
+  /** The banner goes, unless a newer call rings by now: that one keeps ringing. */
+  const hideUnlessAnotherRings = (requestId: string | undefined) => {
+    const shown = store.getState().core.incomingDialog;
+    if (!shown.isVisible || requestId === undefined || shown.request_id === requestId) {
+      dispatch(hiddenIncomingDialog());
+    }
+  };
+
+  useStoreReaction(
+    (state) => state.doorlock.data ?? NOTHING,
+    (_data, previous) => {
+      if (previous === undefined) return;
+      const { action } = store.getState().doorlock;
+      if (action === AnswerCallActionTypes.FETCH_SUCCESS) {
+        const accepted = answered.current ?? store.getState().core.incomingDialog;
+        answered.current = undefined;
+        const deviceId = accepted.device_id ?? '';
+        const requestId = accepted.request_id ?? '';
+        const navigation = navigationRef.current;
+        if (navigation) {
+          dispatch(showDeviceListDialogAction({ visible: false, deviceId }));
+          // The credentials go to the video screen in memory; the route only names the call.
+          handOverCall(requestId, { xmAcc: accepted.xm_username, xmPsw: accepted.xm_password });
+          navigation.navigate('T8DeviceVideoDetail', {
+            devSn: accepted.device_sn ?? '',
+            deviceId,
+            requestId,
+          });
+        }
+        hideUnlessAnotherRings(accepted.request_id);
+      } else if (action === RejectCallActionTypes.FETCH_SUCCESS) {
+        dispatch(hiddenIncomingDialog());
+      }
+    },
+  );
+
+  useStoreReaction(
+    (state) => state.doorlock.errors ?? NOTHING,
+    (errors, previous) => {
+      if (previous === undefined) return;
+      const { action } = store.getState().doorlock;
+      if (action === AnswerCallActionTypes.FETCH_ERROR) {
+        answered.current = undefined;
+        dispatch(
+          showErrorDialogAction({
+            title: t('something_went_wrong_with_system'),
+            message: convertApiErrorMessage('doorlock', messageOf(errors)),
+          }),
+        );
+        dispatch(hiddenIncomingDialog());
+      } else if (action === RejectCallActionTypes.FETCH_ERROR) {
+        dispatch(hideWarningDialogAction());
+      }
+    },
+  );
+
+  if (!call.isVisible) return null;
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={() => undefined}
+      // The browser's dialog is named after the call.
+      {...({ 'aria-label': `${call.title} ${call.device_name ?? ''}` } as object)}
+    >
+      <View style={[styles.layer, { paddingTop: insets.top + 10 }]} pointerEvents="box-none">
+        <View style={styles.banner} testID="incoming-call" accessibilityRole="alert">
+          <SvgXml xml={doorbellBadgeXml} width={50} height={50} />
+          <View style={styles.texts}>
+            <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+              {call.title}
+            </Text>
+            <Text style={styles.deviceName} numberOfLines={1} ellipsizeMode="tail">
+              {call.device_name}
+            </Text>
+          </View>
+          <TouchableOpacity
+            activeOpacity={0.8}
+            style={styles.button}
+            onPress={decline}
+            accessibilityRole="button"
+            accessibilityLabel={t('hang_up')}
+            testID="incoming-call-decline"
+          >
+            <SvgXml xml={hangUpXml} width={55} height={55} />
+          </TouchableOpacity>
+          <TouchableOpacity
+            activeOpacity={0.8}
+            style={styles.button}
+            onPress={answer}
+            accessibilityRole="button"
+            accessibilityLabel={t('accept_call')}
+            testID="incoming-call-answer"
+          >
+            <SvgXml xml={answerXml} width={55} height={55} />
+          </TouchableOpacity>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export default InComingDialog;
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, paddingHorizontal: 15 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: commonColors._191c32,
+    borderRadius: 20,
+    paddingHorizontal: 10,
+    paddingVertical: 15,
+  },
+  texts: { flex: 1, marginLeft: 8 },
+  title: { color: commonColors.white, fontSize: commSizes.fs_16 },
+  deviceName: { color: commonColors.white, fontSize: commSizes.fs_12, marginTop: 4 },
+  button: { marginLeft: 10 },
+});
