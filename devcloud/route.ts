@@ -204,7 +204,7 @@ export function defineRoutes(scope: FastifyInstance, context: DevcloudContext, t
 
   function route<const Spec extends RouteSpec>(
     spec: Spec,
-    // NoInfer: the spec alone decides the types, so that literals in the handler's reply keep their literal types.
+    // NoInfer: the schema alone decides the types, so that literals in the handler's reply keep their literal types.
     handler: NoInfer<(input: RouteInput<Spec>) => Promise<RouteOutput<Spec>>>,
   ): void {
     const {
