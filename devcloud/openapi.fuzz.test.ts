@@ -29,7 +29,12 @@ const RUNS_PER_ROUTE = 40;
 let devcloud: Devcloud;
 let document: OpenApiDocument;
 beforeAll(async () => {
-  devcloud = await startDevcloud({ sim: true });
+  // The simulated devices answer at once: a route such as the Wi-Fi lock's provisioning holds its reply for as long as
+  // the lock takes, and at the everyday pace the fuzzed requests would spend minutes waiting rather than probing.
+  devcloud = await startDevcloud({
+    sim: true,
+    config: { devices: { provisionMs: 5, onlineAfterBindMs: 5, lockReportMs: 5, lockTimeoutMs: 50 } },
+  });
   const reply = await fetch(`${devcloud.url}${OPENAPI_PATH}`);
   expect(reply.status).toBe(200);
   document = (await reply.json()) as OpenApiDocument;
