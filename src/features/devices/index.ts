@@ -10,6 +10,7 @@ export type * from './types';
 export type { TimezonePickerParams } from './screens/TimezonePicker';
 export { RemoveDeviceModal, type RemoveDeviceModalHandle } from './components/RemoveDeviceModal';
 export type { LockFunction, LockFunctionRowsProps } from './components/LockFunctionRows';
+export { LOCK_FUNCTION_ROUTES } from './lockFunctions';
 export { isDeviceUsable, operationGate, slideOutcome } from './homeRules';
 export {
   LIVE_VIEW_MICROPHONE,

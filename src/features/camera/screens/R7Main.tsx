@@ -45,6 +45,7 @@ import {
   useLockMainWatches,
   wakeupDeviceAction,
   xmLoginDeviceStateAction,
+  LOCK_FUNCTION_ROUTES,
   type LockFunction,
 } from '@/features/devices';
 import {
@@ -72,12 +73,6 @@ export interface R7MainParams {
 /** The screen's own presence tick. */
 export const R7_MAIN_TICK_MS = 20000;
 const OPEN_DOOR = openDoorDpAction.request.type;
-const ENTRY_ROUTES: Readonly<Record<Exclude<LockFunction, 'liveView'>, string>> = {
-  security: 'DeviceSecurity',
-  logs: 'DoorLockDeviceLogs',
-  volume: 'VolumeSettings',
-  deviceInfo: 'R7DeviceInfo',
-};
 
 export function R7Main() {
   const dispatch = useDispatch();
@@ -219,7 +214,7 @@ export function R7Main() {
       return;
     }
     if (fn !== 'logs' && !online(true)) return;
-    navigation.navigate(ENTRY_ROUTES[fn], { deviceId });
+    navigation.navigate(LOCK_FUNCTION_ROUTES[fn], { deviceId });
   };
 
   const openFaq = () => {

@@ -21,9 +21,9 @@ import { t, type StringKey } from '@/ui/text';
 import { deviceInfoXml, liveViewXml, logsXml, securityXml, volumeXml } from '../glyphs';
 import { isDeviceUsable, showsBatteryNotice } from '../homeRules';
 import { selectDeviceInfo } from '../selectors';
+import type { LockFunction } from '../lockFunctions';
 
-/** The functions that have a row, in the order of the rows. */
-export type LockFunction = 'liveView' | 'security' | 'logs' | 'volume' | 'deviceInfo';
+export type { LockFunction };
 
 interface RowSpec {
   fn: LockFunction;

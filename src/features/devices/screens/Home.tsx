@@ -64,6 +64,7 @@ import {
 } from '../lockMainViews';
 import { DeviceListDialog, deviceGateNavigation } from '../components/DeviceListDialog';
 import { BatteryNotice, LockFunctionRows, type LockFunction } from '../components/LockFunctionRows';
+import { LOCK_FUNCTION_ROUTES } from '../lockFunctions';
 import { guardedXml } from '../glyphs';
 import { clearHomeListApiStatusAction } from '../homeActions';
 import { operationGate, slideOutcome } from '../homeRules';
@@ -92,13 +93,6 @@ const shownIdOf = (state: RootState) => selectDefaultDeviceId(state) ?? '';
 const visibleIdOf = (state: RootState) => {
   const id = shownIdOf(state);
   return id !== '' && selectDeviceIsLocked(state, id) ? '' : id;
-};
-
-const routeOnFunction: Readonly<Record<Exclude<LockFunction, 'liveView'>, string>> = {
-  security: 'DeviceSecurity',
-  logs: 'DoorLockDeviceLogs',
-  volume: 'VolumeSettings',
-  deviceInfo: 'R7DeviceInfo',
 };
 
 export function Home() {
@@ -175,7 +169,7 @@ export function Home() {
 
   const onPressRow = (fn: LockFunction) => {
     if (fn === 'logs') {
-      navigation.navigate(routeOnFunction.logs, { deviceId: visibleId });
+      navigation.navigate(LOCK_FUNCTION_ROUTES.logs, { deviceId: visibleId });
       return;
     }
     if (!passesGate()) return;
@@ -186,7 +180,7 @@ export function Home() {
       );
       return;
     }
-    navigation.navigate(routeOnFunction[fn], { deviceId: visibleId });
+    navigation.navigate(LOCK_FUNCTION_ROUTES[fn], { deviceId: visibleId });
   };
 
   const onXmEvent = (payload: unknown) =>
