@@ -9,8 +9,8 @@ export * from './selectors';
 export type * from './types';
 export type { TimezonePickerParams } from './screens/TimezonePicker';
 export { RemoveDeviceModal, type RemoveDeviceModalHandle } from './components/RemoveDeviceModal';
-export type { LockFunction, LockFunctionRowsProps } from './components/LockFunctionRows';
-export { LOCK_FUNCTION_ROUTES } from './lockFunctions';
+export type { LockFunctionRowsProps } from './components/LockFunctionRows';
+export { LOCK_FUNCTION_ROUTES, type LockFunction } from './lockFunctions';
 export { isDeviceUsable, operationGate, slideOutcome } from './homeRules';
 export {
   LIVE_VIEW_MICROPHONE,

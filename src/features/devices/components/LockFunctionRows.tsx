@@ -23,8 +23,6 @@ import { isDeviceUsable, showsBatteryNotice } from '../homeRules';
 import { selectDeviceInfo } from '../selectors';
 import type { LockFunction } from '../lockFunctions';
 
-export type { LockFunction };
-
 interface RowSpec {
   fn: LockFunction;
   key: FunctionTypeValue;

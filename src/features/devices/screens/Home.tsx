@@ -63,8 +63,8 @@ import {
   useLockMainWatches,
 } from '../lockMainViews';
 import { DeviceListDialog, deviceGateNavigation } from '../components/DeviceListDialog';
-import { BatteryNotice, LockFunctionRows, type LockFunction } from '../components/LockFunctionRows';
-import { LOCK_FUNCTION_ROUTES } from '../lockFunctions';
+import { BatteryNotice, LockFunctionRows } from '../components/LockFunctionRows';
+import { LOCK_FUNCTION_ROUTES, type LockFunction } from '../lockFunctions';
 import { guardedXml } from '../glyphs';
 import { clearHomeListApiStatusAction } from '../homeActions';
 import { operationGate, slideOutcome } from '../homeRules';
