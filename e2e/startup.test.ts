@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp } from './support/app';
+import { launchBrowser, openApp, whenAppStarted } from './support/app';
 
 /** Notes each console line the page writes, and when "Welcome" first shows (performance.now(), from page load). */
 const RECORD_LOG_AND_FIRST_ROUTE = `
@@ -55,6 +55,45 @@ describe('the start in the browser', () => {
         first.at - welcomeAt < 1000,
         `the log followed "Welcome" only after ${first.at - welcomeAt} ms`,
       );
+      app.expectNoErrors();
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('draws "Welcome" before the app has loaded; what is typed and pressed there, the app then carries on', async () => {
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const app = await openApp(browser, '/', {
+      waitForApp: false,
+      // The terms were agreed to on an earlier start, so nothing covers the screen.
+      initScript: `localStorage.setItem('persist:vtApp', JSON.stringify({ agreeProtocol: 'true' }));`,
+      // The app's own code is held back until the test lets it through.
+      prepare: (context) =>
+        context.route(/\/assets\/app-[^/]*\.js$/, async (route) => {
+          await released;
+          await route.continue();
+        }),
+    });
+    const { page } = app;
+    try {
+      await page.locator('#first-route [data-testid="welcome-screen"]').waitFor({ timeout: 15000 });
+      await page.locator('[data-testid="login-account"]').fill('13800000000');
+      await page.locator('[data-testid="login-password"]').fill('Demo1234');
+      await page.locator('[data-testid="welcome-create-account"]').click();
+      await app.screenshot('startup-welcome-drawn-ahead');
+      assert.equal(await page.locator('[data-testid="register-with-phone-screen"]').count(), 0);
+
+      release();
+      await whenAppStarted(page);
+      // The press made before is carried out, and "Welcome" under it holds what was typed.
+      await page.locator('[data-testid="register-with-phone-screen"]').waitFor({ timeout: 15000 });
+      await page.goBack();
+      await page.locator('[data-testid="welcome-screen"]').waitFor();
+      assert.equal(await page.locator('[data-testid="login-account"]').inputValue(), '13800000000');
+      assert.equal(await page.locator('[data-testid="login-password"]').inputValue(), 'Demo1234');
       app.expectNoErrors();
     } finally {
       await app.close();

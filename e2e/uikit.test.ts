@@ -28,7 +28,7 @@ describe('the UI kit in the browser', () => {
   });
 
   async function openCheckPage(): Promise<AppPage> {
-    const app = await openApp(browser, `${server.url}/`);
+    const app = await openApp(browser, `${server.url}/`, { waitForApp: false });
     await app.page.getByTestId('start-time-row').waitFor();
     return app;
   }

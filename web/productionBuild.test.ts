@@ -16,6 +16,22 @@ const developmentValues = readFileSync(path.join(__dirname, '.env.development'),
   .filter((line) => /^[A-Z_]+=./.test(line))
   .map((line) => line.slice(line.indexOf('=') + 1).trim());
 
+/** The scripts a page loads before any of its code runs: the entry and, one after the other, what they import. */
+function scriptsBeforeCode(outDir: string): string {
+  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const entry = /<script type="module"[^>]*src="\/assets\/([^"]+)"/.exec(html)?.[1];
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    const text = readFileSync(path.join(outDir, 'assets', file), 'utf8');
+    // Static imports only: `import{…}from"./x.js"`, `import"./x.js"` (a dynamic one is `import("./x.js")`).
+    for (const match of text.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) visit(match[1]!);
+  };
+  if (entry) visit(entry);
+  return [...seen].map((file) => readFileSync(path.join(outDir, 'assets', file), 'utf8')).join('\n');
+}
+
 /** Runs the production build with only the given configuration in its environment; gives its bundle's text. */
 function productionBuild(config: Record<string, string>) {
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'veltro-web-'));
@@ -48,7 +64,8 @@ function productionBuild(config: Record<string, string>) {
             .map((name) => readFileSync(path.join(assets, name), 'utf8'))
             .join('\n')
         : '';
-    return { status: result.status, output: `${result.stdout}${result.stderr}`, bundle };
+    const firstRoute = result.status === 0 ? scriptsBeforeCode(outDir) : '';
+    return { status: result.status, output: `${result.stdout}${result.stderr}`, bundle, firstRoute };
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }
@@ -58,6 +75,10 @@ function productionBuild(config: Record<string, string>) {
 const releaseConfig = Object.fromEntries(
   BUILD_CONFIG_KEYS.map((key) => [key, `https://release.example.test/${key.toLowerCase()}`]),
 );
+
+let releaseBuild: ReturnType<typeof productionBuild> | undefined;
+/** The build with a release's configuration, made once for the tests that only read it. */
+const builtForRelease = () => (releaseBuild ??= productionBuild(releaseConfig));
 
 describe('the production web build', () => {
   it.each([
@@ -76,9 +97,24 @@ describe('the production web build', () => {
   });
 
   it('bakes in the values of its environment and none of the development configuration', () => {
-    const { status, output, bundle } = productionBuild(releaseConfig);
+    const { status, output, bundle } = builtForRelease();
     expect({ status, output }).toEqual({ status: 0, output: '' });
     for (const value of Object.values(releaseConfig)) expect(bundle).toContain(value);
     expect(developmentValues.filter((value) => bundle.includes(value))).toEqual([]);
+  });
+
+  // What the page runs before it draws the first route ahead of the app: the Welcome screen's code, and not the
+  // store, the navigation kit or the parts of react-native-web only other screens use (each text below is a
+  // constant of one of them, which minifying keeps).
+  it.each([
+    ["the store (the restore's action)", 'persist/REHYDRATE'],
+    ['the navigation kit', "Have you wrapped your app with 'NavigationContainer'?"],
+    ["react-native-web's switch", /["'`]Switch["'`]/],
+  ])('draws the first route without %s', (_case, text) => {
+    const { status, bundle, firstRoute } = builtForRelease();
+    expect(status).toBe(0);
+    expect(firstRoute).toContain('welcome-screen');
+    expect(bundle).toMatch(text);
+    expect(firstRoute).not.toMatch(text);
   });
 });

@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { reactNativeDeepImports } from './reactNativeImports.mjs';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
 const repo = path.resolve(root, '..');
@@ -42,23 +43,69 @@ function requireEveryConfigKey(config: Readonly<Record<string, string>>): Plugin
   };
 }
 
-const FIRST_ROUTE_LIBRARIES = [
-  { name: 'react-dom', test: /node_modules[\\/](react-dom|scheduler)[\\/]/ },
-  { name: 'react-native-web', test: /node_modules[\\/]react-native-web[\\/]/ },
+/**
+ * The modules of the two steps of the start (see `startChunks`), known once the module graph is built: those the
+ * entry runs to draw the first route, and those the app's root runs after it, less the entry's.
+ */
+const startModules = { firstRoute: new Set<string>(), app: new Set<string>() };
+
+const START_CHUNKS = [
+  { name: 'react-dom', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+  // Only what the first route draws with: a chunk's every module runs when it loads, and the app uses much more of
+  // react-native-web (lists, animations, pickers) than the first route.
+  {
+    name: 'react-native-web',
+    test: (id: string) =>
+      /node_modules[\\/](react-native-web|react-native-safe-area-context)[\\/]/.test(id) &&
+      startModules.firstRoute.has(id),
+  },
   {
     name: 'navigation',
     test: /node_modules[\\/]@react-navigation[\\/](core|native|routers|stack|elements)[\\/]/,
   },
-  // The store's libraries and the toast's, in one chunk instead of many small ones beside the entry.
+  // The store's libraries and the toast's, in one chunk instead of many small ones.
   {
     name: 'libraries',
     test: /node_modules[\\/](rxjs|redux|redux-persist|redux-observable|react-redux|react-native-toast-message|merge-options)[\\/]/,
   },
-  // The features' code that the start runs (their slices, effects and service clients, and the first screen), with
-  // what it uses of the layers below: one chunk beside the entry's, instead of a dozen small shared ones that the
-  // browser fetched and set up one by one. Code only the screens loaded on demand use stays in their chunks.
-  { name: 'features', test: /[\\/]src[\\/]features[\\/]/, tags: ['$initial' as const] },
+  // The rest of the app's start (slices, effects, service clients, providers, navigators) with what it uses of the
+  // layers below: one chunk instead of a few dozen small shared ones that the browser would fetch and set up one by
+  // one. Code only the screens loaded on demand use stays in their chunks.
+  { name: 'app', test: (id: string) => startModules.app.has(id), includeDependenciesRecursively: false },
 ];
+
+/** The app's root, which the entry imports once the first route is drawn. */
+const APP_ROOT = path.resolve(repo, 'src/app/App.tsx');
+
+/**
+ * Collects the modules of the two steps of the start for their chunks: the entry draws the first route with its
+ * own modules, and imports the app's root after that frame. (Listing the app's chunks in the page's head as module
+ * preloads was measured: their compiling then competes with the first route's, which came ≈50 ms later.)
+ */
+function startChunks(): Plugin {
+  return {
+    name: 'veltro-start-chunks',
+    apply: 'build',
+    buildEnd() {
+      const closure = (roots: Iterable<string>) => {
+        const seen = new Set<string>();
+        const visit = (id: string) => {
+          if (seen.has(id)) return;
+          seen.add(id);
+          for (const next of this.getModuleInfo(id)?.importedIds ?? []) visit(next);
+        };
+        for (const root of roots) visit(root);
+        return seen;
+      };
+      const ids = [...this.getModuleIds()];
+      const entry = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry));
+      startModules.firstRoute = entry;
+      startModules.app = new Set(
+        [...closure(ids.filter((id) => id === APP_ROOT))].filter((id) => !entry.has(id)),
+      );
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, root, ''), ...process.env };
@@ -71,7 +118,12 @@ export default defineConfig(({ mode }) => {
   return {
     root,
     envDir: root,
-    plugins: [react(), requireEveryConfigKey(config)],
+    plugins: [
+      react(),
+      reactNativeDeepImports(path.resolve(repo, 'node_modules/react-native-web/dist/index.js')),
+      requireEveryConfigKey(config),
+      startChunks(),
+    ],
     define: {
       __DEV__: JSON.stringify(mode !== 'production'),
       global: 'globalThis',
@@ -114,7 +166,7 @@ export default defineConfig(({ mode }) => {
         // The first route in a few chunks of similar size: the browser fetches and compiles them side by side
         // instead of one after the other, and sets up a handful of scripts rather than twenty. (Screens and heavy
         // libraries used further on are chunks of their own already: the app imports them on demand.)
-        output: { codeSplitting: { groups: FIRST_ROUTE_LIBRARIES } },
+        output: { codeSplitting: { groups: START_CHUNKS } },
       },
     },
     server: { host: '127.0.0.1' },

@@ -94,6 +94,24 @@ export interface OpenAppOptions {
   locale?: string;
   /** Playwright's clock in the page from the start: time runs as usual until a test moves it on. */
   clock?: boolean;
+  /** Whether to wait until the app has started (see `whenAppStarted`); not for a page that is not the app. */
+  waitForApp?: boolean;
+  /** Called with the page's context before the page opens (to route its requests, say). */
+  prepare?: (context: BrowserContext) => Promise<unknown>;
+}
+
+/**
+ * Waits until the app itself is on the page: its root has mounted (in the test build it installs the route opener
+ * then) and the Welcome screen the browser draws ahead of the app, where that is the first route, has made way for
+ * the app's own. A test then acts on the app's screens; one that means to act before (on the screen drawn ahead)
+ * opens the app without waiting.
+ */
+export async function whenAppStarted(page: Page): Promise<void> {
+  await page.waitForFunction(
+    `window.__VELTRO_SIM__?.openRoute !== undefined && document.getElementById('first-route') === null`,
+    null,
+    { timeout: 30000 },
+  );
 }
 
 /** A fresh phone-sized page (own storage) on the app's first screen. */
@@ -111,6 +129,7 @@ export async function openApp(browser: Browser, route = '/', options: OpenAppOpt
   if (options.initScript) {
     await context.addInitScript(options.initScript);
   }
+  await options.prepare?.(context);
   const errors: string[] = [];
   const lines: string[] = [];
   consoles.push({ route, lines });
@@ -127,6 +146,9 @@ export async function openApp(browser: Browser, route = '/', options: OpenAppOpt
     lines.push(message.type() === 'log' ? message.text() : `[${message.type()}] ${message.text()}`);
   });
   await page.goto(new URL(route, appUrl()).toString());
+  if (options.waitForApp !== false) {
+    await whenAppStarted(page);
+  }
   return {
     page,
     context,

@@ -108,6 +108,8 @@ export interface AppRootProps {
   /** The store and its persistor; the app's own unless a test gives others. */
   store?: AppStore;
   persistor?: Persistor;
+  /** Called once the stack's first route is drawn (the browser then removes the screen drawn before the app). */
+  onFirstRoute?: () => void;
 }
 
 /**
@@ -116,7 +118,7 @@ export interface AppRootProps {
  * app-wide dialogs, earlier ones mounting first. The gate shows the same splash while it waits: a browser has no
  * launch screen of its own to cover the restore.
  */
-export function AppRoot({ store = appStore, persistor = appPersistor }: AppRootProps) {
+export function AppRoot({ store = appStore, persistor = appPersistor, onFirstRoute }: AppRootProps) {
   const navigationRef = useMemo(() => createNavigationContainerRef<ParamListBase>(), []);
   // Known at once, so that the tree draws in its first frame instead of after a measurement.
   const [initialMetrics] = useState(initialSafeAreaMetrics);
@@ -201,7 +203,10 @@ export function AppRoot({ store = appStore, persistor = appPersistor }: AppRootP
           fallback={<InitialingScreen />}
           // What waits for `ready` comes after the first frame: the container reports ready while the frame that
           // shows the first route is still being made.
-          onReady={() => afterNextPaint(() => setReady(true))}
+          onReady={() => {
+            onFirstRoute?.();
+            afterNextPaint(() => setReady(true));
+          }}
         >
           <Provider store={store}>
             <RestoreGate persistor={persistor}>
@@ -249,8 +254,8 @@ export function AppRoot({ store = appStore, persistor = appPersistor }: AppRootP
   );
 }
 
-export default function App() {
-  return <AppRoot />;
+export default function App({ onFirstRoute }: Pick<AppRootProps, 'onFirstRoute'>) {
+  return <AppRoot onFirstRoute={onFirstRoute} />;
 }
 
 const styles = StyleSheet.create({

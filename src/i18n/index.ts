@@ -10,6 +10,6 @@ export {
 } from './i18n';
 export type { StringLookup, TranslateKey, TranslateOptions } from './i18n';
 export type { StringKey } from './locales/zh';
-export { getPhoneLanguages, localeForPhoneLanguages } from './phoneLanguages';
+export { getPhoneLanguages, localeForPhoneLanguages, phoneLanguagesNow } from './phoneLanguages';
 export { SET_LANG_ACTION, langReducer, locale, initialLangState } from './langSlice';
 export type { LangState } from './langSlice';

@@ -4,6 +4,7 @@ import { consoleLog } from '@/core/utils/log';
 import { startTiming } from '@/core/utils/timing';
 import { devicePersistConfig } from '@/features/devices/reducer';
 import type { RootState } from './slices';
+import { isRecord, parseStoredEntry, type PersistKey, storageKeyOf } from './storedEntry';
 
 /** The phone's key-value storage (AsyncStorage on a phone and in the browser). */
 export interface KeyValueStorage {
@@ -17,12 +18,7 @@ export interface PersistStorages {
   secureStorage: SecureStorage;
 }
 
-/** The persist entries, in the order their reads start. */
-export const PERSIST_KEYS = ['root', 'auth', 'home', 'device', 'wechat', 'vtApp'] as const;
-export type PersistKey = (typeof PERSIST_KEYS)[number];
-
-/** Where the key-value storage keeps an entry. */
-export const storageKeyOf = (key: PersistKey) => `persist:${key}`;
+export { PERSIST_KEYS, storageKeyOf, type PersistKey } from './storedEntry';
 
 /** The secure-storage items that hold the credentials of the signed-in user, never the "auth" entry. */
 export const SECURE_ITEMS = {
@@ -34,25 +30,6 @@ export const SECURE_ITEMS = {
 type UserRecord = Record<string, unknown> & {
   detail?: Record<string, unknown> & { xm_user?: Record<string, unknown> };
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** The stored form: a JSON record whose members are the JSON texts of the stored fields. */
-function parseEntry(raw: string): Record<string, unknown> {
-  const outer: unknown = JSON.parse(raw);
-  if (!isRecord(outer)) {
-    throw new TypeError('not a record');
-  }
-  const state: Record<string, unknown> = {};
-  for (const [field, text] of Object.entries(outer)) {
-    if (typeof text !== 'string') {
-      throw new TypeError('not a stored field');
-    }
-    state[field] = JSON.parse(text);
-  }
-  return state;
-}
 
 async function joinCredentials(user: UserRecord, secure: SecureStorage): Promise<UserRecord> {
   const [accessToken, refreshToken, xmPassword] = await Promise.all([
@@ -132,7 +109,7 @@ export async function readEntry(key: PersistKey, storages: PersistStorages): Pro
   }
   let state: Record<string, unknown>;
   try {
-    state = parseEntry(raw);
+    state = parseStoredEntry(raw);
   } catch {
     return { state: undefined, writable: true, retry: false, problem: 'stored entry is not readable' };
   }

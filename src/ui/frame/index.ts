@@ -1,4 +1,5 @@
 export { AppScreenView } from './AppScreenView';
+export { ScreenFrame } from './ScreenFrame';
 export { ScreenHeader, ScreenHeaderTitle, screenHeaderStyles } from './ScreenHeader';
 export { TransparentHeaderBar } from './TransparentHeaderBar';
 export { BottomPanel } from './BottomPanel';

@@ -27,8 +27,9 @@ export function LoginAccountInput({
   onPressSelectCountry,
   inputPlaceholder,
 }: LoginAccountInputProps) {
-  const [countryShown, setCountryShown] = useState(true);
-  const [clearShown, setClearShown] = useState(false);
+  // From the text given, which is not empty when the screen starts from a draft.
+  const [countryShown, setCountryShown] = useState(() => !inputIsEmail(text));
+  const [clearShown, setClearShown] = useState(() => text !== '');
   const change = (next: string) => {
     setCountryShown(!inputIsEmail(next));
     onChangeText(next);

@@ -1,87 +1,38 @@
 import React from 'react';
-import {
-  Image,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  type ImageSourcePropType,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
-import { useDispatch, useSelector } from 'react-redux';
-import { notifyWarningMessage } from '@/core/utils/toast';
 import { commonColors, commSizes } from '@/ui/styles';
 import { t } from '@/ui/text';
-import { requestWeChatAuthCodeAction } from '../actions';
-import { startAppleSignIn } from '../appleSignIn';
-import { appleLogoXml } from '../artwork';
-import { selectLastWeChatName } from '../selectors';
+import { appleLogoXml, wechatLogoXml } from '../artwork';
 
-/** The terms not ticked: say so and do nothing else. */
-function refusedForTerms(selectPrivacy: boolean | undefined): boolean {
-  if (selectPrivacy === false) {
-    notifyWarningMessage(t('select_privacy'));
-    return true;
-  }
-  return false;
-}
+export type PartySignIn = 'wechat' | 'apple';
 
-export interface WeChatLoginButtonProps {
-  selectPrivacy?: boolean;
-  icon?: ImageSourcePropType;
-  svgIcon?: string;
-  style?: StyleProp<ViewStyle>;
-}
+const PARTIES: Record<
+  PartySignIn,
+  { logo: string; label: 'a11y_wechat_sign_in' | 'a11y_apple_sign_in'; testID: string }
+> = {
+  wechat: { logo: wechatLogoXml, label: 'a11y_wechat_sign_in', testID: 'wechat-login' },
+  apple: { logo: appleLogoXml, label: 'a11y_apple_sign_in', testID: 'apple-login' },
+};
 
-/** Asks WeChat for a sign-in code, once the terms are ticked. */
-export function WeChatLoginButton({ selectPrivacy, icon, svgIcon, style }: WeChatLoginButtonProps) {
-  const dispatch = useDispatch();
-  return (
-    <TouchableOpacity
-      style={[styles.button, style]}
-      accessibilityRole="button"
-      accessibilityLabel={t('a11y_wechat_sign_in')}
-      testID="wechat-login"
-      onPress={() => {
-        if (!refusedForTerms(selectPrivacy)) {
-          dispatch(requestWeChatAuthCodeAction.request({ scope: 'snsapi_userinfo' }));
-        }
-      }}
-    >
-      {icon ? (
-        <Image source={icon} style={styles.icon} />
-      ) : svgIcon ? (
-        <SvgXml xml={svgIcon} width={48} height={48} />
-      ) : null}
-    </TouchableOpacity>
-  );
-}
-
-/** Signs in with Apple, once the terms are ticked. */
-export function AppleIDLoginButton({ selectPrivacy }: { selectPrivacy?: boolean }) {
-  const dispatch = useDispatch();
+/** The logo button of a sign-in with another party (WeChat, Apple); what a press does is the screen's. */
+export function PartySignInButton({ party, onPress }: { party: PartySignIn; onPress: () => void }) {
+  const { logo, label, testID } = PARTIES[party];
   return (
     <TouchableOpacity
       style={styles.button}
       accessibilityRole="button"
-      accessibilityLabel={t('a11y_apple_sign_in')}
-      testID="apple-login"
-      onPress={() => {
-        if (!refusedForTerms(selectPrivacy)) {
-          void startAppleSignIn(dispatch);
-        }
-      }}
+      accessibilityLabel={t(label)}
+      testID={testID}
+      onPress={onPress}
     >
-      <SvgXml xml={appleLogoXml} width={48} height={48} />
+      <SvgXml xml={logo} width={48} height={48} />
     </TouchableOpacity>
   );
 }
 
 /** The name of the last WeChat sign-in, in a bubble pointing up at the buttons; nothing without one. */
-export function WeChatLastLoginInfo() {
-  const name = useSelector(selectLastWeChatName);
+export function LastWeChatBubble({ name }: { name: string }) {
   if (!name) {
     return null;
   }
@@ -98,7 +49,6 @@ export function WeChatLastLoginInfo() {
 
 const styles = StyleSheet.create({
   button: { width: 48, height: 48, marginHorizontal: 16 },
-  icon: { width: 48, height: 48 },
   bubbleArea: { alignItems: 'center', marginTop: 6 },
   triangle: {
     width: 0,

@@ -1,6 +1,6 @@
-import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { SvgXml } from '@/ui/platform/svgXml';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { Dispatch } from 'redux';
 import { useDispatch, useSelector } from 'react-redux';
 import { showErrorDialogAction } from '@/core/coreSlice/actions';
 import { convertApiErrorMessage } from '@/core/errors';
@@ -9,61 +9,56 @@ import { isAndroid, isIOS } from '@/core/platform';
 import { notifyWarningMessage } from '@/core/utils/toast';
 import { bridge } from '@/bridge';
 import { agreeProtocolAction, selectUserAgreeProtocol } from '@/features/appState';
-import { Checkbox, NextButton } from '@/ui/controls';
-import { AppScreenView, useAppNavigation, useIsScreenFocused, useStoreReaction } from '@/ui/frame';
+import { useAppNavigation, useIsScreenFocused, useStoreReaction } from '@/ui/frame';
 import { ContentDialog, LoadingDialog } from '@/ui/kit';
-import { commonColors, commSizes, veltroStyles } from '@/ui/styles';
+import { commonColors, commSizes } from '@/ui/styles';
 import { t } from '@/ui/text';
 import {
   loginWithPasswordAction,
   registerWxAction,
+  requestWeChatAuthCodeAction,
   resetAppleStateAction,
   resetWeChatStateAction,
   sendVcodeAction,
 } from '../actions';
-import { appLogoXml, wechatLogoXml } from '../artwork';
-import { LoginAccountInput } from '../components/LoginAccountInput';
-import { LoginModeSwitch, type LoginMode } from '../components/LoginModeSwitch';
-import { LoginPasswordInput } from '../components/LoginPasswordInput';
-import { AppleIDLoginButton, WeChatLastLoginInfo, WeChatLoginButton } from '../components/SignInButtons';
+import { startAppleSignIn } from '../appleSignIn';
+import type { LoginMode } from '../components/LoginModeSwitch';
 import { inputIsEmail, inputIsPhone, phoneAccount } from '../inputRules';
 import { openPolicyPage, type PolicyPage } from '../policyPages';
 import {
   selectAppleError,
   selectAppleState,
   selectCountry,
+  selectLastWeChatName,
   selectLoginWithPasswordApiStatus,
   selectSendVcodeApiStatus,
   selectWeChatError,
   selectWeChatState,
 } from '../selectors';
 import type { SendVcodeInfo } from '../types';
+import { closeWelcomeHandover, readWelcomeHandover, type WelcomePress } from '../welcomeHandover';
+import { PolicyLink, WelcomeView } from './WelcomeView';
 
 type ConsentStep = 'unanswered' | 'agreed' | 'refused';
 
-/** The account field enables the main button from this many characters on. */
-const MIN_ACCOUNT_LENGTH = 5;
+/** A sign-in with another party needs the terms ticked first; without, say so and do nothing else. */
+function refusedForTerms(ticked: boolean): boolean {
+  if (!ticked) {
+    notifyWarningMessage(t('select_privacy'));
+    return true;
+  }
+  return false;
+}
 
-function PolicyLink({
-  page,
-  bracketed,
-  onOpen,
-}: {
-  page: PolicyPage;
-  bracketed?: boolean;
-  onOpen: (page: PolicyPage) => void;
-}) {
-  const text = t(page === 'termsOfService' ? 'terms_of_service' : 'privacy_policy');
-  return (
-    <Text
-      style={styles.link}
-      accessibilityRole="link"
-      onPress={() => onOpen(page)}
-      testID={`policy-link-${page}`}
-    >
-      {bracketed ? `《${text}》` : text}
-    </Text>
-  );
+function signInWithParty(party: 'wechat' | 'apple', ticked: boolean, dispatch: Dispatch): void {
+  if (refusedForTerms(ticked)) {
+    return;
+  }
+  if (party === 'wechat') {
+    dispatch(requestWeChatAuthCodeAction.request({ scope: 'snsapi_userinfo' }));
+  } else {
+    void startAppleSignIn(dispatch);
+  }
 }
 
 /** The sign-in screen: terms consent, then a password or code sign-in, WeChat or Apple. */
@@ -77,14 +72,19 @@ export function Welcome() {
   const vcodeStatus = useSelector(selectSendVcodeApiStatus);
   const wechatPhase = useSelector(selectWeChatState);
   const applePhase = useSelector(selectAppleState);
+  const lastWeChatName = useSelector(selectLastWeChatName);
 
-  const [account, setAccount] = useState('');
-  const [password, setPassword] = useState('');
-  const [mode, setMode] = useState<LoginMode>('password');
+  // In the browser this screen may take over from the same view drawn before the app had loaded: it starts from
+  // what was typed there, and carries out the press made there.
+  const [draft] = useState(readWelcomeHandover);
+  const replay = useRef(draft?.press);
+  const [account, setAccount] = useState(draft?.account ?? '');
+  const [password, setPassword] = useState(draft?.password ?? '');
+  const [mode, setMode] = useState<LoginMode>(draft?.mode ?? 'password');
   const [error, setError] = useState('');
   const [consentStep, setConsentStep] = useState<ConsentStep>('unanswered');
   const [consentShown, setConsentShown] = useState(!storedConsent);
-  const [ticked, setTicked] = useState(false);
+  const [ticked, setTicked] = useState(draft?.ticked ?? false);
   const [readAgreeShown, setReadAgreeShown] = useState(false);
   const [wechatShown, setWeChatShown] = useState(!isIOS);
 
@@ -139,6 +139,42 @@ export function Welcome() {
       }),
     );
   };
+
+  const perform = (press: WelcomePress) => {
+    switch (press) {
+      case 'submit':
+        submit(false);
+        break;
+      case 'forgotPassword':
+        navigation.navigate('ForgetPassword');
+        break;
+      case 'createAccount':
+        navigation.navigate('RegisterWithPhone');
+        break;
+      case 'selectCountry':
+        setError('');
+        navigation.navigate('SelectCountry');
+        break;
+      case 'wechat':
+      case 'apple':
+        signInWithParty(press, ticked, dispatch);
+        break;
+      default:
+        openPage(press);
+    }
+  };
+
+  // In the same commit as this screen's first frame, so that the view drawn before it never shows beside it.
+  useLayoutEffect(() => closeWelcomeHandover(), []);
+  // A press made before the app had loaded, carried out once. Not while the terms' dialog opens: it covers the
+  // screen, and a press under it would not have reached the screen either.
+  useEffect(() => {
+    const press = replay.current;
+    replay.current = undefined;
+    if (press && storedConsent) {
+      perform(press);
+    }
+  });
 
   // The reactions, in the order they run when the screen comes into focus.
   useStoreReaction(selectLoginWithPasswordApiStatus, (status) => {
@@ -216,94 +252,27 @@ export function Welcome() {
     vcodeStatus.state === 'pending';
 
   return (
-    <AppScreenView bgColorf testID="welcome-screen">
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.brand}>
-          <SvgXml xml={appLogoXml} width={60} height={60} />
-          <Text style={styles.appName} accessibilityRole="header">
-            {t('app_name')}
-          </Text>
-        </View>
-        <LoginModeSwitch type={mode} onSelect={setMode} />
-        <View style={styles.fields}>
-          <LoginAccountInput
-            text={account}
-            onChangeText={(text) => {
-              setAccount(text);
-              setError('');
-            }}
-            country={country}
-            onPressSelectCountry={() => {
-              setError('');
-              navigation.navigate('SelectCountry');
-            }}
-            inputPlaceholder={t('login_account_placeholder')}
-          />
-          {mode === 'password' && (
-            <>
-              <View style={styles.gap} />
-              <LoginPasswordInput
-                value={password}
-                onChangeText={(text) => {
-                  setPassword(text);
-                  setError('');
-                }}
-                inputPlaceholder={t('login_psw_placeholder')}
-                isPsw
-              />
-              <TouchableOpacity
-                style={styles.forgot}
-                accessibilityRole="link"
-                onPress={() => navigation.navigate('ForgetPassword')}
-                testID="welcome-forgot-password"
-              >
-                <Text style={styles.forgotText}>{`${t('forgot_password')}?`}</Text>
-              </TouchableOpacity>
-            </>
-          )}
-        </View>
-        <View style={[veltroStyles.errorMsgView, styles.errorLine]}>
-          <Text style={veltroStyles.errorMsgText} testID="welcome-error">
-            {error}
-          </Text>
-        </View>
-        <NextButton
-          text={t(mode === 'password' ? 'sign_in' : 'get_verify_code')}
-          theme="primary"
-          isDisabled={account.length < MIN_ACCOUNT_LENGTH}
-          onPress={() => submit(false)}
-          btnStyle={veltroStyles.signBtn}
-          testID="welcome-submit"
-        />
-        <View style={styles.termsRow}>
-          <Checkbox value={ticked} onValueChange={setTicked} testID="welcome-terms-box" />
-          <Text style={styles.termsText}>
-            {`${t('continue_agree')} `}
-            <PolicyLink page="termsOfService" onOpen={openPage} />
-            {` ${t('and')} `}
-            <PolicyLink page="privacy" onOpen={openPage} />
-          </Text>
-        </View>
-        <TouchableOpacity
-          style={styles.createAccount}
-          accessibilityRole="link"
-          onPress={() => navigation.navigate('RegisterWithPhone')}
-          testID="welcome-create-account"
-        >
-          <Text style={styles.createAccountText}>{t('create_account')}</Text>
-        </TouchableOpacity>
-        <View style={styles.dividerRow}>
-          <View style={styles.dividerLine} />
-          <Text style={styles.dividerText}>{t('other_sign_in')}</Text>
-          <View style={styles.dividerLine} />
-        </View>
-        <View style={styles.partyRow}>
-          {wechatShown && <WeChatLoginButton selectPrivacy={ticked} svgIcon={wechatLogoXml} />}
-          <AppleIDLoginButton selectPrivacy={ticked} />
-        </View>
-        <WeChatLastLoginInfo />
-      </ScrollView>
-
+    <WelcomeView
+      account={account}
+      password={password}
+      mode={mode}
+      ticked={ticked}
+      error={error}
+      country={country}
+      wechatShown={wechatShown}
+      lastWeChatName={lastWeChatName}
+      onChangeAccount={(text) => {
+        setAccount(text);
+        setError('');
+      }}
+      onChangePassword={(text) => {
+        setPassword(text);
+        setError('');
+      }}
+      onSelectMode={setMode}
+      onTick={setTicked}
+      onPress={perform}
+    >
       <LoadingDialog loaderVisible={loading} />
       <ContentDialog
         isVisible={consentShown}
@@ -356,28 +325,11 @@ export function Welcome() {
           <PolicyLink page="privacy" onOpen={openPage} />
         </Text>
       </ContentDialog>
-    </AppScreenView>
+    </WelcomeView>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 24, paddingTop: 36, paddingBottom: 32 },
-  brand: { flexDirection: 'row', alignItems: 'center', marginBottom: 28 },
-  appName: { marginLeft: 12, fontSize: commSizes.fs_28, fontWeight: 'bold', color: commonColors._191c32 },
-  fields: { marginTop: 20 },
-  gap: { height: 12 },
-  forgot: { alignSelf: 'flex-end', paddingVertical: 8 },
-  forgotText: { fontSize: commSizes.fs_14, color: commonColors._666666 },
-  errorLine: { minHeight: 24, marginVertical: 4 },
-  termsRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16, flexWrap: 'wrap' },
-  termsText: { flex: 1, fontSize: commSizes.fs_13, color: commonColors._666666, marginLeft: 4 },
-  link: { textDecorationLine: 'underline', color: commonColors._191c32 },
-  createAccount: { alignSelf: 'center', paddingVertical: 14 },
-  createAccountText: { fontSize: commSizes.fs_15, color: commonColors._191c32, fontWeight: 'bold' },
-  dividerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
-  dividerLine: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: commonColors._b3b2b2 },
-  dividerText: { marginHorizontal: 10, fontSize: commSizes.fs_13, color: commonColors._666666 },
-  partyRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 18 },
   dialogText: {
     fontSize: commSizes.fs_14,
     color: commonColors._333333,

@@ -1,0 +1,127 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { AppRoot } from '@/app/App';
+import { preloadDialogs } from '@/app/dialogs';
+import { preloadScreens } from '@/app/navigation/AppNavigator';
+import { configureAppStore } from '@/app/store/configureStore';
+import { epicDependencies } from '@/app/store/dependencies';
+import { storageKeyOf } from '@/app/store/persistence';
+import { loginWithPasswordAction } from '@/features/account/actions';
+import { authClient } from '@/features/account/client';
+import { DEFAULT_COUNTRY } from '@/features/account/countries';
+import { closeWelcomeHandover, readWelcomeHandover } from '@/features/account/welcomeHandover';
+import { i18n, translate } from '@/i18n';
+import { resetFakeBridge } from '@/test/fakes/bridge';
+import { createMemoryStorage } from '@/test/fakes/keyValueStorage';
+import { createFakeSecureStorage } from '@/test/fakes/secureStorage';
+import { closeAfterTest } from '@/test/openStores';
+import { FirstWelcome } from './FirstWelcome';
+
+// The tests give the root a store of their own; the app's one (built on import, with its restore) stays unbuilt.
+jest.mock('@/app/store', () => ({ store: undefined, persistor: undefined }));
+
+const AGREED = { [storageKeyOf('vtApp')]: JSON.stringify({ agreeProtocol: 'true' }) };
+const start = { locale: 'zh-Hans-CN', country: DEFAULT_COUNTRY, lastWeChatName: '' };
+
+beforeAll(() => Promise.all([preloadScreens(), preloadDialogs()]));
+beforeEach(() => {
+  resetFakeBridge();
+  i18n.currentLocale = 'zh-Hans-CN';
+});
+afterEach(() => closeWelcomeHandover());
+
+/** The Welcome screen drawn ahead of the app; `handedOver` counts the handovers and removes it as the browser does. */
+function drawAhead() {
+  const handedOver = jest.fn();
+  const ahead = render(<FirstWelcome start={start} onHandedOver={() => handedOver()} />);
+  handedOver.mockImplementation(() => ahead.unmount());
+  return { ahead, handedOver };
+}
+
+/** Starts the app as the browser does after the first frame, on `items` of storage; `sent` sees each dispatch. */
+async function startApp(items: Record<string, string>, sent?: (action: unknown) => void) {
+  const storage = createMemoryStorage(items);
+  const { store, persistor } = closeAfterTest(
+    configureAppStore({
+      storages: { storage, secureStorage: createFakeSecureStorage() },
+      restoreTimeoutMs: 0,
+      // A sign-in stays unanswered: what matters is what was asked.
+      dependencies: {
+        ...epicDependencies,
+        auth: { ...authClient, loginWithPasswordApi: () => new Promise(() => {}) },
+      },
+    }),
+  );
+  if (sent) {
+    const dispatch = store.dispatch;
+    store.dispatch = ((action: Parameters<typeof dispatch>[0]) => {
+      sent(action);
+      return dispatch(action);
+    }) as typeof dispatch;
+  }
+  render(<AppRoot store={store} persistor={persistor!} onFirstRoute={closeWelcomeHandover} />);
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+}
+
+describe('the Welcome screen drawn ahead of the app', () => {
+  it("hands the typed fields over to the app's own screen, which then carries out the press made meanwhile", async () => {
+    const { ahead, handedOver } = drawAhead();
+    fireEvent.changeText(ahead.getByTestId('login-account'), 'demo@veltro.dev');
+    fireEvent.changeText(ahead.getByTestId('login-password'), 'Demo1234');
+    fireEvent.press(ahead.getByTestId('welcome-terms-box'));
+    fireEvent.press(ahead.getByTestId('welcome-create-account'));
+
+    await startApp(AGREED);
+    expect(handedOver).toHaveBeenCalledTimes(1);
+    // The press opened its screen; under it, Welcome holds the fields as typed.
+    expect(screen.getByTestId('register-with-phone-screen')).toBeTruthy();
+    const under = { includeHiddenElements: true };
+    expect(screen.getByTestId('login-account', under).props.value).toBe('demo@veltro.dev');
+    expect(screen.getByTestId('login-password', under).props.value).toBe('Demo1234');
+    expect(readWelcomeHandover()).toBeUndefined();
+  });
+
+  it.each([
+    ['unticked, asks to read and agree to the terms first', false],
+    ['ticked, signs in with what was typed', true],
+  ])('carries out the main button with the terms %s', async (_case, ticked) => {
+    const { ahead } = drawAhead();
+    fireEvent.changeText(ahead.getByTestId('login-account'), '13800000000');
+    fireEvent.changeText(ahead.getByTestId('login-password'), 'Demo1234');
+    if (ticked) {
+      fireEvent.press(ahead.getByTestId('welcome-terms-box'));
+    }
+    fireEvent.press(ahead.getByTestId('welcome-submit'));
+
+    const sent: unknown[] = [];
+    await startApp(AGREED, (action) => sent.push(action));
+    expect(screen.queryByText(translate('please_read_and_agree')) !== null).toBe(!ticked);
+    expect(sent.filter(loginWithPasswordAction.request.match)).toEqual(
+      ticked ? [loginWithPasswordAction.request({ account: '8613800000000', password: 'Demo1234' })] : [],
+    );
+  });
+
+  it('on a first start shows the terms instead: a press made under them is not carried out', async () => {
+    const { ahead, handedOver } = drawAhead();
+    fireEvent.changeText(ahead.getByTestId('login-account'), '13800000000');
+    fireEvent.press(ahead.getByTestId('welcome-create-account'));
+
+    await startApp({});
+    expect(handedOver).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('consent-body')).toBeTruthy();
+    expect(screen.queryByTestId('register-with-phone-screen')).toBeNull();
+    expect(screen.getByTestId('login-account').props.value).toBe('13800000000');
+  });
+
+  it('is removed also when the app starts at another route', async () => {
+    const { handedOver } = drawAhead();
+    // The app security password on (set after the screen was drawn, say): its entry is the first route.
+    await startApp({
+      [storageKeyOf('vtApp')]: JSON.stringify({ securitySetting: JSON.stringify({ is_enabled: true }) }),
+    });
+    expect(screen.getByTestId('app-enter-security-password-screen')).toBeTruthy();
+    expect(handedOver).toHaveBeenCalledTimes(1);
+  });
+});

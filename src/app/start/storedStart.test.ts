@@ -1,0 +1,89 @@
+import { setCountryAction } from '@/features/account/actions';
+import { DEFAULT_COUNTRY, findCountry } from '@/features/account/countries';
+import { agreeProtocolAction, setAppLanguageAction } from '@/features/appState/vtAppSlice';
+import { DEFAULT_LOCALE } from '@/i18n';
+import { configureAppStore } from '@/app/store/configureStore';
+import { storageKeyOf } from '@/app/store/persistence';
+import { createMemoryStorage } from '@/test/fakes/keyValueStorage';
+import { createFakeSecureStorage } from '@/test/fakes/secureStorage';
+import { closeAfterTest } from '@/test/openStores';
+import { welcomeStartOf, type StartInputs } from './storedStart';
+
+/** An entry in redux-persist's stored form: a record of the JSON texts of its fields. */
+const entry = (fields: Record<string, unknown>) =>
+  JSON.stringify(Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, JSON.stringify(value)])));
+
+const startFrom = (items: Record<string, string>, more: Partial<StartInputs> = {}) =>
+  welcomeStartOf({
+    read: (key) => items[key] ?? null,
+    phoneLanguages: ['zh-CN'],
+    path: '/',
+    ...more,
+  });
+
+describe('the Welcome screen as first route, from the stored entries', () => {
+  it('reads what the app itself stored: the country, the saved language', async () => {
+    const storage = createMemoryStorage();
+    const { store, persistor } = closeAfterTest(
+      configureAppStore({ storages: { storage, secureStorage: createFakeSecureStorage() }, restoreTimeoutMs: 0 }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const japan = findCountry('JP')!;
+    store.dispatch(setCountryAction(japan));
+    store.dispatch(setAppLanguageAction({ language: 'en' }));
+    store.dispatch(agreeProtocolAction());
+    await persistor!.flush();
+
+    expect(startFrom(Object.fromEntries(storage.items))).toEqual({
+      locale: 'en',
+      country: japan,
+      lastWeChatName: '',
+    });
+  });
+
+  it('on a first start (nothing stored) shows the default country in the phone language, else the default one', () => {
+    expect(startFrom({}, { phoneLanguages: ['en-US', 'zh-CN'] })).toEqual({
+      locale: 'en-US',
+      country: DEFAULT_COUNTRY,
+      lastWeChatName: '',
+    });
+    expect(startFrom({}, { phoneLanguages: ['fr-FR'] })?.locale).toBe(DEFAULT_LOCALE);
+  });
+
+  it.each([
+    ['an active user (who signs in again)', { [storageKeyOf('auth')]: entry({ user: { status: 'active' } }) }],
+    [
+      'the app security password on (its entry comes first)',
+      { [storageKeyOf('vtApp')]: entry({ securitySetting: { is_enabled: true } }) },
+    ],
+    ['an entry that is not in the stored form', { [storageKeyOf('auth')]: '{"user":{"status":"active"}}' }],
+    ['an entry that is not JSON', { [storageKeyOf('vtApp')]: 'not json' }],
+  ])('is not decided ahead with %s', (_case, items) => {
+    expect(startFrom(items)).toBeUndefined();
+  });
+
+  it('is the first route for a user who is not active, with the last WeChat name', () => {
+    const start = startFrom({
+      [storageKeyOf('auth')]: entry({ user: { status: 'inactive' } }),
+      [storageKeyOf('vtApp')]: entry({ securitySetting: { is_enabled: false }, language: '' }),
+      [storageKeyOf('wechat')]: entry({ last_wechat_name: 'Ming' }),
+    });
+    expect(start).toEqual({ locale: 'zh-CN', country: DEFAULT_COUNTRY, lastWeChatName: 'Ming' });
+  });
+
+  it('is not decided ahead when the storage cannot be read', () => {
+    const failing = () => {
+      throw new Error('storage is not available');
+    };
+    expect(welcomeStartOf({ read: failing, phoneLanguages: [], path: '/' })).toBeUndefined();
+  });
+
+  it.each([
+    ['/', true],
+    ['/Welcome', true],
+    ['/RegisterWithPassword', false],
+    ['/NoSuchRoute', true],
+  ])('with the address %p: %p', (path, drawn) => {
+    expect(startFrom({}, { path }) !== undefined).toBe(drawn);
+  });
+});
