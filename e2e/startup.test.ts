@@ -90,7 +90,9 @@ describe('the start in the browser', () => {
       await whenAppStarted(page);
       // The press made before is carried out, and "Welcome" under it holds what was typed.
       await page.locator('[data-testid="register-with-phone-screen"]').waitFor({ timeout: 15000 });
-      await page.goBack();
+      await page
+        .locator('[data-testid="register-with-phone-screen"] [data-testid="screen-header-back"]')
+        .click();
       await page.locator('[data-testid="welcome-screen"]').waitFor();
       assert.equal(await page.locator('[data-testid="login-account"]').inputValue(), '13800000000');
       assert.equal(await page.locator('[data-testid="login-password"]').inputValue(), 'Demo1234');
