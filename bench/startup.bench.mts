@@ -2,9 +2,10 @@
  * Start-up benchmark: time from page load (navigation start) to the app's first route in headless chromium,
  * against a bare react-native-web page built with the same web build settings. Both are served from loopback; the
  * app talks to an in-process devcloud. Runs alternate between the two; medians and their ratio are printed, with
- * the gzip size of the JavaScript the first route loaded and of the whole build, and the time the restore took
- * (the app's "veltro:restore" measures): on a first start, and on a restart with a stored signed-in session, whose
- * restore also decrypts the credentials from the browser's secure storage.
+ * the gzip size of the JavaScript the first route loaded and of the whole build, the time until the app's own
+ * Welcome screen has replaced the one the page draws ahead of it, the time of a restart with a stored signed-in
+ * session to the Home tab, and the time the restore took (the app's "veltro:restore" measures): on a first start,
+ * and on that restart, whose restore also decrypts the credentials from the browser's secure storage.
  */
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -49,8 +50,14 @@ interface PageStart {
   scripts: string[];
 }
 
-/** Reads what the page recorded of its start: the readiness time, the app's measures, the scripts there by then. */
-async function readStart(context: BrowserContext): Promise<PageStart> {
+/** The measure the browser's start takes once the app's own Welcome screen has replaced the one drawn ahead. */
+const HANDOVER = 'first-route:handover';
+
+/**
+ * Reads what the page recorded of its start: the readiness time, the app's measures, the scripts there by then.
+ * With `handover`, also waits for the app's own first route to take over from the one drawn ahead of it.
+ */
+async function readStart(context: BrowserContext, handover = false): Promise<PageStart> {
   const page = context.pages()[0]!;
   const handle = await page.waitForFunction('window.__readyAt', null, { timeout: 30000 });
   const readyAt = (await handle.jsonValue()) as number;
@@ -60,6 +67,13 @@ async function readStart(context: BrowserContext): Promise<PageStart> {
       timeout: 2000,
     })
     .catch(() => undefined);
+  if (handover) {
+    await page
+      .waitForFunction(`performance.getEntriesByName('veltro:${HANDOVER}').length > 0`, null, {
+        timeout: 10000,
+      })
+      .catch(() => undefined);
+  }
   // Plain text, so that it runs in the page exactly as written (no helpers of the TypeScript loader).
   return (await page.evaluate(`(() => {
     const measures = {};
@@ -76,12 +90,17 @@ async function readStart(context: BrowserContext): Promise<PageStart> {
 }
 
 /** One start of `url` in a fresh browser context (its own storage), until `selector` first matches. */
-async function startOnce(browser: Browser, url: string, selector: string): Promise<PageStart> {
+async function startOnce(
+  browser: Browser,
+  url: string,
+  selector: string,
+  handover = false,
+): Promise<PageStart> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: LOCALE });
   try {
     await context.addInitScript(watchFor(selector));
     await (await context.newPage()).goto(url);
-    return await readStart(context);
+    return await readStart(context, handover);
   } finally {
     await context.close();
   }
@@ -147,7 +166,7 @@ async function main() {
     const baselineStarts: PageStart[] = [];
     for (let run = 0; run < WARMUP_RUNS + RUNS; run += 1) {
       const b = await startOnce(browser, baseline.url, BASELINE_READY);
-      const a = await startOnce(browser, app.url, APP_READY);
+      const a = await startOnce(browser, app.url, APP_READY, true);
       if (run >= WARMUP_RUNS) {
         baselineStarts.push(b);
         appStarts.push(a);
@@ -193,8 +212,10 @@ async function main() {
       firstRouteJsFiles: firstRouteScripts,
       buildJsGzipBytes: gzipOf(builtScripts),
       buildJsFiles: builtScripts.length,
+      handoverMs: medianOf(appStarts, HANDOVER),
       restoreMs: medianOf(appStarts, 'restore'),
       restartRuns: RESTART_RUNS,
+      restartMs: median(restarts.map((start) => start.readyAt)),
       restartRestoreMs: medianOf(restarts, 'restore'),
       restartSecureStorageMs: medianOf(restarts, 'restore:secure-storage'),
       baselineTimes,
@@ -227,6 +248,8 @@ async function main() {
           `JavaScript of the whole build (${builtScripts.length} files, gzip)`,
           kB(result.buildJsGzipBytes),
         ) +
+        line('  the app\'s own "Welcome" in its place', ms(result.handoverMs)) +
+        line(`restart with a stored session, to the Home tab`, ms(result.restartMs)) +
         line('restore, first start', ms(result.restoreMs)) +
         line(`restore, stored session (median of ${RESTART_RUNS})`, ms(result.restartRestoreMs)) +
         line('  of which secure storage', ms(result.restartSecureStorageMs)) +

@@ -61,7 +61,8 @@ describe('the start in the browser', () => {
     }
   });
 
-  it('draws "Welcome" before the app has loaded; what is typed and pressed there, the app then carries on', async () => {
+  /** Opens the app with its own code held back until `release` is called (the terms agreed to before). */
+  async function openHeld() {
     let release: () => void = () => undefined;
     const released = new Promise<void>((resolve) => {
       release = resolve;
@@ -70,16 +71,20 @@ describe('the start in the browser', () => {
       waitForApp: false,
       // The terms were agreed to on an earlier start, so nothing covers the screen.
       initScript: `localStorage.setItem('persist:vtApp', JSON.stringify({ agreeProtocol: 'true' }));`,
-      // The app's own code is held back until the test lets it through.
       prepare: (context) =>
         context.route(/\/assets\/app-[^/]*\.js$/, async (route) => {
           await released;
           await route.continue();
         }),
     });
+    await app.page.locator('#first-route [data-testid="welcome-screen"]').waitFor({ timeout: 15000 });
+    return { app, release };
+  }
+
+  it('draws "Welcome" before the app has loaded; what is typed and pressed there, the app then carries on', async () => {
+    const { app, release } = await openHeld();
     const { page } = app;
     try {
-      await page.locator('#first-route [data-testid="welcome-screen"]').waitFor({ timeout: 15000 });
       await page.locator('[data-testid="login-account"]').fill('13800000000');
       await page.locator('[data-testid="login-password"]').fill('Demo1234');
       await page.locator('[data-testid="welcome-create-account"]').click();
@@ -96,6 +101,21 @@ describe('the start in the browser', () => {
       await page.locator('[data-testid="welcome-screen"]').waitFor();
       assert.equal(await page.locator('[data-testid="login-account"]').inputValue(), '13800000000');
       assert.equal(await page.locator('[data-testid="login-password"]').inputValue(), 'Demo1234');
+      app.expectNoErrors();
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('keeps the keyboard in the field being typed in when the app takes over', async () => {
+    const { app, release } = await openHeld();
+    const { page } = app;
+    try {
+      await page.locator('[data-testid="login-password"]').fill('Demo');
+      release();
+      await whenAppStarted(page);
+      await page.keyboard.type('1234');
+      assert.equal(await page.locator('#root [data-testid="login-password"]').inputValue(), 'Demo1234');
       app.expectNoErrors();
     } finally {
       await app.close();

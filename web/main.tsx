@@ -37,12 +37,15 @@ async function drawWelcomeAhead(): Promise<boolean> {
   const layer = document.createElement('div');
   layer.id = FIRST_ROUTE_LAYER;
   document.body.appendChild(layer);
+  // The app starting under it takes no focus and is hidden from assistive technology until it takes over.
+  rootTag.inert = true;
   const view: { root?: { unmount(): void } } = {};
   const handOver = () => {
     // The field being typed in keeps the keyboard: the same field of the app's screen takes it.
     const active = document.activeElement;
     const field = active && layer.contains(active) ? active.getAttribute('data-testid') : null;
     layer.remove();
+    rootTag.inert = false;
     // Not inside the app's commit, which is where the handover is asked for.
     setTimeout(() => view.root?.unmount(), 0);
     if (field) {
