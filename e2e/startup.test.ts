@@ -72,12 +72,14 @@ describe('the start in the browser', () => {
       // The terms were agreed to on an earlier start, so nothing covers the screen.
       initScript: `localStorage.setItem('persist:vtApp', JSON.stringify({ agreeProtocol: 'true' }));`,
       prepare: (context) =>
-        context.route(/\/assets\/app-[^/]*\.js$/, async (route) => {
+        context.route(/\/assets\/app-start-[^/]*\.js$/, async (route) => {
           await released;
           await route.continue();
         }),
     });
     await app.page.locator('#first-route [data-testid="welcome-screen"]').waitFor({ timeout: 15000 });
+    // Held indeed: the app's root has not started.
+    assert.equal(await app.page.evaluate('window.__VELTRO_SIM__?.openRoute === undefined'), true);
     return { app, release };
   }
 

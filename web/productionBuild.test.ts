@@ -16,10 +16,13 @@ const developmentValues = readFileSync(path.join(__dirname, '.env.development'),
   .filter((line) => /^[A-Z_]+=./.test(line))
   .map((line) => line.slice(line.indexOf('=') + 1).trim());
 
-/** The scripts a page loads before any of its code runs: the entry and, one after the other, what they import. */
+/** The scripts the page loads from the start: its entry and the module preloads of its head, with what they import. */
 function scriptsBeforeCode(outDir: string): string {
   const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
-  const entry = /<script type="module"[^>]*src="\/assets\/([^"]+)"/.exec(html)?.[1];
+  const listed = [
+    ...html.matchAll(/<script type="module"[^>]*src="\/assets\/([^"]+)"/g),
+    ...html.matchAll(/<link rel="modulepreload"[^>]*href="\/assets\/([^"]+)"/g),
+  ].map((match) => match[1]!);
   const seen = new Set<string>();
   const visit = (file: string) => {
     if (seen.has(file)) return;
@@ -28,7 +31,7 @@ function scriptsBeforeCode(outDir: string): string {
     // Static imports only: `import{…}from"./x.js"`, `import"./x.js"` (a dynamic one is `import("./x.js")`).
     for (const match of text.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) visit(match[1]!);
   };
-  if (entry) visit(entry);
+  listed.forEach(visit);
   return [...seen].map((file) => readFileSync(path.join(outDir, 'assets', file), 'utf8')).join('\n');
 }
 

@@ -44,8 +44,8 @@ function requireEveryConfigKey(config: Readonly<Record<string, string>>): Plugin
 }
 
 /**
- * The modules of the two steps of the start (see `startChunks`), known once the module graph is built: those the
- * entry runs to draw the first route, and those the app's root runs after it, less the entry's.
+ * The modules of the two steps of the start (see `startChunks`), known once the module graph is built: those that
+ * draw the first route ahead of the app, and those of the app's start, less the first route's.
  */
 const startModules = { firstRoute: new Set<string>(), app: new Set<string>() };
 
@@ -71,16 +71,18 @@ const START_CHUNKS = [
   // The rest of the app's start (slices, effects, service clients, providers, navigators) with what it uses of the
   // layers below: one chunk instead of a few dozen small shared ones that the browser would fetch and set up one by
   // one. Code only the screens loaded on demand use stays in their chunks.
-  { name: 'app', test: (id: string) => startModules.app.has(id), includeDependenciesRecursively: false },
+  { name: 'app-start', test: (id: string) => startModules.app.has(id), includeDependenciesRecursively: false },
 ];
 
-/** The app's root, which the entry imports once the first route is drawn. */
-const APP_ROOT = path.resolve(repo, 'src/app/App.tsx');
+/** What the entry loads: the first route drawn ahead of the app, and the app's start. */
+const FIRST_ROUTE = path.resolve(root, 'drawFirstRoute.tsx');
+const APP_START = path.resolve(root, 'runApp.tsx');
 
 /**
- * Collects the modules of the two steps of the start for their chunks: the entry draws the first route with its
- * own modules, and imports the app's root after that frame. (Listing the app's chunks in the page's head as module
- * preloads was measured: their compiling then competes with the first route's, which came ≈50 ms later.)
+ * Collects the modules of the two steps of the start for their chunks: the entry draws the first route ahead of
+ * the app with its own modules, and loads the app's start after that frame. (Listing the app's chunks in the
+ * page's head as module preloads was measured: their compiling then competes with the first route's, which came
+ * ≈50 ms later.)
  */
 function startChunks(): Plugin {
   return {
@@ -98,11 +100,39 @@ function startChunks(): Plugin {
         return seen;
       };
       const ids = [...this.getModuleIds()];
-      const entry = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry));
-      startModules.firstRoute = entry;
+      const firstRoute = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry || id === FIRST_ROUTE));
+      startModules.firstRoute = firstRoute;
       startModules.app = new Set(
-        [...closure(ids.filter((id) => id === APP_ROOT))].filter((id) => !entry.has(id)),
+        [...closure(ids.filter((id) => id === APP_START))].filter((id) => !firstRoute.has(id)),
       );
+    },
+    // The entry loads the first route's code only once it has read the storage, but the first route is what a
+    // first start shows: its chunks are fetched from the page's head, beside the entry, so that no round trip
+    // comes between. (A start with a stored session fetches them too and never runs them.)
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const chunks = Object.values(context.bundle ?? {}).flatMap((output) =>
+          output.type === 'chunk' ? [output] : [],
+        );
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const files = new Set<string>();
+        const visit = (file: string) => {
+          if (files.has(file)) return;
+          files.add(file);
+          for (const next of byFile.get(file)?.imports ?? []) visit(next);
+        };
+        chunks
+          .filter((chunk) => chunk.moduleIds.includes(FIRST_ROUTE))
+          .forEach((chunk) => visit(chunk.fileName));
+        return [...files]
+          .filter((file) => !html.includes(`/${file}"`))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          }));
+      },
     },
   };
 }

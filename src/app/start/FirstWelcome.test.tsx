@@ -21,7 +21,7 @@ import { FirstWelcome } from './FirstWelcome';
 jest.mock('@/app/store', () => ({ store: undefined, persistor: undefined }));
 
 const AGREED = { [storageKeyOf('vtApp')]: JSON.stringify({ agreeProtocol: 'true' }) };
-const start = { locale: 'zh-Hans-CN', country: DEFAULT_COUNTRY, lastWeChatName: '' };
+const start = { savedLanguage: undefined, country: DEFAULT_COUNTRY, lastWeChatName: '' };
 
 beforeAll(() => Promise.all([preloadScreens(), preloadDialogs()]));
 beforeEach(() => {

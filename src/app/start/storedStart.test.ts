@@ -1,7 +1,6 @@
 import { setCountryAction } from '@/features/account/actions';
 import { DEFAULT_COUNTRY, findCountry } from '@/features/account/countries';
 import { agreeProtocolAction, setAppLanguageAction } from '@/features/appState/vtAppSlice';
-import { DEFAULT_LOCALE } from '@/i18n';
 import { configureAppStore } from '@/app/store/configureStore';
 import { storageKeyOf } from '@/app/store/persistence';
 import { createMemoryStorage } from '@/test/fakes/keyValueStorage';
@@ -11,12 +10,13 @@ import { welcomeStartOf, type StartInputs } from './storedStart';
 
 /** An entry in redux-persist's stored form: a record of the JSON texts of its fields. */
 const entry = (fields: Record<string, unknown>) =>
-  JSON.stringify(Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, JSON.stringify(value)])));
+  JSON.stringify(
+    Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, JSON.stringify(value)])),
+  );
 
 const startFrom = (items: Record<string, string>, more: Partial<StartInputs> = {}) =>
   welcomeStartOf({
     read: (key) => items[key] ?? null,
-    phoneLanguages: ['zh-CN'],
     path: '/',
     ...more,
   });
@@ -25,7 +25,10 @@ describe('the Welcome screen as first route, from the stored entries', () => {
   it('reads what the app itself stored: the country, the saved language', async () => {
     const storage = createMemoryStorage();
     const { store, persistor } = closeAfterTest(
-      configureAppStore({ storages: { storage, secureStorage: createFakeSecureStorage() }, restoreTimeoutMs: 0 }),
+      configureAppStore({
+        storages: { storage, secureStorage: createFakeSecureStorage() },
+        restoreTimeoutMs: 0,
+      }),
     );
     await new Promise((resolve) => setTimeout(resolve, 20));
     const japan = findCountry('JP')!;
@@ -35,23 +38,21 @@ describe('the Welcome screen as first route, from the stored entries', () => {
     await persistor!.flush();
 
     expect(startFrom(Object.fromEntries(storage.items))).toEqual({
-      locale: 'en',
+      savedLanguage: 'en',
       country: japan,
       lastWeChatName: '',
     });
   });
 
-  it('on a first start (nothing stored) shows the default country in the phone language, else the default one', () => {
-    expect(startFrom({}, { phoneLanguages: ['en-US', 'zh-CN'] })).toEqual({
-      locale: 'en-US',
-      country: DEFAULT_COUNTRY,
-      lastWeChatName: '',
-    });
-    expect(startFrom({}, { phoneLanguages: ['fr-FR'] })?.locale).toBe(DEFAULT_LOCALE);
+  it("on a first start (nothing stored) shows the default country, in the phone's language", () => {
+    expect(startFrom({})).toEqual({ savedLanguage: undefined, country: DEFAULT_COUNTRY, lastWeChatName: '' });
   });
 
   it.each([
-    ['an active user (who signs in again)', { [storageKeyOf('auth')]: entry({ user: { status: 'active' } }) }],
+    [
+      'an active user (who signs in again)',
+      { [storageKeyOf('auth')]: entry({ user: { status: 'active' } }) },
+    ],
     [
       'the app security password on (its entry comes first)',
       { [storageKeyOf('vtApp')]: entry({ securitySetting: { is_enabled: true } }) },
@@ -68,14 +69,14 @@ describe('the Welcome screen as first route, from the stored entries', () => {
       [storageKeyOf('vtApp')]: entry({ securitySetting: { is_enabled: false }, language: '' }),
       [storageKeyOf('wechat')]: entry({ last_wechat_name: 'Ming' }),
     });
-    expect(start).toEqual({ locale: 'zh-CN', country: DEFAULT_COUNTRY, lastWeChatName: 'Ming' });
+    expect(start).toEqual({ savedLanguage: undefined, country: DEFAULT_COUNTRY, lastWeChatName: 'Ming' });
   });
 
   it('is not decided ahead when the storage cannot be read', () => {
     const failing = () => {
       throw new Error('storage is not available');
     };
-    expect(welcomeStartOf({ read: failing, phoneLanguages: [], path: '/' })).toBeUndefined();
+    expect(welcomeStartOf({ read: failing, path: '/' })).toBeUndefined();
   });
 
   it.each([

@@ -1,4 +1,3 @@
-import { localeForPhoneLanguages } from '@/i18n';
 import { DEFAULT_COUNTRY } from '@/features/account/countries';
 import type { Country } from '@/features/account/types';
 import { routeOfLinkPath } from '@/app/navigation/linking';
@@ -6,7 +5,8 @@ import { isRecord, parseStoredEntry, storageKeyOf, type PersistKey } from '@/app
 
 /** What the Welcome screen is drawn from before the store exists: the stored values it shows. */
 export interface WelcomeStart {
-  locale: string;
+  /** The language saved in the app's settings; none means the phone's. */
+  savedLanguage: string | undefined;
   country: Country;
   /** The name of the last WeChat sign-in; empty for none. */
   lastWeChatName: string;
@@ -17,8 +17,6 @@ export type ReadStored = (key: string) => string | null;
 
 export interface StartInputs {
   read: ReadStored;
-  /** The phone's (the browser's) language codes, most preferred first. */
-  phoneLanguages: readonly string[];
   /** The page's path: the browser's address opens the route it names. */
   path: string;
 }
@@ -26,10 +24,11 @@ export interface StartInputs {
 /**
  * Whether the Welcome screen is the first route, and what it then shows, decided as the app will after its
  * restore: the address names no other route, no active user is stored (an active one signs in again), and no app
- * security password is set (its entry comes first). The locale is the saved language, else the phone's. An entry
- * that cannot be read, or storage that cannot be, gives nothing: the app then decides after its own restore.
+ * security password is set (its entry comes first). An entry that cannot be read, or storage that cannot be, gives
+ * nothing: the app then decides after its own restore. Decided before anything else of the app loads, so it reads
+ * no more than the stored entries.
  */
-export function welcomeStartOf({ read, phoneLanguages, path }: StartInputs): WelcomeStart | undefined {
+export function welcomeStartOf({ read, path }: StartInputs): WelcomeStart | undefined {
   const linked = routeOfLinkPath(path);
   if (linked !== undefined && linked !== 'Welcome') {
     return undefined;
@@ -56,8 +55,7 @@ export function welcomeStartOf({ read, phoneLanguages, path }: StartInputs): Wel
   }
   const language = app?.language;
   return {
-    locale:
-      typeof language === 'string' && language !== '' ? language : localeForPhoneLanguages(phoneLanguages),
+    savedLanguage: typeof language === 'string' && language !== '' ? language : undefined,
     // As the restore: a stored country is kept as it is, none gives the default.
     country: isRecord(auth?.country) ? (auth.country as unknown as Country) : DEFAULT_COUNTRY,
     lastWeChatName: typeof wechat?.last_wechat_name === 'string' ? wechat.last_wechat_name : '',

@@ -15,9 +15,9 @@ export interface LazyComponent<P = any> {
   isLoaded(): boolean;
 }
 
-/** A failed load is tried again after this long, then after twice as long each time, up to the longest wait. */
-export const LAZY_RETRY_MS = 1000;
-export const LAZY_RETRY_MAX_MS = 16000;
+import { LAZY_RETRY_MAX_MS, LAZY_RETRY_MS } from './loadRetry';
+
+export { LAZY_RETRY_MAX_MS, LAZY_RETRY_MS } from './loadRetry';
 
 /** What a screen shows while its code loads: its empty card, and a line once a load failed (it keeps trying). */
 export function ScreenPlaceholder({ failed }: { failed: boolean }) {
