@@ -62,12 +62,13 @@ describe('the start in the browser', () => {
   });
 
   /** Opens the app with its own code held back until `release` is called (the terms agreed to before). */
-  async function openHeld() {
+  async function openHeld(locale = 'zh-CN') {
     let release: () => void = () => undefined;
     const released = new Promise<void>((resolve) => {
       release = resolve;
     });
     const app = await openApp(browser, '/', {
+      locale,
       waitForApp: false,
       // The terms were agreed to on an earlier start, so nothing covers the screen.
       initScript: `localStorage.setItem('persist:vtApp', JSON.stringify({ agreeProtocol: 'true' }));`,
@@ -109,10 +110,16 @@ describe('the start in the browser', () => {
     }
   });
 
-  it('keeps the keyboard in the field being typed in when the app takes over', async () => {
-    const { app, release } = await openHeld();
+  it('keeps the keyboard in the field being typed in when the app takes over (English)', async () => {
+    const { app, release } = await openHeld('en-US');
     const { page } = app;
     try {
+      // Drawn ahead in the browser's language, whose string table came first.
+      assert.equal(
+        await page.locator('#first-route [data-testid="welcome-create-account"]').innerText(),
+        'Create account',
+      );
+      await app.screenshot('startup-welcome-drawn-ahead-en');
       await page.locator('[data-testid="login-password"]').fill('Demo');
       release();
       await whenAppStarted(page);
