@@ -18,7 +18,7 @@ interface ImportNode {
 }
 
 /** react-native-web's exports, each the default export of a module of its own: "View" → ".../exports/View". */
-export function reactNativeWebExports(indexSource: string): Map<string, string> {
+function reactNativeWebExports(indexSource: string): Map<string, string> {
   const modules = new Map<string, string>();
   for (const match of indexSource.matchAll(/export \{ default as (\w+) \} from '\.\/exports\/(\w+)';/g)) {
     modules.set(match[1]!, `react-native-web/dist/exports/${match[2]!}`);
@@ -27,7 +27,7 @@ export function reactNativeWebExports(indexSource: string): Map<string, string> 
 }
 
 /** A replacement of the code between `start` and `end`. */
-export interface Edit {
+interface Edit {
   start: number;
   end: number;
   text: string;
@@ -38,7 +38,7 @@ export interface Edit {
  * module of react-native-web (`import Box from 'react-native-web/dist/exports/View'`). A declaration with a default
  * or namespace import, or a name that is no module's export, stays as it is.
  */
-export function reactNativeImportEdits(
+function reactNativeImportEdits(
   body: readonly ImportNode[],
   modules: ReadonlyMap<string, string>,
 ): Edit[] {

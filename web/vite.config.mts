@@ -96,7 +96,7 @@ function startChunks(): Plugin {
           seen.add(id);
           for (const next of this.getModuleInfo(id)?.importedIds ?? []) visit(next);
         };
-        for (const root of roots) visit(root);
+        for (const id of roots) visit(id);
         return seen;
       };
       const ids = [...this.getModuleIds()];
