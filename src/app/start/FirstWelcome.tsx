@@ -29,11 +29,9 @@ export function FirstWelcome({ start, onHandedOver }: FirstWelcomeProps) {
     setDraft(latest.current);
   };
 
-  const handedOver = useRef(onHandedOver);
-  handedOver.current = onHandedOver;
   useLayoutEffect(() => {
-    offerWelcomeHandover({ read: () => latest.current, close: () => handedOver.current() });
-  }, []);
+    offerWelcomeHandover({ read: () => latest.current, close: onHandedOver });
+  }, [onHandedOver]);
 
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
