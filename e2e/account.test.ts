@@ -77,7 +77,7 @@ describe('the account screens in the browser', () => {
       await expectAccessible(page, 'language');
       await byTestId(page, 'screen-header-back').click();
       await byTestId(page, 'settings-screen').waitFor();
-      await page.getByText('Account and security').first().waitFor();
+      await page.getByText('Account Security').first().waitFor();
       await app.screenshot('account-settings-en');
 
       await byTestId(page, 'settings-entry-AppAbout').click();
@@ -97,7 +97,7 @@ describe('the account screens in the browser', () => {
       await byTestId(page, 'settings-entry-AppLanguageSetting').click();
       await byTestId(page, 'language-zh-Hans-CN').click();
       await byTestId(page, 'screen-header-back').click();
-      await page.getByText('账号与安全').first().waitFor();
+      await page.getByText('账号安全').first().waitFor();
       await app.screenshot('account-settings-zh-again');
       // The refused password grant is the one failure the browser reports.
       const refused = app.errors.findIndex((line) => line.includes('status of 400'));

@@ -35,11 +35,15 @@ interface Language {
 }
 
 const LANGUAGES: Language[] = [
-  { code: 'zh', languages: ['zh-CN'], texts: { title: '门铃来电', saved: '图片已保存', missed: '未接来电' } },
+  {
+    code: 'zh',
+    languages: ['zh-CN'],
+    texts: { title: '来自智能门锁', saved: '图片已保存至图库', missed: '未接听来电' },
+  },
   {
     code: 'en',
     languages: ['en-US'],
-    texts: { title: 'Doorbell call', saved: 'Picture saved', missed: 'Missed call' },
+    texts: { title: 'From Smart Door Lock', saved: 'Image saved to gallery', missed: 'Missed call' },
   },
 ];
 

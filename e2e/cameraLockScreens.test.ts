@@ -26,7 +26,7 @@ const LANGUAGES: Language[] = [
     languages: ['zh-CN'],
     texts: {
       name: 'Garden gate',
-      viewOutside: '查看门外',
+      viewOutside: '查看门外实况',
       signal: /^(弱|一般|强)$/,
       success: '固件升级成功!',
       installing: /%$/,
@@ -37,8 +37,8 @@ const LANGUAGES: Language[] = [
     languages: ['en-US'],
     texts: {
       name: 'Garden gate',
-      viewOutside: 'View outside',
-      signal: /^(Weak|Fair|Strong)$/,
+      viewOutside: 'View the live outside the door',
+      signal: /^(Weak|Generally|Strength)$/,
       success: 'Upgrade success!',
       installing: /%$/,
     },

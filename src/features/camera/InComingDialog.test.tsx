@@ -17,7 +17,7 @@ import { InComingDialog, RINGTONE } from './InComingDialog';
 const MIC = PERMISSIONS.IOS.MICROPHONE;
 
 const callOf = (id: string, fields: Partial<ShowIncomingDialogPayload> = {}): ShowIncomingDialogPayload => ({
-  title: '门铃来电',
+  title: '来自智能门锁',
   message: '',
   device_id: `dev-${id}`,
   device_name: `Gate ${id}`,
@@ -68,7 +68,7 @@ describe('ringing', () => {
     const app = mount();
     expect(screen.queryByTestId('incoming-call')).toBeNull();
     app.dispatch(showIncomingDialogAction(callOf('a')));
-    expect(screen.getByText('门铃来电')).toBeTruthy();
+    expect(screen.getByText('来自智能门锁')).toBeTruthy();
     expect(screen.getByText('Gate a')).toBeTruthy();
     expect(playingSounds()).toEqual([RINGTONE]);
     expect(soundCalls.at(-1)).toEqual([RINGTONE, 'play:loop']);

@@ -99,7 +99,7 @@ describe('message display records', () => {
         params: {
           imageUrl: 'http://p/1.jpg',
           pushTime: at,
-          title: '未接来电',
+          title: '未接听来电',
           description: '您错过了一通来自Gate的视讯通话',
         },
       },

@@ -36,7 +36,7 @@ export function LoginModeSwitch({
               onSelect(mode);
             }}
           >
-            {/* Two lines where a language's label is long ("Sign in with verification code"). */}
+            {/* Two lines where a language's label is long ("Sign in with mobile"). */}
             <Text style={[styles.text, on && styles.selectedText]} numberOfLines={2}>
               {t(key)}
             </Text>

@@ -1,5 +1,5 @@
 /** The lock's device information: the camera checks on focus, the firmware rows, remote debugging, firmware files. */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { HttpError } from '@/core/errors';
 import { i18n } from '@/i18n';
@@ -103,13 +103,14 @@ describe('a camera lock', () => {
 
   it.each([
     [33, 'Weak'],
-    [34, 'Fair'],
-    [67, 'Fair'],
-    [68, 'Strong'],
+    [34, 'Generally'],
+    [67, 'Generally'],
+    [68, 'Strength'],
   ])('a signal of %p reads %p', (wifiStatus, word) => {
     const view = open();
     view.sdk({ type: 'getWifi', status: 'SUCCESS', wifiStatus });
-    expect(wifi()).toHaveTextContent(new RegExp(word));
+    // The value itself: the row's label also holds the word "Strength".
+    expect(within(wifi()).getByText(word)).toBeTruthy();
   });
 
   it('a signal of 0 changes nothing, and a failed reading warns and leaves the text', () => {
@@ -117,7 +118,7 @@ describe('a camera lock', () => {
     view.sdk({ type: 'getWifi', wifiStatus: 0 });
     view.sdk({ type: 'getWifi', wifiStatus: -1 });
     expect(wifi()).toHaveTextContent(/Getting device information/);
-    expect(toasts.map((toast) => toast.text)).toEqual(['Failed to get the Wi-Fi signal strength']);
+    expect(toasts.map((toast) => toast.text)).toEqual(['Failed to get device Wi-Fi strength']);
   });
 
   it('without a device user name wakes nothing', () => {
@@ -233,7 +234,7 @@ describe('a firmware file handed over', () => {
 
   it.each([
     ['a lock that the app does not show', file, 'other', []],
-    ['a file without its name', { path: '/files/fw.bin' }, 'cam', ['Failed to select the file']],
+    ['a file without its name', { path: '/files/fw.bin' }, 'cam', ['Failed to get firmware']],
   ])('offers nothing for %s', (_case, handed, current, warnings) => {
     const view = open({}, { current });
     handOver(handed);

@@ -119,7 +119,7 @@ describe('the camera module', () => {
         expect(body()).toBe('query');
         view.checked({ status: 'FAIL', moduleName: 'SystemInfo' });
       },
-      'Camera module data acquisition failed',
+      'Cat eye module data acquisition failed',
     ],
   ])('%s shows the latest version', (_case, run, warning) => {
     const view = open('xm_mcu');
@@ -138,9 +138,9 @@ describe('the camera module', () => {
     expect(body()).toBe('progress');
 
     view.step('EUPGRADE_STEP_DOWN', 30);
-    expect([percent(), phase()]).toEqual(['30%', 'Downloading firmware...']);
+    expect([percent(), phase()]).toEqual(['30%', 'Downloading upgrade package']);
     view.step('EUPGRADE_STEP_UP', 60);
-    expect([percent(), phase()]).toEqual(['60%', 'Transferring firmware...']);
+    expect([percent(), phase()]).toEqual(['60%', 'uploading']);
     // Without a further report nothing creeps.
     wait(9000);
     expect(percent()).toBe('60%');
@@ -150,7 +150,7 @@ describe('the camera module', () => {
     expect(percent()).toBe('62%');
     // The step text stays whatever the percentage.
     view.step('EUPGRADE_STEP_UP', 100);
-    expect(phase()).toBe('Transferring firmware...');
+    expect(phase()).toBe('uploading');
 
     view.step('EUPGRADE_STEP_COMPELETE', 100);
     expect(body()).toBeUndefined();

@@ -310,8 +310,8 @@ describe('the state table', () => {
 });
 
 describe.each([
-  ['zh-Hans-CN', '已上锁', '点击开锁', '向右滑动开锁', '开锁中...'],
-  ['en-US', 'Locked', 'Tap to unlock', 'Slide right to unlock', 'Unlocking...'],
+  ['zh-Hans-CN', '已上锁', '点击开锁', '向右滑动开锁', '正在开锁'],
+  ['en-US', 'Locked', 'Tap to unlock', 'Slide right to unlock', 'Unlocking'],
 ])('drawn in %s', (code, lockedTitle, clickToUnlock, slide, unlocking) => {
   beforeEach(() => {
     i18n.currentLocale = code;

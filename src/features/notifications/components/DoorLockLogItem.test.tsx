@@ -148,7 +148,7 @@ describe('a tap on the row', () => {
       message('1', 'door_lock.doorbells.miss', { device_id: 'cam', device_name: 'Gate' }),
     ]);
     fireEvent.press(screen.getByTestId('log-item-0-bubble'));
-    expect(currentRoute()).toMatchObject({ name: 'CamLockCaptureImage', params: { title: '未接来电' } });
+    expect(currentRoute()).toMatchObject({ name: 'CamLockCaptureImage', params: { title: '未接听来电' } });
   });
 
   it('opens a lock named by a warning while it is in the list, and says it is gone otherwise', () => {

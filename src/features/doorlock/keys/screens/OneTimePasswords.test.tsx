@@ -24,13 +24,14 @@ describe('AddOneTimePassword', () => {
   it('asks for one, named after the loaded list, and shows its code, window and copy button', () => {
     const toasts = watchToasts();
     const { sent, play } = mount({
-      keys: [key('o1', { type: 'times', name: translate('default_one_time_password_name') })],
+      // The first default name is already numbered, so the next free one is the second.
+      keys: [key('o1', { type: 'times', name: '一次性密码1' })],
     });
     expect(cells()).toBe('******');
     expect(screen.getByTestId('add-otp-window').props.children).toBe(translate('password_valid_period'));
     press('add-otp-create');
     expect(sent(createDoorPasswordAction.request).map((action) => action.payload)).toEqual([
-      { deviceId: LOCK, type: 'times', name: `${translate('default_one_time_password_name')}1` },
+      { deviceId: LOCK, type: 'times', name: '一次性密码2' },
     ]);
     play(
       createDoorPasswordAction.success({
@@ -52,6 +53,16 @@ describe('AddOneTimePassword', () => {
     expect(toasts()).toEqual([translate('copy_password_success')]);
     // After a creation the button only copies.
     expect(screen.queryByTestId('add-otp-create')).toBeNull();
+  });
+
+  it.each([
+    ['no one-time password yet', [], '一次性密码1'],
+    ['the first name taken', ['一次性密码1'], '一次性密码2'],
+    ['a gap after the first', ['一次性密码1', '一次性密码3'], '一次性密码2'],
+  ])('with %s the default name is numbered from 1', (_case, names, name) => {
+    const { sent } = mount({ keys: names.map((text, i) => key(`o${i}`, { type: 'times', name: text })) });
+    press('add-otp-create');
+    expect(sent(createDoorPasswordAction.request).map((action) => action.payload.name)).toEqual([name]);
   });
 
   it('a code longer than six digits is shown whole', () => {
