@@ -193,7 +193,8 @@ export function InComingDialog({
         <View style={styles.banner} testID="incoming-call" accessibilityRole="alert">
           <SvgXml xml={doorbellBadgeXml} width={50} height={50} />
           <View style={styles.texts}>
-            <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+            {/* Two lines: beside the two buttons the English title does not fit one. */}
+            <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
               {call.title}
             </Text>
             <Text style={styles.deviceName} numberOfLines={1} ellipsizeMode="tail">

@@ -124,7 +124,10 @@ export function LockFunctionRows({ deviceId, onPressRow }: LockFunctionRowsProps
   );
 }
 
-/** The red line that asks for a new battery, when the lock needs one. */
+/**
+ * The red notice that the lock runs on its battery, when it does. The note is long, so it wraps rather than
+ * losing its end: a cut line would hide what the user is asked to check.
+ */
 export function BatteryNotice({ deviceId }: { deviceId: string }) {
   const shown = useSelector((state: RootState) =>
     showsBatteryNotice(selectDeviceInfo(state, deviceId), selectDoorInfo(state, deviceId)),
@@ -132,7 +135,7 @@ export function BatteryNotice({ deviceId }: { deviceId: string }) {
   if (!shown) return null;
   return (
     <View style={styles.notice} testID="battery-notice" accessibilityLiveRegion="polite">
-      <Text numberOfLines={1} style={styles.noticeText}>
+      <Text style={styles.noticeText}>
         {t('battery_hint')}
       </Text>
     </View>
