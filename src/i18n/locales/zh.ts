@@ -148,7 +148,7 @@ export const zh = {
   open_gps_dialog_confirm: '去设置',
   connect_wifi_frequency_error_dialog_title:
     '当前连接的是5GHz Wi-Fi，此设备仅支持2.4GHz Wi-Fi，是否仍要继续？',
-  connect_wifi_frequency_error_dialog_confirm: '继续',
+  connect_wifi_frequency_error_dialog_confirm: '更换网络',
   connect_wifi_frequency_error_dialog_cancel: '继续',
   wifi_name: 'Wi-Fi 名称',
   wifi_password: 'Wi-Fi 密码',
@@ -892,7 +892,7 @@ export const zh = {
   press_doorbell_enable_screen: '按门铃亮屏',
   press_doorbell_enable_screen_tip: '开启后，按下门铃时门锁屏幕将亮起',
   close_doorlock_alarm: '关闭锁体状态及警报',
-  close_doorlock_alarm_tip: '关闭后，门锁将不再发出告警声',
+  close_doorlock_alarm_tip: '开启后，门锁将不再上报锁体状态，也不再发出告警声',
   slide_right_to_unlock: '向右滑动开锁',
   add: '添加',
   temporary_password_message: '密码为：%{code} (10分钟有效)',
