@@ -48,7 +48,9 @@ export function operationIdOf(method: string, path: string): string {
     .split('/')
     .filter((segment) => segment !== '')
     .flatMap((segment) =>
-      segment.startsWith(':') ? ['by', ...segment.slice(1).split(/[^A-Za-z0-9]+/)] : segment.split(/[^A-Za-z0-9]+/),
+      segment.startsWith(':')
+        ? ['by', ...segment.slice(1).split(/[^A-Za-z0-9]+/)]
+        : segment.split(/[^A-Za-z0-9]+/),
     )
     .filter((word) => word !== '');
   return [method.toLowerCase(), ...words.map((word) => word[0].toUpperCase() + word.slice(1))].join('');

@@ -50,7 +50,11 @@ it('names react-native-web once, however many of its files a bundle holds', () =
     at('src/config/index.web.ts'),
   ];
   expect(refusedModules(sources, repo)).toEqual([
-    { module: 'node_modules/react-native-web', reason: expect.stringContaining('react-native-web'), files: 2 },
+    {
+      module: 'node_modules/react-native-web',
+      reason: expect.stringContaining('react-native-web'),
+      files: 2,
+    },
     { module: 'src/config/index.web.ts', reason: "a facade's browser side", files: 1 },
   ]);
 });
