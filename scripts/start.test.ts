@@ -35,12 +35,12 @@ function busyPort(): Promise<{ port: number; close: () => Promise<void> }> {
   });
 }
 
-/** Runs a command until its output holds `ready` (then `use` runs, and the command is stopped) or it ends. */
+/** Runs a command until its output holds `ready` (then `whileRunning` runs, and the command is stopped) or it ends. */
 async function runUntil(
   args: string[],
   env: Record<string, string>,
   ready: string,
-  use: (output: () => string) => Promise<void> = async () => undefined,
+  whileRunning: (output: () => string) => Promise<void> = async () => undefined,
 ): Promise<{ output: string; code: number | null }> {
   const child = spawn(process.execPath, args, {
     cwd: repo,
@@ -59,7 +59,7 @@ async function runUntil(
     exited.then(() => resolve(false));
   });
   try {
-    if (await started) await use(() => output);
+    if (await started) await whileRunning(() => output);
   } finally {
     child.kill('SIGTERM');
   }
