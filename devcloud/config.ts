@@ -147,6 +147,11 @@ export function createConfig(overrides: ConfigOverrides = {}): DevcloudConfig {
   };
 }
 
+/** Whether `npm start` and `npm run devcloud` print a line per request: only with DEVCLOUD_LOG=1. */
+export function requestLogFromEnv(env: NodeJS.ProcessEnv): boolean {
+  return env.DEVCLOUD_LOG === '1';
+}
+
 /** Overrides from the environment of `npm run devcloud`: DEVCLOUD_CLIENT_ID, DEVCLOUD_CLIENT_SECRET, … */
 export function configFromEnv(env: NodeJS.ProcessEnv): ConfigOverrides {
   const account: Partial<AccountConfig> = {};

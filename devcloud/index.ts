@@ -23,6 +23,12 @@ export interface DevcloudOptions {
    * to the console; a function gets the lines instead. Off by default (tests read codes through /sim).
    */
   log?: boolean | ((line: string) => void);
+  /**
+   * Whether `log` gets the line of every request too (default true). `npm start` and `npm run devcloud` turn it on
+   * only with DEVCLOUD_LOG=1, so that their banner and the verification codes stay readable; /sim/requests keeps the
+   * requests either way.
+   */
+  logRequests?: boolean;
   /** Settings other than the defaults (client credentials, token lifetimes, limits). */
   config?: ConfigOverrides;
   /**
@@ -108,12 +114,13 @@ export async function startDevcloud({
   port = 0,
   host = '127.0.0.1',
   log,
+  logRequests = true,
   config,
   sim = false,
 }: DevcloudOptions = {}): Promise<Devcloud> {
   const write = typeof log === 'function' ? log : log ? (line: string) => console.log(line) : undefined;
   const context = createContext({
-    requestLog: new RequestLog(5000, write && ((entry) => write(formatEntry(entry)))),
+    requestLog: new RequestLog(5000, write && logRequests ? (entry) => write(formatEntry(entry)) : undefined),
     config,
     announce: write,
   });
@@ -156,7 +163,8 @@ export async function startDevcloud({
 
 export { DEMO_ACCOUNT, DEMO_DEVICES, DEMO_HOME_ID, DEMO_WIFI } from './seed';
 export type { DeviceRegistry } from './sim/devices';
-export { configFromEnv } from './config';
+export { configFromEnv, requestLogFromEnv } from './config';
+export { listenFailure } from './listenFailure';
 export type { DevcloudConfig } from './config';
 export { appServiceConfig } from './services';
 export type { RequestLogEntry } from './requestLog';

@@ -2,8 +2,9 @@
  * `npm run devcloud`: devcloud on 127.0.0.1, port DEVCLOUD_PORT (default 8787), until Ctrl-C. With `--sim` (as the
  * npm script passes it) the development-only /sim area is mounted too.
  */
-import { configFromEnv } from './config';
+import { configFromEnv, requestLogFromEnv } from './config';
 import { DEMO_ACCOUNT, startDevcloud } from './index';
+import { listenFailure } from './listenFailure';
 
 function portFromEnv(value: string | undefined): number {
   if (value === undefined || value === '') return 8787;
@@ -21,6 +22,7 @@ async function main() {
   const devcloud = await startDevcloud({
     port: portFromEnv(process.env.DEVCLOUD_PORT),
     log: true,
+    logRequests: requestLogFromEnv(process.env),
     config: configFromEnv(process.env),
     sim,
   });
@@ -34,6 +36,11 @@ async function main() {
       ? '  verification codes are written to this log (development only; GET /sim/verification-code)'
       : '  verification codes are written to this log (development only)',
   );
+  console.log(
+    requestLogFromEnv(process.env)
+      ? '  every request is written to this log (DEVCLOUD_LOG=1)'
+      : '  requests are not written here; DEVCLOUD_LOG=1 writes them',
+  );
   const stop = () => {
     devcloud.close().then(
       () => process.exit(0),
@@ -45,6 +52,6 @@ async function main() {
 }
 
 main().catch((error: unknown) => {
-  console.error('devcloud could not start:', error);
+  console.error(listenFailure(error, 'devcloud', 'DEVCLOUD_PORT'));
   process.exit(1);
 });

@@ -38,6 +38,27 @@ export const SECURITY_SCHEMES = {
   query: 'accessTokenQuery',
 } as const;
 
+/**
+ * A route's operationId, the name a client generator gives its call: the method and the whole path in camel case,
+ * a parameter as "By" and its name (GET /home/api/users/me/devices/:id → "getHomeApiUsersMeDevicesById"). Method
+ * and path make a route, so they make its name unique too.
+ */
+export function operationIdOf(method: string, path: string): string {
+  const words = path
+    .split('/')
+    .filter((segment) => segment !== '')
+    .flatMap((segment) =>
+      segment.startsWith(':')
+        ? ['by', ...segment.slice(1).split(/[^A-Za-z0-9]+/)]
+        : segment.split(/[^A-Za-z0-9]+/),
+    )
+    .filter((word) => word !== '');
+  return [method.toLowerCase(), ...words.map((word) => word[0].toUpperCase() + word.slice(1))].join('');
+}
+
+/** The security of a route: the bearer token's scheme when it needs a signed-in user, else none (said outright). */
+const securityOf = (auth: 'user' | 'none', scheme: string) => (auth === 'user' ? [{ [scheme]: [] }] : []);
+
 /** A success without a body (204). */
 export const noContent = { type: 'null', description: 'Done; no body' } as const;
 
@@ -223,12 +244,13 @@ export function defineRoutes(scope: FastifyInstance, context: DevcloudContext, t
       url,
       schema: {
         summary,
+        operationId: operationIdOf(method, `${scope.prefix}${url}`),
         tags: [tag],
         ...(params && { params }),
         ...(querystring && { querystring }),
         ...(body && { body }),
         ...(upload && { consumes: ['multipart/form-data'] }),
-        ...(auth === 'user' && { security: [{ [SECURITY_SCHEMES.bearer]: [] }] }),
+        security: securityOf(auth, SECURITY_SCHEMES.bearer),
         response: { ...successReplies(replies), ...failures },
       },
       handler: async (request, reply) => {
@@ -281,9 +303,11 @@ export function defineRoutes(scope: FastifyInstance, context: DevcloudContext, t
       url: spec.url,
       schema: {
         summary: spec.summary,
+        operationId: operationIdOf('GET', `${scope.prefix}${spec.url}`),
         tags: [tag],
         params: spec.params,
-        ...(needsUser && { querystring: accessTokenQuery, security: [{ [SECURITY_SCHEMES.query]: [] }] }),
+        ...(needsUser && { querystring: accessTokenQuery }),
+        security: securityOf(needsUser ? 'user' : 'none', SECURITY_SCHEMES.query),
         response: {
           101: { type: 'null', description: 'The WebSocket: JSON frames from the service' },
           ...failures,

@@ -284,6 +284,11 @@ export async function buildServer(
   if (options.sim) {
     await app.register(async (scope) => registerSimRoutes(scope, context), { prefix: SIM_PREFIX });
   }
-  app.get(OPENAPI_PATH, { schema: { hide: true } }, async () => app.swagger());
+  // The server is the origin the document was asked of (a Host the first hook has let in: devcloud's own name and
+  // port), so that a client generated from it calls this devcloud.
+  app.get(OPENAPI_PATH, { schema: { hide: true } }, async (request) => ({
+    ...app.swagger(),
+    servers: [{ url: `http://${request.headers.host}`, description: 'This devcloud' }],
+  }));
   return app;
 }

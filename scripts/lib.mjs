@@ -45,10 +45,10 @@ function onPath(name) {
   return undefined;
 }
 
-/** The browser for the end-to-end tests: CHROMIUM_PATH, else chromium on PATH, else Debian's package when root. */
 /**
  * The app's default language is Chinese: without a font that has its glyphs, the browser draws boxes and the
- * screenshots of the browser tests show nothing readable. Installs one (apt) when none is there.
+ * screenshots of the browser tests show nothing readable. Installs one (apt) when none is there and this runs as
+ * root; a failed install only warns, in one line.
  */
 export function ensureChineseFont() {
   const listed = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' });
@@ -56,41 +56,53 @@ export function ensureChineseFont() {
     return;
   }
   if (process.getuid?.() === 0) {
-    step('Installing a Chinese font (apt)', 'bash', [
+    console.log('\n▶ Installing a Chinese font (apt)');
+    const status = run('bash', [
       '-c',
-      'apt-get update -qq && apt-get install -y -qq fonts-wqy-zenhei >/dev/null',
+      'apt-get update -qq >/dev/null 2>&1 && apt-get install -y -qq fonts-wqy-zenhei >/dev/null 2>&1',
     ]);
-    return;
+    if (status === 0) return;
   }
   console.warn('No Chinese font found: screenshots of the browser tests will show boxes for Chinese text.');
 }
 
-export function ensureChromium() {
+const NO_CHROMIUM =
+  "no chromium: install Debian's chromium (apt-get install chromium), or set CHROMIUM_PATH to a Chromium or " +
+  'Chrome executable';
+
+/**
+ * The browser for the end-to-end tests: CHROMIUM_PATH, else chromium on PATH, else Debian's package when root.
+ * Gives `{ path }`, or `{ problem }`: why there is none and what to do, in one line.
+ */
+export function findChromium() {
   ensureChineseFont();
   if (process.env.CHROMIUM_PATH) {
-    if (!existsSync(process.env.CHROMIUM_PATH)) {
-      console.error(`CHROMIUM_PATH points to ${process.env.CHROMIUM_PATH}, which does not exist.`);
-      process.exit(1);
-    }
-    return process.env.CHROMIUM_PATH;
+    return existsSync(process.env.CHROMIUM_PATH)
+      ? { path: process.env.CHROMIUM_PATH }
+      : { problem: `CHROMIUM_PATH points to ${process.env.CHROMIUM_PATH}, which does not exist` };
   }
   const found = onPath('chromium') ?? onPath('chromium-browser');
   if (found) {
-    return found;
+    return { path: found };
   }
   if (process.getuid?.() === 0) {
-    step('Installing chromium (apt)', 'bash', [
+    console.log('\n▶ Installing chromium (apt)');
+    run('bash', [
       '-c',
-      'apt-get update -qq && apt-get install -y -qq chromium >/dev/null',
+      'apt-get update -qq >/dev/null 2>&1 && apt-get install -y -qq chromium >/dev/null 2>&1',
     ]);
     const installed = onPath('chromium');
-    if (installed) {
-      return installed;
-    }
+    return installed ? { path: installed } : { problem: `${NO_CHROMIUM} (installing it failed)` };
   }
-  console.error(
-    'No chromium found for the browser tests. Install chromium, or set CHROMIUM_PATH to the full path of a ' +
-      'Chromium or Chrome executable.',
-  );
-  process.exit(1);
+  return { problem: NO_CHROMIUM };
+}
+
+/** The browser for the end-to-end tests, or the end of this process with the one line that says why. */
+export function ensureChromium() {
+  const { path: found, problem } = findChromium();
+  if (!found) {
+    console.error(`Browser tests: ${problem}.`);
+    process.exit(1);
+  }
+  return found;
 }

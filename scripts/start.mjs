@@ -16,22 +16,12 @@ function portFrom(name, fallback) {
   return port;
 }
 
-function explainListenError(error, what, setting) {
-  if (error?.code === 'EADDRINUSE' || /already in use/i.test(String(error?.message))) {
-    console.error(
-      `${what}: the port is already in use. Stop what uses it, or set ${setting} to another port.`,
-    );
-  } else {
-    console.error(`${what} could not start:`, error);
-  }
-}
-
 ensureDependencies();
 const devcloudPort = portFrom('DEVCLOUD_PORT', 8787);
 const webPort = portFrom('WEB_PORT', 8080);
 
 const { tsImport } = await import('tsx/esm/api');
-const { startDevcloud, configFromEnv, DEMO_ACCOUNT } = await tsImport(
+const { startDevcloud, configFromEnv, requestLogFromEnv, listenFailure, DEMO_ACCOUNT } = await tsImport(
   '../devcloud/index.ts',
   import.meta.url,
 );
@@ -44,11 +34,13 @@ try {
   devcloud = await startDevcloud({
     port: devcloudPort,
     log: true,
+    // A line per request only with DEVCLOUD_LOG=1: the banner and the verification codes stay readable.
+    logRequests: requestLogFromEnv(process.env),
     config: configFromEnv(process.env),
     sim: true,
   });
 } catch (error) {
-  explainListenError(error, 'devcloud', 'DEVCLOUD_PORT');
+  console.error(listenFailure(error, 'devcloud', 'DEVCLOUD_PORT'));
   process.exit(1);
 }
 
@@ -64,7 +56,7 @@ try {
   });
   await web.listen();
 } catch (error) {
-  explainListenError(error, 'The web app server', 'WEB_PORT');
+  console.error(listenFailure(error, 'The web app server', 'WEB_PORT'));
   await devcloud.close();
   process.exit(1);
 }
@@ -77,7 +69,7 @@ Veltro is running.
   web app:       ${webUrl}
   devcloud:      ${devcloud.url}  (services under /account, /home, /doorlock, /notification)
   demo account:  ${DEMO_ACCOUNT.account}, password ${DEMO_ACCOUNT.password}  (devcloud's own, see README.md)
-  verification codes appear in this log as devcloud "sends" them.
+  verification codes appear in this log as devcloud "sends" them; requests only with DEVCLOUD_LOG=1.
 Ctrl-C stops both.
 `);
 /* eslint-enable no-restricted-syntax */

@@ -1,12 +1,14 @@
 /*
- * npm test: installs what is missing, then type-checks, lints, checks the import rules, runs Jest and the browser
- * tests. Every step runs even when an earlier one failed, so one run shows every problem; the last line is the one
- * summary "N passed, N failed" over all of them (the type check, the lint and the import rules count as one test
- * each), and the exit code is non-zero when anything failed.
+ * npm test: installs what is missing, then checks the formatting, type-checks the phone and the browser sides,
+ * lints, checks the import rules and devcloud's OpenAPI document, builds the Android and iOS bundles, runs Jest and
+ * the browser tests. Every step runs even when an earlier one failed, so one run shows every problem; the last line
+ * is the one summary "N passed, N failed" over all of them (each step but Jest and the browser tests counts as one
+ * test), and the exit code is non-zero when anything failed. Without chromium the browser tests are not run and
+ * count as failed, one per test file.
  */
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import { ensureChromium, ensureDependencies, repo, run } from './lib.mjs';
+import { ensureDependencies, findChromium, repo, run } from './lib.mjs';
 
 const resultsDir = path.join(repo, 'test-results');
 const jestResults = path.join(resultsDir, 'jest-results.json');
@@ -46,16 +48,19 @@ mkdirSync(resultsDir, { recursive: true });
 rmSync(jestResults, { force: true });
 rmSync(e2eSummary, { force: true });
 
-step('Type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+step('Formatting (prettier --check)', 'npx', ['prettier', '--check', '--log-level', 'warn', '.']);
+step('Type check, phone sides', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+step('Type check, browser sides', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']);
 step('Lint', 'npx', ['eslint', '--max-warnings=0', '.']);
-step('Import rules (dependency-cruiser)', 'npx', [
-  'depcruise',
-  'src',
-  '--config',
-  '.dependency-cruiser.cjs',
-  '--output-type',
-  'err',
-]);
+step('Import rules (dependency-cruiser)', 'node', ['scripts/deps.mjs']);
+step("devcloud's OpenAPI document (Redocly lint)", 'node', ['scripts/openapi-lint.mjs']);
+for (const platform of ['android', 'ios']) {
+  step(`Phone bundle, ${platform} (react-native bundle, production)`, 'node', [
+    'scripts/phone-bundle/build.mjs',
+    '--platform',
+    platform,
+  ]);
+}
 step(
   'Unit, component and integration tests (Jest)',
   'npx',
@@ -67,17 +72,24 @@ step(
     return [results.numPassedTests, results.numFailedTests + results.numRuntimeErrorTestSuites];
   },
 );
-const chromium = ensureChromium();
-step(
-  'Browser tests (Playwright)',
-  'node',
-  ['scripts/e2e.mjs'],
-  { env: { ...process.env, CHROMIUM_PATH: chromium } },
-  () => {
-    const summary = readJson(e2eSummary);
-    return summary ? [summary.passed, summary.failed] : [0, 0];
-  },
-);
+const { path: chromium, problem } = findChromium();
+if (chromium) {
+  step(
+    'Browser tests (Playwright)',
+    'node',
+    ['scripts/e2e.mjs'],
+    { env: { ...process.env, CHROMIUM_PATH: chromium } },
+    () => {
+      const summary = readJson(e2eSummary);
+      return summary ? [summary.passed, summary.failed] : [0, 0];
+    },
+  );
+} else {
+  const files = readdirSync(path.join(repo, 'e2e')).filter((name) => name.endsWith('.test.ts')).length;
+  console.error(`\n✖ Browser tests not run, their ${files} files counted as failed: ${problem}.`);
+  failed += files;
+  failedSteps.push('Browser tests (no chromium)');
+}
 
 if (failedSteps.length > 0) {
   console.error(`\nFailed: ${failedSteps.join(', ')}`);

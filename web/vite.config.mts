@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { missingKeysMessage } from './buildConfigKeys.mjs';
 import { reactNativeDeepImports } from './reactNativeImports.mjs';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
@@ -35,9 +36,7 @@ function requireEveryConfigKey(config: Readonly<Record<string, string>>): Plugin
       );
       const missing = module.BUILD_CONFIG_KEYS.filter((key) => !config[key]);
       if (missing.length > 0) {
-        this.error(
-          `The production build takes its configuration from the environment, and these keys are not set: ${missing.join(', ')}`,
-        );
+        this.error(missingKeysMessage(missing));
       }
     },
   };
@@ -71,7 +70,11 @@ const START_CHUNKS = [
   // The rest of the app's start (slices, effects, service clients, providers, navigators) with what it uses of the
   // layers below: one chunk instead of a few dozen small shared ones that the browser would fetch and set up one by
   // one. Code only the screens loaded on demand use stays in their chunks.
-  { name: 'app-start', test: (id: string) => startModules.app.has(id), includeDependenciesRecursively: false },
+  {
+    name: 'app-start',
+    test: (id: string) => startModules.app.has(id),
+    includeDependenciesRecursively: false,
+  },
 ];
 
 /** What the entry loads: the first route drawn ahead of the app, and the app's start. */

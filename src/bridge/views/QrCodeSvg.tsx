@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 import QRCode from 'qrcode';
 
@@ -37,7 +37,9 @@ export function QrCodeSvg({
 }) {
   const { size, path } = useMemo(() => modulesPath(text), [text]);
   return (
-    <Svg viewBox={`0 0 ${size} ${size}`} style={style} testID={testID}>
+    // A list of one flat style: react-native-svg's browser typings take no single style object on Svg, and its
+    // phone side merges a list only one level deep.
+    <Svg viewBox={`0 0 ${size} ${size}`} style={[StyleSheet.flatten(style)]} testID={testID}>
       <Rect x={0} y={0} width={size} height={size} fill="#FFFFFF" />
       <Path d={path} fill="#000000" />
     </Svg>

@@ -1,6 +1,10 @@
-import React, { useId, type ReactNode } from 'react';
+import React, { useId, type ComponentType, type PropsWithChildren, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+// react-native-svg's browser typings give Defs no children and Svg no single style object; both of its sides draw
+// them, so Defs is taken at the type its phone side declares and Svg gets a list of styles.
+const Definitions = Defs as ComponentType<PropsWithChildren>;
 
 export interface GradientViewProps {
   colors: readonly string[];
@@ -50,14 +54,14 @@ export function GradientView({
   const last = Math.max(colors.length - 1, 1);
   return (
     <View style={[styles.holder, style]} testID={testID}>
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-        <Defs>
+      <Svg style={[StyleSheet.absoluteFill]} width="100%" height="100%" preserveAspectRatio="none">
+        <Definitions>
           <LinearGradient id={id} x1={line.start.x} y1={line.start.y} x2={line.end.x} y2={line.end.y}>
             {colors.map((color, i) => (
               <Stop key={i} offset={locations?.[i] ?? i / last} stopColor={color} />
             ))}
           </LinearGradient>
-        </Defs>
+        </Definitions>
         <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
       </Svg>
       {children}

@@ -35,5 +35,6 @@ export const soundService = {
       },
     };
   },
-  setCategory() {},
+  // The browser has no audio categories; the parameter keeps the contract's signature for the callers.
+  setCategory(_category) {},
 } satisfies SoundService;

@@ -41,7 +41,8 @@ export function ProgressRing({ percent }: { percent: number }) {
       accessibilityValue={{ min: 0, max: 100, now: shown }}
     >
       <Animated.View style={[styles.halo, { transform: [{ scale }] }]} />
-      <Svg width={SIZE} height={SIZE} style={styles.ring}>
+      {/* A list of styles: react-native-svg's browser typings take no single style object on Svg. */}
+      <Svg width={SIZE} height={SIZE} style={[styles.ring]}>
         <Circle cx={SIZE / 2} cy={SIZE / 2} r={RADIUS} stroke="#E9ECEF" strokeWidth={STROKE} fill="#FFFFFF" />
         <Circle
           cx={SIZE / 2}

@@ -100,7 +100,8 @@ export function ProgressBody({ percent, stepText }: { percent: number; stepText?
         <PulseRing color="rgba(255,255,255,0.4)" far={1.3} />
         <PulseRing color="#FFF2E8" far={1.1} />
         <View style={styles.whiteDisc}>
-          <Svg width={168} height={168} style={styles.progressSvg}>
+          {/* A list of styles: react-native-svg's browser typings take no single style object on Svg. */}
+          <Svg width={168} height={168} style={[styles.progressSvg]}>
             <Circle cx={84} cy={84} r={RING_RADIUS} stroke="#FFFFFF" strokeWidth={7} fill="none" />
             <Circle
               cx={84}
