@@ -4,9 +4,10 @@ import { convertApiErrorMessage } from '@/core/errors';
 import type { RootState } from '@/core/store';
 import { initialAuthState } from '@/features/account/reducer';
 import { signInAction, signOutAction, type AuthUser } from '@/features/account';
+import { initialVtAppState } from '@/features/appState/vtAppSlice';
 import { initialDevicesState } from '@/features/devices/reducer';
 import { getDevicesListAction, type DeviceInfo } from '@/features/devices';
-import { receiveDataEventAction } from '@/features/notifications';
+import { liveChannelReconnectedAction, receiveDataEventAction } from '@/features/notifications';
 import { createTestStore } from '@/test/renderWithProviders';
 import {
   answerCallAction,
@@ -355,6 +356,20 @@ describe('the remote unlock', () => {
     expect(app.store.getState().doorlock).toEqual(initialDoorlockState);
     expect(app.of(openDoorDpAction.success.type)).toEqual([]);
     expect(app.of(openDoorDpAction.failure.type)).toEqual([]);
+  });
+});
+
+describe('after the live channel reconnects', () => {
+  it.each([
+    ['the chosen lock', { vtApp: { ...initialVtAppState, currentDeviceId: 'd2' } }, ['d2']],
+    ['the first listed lock when none is chosen', {}, ['d1']],
+    ['no lock when the home has none', { devices: { ...initialDevicesState } }, []],
+  ] as const)('reads the record of %s again', (_case, state, wanted) => {
+    const app = setUp({}, { state: state as Partial<RootState> });
+    app.store.dispatch(liveChannelReconnectedAction());
+    expect(app.of(getDoorDeviceInfoAction.request.type).map((action) => action.payload)).toEqual(
+      wanted.map((deviceId) => ({ deviceId })),
+    );
   });
 });
 

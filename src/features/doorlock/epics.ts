@@ -23,8 +23,9 @@ import {
 import { ErrorMessage } from '@/core/errors';
 import type { AppEpic } from '@/core/store';
 import { isSessionEndAction, signInAction } from '@/features/account';
+import { selectDefaultDeviceId } from '@/features/appState';
 import { DeviceCategory, getDevicesListAction, selectDeviceInfo } from '@/features/devices';
-import { receiveDataEventAction } from '@/features/notifications';
+import { liveChannelReconnectedAction, receiveDataEventAction } from '@/features/notifications';
 import {
   batchDeleteDoorKeysAction,
   checkUpgradeAction,
@@ -144,6 +145,22 @@ export const refreshDoorDetailEpic: AppEpic = (action$) =>
     map((action) =>
       getDoorDeviceInfoAction.request({ deviceId: deviceIdOf((action as { payload?: object }).payload) }),
     ),
+  );
+
+/**
+ * The live channel came back after a gap whose lock reports never arrived: the shown lock's record is read again,
+ * so that the Home tab does not go on showing a state from before the gap.
+ */
+export const refreshShownDoorOnReconnectEpic: AppEpic = (action$, state$) =>
+  action$.pipe(
+    filter(liveChannelReconnectedAction.match),
+    mergeMap(() => {
+      const deviceId = selectDefaultDeviceId(state$.value) ?? '';
+      const device = selectDeviceInfo(state$.value, deviceId);
+      return device?.product_category_no === DeviceCategory.door_lock && device.bind_status !== 'deleted'
+        ? of(getDoorDeviceInfoAction.request({ deviceId }))
+        : EMPTY;
+    }),
   );
 
 export const getDoorDeviceInfoEpic: AppEpic = (action$, state$, { doorlock }) =>
@@ -305,6 +322,7 @@ export const getDeviceFunctionEpic: AppEpic = (action$, state$, { doorlock }) =>
 export const doorlockEpics: AppEpic[] = [
   triggerGetAllDoorDetailEpic,
   refreshDoorDetailEpic,
+  refreshShownDoorOnReconnectEpic,
   updateDoorLockConfigEpic,
   openDoorDpEpic,
   unlockReportTimeoutEpic,
