@@ -811,6 +811,7 @@ export const en: MainTableShape = {
   check_upgrade: 'Check for updates',
   latest_version: 'You are on the latest version',
   get_data_fail: 'Data acquisition failed',
+  pull_down_to_reload: 'Pull down to load again',
   // Face IDs, lock body and remote management
   view_outside: 'View outside',
   face_id_setting: 'Face ID settings',

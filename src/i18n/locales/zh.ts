@@ -788,6 +788,7 @@ export const zh = {
   check_upgrade: '检查更新',
   latest_version: '已是最新版本',
   get_data_fail: '数据获取失败',
+  pull_down_to_reload: '下拉重新加载',
   // Face IDs, lock body and remote management
   view_outside: '查看门外',
   face_id_setting: '人脸设置',
