@@ -811,7 +811,6 @@ export const en: MainTableShape = {
   check_upgrade: 'Check for updates',
   latest_version: 'You are on the latest version',
   get_data_fail: 'Data acquisition failed',
-  pull_down_to_reload: 'Pull down to load again',
   // Face IDs, lock body and remote management
   view_outside: 'View outside',
   face_id_setting: 'Face ID settings',
@@ -974,4 +973,6 @@ export const en: MainTableShape = {
   a11y_hide_password: 'Hide password',
   a11y_wechat_sign_in: 'Sign in with WeChat',
   a11y_apple_sign_in: 'Sign in with Apple',
+  // A list whose load failed, under the failure
+  pull_down_to_reload: 'Pull down to load again',
 };
