@@ -111,18 +111,25 @@ export function describeBadNetwork(lang: 'zh' | 'en'): void {
       try {
         await untilStatus(page, '5');
         await untilLive();
+        const notice = page.locator('[data-testid="battery-notice"]:visible');
+        await notice.waitFor({ timeout: 5000 });
         await app.context.setOffline(true);
         await sim('POST', '/sockets/close', { user_id: 'user-demo' });
         // Offline long enough for the tries without a network to stretch the pause (3, 6, 12 s: the next one
         // would come 24 s after the last).
         await page.waitForTimeout(23_000);
-        // Meanwhile the lock goes offline; its report reaches no socket.
-        await sim('PUT', `/devices/${LOCK}/online`, { online: false });
+        // Meanwhile the lock is put on its cable: its report reaches no socket (and is no message to push), so
+        // only reading the lock again shows it, without the notice that asks for a new battery.
+        await sim('PUT', `/door-locks/${LOCK}/battery`, { battery_capacity: 60, charged_by_cable: true });
         await app.context.setOffline(false);
         const back = Date.now();
-        await untilStatus(page, '2', 8000);
         await untilLive();
-        assert.ok(Date.now() - back < 8000, 'live again within a few seconds of the network');
+        await notice.waitFor({ state: 'detached', timeout: 5000 });
+        assert.ok(
+          Date.now() - back < 8000,
+          'live again, and up to date, within a few seconds of the network',
+        );
+        await untilStatus(page, '5');
         await settle(page, 800);
         await app.screenshot(`bad-network-back-${lang}`);
         expectOnlyCausedErrors(app, /ERR_INTERNET_DISCONNECTED|WebSocket connection to .* failed/);
