@@ -90,6 +90,19 @@ describe('network information', () => {
     );
   });
 
+  it('configures once, before the first watch: a later reading does not configure again (which drops the watches)', async () => {
+    const { facade, netInfo } = setup();
+    const sub = facade.subscribeNetInfo().subscribe(() => undefined);
+    await facade.fetchNetInfo();
+    await facade.fetchNetInfo();
+    expect(netInfo.configure).toHaveBeenCalledTimes(1);
+    expect(netInfo.configs[0]).toMatchObject({ reachabilityUrl: 'https://account.example/health' });
+    expect(netInfo.configure.mock.invocationCallOrder[0]).toBeLessThan(
+      netInfo.addEventListener.mock.invocationCallOrder[0]!,
+    );
+    sub.unsubscribe();
+  });
+
   it('re-reads without configuring', async () => {
     const { facade, netInfo } = setup();
     await facade.refreshNetInfo();

@@ -56,6 +56,19 @@ export function createNativeFacade(services: NativeServices): NativeFacade {
     : PERMISSIONS.ANDROID.ACCESS_FINE_LOCATION;
   const cameraPermission: AppPermission = ios ? PERMISSIONS.IOS.CAMERA : PERMISSIONS.ANDROID.CAMERA;
 
+  // Configured once, before the first reading or watch: the library drops every watch when configured again, and
+  // unconfigured it would test reachability at an address of its own.
+  let netInfoConfigured = false;
+  const configureNetInfo = () => {
+    if (netInfoConfigured) return;
+    netInfoConfigured = true;
+    netInfo.configure({
+      reachabilityUrl: services.healthUrl(),
+      reachabilityTest: async (response) => response.status === 200,
+      shouldFetchWiFiSSID: true,
+    });
+  };
+
   return {
     getAppVersion() {
       return bridge.RNIntents ? bridge.RNIntents.getAppInfo() : Promise.reject(missing('RNIntents'));
@@ -64,11 +77,7 @@ export function createNativeFacade(services: NativeServices): NativeFacade {
     authenticateTouchId: (reason, config) => biometrics.authenticate(reason, config),
 
     async fetchNetInfo() {
-      netInfo.configure({
-        reachabilityUrl: services.healthUrl(),
-        reachabilityTest: async (response) => response.status === 200,
-        shouldFetchWiFiSSID: true,
-      });
+      configureNetInfo();
       return (await netInfo.fetch()) as unknown as NetworkInfo;
     },
     async refreshNetInfo() {
@@ -76,6 +85,7 @@ export function createNativeFacade(services: NativeServices): NativeFacade {
     },
     subscribeNetInfo() {
       return new Observable<NetworkInfo>((subscriber) => {
+        configureNetInfo();
         const remove = netInfo.addEventListener((state) => subscriber.next(state as unknown as NetworkInfo));
         return () => remove();
       });

@@ -99,8 +99,9 @@ export function createDoorlockClient(overrides: Partial<DoorlockClientConfig> = 
   };
 
   const calls = {
-    openDoorDp: async (user: User, params: { deviceId: string }) =>
-      HttpPut<Reply>(`${lock(params.deviceId)}/open`, { token: await tokenOf(user) }),
+    /** `signal` ends the request (the unlock gives up on a service that does not answer). */
+    openDoorDp: async (user: User, params: { deviceId: string }, options: { signal?: AbortSignal } = {}) =>
+      HttpPut<Reply>(`${lock(params.deviceId)}/open`, { token: await tokenOf(user), signal: options.signal }),
     getDoorDeviceInfoApi: async (user: User, params: { deviceId: string }) =>
       HttpGet<DoorInfo>(lock(params.deviceId), { token: await tokenOf(user) }),
     updateDoorLockConfigApi: async (user: User, params: Reply & { deviceId: string }) =>

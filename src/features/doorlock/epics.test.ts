@@ -4,9 +4,10 @@ import { convertApiErrorMessage } from '@/core/errors';
 import type { RootState } from '@/core/store';
 import { initialAuthState } from '@/features/account/reducer';
 import { signInAction, signOutAction, type AuthUser } from '@/features/account';
+import { initialVtAppState } from '@/features/appState/vtAppSlice';
 import { initialDevicesState } from '@/features/devices/reducer';
 import { getDevicesListAction, type DeviceInfo } from '@/features/devices';
-import { receiveDataEventAction } from '@/features/notifications';
+import { liveChannelReconnectedAction, receiveDataEventAction } from '@/features/notifications';
 import { createTestStore } from '@/test/renderWithProviders';
 import {
   answerCallAction,
@@ -286,14 +287,19 @@ describe('the remote unlock', () => {
     },
   );
 
-  it('a service that never answers: after its time the unlock fails with its text, and a late reply is dropped', async () => {
+  it('a service that does not answer in time: the request is ended, the lock did not answer, a late reply is dropped', async () => {
     const reply = deferred();
-    const app = setUp({ openDoorDp: jest.fn().mockReturnValue(reply.promise) });
+    const open = jest.fn().mockReturnValue(reply.promise);
+    const app = setUp({ openDoorDp: open });
     app.store.dispatch(openDoorDpAction.request({ deviceId: 'd1' }));
+    const signal = (open.mock.calls[0]![2] as { signal: AbortSignal }).signal;
     jest.advanceTimersByTime(UNLOCK_REPLY_TIMEOUT_MS - 1);
+    expect(signal.aborted).toBe(false);
     expect(app.doorlock().doorInfos.d1!.lockActionStatus).toBe('unlocking');
     jest.advanceTimersByTime(1);
-    expect(app.of('SHOW_TOAST')).toEqual([toastOf('xm_device_opendoor_fails')]);
+    expect(signal.aborted).toBe(true);
+    // Not "unlock failed": the service may still carry the request out.
+    expect(app.of('SHOW_TOAST')).toEqual([toastOf('device_timeout')]);
     expect(app.of(openDoorDpAction.failure.type)[0]!.payload).toEqual({
       deviceId: 'd1',
       error: expect.objectContaining({ message: 'device_timeout' }),
@@ -302,6 +308,14 @@ describe('the remote unlock', () => {
     reply.resolve({});
     await flush();
     expect(app.of(openDoorDpAction.success.type)).toEqual([]);
+    // The lock's own report, when the service carried the request out after all, still moves the shown state.
+    app.store.dispatch(
+      receiveDataEventAction({
+        type: 'message',
+        content: { type: 'door_lock.lock_status.updated', data: { device_id: 'd1', lock_status: 'unlock' } },
+      }),
+    );
+    expect(app.doorlock().doorInfos.d1!.lock_status).toBe('unlock');
   });
 
   it('a success the lock never confirms: after its time the phase returns and the user is told', async () => {
@@ -342,6 +356,20 @@ describe('the remote unlock', () => {
     expect(app.store.getState().doorlock).toEqual(initialDoorlockState);
     expect(app.of(openDoorDpAction.success.type)).toEqual([]);
     expect(app.of(openDoorDpAction.failure.type)).toEqual([]);
+  });
+});
+
+describe('after the live channel reconnects', () => {
+  it.each([
+    ['the chosen lock', { vtApp: { ...initialVtAppState, currentDeviceId: 'd2' } }, ['d2']],
+    ['the first listed lock when none is chosen', {}, ['d1']],
+    ['no lock when the home has none', { devices: { ...initialDevicesState } }, []],
+  ] as const)('reads the record of %s again', (_case, state, wanted) => {
+    const app = setUp({}, { state: state as Partial<RootState> });
+    app.store.dispatch(liveChannelReconnectedAction());
+    expect(app.of(getDoorDeviceInfoAction.request.type).map((action) => action.payload)).toEqual(
+      wanted.map((deviceId) => ({ deviceId })),
+    );
   });
 });
 

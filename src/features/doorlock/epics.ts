@@ -10,20 +10,22 @@ import {
   defer,
   EMPTY,
   filter,
+  from,
   map,
   mergeMap,
   type Observable,
   of,
-  race,
   takeUntil,
   throwError,
+  timeout,
   timer,
 } from 'rxjs';
 import { ErrorMessage } from '@/core/errors';
 import type { AppEpic } from '@/core/store';
 import { isSessionEndAction, signInAction } from '@/features/account';
+import { selectDefaultDeviceId } from '@/features/appState';
 import { DeviceCategory, getDevicesListAction, selectDeviceInfo } from '@/features/devices';
-import { receiveDataEventAction } from '@/features/notifications';
+import { liveChannelReconnectedAction, receiveDataEventAction } from '@/features/notifications';
 import {
   batchDeleteDoorKeysAction,
   checkUpgradeAction,
@@ -93,7 +95,7 @@ import { LockActionStatus } from './types';
 /** Repeat windows, counted for all locks together. */
 export const OPEN_DOOR_WINDOW_MS = 100;
 export const ADMIN_PASSWORD_WINDOW_MS = 2000;
-/** How long the service may take to answer an unlock before the unlock counts as failed. */
+/** How long the service may take to answer an unlock before the app stops waiting: the lock did not answer. */
 export const UNLOCK_REPLY_TIMEOUT_MS = 15_000;
 /** How long after the service's success the lock may take to report its new status. */
 export const UNLOCK_REPORT_TIMEOUT_MS = 15_000;
@@ -145,6 +147,22 @@ export const refreshDoorDetailEpic: AppEpic = (action$) =>
     ),
   );
 
+/**
+ * The live channel came back after a gap whose lock reports never arrived: the shown lock's record is read again,
+ * so that the Home tab does not go on showing a state from before the gap.
+ */
+export const refreshShownDoorOnReconnectEpic: AppEpic = (action$, state$) =>
+  action$.pipe(
+    filter(liveChannelReconnectedAction.match),
+    mergeMap(() => {
+      const deviceId = selectDefaultDeviceId(state$.value) ?? '';
+      const device = selectDeviceInfo(state$.value, deviceId);
+      return device?.product_category_no === DeviceCategory.door_lock && device.bind_status !== 'deleted'
+        ? of(getDoorDeviceInfoAction.request({ deviceId }))
+        : EMPTY;
+    }),
+  );
+
 export const getDoorDeviceInfoEpic: AppEpic = (action$, state$, { doorlock }) =>
   doorRequestEffect(action$, state$, {
     request: getDoorDeviceInfoAction.request,
@@ -181,16 +199,10 @@ export const updateDoorLockConfigEpic: AppEpic = (action$, state$, { doorlock })
     onFailure: failWith(updateDoorLockConfigAction.failure, deviceFailure),
   });
 
-/** The service did not answer an unlock in its time. */
-class UnlockReplyTimeout extends Error {
-  constructor() {
-    super(ErrorMessage.device_timeout);
-  }
-}
-
 /**
- * The remote unlock. A request the service does not answer within its time fails ("device_timeout"), with the
- * text of a failed unlock; a late reply to it is dropped.
+ * The remote unlock. A request the service does not answer within its time is ended (aborted) and fails with
+ * "device_timeout": the lock did not answer, which is not the same as a failed unlock, since a request that reached
+ * the service may still be carried out. The lock's own reports go on moving the shown state.
  */
 export const openDoorDpEpic: AppEpic = (action$, state$, { doorlock }) =>
   doorRequestEffect(action$, state$, {
@@ -201,15 +213,20 @@ export const openDoorDpEpic: AppEpic = (action$, state$, { doorlock }) =>
     operability: true,
     results: 'merge',
     call: (user, payload) =>
-      race(
-        defer(() => doorlock.openDoorDp(user, payload)),
-        timer(UNLOCK_REPLY_TIMEOUT_MS).pipe(mergeMap(() => throwError(() => new UnlockReplyTimeout()))),
-      ),
+      defer(() => {
+        const controller = new AbortController();
+        return from(doorlock.openDoorDp(user, payload, { signal: controller.signal })).pipe(
+          timeout({
+            first: UNLOCK_REPLY_TIMEOUT_MS,
+            with: () => {
+              controller.abort();
+              return throwError(() => new Error(ErrorMessage.device_timeout));
+            },
+          }),
+        );
+      }),
     onReply: succeedWith(openDoorDpAction.success, withDeviceId),
-    onFailure: (error, payload, deviceId, gate) =>
-      error instanceof UnlockReplyTimeout
-        ? of(doorToast(UNLOCK_FAILED), openDoorDpAction.failure({ deviceId, error }))
-        : failWith(openDoorDpAction.failure, deviceFailure)(error, payload, deviceId, gate),
+    onFailure: failWith(openDoorDpAction.failure, deviceFailure),
   });
 
 const isStatusReportFor = (deviceId: string) => (action: Action) =>
@@ -305,6 +322,7 @@ export const getDeviceFunctionEpic: AppEpic = (action$, state$, { doorlock }) =>
 export const doorlockEpics: AppEpic[] = [
   triggerGetAllDoorDetailEpic,
   refreshDoorDetailEpic,
+  refreshShownDoorOnReconnectEpic,
   updateDoorLockConfigEpic,
   openDoorDpEpic,
   unlockReportTimeoutEpic,

@@ -11,6 +11,7 @@ import { CLIENT_ID, CLIENT_SECRET } from '@/core/http';
 import { configureAppStore } from '@/app/store/configureStore';
 import type { RootState } from '@/core/store';
 import { loginWithPasswordAction } from '@/features/account';
+import { createDoorlockClient } from '@/features/doorlock/client';
 import { devcloudDependencies, devcloudSocket } from '@/test/devcloudApp';
 import { createFakeLocalNotifications } from '@/test/fakes/localNotifications';
 import { DEMO_ACCOUNT, DEMO_DEVICES, DEMO_HOME_ID, startDevcloud, type Devcloud } from '../../../devcloud';
@@ -52,19 +53,41 @@ async function until(condition: () => boolean, what: string, limitMs = 10_000): 
 }
 
 let apps = 0;
-async function startApp() {
+/** The phone's network as the test sets it, and whether anyone watches it. */
+function fakeNetwork() {
+  const watchers = new Set<(connected: boolean) => void>();
+  return {
+    watch: (onChange: (connected: boolean) => void) => {
+      watchers.add(onChange);
+      return () => watchers.delete(onChange);
+    },
+    set: (connected: boolean) => watchers.forEach((onChange) => onChange(connected)),
+    watched: () => watchers.size > 0,
+  };
+}
+
+async function startApp(
+  options: { pauseMs?: number; network?: ReturnType<typeof fakeNetwork>; locks?: boolean } = {},
+) {
   apps += 1;
   const phoneId = `phone-it-${apps}`;
   const dispatched: UnknownAction[] = [];
   const { store } = configureAppStore({
     storages: false,
-    dependencies: devcloudDependencies(devcloud, phoneId),
+    dependencies: {
+      ...devcloudDependencies(devcloud, phoneId),
+      ...(options.locks && { doorlock: createDoorlockClient({ baseUrl: `${devcloud.url}/doorlock/api` }) }),
+    },
     logger: (action) => dispatched.push(action),
   });
   const view = render(
     <Provider store={store}>
       <NotificationProvider service={createFakeLocalNotifications()} />
-      <WebSocketProvider openSocket={devcloudSocket(devcloud)} reconnectDelayMs={PAUSE_MS} />
+      <WebSocketProvider
+        openSocket={devcloudSocket(devcloud)}
+        reconnectDelayMs={options.pauseMs ?? PAUSE_MS}
+        watchNetwork={(options.network ?? fakeNetwork()).watch}
+      />
     </Provider>,
   );
   const state = (): RootState => store.getState();
@@ -161,6 +184,27 @@ describe('live events against devcloud', () => {
 
     expect(logLines.filter((line) => line.startsWith('WS closed: '))).toHaveLength(10);
     app.view.unmount();
+  });
+
+  it('reconnects at once when the network comes back, and reads the shown lock again for what it missed', async () => {
+    const network = fakeNetwork();
+    // A pause far longer than the test: only the network's return can bring the socket back in time.
+    const app = await startApp({ pauseMs: 600_000, network, locks: true });
+    expect(network.watched()).toBe(false);
+    await signIn(app);
+    expect(network.watched()).toBe(true);
+    network.set(true);
+    await until(() => app.state().doorlock.doorInfos[LOCK]?.is_online === true, 'the lock record');
+    network.set(false);
+    await closeSockets();
+    await until(() => logLines.includes('WS closed: 1012'), 'the socket dropped');
+    // The lock goes offline while the app cannot hear it.
+    devcloud.devices.setOnline(devcloud.devices.get(LOCK)!, false);
+    network.set(true);
+    await until(() => app.connected() === 1, 'the socket back');
+    await until(() => app.state().doorlock.doorInfos[LOCK]?.is_online === false, 'the lock read again');
+    app.view.unmount();
+    expect(network.watched()).toBe(false);
   });
 
   it('refreshes an expired access token before it reconnects', async () => {

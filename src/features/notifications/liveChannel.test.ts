@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import { liveChannelReconnectedAction } from './actions';
 import {
   LiveChannel,
   MAX_RECONNECT_DELAY_MS,
@@ -219,6 +220,77 @@ describe('the live channel', () => {
     expect(live.reconnectDelay).toBe(2 * RECONNECT_DELAY_MS);
     set(address('AT-new'));
     expect(live.reconnectDelay).toBe(RECONNECT_DELAY_MS);
+  });
+
+  it('tries a waiting reconnection at once when the network comes back, with the back-off started over', () => {
+    const { sockets, set, last, live } = channel();
+    set(address('AT'));
+    live.networkChanged(true);
+    last().open();
+    // The network goes: the socket drops, and the tries without a network never open.
+    live.networkChanged(false);
+    last().drop(1006);
+    for (let round = 0; round < 3; round += 1) {
+      jest.advanceTimersByTime(live.reconnectDelay);
+      last().drop(1006);
+    }
+    expect(sockets).toHaveLength(4);
+    expect(live.reconnectDelay).toBe(24_000);
+    jest.advanceTimersByTime(10_000);
+    expect(sockets).toHaveLength(4);
+    live.networkChanged(true);
+    expect(sockets).toHaveLength(5);
+    expect(live.connectionState).toBe('connecting');
+    // Refused by the service right after: its pause is the first one again, not the one the network gap built up.
+    last().drop(1006);
+    expect(live.reconnectDelay).toBe(2 * RECONNECT_DELAY_MS);
+  });
+
+  it.each([
+    ['the first report of the network', [true]],
+    ['a network report while the socket is open', [true, false, true]],
+  ] as const)('leaves the channel as it is on %s', (_case, reports) => {
+    const { sockets, set, last, live } = channel();
+    set(address('AT'));
+    last().open();
+    for (const connected of reports) live.networkChanged(connected);
+    expect(sockets).toHaveLength(1);
+    expect(live.connectionState).toBe('connected');
+  });
+
+  it('opens nothing when the network comes back while signed out', () => {
+    const { sockets, set, last, live } = channel();
+    set(address('AT'));
+    last().open();
+    set('');
+    jest.advanceTimersByTime(0);
+    live.networkChanged(false);
+    live.networkChanged(true);
+    jest.advanceTimersByTime(60_000);
+    expect(sockets).toHaveLength(1);
+  });
+
+  it('says it reconnected when a socket opens after one was open, not at the first of a sign-in', () => {
+    const { set, last, actions } = channel();
+    const reconnects = () => actions.filter(liveChannelReconnectedAction.match).length;
+    set(address('AT'));
+    last().open();
+    expect(reconnects()).toBe(0);
+    last().drop();
+    jest.advanceTimersByTime(RECONNECT_DELAY_MS);
+    // A try that never opens says nothing; the one that opens does.
+    last().drop();
+    jest.advanceTimersByTime(2 * RECONNECT_DELAY_MS);
+    expect(reconnects()).toBe(0);
+    last().open();
+    expect(reconnects()).toBe(1);
+    // Signed out and in again: the first socket of the new sign-in is no reconnection.
+    set('');
+    jest.advanceTimersByTime(0);
+    set(address('AT-next'));
+    jest.advanceTimersByTime(RECONNECT_DELAY_MS);
+    last().open();
+    expect(reconnects()).toBe(1);
   });
 
   it('drops frames that are no events, and passes on events of types it does not know', () => {

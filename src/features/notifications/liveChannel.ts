@@ -7,13 +7,16 @@
  * "idle" again after a pause. A socket that opened and later closed is opened again after `RECONNECT_DELAY_MS`;
  * one that never opened (refused by the service, or no network) waits twice as long after each such failure, up
  * to `MAX_RECONNECT_DELAY_MS`, so that a token the service no longer takes is not tried every few seconds forever.
+ * When the phone's network comes back (`networkChanged`), a reconnection waiting out its pause is tried at once,
+ * and the failures counted while the network was away no longer lengthen the pause. A socket that opens again
+ * after one was open (in one sign-in) dispatches `liveChannelReconnectedAction`: the events of the gap are lost.
  * Before each connection an expired access token is refreshed first, so that the socket opens with a live one. A
  * changed address (a refreshed token, another phone id) does not reopen a live socket; the next connection uses it.
  *
  * Log lines hold the state, the close code and a message's type only: never a frame, the address or a token.
  */
 import type { UnknownAction } from 'redux';
-import { receiveDataEventAction } from './actions';
+import { liveChannelReconnectedAction, receiveDataEventAction } from './actions';
 import { parseEventText } from './eventMessage';
 
 /** The pause before a new connection after a socket that was open closed. */
@@ -57,6 +60,10 @@ export class LiveChannel {
   private timer: ReturnType<typeof setTimeout> | undefined;
   /** Connections in a row that never opened. */
   private failures = 0;
+  /** Whether a socket has been open since the address last appeared (a sign-in), so that the next one reconnects. */
+  private wasConnected = false;
+  /** The phone's network as last reported; unknown until then. */
+  private online: boolean | undefined;
   private disposed = false;
 
   constructor(private readonly deps: LiveChannelDeps) {}
@@ -83,6 +90,23 @@ export class LiveChannel {
     this.address = address;
     this.phoneId = phoneId;
     this.run();
+  }
+
+  /**
+   * The phone's network, connected or not. Its return ends the pause of a reconnection that waits: the socket is
+   * tried at once, and the back-off starts over (what failed without a network says nothing of the service).
+   */
+  networkChanged(connected: boolean): void {
+    const back = connected && this.online === false;
+    this.online = connected;
+    if (!back || this.disposed) {
+      return;
+    }
+    this.failures = 0;
+    if (this.address && this.state === 'disconnected' && this.timer !== undefined) {
+      this.clearTimer();
+      this.setState('idle');
+    }
   }
 
   /** Closes the socket and stops every timer; the channel does nothing more. */
@@ -114,6 +138,7 @@ export class LiveChannel {
     this.clearTimer();
     if (!this.address) {
       // The state stays: a socket that was open reports its close, and the channel waits for an address.
+      this.wasConnected = false;
       const socket = this.socket;
       this.socket = undefined;
       socket?.close();
@@ -194,7 +219,10 @@ export class LiveChannel {
       opened = true;
       this.failures = 0;
       this.deps.log('WS: connected WebSocket');
+      const reconnected = this.wasConnected;
+      this.wasConnected = true;
       this.setState('connected');
+      if (reconnected) this.deps.dispatch(liveChannelReconnectedAction());
     };
     socket.onmessage = (event) => {
       if (current()) this.receive(event?.data);

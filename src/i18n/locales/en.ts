@@ -975,4 +975,6 @@ export const en: MainTableShape = {
   a11y_hide_password: 'Hide password',
   a11y_wechat_sign_in: 'Sign in with WeChat',
   a11y_apple_sign_in: 'Sign in with Apple',
+  // A list whose load failed, under the failure
+  pull_down_to_reload: 'Pull down to load again',
 };

@@ -943,6 +943,8 @@ export const zh = {
   a11y_hide_password: '隐藏密码',
   a11y_wechat_sign_in: '微信登录',
   a11y_apple_sign_in: '通过 Apple 登录',
+  // A list whose load failed, under the failure
+  pull_down_to_reload: '下拉重新加载',
 } as const;
 
 /** Keys that only the Chinese table holds; under an English locale they fall back to their Chinese text. */

@@ -4,3 +4,4 @@ export { GestureRoot, type GestureRootViewProps } from './gestureRoot';
 export { initialSafeAreaMetrics } from './safeArea';
 export { CodeField, Cursor, useBlurOnFulfill, useClearByFocusCell } from './codeField';
 export { afterNextPaint } from './afterPaint';
+export { PullToRefresh, type PullToRefreshProps } from './pullToRefresh';

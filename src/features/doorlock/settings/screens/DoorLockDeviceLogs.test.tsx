@@ -123,6 +123,24 @@ describe('DoorLockDeviceLogs', () => {
     expect(view.dispatched).toContainEqual(expect.objectContaining({ type: 'SHOW_ERROR_DIALOG' }));
   });
 
+  it('a failed first load says so instead of passing for an empty log, and a pull-down loads again', () => {
+    const view = open();
+    const failed = () => screen.queryByTestId('door-lock-logs-load-failed');
+    act(() => {
+      view.store.dispatch(getNotificationListAction.failure(new Error('network_request_fail')));
+    });
+    expect(view.dispatched).toContainEqual(expect.objectContaining({ type: 'SHOW_ERROR_DIALOG' }));
+    expect(failed()).not.toBeNull();
+    expect(screen.getByText('数据获取失败')).toBeTruthy();
+    expect(screen.getByText('下拉重新加载')).toBeTruthy();
+    fireEvent(list(), 'refresh');
+    expect(view.requests()).toHaveLength(2);
+    expect(view.requests().at(-1)).toEqual({ category_type: 'device', device_id: LOCK, count: 20 });
+    view.page([message('9')]);
+    expect(failed()).toBeNull();
+    expect(titles()).toHaveLength(1);
+  });
+
   it('refreshing marks what it showed read before asking for the first page again', () => {
     const view = open();
     view.page([message('9')]);

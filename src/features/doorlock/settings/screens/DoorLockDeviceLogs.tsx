@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { showErrorDialogAction } from '@/core/coreSlice/actions';
 import { convertApiErrorMessage } from '@/core/errors';
@@ -29,6 +29,8 @@ import {
   useStoreReaction,
 } from '@/ui/frame';
 import { LoadingDialog } from '@/ui/kit';
+import { PullToRefresh } from '@/ui/platform';
+import { commonColors, commSizes } from '@/ui/styles/colors';
 import { t } from '@/ui/text';
 import { errorNameOf } from '../lockSettings';
 import { DoorLockDeviceLogType } from '../logTypes';
@@ -73,6 +75,8 @@ export function DoorLockDeviceLogs() {
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
   const [loader, setLoader] = useState(true);
+  // The last load failed: an empty log then says so, instead of passing for a log without entries.
+  const [loadFailed, setLoadFailed] = useState(false);
   const focusedNow = useRef(false);
   // The log's own request still waiting for its page; another screen's page that takes the slot meanwhile
   // supersedes it, and it is asked again.
@@ -100,6 +104,7 @@ export function DoorLockDeviceLogs() {
       focusedNow.current = false;
       readMark();
       setRows([]);
+      setLoadFailed(false);
     };
   });
 
@@ -121,9 +126,11 @@ export function DoorLockDeviceLogs() {
         setLoadingMore(false);
         setRefreshing(false);
         setLoader(false);
+        setLoadFailed(false);
         dispatch(clearGetNotificationListAction());
       } else if (status.state === 'failure') {
         asked.current = undefined;
+        setLoadFailed(true);
         setLoader(false);
         setRefreshing(false);
         setLoadingMore(false);
@@ -187,6 +194,8 @@ export function DoorLockDeviceLogs() {
         )}
         refreshing={refreshing}
         onRefresh={onRefresh}
+        refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={onRefresh} />}
+        ListEmptyComponent={loadFailed ? <LoadFailed /> : null}
         // The whole first page is drawn at once: drawn in parts, its end would seem reached before the user
         // scrolled, and the next page would mark the first one read unseen.
         initialNumToRender={LOG_FIRST_PAGE}
@@ -199,9 +208,22 @@ export function DoorLockDeviceLogs() {
   );
 }
 
+/** An empty log after a failed load: what happened, and how to try again. */
+function LoadFailed() {
+  return (
+    <View style={styles.failed} testID="door-lock-logs-load-failed">
+      <Text style={styles.failedTitle}>{t('get_data_fail')}</Text>
+      <Text style={styles.failedHint}>{t('pull_down_to_reload')}</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   list: { flex: 1 },
   listContent: { paddingHorizontal: 12, paddingTop: 8 },
+  failed: { alignItems: 'center', paddingVertical: 120 },
+  failedTitle: { fontSize: commSizes.fs_14, color: commonColors._333333, textAlign: 'center' },
+  failedHint: { marginTop: 8, fontSize: commSizes.fs_12, color: commonColors._999999, textAlign: 'center' },
 });
 
 export default DoorLockDeviceLogs;

@@ -1,0 +1,3 @@
+import { describeBadNetwork } from './support/badNetworkFlows';
+
+describeBadNetwork('zh');
