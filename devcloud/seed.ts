@@ -82,7 +82,12 @@ export function seedState({ demo }: { demo: boolean }): DevcloudState {
     },
     sim: { faults: [], phone: { bluetooth: 'on' }, wifiNetworks: [{ ...DEMO_WIFI }] },
     notification: { phones: new Map(), messages: new Map(), lastMessageId: 0 },
-    devices: { devices: demoDevices(), pairTokens: new Map(), securityCodes: new Map(), securityFailures: new Map() },
+    devices: {
+      devices: demoDevices(),
+      pairTokens: new Map(),
+      securityCodes: new Map(),
+      securityFailures: new Map(),
+    },
     doorlock: { locks: demoLocks(), captures: new Map() },
     home: {
       homes: new Map([
@@ -117,7 +122,12 @@ function emptyState(): DevcloudState {
     },
     sim: { faults: [], phone: { bluetooth: 'on' }, wifiNetworks: [] },
     notification: { phones: new Map(), messages: new Map(), lastMessageId: 0 },
-    devices: { devices: new Map(), pairTokens: new Map(), securityCodes: new Map(), securityFailures: new Map() },
+    devices: {
+      devices: new Map(),
+      pairTokens: new Map(),
+      securityCodes: new Map(),
+      securityFailures: new Map(),
+    },
     doorlock: { locks: new Map(), captures: new Map() },
     home: { homes: new Map() },
   };

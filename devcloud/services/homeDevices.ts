@@ -364,10 +364,11 @@ export function registerDeviceRoutes(scope: Parameters<typeof defineRoutes>[0], 
       }
       // Counted before the hash is checked, so that guesses sent all at once are not all let through.
       record.count += 1;
+      const attempt = record.count;
       failures.set(device.id, record);
       const stored = device.security.passwordHash;
       if (stored === undefined || !(await verifyPasswordOffLoop(body.password, stored))) {
-        if (record.count >= securityPasswordAttempts) {
+        if (attempt >= securityPasswordAttempts) {
           record.lockedUntil = Date.now() + securityPasswordLockSeconds * 1000;
           throw new ServiceError(429, DeviceErrorName.tooManyErrors);
         }
@@ -665,7 +666,10 @@ export function registerDeviceRoutes(scope: Parameters<typeof defineRoutes>[0], 
       const tokens = context.state.devices.pairTokens;
       const now = Date.now();
       for (const [hash, record] of tokens) if (record.expiresAt <= now) tokens.delete(hash);
-      checkRecordCap('pairTokens', [...tokens.values()].filter((record) => record.userId === user.userId).length);
+      checkRecordCap(
+        'pairTokens',
+        [...tokens.values()].filter((record) => record.userId === user.userId).length,
+      );
       const token = randomToken(18);
       tokens.set(sha256(token), {
         homeId: home.id,

@@ -102,7 +102,10 @@ export const notificationService: ServiceModule = {
       async ({ user, body }) => {
         const known = [...phones().values()].find((phone) => phone.phoneId === body.phone_id);
         if (!known || known.userId !== user.userId) {
-          checkRecordCap('phones', [...phones().values()].filter((phone) => phone.userId === user.userId).length);
+          checkRecordCap(
+            'phones',
+            [...phones().values()].filter((phone) => phone.userId === user.userId).length,
+          );
         }
         if (known) {
           // A phone reaches whoever signed in on it last.
