@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicy } from './contentSecurityPolicy.mjs';
 import { reactNativeDeepImports } from './reactNativeImports.mjs';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
@@ -43,6 +44,27 @@ function requireEveryConfigKey(config: Readonly<Record<string, string>>): Plugin
   };
 }
 
+/** The production build's page carries its content security policy, ahead of everything it loads. */
+function securityPolicy(config: Readonly<Record<string, string>>): Plugin {
+  return {
+    name: 'veltro-content-security-policy',
+    apply: (_config, { command, mode }) => command === 'build' && mode === 'production',
+    // Right after the character set, which must stay within the page's first bytes, and before anything loads.
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        const charset = /<meta charset="UTF-8" \/>/;
+        if (!charset.test(html)) throw new Error('web/index.html has no <meta charset="UTF-8" />');
+        const policy = contentSecurityPolicy(config).replace(/"/g, '&quot;');
+        return html.replace(
+          charset,
+          (tag) => `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+        );
+      },
+    },
+  };
+}
+
 /**
  * The modules of the two steps of the start (see `startChunks`), known once the module graph is built: those that
  * draw the first route ahead of the app, and those of the app's start, less the first route's.
@@ -71,7 +93,11 @@ const START_CHUNKS = [
   // The rest of the app's start (slices, effects, service clients, providers, navigators) with what it uses of the
   // layers below: one chunk instead of a few dozen small shared ones that the browser would fetch and set up one by
   // one. Code only the screens loaded on demand use stays in their chunks.
-  { name: 'app-start', test: (id: string) => startModules.app.has(id), includeDependenciesRecursively: false },
+  {
+    name: 'app-start',
+    test: (id: string) => startModules.app.has(id),
+    includeDependenciesRecursively: false,
+  },
 ];
 
 /** What the entry loads: the first route drawn ahead of the app, and the app's start. */
@@ -152,6 +178,7 @@ export default defineConfig(({ mode }) => {
       react(),
       reactNativeDeepImports(path.resolve(repo, 'node_modules/react-native-web/dist/index.js')),
       requireEveryConfigKey(config),
+      securityPolicy(config),
       startChunks(),
     ],
     define: {

@@ -19,9 +19,9 @@ const simulated = () => simBaseUrl() !== undefined;
 
 /**
  * The simulated native part of the browser build. iOS-only modules are absent: the browser takes the Android side.
- * The modules that stand for outside parties and devices (WeChat, Apple, push, the camera SDK, provisioning,
- * Bluetooth, the customer-service chat) exist only where the build names a simulated area; a production build has none of them, as a phone
- * build without the native module, and the app handles them as missing.
+ * The modules that stand for outside parties and devices (WeChat, Apple, the camera SDK, provisioning, Bluetooth,
+ * the customer-service chat) exist only where the build names a simulated area: a production build has none of
+ * them, as a phone build that lacks a native module, and the app handles them as missing.
  */
 export const bridge = {
   LogUtils: webLogUtils,
@@ -36,12 +36,10 @@ export const bridge = {
   get XmDeviceStateModule() {
     return simulated() ? webXmDeviceStateModule : undefined;
   },
-  get ALiPushModule() {
-    return simulated() ? webALiPushModule : undefined;
-  },
-  get PushModule() {
-    return simulated() ? webPushModule : undefined;
-  },
+  // The browser's push id is its own; only the push channel is devcloud's, and without a simulated area it never
+  // opens (its start reports failure, as a phone without the push service does).
+  ALiPushModule: webALiPushModule,
+  PushModule: webPushModule,
   get ProvisionModule() {
     return simulated() ? webProvisionModule : undefined;
   },

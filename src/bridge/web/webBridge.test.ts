@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { DeviceEventEmitter } from 'react-native';
 import { bridge } from '../index.web';
 import { webBleManager } from './BleManager';
+import { createWebPushChannel } from './PushModule';
 import { webRNIntents } from './RNIntents';
 import { simBaseUrl } from './simClient';
 import { createWebWeChat } from './WeChat';
@@ -58,15 +59,13 @@ describe('a build that names no simulated area (a production build)', () => {
     'BleManager',
     'XmDeviceModule',
     'XmDeviceStateModule',
-    'ALiPushModule',
-    'PushModule',
     'ProvisionModule',
     'WXOpenCustomerServiceChat',
     'WeChat',
     'AppleSignIn',
   ] as const;
 
-  it('asks no "/sim" area, not even on the services\' origin, and lacks the simulated modules', async () => {
+  it('asks no "/sim" area, not even on the services\' origin, and lacks the simulated modules but push', async () => {
     const saved = globals.__VELTRO_BUILD_CONFIG__;
     globals.__VELTRO_BUILD_CONFIG__ = {
       APP_BASE_URL: `http://127.0.0.1:${(server.address() as AddressInfo).port}/account`,
@@ -76,6 +75,11 @@ describe('a build that names no simulated area (a production build)', () => {
       const missing = SIMULATED.filter((name) => bridge[name] === undefined);
       expect(missing).toEqual([...SIMULATED]);
       await expect(createWebWeChat().isWXAppInstalled()).rejects.toThrow('sim_unavailable');
+      // Push stays: the browser's push id is its own, and the channel devcloud plays never opens.
+      const openSocket = jest.fn();
+      await expect(createWebPushChannel({ openSocket }).start()).resolves.toBe(false);
+      expect(openSocket).not.toHaveBeenCalled();
+      await expect(bridge.PushModule.getPhoneId()).resolves.toMatch(/^web-/);
       expect(seen).toEqual([]);
     } finally {
       globals.__VELTRO_BUILD_CONFIG__ = saved;
