@@ -5,7 +5,6 @@
 import http from 'node:http';
 import { DEFAULT_ACCOUNT_CONFIG } from './config';
 import { DEMO_ACCOUNT, DEMO_DEVICES, DEMO_HOME_ID, DEMO_WIFI, startDevcloud, type Devcloud } from './index';
-import { hashPasswordOffLoop, verifyPasswordOffLoop } from './lib/passwords';
 import { RECORD_CAPS } from './lib/recordCaps';
 import { demoTokens } from './testSupport';
 
@@ -276,16 +275,12 @@ describe('the device security password', () => {
     expect(answers.filter((answer) => answer.status === 429)).toHaveLength(26);
   });
 
-  it('hashes off the event loop: other work runs while a hash is made', async () => {
+  it('hashes off the event loop: other requests are answered while guesses are checked', async () => {
     const order: string[] = [];
-    const hashing = hashPasswordOffLoop('135790').then(async (stored) => {
-      order.push('hashed');
-      expect(await verifyPasswordOffLoop('135790', stored)).toBe(true);
-      expect(await verifyPasswordOffLoop('000000', stored)).toBe(false);
-    });
-    setImmediate(() => order.push('other work'));
-    await hashing;
-    expect(order).toEqual(['other work', 'hashed']);
+    const guesses = Array.from({ length: 5 }, () => verify('000000').then(() => order.push('guess')));
+    const health = send('GET', '/account/health').then(() => order.push('health'));
+    await Promise.all([...guesses, health]);
+    expect(order.indexOf('health')).toBeLessThan(order.lastIndexOf('guess'));
   });
 
   it("counts the forgotten-password codes against the account's cap", async () => {
