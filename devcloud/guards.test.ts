@@ -393,7 +393,7 @@ describe('keys', () => {
   });
 });
 
-it('refuses home and device names no screen can show', async () => {
+it('refuses home, device and nicknames no screen can show', async () => {
   const home = await send('POST', '/home/api/users/me/homes', {
     token: demo,
     body: { app_id: 'veltro-dev', name: '\u2066home' },
@@ -404,6 +404,11 @@ it('refuses home and device names no screen can show', async () => {
     body: { device_name: ' \u00A0' },
   });
   expect(device).toEqual({ status: 400, body: { message: 'name_cannot_be_empty' } });
+  const nickname = await send('PATCH', '/account/api/users/me', {
+    token: demo,
+    body: { nickname: 'Demo\u0007' },
+  });
+  expect(nickname).toEqual({ status: 400, body: { message: 'invalid_pattern' } });
 });
 
 describe('records per account', () => {

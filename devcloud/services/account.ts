@@ -17,6 +17,7 @@ import {
 } from '../lib/accounts';
 import { bearerToken } from '../lib/bearer';
 import { countCodeSentTo } from '../lib/codeCap';
+import { checkName } from '../lib/names';
 import { integer, object, oneOf, text } from '../lib/schema';
 import { hashPassword, verifyPassword } from '../lib/passwords';
 import { randomToken, sameSecret, sha256, signJwt, verificationCode, verifyJwt } from '../lib/tokens';
@@ -663,6 +664,7 @@ function registerRoutes(scope: FastifyInstance, context: DevcloudContext): void 
     },
     async ({ user: { userId }, body }) => {
       const user = accounts.user(userId);
+      checkName(body.nickname);
       user.nickname = body.nickname;
       return accounts.profile(user);
     },
