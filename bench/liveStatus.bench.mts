@@ -45,7 +45,9 @@ async function main() {
   try {
     const devcloud = await startDevcloud({ port: 0, sim: true });
     stops.push(() => devcloud.close());
-    Object.assign(process.env, loadEnv('development', path.join(repo, 'web'), ''), devcloud.serviceConfig);
+    Object.assign(process.env, loadEnv('development', path.join(repo, 'web'), ''), devcloud.serviceConfig, {
+      APP_SIM_BASE_URL: `${devcloud.url}/sim`,
+    });
     const appDir = path.join(repo, 'dist', 'bench', 'live-status');
     await buildPage(undefined, appDir);
     const app = await serveStatic(appDir);

@@ -151,7 +151,9 @@ async function main() {
     const devcloud = await startDevcloud({ port: 0, sim: true });
     stops.push(() => devcloud.close());
     // A production build against devcloud: the development configuration, with this devcloud's addresses.
-    Object.assign(process.env, loadEnv('development', path.join(repo, 'web'), ''), devcloud.serviceConfig);
+    Object.assign(process.env, loadEnv('development', path.join(repo, 'web'), ''), devcloud.serviceConfig, {
+      APP_SIM_BASE_URL: `${devcloud.url}/sim`,
+    });
     const appDir = path.join(repo, 'dist', 'bench', 'app');
     const baselineDir = path.join(repo, 'dist', 'bench', 'baseline');
     await buildPage(undefined, appDir);

@@ -25,6 +25,11 @@ export interface AccountConfig {
   /** Codes one requester may have sent to one account within the window below before "sms_limit_error". */
   verificationCodeLimit: number;
   verificationCodeWindowSeconds: number;
+  /**
+   * Codes one account may be sent within that window, whoever asks (sign-in, sign-up, recovery and forgotten
+   * device security passwords alike), before "sms_limit_error".
+   */
+  verificationCodeAccountLimit: number;
   /** Wrong passwords in a row after which password sign-in is refused for a while. */
   passwordAttempts: number;
   passwordLockSeconds: number;
@@ -40,6 +45,9 @@ export interface DevicesConfig {
   cameraUpgradeTickMs: number;
   /** How long the code for a forgotten device security password may be used. */
   securityCodeTtlSeconds: number;
+  /** Wrong device security passwords in a row after which its verification is refused for a while. */
+  securityPasswordAttempts: number;
+  securityPasswordLockSeconds: number;
   /** How long a pair token may be used. */
   pairTokenTtlSeconds: number;
   /** How long after a remote open the lock reports that it is unlocked. */
@@ -89,6 +97,8 @@ export const DEFAULT_DEVICES_CONFIG: Readonly<DevicesConfig> = Object.freeze({
   upgradeStepMs: 1500,
   cameraUpgradeTickMs: 400,
   securityCodeTtlSeconds: 300,
+  securityPasswordAttempts: 5,
+  securityPasswordLockSeconds: 900,
   pairTokenTtlSeconds: 600,
   lockReportMs: 400,
   relockMs: 5000,
@@ -122,8 +132,9 @@ export const DEFAULT_ACCOUNT_CONFIG: Readonly<AccountConfig> = Object.freeze({
   recoveryTokenTtlSeconds: 600,
   verificationCodeTtlSeconds: 300,
   verificationCodeAttempts: 5,
-  verificationCodeLimit: 10,
+  verificationCodeLimit: 5,
   verificationCodeWindowSeconds: 3600,
+  verificationCodeAccountLimit: 10,
   passwordAttempts: 5,
   passwordLockSeconds: 900,
 });

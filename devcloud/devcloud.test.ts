@@ -423,7 +423,7 @@ describe('devcloud', () => {
     });
 
     it('closes open sockets when devcloud stops', async () => {
-      const other = await startDevcloud();
+      const other = await startDevcloud({ sim: true });
       const token = await demoToken(other);
       const { socket } = await openSocket(devcloudSocketUrl(other, `?access_token=${token}`, 'a', 'p'));
       const closed = closeCode(socket);

@@ -64,11 +64,18 @@ export interface Devcloud {
 
 /** The state, registries and reset of one devcloud, handed to every service module. */
 export function createContext(
-  options: { requestLog?: RequestLog; config?: ConfigOverrides; announce?: (line: string) => void } = {},
+  options: {
+    requestLog?: RequestLog;
+    config?: ConfigOverrides;
+    announce?: (line: string) => void;
+    /** With the demo account and its home and locks (where /sim is mounted); none by default. */
+    demo?: boolean;
+  } = {},
 ): DevcloudContext {
   const requestLog = options.requestLog ?? new RequestLog();
   const config = createConfig(options.config);
-  const state = createState();
+  const demo = options.demo ?? false;
+  const state = createState({ demo });
   applySigningKey(state, config);
   const resetListeners: Array<() => void> = [];
   const startingAppVersion = { ...config.notification.appVersion };
@@ -98,7 +105,7 @@ export function createContext(
       devices.stopTimers();
       locks.stopTimers();
       pairing.stopTimers();
-      resetState(state);
+      resetState(state, { demo });
       applySigningKey(state, config);
       config.notification.appVersion = { ...startingAppVersion };
       requestLog.clear();
@@ -123,6 +130,8 @@ export async function startDevcloud({
     requestLog: new RequestLog(5000, write && logRequests ? (entry) => write(formatEntry(entry)) : undefined),
     config,
     announce: write,
+    // The demo account's password is published: it exists only where the development-only area does.
+    demo: sim,
   });
   const { state, sockets, requestLog, devices, locks, pairing, push } = context;
   const app = await buildServer(context, {

@@ -28,9 +28,13 @@ async function main() {
   });
   console.log(`devcloud listening on ${devcloud.url}`);
   for (const [key, value] of Object.entries(devcloud.serviceConfig)) console.log(`  ${key}=${value}`);
-  // The demo password is no secret: a fixture of devcloud's seed data, documented in the README.
-  // eslint-disable-next-line no-restricted-syntax
-  console.log(`  demo account: ${DEMO_ACCOUNT.account}, password ${DEMO_ACCOUNT.password}`);
+  if (sim) {
+    // The demo password is no secret: a fixture of devcloud's development seed, documented in the README.
+    // eslint-disable-next-line no-restricted-syntax
+    console.log(`  demo account: ${DEMO_ACCOUNT.account}, password ${DEMO_ACCOUNT.password}`);
+  } else {
+    console.log('  no demo account (it exists only with --sim)');
+  }
   console.log(
     sim
       ? '  verification codes are written to this log (development only; GET /sim/verification-code)'

@@ -39,7 +39,13 @@ const SEED_TS = 1767225600;
 
 let demoPasswordHash: string | undefined;
 
-export function seedState(): DevcloudState {
+/**
+ * The state devcloud starts with. `demo`: with the demo account, its home and its locks, which exist only where the
+ * development-only /sim area is mounted (`npm start`, the tests); a devcloud without /sim starts with no account,
+ * so that no known password signs in to it.
+ */
+export function seedState({ demo }: { demo: boolean }): DevcloudState {
+  if (!demo) return emptyState();
   // Hashing is slow on purpose; the demo hash is made once per process, not on every reset.
   demoPasswordHash ??= hashPassword(DEMO_ACCOUNT.password);
   return {
@@ -51,6 +57,7 @@ export function seedState(): DevcloudState {
       usedRecoveryTokens: new Set(),
       partyCodes: new Map(),
       codeRequests: new Map(),
+      codesSentTo: new Map(),
       failedLogins: new Map(),
       wechatInstalled: true,
       wechatUser: { openid: 'wx-openid-demo', nickname: '微信用户' },
@@ -75,7 +82,12 @@ export function seedState(): DevcloudState {
     },
     sim: { faults: [], phone: { bluetooth: 'on' }, wifiNetworks: [{ ...DEMO_WIFI }] },
     notification: { phones: new Map(), messages: new Map(), lastMessageId: 0 },
-    devices: { devices: demoDevices(), pairTokens: new Map(), securityCodes: new Map() },
+    devices: {
+      devices: demoDevices(),
+      pairTokens: new Map(),
+      securityCodes: new Map(),
+      securityFailures: new Map(),
+    },
     doorlock: { locks: demoLocks(), captures: new Map() },
     home: {
       homes: new Map([
@@ -85,6 +97,39 @@ export function seedState(): DevcloudState {
         ],
       ]),
     },
+  };
+}
+
+/** No account, home, device or message. */
+function emptyState(): DevcloudState {
+  return {
+    account: {
+      pendingSignUps: new Map(),
+      codes: new Map(),
+      sessions: new Map(),
+      refreshTokens: new Map(),
+      usedRecoveryTokens: new Set(),
+      partyCodes: new Map(),
+      codeRequests: new Map(),
+      codesSentTo: new Map(),
+      failedLogins: new Map(),
+      wechatInstalled: false,
+      wechatUser: { openid: '', nickname: '' },
+      appleSubject: '',
+      avatars: new Map(),
+      signingKey: randomBytes(32),
+      users: new Map(),
+    },
+    sim: { faults: [], phone: { bluetooth: 'on' }, wifiNetworks: [] },
+    notification: { phones: new Map(), messages: new Map(), lastMessageId: 0 },
+    devices: {
+      devices: new Map(),
+      pairTokens: new Map(),
+      securityCodes: new Map(),
+      securityFailures: new Map(),
+    },
+    doorlock: { locks: new Map(), captures: new Map() },
+    home: { homes: new Map() },
   };
 }
 

@@ -49,7 +49,7 @@ let origin: string;
 let context: DevcloudContext;
 const internalErrors: unknown[] = [];
 beforeAll(async () => {
-  context = createContext();
+  context = createContext({ demo: true });
   app = await buildServer(context, {
     services: [probe],
     onInternalError: (error) => internalErrors.push(error),

@@ -83,6 +83,8 @@ export interface AccountState {
   lastCodeAccount?: string;
   /** When codes were sent, per requester and account (Unix milliseconds), for the sending limit. */
   codeRequests: Map<string, number[]>;
+  /** When codes were sent to each account, whoever asked (Unix milliseconds), for the account's cap. */
+  codesSentTo: Map<string, number[]>;
   /** Wrong passwords in a row, per user id, and since when sign-in by password is refused. */
   failedLogins: Map<string, { count: number; lockedUntil?: number }>;
   /** Whether the simulated phone has WeChat installed, and who is signed in to it. */
@@ -224,6 +226,8 @@ export interface DeviceState {
   pairTokens: Map<string, PairTokenRecord>;
   /** The code sent for a forgotten device security password, by device id. */
   securityCodes: Map<string, VerificationCode & { userId: string }>;
+  /** Wrong device security passwords in a row, by device id, and since when verification is refused. */
+  securityFailures: Map<string, { count: number; lockedUntil?: number }>;
 }
 
 /** One phone registered for push by a user (a phone belongs to whoever signed in on it last). */
@@ -272,11 +276,12 @@ export interface DevcloudState {
   sim: SimState;
 }
 
-export function createState(): DevcloudState {
-  return seedState();
+/** `demo`: with the seeded demo account and its home and locks (only where /sim is mounted). */
+export function createState({ demo }: { demo: boolean }): DevcloudState {
+  return seedState({ demo });
 }
 
-/** Puts the seeded demo data back, in place. */
-export function resetState(state: DevcloudState): void {
-  Object.assign(state, seedState());
+/** Puts the seed back, in place. */
+export function resetState(state: DevcloudState, { demo }: { demo: boolean }): void {
+  Object.assign(state, seedState({ demo }));
 }

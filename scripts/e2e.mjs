@@ -27,10 +27,11 @@ function testFiles(args) {
     .map((name) => path.join(repo, 'e2e', name));
 }
 
-async function buildWeb(serviceConfig) {
+async function buildWeb(serviceConfig, simBaseUrl) {
   // The build configuration is read from the environment when the build runs: the development keys of
-  // web/.env.development, with the service addresses of this devcloud over them.
-  Object.assign(process.env, serviceConfig);
+  // web/.env.development, with the service addresses of this devcloud over them, and its /sim area for the
+  // simulated native part.
+  Object.assign(process.env, serviceConfig, { APP_SIM_BASE_URL: simBaseUrl });
   // The test hooks (a route opened by name) exist only in this build.
   process.env.VELTRO_TEST_HOOKS = '1';
   const { build } = await import('vite');
@@ -109,7 +110,7 @@ async function main() {
     console.log(`devcloud: ${devcloud.url}`);
 
     console.log('building the web app…');
-    await buildWeb(devcloud.serviceConfig);
+    await buildWeb(devcloud.serviceConfig, `${devcloud.url}/sim`);
     const web = await serveStatic(webDist);
     stops.push(() => web.close());
     console.log(`web app: ${web.url}`);

@@ -68,7 +68,8 @@ function productionBuild(config: Record<string, string>) {
             .join('\n')
         : '';
     const firstRoute = result.status === 0 ? scriptsBeforeCode(outDir) : '';
-    return { status: result.status, output: `${result.stdout}${result.stderr}`, bundle, firstRoute };
+    const html = result.status === 0 ? readFileSync(path.join(outDir, 'index.html'), 'utf8') : '';
+    return { status: result.status, output: `${result.stdout}${result.stderr}`, bundle, firstRoute, html };
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }
@@ -104,6 +105,39 @@ describe('the production web build', () => {
     expect({ status, output }).toEqual({ status: 0, output: '' });
     for (const value of Object.values(releaseConfig)) expect(bundle).toContain(value);
     expect(developmentValues.filter((value) => bundle.includes(value))).toEqual([]);
+  });
+
+  it('carries a content security policy naming only its own origin and the configured services', () => {
+    const { status, html } = builtForRelease();
+    expect(status).toBe(0);
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1];
+    const directives = Object.fromEntries(
+      (policy ?? '').split('; ').map((directive) => {
+        const [name, ...sources] = directive.split(' ');
+        return [name, sources];
+      }),
+    );
+    expect(directives).toEqual({
+      'default-src': ["'self'"],
+      'script-src': ["'self'"],
+      'style-src': ["'self'", "'unsafe-inline'"],
+      'img-src': ["'self'", 'https://release.example.test', 'data:', 'blob:'],
+      'media-src': ["'self'", 'https://release.example.test', 'data:', 'blob:'],
+      'font-src': ["'self'", 'https://release.example.test', 'data:', 'blob:'],
+      'connect-src': ['https://release.example.test', 'wss://release.example.test'],
+      'frame-src': ['https://release.example.test'],
+      'object-src': ["'none'"],
+      'base-uri': ["'self'"],
+    });
+    // The policy comes before anything the page loads, and the page runs no inline script.
+    expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'));
+    expect(html).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>/);
+  });
+
+  it('names no simulated area: nothing in it asks a "/sim" path', () => {
+    const { status, bundle } = builtForRelease();
+    expect(status).toBe(0);
+    expect(bundle).not.toMatch(/\/sim(?![A-Za-z])/);
   });
 
   // What the page runs before it draws the first route ahead of the app: the Welcome screen's code, and not the

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { missingKeysMessage } from './buildConfigKeys.mjs';
+import { contentSecurityPolicy } from './contentSecurityPolicy.mjs';
 import { reactNativeDeepImports } from './reactNativeImports.mjs';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
@@ -38,6 +39,27 @@ function requireEveryConfigKey(config: Readonly<Record<string, string>>): Plugin
       if (missing.length > 0) {
         this.error(missingKeysMessage(missing));
       }
+    },
+  };
+}
+
+/** The production build's page carries its content security policy, ahead of everything it loads. */
+function securityPolicy(config: Readonly<Record<string, string>>): Plugin {
+  return {
+    name: 'veltro-content-security-policy',
+    apply: (_config, { command, mode }) => command === 'build' && mode === 'production',
+    // Right after the character set, which must stay within the page's first bytes, and before anything loads.
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        const charset = /<meta charset="UTF-8" \/>/;
+        if (!charset.test(html)) throw new Error('web/index.html has no <meta charset="UTF-8" />');
+        const policy = contentSecurityPolicy(config).replace(/"/g, '&quot;');
+        return html.replace(
+          charset,
+          (tag) => `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+        );
+      },
     },
   };
 }
@@ -155,6 +177,7 @@ export default defineConfig(({ mode }) => {
       react(),
       reactNativeDeepImports(path.resolve(repo, 'node_modules/react-native-web/dist/index.js')),
       requireEveryConfigKey(config),
+      securityPolicy(config),
       startChunks(),
     ],
     define: {

@@ -371,7 +371,9 @@ async function main() {
   const devcloud = await startDevcloud({ port: 0, sim: true });
   try {
     // As the start-up bench builds it: the development configuration, with this devcloud's addresses.
-    Object.assign(process.env, loadEnv('development', path.join(repo, 'web'), ''), devcloud.serviceConfig);
+    Object.assign(process.env, loadEnv('development', path.join(repo, 'web'), ''), devcloud.serviceConfig, {
+      APP_SIM_BASE_URL: `${devcloud.url}/sim`,
+    });
     const dir = path.resolve(
       option('--out') ?? path.join(repo, 'dist', 'profile', flag('--bare') ? 'bare' : 'app'),
     );

@@ -16,6 +16,8 @@ import {
   type Recipient,
 } from '../lib/accounts';
 import { bearerToken } from '../lib/bearer';
+import { countCodeSentTo } from '../lib/codeCap';
+import { checkName } from '../lib/names';
 import { integer, object, oneOf, text } from '../lib/schema';
 import { hashPassword, verifyPassword } from '../lib/passwords';
 import { randomToken, sameSecret, sha256, signJwt, verificationCode, verifyJwt } from '../lib/tokens';
@@ -221,16 +223,19 @@ class Accounts {
    * Sends (here: writes to the development log) the account's code, within the sending limit of the one who asks.
    * A code still valid is sent again, not replaced: asking again never voids the code the owner already has. The
    * limit counts per requester (the client's address) and account, so a stranger who spends it for someone else's
-   * account is refused while the owner still gets codes.
+   * account is refused while the owner still gets codes; beside it, each account gets only so many codes an hour,
+   * whoever asks.
    */
   sendCode(account: string, requester: string): CodeSent & { expiresAt: number } {
     const now = Date.now();
     const windowStart = now - this.config.verificationCodeWindowSeconds * 1000;
     const key = `${requester} ${account}`;
     const sent = (this.state.codeRequests.get(key) ?? []).filter((time) => time > windowStart);
-    if (sent.length >= this.config.verificationCodeLimit) {
-      throw new ServiceError(429, AccountErrorName.smsLimit);
-    }
+    countCodeSentTo(this.state, this.config, account, now, () => {
+      if (sent.length >= this.config.verificationCodeLimit) {
+        throw new ServiceError(429, AccountErrorName.smsLimit);
+      }
+    });
     this.state.codeRequests.set(key, [...sent, now]);
     const current = this.state.codes.get(account);
     const record =
@@ -659,6 +664,7 @@ function registerRoutes(scope: FastifyInstance, context: DevcloudContext): void 
     },
     async ({ user: { userId }, body }) => {
       const user = accounts.user(userId);
+      checkName(body.nickname);
       user.nickname = body.nickname;
       return accounts.profile(user);
     },

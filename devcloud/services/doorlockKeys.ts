@@ -4,7 +4,9 @@
  * an enrolment. Cards, fingerprints and faces are enrolled by the lock itself, which reports the result live.
  */
 import { DevcloudErrorName, ServiceError } from '../errors';
+import { checkName } from '../lib/names';
 import { integer, list, object, oneOf, text, type Schema } from '../lib/schema';
+import { gmtLabel } from '../lib/timeZones';
 import type { defineRoutes } from '../route';
 import { ENROLLED_KINDS, keyReply, type KeyKind, type SimKey } from '../sim/doorlocks';
 import { deviceIdSchema } from './homeDevices';
@@ -76,6 +78,42 @@ const CREATE_TYPES: Record<KeyKind, readonly string[]> = {
   faces: ['admin', 'normal', 'weekly'],
 };
 const PERIODIC = new Set(['weekly', 'weekly_admin']);
+
+const WEEKDAYS = [
+  'mon_is_enabled',
+  'tue_is_enabled',
+  'wed_is_enabled',
+  'thu_is_enabled',
+  'fri_is_enabled',
+  'sat_is_enabled',
+  'sun_is_enabled',
+] as const;
+
+/** A key's validity that makes no sense, refused with a name the app has a text for ("Abnormal data"). */
+export const KEY_FIELDS_REFUSED = 'params_error';
+
+/**
+ * Refuses a key as it would stand after a create or an update (`key`: the fields it would have): a one-time password
+ * that would change its type, a period that ends before it starts, a weekly key on no weekday, a zone that is no
+ * whole or half hour, a zone description that names another offset, and a name no screen can show.
+ */
+function checkKeyFields(key: Partial<SimKey>, changes: Partial<SimKey>, before?: Partial<SimKey>): void {
+  const refuse = () => {
+    throw new ServiceError(400, KEY_FIELDS_REFUSED);
+  };
+  // A one-time password is good for one use in its window; it never becomes a lasting key.
+  if (before?.type === 'times' && changes.type !== undefined && changes.type !== 'times') refuse();
+  if (key.start_ts !== undefined && key.end_ts !== undefined && key.end_ts <= key.start_ts) refuse();
+  if (typeof key.type === 'string' && PERIODIC.has(key.type) && !WEEKDAYS.some((day) => key[day] === true)) {
+    refuse();
+  }
+  if (key.time_zone !== undefined && !Number.isInteger(key.time_zone * 2)) refuse();
+  const description = key.time_zone_desc;
+  if (description !== undefined && description !== '') {
+    if (key.time_zone === undefined || !description.endsWith(` ${gmtLabel(key.time_zone)}`)) refuse();
+  }
+  if (typeof changes.name === 'string') checkName(changes.name);
+}
 
 export function registerKeyRoutes(route: Route, context: DevcloudContext): void {
   const { locks } = context;
@@ -167,6 +205,8 @@ export function registerKeyRoutes(route: Route, context: DevcloudContext): void 
         ) {
           throw new ServiceError(400, DevcloudErrorName.invalidRequest);
         }
+        if (fields.type !== 'times') checkKeyFields(fields, fields);
+        else if (typeof fields.name === 'string') checkName(fields.name);
         if (kind === 'passwords' && fields.type === 'times') delete fields.password;
         const { key, password } = await commanding(() => locks.createKey(device, kind, fields));
         return {
@@ -190,8 +230,11 @@ export function registerKeyRoutes(route: Route, context: DevcloudContext): void 
       },
       async ({ user, params, query, body }) => {
         const device = ownLock(context, user, params.deviceId);
+        const changes = body as Partial<SimKey>;
+        const before = locks.lockOf(device).keys[kind].find((entry) => entry.id === params.keyId);
+        if (before) checkKeyFields({ ...before, ...changes }, changes, before);
         const key = await commanding(() =>
-          locks.updateKey(device, kind, params.keyId, query.request_id, body as Partial<SimKey>),
+          locks.updateKey(device, kind, params.keyId, query.request_id, changes),
         );
         return keyReply(key);
       },

@@ -2,6 +2,8 @@
  * The home-and-device service: the user's homes and the public time-zone list here, its device routes (devices,
  * pair tokens, firmware, product data, camera-lock presence) in ./homeDevices.
  */
+import { checkName } from '../lib/names';
+import { checkRecordCap } from '../lib/recordCaps';
 import { integer, list, object, text } from '../lib/schema';
 import { randomToken } from '../lib/tokens';
 import { timeZoneList } from '../lib/timeZones';
@@ -47,6 +49,8 @@ export const homeService: ServiceModule = {
         reply: { 200: homeReply },
       },
       async ({ user, body }) => {
+        checkName(body.name);
+        checkRecordCap('homes', homesOf(user.userId).length);
         const home: Home = {
           id: `home-${randomToken(9)}`,
           name: body.name,

@@ -6,7 +6,10 @@
  * those replies point to. The devices themselves are the simulated ones of devcloud/sim/devices.
  */
 import { DevcloudErrorName, ServiceError } from '../errors';
-import { hashPassword, verifyPassword } from '../lib/passwords';
+import { countCodeSentTo } from '../lib/codeCap';
+import { checkName } from '../lib/names';
+import { checkRecordCap } from '../lib/recordCaps';
+import { hashPasswordOffLoop, verifyPasswordOffLoop } from '../lib/passwords';
 import {
   HELP_PAGE_KEYS,
   helpPageHtml,
@@ -38,6 +41,8 @@ export const DeviceErrorName = {
   invalidTask: 'invalid_task',
   invalidDeviceCredential: 'invalid_device_credential',
   bindRefused: 'device_bind_refused',
+  /** Too many wrong device security passwords: verification is refused for a while. */
+  tooManyErrors: 'too_many_error',
 } as const;
 
 /** Ids the app puts into paths, encoded; devcloud's own ids are letters, digits, "-" and "_". */
@@ -213,6 +218,17 @@ export function registerDeviceRoutes(scope: Parameters<typeof defineRoutes>[0], 
       if (!device || device.productId !== product.id) {
         throw new ServiceError(404, DeviceErrorName.notFoundDevice);
       }
+      const inThisHome = registry.ofUser(user.userId, device.id)?.homeId === body.home_id;
+      // A bind repeated for a lock already in this home (its reply lost on the way) answers as the first one did.
+      if (inThisHome && !device.pairing) {
+        return { device_id: device.id, device_info: deviceInfo(registry, device) };
+      }
+      // Only a lock in pairing mode that has joined a home Wi-Fi for this pairing can be bound, also one another
+      // account holds (a forced bind): its name or serial alone gives nobody a lock. Unknown, not in pairing and
+      // not yet joined answer alike.
+      const bindable = context.pairing.bindable(device);
+      if (bindable === 'not_online') throw new ServiceError(404, DeviceErrorName.notFoundDevice);
+      if (bindable === 'refused') throw new ServiceError(400, DeviceErrorName.bindRefused);
       if (
         product.camera &&
         (!sameSecret(body.xm_device_username, device.xmUsername ?? '') ||
@@ -220,13 +236,7 @@ export function registerDeviceRoutes(scope: Parameters<typeof defineRoutes>[0], 
       ) {
         throw new ServiceError(400, DeviceErrorName.invalidDeviceCredential);
       }
-      // A lock in pairing mode is on the cloud only once it has joined a home Wi-Fi.
-      const bindable = context.pairing.bindable(device);
-      if (bindable === 'not_online') throw new ServiceError(404, DeviceErrorName.notFoundDevice);
-      if (bindable === 'refused') throw new ServiceError(400, DeviceErrorName.bindRefused);
-      if (registry.ofUser(user.userId, device.id)?.homeId !== body.home_id) {
-        registry.bind(device, body.home_id);
-      }
+      if (!inThisHome) registry.bind(device, body.home_id);
       context.pairing.bound(device);
       return { device_id: device.id, device_info: deviceInfo(registry, device) };
     },
@@ -259,6 +269,7 @@ export function registerDeviceRoutes(scope: Parameters<typeof defineRoutes>[0], 
     },
     async ({ user, params, body }) => {
       const device = own(user.userId, params.deviceId);
+      checkName(body.device_name);
       device.name = body.device_name;
       return { device_id: device.id, device_name: device.name };
     },
@@ -317,7 +328,10 @@ export function registerDeviceRoutes(scope: Parameters<typeof defineRoutes>[0], 
     },
     async ({ user, params, body }) => {
       const device = own(user.userId, params.deviceId);
-      if (body.password !== undefined) device.security.passwordHash = hashPassword(body.password);
+      if (body.password !== undefined) {
+        device.security.passwordHash = await hashPasswordOffLoop(body.password);
+        context.state.devices.securityFailures.delete(device.id);
+      }
       if (body.is_enabled === true && device.security.passwordHash === undefined) {
         throw new ServiceError(400, DeviceErrorName.passwordNotSet);
       }
@@ -339,10 +353,28 @@ export function registerDeviceRoutes(scope: Parameters<typeof defineRoutes>[0], 
     },
     async ({ user, params, body }) => {
       const device = own(user.userId, params.deviceId);
+      const failures = context.state.devices.securityFailures;
+      const { securityPasswordAttempts, securityPasswordLockSeconds } = context.config.devices;
+      const now = Date.now();
+      let record = failures.get(device.id) ?? { count: 0 };
+      if (record.lockedUntil !== undefined && record.lockedUntil <= now) record = { count: 0 };
+      // Locked, or guesses still on their way already use every attempt left.
+      if (record.lockedUntil !== undefined || record.count >= securityPasswordAttempts) {
+        throw new ServiceError(429, DeviceErrorName.tooManyErrors);
+      }
+      // Counted before the hash is checked, so that guesses sent all at once are not all let through.
+      record.count += 1;
+      const attempt = record.count;
+      failures.set(device.id, record);
       const stored = device.security.passwordHash;
-      if (stored === undefined || !verifyPassword(body.password, stored)) {
+      if (stored === undefined || !(await verifyPasswordOffLoop(body.password, stored))) {
+        if (attempt >= securityPasswordAttempts) {
+          record.lockedUntil = Date.now() + securityPasswordLockSeconds * 1000;
+          throw new ServiceError(429, DeviceErrorName.tooManyErrors);
+        }
         throw new ServiceError(400, DeviceErrorName.incorrectPassword);
       }
+      failures.delete(device.id);
       return { verified: true };
     },
   );
@@ -361,6 +393,8 @@ export function registerDeviceRoutes(scope: Parameters<typeof defineRoutes>[0], 
       const device = own(user.userId, params.deviceId);
       const account = context.state.account.users.get(user.userId)?.account ?? user.userId;
       const ttl = context.config.devices.securityCodeTtlSeconds;
+      // These codes reach the account as its sign-in codes do, so they count against its cap.
+      countCodeSentTo(context.state.account, context.config.account, account);
       const code = verificationCode();
       context.state.devices.securityCodes.set(device.id, {
         userId: user.userId,
@@ -396,7 +430,8 @@ export function registerDeviceRoutes(scope: Parameters<typeof defineRoutes>[0], 
         throw new ServiceError(400, DeviceErrorName.invalidOtp);
       }
       codes.delete(device.id);
-      device.security.passwordHash = hashPassword(body.password);
+      device.security.passwordHash = await hashPasswordOffLoop(body.password);
+      context.state.devices.securityFailures.delete(device.id);
       return securityOf(device);
     },
   );
@@ -561,9 +596,15 @@ export function registerDeviceRoutes(scope: Parameters<typeof defineRoutes>[0], 
       body: object({ device_sn: text(64), token: text(512) }),
       reply: { 200: object({ device_sn: text(64) }) },
     },
-    async ({ body }) => {
+    async ({ user, body }) => {
       const device = registry.bySerial(body.device_sn);
-      if (!device) throw new ServiceError(404, DeviceErrorName.notFoundDevice);
+      // The caller holds the camera lock, or is pairing it: the token is the one the lock just reported to that
+      // phone. Unknown serials and other accounts' locks answer alike, so that nobody learns which serials exist.
+      const mayRecord =
+        device !== undefined &&
+        (registry.ofUser(user.userId, device.id) !== undefined ||
+          context.pairing.reportedToken(device, body.token));
+      if (!device || !mayRecord) throw new ServiceError(404, DeviceErrorName.notFoundDevice);
       device.xmTokenHash = sha256(body.token);
       return { device_sn: body.device_sn };
     },
@@ -622,8 +663,15 @@ export function registerDeviceRoutes(scope: Parameters<typeof defineRoutes>[0], 
     },
     async ({ user, params, body }) => {
       const home = homeOf(user.userId, params.homeId);
+      const tokens = context.state.devices.pairTokens;
+      const now = Date.now();
+      for (const [hash, record] of tokens) if (record.expiresAt <= now) tokens.delete(hash);
+      checkRecordCap(
+        'pairTokens',
+        [...tokens.values()].filter((record) => record.userId === user.userId).length,
+      );
       const token = randomToken(18);
-      context.state.devices.pairTokens.set(sha256(token), {
+      tokens.set(sha256(token), {
         homeId: home.id,
         userId: user.userId,
         type: body.type ?? 'default',

@@ -8,6 +8,7 @@ import { randomToken } from '../lib/tokens';
 import { ServiceError } from '../errors';
 import { anyText, bool, integer, list, object, oneOf, text } from '../lib/schema';
 import { defineRoutes, noContent } from '../route';
+import { checkRecordCap } from '../lib/recordCaps';
 import type { PhoneRegistration } from '../state';
 import type { ServiceModule } from './types';
 
@@ -100,6 +101,12 @@ export const notificationService: ServiceModule = {
       },
       async ({ user, body }) => {
         const known = [...phones().values()].find((phone) => phone.phoneId === body.phone_id);
+        if (!known || known.userId !== user.userId) {
+          checkRecordCap(
+            'phones',
+            [...phones().values()].filter((phone) => phone.userId === user.userId).length,
+          );
+        }
         if (known) {
           // A phone reaches whoever signed in on it last.
           if (known.userId !== user.userId) {

@@ -36,6 +36,12 @@ export interface NewDevice {
 
 const hex = (bytes: number) => randomBytes(bytes).toString('hex').toUpperCase();
 
+/**
+ * A camera module's password: made anew at every bind, so that whoever held the lock before cannot sign in to it
+ * any more.
+ */
+const cameraPassword = () => randomBytes(12).toString('base64url');
+
 interface RegistryContext {
   state: DevcloudState;
   config: DevcloudConfig;
@@ -135,8 +141,9 @@ export class DeviceRegistry {
       security: { enabled: false, mfaEnabled: false },
       createTs: Math.floor(Date.now() / 1000),
       ...(product.camera
-        ? { xmSerial: `XM${hex(8)}`, xmUsername: 'admin', xmPassword: randomBytes(9).toString('base64url') }
-        : { aliiotName: `VL${spec.strategy.toUpperCase()}-${hex(2)}` }),
+        ? { xmSerial: `XM${hex(8)}`, xmUsername: 'admin', xmPassword: cameraPassword() }
+        : // 64 random bits: the name of a lock's own Wi-Fi is seen by anyone nearby, but cannot be guessed.
+          { aliiotName: `VL${spec.strategy.toUpperCase()}-${hex(8)}` }),
     };
     this.devices.set(id, device);
     if (device.homeId !== undefined) {
@@ -160,6 +167,8 @@ export class DeviceRegistry {
     device.homeId = homeId;
     device.bindStatus = bindStatus;
     device.security = { enabled: false, mfaEnabled: false };
+    // New camera credentials: the former holder's copy no longer signs in, and the next provisioning reports these.
+    if (this.isCamera(device)) device.xmPassword = cameraPassword();
     this.notify(device, 'home.devices.bind', { bind_status: bindStatus });
   }
 
@@ -449,8 +458,9 @@ export function deviceInfo(
     ...(registry.isCamera(device)
       ? {
           xm_device_name: device.xmSerial ?? '',
-          xm_device_username: device.xmUsername ?? '',
-          xm_device_password: device.xmPassword ?? '',
+          // A record of a lock another account has taken shows no credentials of it.
+          xm_device_username: taken ? '' : (device.xmUsername ?? ''),
+          xm_device_password: taken ? '' : (device.xmPassword ?? ''),
         }
       : { aliiot_device_name: device.aliiotName ?? '' }),
   };

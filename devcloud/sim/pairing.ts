@@ -13,6 +13,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import type { DevcloudConfig } from '../config';
+import { sameSecret } from '../lib/tokens';
 import type { CameraProvisioningOutcome, DevcloudState, PairingFault, SimDevice } from '../state';
 import type { DeviceRegistry } from './devices';
 import type { LockSimulator } from './doorlocks';
@@ -214,14 +215,24 @@ export class PairingSimulator {
   }
 
   /**
-   * Whether the device may be bound now: a device in pairing mode only once it joined a home Wi-Fi (before, it is
+   * Whether the device may be bound now: only a device in pairing mode, once it joined a home Wi-Fi (before, it is
    * not on the cloud); "refused" when a test made the bind fail.
    */
   bindable(device: SimDevice): 'yes' | 'not_online' | 'refused' {
     const { pairing } = device;
-    if (!pairing) return 'yes';
+    // A lock out of pairing mode is bound to nobody new: knowing its name or serial is not holding it.
+    if (!pairing) return 'not_online';
     if (pairing.fault === 'bind_refused') return 'refused';
     return pairing.joined === undefined ? 'not_online' : 'yes';
+  }
+
+  /**
+   * Whether `token` is the device token the camera lock reported in its current pairing: only the phone that heard
+   * the report knows it.
+   */
+  reportedToken(device: SimDevice, token: string): boolean {
+    const outcome = device.pairing?.report?.outcome;
+    return outcome?.status === 'SUCCESS' && sameSecret(token, outcome.deviceToken);
   }
 
   /** A device of a pairing was bound: it leaves pairing mode and comes online a moment later. */

@@ -330,6 +330,9 @@ export function describeKeyFlows(lang: keyof typeof LANGUAGES, flows: KeyFlow) {
             end_ts: day(-2).getTime(),
             start_min: 0,
             end_min: 1439,
+            // A weekly key holds on one weekday at least.
+            mon_is_enabled: true,
+            wed_is_enabled: true,
           }),
         });
         assert.equal(reply.status, 200);

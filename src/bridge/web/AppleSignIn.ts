@@ -1,15 +1,16 @@
 import type { AppleSignInModule } from '../types';
-import { postToSim, simOrigin } from './simCloud';
+import { postToSim } from './simCloud';
+import { simBaseUrl } from './simClient';
 
 /** Apple's sign-in played by devcloud: a one-time code that its account service accepts in the Apple grant. */
-export function createWebAppleSignIn(origin: () => string = simOrigin) {
+export function createWebAppleSignIn(base: () => string | undefined = simBaseUrl) {
   return {
     async signInIOS(): Promise<{ authorizationCode?: string | null }> {
       // The browser takes the Android side, Apple's web flow.
       throw new Error('apple_sign_in_unavailable');
     },
     signInWeb(options: { clientId: string; redirectUri: string }) {
-      return postToSim<{ code?: string }>('/apple/authorize', options, origin());
+      return postToSim<{ code?: string }>('/apple/authorize', options, base());
     },
   } satisfies AppleSignInModule;
 }

@@ -1,26 +1,27 @@
 import type { WeChatAuthResponse, WeChatModule } from '../types';
-import { postToSim, simOrigin } from './simCloud';
+import { postToSim } from './simCloud';
+import { simBaseUrl } from './simClient';
 
 /**
  * The browser has no WeChat: devcloud plays it. It says whether "WeChat is installed" and hands out one-time OAuth
  * codes that its account service then accepts in the "wechat" grant, echoing the request's state as WeChat does.
  */
-export function createWebWeChat(origin: () => string = simOrigin) {
+export function createWebWeChat(base: () => string | undefined = simBaseUrl) {
   return {
     async registerApp(appId: string, universalLink: string) {
       const reply = await postToSim<{ registered: boolean }>(
         '/wechat/register',
         { appId, universalLink },
-        origin(),
+        base(),
       );
       return reply.registered === true;
     },
     async isWXAppInstalled() {
-      const reply = await postToSim<{ installed: boolean }>('/wechat/installed', {}, origin());
+      const reply = await postToSim<{ installed: boolean }>('/wechat/installed', {}, base());
       return reply.installed === true;
     },
     sendAuthRequest(scope: string, state: string) {
-      return postToSim<WeChatAuthResponse>('/wechat/authorize', { scope, state }, origin());
+      return postToSim<WeChatAuthResponse>('/wechat/authorize', { scope, state }, base());
     },
   } satisfies WeChatModule;
 }

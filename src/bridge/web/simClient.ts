@@ -1,28 +1,17 @@
-import { buildConfig } from '@/config';
-
 /**
  * The one way the browser's simulated native part talks to devcloud's "/sim" area. Every simulated module that
  * involves a device or the camera cloud asks through here, so devcloud decides how the device behaves.
  */
 
 /**
- * Where the simulated native part asks devcloud: the build's "APP_SIM_BASE_URL" when given, else the "/sim" area on
- * the origin of "APP_BASE_URL" (devcloud serves every service from one origin). Absent when neither is configured.
+ * Where the simulated native part asks devcloud: the build's "APP_SIM_BASE_URL", which only the development build,
+ * the browser tests and the bench name. Absent in a production build: it never asks a "/sim" area of its services,
+ * and the simulated modules are then missing as a native module the build lacks is (see ../index.web.ts).
  */
 export function simBaseUrl(): string | undefined {
   const injected = typeof __VELTRO_BUILD_CONFIG__ === 'undefined' ? undefined : __VELTRO_BUILD_CONFIG__;
   const explicit = injected?.APP_SIM_BASE_URL;
-  if (explicit) {
-    return explicit.replace(/\/+$/, '');
-  }
-  if (!buildConfig.APP_BASE_URL) {
-    return undefined;
-  }
-  try {
-    return `${new URL(buildConfig.APP_BASE_URL).origin}/sim`;
-  } catch {
-    return undefined;
-  }
+  return explicit ? explicit.replace(/\/+$/, '') : undefined;
 }
 
 /** A failure of a simulated call: devcloud's error name when it answered, "sim_unavailable" when it could not. */

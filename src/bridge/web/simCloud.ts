@@ -1,14 +1,16 @@
-import { buildConfig } from '@/config';
-
-/** devcloud's origin, from the account service's base URL in the build configuration. */
-export const simOrigin = (): string => new URL(buildConfig.APP_BASE_URL ?? '').origin;
+import { simBaseUrl } from './simClient';
 
 /**
- * The browser's simulated SDKs ask devcloud, which stands in for the outside parties too. Its development-only
- * area "/sim" lives on the same origin as the services.
+ * The browser's simulated SDKs ask devcloud, which stands in for the outside parties too, in its development-only
+ * area at `base` (the build's "APP_SIM_BASE_URL"). Without one the call fails with "sim_unavailable".
  */
-export async function postToSim<T>(path: string, body: object, origin: string = simOrigin()): Promise<T> {
-  const response = await fetch(`${origin}/sim${path}`, {
+export async function postToSim<T>(
+  path: string,
+  body: object,
+  base: string | undefined = simBaseUrl(),
+): Promise<T> {
+  if (!base) throw new Error('sim_unavailable');
+  const response = await fetch(`${base}${path}`, {
     method: 'POST',
     headers: { accept: 'application/json', 'Content-Type': 'application/json' },
     body: JSON.stringify(body),

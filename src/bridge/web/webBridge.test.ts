@@ -1,9 +1,12 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { DeviceEventEmitter } from 'react-native';
+import { bridge } from '../index.web';
 import { webBleManager } from './BleManager';
+import { createWebPushChannel } from './PushModule';
 import { webRNIntents } from './RNIntents';
 import { simBaseUrl } from './simClient';
+import { createWebWeChat } from './WeChat';
 import { webXmDeviceModule, webXmDeviceStateModule } from './XmDeviceModule';
 
 type Handler = (path: string, body: Record<string, unknown>) => [number, unknown];
@@ -51,11 +54,38 @@ const nextEvent = (name: string) =>
     });
   });
 
-it('falls back to the "/sim" area on the account service origin', () => {
-  const saved = globals.__VELTRO_BUILD_CONFIG__;
-  delete globals.__VELTRO_BUILD_CONFIG__;
-  expect(simBaseUrl()).toBe('http://127.0.0.1:9/sim');
-  globals.__VELTRO_BUILD_CONFIG__ = saved;
+describe('a build that names no simulated area (a production build)', () => {
+  const SIMULATED = [
+    'BleManager',
+    'XmDeviceModule',
+    'XmDeviceStateModule',
+    'ProvisionModule',
+    'WXOpenCustomerServiceChat',
+    'WeChat',
+    'AppleSignIn',
+  ] as const;
+
+  it('asks no "/sim" area, not even on the services\' origin, and lacks the simulated modules but push', async () => {
+    const saved = globals.__VELTRO_BUILD_CONFIG__;
+    globals.__VELTRO_BUILD_CONFIG__ = {
+      APP_BASE_URL: `http://127.0.0.1:${(server.address() as AddressInfo).port}/account`,
+    };
+    try {
+      expect(simBaseUrl()).toBeUndefined();
+      const missing = SIMULATED.filter((name) => bridge[name] === undefined);
+      expect(missing).toEqual([...SIMULATED]);
+      await expect(createWebWeChat().isWXAppInstalled()).rejects.toThrow('sim_unavailable');
+      // Push stays: the browser's push id is its own, and the channel devcloud plays never opens.
+      const openSocket = jest.fn();
+      await expect(createWebPushChannel({ openSocket }).start()).resolves.toBe(false);
+      expect(openSocket).not.toHaveBeenCalled();
+      await expect(bridge.PushModule.getPhoneId()).resolves.toMatch(/^web-/);
+      expect(seen).toEqual([]);
+    } finally {
+      globals.__VELTRO_BUILD_CONFIG__ = saved;
+    }
+    expect(SIMULATED.filter((name) => bridge[name] === undefined)).toEqual([]);
+  });
 });
 
 describe('camera SDK sign-in in the browser', () => {

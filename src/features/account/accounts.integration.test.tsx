@@ -129,7 +129,7 @@ async function startApp(
     accountBaseUrl: `${devcloud.serviceConfig.APP_BASE_URL}/api`,
   });
   // WeChat as the browser build simulates it: devcloud plays the SDK.
-  const sdk = createWebWeChat(() => devcloud.url);
+  const sdk = createWebWeChat(() => `${devcloud.url}/sim`);
   const wechat = createWechatBridge(() => sdk);
   const { store, persistor } = closeAfterTest(
     configureAppStore({
@@ -353,7 +353,7 @@ describe('WeChat and Apple sign-in through the simulated native part', () => {
 
   it("Apple: the web flow's code signs in, and the same Apple ID signs in to the same account again", async () => {
     const app = await startApp();
-    const apple = createWebAppleSignIn(() => devcloud.url);
+    const apple = createWebAppleSignIn(() => `${devcloud.url}/sim`);
     const signIn = async () => {
       const { code } = await apple.signInWeb({
         clientId: APPLE_ANDROID_CLIENT_ID,
