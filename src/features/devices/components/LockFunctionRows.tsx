@@ -132,7 +132,7 @@ export function BatteryNotice({ deviceId }: { deviceId: string }) {
   if (!shown) return null;
   return (
     <View style={styles.notice} testID="battery-notice" accessibilityLiveRegion="polite">
-      <Text numberOfLines={1} style={styles.noticeText}>
+      <Text style={styles.noticeText}>
         {t('battery_hint')}
       </Text>
     </View>
