@@ -4,11 +4,12 @@
  */
 import assert from 'node:assert/strict';
 import { after, before, it } from 'node:test';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { byTestId, eachLanguage, settle } from './support/accountFlow';
 import { launchBrowser } from './support/app';
 import { expectAccessible } from './support/axe';
-import { LOCK, opens, signedIn, sim, slideToUnlock, untilStatus } from './support/home';
+import { CAMERA_LOCK, LOCK, opens, signedIn, sim, slideToUnlock, untilStatus } from './support/home';
+import { shown } from './support/screen';
 
 eachLanguage('the Home tab', (lang, locale) => {
   let browser: Browser;
@@ -75,6 +76,76 @@ eachLanguage('the Home tab', (lang, locale) => {
       await slideToUnlock(page);
       await settle(page, 800);
       assert.equal((await opens()).length, before, 'no unlock was sent to an offline lock');
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+/** Each row of the Home tab and the screen (or, for the live view, the microphone question) its tap opens. */
+const ROW_OPENS: Record<string, string> = {
+  liveView: 'permission-request-tip-dialog',
+  security: 'device-security-screen',
+  logs: 'door-lock-logs-screen',
+  volume: 'volume-settings-screen',
+  deviceInfo: 'r7-device-info-screen',
+};
+
+/**
+ * A finger on the middle of each row of the Home tab, scrolled into sight as a user would: the row opens, not a tab
+ * or the focused tab's circle above the bar.
+ */
+async function tapEveryRowAtItsCentre(page: Page, rows: readonly string[]) {
+  for (const fn of rows) {
+    const row = byTestId(page, `lock-function-${fn}`);
+    await row.scrollIntoViewIfNeeded();
+    await settle(page, 300);
+    const box = await row.boundingBox();
+    assert.ok(box, `the ${fn} row shows`);
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const hit = (await page.evaluate(
+      `document.elementFromPoint(${x}, ${y})?.closest('[data-testid="lock-function-${fn}"]') !== null`,
+    )) as boolean;
+    assert.ok(hit, `the middle of the ${fn} row is the row's own, not what lies over it`);
+    await page.mouse.click(x, y);
+    const opened = ROW_OPENS[fn]!;
+    await byTestId(page, opened).waitFor({ timeout: 10000 });
+    if (fn === 'liveView') {
+      await byTestId(page, 'permission-request-disagree').click();
+    } else {
+      await shown(page, 'screen-header-back').click();
+    }
+    await byTestId(page, opened).waitFor({ state: fn === 'liveView' ? 'detached' : 'hidden', timeout: 10000 });
+    await settle(page, 600);
+  }
+}
+
+eachLanguage('the rows of the Home tab', (lang, locale) => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser?.close());
+
+  it('a tap at the middle of every row opens it, for the Wi-Fi lock and for the camera lock', async () => {
+    await sim('POST', '/reset');
+    const app = await signedIn(browser, locale);
+    const { page } = app;
+    try {
+      await untilStatus(page, '5');
+      await settle(page, 800);
+      await tapEveryRowAtItsCentre(page, ['security', 'logs', 'volume', 'deviceInfo']);
+
+      await byTestId(page, 'lock-main-header-name').click();
+      await byTestId(page, `device-row-${CAMERA_LOCK}`).click();
+      await byTestId(page, 'lock-function-liveView').waitFor({ timeout: 15000 });
+      await settle(page, 1000);
+      const last = byTestId(page, 'lock-function-deviceInfo');
+      await last.scrollIntoViewIfNeeded();
+      await settle(page, 300);
+      await app.screenshot(`home-camera-lock-rows-end-${lang}`);
+      await tapEveryRowAtItsCentre(page, ['liveView', 'security', 'logs', 'volume', 'deviceInfo']);
     } finally {
       await app.close();
     }

@@ -22,6 +22,7 @@ const ADDED = [
   'a11y_hide_password',
   'a11y_wechat_sign_in',
   'a11y_apple_sign_in',
+  'a11y_loading',
 ];
 
 const zhMain = zh as unknown as AssembledTable;

@@ -973,4 +973,5 @@ export const en: MainTableShape = {
   a11y_hide_password: 'Hide password',
   a11y_wechat_sign_in: 'Sign in with WeChat',
   a11y_apple_sign_in: 'Sign in with Apple',
+  a11y_loading: 'Loading',
 };

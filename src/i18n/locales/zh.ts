@@ -943,6 +943,7 @@ export const zh = {
   a11y_hide_password: '隐藏密码',
   a11y_wechat_sign_in: '微信登录',
   a11y_apple_sign_in: '通过 Apple 登录',
+  a11y_loading: '加载中',
 } as const;
 
 /** Keys that only the Chinese table holds; under an English locale they fall back to their Chinese text. */

@@ -64,7 +64,7 @@ export function ToastProvider() {
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFillObject, overflow: 'hidden' },
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -80,6 +80,7 @@ export function UpgradeFWVersionDialog({ deviceId }: UpgradeFWVersionDialogProps
   return (
     <ReactNativeProxyModal
       name="UpgradeFirmwareDialog"
+      label={t('ota_notification_title')}
       isVisible={shown && !silenced}
       style={dialogCardStyles.modal}
     >
