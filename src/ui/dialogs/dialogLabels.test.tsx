@@ -34,7 +34,17 @@ describe('dialog names', () => {
     ],
     [
       'TimerPickerDialog',
-      <TimerPickerDialog isVisible title="Start time" setVisible={noop} date={new Date(0)} setDate={noop} />,
+      <TimerPickerDialog
+        isVisible
+        title="Start time"
+        setVisible={noop}
+        date={new Date(0)}
+        setDate={noop}
+        selectedHourIndex={8}
+        setSelectedHourIndex={noop}
+        selectedMinuteIndex={30}
+        setSelectedMinuteIndex={noop}
+      />,
       undefined,
       'Start time',
     ],
@@ -51,7 +61,12 @@ describe('dialog names', () => {
       () => showWarningDialogAction({ title: '', message: 'It cannot be undone' }),
       'It cannot be undone',
     ],
-    ['ErrorDialog', <ErrorDialog />, () => showErrorDialogAction({ title: 'Network error' }), 'Network error'],
+    [
+      'ErrorDialog',
+      <ErrorDialog />,
+      () => showErrorDialogAction({ title: 'Network error' }),
+      'Network error',
+    ],
     [
       'SuccessTimerDialog',
       <ReduxSuccessTimerDialog />,
