@@ -123,6 +123,8 @@ export interface OpenAppOptions {
   clock?: boolean;
   /** Whether to wait until the app has started (see `whenAppStarted`); not for a page that is not the app. */
   waitForApp?: boolean;
+  /** The window's size; a phone's (`PHONE_VIEWPORT`, with touch) unless given. */
+  viewport?: { width: number; height: number };
   /** Called with the page's context before the page opens (to route its requests, say). */
   prepare?: (context: BrowserContext) => Promise<unknown>;
 }
@@ -143,11 +145,12 @@ export async function whenAppStarted(page: Page): Promise<void> {
 
 /** A fresh phone-sized page (own storage) on the app's first screen. */
 export async function openApp(browser: Browser, route = '/', options: OpenAppOptions = {}): Promise<AppPage> {
+  const phone = options.viewport === undefined;
   const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    viewport: options.viewport ?? PHONE_VIEWPORT,
+    deviceScaleFactor: phone ? 2 : 1,
+    isMobile: phone,
+    hasTouch: phone,
     locale: options.locale ?? 'zh-CN',
   });
   if (options.clock) {
