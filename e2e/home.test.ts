@@ -9,7 +9,7 @@ import { byTestId, eachLanguage, settle } from './support/accountFlow';
 import { launchBrowser } from './support/app';
 import { expectAccessible } from './support/axe';
 import { CAMERA_LOCK, LOCK, opens, signedIn, sim, slideToUnlock, untilStatus } from './support/home';
-import { shown } from './support/screen';
+import { cutTexts, shown } from './support/screen';
 
 eachLanguage('the Home tab', (lang, locale) => {
   let browser: Browser;
@@ -28,6 +28,11 @@ eachLanguage('the Home tab', (lang, locale) => {
       await settle(page, 1200);
       await app.screenshot(`home-lock-${lang}`);
       await expectAccessible(page, `home tab (${lang})`);
+      assert.deepEqual(
+        await cutTexts(page, '[data-testid^="status-item-"]'),
+        [],
+        'the status labels show whole',
+      );
 
       await slideToUnlock(page);
       await byTestId(page, 'lock-main-unlocking').waitFor({ timeout: 5000 });
@@ -116,7 +121,10 @@ async function tapEveryRowAtItsCentre(page: Page, rows: readonly string[]) {
     } else {
       await shown(page, 'screen-header-back').click();
     }
-    await byTestId(page, opened).waitFor({ state: fn === 'liveView' ? 'detached' : 'hidden', timeout: 10000 });
+    await byTestId(page, opened).waitFor({
+      state: fn === 'liveView' ? 'detached' : 'hidden',
+      timeout: 10000,
+    });
     await settle(page, 600);
   }
 }
