@@ -106,6 +106,7 @@ describe('the captions of the video controls', () => {
     ['a long caption split at its middle space', 'One-time password', ['One-time', 'password']],
     ['ideographs split in the middle', '一次性密码门', ['一次性', '密码门']],
     ['ideographs that fit on one line', '一次性密码', ['一次性密码']],
+    ['a long word kept whole on one line', 'Microphones', ['Microphones']],
   ])("%s, never under the kit's smallest text size", (_name, caption, expected) => {
     const markup = controlIconXml('alarm', caption);
     expect(lines(markup)).toEqual(expected);

@@ -52,9 +52,11 @@ export const VIDEO_GLYPHS = {
 export type VideoGlyph = keyof typeof VIDEO_GLYPHS;
 
 /** About how wide a caption draws at a font size: ideographs a full em, other letters a little over half. */
+const IDEOGRAPH = /[\u2e80-\u9fff\uff00-\uffef]/;
+
 function captionWidth(text: string, fontSize: number): number {
   let width = 0;
-  for (const char of text) width += (/[\u2e80-\u9fff\uff00-\uffef]/.test(char) ? 1 : 0.56) * fontSize;
+  for (const char of text) width += (IDEOGRAPH.test(char) ? 1 : 0.56) * fontSize;
   return width;
 }
 
@@ -95,7 +97,11 @@ export function captionXml(caption: string): string {
       `text-anchor="middle"${squeeze}>${escapeXml(text)}</text>`
     );
   };
-  if (captionWidth(caption, CAPTION_SIZE) <= CAPTION_ROOM || [...caption].length < 2) return line(caption, 50);
+  // A word of letters is never broken: it stays on one line, drawn narrower where it must.
+  const breakable = caption.includes(' ') || IDEOGRAPH.test(caption);
+  if (captionWidth(caption, CAPTION_SIZE) <= CAPTION_ROOM || [...caption].length < 2 || !breakable) {
+    return line(caption, 50);
+  }
   const [first, second] = splitCaption(caption);
   return line(first, 46) + line(second, 60);
 }
