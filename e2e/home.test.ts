@@ -96,12 +96,23 @@ const ROW_OPENS: Record<string, string> = {
   deviceInfo: 'r7-device-info-screen',
 };
 
+/** The lock's firmware offer, which the Home tab raises once it knows of one: put aside, as a user would. */
+async function closeUpgradePrompt(page: Page) {
+  const prompt = byTestId(page, 'upgrade-firmware-dialog');
+  if (await prompt.isVisible()) {
+    await byTestId(page, 'upgrade-firmware-close').click();
+    await prompt.waitFor({ state: 'detached', timeout: 5000 });
+    await settle(page, 400);
+  }
+}
+
 /**
  * A finger on the middle of each row of the Home tab, scrolled into sight as a user would: the row opens, not a tab
  * or the focused tab's circle above the bar.
  */
 async function tapEveryRowAtItsCentre(page: Page, rows: readonly string[]) {
   for (const fn of rows) {
+    await closeUpgradePrompt(page);
     const row = byTestId(page, `lock-function-${fn}`);
     await row.scrollIntoViewIfNeeded();
     await settle(page, 300);
@@ -145,10 +156,12 @@ eachLanguage('the rows of the Home tab', (lang, locale) => {
       await settle(page, 800);
       await tapEveryRowAtItsCentre(page, ['security', 'logs', 'volume', 'deviceInfo']);
 
+      await closeUpgradePrompt(page);
       await byTestId(page, 'lock-main-header-name').click();
       await byTestId(page, `device-row-${CAMERA_LOCK}`).click();
       await byTestId(page, 'lock-function-liveView').waitFor({ timeout: 15000 });
       await settle(page, 1000);
+      await closeUpgradePrompt(page);
       const last = byTestId(page, 'lock-function-deviceInfo');
       await last.scrollIntoViewIfNeeded();
       await settle(page, 300);
