@@ -60,6 +60,16 @@ eachLanguage('the Home tab', (lang, locale) => {
         .waitFor({ timeout: 15000 });
       await settle(page);
       await app.screenshot(`home-asleep-refused-${lang}`);
+      const toast = byTestId(page, 'toast-warning');
+      if (await toast.isVisible()) {
+        // The toast keeps its place over the screen, but a finger on it reaches what lies under it.
+        const box = await toast.boundingBox();
+        assert.ok(box);
+        const under = (await page.evaluate(
+          `document.elementFromPoint(${box.x + box.width / 2}, ${box.y + box.height / 2})?.closest('[data-testid="toast-layer"]') === null`,
+        )) as boolean;
+        assert.ok(under, 'a tap on the toast goes through to the screen under it');
+      }
       assert.deepEqual(
         (await opens()).map((entry) => entry.status >= 400),
         [true],

@@ -321,6 +321,8 @@ async function upgradeFlow(app: AppPage, language: Language) {
     await until(page, 'success-timer-dialog', 20000);
   });
   assert.ok(percents.size >= 2, `the progress moved: ${[...percents].join(', ')}`);
+  // The dialog slid in.
+  await page.waitForTimeout(600);
   await app.screenshot(`settings-ota-success-${language}`);
   // After the success the list is read again and the module is up to date.
   await until(page, 'ota-body-latest', 20000);
