@@ -1,8 +1,10 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { translate } from '@/i18n';
 import { commSizes } from '@/ui/styles';
 import { ScreenHeader } from './ScreenHeader';
+import { TransparentHeaderBar } from './TransparentHeaderBar';
 
 const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 48 } } });
 const flat = (style: unknown) =>
@@ -36,5 +38,19 @@ describe('ScreenHeader', () => {
     const shown = screen.getByTestId('screen-header-title');
     expect(shown.props.numberOfLines).toBe(lines);
     expect(flat(shown.props.style).fontSize).toBe(size);
+  });
+
+  it("the transparent header bar's back arrow is a button named Back, like the standard header's", () => {
+    render(
+      <>
+        <TransparentHeaderBar title="Set up Wi-Fi" />
+        <ScreenHeader title="Time setting" />
+      </>,
+    );
+    for (const id of ['transparent-header-back', 'screen-header-back']) {
+      const back = screen.getByTestId(id);
+      expect(back.props.accessibilityRole ?? back.props.role).toBe('button');
+      expect(back.props.accessibilityLabel).toBe(translate('back'));
+    }
   });
 });
