@@ -431,4 +431,27 @@ describe('devcloud', () => {
       expect(await closed).toBe(1001);
     });
   });
+
+  describe('what the app shows as given', () => {
+    it("gives a device's activation time as a readable UTC date, not a raw ISO time", async () => {
+      const reply = await call('/home/api/users/me/device/dev-demo-r7/firmware', {
+        headers: { Authorization: `Bearer ${await demoToken()}` },
+      });
+      expect(reply.status).toBe(200);
+      const { data } = (await reply.json()) as { data: Array<{ utc_active: string }> };
+      expect(data.length).toBeGreaterThan(0);
+      for (const module of data) expect(module.utc_active).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    });
+
+    it.each(['guides/w6-wake.svg', 'guides/t8-wake.svg', 'products/w6.svg'])(
+      'draws the picture %s without a caption',
+      async (name) => {
+        const reply = await call(`/home/assets/${name}`);
+        expect(reply.status).toBe(200);
+        const svg = await reply.text();
+        expect(svg).toMatch(/^<svg /);
+        expect(svg).not.toMatch(/<text/);
+      },
+    );
+  });
 });

@@ -112,4 +112,32 @@ describe('the app shell in the browser', () => {
       await app.close();
     }
   });
+
+  it('in a desktop window the app and its dialogs stand in one phone-sized column', async () => {
+    // A first start raises the terms dialog over the Welcome screen.
+    const app = await openApp(browser, '/', { viewport: { width: 1280, height: 800 } });
+    try {
+      await byTestId(app.page, 'content-dialog').first().waitFor({ timeout: 15000 });
+      await app.page.waitForTimeout(700);
+      await app.screenshot('app-shell-desktop-dialog');
+      const column = await app.page.locator('#root').boundingBox();
+      assert.ok(column && column.width <= 430, 'the app stands in a phone-sized column');
+      const layers = await app.page.locator('[aria-modal="true"]').evaluateAll((elements) =>
+        elements.map((element) => {
+          const { left, right } = element.getBoundingClientRect();
+          return { left, right };
+        }),
+      );
+      assert.ok(layers.length > 0, 'the dialog shows');
+      for (const layer of layers) {
+        assert.ok(
+          layer.left >= column.x - 1 && layer.right <= column.x + column.width + 1,
+          `the dialog's layer ${JSON.stringify(layer)} lies within the column (${column.x} to ${column.x + column.width})`,
+        );
+      }
+      app.expectNoErrors();
+    } finally {
+      await app.close();
+    }
+  });
 });

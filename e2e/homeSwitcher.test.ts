@@ -25,6 +25,14 @@ eachLanguage('the device switcher', (lang, locale) => {
       await settle(page);
       await app.screenshot(`home-switcher-${lang}`);
       await expectAccessible(page, `device switcher (${lang})`);
+      // A finger on the clear area under the box, where the lock's view shows through, closes the switcher.
+      const outside = await byTestId(page, 'device-list-dialog-outside').boundingBox();
+      assert.ok(outside && outside.height > 100, 'the clear area under the box');
+      await page.mouse.click(outside.x + outside.width / 2, outside.y + outside.height / 2);
+      await byTestId(page, 'device-list-dialog').waitFor({ state: 'detached', timeout: 5000 });
+      await byTestId(page, 'lock-main-header-name').click();
+      await byTestId(page, 'device-list-dialog').waitFor();
+      await settle(page);
       await byTestId(page, `device-row-${CAMERA_LOCK}`).click();
       await byTestId(page, 'device-list-dialog').waitFor({ state: 'detached' });
       await page.waitForFunction(

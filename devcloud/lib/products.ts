@@ -114,15 +114,16 @@ export const PICTURE_NAMES: readonly string[] = [
   ...Object.values(GUIDES).flatMap((pages) => pages.map((page) => `guides/${page.picture}`)),
 ];
 
-/** A plain picture of ours: a lock's outline with its label. */
-export function pictureSvg(name: string): string {
-  const label = name.split('/').pop()!.toUpperCase();
+/**
+ * A plain picture of ours, the same for every name: a lock's outline, clear of the picture's edges. It carries no
+ * text: the screens that show it say what it is, and a user has no use for the picture's file name.
+ */
+export function pictureSvg(_name: string): string {
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">' +
     '<rect x="40" y="16" width="80" height="128" rx="14" fill="#F3F5F6" stroke="#ACCC09" stroke-width="4"/>' +
     '<circle cx="80" cy="62" r="16" fill="none" stroke="#191C32" stroke-width="4"/>' +
     '<rect x="72" y="86" width="16" height="30" rx="4" fill="#191C32"/>' +
-    `<text x="80" y="156" font-family="sans-serif" font-size="12" text-anchor="middle" fill="#191C32">${label}</text>` +
     '</svg>'
   );
 }

@@ -29,6 +29,10 @@ import { deviceInfo } from '../sim/devices';
 import type { SimDevice } from '../state';
 import type { DevcloudContext } from './types';
 
+/** A time as the service writes it for people (the app shows it as given): "2026-12-27 04:16:00", in UTC. */
+export const readableUtc = (seconds: number): string =>
+  new Date(seconds * 1000).toISOString().slice(0, 19).replace('T', ' ');
+
 /** Error names of the home-and-device service's device routes. */
 export const DeviceErrorName = {
   notFoundDevice: 'not_found_device',
@@ -535,7 +539,7 @@ export function registerDeviceRoutes(scope: Parameters<typeof defineRoutes>[0], 
             file_size: module.file_size,
             product_no: product.classesNo,
             product_sn: device.serialNumber,
-            utc_active: new Date(device.createTs * 1000).toISOString(),
+            utc_active: readableUtc(device.createTs),
             expiration_date: '',
             aliiot_device_name: device.aliiotName ?? '',
           };

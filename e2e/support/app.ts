@@ -75,12 +75,39 @@ afterEach((test) => {
   }
 });
 
+/**
+ * What a phone shows: the page exactly as tall as the window and never scrolled, and the app's root with no room to
+ * scroll (only the app's own scroll views scroll). Gives what is wrong, or nothing.
+ */
+export async function pageFitsWindow(page: Page): Promise<string | undefined> {
+  const fit = (await page.evaluate(`(() => {
+    const root = document.getElementById('root');
+    return {
+      window: window.innerHeight,
+      page: Math.max(document.documentElement.scrollHeight, document.body.scrollHeight),
+      pageScrolled: window.scrollY + document.documentElement.scrollTop + document.body.scrollTop,
+      rootScrolled: root ? root.scrollTop : 0,
+      rootRoom: root ? root.scrollHeight - root.clientHeight : 0,
+    };
+  })()`)) as { window: number; page: number; pageScrolled: number; rootScrolled: number; rootRoom: number };
+  const faults = [
+    fit.page > fit.window && `the page is ${fit.page} px tall in a window of ${fit.window} px`,
+    fit.pageScrolled !== 0 && `the page is scrolled by ${fit.pageScrolled} px`,
+    fit.rootScrolled !== 0 && `the app's root is scrolled by ${fit.rootScrolled} px`,
+    fit.rootRoom > 0 && `the app's root has ${fit.rootRoom} px of room to scroll`,
+  ].filter((fault): fault is string => typeof fault === 'string');
+  return faults.length > 0 ? faults.join('; ') : undefined;
+}
+
 export interface AppPage {
   page: Page;
   context: BrowserContext;
   /** Uncaught page errors, console errors and requests to other addresses, in the order they happened. */
   errors: string[];
-  /** Saves a screenshot as test-results/<name>.png and gives its path. */
+  /**
+   * Saves a screenshot as test-results/<name>.png and gives its path; then fails when the page does not fit the
+   * window as a phone's screen does (see `pageFitsWindow`), so that every screen a test pictures is checked.
+   */
   screenshot(name: string): Promise<string>;
   /** Fails when anything went into `errors`. */
   expectNoErrors(): void;
@@ -96,6 +123,8 @@ export interface OpenAppOptions {
   clock?: boolean;
   /** Whether to wait until the app has started (see `whenAppStarted`); not for a page that is not the app. */
   waitForApp?: boolean;
+  /** The window's size; a phone's (`PHONE_VIEWPORT`, with touch) unless given. */
+  viewport?: { width: number; height: number };
   /** Called with the page's context before the page opens (to route its requests, say). */
   prepare?: (context: BrowserContext) => Promise<unknown>;
 }
@@ -116,11 +145,12 @@ export async function whenAppStarted(page: Page): Promise<void> {
 
 /** A fresh phone-sized page (own storage) on the app's first screen. */
 export async function openApp(browser: Browser, route = '/', options: OpenAppOptions = {}): Promise<AppPage> {
+  const phone = options.viewport === undefined;
   const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    viewport: options.viewport ?? PHONE_VIEWPORT,
+    deviceScaleFactor: phone ? 2 : 1,
+    isMobile: phone,
+    hasTouch: phone,
     locale: options.locale ?? 'zh-CN',
   });
   if (options.clock) {
@@ -157,6 +187,10 @@ export async function openApp(browser: Browser, route = '/', options: OpenAppOpt
       await mkdir(resultsDir(), { recursive: true });
       const file = path.join(resultsDir(), `${name.replace(/[^\w.-]+/g, '-')}.png`);
       await page.screenshot({ path: file });
+      const fault = await pageFitsWindow(page);
+      if (fault) {
+        throw new Error(`${name}: ${fault}`);
+      }
       return file;
     },
     expectNoErrors() {

@@ -8,7 +8,8 @@ import type { Locator, Page } from 'playwright-core';
 export const shown = (page: Page, testID: string): Locator =>
   page.locator(`[data-testid="${testID}"]:visible`).first();
 export const tap = (page: Page, testID: string) => shown(page, testID).click();
-export const until = (page: Page, testID: string, timeout = 10000) => shown(page, testID).waitFor({ timeout });
+export const until = (page: Page, testID: string, timeout = 10000) =>
+  shown(page, testID).waitFor({ timeout });
 
 /** At rest: no loading overlay, the modal and stack animations over. */
 export async function settled(page: Page): Promise<void> {
@@ -17,7 +18,11 @@ export async function settled(page: Page): Promise<void> {
 }
 
 /** Reads until the value passes, for up to ten seconds. */
-export async function eventually<T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string): Promise<T> {
+export async function eventually<T>(
+  read: () => Promise<T>,
+  ok: (value: T) => boolean,
+  what: string,
+): Promise<T> {
   let last: T | undefined;
   for (let attempt = 0; attempt < 50; attempt += 1) {
     last = await read();
@@ -25,4 +30,22 @@ export async function eventually<T>(read: () => Promise<T>, ok: (value: T) => bo
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   throw new Error(`never: ${what} (last: ${JSON.stringify(last)})`);
+}
+
+/** The texts under `selector` that are cut (an ellipsis, or a line clipped), as a user would find them. */
+export async function cutTexts(page: Page, selector: string): Promise<string[]> {
+  return (await page.evaluate(`(() => {
+    const cut = [];
+    for (const root of document.querySelectorAll(${JSON.stringify(selector)})) {
+      if (!root.checkVisibility()) continue;
+      for (const node of [root, ...root.querySelectorAll('*')]) {
+        const text = node.childNodes.length > 0 && [...node.childNodes].every((child) => child.nodeType === 3);
+        if (!text || node.textContent.trim() === '') continue;
+        if (node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1) {
+          cut.push(node.textContent);
+        }
+      }
+    }
+    return cut;
+  })()`)) as string[];
 }

@@ -11,7 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 import { devcloudUrl, launchBrowser, type AppPage } from './app';
 import { expectAccessible } from './axe';
 import { DEMO_LOCK, openRoute, signedIn, sim } from './live';
-import { eventually, settled, shown, tap, until } from './screen';
+import { cutTexts, eventually, settled, shown, tap, until } from './screen';
 
 const WIFI_LOCK = DEMO_LOCK;
 const CAMERA_LOCK = 'dev-demo-t8';
@@ -87,6 +87,16 @@ async function hubFlow(app: AppPage, language: Language) {
   await tap(page, 'timer-picker-dialog-confirm');
   await shown(page, 'timer-picker-dialog').waitFor({ state: 'hidden' });
   await app.screenshot(`settings-time-${language}`);
+  const title = await shown(page, 'screen-header-title').evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const { left, right } = range.getBoundingClientRect();
+    return { middle: (left + right) / 2, window: window.innerWidth };
+  });
+  assert.ok(
+    Math.abs(title.middle - title.window / 2) <= 2,
+    `the title stands in the middle: ${JSON.stringify(title)}`,
+  );
   await expectAccessible(page, 'two-factor time window');
   await tap(page, 'time-settings-save');
   await lockHolds(CAMERA_LOCK, { two_fa_all_day: false, two_fa_start_min: 22 * 60 });
@@ -101,6 +111,7 @@ async function hubFlow(app: AppPage, language: Language) {
   await tap(page, 'direction-left');
   await app.screenshot(`settings-direction-${language}`);
   await expectAccessible(page, 'door direction');
+  assert.deepEqual(await cutTexts(page, '[data-testid="screen-header-title"]'), [], 'the title shows whole');
   await tap(page, 'direction-finish');
   await lockHolds(CAMERA_LOCK, { door_opening_direction: 1 });
   await settled(page);
@@ -216,7 +227,11 @@ async function logFlow(app: AppPage, language: Language) {
   const OPENINGS = 31;
   for (let i = 0; i < OPENINGS; i += 1) await sim(`/door-locks/${WIFI_LOCK}/open-at-door`, { way: 'card' });
   await openScreen(page, 'DoorLockDeviceLogs', { deviceId: WIFI_LOCK }, 'door-lock-logs-screen');
-  await eventually(() => logRows(page).count(), (count) => count === 20, 'the first page of twenty');
+  await eventually(
+    () => logRows(page).count(),
+    (count) => count === 20,
+    'the first page of twenty',
+  );
   await settled(page);
   assert.deepEqual(await olderPagesAsked(WIFI_LOCK), [], 'no older page before the user scrolls');
   await app.screenshot(`settings-log-${language}`);
@@ -293,7 +308,9 @@ async function upgradeFlow(app: AppPage, language: Language) {
   const percents = new Set<string>();
   await eventually(
     async () => {
-      const text = await shown(page, 'ota-percent').innerText().catch(() => '');
+      const text = await shown(page, 'ota-percent')
+        .innerText()
+        .catch(() => '');
       if (text) percents.add(text);
       return shown(page, 'success-timer-dialog').isVisible();
     },
@@ -304,6 +321,8 @@ async function upgradeFlow(app: AppPage, language: Language) {
     await until(page, 'success-timer-dialog', 20000);
   });
   assert.ok(percents.size >= 2, `the progress moved: ${[...percents].join(', ')}`);
+  // The dialog slid in.
+  await page.waitForTimeout(600);
   await app.screenshot(`settings-ota-success-${language}`);
   // After the success the list is read again and the module is up to date.
   await until(page, 'ota-body-latest', 20000);

@@ -23,6 +23,7 @@ const ADDED = [
   'a11y_wechat_sign_in',
   'a11y_apple_sign_in',
   'pull_down_to_reload',
+  'a11y_loading',
 ];
 
 const zhMain = zh as unknown as AssembledTable;

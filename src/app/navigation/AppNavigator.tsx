@@ -4,9 +4,11 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import React, { useLayoutEffect, useRef, useState } from 'react';
+import type { ViewStyle } from 'react-native';
 import { useSelector } from 'react-redux';
 import { isLocaleReady, whenLocaleReady } from '@/i18n';
 import { consoleLog } from '@/core/utils/log';
+import { isWeb } from '@/core/platform';
 import {
   ROUTE_NAMES,
   isTabRoute,
@@ -90,9 +92,19 @@ export async function preloadScreens(): Promise<void> {
   );
 }
 
+/**
+ * Every card is exactly as tall as the stack, as on a phone, so that each screen scrolls inside the window. (In a
+ * window as wide as the app, the stack kit lets the focused card grow with its content and leaves the scrolling to
+ * the page, which never scrolls here.)
+ */
+export const CARD_STYLE: ViewStyle = {
+  backgroundColor: commonColors._f3f5f6,
+  ...(isWeb ? { flex: 1, overflow: 'hidden' } : null),
+};
+
 const BASE_OPTIONS: StackNavigationOptions = {
   headerShown: false,
-  cardStyle: { backgroundColor: commonColors._f3f5f6 },
+  cardStyle: CARD_STYLE,
 };
 
 /** The stack options of one route: the horizontal slide with a back swipe, or the slide from the bottom. */

@@ -56,7 +56,9 @@ export function TabIcon({ tab, focused }: { tab: TabRouteName; focused: boolean 
     );
   }
   return (
-    <View style={styles.iconArea} testID={`tab-icon-${tab}-focused`}>
+    // The dark circle rises above the bar; it takes no touches, so that a tab's touch area stays the bar and what
+    // lies under the circle above the bar (a list's last row) gets its taps.
+    <View style={styles.iconArea} pointerEvents="none" testID={`tab-icon-${tab}-focused`}>
       <SvgXml
         xml={backdropXml}
         width={FOCUSED_TAB_BACKDROP_SIZE}

@@ -977,4 +977,5 @@ export const en: MainTableShape = {
   a11y_apple_sign_in: 'Sign in with Apple',
   // A list whose load failed, under the failure
   pull_down_to_reload: 'Pull down to load again',
+  a11y_loading: 'Loading',
 };

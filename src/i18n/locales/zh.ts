@@ -945,6 +945,7 @@ export const zh = {
   a11y_apple_sign_in: '通过 Apple 登录',
   // A list whose load failed, under the failure
   pull_down_to_reload: '下拉重新加载',
+  a11y_loading: '加载中',
 } as const;
 
 /** Keys that only the Chinese table holds; under an English locale they fall back to their Chinese text. */

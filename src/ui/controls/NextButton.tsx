@@ -86,6 +86,7 @@ export function NextButton({
         disabled={isDisabled}
         onPress={isDisabled ? undefined : onPress}
         testID={testID}
+        accessibilityRole="button"
         accessibilityState={{ disabled: isDisabled }}
       >
         <Text style={look.label}>{text ?? t('next')}</Text>

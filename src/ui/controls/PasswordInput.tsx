@@ -11,8 +11,8 @@ import {
 import { SvgXml } from '@/ui/platform/svgXml';
 import { eyeClosedXml, eyeOpenXml } from '@/ui/icons/markup';
 import { commHeights, placeholderTextColor, veltroStyles } from '@/ui/styles';
-import { t } from '@/ui/text';
 import { AutoFocusTextInput } from './AutoFocusTextInput';
+import { passwordEyeA11y } from './passwordEye';
 
 export interface PasswordInputProps extends Omit<TextInputProps, 'onChangeText'> {
   hasError?: boolean;
@@ -62,8 +62,7 @@ export function PasswordInput({
       <TouchableOpacity
         style={styles.eye}
         onPress={() => setHidden((h) => !h)}
-        accessibilityRole="button"
-        accessibilityLabel={t(hidden ? 'a11y_show_password' : 'a11y_hide_password')}
+        {...passwordEyeA11y(hidden)}
         testID={hidden ? 'password-eye-closed' : 'password-eye-open'}
       >
         <SvgXml xml={hidden ? eyeClosedXml : eyeOpenXml} width={40} height={40} />

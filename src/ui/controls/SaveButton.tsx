@@ -16,6 +16,8 @@ export function SaveButton({ onPress, isDisabled = false, style, testID }: SaveB
       style={[{ justifyContent: 'center' }, style]}
       activeOpacity={1}
       testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: isDisabled }}
       onPress={() => {
         if (!isDisabled && onPress) {
           onPress();

@@ -4,8 +4,10 @@ import { i18n, translate } from '@/i18n';
 import { NextIcon } from '@/ui/icons';
 import {
   AvatarListItem,
+  DeviceSettingCheckboxItem,
   DeviceSettingGeneralListItem,
   DeviceSettingIconListItem,
+  DeviceSettingRemoveItem,
   GeneralListItem,
 } from '@/ui/rows';
 import { Checkbox } from './Checkbox';
@@ -130,5 +132,46 @@ describe('chevrons of the list rows', () => {
     expect(screen.getByTestId('avatar-list-item-picture').props.source).toEqual({
       uri: 'https://example.test/a.png',
     });
+  });
+});
+
+describe('roles of the pressable controls and rows', () => {
+  const press = () => undefined;
+  it.each<[string, React.ReactElement, string | undefined, object]>([
+    ['NextButton', <NextButton testID="it" onPress={press} />, 'button', {}],
+    ['SaveButton', <SaveButton testID="it" onPress={press} />, 'button', {}],
+    ['GeneralListItem with onPress', <GeneralListItem testID="it" title="A" onPress={press} />, 'button', {}],
+    ['GeneralListItem without onPress', <GeneralListItem testID="it" title="A" />, undefined, {}],
+    ['AvatarListItem with onPress', <AvatarListItem testID="it" title="A" onPress={press} />, 'button', {}],
+    [
+      'DeviceSettingIconListItem',
+      <DeviceSettingIconListItem testID="it" title="A" onPress={press} />,
+      'button',
+      {},
+    ],
+    [
+      'DeviceSettingGeneralListItem',
+      <DeviceSettingGeneralListItem testID="it" title="A" onPress={press} />,
+      'button',
+      {},
+    ],
+    [
+      'DeviceSettingRemoveItem',
+      <DeviceSettingRemoveItem testID="it" title="Delete" onPress={press} />,
+      'button',
+      {},
+    ],
+    [
+      'DeviceSettingCheckboxItem',
+      <DeviceSettingCheckboxItem testID="it" title="A" value onPress={press} />,
+      'checkbox',
+      { checked: true },
+    ],
+    ['Checkbox', <Checkbox testID="it" label="I agree" />, 'checkbox', { checked: false }],
+  ])('%s', (_name, element, role, state) => {
+    render(element);
+    const control = screen.getByTestId('it');
+    expect(control.props.accessibilityRole).toBe(role);
+    expect(control.props.accessibilityState ?? {}).toMatchObject(state);
   });
 });

@@ -7,3 +7,4 @@ export { LabeledInputRow } from './LabeledInputRow';
 export { IconTextView } from './IconTextView';
 export { Checkbox } from './Checkbox';
 export { CodeCells, type CodeCellsProps } from './CodeCells';
+export { passwordEyeA11y } from './passwordEye';

@@ -24,7 +24,7 @@ export default function AlertDialog({
 }: AlertDialogProps) {
   const hasContent = content !== '';
   return (
-    <ReactNativeProxyModal name="AlertDialog" isVisible={isVisible} style={styles.modal}>
+    <ReactNativeProxyModal name="AlertDialog" label={title} isVisible={isVisible} style={styles.modal}>
       <View style={styles.card} testID="alert-dialog">
         <SvgXml xml={alertWarningXml} width={55} height={55} style={{ marginTop: hasContent ? 8 : 27 }} />
         <View style={{ marginTop: 0, marginBottom: hasContent ? 15 : 24, alignSelf: 'stretch' }}>

@@ -30,7 +30,7 @@ export default function ConnectWifiDialog({
 }: ConnectWifiDialogProps) {
   const noWifi = layoutType === WifiConnectDialogType.no_wifi;
   return (
-    <ReactNativeProxyModal name="ConnectWifiDialog" isVisible={isVisible} style={styles.modal}>
+    <ReactNativeProxyModal name="ConnectWifiDialog" label={title} isVisible={isVisible} style={styles.modal}>
       <View style={styles.card} testID="connect-wifi-dialog">
         <Text
           style={[

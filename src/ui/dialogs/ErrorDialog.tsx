@@ -40,6 +40,7 @@ export function ErrorDialog() {
   return (
     <ReactNativeProxyModal
       name="FailDialog"
+      label={title || message}
       isVisible={isVisible}
       safe={!dark}
       style={styles.modal}

@@ -91,7 +91,7 @@ describe('ReduxSuccessTimerDialog', () => {
   it('waiting in the modal queue past its time-out, it is never seen but still navigates', () => {
     const view = renderWithProviders(
       <>
-        <ReactNativeProxyModal name="LoadingDialog" isVisible />
+        <ReactNativeProxyModal name="LoadingDialog" label="Loading" isVisible />
         <ReduxSuccessTimerDialog />
       </>,
     );

@@ -35,7 +35,10 @@ export function ReduxSuccessTimerDialog() {
   }, [dispatch, status]);
 
   return (
-    <ReactNativeProxyModal name="SuccessTimerDialog" isVisible={status.isVisible} style={styles.modal}>
+    <ReactNativeProxyModal
+      name="SuccessTimerDialog"
+      label={status.message}
+      isVisible={status.isVisible} style={styles.modal}>
       <ImageBackground
         source={images.bgDialogSuccess}
         resizeMode="stretch"

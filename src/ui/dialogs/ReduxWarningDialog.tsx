@@ -30,6 +30,7 @@ export function ReduxWarningDialog() {
   return (
     <ReactNativeProxyModal
       name="WarningDialog"
+      label={status.title || status.message}
       isVisible={status.isVisible}
       onBackdropPress={cancel}
       style={styles.modal}

@@ -1,7 +1,8 @@
-import React, { useContext, type ReactElement } from 'react';
+import React, { useContext, useState, type ReactElement } from 'react';
 import {
   ImageBackground,
   StatusBar,
+  type LayoutChangeEvent,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -13,7 +14,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { PreviewIcon } from '@/ui/icons';
 import { images } from '@/ui/images';
-import { headerHeight, veltroStyles } from '@/ui/styles';
+import { commSizes, headerHeight, veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
 
 export const screenHeaderStyles = StyleSheet.create({
@@ -35,19 +36,46 @@ export interface ScreenHeaderTitleProps {
   title?: string;
   whiteText?: boolean;
   marginEnd?: number;
+  /** The space before the title (the header sets it to balance a wider right slot). */
+  marginStart?: number;
 }
 
-/** The header's title: one line, centred, cut with an ellipsis. */
-export function ScreenHeaderTitle({ title, whiteText = false, marginEnd }: ScreenHeaderTitleProps) {
+/** The title's usual size (`text_h6`). */
+const TITLE_SIZE = 19;
+
+/** About how wide a text draws at a size: ideographs a full em, other letters a little over half. */
+export function estimatedTextWidth(text: string, fontSize: number): number {
+  let width = 0;
+  for (const char of text) width += (/[\u2e80-\u9fff\uff00-\uffef]/.test(char) ? 1 : 0.56) * fontSize;
+  return width;
+}
+
+const widthOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.width;
+
+/**
+ * The header's title: one line, centred. A title too long for its line is drawn smaller on up to two lines, so
+ * that it shows whole; what is longer still is cut with an ellipsis.
+ */
+export function ScreenHeaderTitle({
+  title,
+  whiteText = false,
+  marginEnd,
+  marginStart,
+}: ScreenHeaderTitleProps) {
+  const [room, setRoom] = useState(0);
+  const long = room > 0 && estimatedTextWidth(title ?? '', TITLE_SIZE) > room;
   return (
     <Text
-      numberOfLines={1}
+      numberOfLines={long ? 2 : 1}
       ellipsizeMode="tail"
+      onLayout={(event) => setRoom(widthOf(event))}
       style={[
         whiteText ? veltroStyles.text_h6_w : veltroStyles.text_h6_b,
         veltroStyles.text_align,
         styles.title,
+        long && styles.longTitle,
         marginEnd !== undefined && { marginEnd },
+        marginStart !== undefined && { marginStart },
       ]}
       testID="screen-header-title"
     >
@@ -113,18 +141,28 @@ function HeaderRow({
     </TouchableOpacity>
   );
   const right = renderRight?.() ?? <View style={screenHeaderStyles.rightIcon} />;
+  // The title is centred on the row, not on the room between the slots: the narrower slot's side gets the
+  // difference (a "Save" on the right is wider than the back arrow on the left).
+  const [leftWidth, setLeftWidth] = useState(0);
+  const [rightWidth, setRightWidth] = useState(0);
   return (
     <View style={[screenHeaderStyles.container, style]}>
       {!sbTranslucent && <StatusBar backgroundColor="#F3F5F6" translucent={false} />}
-      {left}
-      <ScreenHeaderTitle title={title} whiteText={light} />
-      {right}
+      <View onLayout={(event) => setLeftWidth(widthOf(event))}>{left}</View>
+      <ScreenHeaderTitle
+        title={title}
+        whiteText={light}
+        marginStart={Math.max(0, rightWidth - leftWidth)}
+        marginEnd={Math.max(0, leftWidth - rightWidth)}
+      />
+      <View onLayout={(event) => setRightWidth(widthOf(event))}>{right}</View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   title: { flex: 1, includeFontPadding: false },
+  longTitle: { fontSize: commSizes.fs_15, lineHeight: 18 },
 });
 
 export default ScreenHeader;

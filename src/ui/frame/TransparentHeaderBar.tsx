@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
+import { t } from '@/ui/text';
 import { PreviewIcon } from '@/ui/icons';
 import { commSizes, headerHeight } from '@/ui/styles';
 
@@ -52,6 +53,8 @@ export function TransparentHeaderBar({
         activeOpacity={1}
         style={styles.left}
         testID="transparent-header-back"
+        accessibilityRole="button"
+        accessibilityLabel={t('back')}
         onPress={() => (onPressLeft ? onPressLeft() : navigation?.goBack())}
       >
         {leftIcon ?? <PreviewIcon theme={dark ? 'dark' : 'light'} />}

@@ -26,7 +26,7 @@ export function ContentDialog({
   return (
     <ReactNativeProxyModal
       name="ContentDialog"
-      label={title}
+      label={title ?? ''}
       isVisible={isVisible}
       style={dialogCardStyles.modal}
     >

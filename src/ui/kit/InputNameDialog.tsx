@@ -75,6 +75,7 @@ export function InputNameDialog({
   return (
     <ReactNativeProxyModal
       name="InputNameDialog"
+      label={title ?? ''}
       isVisible={isVisible}
       avoidKeyboard
       onBackdropPress={Keyboard.dismiss}

@@ -83,7 +83,10 @@ export function LeaveDialog({
     : { text: confirmButtonText || t('continue_to_configure'), onPress: stay };
 
   return (
-    <ReactNativeProxyModal name="LeaveDialog" isVisible={isVisible} style={dialogCardStyles.modal}>
+    <ReactNativeProxyModal
+      name="LeaveDialog"
+      label={contentText ?? ''}
+      isVisible={isVisible} style={dialogCardStyles.modal}>
       <View style={dialogCardStyles.card} testID="leave-dialog">
         <View style={styles.texts}>
           <Text style={[veltroStyles.text_normal, veltroStyles.text_align]}>{contentText}</Text>

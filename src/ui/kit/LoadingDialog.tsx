@@ -3,12 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import loadingAnimation from '@/assets/lottie/loading.json';
 import { ReactNativeProxyModal } from '@/ui/modal/ReactNativeProxyModal';
 import { LottiePlayerView } from '@/ui/platform/lottie';
+import { t } from '@/ui/text';
 
 /** The full-screen busy overlay. */
 export function LoadingDialog({ loaderVisible = false }: { loaderVisible?: boolean }) {
   return (
     <ReactNativeProxyModal
       name="LoadingDialog"
+      label={t('a11y_loading')}
       isVisible={loaderVisible}
       backdropColor="transparent"
       animationIn="fadeIn"

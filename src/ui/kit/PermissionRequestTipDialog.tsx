@@ -36,6 +36,7 @@ export function PermissionRequestTipDialog({
   return (
     <ReactNativeProxyModal
       name="PermissionRequestTipDialog"
+      label={t('friendly_reminder')}
       isVisible={isVisible}
       statusBarTranslucent
       style={styles.modal}

@@ -53,7 +53,10 @@ export function SuccessTimerDialog(props: SuccessTimerDialogProps) {
 
   const hasPrefix = titlePrefix !== undefined;
   return (
-    <ReactNativeProxyModal name="SuccessTimerDialog" isVisible={isVisible} style={styles.modal}>
+    <ReactNativeProxyModal
+      name="SuccessTimerDialog"
+      label={title ?? ''}
+      isVisible={isVisible} style={styles.modal}>
       <ImageBackground
         source={images.bgDialogSuccess}
         resizeMode="stretch"

@@ -26,6 +26,7 @@ export function TypePickerDialog({
   return (
     <ReactNativeProxyModal
       name="TypePickerDialog"
+      label={content.map((entry) => entry.type).join(' / ')}
       isVisible={isVisible}
       onBackdropPress={onCancel}
       style={styles.modal}

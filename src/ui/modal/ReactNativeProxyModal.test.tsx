@@ -8,11 +8,11 @@ import { MODAL_HIDE_REPORT_TIMEOUT_MS, ReactNativeProxyModal } from './ReactNati
 function Two({ a, b, showB = true }: { a: boolean; b: boolean; showB?: boolean }) {
   return (
     <>
-      <ReactNativeProxyModal name="AlertDialog" isVisible={a}>
+      <ReactNativeProxyModal name="AlertDialog" label="First" isVisible={a}>
         <Text>first</Text>
       </ReactNativeProxyModal>
       {showB && (
-        <ReactNativeProxyModal name="AlertDialog" isVisible={b}>
+        <ReactNativeProxyModal name="AlertDialog" label="Second" isVisible={b}>
           <Text>second</Text>
         </ReactNativeProxyModal>
       )}

@@ -40,8 +40,11 @@ export interface ReactNativeProxyModalProps extends PresenterProps {
   isVisible?: boolean;
   /** Wraps the content in a safe-area view. */
   safe?: boolean;
-  /** What a screen reader names the dialog (its title); the modal's name when not given. */
-  label?: string;
+  /**
+   * What a screen reader names the dialog: its title, or its message where it has none. Every dialog gives one, so
+   * that none is announced by the name of its component.
+   */
+  label: string;
   children?: ReactNode;
 }
 
@@ -123,7 +126,7 @@ export function ReactNativeProxyModal({
       backdropTransitionOutTiming={0}
       onModalShow={onModalShow}
       onModalHide={onModalHide}
-      {...((visible ? { 'aria-label': label || name } : {}) as object)}
+      {...((visible && label !== '' ? { 'aria-label': label } : {}) as object)}
     >
       {safe ? <SafeAreaView>{children}</SafeAreaView> : children}
     </ModalPresenter>

@@ -38,7 +38,10 @@ export function DatePickerDialog({
 }: DatePickerDialogProps) {
   const lowerBound = useMemo(() => (minimumDate ? startOfDay(minimumDate) : undefined), [minimumDate]);
   return (
-    <ReactNativeProxyModal name="DatePickerDialog" isVisible={isVisible} style={dialogCardStyles.modal}>
+    <ReactNativeProxyModal
+      name="DatePickerDialog"
+      label={title ?? ''}
+      isVisible={isVisible} style={dialogCardStyles.modal}>
       <View style={dialogCardStyles.card} testID="date-picker-dialog">
         <Text style={[veltroStyles.text_h6, styles.title]}>{title}</Text>
         <InlineDatePicker

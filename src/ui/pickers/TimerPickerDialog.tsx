@@ -56,7 +56,10 @@ export function TimerPickerDialog({
   handleCancelSelect,
 }: TimerPickerDialogProps) {
   return (
-    <ReactNativeProxyModal name="TimerPickerDialog" isVisible={isVisible} style={dialogCardStyles.modal}>
+    <ReactNativeProxyModal
+      name="TimerPickerDialog"
+      label={title ?? ''}
+      isVisible={isVisible} style={dialogCardStyles.modal}>
       <View style={dialogCardStyles.card} testID="timer-picker-dialog">
         <Text style={[veltroStyles.text_h6, styles.title]}>{title}</Text>
         {isAndroid ? (

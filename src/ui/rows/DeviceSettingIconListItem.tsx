@@ -56,6 +56,7 @@ export function DeviceSettingIconListItem({
     <TouchableOpacity
       activeOpacity={0.7}
       onPress={onPress}
+      accessibilityRole={onPress ? 'button' : undefined}
       style={[styles.row, { height: subtitle !== undefined ? 72 : 56 }, style]}
       testID={testID}
     >
@@ -105,6 +106,8 @@ export function DeviceSettingIconListItem({
             <TouchableOpacity
               style={styles.deleteButton}
               onPress={() => setConfirmVisible(true)}
+              accessibilityRole="button"
+              accessibilityLabel={t('remove')}
               testID={testID ? `${testID}-delete` : 'swipe-delete'}
             >
               <DeleteIcon style={{ width: 16, height: 21 }} />

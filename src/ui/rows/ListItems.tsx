@@ -31,6 +31,7 @@ export function GeneralListItem({ title, value, onPress, style, testID }: Genera
       activeOpacity={0.7}
       disabled={!onPress}
       onPress={onPress}
+      accessibilityRole={onPress ? 'button' : undefined}
       style={[styles.row65, style]}
       testID={testID}
     >
@@ -57,6 +58,7 @@ export function AvatarListItem({ title, avatar, onPress, testID }: AvatarListIte
       activeOpacity={0.7}
       disabled={!onPress}
       onPress={onPress}
+      accessibilityRole={onPress ? 'button' : undefined}
       style={styles.row65}
       testID={testID}
     >
@@ -106,6 +108,7 @@ export function DeviceSettingGeneralListItem({
     <TouchableOpacity
       activeOpacity={0.7}
       onPress={onPress}
+      accessibilityRole={onPress ? 'button' : undefined}
       style={[veltroStyles.listItemHeight56WithBottomLine, subtitle !== undefined && styles.grows, style]}
       testID={testID}
     >
@@ -153,6 +156,7 @@ export function DeviceSettingRemoveItem({
     <TouchableOpacity
       activeOpacity={0.7}
       onPress={onPress}
+      accessibilityRole="button"
       style={[styles.removeRow, lined && styles.removeLined, style]}
       testID={testID}
     >
@@ -180,6 +184,9 @@ export function DeviceSettingCheckboxItem({
     <TouchableOpacity
       activeOpacity={0.7}
       onPress={onPress}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: value ?? false }}
+      aria-checked={value ?? false}
       style={[veltroStyles.listItemHeight56WithBottomLine, style]}
       testID={testID}
     >

@@ -60,4 +60,21 @@ describe('ToastProvider', () => {
     render(<>{draw(params as unknown as Parameters<typeof draw>[0])}</>);
     expect(screen.getByTestId(testID)).toHaveTextContent('Hello');
   });
+
+  it.each([
+    ['custom_info', 'toast-info'],
+    ['custom_warning', 'toast-warning'],
+  ] as const)('layout %s lets taps through to the buttons under it', (layout, testID) => {
+    const draw = toastConfig[layout]!;
+    const params = { text1: 'Hello', type: layout, position: 'bottom', isVisible: true, props: {} };
+    render(<>{draw(params as unknown as Parameters<typeof draw>[0])}</>);
+    expect(screen.getByTestId(testID).props.pointerEvents).toBe('none');
+  });
+
+  it('the toast layer clips the hidden toast and takes no taps of its own', () => {
+    renderWithProviders(<ToastProvider />);
+    const layer = screen.getByTestId('toast-layer');
+    expect(layer.props.pointerEvents).toBe('box-none');
+    expect(layer).toHaveStyle({ position: 'absolute', top: 0, bottom: 0, overflow: 'hidden' });
+  });
 });

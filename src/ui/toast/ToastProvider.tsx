@@ -9,7 +9,7 @@ import { toastWarningXml } from '@/ui/icons/markup';
 
 function InfoToast({ text1 }: ToastConfigParams<unknown>) {
   return (
-    <View style={styles.row} testID="toast-info">
+    <View style={styles.row} pointerEvents="none" testID="toast-info">
       <Text style={styles.text} testID="toast-text">
         {text1}
       </Text>
@@ -19,7 +19,7 @@ function InfoToast({ text1 }: ToastConfigParams<unknown>) {
 
 function WarningToast({ text1 }: ToastConfigParams<unknown>) {
   return (
-    <View style={styles.row} testID="toast-warning">
+    <View style={styles.row} pointerEvents="none" testID="toast-warning">
       <SvgXml xml={toastWarningXml} width={24} height={24} style={styles.icon} />
       <Text style={styles.text} testID="toast-text">
         {text1}
@@ -54,10 +54,17 @@ export function ToastProvider() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [requestId]);
 
-  return <Toast config={toastConfig} />;
+  // The toast keeps its place over the screen's lower buttons, but taps go through it to them. Its layer clips the
+  // toast while it slides out below the window, so that the hidden toast gives the app no room to scroll.
+  return (
+    <View style={styles.layer} pointerEvents="box-none" testID="toast-layer">
+      <Toast config={toastConfig} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
 import { eyeClosedXml, eyeOpenXml } from '@/ui/icons/markup';
 import { commonColors } from '@/ui/styles';
-import { t } from '@/ui/text';
+import { passwordEyeA11y } from '@/ui/controls';
 import { accountFieldStyles } from './fieldStyles';
 
 export interface LoginPasswordInputProps {
@@ -46,8 +46,7 @@ export function LoginPasswordInput({
         <TouchableOpacity
           style={styles.eye}
           onPress={() => setHidden((h) => !h)}
-          accessibilityRole="button"
-          accessibilityLabel={t(hidden ? 'a11y_show_password' : 'a11y_hide_password')}
+          {...passwordEyeA11y(hidden)}
           testID="login-password-eye"
         >
           <SvgXml xml={hidden ? eyeClosedXml : eyeOpenXml} width={36} height={36} />

@@ -132,4 +132,22 @@ describe('Welcome', () => {
       },
     });
   });
+
+  it('the terms box is a checkbox named by its text; a tap on the text ticks it, a link in it only opens its page', () => {
+    const { currentRoute } = mount();
+    const box = screen.getByRole('checkbox');
+    const terms = ['continue_agree', 'terms_of_service', 'and', 'privacy_policy'] as const;
+    expect(box.props.accessibilityLabel).toBe(terms.map((key) => translate(key)).join(' '));
+    expect(box.props.accessibilityState).toMatchObject({ checked: false });
+    fireEvent.press(screen.getByTestId('welcome-terms-text'));
+    expect(screen.getByRole('checkbox').props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.press(screen.getByTestId('welcome-terms-text'));
+    expect(screen.getByRole('checkbox').props.accessibilityState).toMatchObject({ checked: false });
+    fireEvent.press(screen.getByTestId('policy-link-privacy'));
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId('welcome-terms-box', hidden).props.accessibilityState).toMatchObject({
+      checked: false,
+    });
+    expect(currentRoute()).toMatchObject({ name: 'FAQDetail', params: { title: translate('privacy_policy') } });
+  });
 });

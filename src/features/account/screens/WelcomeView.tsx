@@ -131,8 +131,19 @@ export function WelcomeView({
           testID="welcome-submit"
         />
         <View style={styles.termsRow}>
-          <Checkbox value={ticked} onValueChange={onTick} testID="welcome-terms-box" />
-          <Text style={styles.termsText}>
+          <Checkbox
+            value={ticked}
+            onValueChange={onTick}
+            accessibilityLabel={`${t('continue_agree')} ${t('terms_of_service')} ${t('and')} ${t('privacy_policy')}`}
+            testID="welcome-terms-box"
+          />
+          {/* A tap on the text ticks the box, as on the box itself; the two links in it open their pages. */}
+          <Text
+            style={styles.termsText}
+            onPress={() => onTick(!ticked)}
+            accessible={false}
+            testID="welcome-terms-text"
+          >
             {`${t('continue_agree')} `}
             <PolicyLink page="termsOfService" onOpen={onPress} />
             {` ${t('and')} `}

@@ -3,7 +3,7 @@ import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 import type { XmSpeakerType } from '@/bridge/xmTypes';
 import { t } from '@/ui/text';
 import { VideoActionIcon } from './VideoActionIcon';
-import { controlIconXml, type VideoGlyph } from './videoIcons';
+import { CONTROL_BOX, controlIconXml, type VideoGlyph } from './videoIcons';
 
 /** The two types the panel offers, left to right, for each selected type. */
 export const SPEAKER_OPTIONS: Readonly<Record<XmSpeakerType, readonly [XmSpeakerType, XmSpeakerType]>> = {
@@ -85,9 +85,12 @@ export function SpeakerTypeView({ speakType, onSelectType, style }: SpeakerTypeV
   );
 }
 
+const OPTION_GAP = 10;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  panel: { width: 122, height: 51, overflow: 'hidden' },
+  // Room for the two options, each followed by its gap.
+  panel: { width: 2 * (CONTROL_BOX.width + OPTION_GAP), height: CONTROL_BOX.height, overflow: 'hidden' },
   options: { flexDirection: 'row', paddingLeft: 0 },
-  option: { marginRight: 10 },
+  option: { marginRight: OPTION_GAP },
 });

@@ -6,6 +6,7 @@ import { XM_EVENTS } from '@/bridge/xmTypes';
 import { SPEAKER_OPTIONS, SpeakerTypeView, PANEL_SLIDE_MS } from './SpeakerTypeView';
 import { VideoActionIcon } from './VideoActionIcon';
 import { XmDevVideoView } from './XmDevVideoView';
+import { controlIconXml } from './videoIcons';
 
 const ON = '<svg width="51" height="51"><rect width="1" height="1"/></svg>';
 const OFF = '<svg width="51" height="51"><circle r="1"/></svg>';
@@ -93,5 +94,22 @@ describe('XmDevVideoView', () => {
     expect(onEvent).toHaveBeenCalledWith({ type: 'playState', status: 'PLAY' });
     view.unmount();
     expect(DeviceEventEmitter.listenerCount(XM_EVENTS.video)).toBe(before);
+  });
+});
+
+describe('the captions of the video controls', () => {
+  const sizes = (markup: string) => [...markup.matchAll(/font-size="([\d.]+)"/g)].map((m) => Number(m[1]));
+  const lines = (markup: string) => [...markup.matchAll(/<text [^>]*>([^<]*)<\/text>/g)].map((m) => m[1]);
+
+  it.each([
+    ['a short caption on one line', 'Alarm', ['Alarm']],
+    ['a long caption split at its middle space', 'One-time password', ['One-time', 'password']],
+    ['ideographs split in the middle', '一次性密码门', ['一次性', '密码门']],
+    ['ideographs that fit on one line', '一次性密码', ['一次性密码']],
+    ['a long word kept whole on one line', 'Microphones', ['Microphones']],
+  ])("%s, never under the kit's smallest text size", (_name, caption, expected) => {
+    const markup = controlIconXml('alarm', caption);
+    expect(lines(markup)).toEqual(expected);
+    expect(Math.min(...sizes(markup))).toBeGreaterThanOrEqual(11);
   });
 });

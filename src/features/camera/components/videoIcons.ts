@@ -1,6 +1,6 @@
 /**
  * The artwork of the live video's controls and of the call buttons, as SVG markup of our own drawing. A control is
- * a 51 by 51 dark square with a thin white border, its white glyph in the upper part and its caption below; the
+ * a dark box with a thin white border, its white glyph in the upper part and its caption below; the
  * off look of a switch (and the alarm at rest) has a red bar across the glyph.
  */
 
@@ -52,33 +52,58 @@ export const VIDEO_GLYPHS = {
 export type VideoGlyph = keyof typeof VIDEO_GLYPHS;
 
 /** About how wide a caption draws at a font size: ideographs a full em, other letters a little over half. */
+const IDEOGRAPH = /[\u2e80-\u9fff\uff00-\uffef]/;
+
 function captionWidth(text: string, fontSize: number): number {
   let width = 0;
-  for (const char of text) width += (/[\u2e80-\u9fff\uff00-\uffef]/.test(char) ? 1 : 0.56) * fontSize;
+  for (const char of text) width += (IDEOGRAPH.test(char) ? 1 : 0.56) * fontSize;
   return width;
 }
 
-const CAPTION_ROOM = 46;
+/** The control's box: the glyph's 51-wide square widened and lengthened so that its caption reads at 11 points. */
+export const CONTROL_BOX = { width: 64, height: 68 } as const;
+const BOX_WIDTH = CONTROL_BOX.width;
+const BOX_HEIGHT = CONTROL_BOX.height;
+/** Where the glyph (drawn for a 51-wide square) stands in the box: centred across, as high as before. */
+const GLYPH_SHIFT = (BOX_WIDTH - 51) / 2;
+const CAPTION_ROOM = BOX_WIDTH - 6;
+/** The kit's smallest text size (`fs_11`): a caption is never drawn smaller. */
+const CAPTION_SIZE = 11;
 
-/** The caption under the glyph: one line when it fits, else two split at the space nearest the middle. */
-function captionXml(caption: string): string {
-  const line = (text: string, y: number, fontSize: number) => {
-    const squeeze =
-      captionWidth(text, fontSize) > CAPTION_ROOM
-        ? ` textLength="${CAPTION_ROOM}" lengthAdjust="spacingAndGlyphs"`
-        : '';
-    return (
-      `<text x="25.5" y="${y}" font-size="${fontSize}" font-family="sans-serif" fill="#FFF" ` +
-      `text-anchor="middle"${squeeze}>${escapeXml(text)}</text>`
-    );
-  };
-  if (captionWidth(caption, 8.5) <= CAPTION_ROOM || !caption.includes(' ')) return line(caption, 44, 8.5);
+/** Splits a caption in two: at the space nearest the middle, or in the middle when it has none (ideographs). */
+function splitCaption(caption: string): [string, string] {
   const spaces = [...caption].map((char, index) => (char === ' ' ? index : -1)).filter((index) => index > 0);
-  const middle = caption.length / 2;
+  const chars = [...caption];
+  if (spaces.length === 0) {
+    const half = Math.ceil(chars.length / 2);
+    return [chars.slice(0, half).join(''), chars.slice(half).join('')];
+  }
+  const middle = chars.length / 2;
   const split = spaces.reduce((best, index) =>
     Math.abs(index - middle) < Math.abs(best - middle) ? index : best,
   );
-  return line(caption.slice(0, split), 40.5, 7.5) + line(caption.slice(split + 1), 48.5, 7.5);
+  return [chars.slice(0, split).join(''), chars.slice(split + 1).join('')];
+}
+
+/** The caption under the glyph: one line when it fits, else two; a line still too long is drawn a little narrower. */
+export function captionXml(caption: string): string {
+  const line = (text: string, y: number) => {
+    const squeeze =
+      captionWidth(text, CAPTION_SIZE) > CAPTION_ROOM
+        ? ` textLength="${CAPTION_ROOM}" lengthAdjust="spacingAndGlyphs"`
+        : '';
+    return (
+      `<text x="${BOX_WIDTH / 2}" y="${y}" font-size="${CAPTION_SIZE}" font-family="sans-serif" fill="#FFF" ` +
+      `text-anchor="middle"${squeeze}>${escapeXml(text)}</text>`
+    );
+  };
+  // A word of letters is never broken: it stays on one line, drawn narrower where it must.
+  const breakable = caption.includes(' ') || IDEOGRAPH.test(caption);
+  if (captionWidth(caption, CAPTION_SIZE) <= CAPTION_ROOM || [...caption].length < 2 || !breakable) {
+    return line(caption, 50);
+  }
+  const [first, second] = splitCaption(caption);
+  return line(first, 46) + line(second, 60);
 }
 
 /** A control of the live video: the glyph, its caption, and (for the off look) the red bar across the glyph. */
@@ -91,10 +116,9 @@ export function controlIconXml(
     ? `<path d="M14 8L37 31" stroke="${RED}" stroke-width="3" stroke-linecap="round"/>`
     : '';
   return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="51" height="51" viewBox="0 0 51 51">' +
-    '<rect x="0.25" y="0.25" width="50.5" height="50.5" rx="10" fill="#000" fill-opacity="0.5" stroke="#FFF" stroke-width="0.5"/>' +
-    VIDEO_GLYPHS[glyph] +
-    bar +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${BOX_WIDTH}" height="${BOX_HEIGHT}" viewBox="0 0 ${BOX_WIDTH} ${BOX_HEIGHT}">` +
+    `<rect x="0.25" y="0.25" width="${BOX_WIDTH - 0.5}" height="${BOX_HEIGHT - 0.5}" rx="10" fill="#000" fill-opacity="0.5" stroke="#FFF" stroke-width="0.5"/>` +
+    `<g transform="translate(${GLYPH_SHIFT} 0)">${VIDEO_GLYPHS[glyph]}${bar}</g>` +
     captionXml(caption) +
     '</svg>'
   );

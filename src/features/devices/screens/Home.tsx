@@ -47,6 +47,7 @@ import {
 import { LoadingDialog, PermissionRequestTipDialog } from '@/ui/kit';
 import { commonColors, commSizes, headerHeight } from '@/ui/styles';
 import { t } from '@/ui/text';
+import { TAB_BAR_RISE } from '@/ui/constants';
 import {
   clearGetDevicesListAction,
   getDeviceDetailAction,
@@ -401,7 +402,7 @@ function GuardedDevice({ deviceId, onVerify }: { deviceId: string; onVerify: () 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: commonColors._f3f5f6 },
   column: { flex: 1, backgroundColor: commonColors._f3f5f6 },
-  columnContent: { paddingBottom: 24 },
+  columnContent: { paddingBottom: TAB_BAR_RISE },
   emptyPicture: { width: '100%', height: '38%', minHeight: 240 },
   addPanel: {
     marginHorizontal: 16,

@@ -111,10 +111,11 @@ function StatusItem({
         width={width ?? look.iconWidth ?? 30}
         height={height ?? look.iconHeight ?? 30}
       />
+      {/* Up to three lines, so that the labels of four items side by side show whole in either language. */}
       <Text
-        numberOfLines={1}
+        numberOfLines={3}
         ellipsizeMode="tail"
-        style={[veltroStyles.text_lock_status, { color: look.labelColor }]}
+        style={[veltroStyles.text_lock_status, styles.label, { color: look.labelColor }]}
       >
         {label}
       </Text>
@@ -228,6 +229,8 @@ export function MainBatteryItem({
 }
 
 const styles = StyleSheet.create({
-  item: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingTop: 10 },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', paddingTop: 10 },
+  // Room for two lines whatever the label, so that the four icons stay in line; a longer label takes a third.
+  label: { lineHeight: 15, minHeight: 30 },
   pointer: { marginTop: 4, height: 6 },
 });

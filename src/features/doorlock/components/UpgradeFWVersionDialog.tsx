@@ -12,7 +12,7 @@ import { hideFWUpgradePopupAction, selectDeviceFWInfo, selectFWPopupShouldBeHide
 import { Checkbox, NextButton } from '@/ui/controls';
 import { useAppNavigation, useScreenFocusEffect } from '@/ui/frame';
 import { ReactNativeProxyModal } from '@/ui/modal/ReactNativeProxyModal';
-import { commonColors, dialogCardStyles } from '@/ui/styles';
+import { commonColors, dialogCardStyles, veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
 import { closeXml, upgradePictureXml } from '../glyphs';
 
@@ -80,6 +80,7 @@ export function UpgradeFWVersionDialog({ deviceId }: UpgradeFWVersionDialogProps
   return (
     <ReactNativeProxyModal
       name="UpgradeFirmwareDialog"
+      label={t('ota_notification_title')}
       isVisible={shown && !silenced}
       style={dialogCardStyles.modal}
     >
@@ -109,7 +110,7 @@ export function UpgradeFWVersionDialog({ deviceId }: UpgradeFWVersionDialogProps
           theme="primary"
           onPress={upgrade}
           style={styles.button}
-          btnStyle={styles.buttonBlock}
+          btnStyle={veltroStyles.signBtn}
           testID="upgrade-firmware-go"
         />
       </View>
@@ -124,5 +125,4 @@ const styles = StyleSheet.create({
   line: { marginTop: 8, fontSize: 14, color: commonColors._666666, textAlign: 'center' },
   checkbox: { marginTop: 16, alignSelf: 'center' },
   button: { marginTop: 16, alignSelf: 'stretch' },
-  buttonBlock: { height: 48, alignItems: 'center' },
 });

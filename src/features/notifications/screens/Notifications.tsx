@@ -31,6 +31,7 @@ import {
 import { LoadingDialog } from '@/ui/kit';
 import { commonColors, commSizes } from '@/ui/styles';
 import { t } from '@/ui/text';
+import { TAB_BAR_RISE } from '@/ui/constants';
 import {
   clearGetNotificationListAction,
   getMessageUnreadAction,
@@ -288,7 +289,7 @@ const styles = StyleSheet.create({
   emptyPicture: { width: 300, height: 300 },
   emptyText: { marginTop: -24, fontSize: commSizes.fs_14, color: commonColors._999999 },
   list: { flex: 1 },
-  listContent: { paddingHorizontal: 12, paddingTop: 8 },
+  listContent: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: TAB_BAR_RISE },
 });
 
 export default Notifications;

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, TextInput, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
+import { passwordEyeA11y } from '@/ui/controls';
 import { veltroStyles } from '@/ui/styles';
 import { eyeClosedXml, eyeOpenXml } from './glyphs';
 import { ADMIN_PASSWORD_MAX_LENGTH } from '../rules';
@@ -37,8 +38,7 @@ export function SecretField({
       <TouchableOpacity
         onPress={() => setHidden((shown) => !shown)}
         style={styles.eye}
-        accessibilityRole="button"
-        accessibilityLabel={hint}
+        {...passwordEyeA11y(hidden)}
         testID={testID ? `${testID}-eye` : undefined}
       >
         <SvgXml xml={hidden ? eyeClosedXml : eyeOpenXml} width={40} height={40} />

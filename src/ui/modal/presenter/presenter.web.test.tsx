@@ -11,10 +11,10 @@ jest.mock('./index', () => jest.requireActual('./index.web'));
 function Dialogs({ shown }: { shown: boolean }) {
   return (
     <>
-      <ReactNativeProxyModal name="AlertDialog" isVisible={false}>
+      <ReactNativeProxyModal name="AlertDialog" label="Never asked" isVisible={false}>
         <Text>never asked</Text>
       </ReactNativeProxyModal>
-      <ReactNativeProxyModal name="ContentDialog" isVisible={shown}>
+      <ReactNativeProxyModal name="ContentDialog" label="Terms" isVisible={shown}>
         <Text>terms</Text>
       </ReactNativeProxyModal>
     </>

@@ -47,7 +47,10 @@ export function FailDialog(props: FailDialogProps) {
   };
 
   return (
-    <ReactNativeProxyModal name="FailDialog" isVisible={isVisible} style={styles.modal}>
+    <ReactNativeProxyModal
+      name="FailDialog"
+      label={title || content || ''}
+      isVisible={isVisible} style={styles.modal}>
       <View style={styles.card} testID="fail-dialog" accessibilityViewIsModal>
         <Image source={images.bgDialogFail} resizeMode="stretch" style={styles.picture} />
         <CircleIcon xml={failIconXml} style={styles.icon} />

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { showErrorDialogAction } from '@/core/coreSlice/actions';
 import { convertApiErrorMessage } from '@/core/errors';
@@ -68,7 +68,6 @@ export function DoorLockDeviceLogs() {
   const dispatch = useDispatch();
   const store = useStore<RootState>();
   const focused = useIsScreenFocused();
-  const { height: windowHeight } = useWindowDimensions();
   const { deviceId } = useAppRoute().params as { deviceId: string };
   const maxId = useSelector(selectNotificationListMaxId);
   const [rows, setRows] = useState<NotificationItem[]>([]);
@@ -179,9 +178,7 @@ export function DoorLockDeviceLogs() {
   };
 
   return (
-    // No taller than the window, so that the list scrolls inside it (in the browser a stack card grows to its
-    // content, and a list that grows with its rows would never reach its end by scrolling).
-    <AppScreenView bgColorf style={{ maxHeight: windowHeight }} testID="door-lock-logs-screen">
+    <AppScreenView bgColorf testID="door-lock-logs-screen">
       <ScreenHeader title={t('door_lock_logs')} />
       <LoadingDialog loaderVisible={focused && loader} />
       <FlatList
