@@ -23,9 +23,7 @@ it.each([
   store.dispatch(copyTextAction({ text: '482913' }));
   await flush();
   expect(write).toHaveBeenCalledWith('482913');
-  expect(
-    dispatched.filter(showToastAction.match).map((action) => action.payload.message),
-  ).toEqual(toasts);
+  expect(dispatched.filter(showToastAction.match).map((action) => action.payload.message)).toEqual(toasts);
   expect(dispatched.filter(showToastAction.match).map((action) => action.payload.type)).toEqual(
     refuses ? ['warning'] : [],
   );

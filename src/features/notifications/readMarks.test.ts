@@ -3,7 +3,12 @@ import { rowsAfterReadMark, type ReadMarkCover } from './readMarks';
 
 const row = (id: string, extra: Partial<NotificationItem> = {}) =>
   ({ id, is_read: false, ...extra }) as NotificationItem;
-const ROWS = [row('30'), row('29', { navigateToDeviceMainAction: { type: 'OPEN' } as never }), row('28'), row('27')];
+const ROWS = [
+  row('30'),
+  row('29', { navigateToDeviceMainAction: { type: 'OPEN' } as never }),
+  row('28'),
+  row('27'),
+];
 
 it.each<[string, ReadMarkCover, boolean[]]>([
   ['read all: every row but the one that opens its lock', { all: true }, [true, false, true, true]],

@@ -13,7 +13,10 @@ const read = (row: NotificationItem) =>
  * of `minId`, while rows below it (a further page that arrived after the mark was sent) keep their marks. A mark
  * whose `minId` is not among the rows, or that had none, changes no row.
  */
-export function rowsAfterReadMark(rows: readonly NotificationItem[], cover: ReadMarkCover): NotificationItem[] {
+export function rowsAfterReadMark(
+  rows: readonly NotificationItem[],
+  cover: ReadMarkCover,
+): NotificationItem[] {
   if (cover.all) return rows.map(read);
   const last = cover.minId === undefined ? -1 : rows.findIndex((row) => row.id === cover.minId);
   return rows.map((row, index) => (index <= last ? read(row) : row));

@@ -9,7 +9,13 @@ it.each([
   ['an account deletion', destroyAccountAction.success({})],
 ])('%s lets every hand-over go, taken or not', (_ending, end) => {
   const { store } = createTestStore({ rootEpic: combineEpics(...pairingEpics) });
-  const provision = handOver({ deviceSSid: 'L', devicePassword: 'p', devicePop: 'x', ssid: 'H', password: 'h' });
+  const provision = handOver({
+    deviceSSid: 'L',
+    devicePassword: 'p',
+    devicePop: 'x',
+    ssid: 'H',
+    password: 'h',
+  });
   const camera = handOver({ deviceUserName: 'cam', devicePassword: 'cam-secret', ssid: 'H' });
   store.dispatch(end);
   expect(peekHandover(provision)).toBeUndefined();

@@ -82,7 +82,9 @@ it("a device detail failing elsewhere is not taken for the password's outcome: t
     app.submit('135790');
     expect(screen.getByTestId('loading-dialog')).toBeTruthy();
     act(() => {
-      app.store.dispatch(getDeviceDetailAction.failure({ deviceId: 'd9', error: new Error('not_found_device') }));
+      app.store.dispatch(
+        getDeviceDetailAction.failure({ deviceId: 'd9', error: new Error('not_found_device') }),
+      );
     });
     expect(screen.getByTestId('loading-dialog')).toBeTruthy();
     expect(alerts).toEqual([]);
