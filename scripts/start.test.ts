@@ -22,7 +22,12 @@ it('prints the demo account with its password, and runs devcloud with /sim', asy
   const [devcloudPort, webPort] = [await freePort(), await freePort()];
   const child = spawn(process.execPath, [path.join(repo, 'scripts', 'start.mjs')], {
     cwd: repo,
-    env: { ...process.env, DEVCLOUD_PORT: String(devcloudPort), WEB_PORT: String(webPort) },
+    env: {
+      ...process.env,
+      DEVCLOUD_PORT: String(devcloudPort),
+      WEB_PORT: String(webPort),
+      VELTRO_SKIP_INSTALL: '1',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));

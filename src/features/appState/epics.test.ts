@@ -28,3 +28,18 @@ it.each([
     refuses ? ['warning'] : [],
   );
 });
+
+it('keeps answering after a refusal: each refused copy is logged and told once', async () => {
+  const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(Clipboard, 'setString').mockImplementation(() => {
+    throw new Error('clipboard refused');
+  });
+  const { store, dispatched } = createTestStore({ rootEpic: combineEpics(...appEpics) });
+  store.dispatch(copyTextAction({ text: 'a' }));
+  store.dispatch(copyTextAction({ text: 'b' }));
+  await flush();
+  expect(dispatched.filter(showToastAction.match)).toHaveLength(2);
+  const lines = logged.mock.calls.map(([line]) => String(line));
+  expect(lines.filter((line) => line === 'the clipboard failed')).toHaveLength(2);
+  expect(lines.some((line) => line.startsWith('effect '))).toBe(false);
+});
