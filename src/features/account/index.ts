@@ -29,4 +29,3 @@ export const accountScreens = {
   UnbindAllDevice: () => import('./screens/UnbindAllDevice'),
   ConfirmDestroyAccount: () => import('./screens/ConfirmDestroyAccount'),
 } satisfies Record<string, ScreenLoader>;
-
