@@ -31,6 +31,12 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   transformIgnorePatterns: [`node_modules/(?!(${transformed})/)`],
+  // Every test file loads React Native, the navigators and the app into a module registry of its own (about
+  // 150 MB live for a screen test), and a worker keeps the transformed code of every module it has loaded; V8
+  // collects the registries of finished files lazily, so a worker's heap climbs past 1 GB over a run and the
+  // workers then take longer than Jest's 500 ms to exit. A worker whose heap has passed this after a file is
+  // replaced by a fresh one.
+  workerIdleMemoryLimit: '512MB',
   testPathIgnorePatterns: [
     '/node_modules/',
     '/e2e/',

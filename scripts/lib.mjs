@@ -23,8 +23,15 @@ export function step(title, command, args, options) {
   }
 }
 
-/** Installs the dependencies when node_modules is missing or older than the lock file. */
+/**
+ * Installs the dependencies when node_modules is missing or older than the lock file. A script started by a test
+ * (VELTRO_SKIP_INSTALL=1) installs nothing: a reinstall under a running test suite removes the files its other
+ * workers are loading.
+ */
 export function ensureDependencies() {
+  if (process.env.VELTRO_SKIP_INSTALL === '1') {
+    return;
+  }
   const stamp = path.join(repo, 'node_modules', '.veltro-installed');
   const lock = path.join(repo, 'package-lock.json');
   const fresh = existsSync(stamp) && statSync(stamp).mtimeMs >= statSync(lock).mtimeMs;

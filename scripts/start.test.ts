@@ -44,7 +44,7 @@ async function runUntil(
 ): Promise<{ output: string; code: number | null }> {
   const child = spawn(process.execPath, args, {
     cwd: repo,
-    env: { ...process.env, DEVCLOUD_LOG: '', ...env },
+    env: { ...process.env, DEVCLOUD_LOG: '', VELTRO_SKIP_INSTALL: '1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));

@@ -1,7 +1,10 @@
 import React from 'react';
 import type { RouteName, RouteScreen, TabRouteName } from '@/core/navigation';
 import { lazyComponent, type LazyComponent } from '@/ui/frame/lazyComponent';
-import { accountScreens, Welcome } from '@/features/account';
+import { accountScreens } from '@/features/account';
+// The first route of a first start (and where a sign-out leads), drawn from the app's own bundle. Taken from its
+// file rather than the feature's index, so that the effects and clients that use the index do not load a screen.
+import { Welcome } from '@/features/account/screens/Welcome';
 import { cameraScreens } from '@/features/camera';
 import { deviceScreens } from '@/features/devices';
 import { keyScreens, lockSettingsScreens } from '@/features/doorlock';

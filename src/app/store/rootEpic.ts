@@ -8,6 +8,7 @@ import { deviceEpics, homeEpics } from '@/features/devices/epics';
 import { doorlockEpics } from '@/features/doorlock/epics';
 import { nativeEpics } from '@/features/native/epics';
 import { notificationEpics, pushEventEpics } from '@/features/notifications/epics';
+import { pairingEpics } from '@/features/pairing/epics';
 
 /**
  * The effect modules in the order every action reaches them; within a module, the order of its list. Outputs of
@@ -24,6 +25,7 @@ export const epicModules: ReadonlyArray<readonly [string, readonly AppEpic[]]> =
   ['nativeEpics', nativeEpics],
   ['appEpics', appEpics],
   ['deviceStateEpics', deviceStateEpics],
+  ['pairingEpics', pairingEpics],
 ];
 
 /**

@@ -15,6 +15,15 @@ export function toError(value: unknown): Error {
   return new Error(typeof message === 'string' && message !== '' ? message : 'unknown');
 }
 
+/**
+ * A call refused for want of a session once no user is signed in any more (the refresh was refused and the user
+ * signed out, or the call was made for the account that just left): the session's end has its own dialog, and a
+ * toast of the bare error name beside it would tell the user nothing.
+ */
+function endedSession(error: Error, state: RootState): boolean {
+  return error.message === 'unauthorized' && !state.auth.user;
+}
+
 /** How a request that arrives while an earlier one runs is served. */
 export type Concurrency = 'switch' | 'merge' | 'exhaust';
 
@@ -56,7 +65,7 @@ export function requestEpic<Req, Res, Err, Needed = unknown>(
           map((result): Action => (family.success as unknown as (res: Res) => Action)(result)),
           catchError((caught: unknown) => {
             const error = toError(caught);
-            return effect.quiet
+            return effect.quiet || endedSession(error, state$.value)
               ? of(fail(error))
               : of<Action[]>(
                   showToastAction({

@@ -96,10 +96,34 @@ describe('reduxLogger payload text', () => {
         expect(text).not.toContain(secret);
       }
     }
-    expect(formatActionPayload({ type: 'X', payload: payloads[4] })).toBe(
-      '{"status":"SUCCESS","devId":"XM1"}',
-    );
+    expect(formatActionPayload({ type: 'X', payload: payloads[4] })).toBe('{"status":"SUCCESS"}');
   });
+
+  it.each([
+    ['a sign-in', { account: 'ann@example.com', password: 'x', country_code: '86' }, '{"country_code":"86"}'],
+    [
+      'a profile',
+      { detail: { id: 'u1', email: 'ann@example.com', mobile: '13800138000', phone: '+8613800138000' } },
+      '{"detail":{"id":"u1"}}',
+    ],
+    [
+      'a camera lock',
+      { device_id: 'd1', xm_device_name: 'XMSN0042', device_sn: 'SN0042' },
+      '{"device_id":"d1"}',
+    ],
+    ['a firmware record', { data: [{ version: '1', product_sn: 'SN0042' }] }, '{"data":[{"version":"1"}]}'],
+    [
+      'a camera route',
+      { name: 'T8DeviceVideoDetail', params: { devSn: 'XMSN0042', deviceId: 'd1' } },
+      '{"name":"T8DeviceVideoDetail","params":{"deviceId":"d1"}}',
+    ],
+    ['a phone number sign-up', { phone_number: '13800138000', username: '13800138000' }, '{}'],
+  ])(
+    'leaves out the e-mail, phone and serial fields of %s, keeping the rest of the line',
+    (_case, payload, text) => {
+      expect(formatActionPayload({ type: 'X', payload })).toBe(text);
+    },
+  );
 
   it('writes an error inside a failure payload with its name and message, and survives cycles', () => {
     const error = Object.assign(new Error('invalid_grant'), { code: 400 });

@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 import { consoleLog, toLogText } from './log';
 
-/** Members left out of a logged payload, wherever they stand in it: credentials and secrets. */
+/** Members left out of a logged payload, wherever they stand in it: credentials, secrets and personal data. */
 export const REDACTED_PAYLOAD_KEYS: ReadonlySet<string> = new Set([
   'access_token',
   'refresh_token',
@@ -39,6 +39,20 @@ export const REDACTED_PAYLOAD_KEYS: ReadonlySet<string> = new Set([
   'deviceToken',
   'devUserName',
   'devPassword',
+  // Who the user is and what they own: e-mail addresses, phone numbers, account names and device serials.
+  'email',
+  'mobile',
+  'phone',
+  'phone_number',
+  'account',
+  'username',
+  'xm_device_name',
+  'device_sn',
+  'product_sn',
+  'devId',
+  'devSn',
+  'deviceSn',
+  'serial',
 ]);
 
 /** Action types whose payload is never written: a device's full detail, a copied text, a warning dialog. */

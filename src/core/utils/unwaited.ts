@@ -5,7 +5,7 @@ import type { AppEpic, EpicDependencies } from '@/core/store';
 import { consoleLog } from './log';
 
 /**
- * Starts a call whose outcome nobody waits for (a settings screen opened, a text copied): a failure, thrown at once
+ * Starts a call whose outcome nobody waits for (a settings screen opened, a camera SDK sign-in): a failure, thrown at once
  * or reported later, is logged by `what` and goes no further, so the effect that started it carries on.
  */
 export function startUnwaited(what: string, call: () => unknown): void {

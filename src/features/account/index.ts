@@ -29,6 +29,3 @@ export const accountScreens = {
   UnbindAllDevice: () => import('./screens/UnbindAllDevice'),
   ConfirmDestroyAccount: () => import('./screens/ConfirmDestroyAccount'),
 } satisfies Record<string, ScreenLoader>;
-
-/** The first route of a first start (and where a sign-out leads), which the app draws from its own bundle. */
-export { Welcome } from './screens/Welcome';

@@ -1,8 +1,15 @@
-import Clipboard from '@react-native-clipboard/clipboard';
-import { catchError, defer, EMPTY, filter, map, switchMap } from 'rxjs';
-import { copyTextAction, emptyAction, navigateToScreenAction } from '@/core/coreSlice/actions';
+import type { Action } from 'redux';
+import { catchError, defer, EMPTY, filter, map, mergeMap, of, switchMap } from 'rxjs';
+import {
+  copyTextAction,
+  emptyAction,
+  navigateToScreenAction,
+  showToastAction,
+} from '@/core/coreSlice/actions';
+import { clipboardService } from '@/core/native/clipboard';
 import type { AppEpic } from '@/core/store';
-import { unwaitedCallEpic } from '@/core/utils/unwaited';
+import { consoleLog } from '@/core/utils/log';
+import { translate } from '@/i18n';
 import { signInAction } from '@/features/account';
 import { getAppVersionAction, isSecuritySettingAction } from './vtAppSlice';
 
@@ -17,9 +24,20 @@ export const setAppSecurityPasswordEpic: AppEpic = (action$) =>
     ),
   );
 
-export const copyTextEpic = unwaitedCallEpic(copyTextAction.match, 'the clipboard', (action) =>
-  Clipboard.setString(action.payload.text),
-);
+/** Copies the text; a clipboard that refuses it says so in a warning toast, and nothing else goes wrong. */
+export const copyTextEpic: AppEpic = (action$) =>
+  action$.pipe(
+    filter(copyTextAction.match),
+    mergeMap((action) =>
+      defer(() => clipboardService.copyText(action.payload.text)).pipe(
+        map((): Action => emptyAction()),
+        catchError(() => {
+          consoleLog('the clipboard failed');
+          return of(showToastAction({ type: 'warning', message: translate('operation_failed') }));
+        }),
+      ),
+    ),
+  );
 
 /** Reads the app's version after every sign-in; a newer sign-in drops a read still pending. */
 export const getAppVersionEpic: AppEpic = (action$, _state$, { native }) =>

@@ -3,6 +3,7 @@
  * family's success or failure. Around them the module keeps the device list fresh (when a home becomes current,
  * after a bind, 3000 ms after an unbind or reset) and a device's detail fresh (after a rename or a security change),
  * answers the live "home.devices.bind" and "door_lock.force.bind" events, and clears statuses no screen clears.
+ * A call still under way when the session ends is dropped: its reply belongs to the account that asked for it.
  */
 import type { Action } from 'redux';
 import {
@@ -61,7 +62,7 @@ import {
   verifyDeviceSecurityPasswordAction,
   verifyForgotSecurityPasswordAction,
 } from './actions';
-import { failedCall } from './effectHelpers';
+import { failedCall, untilSessionEnds } from './effectHelpers';
 import { convertFWType, convertToTuyaFWType, selectDeviceInfo, selectProductStrategy } from './selectors';
 import type { DeviceFWInfo, DeviceInfo, FirmwareModuleRecord } from './types';
 
@@ -140,6 +141,7 @@ function perDeviceCall<P, R>(
     return defer(() => call(user, payload, deviceId)).pipe(
       map((reply) => family.success(succeed(reply, deviceId, payload) as never)),
       catchError(failed((error) => family.failure({ deviceId, error }))),
+      untilSessionEnds(action$),
     );
   });
 }
@@ -163,6 +165,7 @@ function newestCall<P, R>(
       return defer(() => call(user, action.payload)).pipe(
         map((reply) => family.success(succeed(reply, action.payload) as never)),
         catchError(failed(family.failure)),
+        untilSessionEnds(action$),
       );
     }),
   );
@@ -192,6 +195,7 @@ export const bindDeviceEpic: AppEpic = (action$, state$, { devices }) =>
             ? (caught: unknown) => of(bindDeviceAction.failure(toError(caught)))
             : failed(bindDeviceAction.failure),
         ),
+        untilSessionEnds(action$),
       );
     }),
   );
@@ -211,6 +215,7 @@ export const createPairTokenEpic: AppEpic = (action$, state$, { devices }) =>
       return defer(() => devices.pairTokenApi(user, { ...action.payload, homeId })).pipe(
         map((reply) => createPairTokenAction.success({ homeId, ...reply })),
         catchError(failed(createPairTokenAction.failure)),
+        untilSessionEnds(action$),
       );
     }),
   );
@@ -273,6 +278,7 @@ export const getDeviceWithPairTokenEpic: AppEpic = (action$, state$, { devices }
             : getDeviceByPairTokenAction.failure(new Error(ErrorMessage.not_found_device));
         }),
         catchError(failed(getDeviceByPairTokenAction.failure)),
+        untilSessionEnds(action$),
       );
     }),
   );
@@ -374,7 +380,7 @@ export const getDeviceDetailEpic: AppEpic = (action$, state$, { devices }) =>
           clearSingleDeviceApiStatusAction({ deviceId, actionType: GetDeviceDetailActionType.FETCH_REQUEST }),
         ),
       );
-      return race(detail$, removed$);
+      return race(detail$, removed$).pipe(untilSessionEnds(action$));
     },
   );
 
@@ -650,6 +656,7 @@ export const setT8DeviceTokenEpic: AppEpic = (action$, state$, { devices }) =>
       return defer(() => devices.setT8DeviceTokenApi(user, action.payload)).pipe(
         map((reply) => setT8DeviceTokenAction.success(reply)),
         catchError(failed(setT8DeviceTokenAction.failure)),
+        untilSessionEnds(action$),
       );
     }),
   );

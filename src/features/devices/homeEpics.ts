@@ -1,6 +1,7 @@
 /**
  * The home effects: the home list at every sign-in, a default home for a user without one, the current home (the
- * restored one while it is still listed, else the first), and the time zones.
+ * restored one while it is still listed, else the first), and the time zones. A home call still under way when the
+ * session ends is dropped, so that the previous account's homes never reach the fresh slice.
  */
 import type { Action } from 'redux';
 import { REHYDRATE } from 'redux-persist';
@@ -20,7 +21,7 @@ import {
 import { translate } from '@/i18n';
 import type { AppEpic } from '@/core/store';
 import { isSessionEndAction, signInAction } from '@/features/account';
-import { failedCall } from './effectHelpers';
+import { failedCall, untilSessionEnds } from './effectHelpers';
 import {
   createHomeAction,
   getHomeListAction,
@@ -45,6 +46,7 @@ export const createHomeApiEpic: AppEpic = (action$, state$, { home }) =>
       return defer(() => home.createHomeApi(user, action.payload)).pipe(
         map((reply): Action => createHomeAction.success(reply)),
         catchError(failed(createHomeAction.failure)),
+        untilSessionEnds(action$),
       );
     }),
   );
@@ -66,6 +68,7 @@ export const getHomeListApiEpic: AppEpic = (action$, state$, { home }) =>
       return defer(() => home.getHomeListApi(user)).pipe(
         map((reply): Action => getHomeListAction.success(reply)),
         catchError(failed(getHomeListAction.failure)),
+        untilSessionEnds(action$),
       );
     }),
   );

@@ -31,8 +31,8 @@ export type KeyCreateRequest = KeyFields & { deviceId: string };
 export type KeyUpdateRequest = KeyFields & {
   deviceId: string;
   keyId: DoorLockKey['id'];
-  /** The enrolment's request id, when a key is completed right after its enrolment. */
-  request_id?: string;
+  /** The enrolment's request id, when a key is completed right after its enrolment (a text or a number). */
+  request_id?: string | number;
 };
 export interface KeyRequest {
   deviceId: string;

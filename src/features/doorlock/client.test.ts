@@ -196,6 +196,13 @@ describe('one request per operation', () => {
         name: 'P',
       },
     ],
+    [
+      'updateDoorFingerprintApi',
+      { deviceId: id, keyId: 3, request_id: 42, name: 'F' },
+      'PATCH',
+      `${lock}/fingerprints/3?request_id=42`,
+      { name: 'F' },
+    ],
     ['deleteDoorFingerprintApi', { deviceId: id, keyId: 9 }, 'DELETE', `${lock}/fingerprints/9`, undefined],
     ['cancelDoorFaceIdApi', { deviceId: id, keyId: 9 }, 'POST', `${lock}/faces/9/cancel`, undefined],
     ['cancelDoorCardApi', { deviceId: id, keyId: 9 }, 'POST', `${lock}/cards/9/cancel`, undefined],

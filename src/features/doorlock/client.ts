@@ -39,6 +39,16 @@ export const KEY_SEGMENTS = {
 } as const;
 type KeyKind = keyof typeof KEY_SEGMENTS;
 
+/**
+ * The enrolment request id of a key update as the query sends it: the service gives it as a text or as a number,
+ * and either counts while it is there and not empty; anything else sends none.
+ */
+export function keyRequestIdOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value === '' ? undefined : value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
 function without<T extends object>(record: T, ...keys: string[]): Reply {
   const rest: Reply = {};
   for (const [key, value] of Object.entries(record)) {
@@ -74,10 +84,10 @@ export function createDoorlockClient(overrides: Partial<DoorlockClientConfig> = 
           body: without(params, 'deviceId'),
         }),
       update: async (user: User, params: KeyUpdateRequest) => {
-        const requestId = params.request_id;
+        const requestId = keyRequestIdOf(params.request_id);
         return HttpPatch<Reply>(key(params.deviceId, params.keyId), {
           token: await tokenOf(user),
-          ...(typeof requestId === 'string' && requestId !== '' ? { qs: { request_id: requestId } } : {}),
+          ...(requestId !== undefined ? { qs: { request_id: requestId } } : {}),
           body: without(params, 'deviceId', 'keyId', 'request_id'),
         });
       },

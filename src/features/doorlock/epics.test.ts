@@ -548,6 +548,24 @@ describe('keys', () => {
     expect(app.of(updateDoorCardAction.failure.type)).toEqual([]);
   });
 
+  it('a stale request id the service gave as a number is dropped and the update sent once more the same way', async () => {
+    const update = jest
+      .fn()
+      .mockRejectedValueOnce(failure('invalid_request_id'))
+      .mockResolvedValueOnce({ name: 'n' });
+    const app = setUp({ updateDoorPasswordApi: update, getDoorPasswordListApi: jest.fn(never) });
+    app.store.dispatch(
+      updateDoorPasswordAction.request({ deviceId: 'd1', keyId: 7, request_id: 17, name: 'n' }),
+    );
+    await flush();
+    expect(update.mock.calls.map(([, params]) => params)).toEqual([
+      { deviceId: 'd1', keyId: 7, request_id: 17, name: 'n' },
+      { deviceId: 'd1', keyId: 7, name: 'n' },
+    ]);
+    expect(app.of('SHOW_TOAST')).toEqual([]);
+    expect(app.of(updateDoorPasswordAction.failure.type)).toEqual([]);
+  });
+
   it('the resent update failing too: the toast and the failure, no third update', async () => {
     const update = jest
       .fn()

@@ -33,7 +33,7 @@ import {
   updateDoorPasswordAction,
   type KeyUpdateRequest,
 } from './actions';
-import type { DoorlockClient } from './client';
+import { keyRequestIdOf, type DoorlockClient } from './client';
 import {
   deviceFailure,
   doorRequestEffect,
@@ -106,12 +106,10 @@ function updateEffect(family: Family<KeyUpdateRequest>, operation: KeyCall): App
         ),
       onReply: succeedWith(family.success, withDeviceId),
       onFailure: (error, payload, deviceId, gate) => {
-        const requestId = payload.request_id;
         if (
           !gate &&
           error.message === ErrorMessage.invalid_request_id &&
-          typeof requestId === 'string' &&
-          requestId !== ''
+          keyRequestIdOf(payload.request_id) !== undefined
         ) {
           const { request_id: _stale, ...rest } = payload;
           const again = (family.request as unknown as (payload: KeyUpdateRequest) => Action)(

@@ -301,17 +301,12 @@ describe('native calls nobody waits for', () => {
     ['openWifiSettingsEpic', 'openWifiSettings', () => openWifiSettingsAction()],
     ['openGpsSettingEpic', 'openGpsSetting', () => openGpsSettingAction()],
     ['nativeSignToXm', 'loginXm', () => getDevicesListAction.success({ data: [] })],
-    ['copyTextEpic', 'clipboard', () => copyTextAction({ text: 'SN-123' })],
   ] as const)(
     '%s: a call that throws at once is logged, and the effect answers every action',
     (_epic, call, action) => {
       const logged = jest.spyOn(console, 'log').mockImplementation(() => {});
       const { store, facade, after } = setup({ user: userWithXm });
-      if (call === 'clipboard') {
-        jest.mocked(Clipboard.setString).mockImplementation(failingAtOnce);
-      } else {
-        facade[call].mockImplementation(failingAtOnce);
-      }
+      facade[call].mockImplementation(failingAtOnce);
       const start = after(0).length;
       store.dispatch(action());
       store.dispatch(action());
@@ -320,7 +315,6 @@ describe('native calls nobody waits for', () => {
       expect(lines.filter((line) => line.endsWith(' failed'))).toHaveLength(2);
       // The effect itself caught it: nothing reached the root's last resort.
       expect(lines.some((line) => line.startsWith('effect '))).toBe(false);
-      jest.mocked(Clipboard.setString).mockReset();
       logged.mockRestore();
     },
   );

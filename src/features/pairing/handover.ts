@@ -2,7 +2,7 @@
  * Secrets one pairing screen hands to the next, kept in memory only: the route carries a key of no meaning, so the
  * credentials never stand in navigation state, in a navigation action or in anything logged or persisted. The screen
  * that takes a hand-over keeps it for its life and lets it go when it closes; a key from before a reload of the
- * app finds nothing.
+ * app finds nothing. The end of the session lets every hand-over go, taken or not.
  */
 import { useEffect, useRef } from 'react';
 
@@ -40,6 +40,11 @@ export function peekHandover<T>(key: unknown): T | undefined {
 
 export function releaseHandover(key: unknown): void {
   if (typeof key === 'string') held.delete(key);
+}
+
+/** Lets every hand-over go: the session whose pairing they served has ended. */
+export function releaseAllHandovers(): void {
+  held.clear();
 }
 
 /** How many hand-overs are held (tests read it). */

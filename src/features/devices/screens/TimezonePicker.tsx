@@ -1,46 +1,75 @@
 /**
  * "TimezonePicker": the service's time zones, with a search on their text. Save hands the chosen zone (or the one
- * it was given, when none was chosen) to the opener's `onConfirm` and goes back.
+ * it was given, when none was chosen; nothing when it was given none either) to the opener's `onConfirm` and goes
+ * back. Each focus without a stored list fetches it, under the loading overlay.
  */
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import type { RootState } from '@/core/store';
 import { i18n } from '@/i18n';
-import { AppScreenView, ScreenHeader, useAppNavigation, useAppRoute } from '@/ui/frame';
+import {
+  AppScreenView,
+  ScreenHeader,
+  useAppNavigation,
+  useAppRoute,
+  useIsScreenFocused,
+  useScreenFocusEffect,
+} from '@/ui/frame';
+import { LoadingDialog } from '@/ui/kit';
 import { SleepTimePicker } from '@/ui/rows';
 import { commonColors, commSizes, placeholderTextColor } from '@/ui/styles';
 import { t } from '@/ui/text';
 import { getTimezoneListAction } from '../homeActions';
-import { selectTimezoneList } from '../homeSelectors';
+import { selectTimezoneList, selectTimezoneListApiStatus } from '../homeSelectors';
 import type { TimeZoneChoice } from '../types';
 
 export interface TimezonePickerParams {
   timezone?: TimeZoneChoice;
-  onConfirm?: (zone: TimeZoneChoice) => void;
+  /** Called once on save: with the chosen zone, else the given one, else nothing. */
+  onConfirm?: (zone?: TimeZoneChoice) => void;
 }
 
-/** The zones whose text holds the search, as typed, letter case aside; all of them for an empty search. */
+/** The zones whose text holds the search exactly as typed (letter case and spaces count); all for an empty one. */
 export function matchingZones(zones: readonly TimeZoneChoice[], search: string): TimeZoneChoice[] {
-  const wanted = search.trim().toLowerCase();
-  return wanted === '' ? [...zones] : zones.filter((zone) => zone.timezone.toLowerCase().includes(wanted));
+  return search === '' ? [...zones] : zones.filter((zone) => zone.timezone.includes(search));
 }
+
+const sameZone = (a: TimeZoneChoice | undefined, b: TimeZoneChoice) =>
+  a !== undefined && a.timezone === b.timezone && a.offset === b.offset;
 
 export function TimezonePicker() {
   const navigation = useAppNavigation();
   const dispatch = useDispatch();
   const { params } = useAppRoute() as { params: TimezonePickerParams };
+  const store = useStore<RootState>();
+  const focused = useIsScreenFocused();
   const zones = useSelector(selectTimezoneList);
+  const listStatus = useSelector(selectTimezoneListApiStatus);
   const [search, setSearch] = useState('');
-  const [chosen, setChosen] = useState<TimeZoneChoice | undefined>(params.timezone);
+  // The zone tapped last, and the one that shows the mark: the given zone while the list was already stored, none
+  // on a list the picker fetched itself, until a tap.
+  const [chosen, setChosen] = useState<TimeZoneChoice | undefined>(undefined);
+  const [marked, setMarked] = useState<TimeZoneChoice | undefined>(() =>
+    zones ? params.timezone : undefined,
+  );
 
-  useEffect(() => {
-    if (!zones) dispatch(getTimezoneListAction.request({ local: i18n.currentLocale }));
-  }, [dispatch, zones]);
+  useScreenFocusEffect(() => {
+    if (selectTimezoneList(store.getState())) {
+      setMarked(params.timezone);
+    } else {
+      dispatch(getTimezoneListAction.request({ local: i18n.currentLocale }));
+    }
+  });
 
   const shown = useMemo(() => matchingZones(zones ?? [], search), [zones, search]);
 
+  const tap = (zone: TimeZoneChoice) => {
+    setChosen(zone);
+    setMarked(zone);
+  };
   const save = () => {
-    if (chosen) params.onConfirm?.(chosen);
+    params.onConfirm?.(chosen ?? params.timezone);
     navigation.goBack();
   };
 
@@ -77,13 +106,14 @@ export function TimezonePicker() {
         renderItem={({ item, index }) => (
           <SleepTimePicker
             title={item.timezone}
-            checked={chosen?.timezone === item.timezone && chosen.offset === item.offset}
-            onPress={() => setChosen(item)}
+            checked={sameZone(marked, item)}
+            onPress={() => tap(item)}
             hasLine
             testID={`timezone-picker-zone-${index}`}
           />
         )}
       />
+      <LoadingDialog loaderVisible={focused && listStatus.state === 'pending'} />
     </AppScreenView>
   );
 }

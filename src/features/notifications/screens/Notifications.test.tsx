@@ -112,6 +112,18 @@ describe('the Notifications tab', () => {
     expect(requested('@@getNotificationList/FETCH_REQUEST')).toEqual([]);
   });
 
+  it("a read mark's success greys the rows it covered, not those of the page that came in meanwhile", () => {
+    const { play, rows, getByTestId } = open();
+    play(page(['20', '19'], '19'));
+    fireEvent(getByTestId('notifications-list'), 'onEndReached', { distanceFromEnd: 0 });
+    play(page(['18'], ''));
+    expect(rows()).toBe(3);
+    play(setReadStatusAction.success({}));
+    expect(screen.getByTestId('log-item-0-title')).toHaveStyle({ color: '#999999' });
+    expect(screen.getByTestId('log-item-1-title')).toHaveStyle({ color: '#999999' });
+    expect(screen.getByTestId('log-item-2-title')).not.toHaveStyle({ color: '#999999' });
+  });
+
   it('replaces the rows with a first page that a live event asked for while a next page was on its way', () => {
     const { play, rows, getByTestId } = open();
     play(page(['20', '19'], '19'));

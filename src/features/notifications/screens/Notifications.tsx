@@ -42,9 +42,11 @@ import {
 import { DoorLockLogItem } from '../components/DoorLockLogItem';
 import { isNotificationCenterCode } from '../definitions';
 import type { NotificationItem } from '../notificationItem';
+import { rowsAfterReadMark, type ReadMarkCover } from '../readMarks';
 import {
   selectGetNotificationListApiStatus,
   selectLastMessage,
+  selectListLastMessageId,
   selectNotificationItems,
   selectNotificationListMaxId,
   selectReadAllApiStatus,
@@ -56,11 +58,9 @@ export const NOTIFICATIONS_PAGE_SIZE = 10;
 
 const firstPage = () =>
   getNotificationListAction.request({ category_type: 'home', count: NOTIFICATIONS_PAGE_SIZE });
-const readMarkOfListed = () => setReadStatusAction.request({ category_type: 'home' });
-
-/** The rows with every row read, but those that open their lock: they keep their mark as listed. */
-const markedRead = (rows: readonly NotificationItem[]) =>
-  rows.map((row) => (row.navigateToDeviceMainAction || row.is_read ? row : { ...row, is_read: true }));
+const HOME_LIST = { category_type: 'home' } as const;
+const readMarkOfListed = () => setReadStatusAction.request({ ...HOME_LIST });
+const READ_ALL: ReadMarkCover = { all: true };
 
 /**
  * Whether a live event reloads the list: an untapped event of a code that changes the home's messages, about a
@@ -98,6 +98,13 @@ export function Notifications() {
   // What the newest list request asked for: the first page replaces the rows, a further page adds to them.
   const nextPageAsked = useRef(false);
   const focusedNow = useRef(false);
+  // What the newest read mark covers, so that its success greys those rows only and not a page that came since.
+  const readMarkCover = useRef<ReadMarkCover>({ all: false, minId: undefined });
+  const sendReadMarkOfListed = useCallback(() => {
+    // The effect closes the mark at the last message of the list's latest page: read here at the same moment.
+    readMarkCover.current = { all: false, minId: selectListLastMessageId(store.getState(), HOME_LIST) };
+    dispatch(readMarkOfListed());
+  }, [dispatch, store]);
 
   const requestFirstPage = useCallback(() => {
     nextPageAsked.current = false;
@@ -118,7 +125,7 @@ export function Notifications() {
     requestFirstPage();
     return () => {
       focusedNow.current = false;
-      dispatch(readMarkOfListed());
+      sendReadMarkOfListed();
       setRows([]);
       dispatch(getMessageUnreadAction.request());
     };
@@ -159,7 +166,8 @@ export function Notifications() {
       if (previous === undefined) return;
       if (status.state === 'success') {
         setLoader(false);
-        setRows(markedRead);
+        const cover = readMarkCover.current;
+        setRows((shown) => rowsAfterReadMark(shown, cover));
       } else if (status.state === 'failure') {
         setLoader(false);
       }
@@ -181,7 +189,8 @@ export function Notifications() {
 
   const readAll = () => {
     setLoader(true);
-    dispatch(setReadStatusAction.request({ category_type: 'home', is_read_all: true }));
+    readMarkCover.current = READ_ALL;
+    dispatch(setReadStatusAction.request({ ...HOME_LIST, is_read_all: true }));
   };
 
   const onRefresh = () => {
@@ -201,8 +210,8 @@ export function Notifications() {
       return;
     }
     setLoadingMore(true);
-    dispatch(readMarkOfListed());
-    setRows(markedRead);
+    sendReadMarkOfListed();
+    setRows((shown) => rowsAfterReadMark(shown, READ_ALL));
     nextPageAsked.current = true;
     dispatch(
       getNotificationListAction.request({

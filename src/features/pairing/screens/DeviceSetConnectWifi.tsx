@@ -182,13 +182,20 @@ export function DeviceSetConnectWifi() {
   // The Wi-Fi of a pairing is forgotten once the user leaves the pairing behind.
   useEffect(() => () => void dispatch(clearPairingWifiInfoAction()), [dispatch]);
 
+  // A permission service that fails to answer counts as a refusal: the user sees the blocked dialog with the way
+  // to the app's settings instead of a Next that does nothing.
   const goOn = async () => {
     setEmptyPasswordVisible(false);
-    if (!(await nativeFacade.checkPermissions(permissions.pms))) {
-      setTipVisible(true);
-      return;
-    }
-    if (!(await nativeFacade.requestPermissions(permissions.pms))) {
+    try {
+      if (!(await nativeFacade.checkPermissions(permissions.pms))) {
+        setTipVisible(true);
+        return;
+      }
+      if (!(await nativeFacade.requestPermissions(permissions.pms))) {
+        blocked();
+        return;
+      }
+    } catch {
       blocked();
       return;
     }
@@ -209,7 +216,7 @@ export function DeviceSetConnectWifi() {
         (granted) => {
           if (!granted) blocked();
         },
-        () => undefined,
+        () => blocked(),
       );
     }, PERMISSION_PROMPT_DELAY_MS);
   };

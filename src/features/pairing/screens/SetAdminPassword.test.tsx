@@ -4,6 +4,9 @@
  * its effects are off, so the test plays the door-lock service's answers.
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { POPOVER_EVENT } from '@/core/errors';
+import { getEventEmitter } from '@/core/utils/eventBus';
+import { getDeviceDetailAction } from '@/features/devices';
 import { updateDoorAdminPasswordAction } from '@/features/doorlock';
 import { resetFakeBridge } from '@/test/fakes/bridge';
 import { renderScreen } from '@/test/renderScreen';
@@ -68,4 +71,48 @@ it('a refused password keeps the form for another try', () => {
   expect(app.routeNames()).toEqual(['Home', 'SetAdminPassword']);
   fireEvent.press(screen.getByTestId('admin-password-next'));
   expect(app.sent(updateDoorAdminPasswordAction.request.type)).toHaveLength(2);
+});
+
+it("a device detail failing elsewhere is not taken for the password's outcome: the loader stays until that comes", () => {
+  const alerts: unknown[] = [];
+  const listener = (event: unknown) => alerts.push(event);
+  getEventEmitter().addListener(POPOVER_EVENT, listener);
+  try {
+    const app = setUp();
+    app.submit('135790');
+    expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+    act(() => {
+      app.store.dispatch(
+        getDeviceDetailAction.failure({ deviceId: 'd9', error: new Error('not_found_device') }),
+      );
+    });
+    expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+    expect(alerts).toEqual([]);
+    expect(app.sent('SHOW_ERROR_DIALOG')).toEqual([]);
+    act(() => {
+      app.store.dispatch(updateDoorAdminPasswordAction.failure({ message: 'door_lock_offline' } as never));
+    });
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(alerts).toHaveLength(1);
+  } finally {
+    getEventEmitter().removeListener(POPOVER_EVENT, listener);
+  }
+});
+
+it('an outcome of a password it did not send changes nothing', () => {
+  const alerts: unknown[] = [];
+  const listener = (event: unknown) => alerts.push(event);
+  getEventEmitter().addListener(POPOVER_EVENT, listener);
+  try {
+    const app = setUp();
+    act(() => {
+      app.store.dispatch(updateDoorAdminPasswordAction.failure({ message: 'door_lock_offline' } as never));
+      app.store.dispatch(updateDoorAdminPasswordAction.success({}));
+    });
+    act(() => jest.advanceTimersByTime(3000));
+    expect(alerts).toEqual([]);
+    expect(app.routeNames()).toEqual(['Home', 'SetAdminPassword']);
+  } finally {
+    getEventEmitter().removeListener(POPOVER_EVENT, listener);
+  }
 });

@@ -1,10 +1,10 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 import { showErrorDialogAction } from '@/core/coreSlice/actions';
 import { AlertDetail, AlertType, convertApiErrorMessage, showAlert } from '@/core/errors';
 import type { RootState } from '@/core/store';
-import { GetDeviceDetailActionType, xmLoginDeviceStateAction } from '@/features/devices';
+import { xmLoginDeviceStateAction } from '@/features/devices';
 import { UpdateDoorAdminPasswordActionType, updateDoorAdminPasswordAction } from '@/features/doorlock';
 import { NextButton } from '@/ui/controls';
 import { AppScreenView, ScreenHeader, useAppNavigation, useAppRoute, useStoreReaction } from '@/ui/frame';
@@ -16,10 +16,6 @@ import { SlideUp } from '../components/SlideUp';
 import { adminPasswordProblem } from '../rules';
 
 const RULE_ACCENT = '6~16';
-const FAILURES: ReadonlySet<string> = new Set([
-  UpdateDoorAdminPasswordActionType.FETCH_ERROR,
-  GetDeviceDetailActionType.FETCH_ERROR,
-]);
 
 /**
  * The administrator password of a lock just bound to the home: 6 to 16 digits, typed twice. Once the door-lock
@@ -37,6 +33,9 @@ export function SetAdminPassword() {
   const [loader, setLoader] = useState(false);
   const [succeeded, setSucceeded] = useState(false);
   const [leaving, setLeaving] = useState(false);
+  // Whether the password this screen sent still waits for its outcome: only that outcome ends the loader, so a
+  // failure of another operation recorded in the same slice (a device detail read elsewhere) is not taken for it.
+  const waiting = useRef(false);
 
   // Whatever the way out, the lock is signed out of the camera SDK (nothing follows for a lock without a camera).
   useEffect(
@@ -49,8 +48,9 @@ export function SetAdminPassword() {
   useStoreReaction(
     (state) => state.devices.data ?? null,
     (_data, previous) => {
-      if (previous === undefined) return;
+      if (previous === undefined || !waiting.current) return;
       if (store.getState().devices.action === UpdateDoorAdminPasswordActionType.FETCH_SUCCESS) {
+        waiting.current = false;
         setLoader(false);
         setSucceeded(true);
       }
@@ -60,7 +60,9 @@ export function SetAdminPassword() {
     (state) => state.devices.errors ?? null,
     (errors, previous) => {
       const action = store.getState().devices.action;
-      if (previous === undefined || !FAILURES.has(action)) return;
+      if (previous === undefined || !waiting.current) return;
+      if (action !== UpdateDoorAdminPasswordActionType.FETCH_ERROR) return;
+      waiting.current = false;
       setLoader(false);
       const message = (errors as { message?: unknown } | undefined)?.message;
       const name = typeof message === 'string' ? message : '';
@@ -89,6 +91,7 @@ export function SetAdminPassword() {
       setError(t(problem));
       return;
     }
+    waiting.current = true;
     setLoader(true);
     dispatch(updateDoorAdminPasswordAction.request({ deviceId, password }));
   };

@@ -11,7 +11,7 @@ import { initialDevicesState } from '@/features/devices/reducer';
 import { callsOf, fakeAnswers, fakeRNIntents, resetFakeBridge } from '@/test/fakes/bridge';
 import { shownViews } from '@/test/fakes/pairingViews';
 import { renderScreen } from '@/test/renderScreen';
-import { peekHandover, type CameraLockHandover } from '../handover';
+import { heldHandovers, peekHandover, type CameraLockHandover } from '../handover';
 import { XmDevQrCode } from './XmDevQrCode';
 
 const SUCCESS = {
@@ -133,4 +133,14 @@ it('without a reported level it closes without touching the brightness (a 0 woul
   await act(async () => undefined);
   expect(setBrightness.mock.calls).toEqual([[0]]);
   setBrightness.mockRestore();
+});
+
+it('credentials reported but not yet handed on are let go when the user leaves before the outcome', async () => {
+  const app = await setUp();
+  const before = heldHandovers();
+  app.report(SUCCESS);
+  expect(heldHandovers()).toBe(before + 1);
+  act(() => app.navigation.goBack());
+  await act(async () => undefined);
+  expect(heldHandovers()).toBe(before);
 });

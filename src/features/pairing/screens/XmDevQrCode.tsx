@@ -34,7 +34,7 @@ import { LottiePlayerView } from '@/ui/platform';
 import { commonColors } from '@/ui/styles';
 import { t } from '@/ui/text';
 import { XmDevQRCodeView } from '../components/ProvisionQRCodeView';
-import { handOver } from '../handover';
+import { handOver, releaseHandover } from '../handover';
 import { QR_SCAN_SECONDS, scanCountdownText } from '../rules';
 
 /** The record the countdown's end is handled as: a failure without a text. */
@@ -46,7 +46,8 @@ type QrScreenEvent = Partial<XmDevQRCodeEvent> & IntentEvent;
  * The camera lock's way onto the home Wi-Fi: the phone shows a QR code of it for the lock's camera, with 120
  * seconds for the scan and the screen raised to be read. The lock's report registers its device token and hands
  * its serial and camera credentials (in memory) to the binding screen; a failure or the time running out leads to
- * the help screen. The screen's brightness goes back to what it was when the screen closes.
+ * the help screen. The screen's brightness goes back to what it was when the screen closes, and credentials it
+ * never handed on (the user left before the registration's outcome) are let go with it.
  */
 export function XmDevQrCode() {
   const dispatch = useDispatch();
@@ -56,6 +57,7 @@ export function XmDevQrCode() {
   const [seconds, setSeconds] = useState(QR_SCAN_SECONDS);
   const [fast, setFast] = useState(false);
   const [brightnessDialog, setBrightnessDialog] = useState(false);
+  /** What the binding screen gets once the token's registration has an outcome; cleared when handed on. */
   const next = useRef<{ deviceSn: string; handover: string } | undefined>(undefined);
   /** The brightness in force before the screen first raised it; unknown until a call has reported it. */
   const original = useRef<number | undefined>(undefined);
@@ -138,6 +140,8 @@ export function XmDevQrCode() {
         Promise.resolve(bridge.RNIntents?.setBrightness(original.current)).catch(() => undefined);
       }
       dispatch(clearPairingWifiInfoAction());
+      if (next.current) releaseHandover(next.current.handover);
+      next.current = undefined;
     };
   }, [dispatch]);
 
@@ -155,8 +159,11 @@ export function XmDevQrCode() {
   useStoreReaction(
     selectT8DeviceToken,
     (status) => {
-      if ((status.state === 'success' || status.state === 'failure') && next.current) {
-        resetFrom(navigation, { name: 'Home' }, { name: 'T8DevicePairNameAndPsw', params: next.current });
+      const handedOn = next.current;
+      if ((status.state === 'success' || status.state === 'failure') && handedOn) {
+        // From here the binding screen holds the credentials and lets them go when it closes.
+        next.current = undefined;
+        resetFrom(navigation, { name: 'Home' }, { name: 'T8DevicePairNameAndPsw', params: handedOn });
       }
     },
     sameApiState,

@@ -1,5 +1,5 @@
 import Clipboard from '@react-native-clipboard/clipboard';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showErrorDialogAction } from '@/core/coreSlice/actions';
 import { convertApiErrorMessage } from '@/core/errors';
 import { translate } from '@/i18n';
@@ -21,7 +21,7 @@ describe('AddOneTimePassword', () => {
   const mount = (options: Parameters<typeof mountKeyScreen>[3] = {}) =>
     mountKeyScreen(AddOneTimePassword, 'AddOneTimePassword', { deviceId: LOCK }, options);
 
-  it('asks for one, named after the loaded list, and shows its code, window and copy button', () => {
+  it('asks for one, named after the loaded list, and shows its code, window and copy button', async () => {
     const toasts = watchToasts();
     const { sent, play } = mount({
       // The first default name is already numbered, so the next free one is the second.
@@ -50,6 +50,7 @@ describe('AddOneTimePassword', () => {
     const copy = jest.spyOn(Clipboard, 'setString');
     press('add-otp-copy');
     expect(copy).toHaveBeenCalledWith('482913');
+    await act(async () => undefined);
     expect(toasts()).toEqual([translate('copy_password_success')]);
     // After a creation the button only copies.
     expect(screen.queryByTestId('add-otp-create')).toBeNull();
@@ -63,6 +64,27 @@ describe('AddOneTimePassword', () => {
     const { sent } = mount({ keys: names.map((text, i) => key(`o${i}`, { type: 'times', name: text })) });
     press('add-otp-create');
     expect(sent(createDoorPasswordAction.request).map((action) => action.payload.name)).toEqual([name]);
+  });
+
+  it('a clipboard that refuses the code says the copy failed, not that it was copied', async () => {
+    const toasts = watchToasts();
+    const { play } = mount();
+    play(
+      createDoorPasswordAction.success({
+        deviceId: LOCK,
+        id: 'o',
+        request_id: 'r',
+        password: '482913',
+        start_ts: START,
+        end_ts: END,
+      }),
+    );
+    jest.spyOn(Clipboard, 'setString').mockImplementationOnce(() => {
+      throw new Error('clipboard refused');
+    });
+    press('add-otp-copy');
+    await act(async () => undefined);
+    expect(toasts()).toEqual([translate('operation_failed')]);
   });
 
   it('a code longer than six digits is shown whole', () => {

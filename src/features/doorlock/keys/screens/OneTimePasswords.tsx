@@ -3,7 +3,6 @@
  * a copy button; "OneTimePasswordSettings" is the history of a lock's one-time passwords, each with its window and
  * state, swipe to delete, and the way to the used and expired ones.
  */
-import Clipboard from '@react-native-clipboard/clipboard';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
@@ -11,7 +10,8 @@ import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 import { showErrorDialogAction } from '@/core/coreSlice/actions';
 import { convertApiErrorMessage } from '@/core/errors';
 import type { RootState } from '@/core/store';
-import { getNotDuplicateName, notifyMessage } from '@/core/utils';
+import { clipboardService } from '@/core/native/clipboard';
+import { getNotDuplicateName, notifyMessage, notifyWarningMessage } from '@/core/utils';
 import { KEY_NUMBER_LIMIT } from '@/ui/constants';
 import { NextButton } from '@/ui/controls';
 import { AppScreenView, ScreenHeader, useAppNavigation, useAppRoute, useScreenFocusEffect } from '@/ui/frame';
@@ -82,9 +82,11 @@ export function AddOneTimePassword() {
     dispatch(createDoorPasswordAction.request({ deviceId, type: 'times', name }));
   };
   const copy = () => {
-    // Straight to the clipboard: the code never passes through the action log.
-    Clipboard.setString(code);
-    notifyMessage(t('copy_password_success'));
+    // Straight to the clipboard: the code never passes through the action log. "Copied" only once it holds it.
+    clipboardService.copyText(code).then(
+      () => notifyMessage(t('copy_password_success')),
+      () => notifyWarningMessage(t('operation_failed')),
+    );
   };
 
   if (code === '') {
