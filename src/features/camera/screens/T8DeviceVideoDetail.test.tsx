@@ -27,8 +27,12 @@ import {
   VIDEO_BUTTON_DEBOUNCE_MS,
 } from './T8DeviceVideoDetail';
 
-jest.mock('@/core/platform', () => ({ isAndroid: true, isIOS: false, isWeb: false }));
-const platform = jest.requireMock('@/core/platform') as { isAndroid: boolean; isIOS: boolean };
+jest.mock('@/core/platform', () => ({ isAndroid: true, isIOS: false, isWeb: false, androidApiLevel: 28 }));
+const platform = jest.requireMock('@/core/platform') as {
+  isAndroid: boolean;
+  isIOS: boolean;
+  androidApiLevel: number | undefined;
+};
 
 const camera: DeviceInfo = {
   device_id: 'cam',
@@ -45,6 +49,7 @@ beforeEach(() => {
   fakeVideo.reset();
   platform.isAndroid = true;
   platform.isIOS = false;
+  platform.androidApiLevel = 28;
   permissionService.states.clear();
   permissionService.answers.clear();
   permissionService.calls.length = 0;
@@ -276,6 +281,22 @@ describe('the snapshot', () => {
       title: t('storage_permission_blocked'),
       confirmAction: { type: 'OPEN_APP_SETTINGS' },
     });
+  });
+
+  it.each([
+    ['Android 10', 29],
+    ['Android 13', 33],
+  ])('on %s, which stores pictures in the gallery without it, asks no permission', async (_case, level) => {
+    platform.androidApiLevel = level;
+    // Refused for good: still no dialog, for nothing is asked.
+    permissionService.states.set(PERMISSIONS.ANDROID.WRITE_EXTERNAL_STORAGE, 'blocked');
+    const app = mount();
+    fireEvent.press(screen.getByTestId('video-snapshot'));
+    app.advance(VIDEO_BUTTON_DEBOUNCE_MS);
+    await app.settle();
+    expect(fakeVideo.commands).toEqual(['takePicture']);
+    expect(permissionService.calls.filter(([, permission]) => permission !== undefined)).toEqual([]);
+    expect(app.store.getState().core.warningDialog.isVisible).toBe(false);
   });
 
   it('on iOS asks no permission', () => {

@@ -30,7 +30,7 @@ import {
 import { convertApiErrorMessage } from '@/core/errors';
 import { nativeFacade } from '@/core/native/facade';
 import { PERMISSIONS } from '@/core/native/permissions/types';
-import { isAndroid } from '@/core/platform';
+import { androidApiLevel, isAndroid } from '@/core/platform';
 import type { RootState } from '@/core/store';
 import { getNotDuplicateName } from '@/core/utils';
 import { notifyWarningMessage } from '@/core/utils/toast';
@@ -96,6 +96,11 @@ export const SIGN_IN_ATTEMPTS = 3;
 export const LOGOUT_DELAY_MS = 500;
 
 const STORAGE_PERMISSION = PERMISSIONS.ANDROID.WRITE_EXTERNAL_STORAGE;
+/** Android 10: from it on a picture goes to the phone's gallery without the storage permission, which is gone. */
+const GALLERY_WITHOUT_PERMISSION_API_LEVEL = 29;
+/** Whether a snapshot needs the storage permission first: on Android before 10 (and where the level is unknown). */
+const snapshotNeedsPermission = () =>
+  isAndroid && !(androidApiLevel !== undefined && androidApiLevel >= GALLERY_WITHOUT_PERMISSION_API_LEVEL);
 
 const errorMessageOf = (error: unknown): string | undefined => {
   const message = (error as { message?: unknown } | undefined)?.message;
@@ -260,7 +265,7 @@ function LiveVideo({ devSn, deviceId, requestId }: T8DeviceVideoDetailParams) {
     clearTimeout(timers.current.snapshot);
     timers.current.snapshot = setTimeout(() => {
       const take = () => videoView.dispatchVideoCommand(videoRef.current, 'takePicture');
-      if (!isAndroid) {
+      if (!snapshotNeedsPermission()) {
         take();
         return;
       }
