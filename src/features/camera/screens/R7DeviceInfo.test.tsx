@@ -158,8 +158,14 @@ describe('a camera lock', () => {
   });
 
   describe('a board check the camera SDK never answers', () => {
-    beforeEach(() => jest.useFakeTimers());
-    afterEach(() => jest.useRealTimers());
+    // Only the timers: the test renderer's own work, which a faked setImmediate would hold in this worker past the
+    // file's end, stays real.
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+    afterEach(() => {
+      // What the screen left scheduled runs under the fake clock, not later under the real one.
+      act(() => void jest.runOnlyPendingTimers());
+      jest.useRealTimers();
+    });
     const advance = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
     const loader = () => screen.UNSAFE_getByType(LoadingDialog).props.loaderVisible as boolean;
 

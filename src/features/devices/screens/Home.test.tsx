@@ -403,10 +403,16 @@ describe('the live view', () => {
   });
 
   describe('a sign-in the camera SDK never answers', () => {
-    afterEach(() => jest.useRealTimers());
+    // Only the timers: the test renderer's own work, which a faked setImmediate would hold in this worker past the
+    // file's end, stays real.
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+    afterEach(() => {
+      // What the tab left scheduled runs under the fake clock, not later under the real one.
+      act(() => void jest.runOnlyPendingTimers());
+      jest.useRealTimers();
+    });
 
     it('gives the overlay up after the limit, saying the device is still looked for', async () => {
-      jest.useFakeTimers();
       watchToasts();
       permissionService.states.set(MIC, 'granted');
       camera();
@@ -422,7 +428,6 @@ describe('the live view', () => {
     });
 
     it('an answer in time leaves nothing to fire', async () => {
-      jest.useFakeTimers();
       watchToasts();
       permissionService.states.set(MIC, 'granted');
       camera();
