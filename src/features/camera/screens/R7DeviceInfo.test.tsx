@@ -18,6 +18,7 @@ import { renderScreen } from '@/test/renderScreen';
 import { recordToasts } from '@/test/toasts';
 import { LoadingDialog } from '@/ui/kit';
 import { startLocalUpgradeAction } from '../actions';
+import { moduleCheckFailureText } from '../moduleCheck';
 import { MODULE_CHECK_LIMIT_MS, R7DeviceInfo } from './R7DeviceInfo';
 
 const camera: DeviceInfo = {
@@ -188,7 +189,9 @@ describe('a camera lock', () => {
       expect(toasts).toEqual([]);
       advance(1);
       expect(loader()).toBe(false);
-      expect(toasts.map((toast) => toast.text)).toEqual(['Camera module data acquisition failed']);
+      // The warning of a failed check that names no board: the camera module's.
+      expect(toasts.map((toast) => toast.text)).toEqual([moduleCheckFailureText(undefined)]);
+      expect(toasts[0]?.text).toMatch(/module data acquisition failed/);
     });
 
     it('an answer in time leaves nothing to fire', () => {
