@@ -133,7 +133,12 @@ export type XmPlayState = 'PLAY' | 'STOP' | 'PADDING';
 
 /**
  * "XmDevVideoEvent" of the video view, on the device event bus: the data rate, the play state, and the outcome of a
- * snapshot (sent once the picture is stored in the phone's gallery, or could not be).
+ * snapshot.
+ *
+ * "takePicture" is owed by the view on every platform, the phone's native view as much as the browser's: after each
+ * `takePicture` command it sends exactly one, with `status` "SUCCESS" once the picture is stored in the phone's
+ * gallery and "FAIL" when it could not be taken or stored. The live video tells the user "saved" only on that
+ * event, so a view that never sends it leaves every snapshot unreported.
  */
 export type XmDevVideoEvent =
   | { type: 'playRate'; rate: number | string }

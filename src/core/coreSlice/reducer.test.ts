@@ -1,5 +1,5 @@
 import type { UnknownAction } from 'redux';
-import { signOutAction } from '@/features/account/actions';
+import { destroyAccountAction, signOutAction } from '@/features/account/actions';
 import {
   appBottomTabChangeAction,
   clearNavigateToScreenAction,
@@ -86,6 +86,16 @@ describe('dialog requests are replaced whole', () => {
     };
     const state = run(showIncomingDialogAction(call), hiddenIncomingDialog());
     expect(state.incomingDialog).toEqual({ ...call, title: '', message: '', isVisible: false });
+  });
+
+  it.each([
+    ['a sign-out', signOutAction()],
+    ['the deletion of the account', destroyAccountAction.success({})],
+  ])('%s takes the incoming call away whole, credentials and all', (_case, ending) => {
+    const call = { title: 'Call', message: '', device_id: 'd1', request_id: 'r1', xm_password: 'p' };
+    const state = run(setInitialRouteName('Home'), showIncomingDialogAction(call), ending as UnknownAction);
+    expect(state.incomingDialog).toEqual(initialCoreState.incomingDialog);
+    expect(state.initialRouteName).toBe('Home');
   });
 });
 

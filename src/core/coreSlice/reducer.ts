@@ -17,8 +17,10 @@ import {
 } from './actions';
 import type { CoreState } from './types';
 
-/** Type of the account feature's sign-out action, on which only the initial-route rule applies here. */
+/** Type of the account feature's sign-out action. */
 export const SIGN_OUT_ACTION_TYPE = 'Auth/signOut';
+/** Type of the account feature's success of the account deletion. */
+export const ACCOUNT_DELETED_ACTION_TYPE = '@@destroyAccountInfo/FETCH_SUCCESS';
 
 export const DEFAULT_SUCCESS_DIALOG_TIMEOUT_MS = 3000;
 
@@ -127,8 +129,12 @@ export function coreReducer(state: CoreState = initialCoreState, action: Unknown
   if (appBottomTabChangeAction.match(action)) {
     return { ...state, bottomTabScreen: { ...state.bottomTabScreen, ...definedFields(action.payload) } };
   }
-  if (action.type === SIGN_OUT_ACTION_TYPE) {
-    return state.initialRouteName ? state : { ...state, initialRouteName: 'Welcome' };
+  if (action.type === SIGN_OUT_ACTION_TYPE || action.type === ACCOUNT_DELETED_ACTION_TYPE) {
+    // The session's incoming call goes with it, credentials and all: it rang for the previous account.
+    const next = { ...state, incomingDialog: initialCoreState.incomingDialog };
+    return action.type !== SIGN_OUT_ACTION_TYPE || state.initialRouteName
+      ? next
+      : { ...next, initialRouteName: 'Welcome' };
   }
   return state;
 }

@@ -267,25 +267,54 @@ describe('permissions', () => {
   });
 
   describe('one permission with two outcomes', () => {
+    // As the permission service answers on each platform: on Android only a request tells a permission refused
+    // for good ("blocked"), a check gives "denied" for it as for one never asked.
     it.each([
-      ['granted already', 'granted', 'granted', undefined],
-      ['denied, then granted by the user', 'granted', 'denied', 'granted'],
-      ['denied, and refused again', 'none', 'denied', 'denied'],
-      ['blocked', 'blocked', 'blocked', undefined],
-      ['unavailable', 'blocked', 'unavailable', undefined],
-    ])('%s: runs %s', async (_case, expected, state, answer) => {
+      // case, state, the user's answer, what runs on Android, on iOS
+      ['granted already', 'granted', undefined, 'granted', 'granted'],
+      ['denied, then granted by the user', 'denied', 'granted', 'granted', 'granted'],
+      ['denied, and refused again', 'denied', 'denied', 'none', 'none'],
+      // Android's "don't ask again"; iOS, whose refusal at the prompt is final, answers the same.
+      ['denied, and refused for good at the prompt', 'denied', 'blocked', 'blocked', 'none'],
+      ['blocked', 'blocked', undefined, 'blocked', 'blocked'],
+      ['unavailable', 'unavailable', undefined, 'blocked', 'blocked'],
+    ])('%s (%s, answered %s): Android runs %s, iOS %s', async (_case, state, answer, onAndroid, onIOS) => {
+      for (const [ios, permission, expected] of [
+        [false, ANDROID.CAMERA, onAndroid],
+        [true, IOS.CAMERA, onIOS],
+      ] as const) {
+        const { facade, permissions } = setup(ios);
+        permissions.states.set(permission, state);
+        if (answer) permissions.answers.set(permission, answer);
+        const ran: string[] = [];
+        facade.requestPermission(
+          permission,
+          () => ran.push('blocked'),
+          () => ran.push('granted'),
+        );
+        expect(ran).toEqual([]);
+        await flush();
+        expect({ ios, ran }).toEqual({ ios, ran: expected === 'none' ? [] : [expected] });
+      }
+    });
+
+    it('on Android learns of a permission blocked for good from the request, and runs the blocked action', async () => {
       const { facade, permissions } = setup();
-      permissions.states.set(ANDROID.CAMERA, state);
-      if (answer) permissions.answers.set(ANDROID.CAMERA, answer);
+      permissions.states.set(ANDROID.RECORD_AUDIO, 'blocked');
+      await expect(permissions.check(ANDROID.RECORD_AUDIO)).resolves.toBe('denied');
+      permissions.calls.length = 0;
       const ran: string[] = [];
       facade.requestPermission(
-        ANDROID.CAMERA,
+        ANDROID.RECORD_AUDIO,
         () => ran.push('blocked'),
         () => ran.push('granted'),
       );
-      expect(ran).toEqual([]);
       await flush();
-      expect(ran).toEqual(expected === 'none' ? [] : [expected]);
+      expect(permissions.calls).toEqual([
+        ['check', ANDROID.RECORD_AUDIO],
+        ['request', ANDROID.RECORD_AUDIO],
+      ]);
+      expect(ran).toEqual(['blocked']);
     });
 
     it('runs neither action when the check fails', async () => {

@@ -149,10 +149,14 @@ export function createNativeFacade(services: NativeServices): NativeFacade {
           if (result === 'granted') {
             onGranted();
           } else if (result === 'denied') {
-            // The user may grant it now; only a grant continues, a refusal leaves the caller where it was.
+            // The user may grant it now; a grant continues, a refusal leaves the caller where it was. Android
+            // checks a permission refused for good as "denied" too and tells it only here, as "blocked" (no
+            // prompt is shown then), so that answer takes the caller to the settings. On iOS "blocked" here is
+            // the user's answer to the prompt just shown, a refusal like any other.
             permissions.request(permission).then(
               (answer) => {
                 if (answer === 'granted') onGranted();
+                else if (answer === 'blocked' && !ios) onBlocked();
               },
               () => undefined,
             );

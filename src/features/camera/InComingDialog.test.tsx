@@ -6,6 +6,7 @@ import { EMPTY } from 'rxjs';
 import { hiddenIncomingDialog, showIncomingDialogAction } from '@/core/coreSlice/actions';
 import type { ShowIncomingDialogPayload } from '@/core/coreSlice/types';
 import { PERMISSIONS } from '@/core/native/permissions/types';
+import { destroyAccountAction, signOutAction } from '@/features/account/actions';
 import { activateAlarmAction, answerCallAction, rejectCallAction } from '@/features/doorlock';
 import { playingSounds, resetFakeSound, soundCalls } from '@/test/fakes/sound';
 import { permissionService } from '@/test/fakes/permissions';
@@ -80,6 +81,20 @@ describe('ringing', () => {
     expect(playingSounds()).toEqual([RINGTONE]);
 
     app.dispatch(hiddenIncomingDialog());
+    expect(screen.queryByTestId('incoming-call')).toBeNull();
+    expect(playingSounds()).toEqual([]);
+  });
+});
+
+describe('the end of the session', () => {
+  it.each([
+    ['a sign-out', signOutAction()],
+    ['the deletion of the account', destroyAccountAction.success({})],
+  ])('after %s the banner is gone and the ringtone stops', (_case, ending) => {
+    const app = mount();
+    app.dispatch(showIncomingDialogAction(callOf('a')));
+    expect(playingSounds()).toEqual([RINGTONE]);
+    app.dispatch(ending as Action);
     expect(screen.queryByTestId('incoming-call')).toBeNull();
     expect(playingSounds()).toEqual([]);
   });
@@ -168,6 +183,15 @@ describe('the results', () => {
     expect(screen.queryByTestId('incoming-call')).toBeNull();
   });
 
+  it('a decline refused because that call is over leaves a newer call ringing', () => {
+    const app = mount();
+    app.dispatch(showIncomingDialogAction(callOf('a')));
+    fireEvent.press(screen.getByTestId('incoming-call-decline'));
+    app.dispatch(showIncomingDialogAction(callOf('b')));
+    app.dispatch(rejectCallAction.failure(new Error('invalid_request_id')));
+    expect(screen.getByText('Gate b')).toBeTruthy();
+  });
+
   it('opens the call that was answered, not a newer one that rings meanwhile, which keeps ringing', async () => {
     const app = await answered();
     app.dispatch(showIncomingDialogAction(callOf('b')));
@@ -211,6 +235,12 @@ describe('the results', () => {
       rejectCallAction.failure(new Error('x')),
       ['HIDE_WARNING_DIALOG'],
       true,
+    ],
+    [
+      'a reject refused because the call is over takes the banner down',
+      rejectCallAction.failure(Object.assign(new Error('invalid_request_id'), { code: 400 })),
+      ['HIDE_WARNING_DIALOG', 'HIDDEN_CALL_INCOMING_DIALOG'],
+      false,
     ],
     ["an alarm result is not the call's", activateAlarmAction.success({}), [], true],
   ])('%s', (_case, result, sent, stillRinging) => {

@@ -19,7 +19,7 @@ import {
 } from '@/core/coreSlice/actions';
 import { selectIncomingDialogStatus } from '@/core/coreSlice/selectors';
 import type { IncomingDialogStatus } from '@/core/coreSlice/types';
-import { convertApiErrorMessage } from '@/core/errors';
+import { convertApiErrorMessage, ErrorMessage } from '@/core/errors';
 import { nativeFacade } from '@/core/native/facade';
 import { PERMISSIONS } from '@/core/native/permissions/types';
 import { soundService, type SoundFileName } from '@/core/native/sound';
@@ -72,6 +72,8 @@ export function InComingDialog({
   const call = useSelector(selectIncomingDialogStatus);
   const insets = useSafeAreaInsets();
   const answered = useRef<AnsweredCall | undefined>(undefined);
+  // The call last declined: a decline refused because that call is over takes only its own banner down.
+  const declined = useRef<string | undefined>(undefined);
 
   // The ringtone, loaded once with the overlay so that it is ready when a call comes, rings while the banner shows.
   const [ringtone] = useState(() => {
@@ -87,6 +89,7 @@ export function InComingDialog({
   }, [call.isVisible, ringtone]);
 
   const decline = () => {
+    declined.current = call.request_id;
     if (call.cancelAction) dispatch(call.cancelAction);
     dispatch(removeLocalNotificationAction());
   };
@@ -174,6 +177,8 @@ export function InComingDialog({
         dispatch(hiddenIncomingDialog());
       } else if (action === RejectCallActionTypes.FETCH_ERROR) {
         dispatch(hideWarningDialogAction());
+        // The service knows the call no more: it is over (its end may never have reached this phone).
+        if (messageOf(errors) === ErrorMessage.invalid_request_id) hideUnlessAnotherRings(declined.current);
       }
     },
   );

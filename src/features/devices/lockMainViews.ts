@@ -4,6 +4,7 @@
  * as either slice files it (with the loading overlay while it runs), a failed configuration change; and the camera
  * sign-in that opens the live view outside the door.
  */
+import { useEffect, useState } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 import type { XmDeviceModuleEvent } from '@/bridge';
 import { showErrorDialogAction, showWarningDialogAction } from '@/core/coreSlice/actions';
@@ -32,6 +33,8 @@ import type { DeviceError } from './types';
 export const LIVE_VIEW_MICROPHONE = isIOS ? PERMISSIONS.IOS.MICROPHONE : PERMISSIONS.ANDROID.RECORD_AUDIO;
 /** The tag of the live view's camera sign-in. */
 export const LIVE_VIEW_TAG = 'videoPreview';
+/** How long the live view's camera sign-in may go unanswered before the view gives it up as failed. */
+export const LIVE_VIEW_SIGN_IN_LIMIT_MS = 30_000;
 
 const messageOf = (error: DeviceError | undefined | unknown) => {
   const message = (error as { message?: unknown } | undefined)?.message;
@@ -184,6 +187,24 @@ export function signInForLiveView(
       );
     },
   );
+}
+
+/**
+ * The loading overlay of the live view's camera sign-in, and its switch (the `setLoading` of `signInForLiveView` and
+ * `onLiveViewSignIn`). A sign-in the camera SDK leaves unanswered for `LIVE_VIEW_SIGN_IN_LIMIT_MS` ends as a failed
+ * one does, so that the overlay never covers the screen for good.
+ */
+export function useLiveViewSignInLoader(): [boolean, (on: boolean) => void] {
+  const [waiting, setWaiting] = useState(false);
+  useEffect(() => {
+    if (!waiting) return undefined;
+    const limit = setTimeout(() => {
+      setWaiting(false);
+      notifyWarningMessage(t('scan_device'));
+    }, LIVE_VIEW_SIGN_IN_LIMIT_MS);
+    return () => clearTimeout(limit);
+  }, [waiting]);
+  return [waiting, setWaiting];
 }
 
 /**

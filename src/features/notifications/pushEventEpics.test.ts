@@ -2,12 +2,14 @@ import type { Action } from 'redux';
 import { combineEpics } from 'redux-observable';
 import { initialCoreState } from '@/core/coreSlice/reducer';
 import { translate } from '@/i18n';
+import { destroyAccountAction, signOutAction } from '@/features/account/actions';
 import { initialAuthState } from '@/features/account/reducer';
 import { getDevicesListAction, type DeviceInfo } from '@/features/devices';
 import { initialDevicesState, initialHomeState } from '@/features/devices/reducer';
 import { createTestStore } from '@/test/renderWithProviders';
 import { receiveDataEventAction } from './actions';
 import { createNotificationClient, type NotificationClient } from './client';
+import { CALL_RING_LIMIT_MS } from './incomingCalls';
 import { pushEventEpics } from './pushEventEpics';
 import type { DataEvent } from './types';
 
@@ -292,5 +294,65 @@ describe('the incoming call', () => {
     send({ type: 'message', content: { type, data }, userInteraction: false });
     expect(types().includes('HIDDEN_CALL_INCOMING_DIALOG')).toBe(hides);
     expect(store.getState().core.incomingDialog.isVisible).toBe(!hides);
+  });
+});
+
+describe('a call that outlives its ringing', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const frame = (data: Record<string, unknown> = {}): DataEvent => ({
+    type: 'message',
+    content: incoming(data),
+    userInteraction: false,
+  });
+  const shown = (app: ReturnType<typeof setUp>) => app.store.getState().core.incomingDialog;
+
+  it('stops ringing once older than the limit, when its end never came, and a tap no longer raises it', () => {
+    const app = setUp();
+    app.send(frame());
+    jest.advanceTimersByTime(CALL_RING_LIMIT_MS - 1);
+    expect(shown(app).isVisible).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(shown(app).isVisible).toBe(false);
+    expect(app.notification.incomingCalls.live('call-1')).toBeUndefined();
+    app.send({ type: 'notification', content: incoming(), userInteraction: true });
+    expect(app.of('SHOW_CALL_INCOMING_DIALOG')).toEqual([]);
+  });
+
+  it('counts from when the call was first heard: raised again by a tap, it goes at the same time', () => {
+    const app = setUp();
+    app.send({ type: 'notification', content: incoming(), userInteraction: false });
+    jest.advanceTimersByTime(CALL_RING_LIMIT_MS / 2);
+    app.send({ type: 'notification', content: incoming(), userInteraction: true });
+    expect(shown(app).isVisible).toBe(true);
+    jest.advanceTimersByTime(CALL_RING_LIMIT_MS / 2);
+    expect(shown(app).isVisible).toBe(false);
+  });
+
+  it('a newer call that rings meanwhile keeps its own time', () => {
+    const app = setUp();
+    app.send(frame());
+    jest.advanceTimersByTime(CALL_RING_LIMIT_MS / 2);
+    app.send(frame({ request_id: 'call-2' }));
+    jest.advanceTimersByTime(CALL_RING_LIMIT_MS / 2);
+    expect(shown(app)).toMatchObject({ isVisible: true, request_id: 'call-2' });
+    jest.advanceTimersByTime(CALL_RING_LIMIT_MS / 2);
+    expect(shown(app).isVisible).toBe(false);
+  });
+});
+
+describe('the end of the session', () => {
+  it.each([
+    ['a sign-out', signOutAction()],
+    ['the deletion of the account', destroyAccountAction.success({})],
+  ])("after %s the previous account's call rings no more and no call is held", (_case, ending) => {
+    const app = setUp();
+    app.send({ type: 'notification', content: incoming({ request_id: 'call-0' }), userInteraction: false });
+    app.send({ type: 'message', content: incoming(), userInteraction: false });
+    expect(app.store.getState().core.incomingDialog.isVisible).toBe(true);
+    app.store.dispatch(ending as Action);
+    expect(app.store.getState().core.incomingDialog).toEqual(initialCoreState.incomingDialog);
+    expect(app.notification.incomingCalls.live('call-1')).toBeUndefined();
+    expect(app.notification.incomingCalls.live('call-0')).toBeUndefined();
   });
 });

@@ -8,7 +8,21 @@
  * app posts.
  */
 import type { Action } from 'redux';
-import { EMPTY, filter, map, merge, mergeMap, of, race, take, type Observable } from 'rxjs';
+import {
+  EMPTY,
+  filter,
+  ignoreElements,
+  map,
+  merge,
+  mergeMap,
+  of,
+  race,
+  switchMap,
+  take,
+  tap,
+  timer,
+  type Observable,
+} from 'rxjs';
 import {
   hiddenIncomingDialog,
   navigateToScreenAction,
@@ -17,6 +31,7 @@ import {
 } from '@/core/coreSlice/actions';
 import type { AppEpic, RootState } from '@/core/store';
 import { translate } from '@/i18n';
+import { isSessionEndAction } from '@/features/account';
 import {
   getDevicesListAction,
   selectDeviceInfo,
@@ -165,7 +180,7 @@ export const IncomingCallNotificationEpic: AppEpic = (action$, state$, { notific
       }
       const calls = notification.incomingCalls;
       const call = event.type === 'message' ? calls.hold(data) : calls.live(requestId);
-      if (!call || call.ended || call.deviceId !== deviceId) {
+      if (!call || calls.isEnded(requestId) || call.deviceId !== deviceId) {
         return EMPTY;
       }
       const request = { deviceId, request_id: requestId };
@@ -209,9 +224,39 @@ export const MissIncomingCallNotificationEpic: AppEpic = (action$, state$, { not
     }),
   );
 
+/**
+ * A call whose end never arrived (its message lost) stops ringing once it is older than the limit: the overlay goes
+ * down, and the call counts as ended. Each call that shows is timed from when it was first heard of.
+ */
+export const IncomingCallTimeLimitEpic: AppEpic = (action$, state$, { notification }) =>
+  action$.pipe(
+    filter(showIncomingDialogAction.match),
+    switchMap((action): Observable<Action> => {
+      const { device_id: deviceId, request_id: requestId } = action.payload;
+      return timer(notification.incomingCalls.ringTimeLeft(requestId)).pipe(
+        mergeMap((): Observable<Action> => {
+          const shown = state$.value.core.incomingDialog;
+          if (!shown.isVisible || shown.request_id !== requestId) return EMPTY;
+          notification.incomingCalls.end(deviceId, requestId);
+          return of(hiddenIncomingDialog());
+        }),
+      );
+    }),
+  );
+
+/** The calls of an ended session are forgotten with their camera credentials (the overlay's record goes too). */
+export const ForgetCallsAtSessionEndEpic: AppEpic = (action$, _state$, { notification }) =>
+  action$.pipe(
+    filter((action) => isSessionEndAction(action as never)),
+    tap(() => notification.incomingCalls.clear()),
+    ignoreElements(),
+  );
+
 export const pushEventEpics: AppEpic[] = [
   GeneralPushLocalNotificationEpic,
   UserClickedNotificationEpic,
   IncomingCallNotificationEpic,
   MissIncomingCallNotificationEpic,
+  IncomingCallTimeLimitEpic,
+  ForgetCallsAtSessionEndEpic,
 ];

@@ -16,8 +16,10 @@ import { initialDoorlockState } from '@/features/doorlock/reducer';
 import { callsOf, emitXmEvent, resetFakeBridge, XM_EVENTS } from '@/test/fakes/bridge';
 import { renderScreen } from '@/test/renderScreen';
 import { recordToasts } from '@/test/toasts';
+import { LoadingDialog } from '@/ui/kit';
 import { startLocalUpgradeAction } from '../actions';
-import { R7DeviceInfo } from './R7DeviceInfo';
+import { moduleCheckFailureText } from '../moduleCheck';
+import { MODULE_CHECK_LIMIT_MS, R7DeviceInfo } from './R7DeviceInfo';
 
 const camera: DeviceInfo = {
   device_id: 'cam',
@@ -155,6 +157,51 @@ describe('a camera lock', () => {
     view.sdk({ type: 'checkOtaStatus', status: 'FAIL', moduleName: 'SystemInfoEx' });
     expect(callsOf('XmDeviceModule.checkDevUpgrade')).toHaveLength(asked + 1);
     expect(toasts.map((toast) => toast.text)).toEqual(['Door lock module data acquisition failed']);
+  });
+
+  describe('a board check the camera SDK never answers', () => {
+    // Only the timers: the test renderer's own work, which a faked setImmediate would hold in this worker past the
+    // file's end, stays real.
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+    afterEach(() => {
+      // What the screen left scheduled runs under the fake clock, not later under the real one.
+      act(() => void jest.runOnlyPendingTimers());
+      jest.useRealTimers();
+    });
+    const advance = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
+    const loader = () => screen.UNSAFE_getByType(LoadingDialog).props.loaderVisible as boolean;
+
+    it('gives the loader up after the limit with the failure warning, counted from the last check sent', () => {
+      const view = open();
+      // The firmware list has come: only the board check keeps the loader.
+      act(() => {
+        view.store.dispatch(
+          getDeviceFWVersionAction.failure({ deviceId: 'cam', error: new Error('x') } as never),
+        );
+      });
+      expect(loader()).toBe(false);
+      view.sdk({ type: 'wakeUp', status: 'SUCCESS' });
+      expect(loader()).toBe(true);
+      advance(MODULE_CHECK_LIMIT_MS / 2);
+      // A failure answered: the repeat gets its own time.
+      view.sdk({ type: 'checkOtaStatus', status: 'FAIL', moduleName: 'SystemInfoEx' });
+      advance(MODULE_CHECK_LIMIT_MS - 1);
+      expect(loader()).toBe(true);
+      expect(toasts).toEqual([]);
+      advance(1);
+      expect(loader()).toBe(false);
+      // The warning of a failed check that names no board: the camera module's.
+      expect(toasts.map((toast) => toast.text)).toEqual([moduleCheckFailureText(undefined)]);
+      expect(toasts[0]?.text).toMatch(/module data acquisition failed/);
+    });
+
+    it('an answer in time leaves nothing to fire', () => {
+      const view = open();
+      view.sdk({ type: 'wakeUp', status: 'SUCCESS' });
+      view.sdk({ type: 'checkOtaStatus', status: 'SUCCESS', module: 'mcu2', canUpgrade: false });
+      advance(MODULE_CHECK_LIMIT_MS);
+      expect(toasts).toEqual([]);
+    });
   });
 
   it('opens the upgrade of each module row with the version it shows, a red dot where an offer stands', () => {

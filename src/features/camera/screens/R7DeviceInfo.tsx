@@ -76,6 +76,11 @@ export interface R7DeviceInfoParams {
 export const BOARD_CHECK_REPEATS = 3;
 /** Taps on the serial number that show the remote-debug switch. */
 export const DEBUG_TAPS = 4;
+/**
+ * How long one board check may go unanswered: then the loader goes and the check counts as failed, so that a camera
+ * SDK that never answers does not leave the screen covered.
+ */
+export const MODULE_CHECK_LIMIT_MS = 30_000;
 
 type ModuleCheck = 'none' | 'pending' | 'success' | 'failure';
 
@@ -151,6 +156,16 @@ export function R7DeviceInfo() {
   const removal = useRef<RemoveDeviceModalHandle>(null);
 
   const camera = () => bridge.XmDeviceModule;
+  const checkLimit = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  /** Asks for the board check, timed: the answer, or the limit, ends it. */
+  const checkBoard = () => {
+    clearTimeout(checkLimit.current);
+    checkLimit.current = setTimeout(() => {
+      notifyWarningMessage(moduleCheckFailureText(undefined));
+      setModuleCheck('failure');
+    }, MODULE_CHECK_LIMIT_MS);
+    camera()?.checkDevUpgrade(serial, 'MCU');
+  };
   useScreenFocusEffect(() => {
     if (serial && opened?.xm_device_username) camera()?.wakeUpDevice(serial, 'wakeUp');
     dispatch(getDeviceFWVersionAction.request({ deviceId }));
@@ -164,7 +179,7 @@ export function R7DeviceInfo() {
         if (event.status === 'SUCCESS') {
           setModuleCheck('pending');
           camera()?.getDeviceWifiStatus(serial);
-          camera()?.checkDevUpgrade(serial, 'MCU');
+          checkBoard();
         } else {
           setModuleCheck('failure');
         }
@@ -177,6 +192,7 @@ export function R7DeviceInfo() {
         const key = wifiSignalKey(reading);
         if (key) setWifiText(key);
       } else if (event.type === 'checkOtaStatus') {
+        clearTimeout(checkLimit.current);
         if (event.status !== 'FAIL') {
           setModuleCheck('success');
           dispatch(
@@ -192,7 +208,7 @@ export function R7DeviceInfo() {
           );
         } else if (repeats.current > 0) {
           repeats.current -= 1;
-          camera()?.checkDevUpgrade(serial, 'MCU');
+          checkBoard();
         } else {
           repeats.current = BOARD_CHECK_REPEATS;
           notifyWarningMessage(moduleCheckFailureText(event.moduleName));
@@ -226,7 +242,10 @@ export function R7DeviceInfo() {
       nativeFacade.addXmListener(XM_EVENTS.ota, onModule),
       DeviceEventEmitter.addListener(INTENT_EVENT, onFile),
     ];
-    return () => subscriptions.forEach((subscription) => subscription.remove());
+    return () => {
+      subscriptions.forEach((subscription) => subscription.remove());
+      clearTimeout(checkLimit.current);
+    };
     // The handlers use the device as it was when the screen opened.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -27,8 +27,12 @@ import {
   VIDEO_BUTTON_DEBOUNCE_MS,
 } from './T8DeviceVideoDetail';
 
-jest.mock('@/core/platform', () => ({ isAndroid: true, isIOS: false, isWeb: false }));
-const platform = jest.requireMock('@/core/platform') as { isAndroid: boolean; isIOS: boolean };
+jest.mock('@/core/platform', () => ({ isAndroid: true, isIOS: false, isWeb: false, androidApiLevel: 28 }));
+const platform = jest.requireMock('@/core/platform') as {
+  isAndroid: boolean;
+  isIOS: boolean;
+  androidApiLevel: number | undefined;
+};
 
 const camera: DeviceInfo = {
   device_id: 'cam',
@@ -45,6 +49,7 @@ beforeEach(() => {
   fakeVideo.reset();
   platform.isAndroid = true;
   platform.isIOS = false;
+  platform.androidApiLevel = 28;
   permissionService.states.clear();
   permissionService.answers.clear();
   permissionService.calls.length = 0;
@@ -278,6 +283,22 @@ describe('the snapshot', () => {
     });
   });
 
+  it.each([
+    ['Android 10', 29],
+    ['Android 13', 33],
+  ])('on %s, which stores pictures in the gallery without it, asks no permission', async (_case, level) => {
+    platform.androidApiLevel = level;
+    // Refused for good: still no dialog, for nothing is asked.
+    permissionService.states.set(PERMISSIONS.ANDROID.WRITE_EXTERNAL_STORAGE, 'blocked');
+    const app = mount();
+    fireEvent.press(screen.getByTestId('video-snapshot'));
+    app.advance(VIDEO_BUTTON_DEBOUNCE_MS);
+    await app.settle();
+    expect(fakeVideo.commands).toEqual(['takePicture']);
+    expect(permissionService.calls.filter(([, permission]) => permission !== undefined)).toEqual([]);
+    expect(app.store.getState().core.warningDialog.isVisible).toBe(false);
+  });
+
   it('on iOS asks no permission', () => {
     platform.isAndroid = false;
     platform.isIOS = true;
@@ -440,5 +461,56 @@ describe('ending and leaving', () => {
     const app = mount();
     app.dispatch(endCallAction.success({}));
     expect(app.currentRoute()?.name).toBe('T8DeviceVideoDetail');
+  });
+});
+
+describe('a call answered while the live video is open', () => {
+  /** The overlay's step on an accepted answer: the credentials handed over, then the route with the call. */
+  const answer = (app: ReturnType<typeof mount>, requestId: string, devSn = 'XMCALL') =>
+    act(() => {
+      handOverCall(requestId, { xmAcc: `user-${requestId}`, xmPsw: `secret-${requestId}` });
+      app.navigation.navigate('T8DeviceVideoDetail', { devSn, deviceId: 'cam', requestId });
+    });
+  const ends = (app: ReturnType<typeof mount>) =>
+    app.sent(endCallAction.request.type).map((action) => (action as Action & { payload?: unknown }).payload);
+
+  it('of a main view: the open screen takes the call, signs in with its credentials, offers end call, and leaving ends it', () => {
+    const app = mount();
+    // The main view's live video shows the same lock's camera.
+    answer(app, 'req-2', 'XMSN');
+    // The same screen, with the call's params.
+    expect(app.routeNames()).toEqual(['Home', 'T8DeviceVideoDetail']);
+    expect(callsOf('XmDeviceModule.loginXmDev')).toEqual([
+      ['XMSN', 'user-req-2', 'secret-req-2', 'videoDetail'],
+    ]);
+    expect(screen.getByTestId('video-end-call')).toBeTruthy();
+    expect(screen.queryByTestId('xm-video-view')).toBeNull();
+    app.module({ type: 'videoDetail', status: 'SUCCESS' });
+    expect(app.shown().devId).toBe('XMSN');
+    // No call was ended, and the camera serial, still in use, stays signed in.
+    expect(ends(app)).toEqual([]);
+    app.advance(LOGOUT_DELAY_MS);
+    expect(callsOf('XmDeviceModule.logoutDev')).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('screen-header-back'));
+    expect(ends(app)).toEqual([{ deviceId: 'cam', request_id: 'req-2' }]);
+    expect(handedOverCall('req-2')).toBeUndefined();
+  });
+
+  it('of another call: that call ends at the service and its credentials go; the new one signs in', () => {
+    const app = mount({ call: true });
+    answer(app, 'req-2');
+    expect(ends(app)).toEqual([{ deviceId: 'cam', request_id: 'req-1' }]);
+    expect(handedOverCall('req-1')).toBeUndefined();
+    expect(callsOf('XmDeviceModule.loginXmDev').at(-1)).toEqual([
+      'XMCALL',
+      'user-req-2',
+      'secret-req-2',
+      'videoDetail',
+    ]);
+    fireEvent.press(screen.getByTestId('video-end-call'));
+    expect(ends(app).at(-1)).toEqual({ deviceId: 'cam', request_id: 'req-2' });
+    app.dispatch(endCallAction.success({}));
+    expect(app.currentRoute()?.name).toBe('Home');
   });
 });

@@ -30,7 +30,7 @@ import {
 import { convertApiErrorMessage } from '@/core/errors';
 import { nativeFacade } from '@/core/native/facade';
 import { PERMISSIONS } from '@/core/native/permissions/types';
-import { isAndroid } from '@/core/platform';
+import { androidApiLevel, isAndroid } from '@/core/platform';
 import type { RootState } from '@/core/store';
 import { getNotDuplicateName } from '@/core/utils';
 import { notifyWarningMessage } from '@/core/utils/toast';
@@ -96,6 +96,11 @@ export const SIGN_IN_ATTEMPTS = 3;
 export const LOGOUT_DELAY_MS = 500;
 
 const STORAGE_PERMISSION = PERMISSIONS.ANDROID.WRITE_EXTERNAL_STORAGE;
+/** Android 10: from it on a picture goes to the phone's gallery without the storage permission, which is gone. */
+const GALLERY_WITHOUT_PERMISSION_API_LEVEL = 29;
+/** Whether a snapshot needs the storage permission first: on Android before 10 (and where the level is unknown). */
+const snapshotNeedsPermission = () =>
+  isAndroid && !(androidApiLevel !== undefined && androidApiLevel >= GALLERY_WITHOUT_PERMISSION_API_LEVEL);
 
 const errorMessageOf = (error: unknown): string | undefined => {
   const message = (error as { message?: unknown } | undefined)?.message;
@@ -105,12 +110,36 @@ const errorMessageOf = (error: unknown): string | undefined => {
 /** A lock still without its administrator password: neither bound nor taken over by another account. */
 const needsAdminPassword = (bindStatus: unknown) => bindStatus !== 'bound' && bindStatus !== 'deleted';
 
+/**
+ * How many live videos use each camera serial: the delayed log-out of a closed one leaves a serial alone that a
+ * live video opened since still uses.
+ */
+const serialsInUse = new Map<string, number>();
+const countSerialUse = (serial: string, by: number) => {
+  const count = (serialsInUse.get(serial) ?? 0) + by;
+  if (count > 0) serialsInUse.set(serial, count);
+  else serialsInUse.delete(serial);
+};
+
 export function T8DeviceVideoDetail() {
+  const { params } = useAppRoute();
+  const { devSn = '', deviceId = '', requestId } = (params ?? {}) as Partial<T8DeviceVideoDetailParams>;
+  // A call answered while this screen shows reaches it as new params of the same screen: the video it showed closes
+  // as on leaving (its call, if any, ends) and the new one opens afresh, in call mode when it names a call.
+  return (
+    <LiveVideo
+      key={JSON.stringify([devSn, deviceId, requestId ?? null])}
+      devSn={devSn}
+      deviceId={deviceId}
+      requestId={requestId}
+    />
+  );
+}
+
+function LiveVideo({ devSn, deviceId, requestId }: T8DeviceVideoDetailParams) {
   const dispatch = useDispatch();
   const store = useStore<RootState>();
   const navigation = useAppNavigation();
-  const { params } = useAppRoute();
-  const { devSn = '', deviceId = '', requestId } = (params ?? {}) as Partial<T8DeviceVideoDetailParams>;
   const focused = useIsScreenFocused();
   const { width, height } = useWindowDimensions();
 
@@ -236,7 +265,7 @@ export function T8DeviceVideoDetail() {
     clearTimeout(timers.current.snapshot);
     timers.current.snapshot = setTimeout(() => {
       const take = () => videoView.dispatchVideoCommand(videoRef.current, 'takePicture');
-      if (!isAndroid) {
+      if (!snapshotNeedsPermission()) {
         take();
         return;
       }
@@ -382,6 +411,10 @@ export function T8DeviceVideoDetail() {
   );
 
   // Leaving: the call ends at the service unless it was ended already; the camera lets the lock go.
+  useEffect(() => {
+    countSerialUse(devSn, 1);
+    return () => countSerialUse(devSn, -1);
+  }, [devSn]);
   useEffect(
     () => () => {
       for (const timer of Object.values(timers.current)) clearTimeout(timer);
@@ -391,7 +424,9 @@ export function T8DeviceVideoDetail() {
       }
       dropCall(requestId);
       if (isAndroid) {
-        setTimeout(() => bridge.XmDeviceModule?.logoutDev(devSn), LOGOUT_DELAY_MS);
+        setTimeout(() => {
+          if (!serialsInUse.has(devSn)) bridge.XmDeviceModule?.logoutDev(devSn);
+        }, LOGOUT_DELAY_MS);
       } else {
         videoView.dispatchVideoCommand(lastVideo.current, 'releaseVideo');
       }

@@ -36,6 +36,7 @@ import {
   showDeviceListDialogAction,
   unbindDeviceAction,
 } from '../actions';
+import { LIVE_VIEW_SIGN_IN_LIMIT_MS } from '../lockMainViews';
 import { xmLoginDeviceStateAction } from '../presenceActions';
 import Home from './Home';
 
@@ -399,6 +400,43 @@ describe('the live view', () => {
     await settle();
     expect(toasts()).toEqual([translate('scan_device')]);
     expect(loginCalls()).toEqual([]);
+  });
+
+  describe('a sign-in the camera SDK never answers', () => {
+    // Only the timers: the test renderer's own work, which a faked setImmediate would hold in this worker past the
+    // file's end, stays real.
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+    afterEach(() => {
+      // What the tab left scheduled runs under the fake clock, not later under the real one.
+      act(() => void jest.runOnlyPendingTimers());
+      jest.useRealTimers();
+    });
+
+    it('gives the overlay up after the limit, saying the device is still looked for', async () => {
+      watchToasts();
+      permissionService.states.set(MIC, 'granted');
+      camera();
+      fireEvent.press(screen.getByTestId('lock-function-liveView'));
+      await settle();
+      expect(loginCalls()).toHaveLength(1);
+      act(() => void jest.advanceTimersByTime(LIVE_VIEW_SIGN_IN_LIMIT_MS - 1));
+      expect(overlay()).toBe(true);
+      expect(toasts()).toEqual([]);
+      act(() => void jest.advanceTimersByTime(1));
+      expect(overlay()).toBe(false);
+      expect(toasts()).toEqual([translate('scan_device')]);
+    });
+
+    it('an answer in time leaves nothing to fire', async () => {
+      watchToasts();
+      permissionService.states.set(MIC, 'granted');
+      camera();
+      fireEvent.press(screen.getByTestId('lock-function-liveView'));
+      await settle();
+      act(() => emitXmEvent(XM_EVENTS.module, { type: 'videoPreview', status: 'FAIL' }));
+      act(() => void jest.advanceTimersByTime(LIVE_VIEW_SIGN_IN_LIMIT_MS));
+      expect(toasts()).toEqual([translate('scan_device')]);
+    });
   });
 });
 

@@ -61,6 +61,7 @@ import {
   LIVE_VIEW_MICROPHONE,
   onLiveViewSignIn,
   signInForLiveView,
+  useLiveViewSignInLoader,
   useLockMainWatches,
 } from '../lockMainViews';
 import { DeviceListDialog, deviceGateNavigation } from '../components/DeviceListDialog';
@@ -104,6 +105,7 @@ export function Home() {
   const visibleId = useSelector(visibleIdOf);
   const empty = useSelector((state: RootState) => selectFilteredDeviceList(state, 0).length === 0);
   const [loading, setLoading] = useState(false);
+  const [signingIn, setSigningIn] = useLiveViewSignInLoader();
   const [permissionTip, setPermissionTip] = useState(false);
   const keptDeviceId = useRef(shownIdOf(store.getState()));
   const keptSerial = useRef<string | undefined>(undefined);
@@ -165,7 +167,7 @@ export function Home() {
       notifyWarningMessage(convertApiErrorMessage('doorlock', 'device_deep_sleep'));
       return;
     }
-    signInForLiveView(visibleId, { store, dispatch, setLoading });
+    signInForLiveView(visibleId, { store, dispatch, setLoading: setSigningIn });
   };
 
   const onPressRow = (fn: LockFunction) => {
@@ -188,7 +190,7 @@ export function Home() {
     onLiveViewSignIn(
       payload,
       { deviceId: keptDeviceId.current, serial: keptSerial.current },
-      { navigate: (name, params) => navigation.navigate(name, params), dispatch, setLoading },
+      { navigate: (name, params) => navigation.navigate(name, params), dispatch, setLoading: setSigningIn },
     );
 
   // 1. The camera-cloud account's sign-in.
@@ -298,14 +300,14 @@ export function Home() {
       <AppScreenView unsafe testID="home-screen">
         <AppUpgradePrompt prompt={prompt} />
         <HomeEmptyState onAdd={() => navigation.navigate('SelectDeviceType')} />
-        <LoadingDialog loaderVisible={loading} />
+        <LoadingDialog loaderVisible={loading || signingIn} />
       </AppScreenView>
     );
   }
 
   return (
     <AppScreenView unsafe testID="home-screen">
-      <LoadingDialog loaderVisible={loading} />
+      <LoadingDialog loaderVisible={loading || signingIn} />
       <AppUpgradePrompt prompt={prompt} />
       {visibleId === '' ? (
         <GuardedDevice
