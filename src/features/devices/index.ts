@@ -16,7 +16,9 @@ export {
   LIVE_VIEW_MICROPHONE,
   LIVE_VIEW_TAG,
   onLiveViewSignIn,
+  LIVE_VIEW_SIGN_IN_LIMIT_MS,
   signInForLiveView,
+  useLiveViewSignInLoader,
   useLockMainWatches,
 } from './lockMainViews';
 

@@ -3,10 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 import Toast from 'react-native-toast-message';
 import { translate, i18n } from '@/i18n';
+import { LoadingDialog } from '@/ui/kit';
 import { signInXmSDKAction } from '@/features/account';
 import {
   getDeviceDetailAction,
   keepLiveDeviceAction,
+  LIVE_VIEW_SIGN_IN_LIMIT_MS,
   preloadLockFunctionViews,
   resetDeviceAction,
   wakeupDeviceAction,
@@ -188,6 +190,30 @@ describe('the entries', () => {
     expect(view.dispatched).toContainEqual(
       xmLoginDeviceStateAction.request({ deviceId: CAM, state: 'login' }),
     );
+  });
+
+  describe('a sign-in the camera SDK never answers', () => {
+    // Only the timers: the test renderer's own work stays on the real clock.
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+    afterEach(() => {
+      act(() => void jest.runOnlyPendingTimers());
+      jest.useRealTimers();
+    });
+
+    it('gives the overlay up after the limit, saying the device is still looked for', async () => {
+      permissionService.states.set(MIC, 'granted');
+      open();
+      fireEvent.press(screen.getByTestId('lock-function-liveView'));
+      await settle();
+      const overlay = () => screen.UNSAFE_getByType(LoadingDialog).props.loaderVisible;
+      expect(overlay()).toBe(true);
+      act(() => void jest.advanceTimersByTime(LIVE_VIEW_SIGN_IN_LIMIT_MS - 1));
+      expect(overlay()).toBe(true);
+      expect(toasts()).toEqual([]);
+      act(() => void jest.advanceTimersByTime(1));
+      expect(overlay()).toBe(false);
+      expect(toasts()).toEqual([translate('scan_device')]);
+    });
   });
 
   it.each([

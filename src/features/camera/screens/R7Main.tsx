@@ -42,6 +42,7 @@ import {
   selectSingleDeviceApiStatus,
   signInForLiveView,
   slideOutcome,
+  useLiveViewSignInLoader,
   useLockMainWatches,
   wakeupDeviceAction,
   xmLoginDeviceStateAction,
@@ -89,6 +90,7 @@ export function R7Main() {
   const [loading, setLoading] = useState(
     () => focused && selectOpenDoorApiStatus(store.getState(), deviceId)?.state === 'pending',
   );
+  const [signingIn, setSigningIn] = useLiveViewSignInLoader();
   const [permissionTip, setPermissionTip] = useState(false);
   const woken = useRef(false);
   const strategy = useSelector((state: RootState) => {
@@ -145,7 +147,7 @@ export function R7Main() {
       onLiveViewSignIn(
         payload,
         { deviceId, serial: openedSerial },
-        { navigate: (name, params) => navigation.navigate(name, params), dispatch, setLoading },
+        { navigate: (name, params) => navigation.navigate(name, params), dispatch, setLoading: setSigningIn },
       ),
     );
     return () => subscription.remove();
@@ -202,7 +204,7 @@ export function R7Main() {
 
   const startLiveView = () => {
     if (!online(true)) return;
-    signInForLiveView(deviceId, { store, dispatch, setLoading });
+    signInForLiveView(deviceId, { store, dispatch, setLoading: setSigningIn });
   };
 
   const onEntry = (fn: LockFunction) => {
@@ -229,7 +231,7 @@ export function R7Main() {
 
   return (
     <AppScreenView unsafe bgColorf testID="r7-main-screen">
-      <LoadingDialog loaderVisible={loading} />
+      <LoadingDialog loaderVisible={loading || signingIn} />
       <View style={styles.header}>
         <LockMainHeaderV2 deviceId={deviceId} onPress={onSlide} isLoading={false} />
       </View>
