@@ -151,7 +151,7 @@ export function R7Main() {
       ),
     );
     return () => subscription.remove();
-  }, [dispatch, navigation, deviceId, openedSerial]);
+  }, [dispatch, navigation, deviceId, openedSerial, setSigningIn]);
 
   // 1 to 5. The lock's state and the unlock.
   useLockMainWatches(() => deviceId, setLoading);
