@@ -68,7 +68,7 @@ const watchToasts = () => jest.spyOn(Toast, 'show').mockImplementation(() => und
 /** The modal queue's own bookkeeping, left out of the lists of what the tab dispatched. */
 const notModal = (action: Action) => !/MODAL/.test(action.type);
 const typesOf = (actions: Action[]) => actions.filter(notModal).map((action) => action.type);
-const slide = () => act(() => screen.UNSAFE_getAllByType(Swipeable)[0]!.props.onSwipeableOpen('left'));
+const slide = () => act(() => screen.UNSAFE_getAllByType(Swipeable)[0]!.props.onSwipeableWillOpen('left'));
 const overlay = () => screen.UNSAFE_getByType(LoadingDialog).props.loaderVisible as boolean;
 const errorDialog = (store: {
   getState(): { core: { errorDialog: { title: string; isVisible: boolean } } };
