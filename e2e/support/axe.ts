@@ -6,13 +6,13 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { appendFile, mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
+import { settled } from './screen';
 
 const resultsDir = () => process.env.E2E_RESULTS_DIR ?? path.resolve('test-results');
 
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  // The screen at rest: no loading overlay coming or going.
-  await page.locator('[data-testid="loading-dialog"]').waitFor({ state: 'detached', timeout: 10000 });
-  await page.waitForTimeout(400);
+  // The screen at rest: no loading overlay coming or going, nothing sliding or fading.
+  await settled(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   const contrast = serious.filter((v) => v.id === 'color-contrast');
