@@ -10,6 +10,7 @@
  *
  * Workers: E2E_WORKERS when set; in CI (CI set) a fixed count, so that a run there takes the same shape each time;
  * otherwise half the machine's cores (a worker keeps a test process and a chromium renderer busy at once).
+ * The files that took longest in the last run start first, so that no long file starts last and runs alone.
  * Each file's report is printed whole once it has ended, in the files' order, so the output reads the same
  * whichever file ends first.
  *
@@ -25,6 +26,8 @@ import { serveStatic } from './static-server.mjs';
 const resultsDir = path.join(repo, 'test-results');
 const summaryFile = path.join(resultsDir, 'e2e-summary.json');
 const webDist = path.join(repo, 'dist', 'web');
+/** How long each file took in the last run, by file name: the next run starts the longest first. */
+const durationsFile = path.join(resultsDir, 'e2e-durations.json');
 
 /** The worker count in CI: fixed, whatever machine the run lands on. */
 const CI_WORKERS = 4;
@@ -134,6 +137,20 @@ async function runWithOwnDevcloud(file, { startDevcloud, chromiumPath, scratch, 
   }
 }
 
+function readDurations() {
+  try {
+    return JSON.parse(readFileSync(durationsFile, 'utf8'));
+  } catch {
+    return {};
+  }
+}
+
+/** The order to start the files in: longest first by the last run, files it did not time first of all. */
+function startOrder(files, durations) {
+  const took = (file) => durations[path.basename(file)] ?? Number.POSITIVE_INFINITY;
+  return files.map((_, index) => index).sort((a, b) => took(files[b]) - took(files[a]) || a - b);
+}
+
 /** Runs `files` on `workers` workers; prints each file's report in the files' order as soon as it can. */
 async function runAll(files, workers, context) {
   const results = new Array(files.length);
@@ -145,13 +162,17 @@ async function runAll(files, workers, context) {
       printed += 1;
     }
   };
+  const order = startOrder(files, readDurations());
+  const durations = {};
   let next = 0;
   const worker = async () => {
-    while (next < files.length) {
-      const index = next;
+    while (next < order.length) {
+      const index = order[next];
       next += 1;
+      const started = Date.now();
       try {
         results[index] = await runWithOwnDevcloud(files[index], { ...context, index });
+        durations[path.basename(files[index])] = Date.now() - started;
       } catch (error) {
         results[index] = {
           code: 1,
@@ -163,6 +184,7 @@ async function runAll(files, workers, context) {
     }
   };
   await Promise.all(Array.from({ length: workers }, worker));
+  writeFileSync(durationsFile, `${JSON.stringify({ ...readDurations(), ...durations }, null, 2)}\n`);
   return results;
 }
 

@@ -9,7 +9,8 @@ import { requestsInFlight } from './app';
 export const shown = (page: Page, testID: string): Locator =>
   page.locator(`[data-testid="${testID}"]:visible`).first();
 export const tap = (page: Page, testID: string) => shown(page, testID).click();
-export const until = (page: Page, testID: string, timeout = 10000) => shown(page, testID).waitFor({ timeout });
+export const until = (page: Page, testID: string, timeout = 10000) =>
+  shown(page, testID).waitFor({ timeout });
 
 /**
  * Counts the changes to what the page draws: elements added or removed, and attribute changes (the app's
@@ -67,7 +68,11 @@ export async function settled(page: Page): Promise<void> {
 }
 
 /** Reads until the value passes, for up to ten seconds. */
-export async function eventually<T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string): Promise<T> {
+export async function eventually<T>(
+  read: () => Promise<T>,
+  ok: (value: T) => boolean,
+  what: string,
+): Promise<T> {
   let last: T | undefined;
   for (let attempt = 0; attempt < 50; attempt += 1) {
     last = await read();

@@ -440,7 +440,12 @@ describe('behaviour', () => {
 
   it.each([
     ['a bound lock goes to the host', {}, 1, 'Host'],
-    ['an unfinished binding opens the administrator password', { bind_status: 'binding' }, 0, 'SetAdminPassword'],
+    [
+      'an unfinished binding opens the administrator password',
+      { bind_status: 'binding' },
+      0,
+      'SetAdminPassword',
+    ],
   ])('at the release, before the row comes to rest: %s, once', (_case, device, presses, route) => {
     const onPress = jest.fn();
     const view = renderHeader(locked, { onPress, device });
@@ -460,7 +465,9 @@ describe('behaviour', () => {
     const view = renderHeader(locked, {
       onPress: () => host.dispatch?.(openDoorDpAction.request({ deviceId: 'd1' })),
       client: { openDoorDp },
-      state: { auth: { ...initialAuthState, user: { status: 'active', access_token: 'AT', refresh_token: 'RT' } } },
+      state: {
+        auth: { ...initialAuthState, user: { status: 'active', access_token: 'AT', refresh_token: 'RT' } },
+      },
     });
     host.dispatch = view.store.dispatch as (action: unknown) => void;
     const settle = () => act(async () => undefined);
