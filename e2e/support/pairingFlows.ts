@@ -112,7 +112,9 @@ async function toWifiScreen(app: AppPage, classIndex: number, shots?: string) {
   const wifi = byTestId(page, 'set-connect-wifi-screen');
   for (let page_ = 0; page_ < 6 && !(await wifi.isVisible()); page_ += 1) {
     await byTestId(page, 'guide-next').click();
-    await page.waitForTimeout(400);
+    // The guide's next page drawn, or the home Wi-Fi's screen in its place: a fixed pause lost that race on a
+    // busy machine and tapped the guide below the Wi-Fi screen.
+    await atRest(page);
   }
   await wifi.waitFor();
   await settle(page);
