@@ -107,7 +107,7 @@ function startChunks(): Plugin {
       );
     },
     // The entry loads the first route's code only once it has read the storage, but what the start draws first
-    // is known from the same storage: a first start shows the first route, a signed-in restart the Home tab. A
+    // is known from the same storage: a first start shows the first route, a signed-in restart runs the app. A
     // small script in the page's head reads it as the entry will and lists that start's chunks as module
     // preloads, so that they are fetched beside the entry with no round trip between (and a signed-in restart
     // fetches none of the Welcome screen's code).
@@ -145,23 +145,16 @@ function startChunks(): Plugin {
 }
 
 /**
- * What a signed-in restart runs before its first frame: the app's start, the tab bar, the Home tab and the lock's
- * main views it draws at once.
+ * What a signed-in restart runs first: the app's start. (The tab bar's, the Home tab's and the lock views' chunks
+ * were listed too once: the Home tab then showed sooner, but fetching and compiling its code that early held the
+ * app's start back, and the lock view reached its real state later. They load as the navigator asks for them.)
  */
-const SIGNED_IN_START = [
-  APP_START,
-  path.resolve(repo, 'src/app/navigation/MainTabNavigator.tsx'),
-  path.resolve(repo, 'src/features/devices/screens/Home.tsx'),
-  path.resolve(repo, 'src/features/doorlock/components/LockMainHeaderV2.tsx'),
-  path.resolve(repo, 'src/features/doorlock/components/R7MainContextView.tsx'),
-  path.resolve(repo, 'src/features/doorlock/components/UpgradeFWVersionDialog.tsx'),
-];
+const SIGNED_IN_START = [APP_START];
 
 /**
- * Runs in the page, as its first script (written out as text, so plain browser JavaScript): lists the chunks of
- * the start the stored state leads to as module preloads. Signed in (an active user stored): the app's start and
- * the Home tab; signed in behind the app password: nothing more (its entry screen comes first); else the first
- * route drawn ahead. It only hints the browser: a guess that is wrong costs a fetch, never the start itself.
+ * Runs in the page (written out as text, so plain browser JavaScript): lists the chunks of the start the stored
+ * state leads to as module preloads. Signed in (an active user stored): the app's start; signed in behind the app
+ * password: nothing (its entry screen comes first); else the first route drawn ahead. It only hints the browser: a guess that is wrong costs a fetch, never the start itself.
  */
 function preloadStartChunks(lists: { firstRoute: string[]; signedIn: string[] }) {
   const stored = (key: string, field: string): unknown => {
