@@ -6,12 +6,17 @@
  * Welcome screen has replaced the one the page draws ahead of it, the time of a restart with a stored signed-in
  * session to the Home tab, and the time the restore took (the app's "veltro:restore" measures): on a first start,
  * and on that restart, whose restore also decrypts the credentials from the browser's secure storage.
+ *
+ * Side by side in one run, each start in a new tab: a first start to the terms dialog, against the bare page; a
+ * signed-in restart to the lock view in its real state ("locked"), against the bare page and the floor page (a
+ * React Navigation stack behind a redux store, bench/floor); and, in that tab, the slide released to "unlocking"
+ * shown and to the open request leaving. Each figure is printed with its ratio.
  */
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build, loadEnv } from 'vite';
 import { serveStatic } from '../scripts/static-server.mjs';
 import { startDevcloud } from '../devcloud/index';
@@ -29,6 +34,12 @@ const LOCALE = process.env.STARTUP_BENCH_LOCALE ?? 'zh-CN';
 const APP_READY = '[data-testid="welcome-screen"]';
 const RESTARTED_READY = '[data-testid="home-screen"]';
 const BASELINE_READY = '[data-testid="bench-ready"]';
+/** The terms dialog of a first start; the lock view in its real state ("locked"); the unlock under way. */
+const TERMS_DIALOG = '[data-testid="consent-body"]';
+const LOCKED = '[data-testid="lock-main-status-5"]';
+const UNLOCKING = '[data-testid="lock-main-unlocking"]';
+/** Side-by-side runs of the signed-in restart, the bare page and the floor page. */
+const SIDE_BY_SIDE_RUNS = Number(process.env.STARTUP_BENCH_SIDE_RUNS ?? 11);
 
 async function buildPage(root: string | undefined, outDir: string) {
   await build({
@@ -95,12 +106,16 @@ async function startOnce(
   url: string,
   selector: string,
   handover = false,
-): Promise<PageStart> {
+): Promise<PageStart & { termsAt?: number }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: LOCALE });
   try {
     await context.addInitScript(watchFor(selector));
-    await (await context.newPage()).goto(url);
-    return await readStart(context, handover);
+    if (handover) await context.addInitScript(watchAll({ terms: TERMS_DIALOG }));
+    const page = await context.newPage();
+    await page.goto(url);
+    const start = await readStart(context, handover);
+    // A first start of the app: the terms dialog follows the Welcome screen.
+    return handover ? { ...start, termsAt: await seenAt(page, 'terms') } : start;
   } finally {
     await context.close();
   }
@@ -119,6 +134,111 @@ async function restartOnce(browser: Browser, url: string, devcloudUrl: string): 
       ...(await demoTokens(devcloudUrl)),
     });
     return await readStart(context);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A page script that notes when each selector first matches (performance.now(), from navigation start) in
+ * `window.__seen`, and when the slide was last released (`window.__releasedAt`).
+ */
+const watchAll = (selectors: Record<string, string>) => `
+  window.__seen = {};
+  const selectors = ${JSON.stringify(selectors)};
+  new MutationObserver(() => {
+    for (const name of Object.keys(selectors)) {
+      if (window.__seen[name] === undefined && document.querySelector(selectors[name])) {
+        window.__seen[name] = performance.now();
+      }
+    }
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+  addEventListener('pointerup', () => { window.__releasedAt = performance.now(); }, true);
+`;
+
+const seenAt = async (page: Page, name: string, timeout = 30000): Promise<number> =>
+  (await (
+    await page.waitForFunction(`window.__seen && window.__seen[${JSON.stringify(name)}]`, null, { timeout })
+  ).jsonValue()) as number;
+
+/** Drags the knob of slide-to-unlock to the right end and lets go, as a finger would. */
+async function slide(page: Page) {
+  const box = await page.locator('[data-testid="lock-main-slide"]').first().boundingBox();
+  if (!box) throw new Error('the slide is not shown');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 30, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) await page.mouse.move(box.x + 30 + (box.width * step) / 12, y);
+  await page.mouse.up();
+}
+
+interface SignedInRestart {
+  /** To the lock view in its real state. */
+  lockedAt: number;
+  /** Whether the lock view was drawn as "not connected" (case 2) before its record said otherwise. */
+  drawnOffline: boolean;
+  measures: Record<string, number>;
+  /** From the slide's release to "unlocking" shown, and to the open request leaving. */
+  unlockingMs: number;
+  requestMs: number;
+}
+
+/**
+ * A signed-in restart in a new tab: the session is stored by an earlier tab of the same browser profile, then a
+ * new tab opens the app; then the slide in that tab.
+ */
+async function signedInRestartOnce(
+  browser: Browser,
+  url: string,
+  devcloudUrl: string,
+): Promise<SignedInRestart> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: LOCALE });
+  try {
+    const first = await context.newPage();
+    await first.goto(url);
+    await first.locator(APP_READY).waitFor({ timeout: 30000 });
+    await restartWithSignedInSession(first, {
+      user: { status: 'active', detail: { nickname: 'demo' } },
+      ...(await demoTokens(devcloudUrl)),
+    });
+    await first.locator(LOCKED).waitFor({ timeout: 30000 });
+    await first.close();
+    await context.addInitScript(
+      watchAll({ locked: LOCKED, offline: '[data-testid="lock-main-status-2"]', unlocking: UNLOCKING }),
+    );
+    const tab = await context.newPage();
+    await tab.goto(url);
+    const lockedAt = await seenAt(tab, 'locked');
+    const { measures, offlineAt } = (await tab.evaluate(`(() => {
+      const measures = {};
+      for (const entry of performance.getEntriesByType('measure')) {
+        if (entry.name.startsWith('veltro:')) measures[entry.name.slice(7)] = entry.duration;
+      }
+      return { measures, offlineAt: window.__seen.offline };
+    })()`)) as { measures: Record<string, number>; offlineAt?: number };
+    // The lock view at rest before the finger comes.
+    await tab.waitForTimeout(300);
+    await slide(tab);
+    const unlockingAt = await seenAt(tab, 'unlocking', 10000);
+    const { releasedAt, requestAt } = (await (
+      await tab.waitForFunction(
+        `(() => {
+        const open = performance
+          .getEntriesByType('resource')
+          .find((entry) => new URL(entry.name).pathname.endsWith('/open'));
+        return open ? { releasedAt: window.__releasedAt, requestAt: open.startTime } : undefined;
+      })()`,
+        null,
+        { timeout: 10000 },
+      )
+    ).jsonValue()) as { releasedAt: number; requestAt: number };
+    return {
+      lockedAt,
+      drawnOffline: offlineAt !== undefined && offlineAt < lockedAt,
+      measures,
+      unlockingMs: unlockingAt - releasedAt,
+      requestMs: requestAt - releasedAt,
+    };
   } finally {
     await context.close();
   }
@@ -156,15 +276,19 @@ async function main() {
     });
     const appDir = path.join(repo, 'dist', 'bench', 'app');
     const baselineDir = path.join(repo, 'dist', 'bench', 'baseline');
+    const floorDir = path.join(repo, 'dist', 'bench', 'floor');
     await buildPage(undefined, appDir);
     await buildPage(path.join(repo, 'bench', 'baseline'), baselineDir);
+    await buildPage(path.join(repo, 'bench', 'floor'), floorDir);
     const app = await serveStatic(appDir);
     stops.push(() => app.close());
     const baseline = await serveStatic(baselineDir);
     stops.push(() => baseline.close());
+    const floor = await serveStatic(floorDir);
+    stops.push(() => floor.close());
 
     browser = await launchBenchBrowser();
-    const appStarts: PageStart[] = [];
+    const appStarts: Array<PageStart & { termsAt?: number }> = [];
     const baselineStarts: PageStart[] = [];
     for (let run = 0; run < WARMUP_RUNS + RUNS; run += 1) {
       const b = await startOnce(browser, baseline.url, BASELINE_READY);
@@ -179,6 +303,38 @@ async function main() {
     for (let run = 0; run < RESTART_RUNS; run += 1) {
       restarts.push(await restartOnce(browser, app.url, devcloud.url));
     }
+    // The signed-in restart beside the bare page and the floor page, interleaved, each in a new tab.
+    const sideBySide: Array<{ bare: number; floor: number; app: SignedInRestart }> = [];
+    for (let run = 0; run < WARMUP_RUNS + SIDE_BY_SIDE_RUNS; run += 1) {
+      // The lock locked and the request log empty for every run (an earlier run's slide unlocked it).
+      devcloud.reset();
+      const bare = (await startOnce(browser, baseline.url, BASELINE_READY)).readyAt;
+      const floorAt = (await startOnce(browser, floor.url, BASELINE_READY)).readyAt;
+      const restart = await signedInRestartOnce(browser, app.url, devcloud.url);
+      if (run >= WARMUP_RUNS) sideBySide.push({ bare, floor: floorAt, app: restart });
+    }
+    devcloud.reset();
+    const restartMeasures = [...new Set(sideBySide.flatMap((run) => Object.keys(run.app.measures)))].sort();
+    const termsTimes = appStarts.flatMap((start) => (start.termsAt === undefined ? [] : [start.termsAt]));
+    const signedIn = {
+      runs: SIDE_BY_SIDE_RUNS,
+      bareMs: median(sideBySide.map((run) => run.bare)),
+      floorMs: median(sideBySide.map((run) => run.floor)),
+      lockedMs: median(sideBySide.map((run) => run.app.lockedAt)),
+      drawnOfflineRuns: sideBySide.filter((run) => run.app.drawnOffline).length,
+      releaseToUnlockingMs: median(sideBySide.map((run) => run.app.unlockingMs)),
+      releaseToRequestMs: median(sideBySide.map((run) => run.app.requestMs)),
+      measures: Object.fromEntries(
+        restartMeasures.map((name) => [
+          name,
+          median(
+            sideBySide.flatMap((run) =>
+              run.app.measures[name] === undefined ? [] : [run.app.measures[name]],
+            ),
+          ),
+        ]),
+      ),
+    };
 
     const appTimes = appStarts.map((start) => start.readyAt);
     const paintedMedian = (starts: PageStart[]) => {
@@ -220,6 +376,10 @@ async function main() {
       restartMs: median(restarts.map((start) => start.readyAt)),
       restartRestoreMs: medianOf(restarts, 'restore'),
       restartSecureStorageMs: medianOf(restarts, 'restore:secure-storage'),
+      // First start to the terms dialog drawn, against the bare page's start of the same runs.
+      termsMs: termsTimes.length > 0 ? median(termsTimes) : undefined,
+      termsRatio: termsTimes.length > 0 ? median(termsTimes) / median(baselineTimes) : undefined,
+      signedIn,
       baselineTimes,
       appTimes,
       when: new Date().toISOString(),
@@ -255,6 +415,24 @@ async function main() {
         line('restore, first start', ms(result.restoreMs)) +
         line(`restore, stored session (median of ${RESTART_RUNS})`, ms(result.restartRestoreMs)) +
         line('  of which secure storage', ms(result.restartSecureStorageMs)) +
+        line('first start, to the terms dialog', ms(result.termsMs)) +
+        line(
+          '  against the bare page',
+          result.termsRatio === undefined ? 'n/a' : `${result.termsRatio.toFixed(2)}×`,
+        ) +
+        `\nSide by side, median of ${signedIn.runs} interleaved runs, each start in a new tab\n` +
+        line('bare page / floor page', `${ms(signedIn.bareMs)} / ${ms(signedIn.floorMs)}`) +
+        line('signed-in restart, to the lock view "locked"', ms(signedIn.lockedMs)) +
+        line(
+          '  against the floor page / the bare page',
+          `${(signedIn.lockedMs / signedIn.floorMs).toFixed(2)}× / ${(signedIn.lockedMs / signedIn.bareMs).toFixed(2)}×`,
+        ) +
+        line('  drawn "not connected" first', `${signedIn.drawnOfflineRuns} of ${signedIn.runs}`) +
+        Object.entries(signedIn.measures)
+          .map(([name, value]) => line(`  ${name}`, ms(value)))
+          .join('') +
+        line('slide released, to "unlocking" shown', ms(signedIn.releaseToUnlockingMs)) +
+        line('  to the open request leaving', ms(signedIn.releaseToRequestMs)) +
         '\n',
     );
     const dir = path.join(repo, 'bench-results');

@@ -1,6 +1,6 @@
 /* A small static file server for the built web app (dist/web), bound to loopback, for the browser tests. */
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
 
@@ -37,12 +37,26 @@ function resolveInside(root, urlPath) {
   return file === root || file.startsWith(`${root}${path.sep}`) ? file : undefined;
 }
 
+/** The files whose text `replace` applies to: the build's scripts and pages. */
+const TEXT_FILES = new Set(['.html', '.js', '.mjs', '.map']);
+
 /**
  * Serves `dir` on host:port (0 picks a free port). Paths without a file extension that name no file get
- * index.html, as a single-page app expects.
+ * index.html, as a single-page app expects. With `replace`, every occurrence of `replace.from` in the scripts and
+ * pages is served as `replace.to` (one build of the app, served against several devclouds).
  */
-export async function serveStatic(dir, { host = '127.0.0.1', port = 0 } = {}) {
+export async function serveStatic(dir, { host = '127.0.0.1', port = 0, replace } = {}) {
   const root = path.resolve(dir);
+  const replaced = new Map();
+  const replacedText = async (file) => {
+    if (!replaced.has(file)) {
+      replaced.set(
+        file,
+        readFile(file, 'utf8').then((text) => Buffer.from(text.split(replace.from).join(replace.to))),
+      );
+    }
+    return replaced.get(file);
+  };
   const server = createServer(async (request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { Allow: 'GET, HEAD' }).end();
@@ -67,16 +81,19 @@ export async function serveStatic(dir, { host = '127.0.0.1', port = 0 } = {}) {
       response.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
       return;
     }
+    const extension = path.extname(file).toLowerCase();
+    const body = replace && TEXT_FILES.has(extension) ? await replacedText(file) : undefined;
     response.writeHead(200, {
-      'Content-Type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Content-Length': info.size,
+      'Content-Type': TYPES[extension] ?? 'application/octet-stream',
+      'Content-Length': body?.length ?? info.size,
       'Cache-Control': 'no-store',
     });
     if (request.method === 'HEAD') {
       response.end();
       return;
     }
-    createReadStream(file).pipe(response);
+    if (body) response.end(body);
+    else createReadStream(file).pipe(response);
   });
   await new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -29,11 +29,15 @@ if (start) {
     .then(({ drawWelcomeAhead }) => drawWelcomeAhead(rootTag, start))
     .then(
       // Once the screen drawn ahead is on the page, so that running the app's code does not hold that frame back.
-      // The app's own Welcome screen is fetched beside the app rather than after it (the app would ask for it then).
+      // The app's own Welcome screen is fetched beside the app rather than after it (the app would ask for it then),
+      // and so is the modal presenter with its animation library, which the terms dialog of a first start (and
+      // the loading overlay of any sign-in) is drawn with: otherwise it is asked for only once that screen is in
+      // place.
       () =>
         afterNextPaint(() => {
           startApp();
           import('@/features/account/screens/Welcome').catch(() => undefined);
+          import('react-native-modal').catch(() => undefined);
         }),
       () => startApp(),
     );

@@ -16,13 +16,22 @@ const developmentValues = readFileSync(path.join(__dirname, '.env.development'),
   .filter((line) => /^[A-Z_]+=./.test(line))
   .map((line) => line.slice(line.indexOf('=') + 1).trim());
 
-/** The scripts the page loads from the start: its entry and the module preloads of its head, with what they import. */
+/**
+ * The scripts a first start loads from the start: its entry, the module preloads of its head and those its first
+ * script lists for a first start, with what they import.
+ */
 function scriptsBeforeCode(outDir: string): string {
   const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const firstStart = /"firstRoute":(\[[^\]]*\])/.exec(html)?.[1];
   const listed = [
-    ...html.matchAll(/<script type="module"[^>]*src="\/assets\/([^"]+)"/g),
-    ...html.matchAll(/<link rel="modulepreload"[^>]*href="\/assets\/([^"]+)"/g),
-  ].map((match) => match[1]!);
+    ...[
+      ...html.matchAll(/<script type="module"[^>]*src="\/assets\/([^"]+)"/g),
+      ...html.matchAll(/<link rel="modulepreload"[^>]*href="\/assets\/([^"]+)"/g),
+    ].map((match) => match[1]!),
+    ...(firstStart ? (JSON.parse(firstStart) as string[]) : []).map((file) =>
+      file.replace(/^\/assets\//, ''),
+    ),
+  ];
   const seen = new Set<string>();
   const visit = (file: string) => {
     if (seen.has(file)) return;

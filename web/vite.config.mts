@@ -131,9 +131,11 @@ function startChunks(): Plugin {
         [...closure(ids.filter((id) => id === APP_START))].filter((id) => !firstRoute.has(id)),
       );
     },
-    // The entry loads the first route's code only once it has read the storage, but the first route is what a
-    // first start shows: its chunks are fetched from the page's head, beside the entry, so that no round trip
-    // comes between. (A start with a stored session fetches them too and never runs them.)
+    // The entry loads the first route's code only once it has read the storage, but what the start draws first
+    // is known from the same storage: a first start shows the first route, a signed-in restart runs the app. A
+    // small script in the page's head reads it as the entry will and lists that start's chunks as module
+    // preloads, so that they are fetched beside the entry with no round trip between (and a signed-in restart
+    // fetches none of the Welcome screen's code).
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
@@ -141,25 +143,67 @@ function startChunks(): Plugin {
           output.type === 'chunk' ? [output] : [],
         );
         const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-        const files = new Set<string>();
-        const visit = (file: string) => {
-          if (files.has(file)) return;
-          files.add(file);
-          for (const next of byFile.get(file)?.imports ?? []) visit(next);
+        const filesOf = (modules: readonly string[]) => {
+          const files = new Set<string>();
+          const visit = (file: string) => {
+            if (files.has(file)) return;
+            files.add(file);
+            for (const next of byFile.get(file)?.imports ?? []) visit(next);
+          };
+          chunks
+            .filter((chunk) => modules.some((id) => chunk.moduleIds.includes(id)))
+            .forEach((chunk) => visit(chunk.fileName));
+          return [...files].filter((file) => !html.includes(`/${file}"`)).map((file) => `/${file}`);
         };
-        chunks
-          .filter((chunk) => chunk.moduleIds.includes(FIRST_ROUTE))
-          .forEach((chunk) => visit(chunk.fileName));
-        return [...files]
-          .filter((file) => !html.includes(`/${file}"`))
-          .map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+        const lists = { firstRoute: filesOf([FIRST_ROUTE]), signedIn: filesOf(SIGNED_IN_START) };
+        return [
+          {
+            tag: 'script',
+            attrs: { id: 'start-preloads' },
+            children: `(${preloadStartChunks.toString()})(${JSON.stringify(lists)});`,
             injectTo: 'head' as const,
-          }));
+          },
+        ];
       },
     },
   };
+}
+
+/**
+ * What a signed-in restart runs first: the app's start. (The tab bar's, the Home tab's and the lock views' chunks
+ * were listed too once: the Home tab then showed sooner, but fetching and compiling its code that early held the
+ * app's start back, and the lock view reached its real state later. They load as the navigator asks for them.)
+ */
+const SIGNED_IN_START = [APP_START];
+
+/**
+ * Runs in the page (written out as text, so plain browser JavaScript): lists the chunks of the start the stored
+ * state leads to as module preloads. Signed in (an active user stored): the app's start; signed in behind the app
+ * password: nothing (its entry screen comes first); else the first route drawn ahead. It only hints the browser: a guess that is wrong costs a fetch, never the start itself.
+ */
+function preloadStartChunks(lists: { firstRoute: string[]; signedIn: string[] }) {
+  const stored = (key: string, field: string): unknown => {
+    try {
+      const entry = JSON.parse(localStorage.getItem(`persist:${key}`) ?? 'null') as Record<
+        string,
+        string
+      > | null;
+      return entry && typeof entry[field] === 'string' ? JSON.parse(entry[field]) : undefined;
+    } catch {
+      return undefined;
+    }
+  };
+  const user = stored('auth', 'user') as { status?: unknown } | null | undefined;
+  const security = stored('vtApp', 'securitySetting') as { is_enabled?: unknown } | null | undefined;
+  const signedIn = user?.status === 'active';
+  const files = !signedIn ? lists.firstRoute : security?.is_enabled === true ? [] : lists.signedIn;
+  for (const file of files) {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.crossOrigin = '';
+    link.href = file;
+    document.head.appendChild(link);
+  }
 }
 
 export default defineConfig(({ mode }) => {

@@ -4,6 +4,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 import { devcloudUrl, type AppPage } from './app';
 import { expectAccessible } from './axe';
+import { atRest } from './screen';
 
 export const LANGUAGES = [
   { lang: 'zh', locale: 'zh-CN' },
@@ -17,8 +18,11 @@ export const AVATAR_PNG = Buffer.from(
 );
 
 export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
-/** A modal's slide, a toast's fade: before a screenshot. */
-export const settle = (page: Page, ms = 600) => page.waitForTimeout(ms);
+/**
+ * A modal's slide, a toast's fade: before a screenshot. Waits until the page is at rest; a caller's `ms` (a fixed
+ * pause once) above the usual limit raises the limit.
+ */
+export const settle = (page: Page, ms = 600) => atRest(page, Math.max(ms, 3000));
 export const uniqueDigits = () => `${Date.now()}${Math.floor(Math.random() * 100)}`.slice(-8);
 
 /** The code devcloud last sent to `account` (its simulated phone and mailbox). */

@@ -99,6 +99,13 @@ export async function pageFitsWindow(page: Page): Promise<string | undefined> {
   return faults.length > 0 ? faults.join('; ') : undefined;
 }
 
+/**
+ * The requests each app page has under way (fetches and scripts; live sockets are not requests). A screen waiting
+ * on an answer is not at rest yet (see `atRest`).
+ */
+const requestsUnderWay = new WeakMap<Page, Set<unknown>>();
+export const requestsInFlight = (page: Page): number => requestsUnderWay.get(page)?.size ?? 0;
+
 export interface AppPage {
   page: Page;
   context: BrowserContext;
@@ -164,9 +171,14 @@ export async function openApp(browser: Browser, route = '/', options: OpenAppOpt
   const lines: string[] = [];
   consoles.push({ route, lines });
   const page = await context.newPage();
+  const underWay = new Set<unknown>();
+  requestsUnderWay.set(page, underWay);
   page.on('request', (request) => {
+    underWay.add(request);
     if (!isLoopback(request.url())) errors.push(`request to a non-local address: ${request.url()}`);
   });
+  page.on('requestfinished', (request) => underWay.delete(request));
+  page.on('requestfailed', (request) => underWay.delete(request));
   page.on('pageerror', (error) => {
     errors.push(`page error: ${error.message}`);
     lines.push(`[page error] ${error.message}`);

@@ -7,13 +7,13 @@ import { appendFile, mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { pageFitsWindow } from './app';
+import { settled } from './screen';
 
 const resultsDir = () => process.env.E2E_RESULTS_DIR ?? path.resolve('test-results');
 
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  // The screen at rest: no loading overlay coming or going.
-  await page.locator('[data-testid="loading-dialog"]').waitFor({ state: 'detached', timeout: 10000 });
-  await page.waitForTimeout(400);
+  // The screen at rest: no loading overlay coming or going, nothing sliding or fading.
+  await settled(page);
   const fault = await pageFitsWindow(page);
   if (fault) {
     throw new Error(`${screen}: ${fault}`);

@@ -12,6 +12,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, type AppPage } from './app';
 import { expectAccessible } from './axe';
 import { openRoute, signedIn, sim } from './live';
+import { atRest } from './screen';
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 /** The seeded home Wi-Fi of devcloud. */
@@ -86,8 +87,8 @@ export async function signedInForPairing(
   return Object.assign(app, { consoleLines });
 }
 
-/** The slide-in of a form or a dialog, before a screenshot. */
-const settle = (page: Page, ms = 900) => page.waitForTimeout(ms);
+/** The slide-in of a form or a dialog, before a screenshot: the page at rest. */
+const settle = (page: Page) => atRest(page);
 
 /** From "add device" through the product class and its power-on guide to the home Wi-Fi. */
 async function toWifiScreen(app: AppPage, classIndex: number, shots?: string) {
@@ -111,7 +112,9 @@ async function toWifiScreen(app: AppPage, classIndex: number, shots?: string) {
   const wifi = byTestId(page, 'set-connect-wifi-screen');
   for (let page_ = 0; page_ < 6 && !(await wifi.isVisible()); page_ += 1) {
     await byTestId(page, 'guide-next').click();
-    await page.waitForTimeout(400);
+    // The guide's next page drawn, or the home Wi-Fi's screen in its place: a fixed pause lost that race on a
+    // busy machine and tapped the guide below the Wi-Fi screen.
+    await atRest(page);
   }
   await wifi.waitFor();
   await settle(page);

@@ -3,6 +3,7 @@
  * sight), the screen at rest, and a value of devcloud that comes true in a while.
  */
 import type { Locator, Page } from 'playwright-core';
+import { requestsInFlight } from './app';
 
 /** The element of the screen on top. */
 export const shown = (page: Page, testID: string): Locator =>
@@ -11,10 +12,59 @@ export const tap = (page: Page, testID: string) => shown(page, testID).click();
 export const until = (page: Page, testID: string, timeout = 10000) =>
   shown(page, testID).waitFor({ timeout });
 
+/**
+ * Counts the changes to what the page draws: elements added or removed, and attribute changes (the app's
+ * animations set an element's style every frame). Changes inside an SVG drawing are left out: an animated
+ * picture (the unlock, a pairing guide) plays on while the screen around it is at rest. Installed once per
+ * document; gives the count so far.
+ */
+const CHANGES_SCRIPT = `(() => {
+  if (window.__e2eChanges === undefined) {
+    window.__e2eChanges = 0;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        const target = record.target;
+        if (target instanceof SVGElement || (target instanceof Element && target.closest('svg'))) continue;
+        window.__e2eChanges += 1;
+        return;
+      }
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  }
+  return window.__e2eChanges;
+})()`;
+
+/** How long the page must draw nothing new, with no request under way, to count as at rest. */
+const QUIET_MS = 200;
+/** How often the page is asked (the test's own clock: a page's clock may be held by the test). */
+const POLL_MS = 40;
+
+/**
+ * Waits until the page is at rest: no request of the page under way and nothing drawn anew for a while (no
+ * screen or modal sliding in, no toast fading). Gives up quietly after `maxMs`, as a page that never stops moving
+ * (a live video, say) is as much at rest as it will get; the step after it then waits on its own condition.
+ */
+export async function atRest(page: Page, maxMs = 3000): Promise<void> {
+  const started = Date.now();
+  let seen: number | undefined;
+  let quietSince = started;
+  while (Date.now() - started < maxMs) {
+    const changes = (await page.evaluate(CHANGES_SCRIPT).catch(() => undefined)) as number | undefined;
+    const now = Date.now();
+    if (changes === undefined || changes !== seen || requestsInFlight(page) > 0) {
+      // A change, a request under way, or a document replaced (a navigation): the quiet starts again.
+      seen = changes;
+      quietSince = now;
+    } else if (now - quietSince >= QUIET_MS) {
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+  }
+}
+
 /** At rest: no loading overlay, the modal and stack animations over. */
 export async function settled(page: Page): Promise<void> {
   await page.locator('[data-testid="loading-dialog"]').waitFor({ state: 'detached', timeout: 10000 });
-  await page.waitForTimeout(700);
+  await atRest(page);
 }
 
 /** Reads until the value passes, for up to ten seconds. */

@@ -44,6 +44,9 @@ import {
   ToastProvider,
 } from './dialogs';
 
+/** How long the string tables not loaded yet wait at most for the start to settle. */
+const TABLES_IDLE_WAIT_MS = 3000;
+
 /** The native event of RNIntents that reports an app package download (Android). */
 export const DOWNLOAD_EVENT = 'DOWNLOAD_EVENT';
 
@@ -171,10 +174,21 @@ export function AppRoot({ store = appStore, persistor = appPersistor, onFirstRou
     };
   }, []);
 
-  // Once the first route is drawn, the string tables not loaded yet follow, so a change of language finds its own.
+  // Once the start has settled (the first route drawn, then the script thread idle), the string tables not loaded
+  // yet follow, so a change of language finds its own; what the start itself fetches and draws comes first.
   useEffect(() => {
     if (!ready) {
       return undefined;
+    }
+    const idle = globalThis as {
+      requestIdleCallback?: (callback: () => void, options: { timeout: number }) => number;
+      cancelIdleCallback?: (handle: number) => void;
+    };
+    if (idle.requestIdleCallback && idle.cancelIdleCallback) {
+      const handle = idle.requestIdleCallback(() => void preloadLocaleTables(), {
+        timeout: TABLES_IDLE_WAIT_MS,
+      });
+      return () => idle.cancelIdleCallback?.(handle);
     }
     const timer = setTimeout(() => void preloadLocaleTables(), 0);
     return () => clearTimeout(timer);

@@ -8,10 +8,31 @@ export * from './types';
  * has no audio categories; its autoplay rule is met for the samples, which play on a tap; a ringtone that the browser refuses to play
  * before the user has touched the page stays silent, as a phone on silent would.
  */
+/** How long a sound's file waits at most for the browser to be idle. */
+const IDLE_WAIT_MS = 3000;
+
+/** Runs `work` once the browser is idle (at the latest after IDLE_WAIT_MS). */
+function whenIdle(work: () => void): void {
+  const idle = globalThis as {
+    requestIdleCallback?: (callback: () => void, options: { timeout: number }) => number;
+  };
+  if (idle.requestIdleCallback) idle.requestIdleCallback(work, { timeout: IDLE_WAIT_MS });
+  else setTimeout(work, 0);
+}
+
 export const soundService = {
   load(file, onError) {
-    const audio = new Audio(String(SOUND_ASSETS[file]));
+    const audio = new Audio();
     audio.preload = 'auto';
+    // The file is fetched once the start has settled (the ringtone's player is made as the app starts), or at
+    // once when the sound is to play before that: the start's own fetches and work come first.
+    let sourced = false;
+    const source = () => {
+      if (sourced) return;
+      sourced = true;
+      audio.src = String(SOUND_ASSETS[file]);
+    };
+    whenIdle(source);
     let failed = false;
     audio.addEventListener(
       'error',
@@ -24,6 +45,7 @@ export const soundService = {
     return {
       play({ loop = false } = {}) {
         if (failed) return;
+        source();
         audio.loop = loop;
         audio.currentTime = 0;
         // A refused playback (a browser that allows no sound now) only leaves the sample silent.

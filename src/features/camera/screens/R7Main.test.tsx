@@ -59,7 +59,7 @@ function open(device: DeviceInfo = gardenGate, door: DoorInfo = lockedDoor) {
 
 const toasts = () =>
   (Toast.show as jest.Mock).mock.calls.map(([options]) => (options as { text1: string }).text1);
-const slide = () => act(() => screen.UNSAFE_getAllByType(Swipeable)[0]!.props.onSwipeableOpen('left'));
+const slide = () => act(() => screen.UNSAFE_getAllByType(Swipeable)[0]!.props.onSwipeableWillOpen('left'));
 const settle = () => act(async () => undefined);
 
 /**

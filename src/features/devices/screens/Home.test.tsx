@@ -38,6 +38,7 @@ import {
 } from '../actions';
 import { LIVE_VIEW_SIGN_IN_LIMIT_MS } from '../lockMainViews';
 import { xmLoginDeviceStateAction } from '../presenceActions';
+import { devicesReducer } from '../reducer';
 import Home from './Home';
 
 jest.mock('@/core/platform', () => ({ isAndroid: true, isIOS: false, isWeb: false }));
@@ -69,7 +70,7 @@ const watchToasts = () => jest.spyOn(Toast, 'show').mockImplementation(() => und
 /** The modal queue's own bookkeeping, left out of the lists of what the tab dispatched. */
 const notModal = (action: Action) => !/MODAL/.test(action.type);
 const typesOf = (actions: Action[]) => actions.filter(notModal).map((action) => action.type);
-const slide = () => act(() => screen.UNSAFE_getAllByType(Swipeable)[0]!.props.onSwipeableOpen('left'));
+const slide = () => act(() => screen.UNSAFE_getAllByType(Swipeable)[0]!.props.onSwipeableWillOpen('left'));
 const overlay = () => screen.UNSAFE_getByType(LoadingDialog).props.loaderVisible as boolean;
 const errorDialog = (store: {
   getState(): { core: { errorDialog: { title: string; isVisible: boolean } } };
@@ -111,7 +112,7 @@ describe('the Home tab', () => {
     const onFocus = [
       getDevicesListAction.request({ home_id: HOME_ID }).type, // the first display's foreground refresh
       xmLoginDeviceStateAction.request({ deviceId: LOCK, state: 'login' }).type,
-      getDevicesListAction.request({ home_id: HOME_ID }).type,
+      // (the focus's own refresh: not on the first focus, the first display's list being under way)
       resetAppHasIntoBackgroundAction(undefined).type,
       getDoorDeviceInfoAction.request({ deviceId: LOCK }).type,
       getDeviceDetailAction.request({ deviceId: LOCK }).type,
@@ -130,7 +131,12 @@ describe('the Home tab', () => {
     expect(since(mark).filter(notModal)).toEqual([hideTooltipAction(), clearDoorApiStatusAction()]);
     mark = dispatched.length;
     act(() => navigation.goBack());
-    expect(typesOf(since(mark))).toEqual(onFocus.slice(1));
+    // A later focus sends its own list request, whatever is under way.
+    expect(typesOf(since(mark))).toEqual([
+      onFocus[1],
+      getDevicesListAction.request({ home_id: HOME_ID }).type,
+      ...onFocus.slice(2),
+    ]);
 
     // Away from the tab, a return of the app to the foreground still refreshes the list.
     act(() => navigation.navigate('DeviceSecurity', { deviceId: LOCK }));
@@ -142,6 +148,26 @@ describe('the Home tab', () => {
       store.dispatch(updateAppStateAction('active'));
     });
     expect(since(mark)).toContainEqual(getDevicesListAction.request({ home_id: HOME_ID }));
+  });
+
+  it('its first focus sends none of the list, the lock record and the detail while they are under way; a later focus sends them', () => {
+    // The start sent them a moment before the tab first showed.
+    const underWay = [
+      getDevicesListAction.request({ home_id: HOME_ID }),
+      getDoorDeviceInfoAction.request({ deviceId: LOCK }),
+      getDeviceDetailAction.request({ deviceId: LOCK }),
+    ];
+    const state = homeState();
+    const devices = underWay.reduce(devicesReducer, state.devices!);
+    const { dispatched, navigation, since } = open({ devicesPart: devices });
+    const calls = (actions: Action[]) =>
+      actions.filter((action) => underWay.some((c) => c.type === action.type));
+    expect(calls(dispatched)).toEqual([]);
+
+    act(() => navigation.navigate('DeviceSecurity', { deviceId: LOCK }));
+    const mark = dispatched.length;
+    act(() => navigation.goBack());
+    expect(calls(since(mark))).toEqual(underWay);
   });
 
   it('a change of the shown device while focused loads the new device, and clears nothing else', () => {

@@ -115,9 +115,19 @@ export function Home() {
     if (homeId) dispatch(getDevicesListAction.request({ home_id: homeId }));
   }, [dispatch, store]);
 
+  // The tab's first focus comes right after the start, which may have sent the same calls a moment before: that
+  // focus sends none of the list, the lock's record or the device detail while the same call is still under way.
+  // Every later focus sends its own.
+  const firstFocus = useRef(true);
+  const underWayAtFirstFocus = (status: (state: RootState) => { state: string }) =>
+    firstFocus.current && status(store.getState()).state === 'pending';
+  const refreshListUnlessUnderWay = () => {
+    if (!underWayAtFirstFocus(selectDevicesListApiStatus)) refreshList();
+  };
+
   // Every return of the app to the foreground (and the tab's first display) refreshes the list, focused or not.
   useForegroundEffect(() => {
-    refreshList();
+    refreshListUnlessUnderWay();
   });
 
   /** The bind gate and the usability test before an operation on the shown device: whether it may go on. */
@@ -231,15 +241,20 @@ export function Home() {
   });
   // 5. A fresh list, and the app's trip to the background is taken into account.
   useScreenFocusEffect(() => {
-    refreshList();
+    refreshListUnlessUnderWay();
     dispatch(resetAppHasIntoBackgroundAction(undefined));
   });
   // 6. The shown device's lock record and detail.
   useStoreReaction(visibleIdOf, (deviceId) => {
     if (deviceId === '') return;
     keptDeviceId.current = deviceId;
-    dispatch(getDoorDeviceInfoAction.request({ deviceId }));
-    dispatch(getDeviceDetailAction.request({ deviceId }));
+    const device = (type: string) => (state: RootState) => selectSingleDeviceApiStatus(state, deviceId, type);
+    if (!underWayAtFirstFocus(device(getDoorDeviceInfoAction.request.type))) {
+      dispatch(getDoorDeviceInfoAction.request({ deviceId }));
+    }
+    if (!underWayAtFirstFocus(device(getDeviceDetailAction.request.type))) {
+      dispatch(getDeviceDetailAction.request({ deviceId }));
+    }
   });
   // 7 to 11. The lock's state and the unlock.
   useLockMainWatches(visibleIdOf, setLoading);
@@ -294,6 +309,10 @@ export function Home() {
   );
   // 16. The app-upgrade prompt's check and test, last.
   const prompt = useAppUpgradePrompt(setLoading);
+  // After every reaction of the first focus: later focuses send their calls whatever is under way.
+  useScreenFocusEffect(() => {
+    firstFocus.current = false;
+  });
 
   if (empty) {
     return (

@@ -1,6 +1,8 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { PanGestureHandler, State } from 'react-native-gesture-handler';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
+import { combineEpics } from 'redux-observable';
 import { EMPTY } from 'rxjs';
 import { WEB_BASE } from '@/core/http';
 import type { RootState } from '@/core/store';
@@ -8,7 +10,10 @@ import { i18n, translate } from '@/i18n';
 import { initialDevicesState } from '@/features/devices/reducer';
 import type { DeviceInfo } from '@/features/devices';
 import { renderInStack } from '@/test/renderInStack';
+import { initialAuthState } from '@/features/account/reducer';
 import { openDoorDpAction, unlockCanOpenAction } from '../actions';
+import type { DoorlockClient } from '../client';
+import { doorlockEpics } from '../epics';
 import { lockMainStatus } from '../mainStatus';
 import { initialDoorlockState } from '../reducer';
 import type { DoorInfo } from '../types';
@@ -31,6 +36,8 @@ function renderHeader(
     isLoading?: boolean;
     onPress?: () => void;
     state?: Partial<RootState>;
+    /** The door-lock effects over this client, instead of none. */
+    client?: Partial<Record<keyof DoorlockClient, jest.Mock>>;
   } = {},
 ) {
   const device: DeviceInfo | undefined =
@@ -47,8 +54,14 @@ function renderHeader(
     <LockMainHeaderV2 deviceId="d1" isLoading={options.isLoading} onPress={options.onPress} />,
     {
       routes: ROUTES,
-      // The header starts no call: the door-lock effects stay out, and the test plays the slice.
-      rootEpic: () => EMPTY,
+      // The header starts no call: the door-lock effects stay out unless a test gives them a client, and the test
+      // plays the slice.
+      ...(options.client
+        ? {
+            rootEpic: combineEpics(...doorlockEpics),
+            dependencies: { doorlock: options.client as unknown as DoorlockClient },
+          }
+        : { rootEpic: () => EMPTY }),
       preloadedState: {
         devices: { ...initialDevicesState, deviceInfos: device ? { d1: device } : {} },
         doorlock: { ...initialDoorlockState, doorInfos: door ? { d1: { device_id: 'd1', ...door } } : {} },
@@ -356,7 +369,7 @@ describe('behaviour', () => {
   it('a completed slide on a bound lock goes to the host', () => {
     const onPress = jest.fn();
     renderHeader(locked, { onPress });
-    act(() => screen.UNSAFE_getByType(Swipeable).props.onSwipeableOpen('left'));
+    act(() => screen.UNSAFE_getByType(Swipeable).props.onSwipeableWillOpen('left'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
@@ -375,7 +388,7 @@ describe('behaviour', () => {
   it('a device the devices slice does not hold goes to the host too', () => {
     const onPress = jest.fn();
     renderHeader(locked, { onPress, device: null });
-    act(() => screen.UNSAFE_getByType(Swipeable).props.onSwipeableOpen('left'));
+    act(() => screen.UNSAFE_getByType(Swipeable).props.onSwipeableWillOpen('left'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
@@ -383,7 +396,7 @@ describe('behaviour', () => {
     const onPress = jest.fn();
     const view = renderHeader(locked, { onPress, device: { bind_status: 'binding' } });
     const close = jest.spyOn(screen.UNSAFE_getByType(Swipeable).instance as Swipeable, 'close');
-    act(() => screen.UNSAFE_getByType(Swipeable).props.onSwipeableOpen('left'));
+    act(() => screen.UNSAFE_getByType(Swipeable).props.onSwipeableWillOpen('left'));
     expect(onPress).not.toHaveBeenCalled();
     expect(close).toHaveBeenCalled();
     expect(view.current()).toMatchObject({ name: 'SetAdminPassword', params: { deviceId: 'd1' } });
@@ -396,7 +409,7 @@ describe('behaviour', () => {
     });
     host.dispatch = view.store.dispatch as (action: unknown) => void;
     const close = jest.spyOn(screen.UNSAFE_getByType(Swipeable).instance as Swipeable, 'close');
-    act(() => screen.UNSAFE_getByType(Swipeable).props.onSwipeableOpen('left'));
+    act(() => screen.UNSAFE_getByType(Swipeable).props.onSwipeableWillOpen('left'));
     expect(close).not.toHaveBeenCalled();
     act(() => {
       view.store.dispatch(openDoorDpAction.failure({ deviceId: 'd1', error: new Error('device_timeout') }));
@@ -407,8 +420,68 @@ describe('behaviour', () => {
   it('a slide that starts no unlock springs back at once', () => {
     renderHeader(locked, { onPress: () => undefined });
     const close = jest.spyOn(screen.UNSAFE_getByType(Swipeable).instance as Swipeable, 'close');
-    act(() => screen.UNSAFE_getByType(Swipeable).props.onSwipeableOpen('left'));
+    act(() => screen.UNSAFE_getByType(Swipeable).props.onSwipeableWillOpen('left'));
     expect(close).toHaveBeenCalled();
+  });
+
+  // The row laid out on a phone 390 wide (its track is the row less the knob) and released by the finger at the
+  // track's end: the swipeable row's own release, whose spring then runs on to rest there.
+  const TRACK = 255;
+  const release = () => {
+    const row = screen.UNSAFE_getByType(Swipeable);
+    act(() => (row.instance as Swipeable).setState({ leftWidth: TRACK, rowWidth: TRACK + 95 }));
+    act(() =>
+      row.findByType(PanGestureHandler).props.onHandlerStateChange({
+        nativeEvent: { oldState: State.ACTIVE, state: State.END, translationX: TRACK, velocityX: 0 },
+      }),
+    );
+  };
+  const springToRest = () => act(() => jest.advanceTimersByTime(1000));
+
+  it.each([
+    ['a bound lock goes to the host', {}, 1, 'Host'],
+    [
+      'an unfinished binding opens the administrator password',
+      { bind_status: 'binding' },
+      0,
+      'SetAdminPassword',
+    ],
+  ])('at the release, before the row comes to rest: %s, once', (_case, device, presses, route) => {
+    const onPress = jest.fn();
+    const view = renderHeader(locked, { onPress, device });
+    release();
+    expect(onPress).toHaveBeenCalledTimes(presses);
+    expect(view.current()?.name).toBe(route);
+    springToRest();
+    expect(onPress).toHaveBeenCalledTimes(presses);
+    expect(view.navigation.getRootState()?.routes.map((entry) => entry.name)).toEqual(
+      route === 'Host' ? ['Host'] : ['Host', route],
+    );
+  });
+
+  it('two releases 60 ms apart send one open; 150 ms apart two, and both results apply', async () => {
+    const openDoorDp = jest.fn().mockResolvedValue({});
+    const host: { dispatch?: (action: unknown) => void } = {};
+    const view = renderHeader(locked, {
+      onPress: () => host.dispatch?.(openDoorDpAction.request({ deviceId: 'd1' })),
+      client: { openDoorDp },
+      state: {
+        auth: { ...initialAuthState, user: { status: 'active', access_token: 'AT', refresh_token: 'RT' } },
+      },
+    });
+    host.dispatch = view.store.dispatch as (action: unknown) => void;
+    const settle = () => act(async () => undefined);
+    release();
+    await settle();
+    act(() => jest.advanceTimersByTime(60));
+    release();
+    await settle();
+    expect(openDoorDp).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(150));
+    release();
+    await settle();
+    expect(openDoorDp).toHaveBeenCalledTimes(2);
+    expect(view.dispatched.filter((action) => openDoorDpAction.success.match(action))).toHaveLength(2);
   });
 
   it('a success on a lock locked wrongly: 300 ms later the door may be opened, the open padlock and "welcome"', () => {

@@ -230,7 +230,9 @@ export function LockMainHeaderV2({ deviceId, isLoading = false, onPress }: LockM
             enabled={door?.is_online !== false}
             overshootLeft={false}
             renderLeftActions={() => <View style={styles.track} testID="lock-main-slide-track" />}
-            onSwipeableOpen={(direction) => {
+            // The open is decided at the release: the knob is at the end of the track by then, and the row's
+            // spring takes about half a second more to come to rest, which the unlock need not wait for.
+            onSwipeableWillOpen={(direction) => {
               if (direction === 'left') onSlideOpen();
             }}
             testID="lock-main-slide"
