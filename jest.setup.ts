@@ -16,7 +16,9 @@ jest.mock('react-native-config', () => ({ __esModule: true, ...require('@/test/f
 jest.mock('@/bridge', () => require('@/test/fakes/bridge'));
 jest.mock('@/bridge/views', () => require('@/test/fakes/pairingViews'));
 jest.mock('@/core/native/secureStorage', () => require('@/test/fakes/secureStorage'));
-jest.mock('@react-native-clipboard/clipboard', () => require('@react-native-clipboard/clipboard/jest/clipboard-mock.js'));
+jest.mock('@react-native-clipboard/clipboard', () =>
+  require('@react-native-clipboard/clipboard/jest/clipboard-mock.js'),
+);
 jest.mock('@/core/native/permissions', () => require('@/test/fakes/permissions'));
 jest.mock('@/core/native/biometrics', () => require('@/test/fakes/biometrics'));
 jest.mock('react-native-modal', () => require('@/test/fakes/reactNativeModal'));

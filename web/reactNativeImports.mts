@@ -38,10 +38,7 @@ interface Edit {
  * module of react-native-web (`import Box from 'react-native-web/dist/exports/View'`). A declaration with a default
  * or namespace import, or a name that is no module's export, stays as it is.
  */
-function reactNativeImportEdits(
-  body: readonly ImportNode[],
-  modules: ReadonlyMap<string, string>,
-): Edit[] {
+function reactNativeImportEdits(body: readonly ImportNode[], modules: ReadonlyMap<string, string>): Edit[] {
   const edits: Edit[] = [];
   for (const node of body) {
     if (

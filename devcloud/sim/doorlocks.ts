@@ -264,7 +264,6 @@ export const SETTING_FUNCTIONS: Readonly<Record<string, string | undefined>> = {
   remote_debug_switch: 'generalSettings',
 };
 
-
 /** The most keys of one kind a lock stores. */
 export const KEY_STORAGE = 100;
 /** Below this charge the lock warns of its battery; below the second it is dying. */

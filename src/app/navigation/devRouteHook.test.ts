@@ -6,7 +6,10 @@ const sim = () => (window as unknown as { __VELTRO_SIM__?: Hooks }).__VELTRO_SIM
 
 function fakeRef(ready = true) {
   const dispatch = jest.fn();
-  const ref = { isReady: () => ready, dispatch } as unknown as NavigationContainerRefWithCurrent<ParamListBase>;
+  const ref = {
+    isReady: () => ready,
+    dispatch,
+  } as unknown as NavigationContainerRefWithCurrent<ParamListBase>;
   return { ref, dispatch };
 }
 

@@ -51,7 +51,10 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 beforeEach(() => {
   bearers.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  createTestStore({ rootEpic: () => EMPTY, preloadedState: { auth: { ...initialAuthState, user: current } } });
+  createTestStore({
+    rootEpic: () => EMPTY,
+    preloadedState: { auth: { ...initialAuthState, user: current } },
+  });
 });
 
 const calls: Array<[string, (user: AuthUser) => Promise<unknown>]> = [

@@ -32,7 +32,9 @@ export function keepEffectRunning(name: string, epic: AppEpic): AppEpic {
         .pipe(
           catchError((error: unknown, caught: Observable<Action>) => {
             if (resubscribing) {
-              consoleLog(`effect ${name} failed as it started again (${describeFailure(error)}); it stays stopped`);
+              consoleLog(
+                `effect ${name} failed as it started again (${describeFailure(error)}); it stays stopped`,
+              );
               return EMPTY;
             }
             consoleLog(`effect ${name} failed (${describeFailure(error)}); it goes on`);

@@ -416,7 +416,12 @@ describe('firmware', () => {
       listed,
     );
     const entry = reduce([check('mcu1')], served).deviceFWInfos.d1![0]!;
-    expect(entry).toMatchObject({ version: '1', task_id: 't1', product_sn: 'SN0042', utc_active: '2026-01-02' });
+    expect(entry).toMatchObject({
+      version: '1',
+      task_id: 't1',
+      product_sn: 'SN0042',
+      utc_active: '2026-01-02',
+    });
     expect(entry.next_version).toBe('9');
   });
 

@@ -214,7 +214,9 @@ describe('live events against devcloud', () => {
     await signIn(app);
     devcloud.config.account.accessTokenTtlSeconds = 3600;
     const expired = app.state().auth.user!.access_token!;
-    const { exp } = JSON.parse(Buffer.from(expired.split('.')[1]!, 'base64url').toString()) as { exp: number };
+    const { exp } = JSON.parse(Buffer.from(expired.split('.')[1]!, 'base64url').toString()) as {
+      exp: number;
+    };
     await new Promise((resolve) => setTimeout(resolve, Math.max(0, exp * 1000 - Date.now()) + 100));
     devcloud.requestLog.clear();
     await closeSockets();

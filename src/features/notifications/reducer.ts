@@ -30,7 +30,6 @@ import type {
 } from './types';
 import { messageListKey } from './listKey';
 
-
 export interface NotificationState {
   /** The last page of messages fetched. */
   notification_list: NotificationList;

@@ -38,7 +38,9 @@ export function ReduxSuccessTimerDialog() {
     <ReactNativeProxyModal
       name="SuccessTimerDialog"
       label={status.message}
-      isVisible={status.isVisible} style={styles.modal}>
+      isVisible={status.isVisible}
+      style={styles.modal}
+    >
       <ImageBackground
         source={images.bgDialogSuccess}
         resizeMode="stretch"

@@ -86,7 +86,9 @@ export function LeaveDialog({
     <ReactNativeProxyModal
       name="LeaveDialog"
       label={contentText ?? ''}
-      isVisible={isVisible} style={dialogCardStyles.modal}>
+      isVisible={isVisible}
+      style={dialogCardStyles.modal}
+    >
       <View style={dialogCardStyles.card} testID="leave-dialog">
         <View style={styles.texts}>
           <Text style={[veltroStyles.text_normal, veltroStyles.text_align]}>{contentText}</Text>

@@ -56,7 +56,9 @@ export function SuccessTimerDialog(props: SuccessTimerDialogProps) {
     <ReactNativeProxyModal
       name="SuccessTimerDialog"
       label={title ?? ''}
-      isVisible={isVisible} style={styles.modal}>
+      isVisible={isVisible}
+      style={styles.modal}
+    >
       <ImageBackground
         source={images.bgDialogSuccess}
         resizeMode="stretch"

@@ -41,7 +41,9 @@ export function DatePickerDialog({
     <ReactNativeProxyModal
       name="DatePickerDialog"
       label={title ?? ''}
-      isVisible={isVisible} style={dialogCardStyles.modal}>
+      isVisible={isVisible}
+      style={dialogCardStyles.modal}
+    >
       <View style={dialogCardStyles.card} testID="date-picker-dialog">
         <Text style={[veltroStyles.text_h6, styles.title]}>{title}</Text>
         <InlineDatePicker

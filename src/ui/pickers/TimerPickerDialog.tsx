@@ -59,7 +59,9 @@ export function TimerPickerDialog({
     <ReactNativeProxyModal
       name="TimerPickerDialog"
       label={title ?? ''}
-      isVisible={isVisible} style={dialogCardStyles.modal}>
+      isVisible={isVisible}
+      style={dialogCardStyles.modal}
+    >
       <View style={dialogCardStyles.card} testID="timer-picker-dialog">
         <Text style={[veltroStyles.text_h6, styles.title]}>{title}</Text>
         {isAndroid ? (

@@ -148,6 +148,9 @@ describe('Welcome', () => {
     expect(screen.getByTestId('welcome-terms-box', hidden).props.accessibilityState).toMatchObject({
       checked: false,
     });
-    expect(currentRoute()).toMatchObject({ name: 'FAQDetail', params: { title: translate('privacy_policy') } });
+    expect(currentRoute()).toMatchObject({
+      name: 'FAQDetail',
+      params: { title: translate('privacy_policy') },
+    });
   });
 });

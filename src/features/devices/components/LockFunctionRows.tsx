@@ -135,9 +135,7 @@ export function BatteryNotice({ deviceId }: { deviceId: string }) {
   if (!shown) return null;
   return (
     <View style={styles.notice} testID="battery-notice" accessibilityLiveRegion="polite">
-      <Text style={styles.noticeText}>
-        {t('battery_hint')}
-      </Text>
+      <Text style={styles.noticeText}>{t('battery_hint')}</Text>
     </View>
   );
 }

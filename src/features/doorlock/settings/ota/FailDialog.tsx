@@ -50,7 +50,9 @@ export function FailDialog(props: FailDialogProps) {
     <ReactNativeProxyModal
       name="FailDialog"
       label={title || content || ''}
-      isVisible={isVisible} style={styles.modal}>
+      isVisible={isVisible}
+      style={styles.modal}
+    >
       <View style={styles.card} testID="fail-dialog" accessibilityViewIsModal>
         <Image source={images.bgDialogFail} resizeMode="stretch" style={styles.picture} />
         <CircleIcon xml={failIconXml} style={styles.icon} />
