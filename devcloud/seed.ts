@@ -48,22 +48,15 @@ export function seedState({ demo }: { demo: boolean }): DevcloudState {
   if (!demo) return emptyState();
   // Hashing is slow on purpose; the demo hash is made once per process, not on every reset.
   demoPasswordHash ??= hashPassword(DEMO_ACCOUNT.password);
+  // The demo's records over an empty state, so that every record kind starts out in both alike.
+  const empty = emptyState();
   return {
+    ...empty,
     account: {
-      pendingSignUps: new Map(),
-      codes: new Map(),
-      sessions: new Map(),
-      refreshTokens: new Map(),
-      usedRecoveryTokens: new Set(),
-      partyCodes: new Map(),
-      codeRequests: new Map(),
-      codesSentTo: new Map(),
-      failedLogins: new Map(),
+      ...empty.account,
       wechatInstalled: true,
       wechatUser: { openid: 'wx-openid-demo', nickname: '微信用户' },
       appleSubject: 'apple-subject-demo',
-      avatars: new Map(),
-      signingKey: randomBytes(32),
       users: new Map([
         [
           DEMO_ACCOUNT.userId,
@@ -80,15 +73,9 @@ export function seedState({ demo }: { demo: boolean }): DevcloudState {
         ],
       ]),
     },
-    sim: { faults: [], phone: { bluetooth: 'on' }, wifiNetworks: [{ ...DEMO_WIFI }] },
-    notification: { phones: new Map(), messages: new Map(), lastMessageId: 0 },
-    devices: {
-      devices: demoDevices(),
-      pairTokens: new Map(),
-      securityCodes: new Map(),
-      securityFailures: new Map(),
-    },
-    doorlock: { locks: demoLocks(), captures: new Map() },
+    sim: { ...empty.sim, wifiNetworks: [{ ...DEMO_WIFI }] },
+    devices: { ...empty.devices, devices: demoDevices() },
+    doorlock: { ...empty.doorlock, locks: demoLocks() },
     home: {
       homes: new Map([
         [

@@ -106,6 +106,11 @@ describe('the production build under its content security policy', () => {
         const policy = await page.getAttribute('meta[http-equiv="Content-Security-Policy"]', 'content');
         assert.match(policy ?? '', /script-src 'self';/);
         await byTestId(page, 'welcome-screen').waitFor({ timeout: 15000 });
+        // The start's preloading script ran under the policy: it listed the first route's chunks.
+        assert.ok(
+          (await page.locator('link[rel="modulepreload"]').count()) > 0,
+          'the start preloads its chunks',
+        );
         await settle(page);
         await page.screenshot({ path: path.join(resultsDir, `csp-welcome-${lang}.png`) });
         assert.deepEqual(await violations(), []);

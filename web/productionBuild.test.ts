@@ -138,9 +138,11 @@ describe('the production web build', () => {
       'object-src': ["'none'"],
       'base-uri': ["'self'"],
     });
-    // The policy comes before anything the page loads, and the page runs no inline script.
+    // The policy comes before anything the page loads, and the page runs no inline script (a data block, which
+    // the browser never runs, is no script).
     expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'));
-    expect(html).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>/);
+    const inline = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>/g)].map((match) => match[0]);
+    expect(inline.filter((tag) => !tag.includes('type="application/json"'))).toEqual([]);
   });
 
   it('names no simulated area: nothing in it asks a "/sim" path', () => {

@@ -113,6 +113,17 @@ function startChunks(): Plugin {
   return {
     name: 'veltro-start-chunks',
     apply: 'build',
+    buildStart() {
+      // The preloading script is a file of the app's own origin: the page's content security policy runs no inline
+      // script. It reads its lists from a data block of the page, which is written once the chunks are known.
+      this.emitFile({
+        type: 'asset',
+        name: PRELOADS_SCRIPT,
+        source: `(${preloadStartChunks.toString()})(JSON.parse(document.getElementById(${JSON.stringify(
+          PRELOADS_DATA_ID,
+        )}).textContent));\n`,
+      });
+    },
     buildEnd() {
       const closure = (roots: Iterable<string>) => {
         const seen = new Set<string>();
@@ -156,13 +167,21 @@ function startChunks(): Plugin {
           return [...files].filter((file) => !html.includes(`/${file}"`)).map((file) => `/${file}`);
         };
         const lists = { firstRoute: filesOf([FIRST_ROUTE]), signedIn: filesOf(SIGNED_IN_START) };
+        const script = Object.values(context.bundle ?? {}).find(
+          (output) => output.type === 'asset' && output.names.includes(PRELOADS_SCRIPT),
+        );
+        if (!script) throw new Error(`the build emitted no ${PRELOADS_SCRIPT}`);
         return [
           {
+            // A data block, which the browser never runs; `<` escaped so that no text in it can close the block.
             tag: 'script',
-            attrs: { id: 'start-preloads' },
-            children: `(${preloadStartChunks.toString()})(${JSON.stringify(lists)});`,
+            attrs: { type: 'application/json', id: PRELOADS_DATA_ID },
+            children: JSON.stringify(lists).replace(/</g, '\\u003c'),
             injectTo: 'head' as const,
           },
+          // A classic script, so that it runs where it stands, before the page goes on; the module entry above
+          // is fetched meanwhile and runs only once the page is parsed.
+          { tag: 'script', attrs: { src: `/${script.fileName}` }, injectTo: 'head' as const },
         ];
       },
     },
@@ -175,6 +194,10 @@ function startChunks(): Plugin {
  * app's start back, and the lock view reached its real state later. They load as the navigator asks for them.)
  */
 const SIGNED_IN_START = [APP_START];
+
+/** The preloading script's file name (hashed in the build), and the id of the page's data block it reads. */
+const PRELOADS_SCRIPT = 'start-preloads.js';
+const PRELOADS_DATA_ID = 'start-chunks';
 
 /**
  * Runs in the page (written out as text, so plain browser JavaScript): lists the chunks of the start the stored
