@@ -21,7 +21,7 @@ import { build, loadEnv } from 'vite';
 import { serveStatic } from '../scripts/static-server.mjs';
 import { startDevcloud } from '../devcloud/index';
 import { demoTokens, restartWithSignedInSession } from '../e2e/support/session';
-import { launchBenchBrowser, watchFor } from './browser.mjs';
+import { launchBenchBrowser, PAGE_CONTEXT, watchFor } from './browser.mjs';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const WARMUP_RUNS = 2;
@@ -107,7 +107,7 @@ async function startOnce(
   selector: string,
   handover = false,
 ): Promise<PageStart & { termsAt?: number }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: LOCALE });
+  const context = await browser.newContext({ ...PAGE_CONTEXT, locale: LOCALE });
   try {
     await context.addInitScript(watchFor(selector));
     if (handover) await context.addInitScript(watchAll({ terms: TERMS_DIALOG }));
@@ -123,7 +123,7 @@ async function startOnce(
 
 /** A start with a stored signed-in session: the app is opened, the session seeded, and the app opened again. */
 async function restartOnce(browser: Browser, url: string, devcloudUrl: string): Promise<PageStart> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: LOCALE });
+  const context = await browser.newContext({ ...PAGE_CONTEXT, locale: LOCALE });
   try {
     const page = await context.newPage();
     await page.goto(url);
@@ -192,7 +192,7 @@ async function signedInRestartOnce(
   url: string,
   devcloudUrl: string,
 ): Promise<SignedInRestart> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: LOCALE });
+  const context = await browser.newContext({ ...PAGE_CONTEXT, locale: LOCALE });
   try {
     const first = await context.newPage();
     await first.goto(url);

@@ -22,7 +22,7 @@ import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 import { build, loadEnv, type Plugin } from 'vite';
 import { serveStatic } from '../../scripts/static-server.mjs';
 import { startDevcloud } from '../../devcloud/index';
-import { launchBenchBrowser, watchFor } from '../browser.mjs';
+import { launchBenchBrowser, PAGE_CONTEXT, watchFor } from '../browser.mjs';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const args = process.argv.slice(2);
@@ -112,7 +112,7 @@ const READ_PHASES = `(() => {
 })()`;
 
 async function startOnce(browser: Browser, url: string, ready: string): Promise<Phases> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const context = await browser.newContext({ ...PAGE_CONTEXT, locale: 'zh-CN' });
   try {
     await context.addInitScript(watchFor(ready));
     const page = await context.newPage();
@@ -220,7 +220,7 @@ const CATEGORIES = [
 ];
 
 async function traceOnce(browser: Browser, url: string, ready: string) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const context = await browser.newContext({ ...PAGE_CONTEXT, locale: 'zh-CN' });
   try {
     await context.addInitScript(watchFor(ready));
     const page = await context.newPage();
