@@ -11,7 +11,6 @@ import { build } from 'vite';
 import { ensureChromium } from '../scripts/lib.mjs';
 import { CHROMIUM_FLAGS, NO_OUTSIDE_TRAFFIC } from '../e2e/support/chromium';
 
-/** Headless chromium with this machine's flags; traffic to any address but loopback fails, as in the browser tests. */
 /**
  * A phone-sized page. The production build's content security policy refuses code evaluated from a string, which is
  * how the bench's probes wait in the page; it is bypassed here (what the start loads is the same either way, and
@@ -19,6 +18,7 @@ import { CHROMIUM_FLAGS, NO_OUTSIDE_TRAFFIC } from '../e2e/support/chromium';
  */
 export const PAGE_CONTEXT = { viewport: { width: 390, height: 844 }, bypassCSP: true } as const;
 
+/** Headless chromium with this machine's flags; traffic to any address but loopback fails, as in the browser tests. */
 export function launchBenchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: ensureChromium(),

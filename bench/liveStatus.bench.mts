@@ -45,9 +45,7 @@ async function main() {
   try {
     const devcloud = await startDevcloud({ port: 0, sim: true });
     stops.push(() => devcloud.close());
-    Object.assign(process.env, loadEnv('development', path.join(repo, 'web'), ''), devcloud.serviceConfig, {
-      APP_SIM_BASE_URL: `${devcloud.url}/sim`,
-    });
+    Object.assign(process.env, loadEnv('development', path.join(repo, 'web'), ''), devcloud.serviceConfig);
     const appDir = path.join(repo, 'dist', 'bench', 'live-status');
     await buildPage(undefined, appDir);
     const app = await serveStatic(appDir);

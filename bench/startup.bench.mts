@@ -17,11 +17,11 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { build, loadEnv } from 'vite';
+import { loadEnv } from 'vite';
 import { serveStatic } from '../scripts/static-server.mjs';
 import { startDevcloud } from '../devcloud/index';
 import { demoTokens, restartWithSignedInSession } from '../e2e/support/session';
-import { launchBenchBrowser, PAGE_CONTEXT, watchFor } from './browser.mjs';
+import { buildPage, launchBenchBrowser, PAGE_CONTEXT, watchFor } from './browser.mjs';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const WARMUP_RUNS = 2;
@@ -40,16 +40,6 @@ const LOCKED = '[data-testid="lock-main-status-5"]';
 const UNLOCKING = '[data-testid="lock-main-unlocking"]';
 /** Side-by-side runs of the signed-in restart, the bare page and the floor page. */
 const SIDE_BY_SIDE_RUNS = Number(process.env.STARTUP_BENCH_SIDE_RUNS ?? 11);
-
-async function buildPage(root: string | undefined, outDir: string) {
-  await build({
-    configFile: path.join(repo, 'web', 'vite.config.mts'),
-    mode: 'production',
-    logLevel: 'warn',
-    ...(root && { root }),
-    build: { outDir, emptyOutDir: true },
-  });
-}
 
 interface PageStart {
   readyAt: number;
@@ -271,9 +261,7 @@ async function main() {
     const devcloud = await startDevcloud({ port: 0, sim: true });
     stops.push(() => devcloud.close());
     // A production build against devcloud: the development configuration, with this devcloud's addresses.
-    Object.assign(process.env, loadEnv('development', path.join(repo, 'web'), ''), devcloud.serviceConfig, {
-      APP_SIM_BASE_URL: `${devcloud.url}/sim`,
-    });
+    Object.assign(process.env, loadEnv('development', path.join(repo, 'web'), ''), devcloud.serviceConfig);
     const appDir = path.join(repo, 'dist', 'bench', 'app');
     const baselineDir = path.join(repo, 'dist', 'bench', 'baseline');
     const floorDir = path.join(repo, 'dist', 'bench', 'floor');

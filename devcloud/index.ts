@@ -11,6 +11,7 @@ import { DeviceRegistry } from './sim/devices';
 import { PushRegistry } from './sim/push';
 import { LockSimulator } from './sim/doorlocks';
 import { PairingSimulator } from './sim/pairing';
+import { SIM_PREFIX } from './sim/routes';
 import { SocketRegistry } from './sockets';
 import { createState, resetState, type DevcloudState } from './state';
 
@@ -42,8 +43,11 @@ export interface Devcloud {
   /** The origin, e.g. "http://127.0.0.1:8787"; a service's base URL is this plus its prefix ("/account"). */
   url: string;
   port: number;
-  /** The app's base URLs for this devcloud (APP_BASE_URL and the three others). */
-  serviceConfig: ReturnType<typeof appServiceConfig>;
+  /**
+   * The app's base URLs for this devcloud (APP_BASE_URL and the others), and with /sim mounted the simulated native
+   * part's APP_SIM_BASE_URL, which only a development build against it names.
+   */
+  serviceConfig: ReturnType<typeof appServiceConfig> & { APP_SIM_BASE_URL?: string };
   state: DevcloudState;
   /** The settings in force; a test may change them while devcloud runs (e.g. the access-token lifetime). */
   config: DevcloudConfig;
@@ -146,7 +150,7 @@ export async function startDevcloud({
   return {
     url,
     port: address.port,
-    serviceConfig: appServiceConfig(url),
+    serviceConfig: { ...appServiceConfig(url), ...(sim && { APP_SIM_BASE_URL: `${url}${SIM_PREFIX}` }) },
     state,
     config: context.config,
     requestLog,

@@ -45,9 +45,9 @@ try {
 }
 
 // web/.env.development points the app at 127.0.0.1:8787; the running devcloud's addresses go over it, so that
-// another DEVCLOUD_PORT works too. The simulated native part asks devcloud's /sim area, which only this
-// development set-up names (a production build has none).
-Object.assign(process.env, devcloud.serviceConfig, { APP_SIM_BASE_URL: `${devcloud.url}/sim` });
+// another DEVCLOUD_PORT works too. With them comes the address of devcloud's /sim area, which the simulated native
+// part asks and which only this development set-up names (a production build has none).
+Object.assign(process.env, devcloud.serviceConfig);
 let web;
 try {
   web = await createServer({

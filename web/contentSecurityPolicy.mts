@@ -40,6 +40,7 @@ export function contentSecurityPolicy(config: Readonly<Record<string, string>>):
   // The notification service's live channel is a WebSocket on the same host.
   const sockets = services.map((origin) => origin.replace(/^http/, 'ws'));
   const content = ["'self'", ...services, 'data:', 'blob:'];
+  const framed = originsOf(config, FRAMED_KEYS);
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'"]],
@@ -48,7 +49,7 @@ export function contentSecurityPolicy(config: Readonly<Record<string, string>>):
     ['media-src', content],
     ['font-src', content],
     ['connect-src', services.length > 0 ? [...services, ...sockets] : ["'none'"]],
-    ['frame-src', originsOf(config, FRAMED_KEYS).length > 0 ? originsOf(config, FRAMED_KEYS) : ["'none'"]],
+    ['frame-src', framed.length > 0 ? framed : ["'none'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
   ];

@@ -17,11 +17,10 @@ const developmentValues = readFileSync(path.join(__dirname, '.env.development'),
   .map((line) => line.slice(line.indexOf('=') + 1).trim());
 
 /**
- * The scripts a first start loads from the start: its entry, the module preloads of its head and those its first
- * script lists for a first start, with what they import.
+ * The scripts a first start loads from the start (of the build in `outDir`, whose page is `html`): its entry, the
+ * module preloads of its head and those its first script lists for a first start, with what they import.
  */
-function scriptsBeforeCode(outDir: string): string {
-  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+function scriptsBeforeCode(outDir: string, html: string): string {
   const firstStart = /"firstRoute":(\[[^\]]*\])/.exec(html)?.[1];
   const listed = [
     ...[
@@ -76,8 +75,8 @@ function productionBuild(config: Record<string, string>) {
             .map((name) => readFileSync(path.join(assets, name), 'utf8'))
             .join('\n')
         : '';
-    const firstRoute = result.status === 0 ? scriptsBeforeCode(outDir) : '';
     const html = result.status === 0 ? readFileSync(path.join(outDir, 'index.html'), 'utf8') : '';
+    const firstRoute = result.status === 0 ? scriptsBeforeCode(outDir, html) : '';
     return { status: result.status, output: `${result.stdout}${result.stderr}`, bundle, firstRoute, html };
   } finally {
     rmSync(outDir, { recursive: true, force: true });

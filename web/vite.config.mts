@@ -202,7 +202,9 @@ const PRELOADS_DATA_ID = 'start-chunks';
 /**
  * Runs in the page (written out as text, so plain browser JavaScript): lists the chunks of the start the stored
  * state leads to as module preloads. Signed in (an active user stored): the app's start; signed in behind the app
- * password: nothing (its entry screen comes first); else the first route drawn ahead. It only hints the browser: a guess that is wrong costs a fetch, never the start itself.
+ * password: nothing (its entry screen comes first); else the first route drawn ahead. It reads the storage as
+ * src/app/start/storedStart.ts does, but only hints the browser: a guess that is wrong costs a fetch, never the
+ * start itself.
  */
 function preloadStartChunks(lists: { firstRoute: string[]; signedIn: string[] }) {
   const stored = (key: string, field: string): unknown => {

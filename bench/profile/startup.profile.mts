@@ -371,9 +371,7 @@ async function main() {
   const devcloud = await startDevcloud({ port: 0, sim: true });
   try {
     // As the start-up bench builds it: the development configuration, with this devcloud's addresses.
-    Object.assign(process.env, loadEnv('development', path.join(repo, 'web'), ''), devcloud.serviceConfig, {
-      APP_SIM_BASE_URL: `${devcloud.url}/sim`,
-    });
+    Object.assign(process.env, loadEnv('development', path.join(repo, 'web'), ''), devcloud.serviceConfig);
     const dir = path.resolve(
       option('--out') ?? path.join(repo, 'dist', 'profile', flag('--bare') ? 'bare' : 'app'),
     );

@@ -231,11 +231,10 @@ class Accounts {
     const windowStart = now - this.config.verificationCodeWindowSeconds * 1000;
     const key = `${requester} ${account}`;
     const sent = (this.state.codeRequests.get(key) ?? []).filter((time) => time > windowStart);
-    countCodeSentTo(this.state, this.config, account, now, () => {
-      if (sent.length >= this.config.verificationCodeLimit) {
-        throw new ServiceError(429, AccountErrorName.smsLimit);
-      }
-    });
+    if (sent.length >= this.config.verificationCodeLimit) {
+      throw new ServiceError(429, AccountErrorName.smsLimit);
+    }
+    countCodeSentTo(this.state, this.config, account, now);
     this.state.codeRequests.set(key, [...sent, now]);
     const current = this.state.codes.get(account);
     const record =

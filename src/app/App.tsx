@@ -16,6 +16,7 @@ import { handleDownloadEvent } from '@/core/native/appPackage';
 import { SECURITY_PASSWORD_ROUTE } from '@/core/navigation/routes';
 import { isAndroid } from '@/core/platform';
 import { getEventEmitter } from '@/core/utils/eventBus';
+import { whenIdle } from '@/core/utils/idle';
 import { consoleLog } from '@/core/utils/log';
 import { WifiConnectDialogType } from '@/ui/dialogs/wifiConnectDialogType';
 import { afterNextPaint } from '@/ui/platform/afterPaint';
@@ -180,18 +181,7 @@ export function AppRoot({ store = appStore, persistor = appPersistor, onFirstRou
     if (!ready) {
       return undefined;
     }
-    const idle = globalThis as {
-      requestIdleCallback?: (callback: () => void, options: { timeout: number }) => number;
-      cancelIdleCallback?: (handle: number) => void;
-    };
-    if (idle.requestIdleCallback && idle.cancelIdleCallback) {
-      const handle = idle.requestIdleCallback(() => void preloadLocaleTables(), {
-        timeout: TABLES_IDLE_WAIT_MS,
-      });
-      return () => idle.cancelIdleCallback?.(handle);
-    }
-    const timer = setTimeout(() => void preloadLocaleTables(), 0);
-    return () => clearTimeout(timer);
+    return whenIdle(() => void preloadLocaleTables(), TABLES_IDLE_WAIT_MS);
   }, [ready]);
 
   const setAlertVisible = useCallback(

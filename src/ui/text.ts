@@ -11,3 +11,13 @@ export type StringKey = SharedKey;
 export function t(key: StringKey, options?: TranslateOptions): string {
   return translate(key, options);
 }
+
+/** Ideographs (CJK and full-width forms): each draws about a full em. */
+export const IDEOGRAPH = /[\u2e80-\u9fff\uff00-\uffef]/;
+
+/** About how wide a text draws at a size: ideographs a full em, other letters a little over half. */
+export function estimatedTextWidth(text: string, fontSize: number): number {
+  let width = 0;
+  for (const char of text) width += (IDEOGRAPH.test(char) ? 1 : 0.56) * fontSize;
+  return width;
+}

@@ -1,6 +1,5 @@
 import type { AppleSignInModule } from '../types';
-import { postToSim } from './simCloud';
-import { simBaseUrl } from './simClient';
+import { simBaseUrl, simRequest } from './simClient';
 
 /** Apple's sign-in played by devcloud: a one-time code that its account service accepts in the Apple grant. */
 export function createWebAppleSignIn(base: () => string | undefined = simBaseUrl) {
@@ -10,7 +9,7 @@ export function createWebAppleSignIn(base: () => string | undefined = simBaseUrl
       throw new Error('apple_sign_in_unavailable');
     },
     signInWeb(options: { clientId: string; redirectUri: string }) {
-      return postToSim<{ code?: string }>('/apple/authorize', options, base());
+      return simRequest<{ code?: string }>(['apple', 'authorize'], options, 'POST', base());
     },
   } satisfies AppleSignInModule;
 }

@@ -1,6 +1,5 @@
 import type { WeChatAuthResponse, WeChatModule } from '../types';
-import { postToSim } from './simCloud';
-import { simBaseUrl } from './simClient';
+import { simBaseUrl, simRequest } from './simClient';
 
 /**
  * The browser has no WeChat: devcloud plays it. It says whether "WeChat is installed" and hands out one-time OAuth
@@ -9,19 +8,20 @@ import { simBaseUrl } from './simClient';
 export function createWebWeChat(base: () => string | undefined = simBaseUrl) {
   return {
     async registerApp(appId: string, universalLink: string) {
-      const reply = await postToSim<{ registered: boolean }>(
-        '/wechat/register',
+      const reply = await simRequest<{ registered: boolean }>(
+        ['wechat', 'register'],
         { appId, universalLink },
+        'POST',
         base(),
       );
       return reply.registered === true;
     },
     async isWXAppInstalled() {
-      const reply = await postToSim<{ installed: boolean }>('/wechat/installed', {}, base());
+      const reply = await simRequest<{ installed: boolean }>(['wechat', 'installed'], {}, 'POST', base());
       return reply.installed === true;
     },
     sendAuthRequest(scope: string, state: string) {
-      return postToSim<WeChatAuthResponse>('/wechat/authorize', { scope, state }, base());
+      return simRequest<WeChatAuthResponse>(['wechat', 'authorize'], { scope, state }, 'POST', base());
     },
   } satisfies WeChatModule;
 }

@@ -1,6 +1,7 @@
 /**
- * The one way the browser's simulated native part talks to devcloud's "/sim" area. Every simulated module that
- * involves a device or the camera cloud asks through here, so devcloud decides how the device behaves.
+ * The one way the browser's simulated native part talks to devcloud's "/sim" area. Every simulated module (a
+ * device, the camera cloud, an outside party such as WeChat or Apple) asks through here, so devcloud decides how
+ * it behaves.
  */
 
 /**
@@ -27,14 +28,15 @@ export class SimError extends Error {
 
 /**
  * Sends one request to devcloud's simulated native part; `route` is a fixed path of ours, never outside input, each
- * segment encoded. A POST or PUT carries `body` as JSON (an empty record without one); a GET carries none.
+ * segment encoded. A POST or PUT carries `body` as JSON (an empty record without one); a GET carries none. `base` is
+ * the build's area unless a test names another.
  */
 export async function simRequest<T>(
   route: readonly string[],
   body?: unknown,
   method: 'GET' | 'POST' | 'PUT' = 'POST',
+  base: string | undefined = simBaseUrl(),
 ): Promise<T> {
-  const base = simBaseUrl();
   if (!base) {
     throw new SimError('sim_unavailable');
   }

@@ -15,7 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { PreviewIcon } from '@/ui/icons';
 import { images } from '@/ui/images';
 import { commSizes, headerHeight, veltroStyles } from '@/ui/styles';
-import { t } from '@/ui/text';
+import { estimatedTextWidth, t } from '@/ui/text';
 
 export const screenHeaderStyles = StyleSheet.create({
   container: {
@@ -42,13 +42,6 @@ export interface ScreenHeaderTitleProps {
 
 /** The title's usual size (`text_h6`). */
 const TITLE_SIZE = 19;
-
-/** About how wide a text draws at a size: ideographs a full em, other letters a little over half. */
-export function estimatedTextWidth(text: string, fontSize: number): number {
-  let width = 0;
-  for (const char of text) width += (/[\u2e80-\u9fff\uff00-\uffef]/.test(char) ? 1 : 0.56) * fontSize;
-  return width;
-}
 
 const widthOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.width;
 

@@ -54,20 +54,11 @@ describe('ToastProvider', () => {
   it.each([
     ['custom_info', 'toast-info'],
     ['custom_warning', 'toast-warning'],
-  ] as const)('layout %s draws the text', (layout, testID) => {
+  ] as const)('layout %s draws the text and lets taps through to the buttons under it', (layout, testID) => {
     const draw = toastConfig[layout]!;
     const params = { text1: 'Hello', type: layout, position: 'bottom', isVisible: true, props: {} };
     render(<>{draw(params as unknown as Parameters<typeof draw>[0])}</>);
     expect(screen.getByTestId(testID)).toHaveTextContent('Hello');
-  });
-
-  it.each([
-    ['custom_info', 'toast-info'],
-    ['custom_warning', 'toast-warning'],
-  ] as const)('layout %s lets taps through to the buttons under it', (layout, testID) => {
-    const draw = toastConfig[layout]!;
-    const params = { text1: 'Hello', type: layout, position: 'bottom', isVisible: true, props: {} };
-    render(<>{draw(params as unknown as Parameters<typeof draw>[0])}</>);
     expect(screen.getByTestId(testID).props.pointerEvents).toBe('none');
   });
 

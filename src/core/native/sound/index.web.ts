@@ -1,3 +1,4 @@
+import { whenIdle } from '@/core/utils/idle';
 import { SOUND_ASSETS } from './files';
 import type { SoundService } from './types';
 
@@ -11,15 +12,6 @@ export * from './types';
 /** How long a sound's file waits at most for the browser to be idle. */
 const IDLE_WAIT_MS = 3000;
 
-/** Runs `work` once the browser is idle (at the latest after IDLE_WAIT_MS). */
-function whenIdle(work: () => void): void {
-  const idle = globalThis as {
-    requestIdleCallback?: (callback: () => void, options: { timeout: number }) => number;
-  };
-  if (idle.requestIdleCallback) idle.requestIdleCallback(work, { timeout: IDLE_WAIT_MS });
-  else setTimeout(work, 0);
-}
-
 export const soundService = {
   load(file, onError) {
     const audio = new Audio();
@@ -32,7 +24,7 @@ export const soundService = {
       sourced = true;
       audio.src = String(SOUND_ASSETS[file]);
     };
-    whenIdle(source);
+    whenIdle(source, IDLE_WAIT_MS);
     let failed = false;
     audio.addEventListener(
       'error',

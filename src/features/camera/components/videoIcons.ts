@@ -3,6 +3,7 @@
  * a dark box with a thin white border, its white glyph in the upper part and its caption below; the
  * off look of a switch (and the alarm at rest) has a red bar across the glyph.
  */
+import { estimatedTextWidth, IDEOGRAPH } from '@/ui/text';
 
 const RED = '#F85959';
 const GREEN = '#4BC55F';
@@ -51,15 +52,6 @@ export const VIDEO_GLYPHS = {
 
 export type VideoGlyph = keyof typeof VIDEO_GLYPHS;
 
-/** About how wide a caption draws at a font size: ideographs a full em, other letters a little over half. */
-const IDEOGRAPH = /[\u2e80-\u9fff\uff00-\uffef]/;
-
-function captionWidth(text: string, fontSize: number): number {
-  let width = 0;
-  for (const char of text) width += (IDEOGRAPH.test(char) ? 1 : 0.56) * fontSize;
-  return width;
-}
-
 /** The control's box: the glyph's 51-wide square widened and lengthened so that its caption reads at 11 points. */
 export const CONTROL_BOX = { width: 64, height: 68 } as const;
 const BOX_WIDTH = CONTROL_BOX.width;
@@ -89,7 +81,7 @@ function splitCaption(caption: string): [string, string] {
 export function captionXml(caption: string): string {
   const line = (text: string, y: number) => {
     const squeeze =
-      captionWidth(text, CAPTION_SIZE) > CAPTION_ROOM
+      estimatedTextWidth(text, CAPTION_SIZE) > CAPTION_ROOM
         ? ` textLength="${CAPTION_ROOM}" lengthAdjust="spacingAndGlyphs"`
         : '';
     return (
@@ -99,7 +91,7 @@ export function captionXml(caption: string): string {
   };
   // A word of letters is never broken: it stays on one line, drawn narrower where it must.
   const breakable = caption.includes(' ') || IDEOGRAPH.test(caption);
-  if (captionWidth(caption, CAPTION_SIZE) <= CAPTION_ROOM || [...caption].length < 2 || !breakable) {
+  if (estimatedTextWidth(caption, CAPTION_SIZE) <= CAPTION_ROOM || [...caption].length < 2 || !breakable) {
     return line(caption, 50);
   }
   const [first, second] = splitCaption(caption);

@@ -16,6 +16,7 @@ import { initialDoorlockState } from '@/features/doorlock/reducer';
 import { callsOf, emitXmEvent, resetFakeBridge, XM_EVENTS } from '@/test/fakes/bridge';
 import { renderScreen } from '@/test/renderScreen';
 import { recordToasts } from '@/test/toasts';
+import { fakeTimersAroundEach } from '@/test/timers';
 import { LoadingDialog } from '@/ui/kit';
 import { startLocalUpgradeAction } from '../actions';
 import { moduleCheckFailureText } from '../moduleCheck';
@@ -160,14 +161,7 @@ describe('a camera lock', () => {
   });
 
   describe('a board check the camera SDK never answers', () => {
-    // Only the timers: the test renderer's own work, which a faked setImmediate would hold in this worker past the
-    // file's end, stays real.
-    beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
-    afterEach(() => {
-      // What the screen left scheduled runs under the fake clock, not later under the real one.
-      act(() => void jest.runOnlyPendingTimers());
-      jest.useRealTimers();
-    });
+    fakeTimersAroundEach();
     const advance = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
     const loader = () => screen.UNSAFE_getByType(LoadingDialog).props.loaderVisible as boolean;
 

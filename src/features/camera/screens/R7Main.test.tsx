@@ -29,6 +29,7 @@ import { bridgeCalls, emitXmEvent, resetFakeBridge, XM_EVENTS } from '@/test/fak
 import { permissionService, PERMISSIONS } from '@/test/fakes/permissions';
 import { frontDoor, gardenGate, homeState, lockedDoor } from '@/test/deviceFixtures';
 import { renderScreen } from '@/test/renderScreen';
+import { fakeTimersAroundEach } from '@/test/timers';
 import { R7Main, R7_MAIN_TICK_MS } from './R7Main';
 
 jest.mock('@/core/platform', () => ({ isAndroid: true, isIOS: false, isWeb: false }));
@@ -193,12 +194,7 @@ describe('the entries', () => {
   });
 
   describe('a sign-in the camera SDK never answers', () => {
-    // Only the timers: the test renderer's own work stays on the real clock.
-    beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
-    afterEach(() => {
-      act(() => void jest.runOnlyPendingTimers());
-      jest.useRealTimers();
-    });
+    fakeTimersAroundEach();
 
     it('gives the overlay up after the limit, saying the device is still looked for', async () => {
       permissionService.states.set(MIC, 'granted');

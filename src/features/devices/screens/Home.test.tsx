@@ -27,6 +27,7 @@ import {
   type HomeFixture,
 } from '@/test/deviceFixtures';
 import { renderScreen } from '@/test/renderScreen';
+import { fakeTimersAroundEach } from '@/test/timers';
 import { LoadingDialog, PermissionRequestTipDialog } from '@/ui/kit';
 import {
   deviceSecurityPassedAction,
@@ -429,14 +430,7 @@ describe('the live view', () => {
   });
 
   describe('a sign-in the camera SDK never answers', () => {
-    // Only the timers: the test renderer's own work, which a faked setImmediate would hold in this worker past the
-    // file's end, stays real.
-    beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
-    afterEach(() => {
-      // What the tab left scheduled runs under the fake clock, not later under the real one.
-      act(() => void jest.runOnlyPendingTimers());
-      jest.useRealTimers();
-    });
+    fakeTimersAroundEach();
 
     it('gives the overlay up after the limit, saying the device is still looked for', async () => {
       watchToasts();

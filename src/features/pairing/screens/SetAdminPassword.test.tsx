@@ -12,11 +12,18 @@ import { resetFakeBridge } from '@/test/fakes/bridge';
 import { renderScreen } from '@/test/renderScreen';
 import { SetAdminPassword } from './SetAdminPassword';
 
+/** The alerts the screen raised, each as it reached the popover listener. */
+let alerts: unknown[] = [];
+const onAlert = (event: unknown) => alerts.push(event);
+
 beforeEach(() => {
   resetFakeBridge();
   jest.useFakeTimers();
+  alerts = [];
+  getEventEmitter().addListener(POPOVER_EVENT, onAlert);
 });
 afterEach(() => {
+  getEventEmitter().removeListener(POPOVER_EVENT, onAlert);
   jest.clearAllTimers();
   jest.useRealTimers();
 });
@@ -74,45 +81,31 @@ it('a refused password keeps the form for another try', () => {
 });
 
 it("a device detail failing elsewhere is not taken for the password's outcome: the loader stays until that comes", () => {
-  const alerts: unknown[] = [];
-  const listener = (event: unknown) => alerts.push(event);
-  getEventEmitter().addListener(POPOVER_EVENT, listener);
-  try {
-    const app = setUp();
-    app.submit('135790');
-    expect(screen.getByTestId('loading-dialog')).toBeTruthy();
-    act(() => {
-      app.store.dispatch(
-        getDeviceDetailAction.failure({ deviceId: 'd9', error: new Error('not_found_device') }),
-      );
-    });
-    expect(screen.getByTestId('loading-dialog')).toBeTruthy();
-    expect(alerts).toEqual([]);
-    expect(app.sent('SHOW_ERROR_DIALOG')).toEqual([]);
-    act(() => {
-      app.store.dispatch(updateDoorAdminPasswordAction.failure({ message: 'door_lock_offline' } as never));
-    });
-    expect(screen.queryByTestId('loading-dialog')).toBeNull();
-    expect(alerts).toHaveLength(1);
-  } finally {
-    getEventEmitter().removeListener(POPOVER_EVENT, listener);
-  }
+  const app = setUp();
+  app.submit('135790');
+  expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+  act(() => {
+    app.store.dispatch(
+      getDeviceDetailAction.failure({ deviceId: 'd9', error: new Error('not_found_device') }),
+    );
+  });
+  expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+  expect(alerts).toEqual([]);
+  expect(app.sent('SHOW_ERROR_DIALOG')).toEqual([]);
+  act(() => {
+    app.store.dispatch(updateDoorAdminPasswordAction.failure({ message: 'door_lock_offline' } as never));
+  });
+  expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  expect(alerts).toHaveLength(1);
 });
 
 it('an outcome of a password it did not send changes nothing', () => {
-  const alerts: unknown[] = [];
-  const listener = (event: unknown) => alerts.push(event);
-  getEventEmitter().addListener(POPOVER_EVENT, listener);
-  try {
-    const app = setUp();
-    act(() => {
-      app.store.dispatch(updateDoorAdminPasswordAction.failure({ message: 'door_lock_offline' } as never));
-      app.store.dispatch(updateDoorAdminPasswordAction.success({}));
-    });
-    act(() => jest.advanceTimersByTime(3000));
-    expect(alerts).toEqual([]);
-    expect(app.routeNames()).toEqual(['Home', 'SetAdminPassword']);
-  } finally {
-    getEventEmitter().removeListener(POPOVER_EVENT, listener);
-  }
+  const app = setUp();
+  act(() => {
+    app.store.dispatch(updateDoorAdminPasswordAction.failure({ message: 'door_lock_offline' } as never));
+    app.store.dispatch(updateDoorAdminPasswordAction.success({}));
+  });
+  act(() => jest.advanceTimersByTime(3000));
+  expect(alerts).toEqual([]);
+  expect(app.routeNames()).toEqual(['Home', 'SetAdminPassword']);
 });

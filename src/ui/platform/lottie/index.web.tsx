@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
+import { whenIdle } from '@/core/utils/idle';
 import type { LottiePlayer, LottiePlayerProps } from './types';
 
 /** lottie-web is large: it loads with the first animation shown, never with the start of the app. */
@@ -7,23 +8,6 @@ const loadLottie = () => import('lottie-web/build/player/lottie_light').then((mo
 
 /** The longest an animation waits for the page to have time for it. */
 export const LOTTIE_IDLE_WAIT_MS = 300;
-
-/**
- * Runs `work` once the page has time (the splash of a browser start is often gone before that, and then its
- * animation never needs loading), or after the longest wait; the function returned cancels it.
- */
-function whenIdle(work: () => void): () => void {
-  const idle = globalThis as {
-    requestIdleCallback?: (callback: () => void, options: { timeout: number }) => number;
-    cancelIdleCallback?: (handle: number) => void;
-  };
-  if (idle.requestIdleCallback && idle.cancelIdleCallback) {
-    const handle = idle.requestIdleCallback(work, { timeout: LOTTIE_IDLE_WAIT_MS });
-    return () => idle.cancelIdleCallback?.(handle);
-  }
-  const timer = setTimeout(work, 0);
-  return () => clearTimeout(timer);
-}
 
 /**
  * The browser side: lottie-web draws the same animation data as SVG into the view's element. The view is there at
@@ -65,7 +49,7 @@ function WebLottiePlayer({
         // Without its player an animation stays an empty view: nothing it shows carries meaning of its own.
         () => undefined,
       );
-    });
+    }, LOTTIE_IDLE_WAIT_MS);
     return () => {
       active = false;
       cancel();
