@@ -35,7 +35,13 @@ export default tseslint.config(
   {
     // SVG markup goes through the platform facade, whose browser side keeps react-native-svg out of the first route.
     files: ['src/**'],
-    ignores: ['src/ui/platform/svgXml/**'],
+    ignores: [
+      'src/ui/platform/svgXml/**',
+      'src/core/store/hooks.ts',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/test/**',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -45,6 +51,11 @@ export default tseslint.config(
               name: 'react-native-svg',
               importNames: ['SvgXml'],
               message: "Draw SVG markup with SvgXml from '@/ui/platform/svgXml'.",
+            },
+            {
+              name: 'react-redux',
+              importNames: ['useDispatch', 'useSelector', 'useStore'],
+              message: "Use the typed store hooks from '@/core/store/hooks'.",
             },
           ],
         },

@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/stack';
 import React, { useLayoutEffect, useRef, useState } from 'react';
 import type { ViewStyle } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '@/core/store/hooks';
 import { isLocaleReady, whenLocaleReady } from '@/i18n';
 import { consoleLog } from '@/core/utils/log';
 import { isWeb } from '@/core/platform';
@@ -126,7 +126,7 @@ export interface AppNavigatorProps {
  * that route; later changes of the inputs never move the stack's start.
  */
 export function AppNavigator({ stackScreens = STACK_SCREENS }: AppNavigatorProps) {
-  const current = useSelector((state: RootState) => selectStartRoute(state));
+  const current = useAppSelector((state: RootState) => selectStartRoute(state));
   const start = useRef<RouteName | undefined>(undefined);
   const reported = useRef<string | undefined>(undefined);
   if (start.current === undefined && current !== undefined) {

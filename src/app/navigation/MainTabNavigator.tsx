@@ -8,7 +8,7 @@ import {
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '@/core/store/hooks';
 import { appBottomTabChangeAction } from '@/core/coreSlice/actions';
 import type { AppBottomTabChangePayload } from '@/core/coreSlice/types';
 import { isWeb } from '@/core/platform';
@@ -134,7 +134,7 @@ function TabScene({ children }: { children: ReactNode }) {
 
 /** The three bottom tabs, icons only. Every press of a tab, also of the one shown, reports the tab change. */
 export function MainTabNavigator({ initialTab = 'Home' }: MainTabNavigatorProps) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   return (
     <Tab.Navigator
       initialRouteName={TAB_SCREEN_NAMES[initialTab]}

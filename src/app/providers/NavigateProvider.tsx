@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { bridge } from '@/bridge';
 import { clearNavigateToScreenAction } from '@/core/coreSlice/actions';
 import {
@@ -12,7 +12,6 @@ import { SECURITY_PASSWORD_ROUTE } from '@/core/navigation/routes';
 import { isAndroid } from '@/core/platform';
 import { registerWxAction } from '@/features/account/actions';
 import { selectXmUser } from '@/features/account/selectors';
-import type { RootState } from '@/app/store/rootReducer';
 
 /** The handle on the navigation container through which app-wide requests are performed. */
 export interface NavigationHandle {
@@ -31,11 +30,11 @@ export interface NavigateProviderProps {
  * also starts the push service and the WeChat registration once per process when the terms were accepted earlier.
  */
 export function NavigateProvider({ navigationRef }: NavigateProviderProps) {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
-  const nextNavigateAction = useSelector(selectNextNavigationAction);
-  const initialNavigateAction = useSelector(selectInitialNavigationAction);
-  const initialRouteName = useSelector(selectInitialRouteName);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const nextNavigateAction = useAppSelector(selectNextNavigationAction);
+  const initialNavigateAction = useAppSelector(selectInitialNavigationAction);
+  const initialRouteName = useAppSelector(selectInitialRouteName);
   const pushStarted = useRef(false);
 
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useStore } from 'react-redux';
+import { useAppStore } from '@/core/store/hooks';
 import { translate } from '@/i18n';
 import { showErrorDialogAction } from '@/core/coreSlice/actions';
 import { ErrorMessage } from '@/core/errors';
@@ -14,7 +14,7 @@ import { selectRefreshTokenApiStatus } from './selectors';
  * chain is still seen.
  */
 export function AuthProvider(): null {
-  const store = useStore() as AppStore;
+  const store = useAppStore() as AppStore;
   useEffect(() => {
     let previous = selectRefreshTokenApiStatus(store.getState()).state;
     return store.subscribe(() => {

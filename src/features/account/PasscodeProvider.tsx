@@ -1,7 +1,6 @@
 import { useRef } from 'react';
-import { useStore } from 'react-redux';
+import { useAppStore } from '@/core/store/hooks';
 import { SECURITY_PASSWORD_ROUTE } from '@/core/navigation/routes';
-import type { RootState } from '@/core/store';
 import { useBackgroundEffect, useForegroundEffect } from '@/features/native';
 
 /** Seconds in the background after which the app asks for its security password again. */
@@ -20,7 +19,7 @@ const wholeSeconds = () => Math.floor(Date.now() / 1000);
  * background, while the lock is on and someone is signed in. Draws nothing.
  */
 export function PasscodeProvider({ navigationRef }: { navigationRef: PasscodeNavigation }): null {
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const leftAt = useRef<number | undefined>(undefined);
   const applies = () => {
     const state = store.getState();

@@ -7,13 +7,12 @@
  *   `syncT8DeviceStateAction`.
  */
 import { useEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { XM_EVENTS, type XmDeviceStateEvent, type XmLoginEvent } from '@/bridge';
 import { appBottomTabChangeAction } from '@/core/coreSlice/actions';
 import { selectAppBottomTabScreen } from '@/core/coreSlice/selectors';
 import { nativeFacade } from '@/core/native/facade';
 import type { NativeFacade } from '@/core/native/types';
-import type { RootState } from '@/core/store';
 import { signInXmSDKAction } from '@/features/account';
 import { syncT8DeviceStateAction } from '@/features/doorlock';
 import {
@@ -46,11 +45,11 @@ export interface DeviceWakeupProviderProps {
 }
 
 export function DeviceWakeupProvider({ native = nativeFacade }: DeviceWakeupProviderProps) {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
-  const tab = useSelector(selectAppBottomTabScreen);
-  const currentDevice = useSelector(selectCurrentDevice);
-  const deviceInfos = useSelector(selectDeviceInfos);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const tab = useAppSelector(selectAppBottomTabScreen);
+  const currentDevice = useAppSelector(selectCurrentDevice);
+  const deviceInfos = useAppSelector(selectDeviceInfos);
   const [signIn, setSignIn] = useState<SignInState>('PANDING');
 
   // Handlers attached once at mount read the current devices through this mirror.

@@ -10,7 +10,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SvgXml } from '@/ui/platform/svgXml';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import {
   hiddenIncomingDialog,
   hideWarningDialogAction,
@@ -24,7 +24,6 @@ import { nativeFacade } from '@/core/native/facade';
 import { PERMISSIONS } from '@/core/native/permissions/types';
 import { soundService, type SoundFileName } from '@/core/native/sound';
 import { isIOS } from '@/core/platform';
-import type { RootState } from '@/core/store';
 import { consoleLog } from '@/core/utils/log';
 import { commonColors, commSizes } from '@/ui/styles';
 import { useStoreReaction } from '@/ui/frame';
@@ -67,9 +66,9 @@ export function InComingDialog({
   navigationRef,
   requestPermission = nativeFacade.requestPermission,
 }: InComingDialogProps) {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
-  const call = useSelector(selectIncomingDialogStatus);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const call = useAppSelector(selectIncomingDialogStatus);
   const insets = useSafeAreaInsets();
   const answered = useRef<AnsweredCall | undefined>(undefined);
   // The call last declined: a decline refused because that call is over takes only its own banner down.

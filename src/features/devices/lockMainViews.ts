@@ -5,7 +5,7 @@
  * sign-in that opens the live view outside the door.
  */
 import { useEffect, useState } from 'react';
-import { useDispatch, useStore } from 'react-redux';
+import { useAppDispatch, useAppStore } from '@/core/store/hooks';
 import type { XmDeviceModuleEvent } from '@/bridge';
 import { showErrorDialogAction, showWarningDialogAction } from '@/core/coreSlice/actions';
 import { convertApiErrorMessage } from '@/core/errors';
@@ -46,8 +46,8 @@ export function useLockMainWatches(
   deviceIdOf: (state: RootState) => string,
   setLoading: (on: boolean) => void,
 ): void {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   // Read here, not as the module loads: the door lock's module may still be loading then.
   const OPEN_DOOR = openDoorDpAction.request.type;
   // A damaged lock.
@@ -144,7 +144,7 @@ export function useLockMainWatches(
   );
 }
 
-type Dispatch = ReturnType<typeof useDispatch>;
+type Dispatch = ReturnType<typeof useAppDispatch>;
 
 /**
  * Signs the camera SDK in to a camera lock for its live view, once the phone may use the microphone (a blocked

@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '@/core/store/hooks';
 import { selectIsForeground } from '@/features/native/nativeSlice';
 
 /** Work to run on one side of the app's foreground state; what it returns runs when that side ends. */
 export type AppStateCallback = () => void | (() => void) | undefined;
 
 function useAppStateSide(whenForeground: boolean, callback: AppStateCallback): void {
-  const isForeground = useSelector(selectIsForeground);
+  const isForeground = useAppSelector(selectIsForeground);
   // The callback of the render in which the change is seen; a new callback alone calls nothing.
   const latest = useRef(callback);
   latest.current = callback;

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { DeviceEventEmitter, NativeEventEmitter, type EmitterSubscription } from 'react-native';
-import { useStore } from 'react-redux';
+import { useAppStore } from '@/core/store/hooks';
 import type { UnknownAction } from 'redux';
 import { bridge } from '@/bridge';
 import {
@@ -116,7 +116,7 @@ export interface NotificationProviderProps {
  * the phone's registration. Draws nothing; sets up once when mounted and stops listening when removed.
  */
 export function NotificationProvider({ service = platformNotifications }: NotificationProviderProps): null {
-  const store = useStore();
+  const store = useAppStore();
 
   useEffect(() => {
     const dispatch = (action: UnknownAction) => store.dispatch(action);

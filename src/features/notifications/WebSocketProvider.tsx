@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useStore } from 'react-redux';
+import { useAppStore } from '@/core/store/hooks';
 import type { AppStore, RootState } from '@/core/store';
 import { nativeFacade } from '@/core/native/facade';
 import { consoleLog } from '@/core/utils/log';
@@ -54,7 +54,7 @@ export function WebSocketProvider({
   reconnectDelayMs,
   watchNetwork = platformNetwork,
 }: WebSocketProviderProps): null {
-  const store = useStore() as AppStore;
+  const store = useAppStore() as AppStore;
   const opener = useRef(openSocket);
   opener.current = openSocket;
   const network = useRef(watchNetwork);

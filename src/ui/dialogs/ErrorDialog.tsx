@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { hideErrorDialogAction, selectErrorDialogStatus } from '@/core/coreSlice';
 import { NextButton } from '@/ui/controls/NextButton';
 import { failIconXml } from '@/ui/icons/markup';
@@ -13,8 +13,8 @@ import { CircleIcon } from './CircleIcon';
 
 /** The app-wide error dialog: draws the error request of the core slice in its theme. */
 export function ErrorDialog() {
-  const dispatch = useDispatch();
-  const status = useSelector(selectErrorDialogStatus);
+  const dispatch = useAppDispatch();
+  const status = useAppSelector(selectErrorDialogStatus);
   const { title, message, theme, isVisible, confirmAction, confirmButtonText } = status;
 
   const confirm = () => {

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { ImageBackground, StyleSheet, Text } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import {
   hideSuccessTimerDialogAction,
   navigateToScreenAction,
@@ -14,8 +14,8 @@ import { CircleIcon } from './CircleIcon';
 
 /** The app-wide success dialog: shows the success request of the core slice and closes it by its timer. */
 export function ReduxSuccessTimerDialog() {
-  const dispatch = useDispatch();
-  const status = useSelector(selectSuccessTimerDialogStatus);
+  const dispatch = useAppDispatch();
+  const status = useAppSelector(selectSuccessTimerDialogStatus);
   const latest = useRef(status);
   latest.current = status;
 

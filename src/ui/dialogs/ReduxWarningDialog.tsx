@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { hideWarningDialogAction, selectWarningDialogStatus } from '@/core/coreSlice';
 import { ReactNativeProxyModal } from '@/ui/modal/ReactNativeProxyModal';
 import { commonColors, veltroStyles } from '@/ui/styles';
@@ -10,8 +10,8 @@ import { WarningIcon } from './WarningIcon';
 
 /** The app-wide warning dialog: draws the warning request of the core slice. */
 export function ReduxWarningDialog() {
-  const dispatch = useDispatch();
-  const status = useSelector(selectWarningDialogStatus);
+  const dispatch = useAppDispatch();
+  const status = useAppSelector(selectWarningDialogStatus);
   const red = status.theme === 'red';
 
   const confirm = () => {

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { useStore } from 'react-redux';
+import { useAppStore } from '@/core/store/hooks';
 import type { RootState } from '@/core/store';
 import { useScreenFocusEffect } from './navigation';
 
@@ -19,7 +19,7 @@ export function useStoreReaction<T>(
   reaction: StoreReaction<T>,
   same: (a: T, b: T) => boolean = Object.is,
 ): void {
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const latest = useRef({ select, reaction, same });
   latest.current = { select, reaction, same };
 

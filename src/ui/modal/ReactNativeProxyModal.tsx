@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import type { ModalProps } from 'react-native-modal';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import '@/ui/platform/backHandler';
 import type { RootState } from '@/core/store';
 import {
@@ -60,10 +60,10 @@ export function ReactNativeProxyModal({
   children,
   ...presenterProps
 }: ReactNativeProxyModalProps) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const [instanceName] = useState(() => nextModalInstanceName(name));
-  const visible = useSelector((state: RootState) => selectModalIsVisible(state, instanceName));
-  const phase = useSelector((state: RootState) => selectModalPhase(state, instanceName));
+  const visible = useAppSelector((state: RootState) => selectModalIsVisible(state, instanceName));
+  const phase = useAppSelector((state: RootState) => selectModalPhase(state, instanceName));
   // Until its presenter is there, a modal nobody has asked to show draws nothing: the presenter's code need not
   // load before the first route (see ./presenter).
   const [asked, setAsked] = useState(false);

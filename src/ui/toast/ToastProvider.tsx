@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '@/core/store/hooks';
 import { selectToastStatus } from '@/core/coreSlice';
 import { notifyMessage, notifyWarningMessage } from '@/core/utils/toast';
 import { toastWarningXml } from '@/ui/icons/markup';
@@ -39,7 +39,7 @@ export const toastConfig: ToastConfig = {
  * carries a finished failure text; it shows in the warning layout, so that no failed operation passes unseen.
  */
 export function ToastProvider() {
-  const { type, message, requestId } = useSelector(selectToastStatus);
+  const { type, message, requestId } = useAppSelector(selectToastStatus);
 
   useEffect(() => {
     if (requestId === '') {

@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import React, { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '@/core/store/hooks';
 import { securitySettingAction, selectSecuritySetting } from '@/features/appState';
 import { selectBiometryType } from '@/features/native';
 import { useAppNavigation, useScreenFocusEffect } from '@/ui/frame';
@@ -18,8 +18,8 @@ const back = CommonActions.goBack();
 /** The app security password's rows: the main switch, the change row and the biometric switch. */
 export function AppSecuritySetting({ title }: { title?: string }) {
   const navigation = useAppNavigation();
-  const setting = useSelector(selectSecuritySetting);
-  const biometryType = useSelector(selectBiometryType);
+  const setting = useAppSelector(selectSecuritySetting);
+  const biometryType = useAppSelector(selectBiometryType);
   const mainSwitch = useRef<DeviceSettingSwitchItemHandle>(null);
   const biometricSwitch = useRef<DeviceSettingSwitchItemHandle>(null);
   const enabled = setting.is_enabled;

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { showErrorDialogAction } from '@/core/coreSlice/actions';
 import { convertApiErrorMessage } from '@/core/errors';
 import { nativeFacade } from '@/core/native/facade';
@@ -40,11 +40,11 @@ const cameraPermission = isIOS ? PERMISSIONS.IOS.CAMERA : PERMISSIONS.ANDROID.CA
 
 /** The profile: a new avatar from the photo library or the camera, and the nickname. */
 export function AccountManagement() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const focused = useIsScreenFocused();
-  const user = useSelector(selectCurrentUser);
-  const isWeChat = useSelector(selectIsWeChatLogin);
-  const busy = useSelector(
+  const user = useAppSelector(selectCurrentUser);
+  const isWeChat = useAppSelector(selectIsWeChatLogin);
+  const busy = useAppSelector(
     anyPending(selectGetUserInfoApiStatus, selectUpdateUserInfoApiStatus, selectUploadUserAvatarApiStatus),
   );
   const [nicknameDialog, setNicknameDialog] = useState(false);

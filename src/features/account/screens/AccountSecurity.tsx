@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { NextButton } from '@/ui/controls';
 import { AppScreenView, ScreenHeader, useAppNavigation } from '@/ui/frame';
 import { NewConfirmDialog } from '@/ui/kit';
@@ -12,10 +12,10 @@ import { selectIsAppleLogin, selectIsWeChatLogin } from '../selectors';
 
 /** The app security password, the way into account deletion, the password change and signing out. */
 export function AccountSecurity() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
-  const isWeChat = useSelector(selectIsWeChatLogin);
-  const isApple = useSelector(selectIsAppleLogin);
+  const isWeChat = useAppSelector(selectIsWeChatLogin);
+  const isApple = useAppSelector(selectIsAppleLogin);
   const partyAccount = isWeChat || isApple;
   const [confirmSignOut, setConfirmSignOut] = useState(false);
   return (

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { downloadAppPackage, onAppPackageDownloadFailed } from '@/core/native/appPackage';
 import { isIOS } from '@/core/platform';
 import { consoleLog } from '@/core/utils/log';
@@ -22,10 +22,10 @@ import { openPolicyPage } from '../policyPages';
 
 /** The app's version, the log share, the policies and the check for a newer version. */
 export function AppAbout() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const focused = useIsScreenFocused();
-  const check = useSelector(selectCheckAppUpgradeStatus);
+  const check = useAppSelector(selectCheckAppUpgradeStatus);
   const [versionName, setVersionName] = useState<string | undefined>(undefined);
   const [newer, setNewer] = useState(false);
   const [forced, setForced] = useState(false);

@@ -1,10 +1,9 @@
 import { StackActions } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View, type TextInput } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import type { UnknownAction } from 'redux';
 import type { NavigationAction } from '@/core/coreSlice/types';
-import type { RootState } from '@/core/store';
 import {
   appVerifySecurityWrongAction,
   MAX_SECURITY_WRONG_ENTRIES,
@@ -45,14 +44,14 @@ interface GateParams {
  * neither closing the gate nor a restart gives six more tries.
  */
 export function AppEnterSecurityPassword() {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const navigation = useAppNavigation();
   const params = (useAppRoute().params ?? {}) as GateParams;
   const focused = useIsScreenFocused();
-  const setting = useSelector(selectSecuritySetting);
-  const biometryType = useSelector(selectBiometryType);
-  const foreground = useSelector(selectIsForeground);
+  const setting = useAppSelector(selectSecuritySetting);
+  const biometryType = useAppSelector(selectBiometryType);
+  const foreground = useAppSelector(selectIsForeground);
   const [digits, setDigits] = useState('');
   const [error, setError] = useState('');
   const [lockText, setLockText] = useState('');

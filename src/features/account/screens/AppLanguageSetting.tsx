@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
-import type { RootState } from '@/core/store';
+import { useAppDispatch, useAppStore } from '@/core/store/hooks';
 import { i18n, whenLocaleReady } from '@/i18n';
 import { selectAppLanguage, setAppLanguageAction } from '@/features/appState';
 import { AppScreenView, ScreenHeader, useScreenFocusEffect } from '@/ui/frame';
@@ -16,8 +15,8 @@ export const LANGUAGE_CHOICES = [
 
 /** Chooses the app's language: at once for every text looked up afterwards, and stored for the next start. */
 export function AppLanguageSetting() {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const [checked, setChecked] = useState(0);
   // Bumped once the chosen language's table is there (the browser loads a table on demand), so that the screen's
   // texts are drawn again in that language.

@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { showSuccessTimerDialogAction } from '@/core/coreSlice/actions';
 import { convertApiErrorMessage } from '@/core/errors';
 import { NextButton, PasswordInput } from '@/ui/controls';
@@ -49,9 +49,9 @@ export function changePasswordProblem(
 
 /** Changes a signed-in account's password: the current one, the new one and the new one again. */
 export function ChangePassword() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const focused = useIsScreenFocused();
-  const status = useSelector(selectUpdatePasswordApiStatus);
+  const status = useAppSelector(selectUpdatePasswordApiStatus);
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirmation, setConfirmation] = useState('');

@@ -2,7 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { showErrorDialogAction } from '@/core/coreSlice/actions';
 import { convertApiErrorMessage } from '@/core/errors';
 import type { RootState } from '@/core/store';
@@ -18,12 +18,12 @@ import { selectDestroyAccountApiStatus } from '../selectors';
 
 /** Sends the deletion of the account; afterwards shows the account gone and leads to the sign-in. */
 export function ConfirmDestroyAccount() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const reason = (useAppRoute().params as { reason?: string } | undefined)?.reason ?? '';
   const [loading, setLoading] = useState(false);
   const [done, setDone] = useState(false);
-  const detail = useSelector((state: RootState) => (done ? state.auth.lastUser : state.auth.user)?.detail);
+  const detail = useAppSelector((state: RootState) => (done ? state.auth.lastUser : state.auth.user)?.detail);
 
   useStoreReaction(selectDestroyAccountApiStatus, (status) => {
     if (status.state === 'success') {

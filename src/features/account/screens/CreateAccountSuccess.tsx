@@ -2,7 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '@/core/store/hooks';
 import { NextButton } from '@/ui/controls';
 import { AppScreenView, useAppNavigation } from '@/ui/frame';
 import { commonColors, commSizes } from '@/ui/styles';
@@ -13,7 +13,7 @@ import { selectUserName } from '../selectors';
 /** Greets a user just signed in without a home yet: start adding a device, or go to the Home tab. */
 export function CreateAccountSuccess() {
   const navigation = useAppNavigation();
-  const name = useSelector(selectUserName);
+  const name = useAppSelector(selectUserName);
   const startDirectly = () => {
     navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Home' }] }));
     return true;

@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
+import { useAppDispatch, useAppStore } from '@/core/store/hooks';
 import { showErrorDialogAction, showToastAction } from '@/core/coreSlice/actions';
 import { convertApiErrorMessage } from '@/core/errors';
 import type { RootState } from '@/core/store';
@@ -43,8 +43,8 @@ function homesToCheck(state: RootState): string[] {
  * other; a home that still has devices leads to their unbinding, and only with none left the deletion is confirmed.
  */
 export function DestroyAccount() {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const navigation = useAppNavigation();
   const resume = (useAppRoute().params as { reason?: string; recheck?: number } | undefined) ?? {};
   const [chosen, setChosen] = useState<number | undefined>(undefined);

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { convertApiErrorMessage } from '@/core/errors';
 import { NextButton } from '@/ui/controls';
 import {
@@ -30,11 +30,11 @@ interface Message {
 
 /** The first recovery step: a mobile number or an e-mail address, to which the service sends a code. */
 export function ForgetPassword() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const focused = useIsScreenFocused();
-  const country = useSelector(selectCountry);
-  const status = useSelector(selectSendVcodeApiStatus);
+  const country = useAppSelector(selectCountry);
+  const status = useAppSelector(selectSendVcodeApiStatus);
   const [account, setAccount] = useState('');
   const [message, setMessage] = useState<Message>({ dialogMsg: '' });
 

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { convertApiErrorMessage } from '@/core/errors';
 import { selectHomeListApiStatus } from '@/features/devices';
 import { NextButton, PasswordInput } from '@/ui/controls';
@@ -31,12 +31,12 @@ const noError: ErrorState = { message: '', account: false, password: false };
 
 /** Sign-in with an account and a password, the fields marked by what the service refused. */
 export function LoginWithPassword() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const focused = useIsScreenFocused();
-  const country = useSelector(selectCountry);
-  const signIn = useSelector(selectLoginWithPasswordApiStatus);
-  const homeList = useSelector(selectHomeListApiStatus);
+  const country = useAppSelector(selectCountry);
+  const signIn = useAppSelector(selectLoginWithPasswordApiStatus);
+  const homeList = useAppSelector(selectHomeListApiStatus);
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
   const [error, setError] = useState<ErrorState>(noError);

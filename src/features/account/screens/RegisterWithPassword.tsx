@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '@/core/store/hooks';
 import { NextButton } from '@/ui/controls';
 import { AppScreenView, ScreenHeader, useAppNavigation, useIsScreenFocused } from '@/ui/frame';
 import { LoadingDialog } from '@/ui/kit';
@@ -17,8 +17,8 @@ import { registerStyles as styles } from './RegisterWithPhone';
 export function RegisterWithPassword() {
   const navigation = useAppNavigation();
   const focused = useIsScreenFocused();
-  const country = useSelector(selectCountry);
-  const status = useSelector(selectSignUpApiStatus);
+  const country = useAppSelector(selectCountry);
+  const status = useAppSelector(selectSignUpApiStatus);
   const [account, setAccount] = useState('');
   const [error, setError] = useState('');
   const signUp = useSignUp('signup', setError);

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '@/core/store/hooks';
 import { NextButton } from '@/ui/controls';
 import { AppScreenView, ScreenHeader, useAppNavigation, useIsScreenFocused } from '@/ui/frame';
 import { LoadingDialog } from '@/ui/kit';
@@ -15,8 +15,8 @@ import { useSignUp } from './authScreenHooks';
 export function RegisterWithPhone() {
   const navigation = useAppNavigation();
   const focused = useIsScreenFocused();
-  const country = useSelector(selectCountry);
-  const status = useSelector(selectSignUpApiStatus);
+  const country = useAppSelector(selectCountry);
+  const status = useAppSelector(selectSignUpApiStatus);
   const [phone, setPhone] = useState('');
   const [error, setError] = useState('');
   const signUp = useSignUp('signup_quick', setError);

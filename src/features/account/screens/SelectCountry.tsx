@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { NextButton } from '@/ui/controls';
 import { AppScreenView, ScreenHeader, useAppNavigation } from '@/ui/frame';
 import { t } from '@/ui/text';
@@ -11,9 +11,9 @@ import { selectCountry } from '../selectors';
 
 /** Chooses the country whose calling code goes with a phone number; stored only on confirmation. */
 export function SelectCountry() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
-  const [picked, setPicked] = useState(useSelector(selectCountry));
+  const [picked, setPicked] = useState(useAppSelector(selectCountry));
   return (
     <AppScreenView bgColorf testID="select-country-screen">
       <ScreenHeader title={t('choose_country')} />

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { convertApiErrorMessage } from '@/core/errors';
 import { CodeCells, NextButton } from '@/ui/controls';
 import {
@@ -44,13 +44,13 @@ const RECOVERY_BASE: Partial<Record<SendVcodeType, string>> = {
 
 /** The six-digit code of a sign-in, a sign-up or a password recovery, with its resend countdown. */
 export function SendVcode() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const type = (useAppRoute().params as { type?: SendVcodeType } | undefined)?.type;
   const focused = useIsScreenFocused();
-  const info = useSelector(selectSendVcodeInfo);
-  const account = useSelector(selectSendVcodeAccount);
-  const busy = useSelector(
+  const info = useAppSelector(selectSendVcodeInfo);
+  const account = useAppSelector(selectSendVcodeAccount);
+  const busy = useAppSelector(
     anyPending(selectSendVcodeApiStatus, selectLoginWithVcodeApiStatus, selectGetRecoveryTokenApiStatus),
   );
   const [code, setCode] = useState('');

@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import {
   hashSecurityPassword,
   securitySettingAction,
@@ -20,9 +20,9 @@ const FIELD_LENGTH = 6;
 
 /** Sets a first app security password and turns the lock on, or changes the password. */
 export function SetAppSecurityPassword() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const type = (useAppRoute().params as { type?: 'open' | 'modify' } | undefined)?.type ?? 'open';
-  const setting = useSelector(selectSecuritySetting);
+  const setting = useAppSelector(selectSecuritySetting);
   const [current, setCurrent] = useState('');
   const [currentWrong, setCurrentWrong] = useState(false);
   const [next, setNext] = useState('');

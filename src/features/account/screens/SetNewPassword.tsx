@@ -1,9 +1,8 @@
 import React, { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { hideSuccessTimerDialogAction, showSuccessTimerDialogAction } from '@/core/coreSlice/actions';
 import { convertApiErrorMessage } from '@/core/errors';
-import type { RootState } from '@/core/store';
 import { selectHomeListApiStatus } from '@/features/devices';
 import { NextButton, PasswordInput } from '@/ui/controls';
 import { AppScreenView, ScreenHeader, useAppRoute, useIsScreenFocused, useStoreReaction } from '@/ui/frame';
@@ -28,11 +27,11 @@ const TITLES = { signup: 'set_password', forget: 'recover_password' } as const;
  * with it. A sign-in or first home list that fails after it takes the success dialog away and says why.
  */
 export function SetNewPassword() {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const type = (useAppRoute().params as { type?: string } | undefined)?.type;
   const focused = useIsScreenFocused();
-  const status = useSelector(selectRecoveryPasswordApiStatus);
+  const status = useAppSelector(selectRecoveryPasswordApiStatus);
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [error, setError] = useState('');

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Image, ImageBackground, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { showErrorDialogAction } from '@/core/coreSlice/actions';
 import { convertApiErrorMessage } from '@/core/errors';
 import { isAndroid } from '@/core/platform';
@@ -38,14 +38,14 @@ const ENTRIES: ReadonlyArray<{ key: StringKey; route: string; icon: keyof typeof
 
 /** The Settings tab: who is signed in, and the way to the profile, FAQ, About, language and account security. */
 export function Settings() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const focused = useIsScreenFocused();
-  const user = useSelector(selectCurrentUser);
-  const isWeChat = useSelector(selectIsWeChatLogin);
-  const isApple = useSelector(selectIsAppleLogin);
-  const reading = useSelector(selectGetUserInfoApiStatus);
-  const updating = useSelector(selectUpdateUserInfoApiStatus);
+  const user = useAppSelector(selectCurrentUser);
+  const isWeChat = useAppSelector(selectIsWeChatLogin);
+  const isApple = useAppSelector(selectIsAppleLogin);
+  const reading = useAppSelector(selectGetUserInfoApiStatus);
+  const updating = useAppSelector(selectUpdateUserInfoApiStatus);
   const [nicknameDialog, setNicknameDialog] = useState(false);
   const detail = user?.detail;
 

@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import {
   hideWarningDialogAction,
   showErrorDialogAction,
@@ -44,13 +44,13 @@ const errorName = (error: unknown) => (error as { message?: string } | undefined
 
 /** The devices of one home that must be unbound, one at a time, before the account can be deleted. */
 export function UnbindAllDevice() {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const navigation = useAppNavigation();
   const params = (useAppRoute().params ?? {}) as { reason?: string; homeId?: string };
   const homeId = params.homeId ?? store.getState().home.currentHomeId;
-  const devices = useSelector((state: RootState) => selectFilteredDeviceList(state, 0));
-  const listing = useSelector(selectDevicesListApiStatus);
+  const devices = useAppSelector((state: RootState) => selectFilteredDeviceList(state, 0));
+  const listing = useAppSelector(selectDevicesListApiStatus);
   const [picked, setPicked] = useState<string | undefined>(undefined);
   const [dialog, setDialog] = useState(false);
   const [removing, setRemoving] = useState(false);

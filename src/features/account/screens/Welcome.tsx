@@ -1,7 +1,7 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Dispatch } from 'redux';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { showErrorDialogAction } from '@/core/coreSlice/actions';
 import { convertApiErrorMessage } from '@/core/errors';
 import { nativeFacade } from '@/core/native/facade';
@@ -63,16 +63,16 @@ function signInWithParty(party: 'wechat' | 'apple', ticked: boolean, dispatch: D
 
 /** The sign-in screen: terms consent, then a password or code sign-in, WeChat or Apple. */
 export function Welcome() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const focused = useIsScreenFocused();
-  const storedConsent = useSelector(selectUserAgreeProtocol);
-  const country = useSelector(selectCountry);
-  const passwordStatus = useSelector(selectLoginWithPasswordApiStatus);
-  const vcodeStatus = useSelector(selectSendVcodeApiStatus);
-  const wechatPhase = useSelector(selectWeChatState);
-  const applePhase = useSelector(selectAppleState);
-  const lastWeChatName = useSelector(selectLastWeChatName);
+  const storedConsent = useAppSelector(selectUserAgreeProtocol);
+  const country = useAppSelector(selectCountry);
+  const passwordStatus = useAppSelector(selectLoginWithPasswordApiStatus);
+  const vcodeStatus = useAppSelector(selectSendVcodeApiStatus);
+  const wechatPhase = useAppSelector(selectWeChatState);
+  const applePhase = useAppSelector(selectAppleState);
+  const lastWeChatName = useAppSelector(selectLastWeChatName);
 
   // In the browser this screen may take over from the same view drawn before the app had loaded: it starts from
   // what was typed there, and carries out the press made there.

@@ -1,5 +1,5 @@
 /** What the account screens share: statuses cleared on leaving, the sign-up's outcome, and a busy test. */
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '@/core/store/hooks';
 import type { RootState } from '@/core/store';
 import { sameApiState, useAppNavigation, useScreenFocusEffect, useStoreReaction } from '@/ui/frame';
 import { clearAuthApiStatusAction, signUpAction } from '../actions';
@@ -11,7 +11,7 @@ import { signUpErrorText } from '../signUpOutcome';
  * closed), so that no outcome outlives the visit and a return replays nothing. `also` runs then as well.
  */
 export function useClearAuthStatusesOnLeave(also?: () => void): void {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   useScreenFocusEffect(() => () => {
     dispatch(clearAuthApiStatusAction());
     also?.();
@@ -23,7 +23,7 @@ export function useClearAuthStatusesOnLeave(also?: () => void): void {
  * text to `showError` (an existing account whatever the service names it, for HTTP 409).
  */
 export function useSignUp(type: 'signup_quick' | 'signup', showError: (text: string) => void) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   useClearAuthStatusesOnLeave();
   useStoreReaction(

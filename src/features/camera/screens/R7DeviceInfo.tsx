@@ -10,7 +10,7 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { DeviceEventEmitter, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { bridge, XM_EVENTS, type XmDeviceModuleEvent } from '@/bridge';
 import { INTENT_EVENT, type IntentEvent } from '@/bridge/types';
 import {
@@ -124,8 +124,8 @@ export function DeviceInfoRow({ k, v, hasLine, notify, rightView, onPress, testI
 const chevron = () => <NextIcon color={commonColors._999999} />;
 
 export function R7DeviceInfo() {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const navigation = useAppNavigation();
   const { deviceId } = useAppRoute().params as R7DeviceInfoParams;
   const focused = useIsScreenFocused();
@@ -134,10 +134,10 @@ export function R7DeviceInfo() {
   const [opened] = useState(() => selectDeviceInfo(store.getState(), deviceId));
   const serial = text(opened?.xm_device_name);
   const isCamera = isXmDevice(opened?.product_strategy);
-  const door = useSelector((state: RootState) => selectDoorInfo(state, deviceId));
-  const modules = useSelector((state: RootState) => selectDeviceFWInfos(state, deviceId));
-  const labels = useSelector((state: RootState) => selectDeviceLabelInfos(state, deviceId)) ?? {};
-  const busy = useSelector(
+  const door = useAppSelector((state: RootState) => selectDoorInfo(state, deviceId));
+  const modules = useAppSelector((state: RootState) => selectDeviceFWInfos(state, deviceId));
+  const labels = useAppSelector((state: RootState) => selectDeviceLabelInfos(state, deviceId)) ?? {};
+  const busy = useAppSelector(
     (state: RootState) =>
       selectSingleDeviceApiStatus(state, deviceId, GetDeviceDetailActionType.FETCH_REQUEST).state ===
         'pending' ||

@@ -7,7 +7,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { XM_EVENTS } from '@/bridge';
 import { hideWarningDialogAction, showWarningDialogAction } from '@/core/coreSlice/actions';
 import { webPageUrl, withDateParameter } from '@/core/http';
@@ -76,8 +76,8 @@ export const R7_MAIN_TICK_MS = 20000;
 const OPEN_DOOR = openDoorDpAction.request.type;
 
 export function R7Main() {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const navigation = useAppNavigation();
   const { deviceId } = useAppRoute().params as R7MainParams;
   const focused = useIsScreenFocused();
@@ -93,11 +93,11 @@ export function R7Main() {
   const [signingIn, setSigningIn] = useLiveViewSignInLoader();
   const [permissionTip, setPermissionTip] = useState(false);
   const woken = useRef(false);
-  const strategy = useSelector((state: RootState) => {
+  const strategy = useAppSelector((state: RootState) => {
     const value = selectDeviceInfo(state, deviceId)?.product_strategy;
     return typeof value === 'string' ? value : '';
   });
-  const showsFaq = useSelector((state: RootState) =>
+  const showsFaq = useAppSelector((state: RootState) =>
     canShowAct(selectDeviceFunctions(state, strategy), FunctionType.faq),
   );
 

@@ -10,7 +10,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { SvgXml } from '@/ui/platform/svgXml';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import videoLoading from '@/assets/lottie/video_loading.json';
 import {
   bridge,
@@ -137,8 +137,8 @@ export function T8DeviceVideoDetail() {
 }
 
 function LiveVideo({ devSn, deviceId, requestId }: T8DeviceVideoDetailParams) {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const navigation = useAppNavigation();
   const focused = useIsScreenFocused();
   const { width, height } = useWindowDimensions();
@@ -147,9 +147,9 @@ function LiveVideo({ devSn, deviceId, requestId }: T8DeviceVideoDetailParams) {
   const [call] = useState<CallCredentials | undefined>(() => handedOverCall(requestId));
   const callMode = call !== undefined;
 
-  const device = useSelector((state: RootState) => selectDeviceInfo(state, deviceId));
-  const createKeyStatus = useSelector(selectCreateKeyApiStatus);
-  const openStatus = useSelector((state: RootState) =>
+  const device = useAppSelector((state: RootState) => selectDeviceInfo(state, deviceId));
+  const createKeyStatus = useAppSelector(selectCreateKeyApiStatus);
+  const openStatus = useAppSelector((state: RootState) =>
     selectSingleDeviceApiStatus(state, deviceId, OpenDoorDpActionType.FETCH_REQUEST),
   );
 

@@ -10,7 +10,7 @@
  */
 import { CommonActions } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { bridge, XM_EVENTS, type XmDevOtaEvent, type XmDeviceModuleEvent } from '@/bridge';
 import { showSuccessTimerDialogAction } from '@/core/coreSlice/actions';
 import { nativeFacade } from '@/core/native/facade';
@@ -71,17 +71,19 @@ const isRunningStep = (step: string): step is keyof typeof STEP_TEXTS => Object.
 const resetToHome = () => CommonActions.reset({ index: 0, routes: [{ name: 'Home' }] });
 
 export function T8DoorLockOTA() {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const navigation = useAppNavigation();
   const { deviceId, moduleName, version } = useAppRoute().params as T8DoorLockOTAParams;
   const isCameraModule = moduleName === CAMERA_MODULE;
   const focused = useIsScreenFocused();
 
-  const storedOffer = useSelector(
+  const storedOffer = useAppSelector(
     (state: RootState) => selectDeviceFWInfo(state, deviceId, moduleName)?.can_upgrade === true,
   );
-  const serial = useSelector((state: RootState) => selectDeviceInfo(state, deviceId)?.xm_device_name ?? '');
+  const serial = useAppSelector(
+    (state: RootState) => selectDeviceInfo(state, deviceId)?.xm_device_name ?? '',
+  );
 
   const [status, setStatusState] = useState<OTAStatusValue>(
     storedOffer ? OTAStatus.can_update : OTAStatus.latest,

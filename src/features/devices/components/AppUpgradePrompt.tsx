@@ -6,10 +6,9 @@
  */
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
+import { useAppDispatch, useAppStore } from '@/core/store/hooks';
 import { downloadAppPackage, onAppPackageDownloadFailed } from '@/core/native/appPackage';
 import { isIOS } from '@/core/platform';
-import type { RootState } from '@/core/store';
 import { notifyWarningMessage } from '@/core/utils/toast';
 import { localDayStamp, selectAppVersion, selectUpgradePopFrequency } from '@/features/appState';
 import {
@@ -35,8 +34,8 @@ export interface AppUpgradePromptState {
  * reactions, and its state. `setLoading` is the host's loading overlay, shown while a compulsory download runs.
  */
 export function useAppUpgradePrompt(setLoading: (visible: boolean) => void): AppUpgradePromptState {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const [visible, setVisible] = useState(false);
   const [forced, setForced] = useState(false);
   const downloading = useRef<{ url: string; forced: boolean } | undefined>(undefined);

@@ -7,7 +7,8 @@ import { CommonActions } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
+import { shallowEqual } from 'react-redux';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { appBottomTabChangeAction } from '@/core/coreSlice/actions';
 import type { RootState } from '@/core/store';
 import { clearDoorApiStatusAction, hideTooltipAction } from '@/features/doorlock';
@@ -37,13 +38,13 @@ export const deviceGateNavigation = (deviceId: string) =>
   });
 
 export function DeviceListDialog({ currDeviceId }: DeviceListDialogProps) {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
-  const open = useSelector(selectShowDeviceListDialog);
+  const open = useAppSelector(selectShowDeviceListDialog);
   // The list is made afresh at each read: the same records in the same order are the same list.
-  const devices = useSelector((state: RootState) => selectFilteredDeviceList(state, 0), shallowEqual);
+  const devices = useAppSelector((state: RootState) => selectFilteredDeviceList(state, 0), shallowEqual);
 
   if (open !== true) {
     return null;

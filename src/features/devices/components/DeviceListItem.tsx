@@ -14,7 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '@/core/store/hooks';
 import type { RootState } from '@/core/store';
 import { DeleteIcon } from '@/ui/icons';
 import { commonColors, commSizes } from '@/ui/styles';
@@ -34,7 +34,7 @@ export const DEVICE_DELETE_ACTION_WIDTH = 60;
 export const DEVICE_SWIPE_THRESHOLD = 40;
 
 export function DeviceListItem({ deviceId, onPressItem, style }: DeviceListItemProps) {
-  const device = useSelector((state: RootState) => selectDeviceInfo(state, deviceId));
+  const device = useAppSelector((state: RootState) => selectDeviceInfo(state, deviceId));
   const swipeable = useRef<Swipeable>(null);
   const removal = useRef<RemoveDeviceModalHandle>(null);
   const category = typeof device?.product_category_no === 'string' ? device.product_category_no : 'unknown';

@@ -5,7 +5,7 @@
  */
 import React, { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import type { RootState } from '@/core/store';
 import { selectBiometryType } from '@/features/native';
 import { sameApiState, useAppNavigation, useScreenFocusEffect, useStoreReaction } from '@/ui/frame';
@@ -36,10 +36,10 @@ export const securityTitleKey = (biometryType: string | undefined) =>
   biometryType === 'FaceID' ? 'password_and_face_ID' : 'password_and_fingerprint_ID';
 
 export function DeviceSecuirtySettingItem({ deviceId, title }: DeviceSecuirtySettingItemProps) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
-  const setting = useSelector((state: RootState) => selectDeviceSecuritySetting(state, deviceId));
-  const biometryType = useSelector(selectBiometryType);
+  const setting = useAppSelector((state: RootState) => selectDeviceSecuritySetting(state, deviceId));
+  const biometryType = useAppSelector(selectBiometryType);
   const mainSwitch = useRef<DeviceSettingSwitchItemHandle>(null);
   const enabled = setting?.is_enabled === true;
   const face = biometryType === 'FaceID';

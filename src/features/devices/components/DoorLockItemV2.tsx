@@ -5,7 +5,7 @@
  */
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import icR7 from '@/assets/images/home/ic_r7.png';
 import icT8 from '@/assets/images/home/ic_t8.png';
 import imgR7 from '@/assets/images/home/img_r7.png';
@@ -55,10 +55,10 @@ const pictureOf = (strategy: string) =>
   strategy === ProductStrategy.r7 ? icR7 : isXmDevice(strategy) ? icT8 : imgR7;
 
 export function DoorLockItemV2({ deviceId }: { deviceId: string }) {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
-  const device = useSelector((state: RootState) => selectDeviceInfo(state, deviceId));
-  const door = useSelector((state: RootState) => selectDoorInfo(state, deviceId));
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const device = useAppSelector((state: RootState) => selectDeviceInfo(state, deviceId));
+  const door = useAppSelector((state: RootState) => selectDoorInfo(state, deviceId));
   const strategy =
     typeof device?.product_strategy === 'string' ? device.product_strategy : ProductStrategy.unknown;
   const online = device?.is_online === true;

@@ -6,7 +6,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '@/core/store/hooks';
 import type { RootState } from '@/core/store';
 import {
   canShowAct,
@@ -91,12 +91,12 @@ export interface LockFunctionRowsProps {
 }
 
 export function LockFunctionRows({ deviceId, onPressRow }: LockFunctionRowsProps) {
-  const strategy = useSelector((state: RootState) => {
+  const strategy = useAppSelector((state: RootState) => {
     const value = selectDeviceInfo(state, deviceId)?.product_strategy;
     return typeof value === 'string' ? value : '';
   });
-  const functions = useSelector((state: RootState) => selectDeviceFunctions(state, strategy));
-  const usable = useSelector((state: RootState) => isDeviceUsable(selectDoorInfo(state, deviceId)));
+  const functions = useAppSelector((state: RootState) => selectDeviceFunctions(state, strategy));
+  const usable = useAppSelector((state: RootState) => isDeviceUsable(selectDoorInfo(state, deviceId)));
   return (
     <View testID="lock-functions">
       {LOCK_FUNCTION_ROWS.filter((row) => canShowAct(functions, row.key)).map((row) => {
@@ -129,7 +129,7 @@ export function LockFunctionRows({ deviceId, onPressRow }: LockFunctionRowsProps
  * losing its end: a cut line would hide what the user is asked to check.
  */
 export function BatteryNotice({ deviceId }: { deviceId: string }) {
-  const shown = useSelector((state: RootState) =>
+  const shown = useAppSelector((state: RootState) =>
     showsBatteryNotice(selectDeviceInfo(state, deviceId), selectDoorInfo(state, deviceId)),
   );
   if (!shown) return null;

@@ -4,7 +4,7 @@
  * is offline, offers a plain unbind when the service refuses the reset, and reports each outcome once.
  */
 import React, { forwardRef, useImperativeHandle, useState } from 'react';
-import { useDispatch, useStore } from 'react-redux';
+import { useAppDispatch, useAppStore } from '@/core/store/hooks';
 import {
   hideWarningDialogAction,
   showErrorDialogAction,
@@ -12,7 +12,6 @@ import {
   showWarningDialogAction,
 } from '@/core/coreSlice/actions';
 import { convertApiErrorMessage, HomeServiceErrorMessage } from '@/core/errors';
-import type { RootState } from '@/core/store';
 import { sameApiState, useStoreReaction } from '@/ui/frame';
 import { t } from '@/ui/text';
 import {
@@ -42,8 +41,8 @@ const messageOf = (error: DeviceError | undefined) =>
 
 export const RemoveDeviceModal = forwardRef<RemoveDeviceModalHandle, RemoveDeviceModalProps>(
   function RemoveDeviceModal({ deviceId, onRemoved }, ref) {
-    const dispatch = useDispatch();
-    const store = useStore<RootState>();
+    const dispatch = useAppDispatch();
+    const store = useAppStore();
     const [visible, setVisible] = useState(false);
     useImperativeHandle(ref, () => ({ show: () => setVisible(true) }), []);
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '@/core/store/hooks';
 import { selectBiometryType } from '@/features/native';
 import { AppScreenView, ScreenHeader, useAppRoute } from '@/ui/frame';
 import { t } from '@/ui/text';
@@ -8,7 +8,7 @@ import { DeviceSecuirtySettingItem, securityTitleKey } from '../components/Devic
 /** The security password settings of one device. */
 export function DeviceSecuritySetting() {
   const { deviceId = '' } = (useAppRoute().params ?? {}) as { deviceId?: string };
-  const biometryType = useSelector(selectBiometryType);
+  const biometryType = useAppSelector(selectBiometryType);
   return (
     <AppScreenView bgColorf testID="device-security-setting-screen">
       <ScreenHeader title={t(securityTitleKey(biometryType))} />

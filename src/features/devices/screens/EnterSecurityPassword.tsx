@@ -7,7 +7,7 @@
 import { CommonActions, type NavigationState } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import type { UnknownAction } from 'redux';
 import type { NavigationAction } from '@/core/coreSlice/types';
 import { convertErrorMessage } from '@/core/errors';
@@ -62,17 +62,17 @@ export function withoutGates(state: NavigationState) {
 }
 
 export function EnterSecurityPassword() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const params = (useAppRoute().params ?? {}) as Partial<EnterSecurityPasswordParams>;
   const deviceId = params.deviceId ?? '';
   const focused = useIsScreenFocused();
-  const foreground = useSelector(selectIsForeground);
-  const biometryType = useSelector(selectBiometryType);
-  const mfa = useSelector(
+  const foreground = useAppSelector(selectIsForeground);
+  const biometryType = useAppSelector(selectBiometryType);
+  const mfa = useAppSelector(
     (state: RootState) => selectDeviceSecuritySetting(state, deviceId)?.mfa_is_enabled === true,
   );
-  const offersRecovery = useSelector(
+  const offersRecovery = useAppSelector(
     (state: RootState) => !selectIsWeChatLogin(state) && !selectIsAppleLogin(state),
   );
   const [entry, setEntry] = useState('');

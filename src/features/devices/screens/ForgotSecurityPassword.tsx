@@ -6,7 +6,7 @@
 import { CommonActions } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { AlertDetail, AlertType, convertErrorMessage, showAlert } from '@/core/errors';
 import type { RootState } from '@/core/store';
 import { displayedAccount, selectCurrentUser } from '@/features/account';
@@ -62,7 +62,7 @@ const messageOf = (error: unknown) => {
 
 /** The signed-in account, a phone number with its calling code. */
 function AccountLine() {
-  const account = useSelector((state: RootState) => displayedAccount(selectCurrentUser(state)?.detail));
+  const account = useAppSelector((state: RootState) => displayedAccount(selectCurrentUser(state)?.detail));
   return (
     <Text style={styles.account} testID="forgot-account">
       {account}
@@ -160,8 +160,8 @@ function alertFailure(store: { getState(): RootState }, error: unknown) {
 
 /** The third screen: a code is sent to the account before the PIN can be replaced. */
 export function ForgotSecurityPasswordCheck() {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const navigation = useAppNavigation();
   const params = useParams();
   const { deviceId = '', directRoute, password } = params;
@@ -215,8 +215,8 @@ export function ForgotSecurityPasswordCheck() {
 
 /** The fourth screen: the code sent to the account, sent back with the new PIN. */
 export function ForgotSecuritySendVcode() {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const navigation = useAppNavigation();
   const { deviceId = '', directRoute, password } = useParams();
   const focused = useIsScreenFocused();

@@ -12,7 +12,7 @@ import React, { useCallback, useRef, useState } from 'react';
 import { ImageBackground, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SvgXml } from '@/ui/platform/svgXml';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import bgMine from '@/assets/images/bg_mine.png';
 import { XM_EVENTS } from '@/bridge';
 import { showErrorDialogAction } from '@/core/coreSlice/actions';
@@ -98,12 +98,12 @@ const visibleIdOf = (state: RootState) => {
 };
 
 export function Home() {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const navigation = useAppNavigation();
-  const shownId = useSelector(shownIdOf);
-  const visibleId = useSelector(visibleIdOf);
-  const empty = useSelector((state: RootState) => selectFilteredDeviceList(state, 0).length === 0);
+  const shownId = useAppSelector(shownIdOf);
+  const visibleId = useAppSelector(visibleIdOf);
+  const empty = useAppSelector((state: RootState) => selectFilteredDeviceList(state, 0).length === 0);
   const [loading, setLoading] = useState(false);
   const [signingIn, setSigningIn] = useLiveViewSignInLoader();
   const [permissionTip, setPermissionTip] = useState(false);
@@ -379,10 +379,10 @@ function HomeEmptyState({ onAdd }: { onAdd: () => void }) {
 
 /** A device behind its security password: its name (which opens the switcher) and the way to its gate. */
 function GuardedDevice({ deviceId, onVerify }: { deviceId: string; onVerify: () => void }) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
-  const name = useSelector((state: RootState) => selectDeviceInfo(state, deviceId)?.device_name ?? '');
-  const switcherOpen = useSelector(selectShowDeviceListDialog);
+  const name = useAppSelector((state: RootState) => selectDeviceInfo(state, deviceId)?.device_name ?? '');
+  const switcherOpen = useAppSelector(selectShowDeviceListDialog);
   return (
     <View style={styles.fill} testID="home-guarded-device">
       <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />

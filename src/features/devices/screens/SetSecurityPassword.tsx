@@ -5,9 +5,8 @@
  */
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
+import { useAppDispatch, useAppStore } from '@/core/store/hooks';
 import { convertApiErrorMessage } from '@/core/errors';
-import type { RootState } from '@/core/store';
 import { selectBiometryType } from '@/features/native';
 import {
   AppScreenView,
@@ -51,8 +50,8 @@ const messageOf = (error: unknown) => {
 };
 
 export function SetSecurityPassword() {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const navigation = useAppNavigation();
   const { deviceId = '', type = '' } = (useAppRoute().params ?? {}) as Partial<SetSecurityPasswordParams>;
   const focused = useIsScreenFocused();

@@ -5,8 +5,7 @@
  */
 import React, { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
-import type { RootState } from '@/core/store';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { i18n } from '@/i18n';
 import {
   AppScreenView,
@@ -40,12 +39,12 @@ const sameZone = (a: TimeZoneChoice | undefined, b: TimeZoneChoice) =>
 
 export function TimezonePicker() {
   const navigation = useAppNavigation();
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const { params } = useAppRoute() as { params: TimezonePickerParams };
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const focused = useIsScreenFocused();
-  const zones = useSelector(selectTimezoneList);
-  const listStatus = useSelector(selectTimezoneListApiStatus);
+  const zones = useAppSelector(selectTimezoneList);
+  const listStatus = useAppSelector(selectTimezoneListApiStatus);
   const [search, setSearch] = useState('');
   // The zone tapped last, and the one that shows the mark: the given zone while the list was already stored, none
   // on a list the picker fetched itself, until a tap.

@@ -9,7 +9,7 @@ import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SvgXml } from '@/ui/platform/svgXml';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import unlockAnimation from '@/assets/lottie/unlock.json';
 import { webPageUrl, withDateParameter } from '@/core/http';
 import type { RootState } from '@/core/store';
@@ -73,16 +73,16 @@ const glyphXml = (glyph: CircleGlyph): string => {
 };
 
 export function LockMainHeaderV2({ deviceId, isLoading = false, onPress }: LockMainHeaderV2Props) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const insets = useSafeAreaInsets();
-  const device = useSelector((state: RootState) => selectDeviceInfo(state, deviceId));
-  const door = useSelector((state: RootState) => selectDoorInfo(state, deviceId));
-  const openState = useSelector((state: RootState) => selectOpenDoorApiStatus(state, deviceId).state);
-  const switcherOpen = useSelector(selectShowDeviceListDialog);
+  const device = useAppSelector((state: RootState) => selectDeviceInfo(state, deviceId));
+  const door = useAppSelector((state: RootState) => selectDoorInfo(state, deviceId));
+  const openState = useAppSelector((state: RootState) => selectOpenDoorApiStatus(state, deviceId).state);
+  const switcherOpen = useAppSelector(selectShowDeviceListDialog);
   const strategy = typeof device?.product_strategy === 'string' ? device.product_strategy : '';
-  const functions = useSelector((state: RootState) => selectDeviceFunctions(state, strategy));
+  const functions = useAppSelector((state: RootState) => selectDeviceFunctions(state, strategy));
   const status = lockMainStatus(door, { isLoading, productStrategy: strategy });
   const swipeable = useRef<Swipeable>(null);
 

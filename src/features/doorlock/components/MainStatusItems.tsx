@@ -6,8 +6,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
-import { useDispatch, useSelector, useStore } from 'react-redux';
-import type { RootState } from '@/core/store';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { useScreenFocusEffect } from '@/ui/frame';
 import { commonColors, veltroStyles } from '@/ui/styles';
 import { t, type StringKey } from '@/ui/text';
@@ -52,8 +51,8 @@ interface ItemLook {
  * explanation into a tooltip that is showing, whichever item owns it.
  */
 function useTooltipRefresh(tag: Tag, tooltip: StringKey, isDisabled: boolean) {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const focused = useRef(false);
   const text = useRef(tooltip);
   text.current = tooltip;
@@ -89,8 +88,8 @@ function StatusItem({
   height,
   style,
 }: { tag: Tag; look: ItemLook } & MainStatusItemProps) {
-  const dispatch = useDispatch();
-  const tooltip = useSelector(selectTooltipStatus);
+  const dispatch = useAppDispatch();
+  const tooltip = useAppSelector(selectTooltipStatus);
   useTooltipRefresh(tag, look.tooltip, isDisabled);
   const owner = tooltip.isVisible && tooltip.showCtrl === tag;
   const label = t(look.label);

@@ -4,7 +4,7 @@
  */
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '@/core/store/hooks';
 import type { RootState } from '@/core/store';
 import { commonColors } from '@/ui/styles';
 import { selectTooltipStatus } from '../keyCountSelectors';
@@ -37,8 +37,8 @@ export function statusRowState(door: ReturnType<typeof selectDoorInfo>, isLoadin
 }
 
 export function R7MainContextView({ deviceId, isLoading = false }: R7MainContextViewProps) {
-  const door = useSelector((state: RootState) => selectDoorInfo(state, deviceId));
-  const tooltip = useSelector(selectTooltipStatus);
+  const door = useAppSelector((state: RootState) => selectDoorInfo(state, deviceId));
+  const tooltip = useAppSelector(selectTooltipStatus);
   const row = statusRowState(door, isLoading);
   return (
     <View style={styles.block} testID="lock-status-row">

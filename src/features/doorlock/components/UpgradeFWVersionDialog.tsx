@@ -6,7 +6,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import type { RootState } from '@/core/store';
 import { hideFWUpgradePopupAction, selectDeviceFWInfo, selectFWPopupShouldBeHide } from '@/features/devices';
 import { Checkbox, NextButton } from '@/ui/controls';
@@ -29,11 +29,11 @@ const offersUpgrade = (record: FWInfo) =>
   record.next_version !== '';
 
 export function UpgradeFWVersionDialog({ deviceId }: UpgradeFWVersionDialogProps) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
-  const store = useStore<RootState>();
-  const record = useSelector((state: RootState) => selectDeviceFWInfo(state, deviceId));
-  const silenced = useSelector((state: RootState) =>
+  const store = useAppStore();
+  const record = useAppSelector((state: RootState) => selectDeviceFWInfo(state, deviceId));
+  const silenced = useAppSelector((state: RootState) =>
     selectFWPopupShouldBeHide(state, deviceId, record?.type ?? '', record?.next_version ?? ''),
   );
   const [shown, setShown] = useState(false);

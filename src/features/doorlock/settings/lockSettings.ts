@@ -3,7 +3,7 @@
  * update of one device, filed per device in the devices slice), the reaction to the update's outcome, the lock
  * record's setting values with the defaults a lock without them shows, and the option tables of the settings.
  */
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '@/core/store/hooks';
 import type { ApiStatus, RootState } from '@/core/store';
 import { selectSingleDeviceApiStatus } from '@/features/devices';
 import { sameApiState, useIsScreenFocused, useStoreReaction } from '@/ui/frame';
@@ -52,14 +52,14 @@ export function useConfigUpdateOutcome(deviceId: string, handlers: ConfigUpdateH
 /** Whether the screen's loading modal shows: while it has focus and the update (or the record load) is pending. */
 export function useSettingsLoader(deviceId: string, options: { withRecordLoad: boolean }): boolean {
   const focused = useIsScreenFocused();
-  const updating = useSelector((state: RootState) => selectConfigUpdateStatus(state, deviceId).state);
-  const loading = useSelector((state: RootState) => selectLockRecordLoadStatus(state, deviceId).state);
+  const updating = useAppSelector((state: RootState) => selectConfigUpdateStatus(state, deviceId).state);
+  const loading = useAppSelector((state: RootState) => selectLockRecordLoadStatus(state, deviceId).state);
   return focused && (updating === 'pending' || (options.withRecordLoad && loading === 'pending'));
 }
 
 /** The lock record of the device, or an empty one before its first load. */
 export function useDoorInfo(deviceId: string): DoorInfo {
-  return useSelector((state: RootState) => selectDoorInfo(state, deviceId)) ?? NO_DOOR_INFO;
+  return useAppSelector((state: RootState) => selectDoorInfo(state, deviceId)) ?? NO_DOOR_INFO;
 }
 const NO_DOOR_INFO: DoorInfo = Object.freeze({});
 

@@ -1,9 +1,8 @@
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { showErrorDialogAction } from '@/core/coreSlice/actions';
 import type { NavigationAction } from '@/core/coreSlice/types';
-import type { RootState } from '@/core/store';
 import {
   selectDeviceInfos,
   selectDeviceMainNavigateAction,
@@ -69,10 +68,10 @@ function titleStyle(item: NotificationItem) {
  * the message is about; it never changes the message's read mark.
  */
 export function DoorLockLogItem({ index, item, logs, isLoadMore }: DoorLockLogItemProps) {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const navigation = useAppNavigation();
-  const devices = useSelector(selectDeviceInfos);
+  const devices = useAppSelector(selectDeviceInfos);
   const previous = index > 0 ? logs[index - 1] : undefined;
   const next = logs[index + 1];
   const last = index === logs.length - 1;

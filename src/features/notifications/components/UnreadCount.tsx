@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '@/core/store/hooks';
 import { selectNotificationUnreadNum, unreadBadgeText } from '../selectors';
 
 /** The unread badge over the Notifications tab's icon: nothing at 0, the count up to 99, "99+" above. */
 export function UnreadCount() {
-  const text = unreadBadgeText(useSelector(selectNotificationUnreadNum));
+  const text = unreadBadgeText(useAppSelector(selectNotificationUnreadNum));
   if (text === undefined) {
     return null;
   }

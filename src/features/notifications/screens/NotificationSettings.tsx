@@ -1,6 +1,6 @@
 import React, { useRef } from 'react';
 import { View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { showErrorDialogAction } from '@/core/coreSlice/actions';
 import { convertApiErrorMessage } from '@/core/errors';
 import { AppScreenView, ScreenHeader, sameApiState, useIsScreenFocused, useStoreReaction } from '@/ui/frame';
@@ -12,10 +12,10 @@ import { selectPhoneInfo, selectPushSwitchApiStatus } from '../selectors';
 
 /** The one switch that turns push notifications for this phone on or off at the notification service. */
 export function NotificationSettings() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const focused = useIsScreenFocused();
-  const phoneInfo = useSelector(selectPhoneInfo);
-  const status = useSelector(selectPushSwitchApiStatus);
+  const phoneInfo = useAppSelector(selectPhoneInfo);
+  const status = useAppSelector(selectPushSwitchApiStatus);
   const switchRow = useRef<DeviceSettingSwitchItemHandle>(null);
 
   useStoreReaction(

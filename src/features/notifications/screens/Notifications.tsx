@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import bgMine from '@/assets/images/bg_mine.png';
 import emptyNotify from '@/assets/images/home/ic_empty_notify.png';
 import { showErrorDialogAction } from '@/core/coreSlice/actions';
@@ -84,13 +84,13 @@ function reloadsList(state: RootState, event: DataEvent | undefined): boolean {
  * about one of the user's locks arrives. The rows live only while the tab has focus.
  */
 export function Notifications() {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const navigation = useAppNavigation();
   const focused = useIsScreenFocused();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const maxId = useSelector(selectNotificationListMaxId);
+  const maxId = useAppSelector(selectNotificationListMaxId);
   const [rows, setRows] = useState<NotificationItem[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);

@@ -1,5 +1,5 @@
 import React from 'react';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '@/core/store/hooks';
 import { pairingViews, type ProvisionQRCodeViewProps, type XmDevQRCodeViewProps } from '@/bridge/views';
 import { consoleLog } from '@/core/utils/log';
 import { selectIsForeground } from '@/features/native';
@@ -26,7 +26,7 @@ export function ProvisionQRCodeView({ onEvent, ...props }: ProvisionQRCodeViewPr
  */
 export function DeviceProvisionQRCodeView(props: ProvisionQRCodeViewProps) {
   const focused = useIsScreenFocused();
-  const foreground = useSelector(selectIsForeground);
+  const foreground = useAppSelector(selectIsForeground);
   return focused && foreground ? <ProvisionQRCodeView {...props} /> : null;
 }
 

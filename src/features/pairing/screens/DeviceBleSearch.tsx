@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import bgPairing from '@/assets/images/devices/bg_pairing.png';
 import { isIOS } from '@/core/platform';
 import {
@@ -57,12 +57,12 @@ export const SEARCH_TURN_MS = 4000;
  * the app scans or fills the list yet, so it shows the searching sign while both are available.
  */
 export function DeviceBleSearch() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const focused = useIsScreenFocused();
-  const bleState = useSelector(selectBLEState);
-  const location = useSelector(selectLocationState);
-  const devices = useSelector(selectScannedDevices);
-  const reservation = useSelector(selectReservePairTokenApiStatus);
+  const bleState = useAppSelector(selectBLEState);
+  const location = useAppSelector(selectLocationState);
+  const devices = useAppSelector(selectScannedDevices);
+  const reservation = useAppSelector(selectReservePairTokenApiStatus);
   const [code, setCode] = useState<BleSearchCode>('');
 
   const check = () => {
@@ -142,7 +142,7 @@ export function DeviceBleScanningView() {
 
 /** The devices found: a row each, a tap marks one, "ok" (once one is marked) takes it. */
 export function DeviceScannedList({ devices, onOk }: { devices: ScannedDevice[]; onOk: () => void }) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const { height } = useWindowDimensions();
   const listHeight = height * 0.87 - (StatusBar.currentHeight ?? 0) - 200;
   return (
@@ -216,7 +216,7 @@ const FAILURES: Readonly<
 
 /** The failure panel of a search problem, with the button that fixes it. */
 export function DeviceScanningFail({ code }: { code: Exclude<BleSearchCode, ''> }) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const failure = FAILURES[code];
   return (
     <View style={styles.centred} testID={`ble-fail-${code}`}>

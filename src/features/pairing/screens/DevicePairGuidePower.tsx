@@ -1,9 +1,8 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SvgUri } from 'react-native-svg';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { bridge } from '@/bridge';
-import type { RootState } from '@/core/store';
 import { consoleLog } from '@/core/utils/log';
 import { notifyWarningMessage } from '@/core/utils/toast';
 import {
@@ -35,14 +34,14 @@ import { guideBack, guideNext } from '../rules';
  * user's camera-cloud account is fetched and the camera SDK signed in with it.
  */
 export function DevicePairGuidePower() {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const navigation = useAppNavigation();
   const route = useAppRoute();
   const start = (route.params as { index?: unknown } | undefined)?.index;
   const [index, setIndex] = useState(typeof start === 'number' && start >= 0 ? start : 0);
-  const product = useSelector(selectCurrentProvisionProduct);
-  const status = useSelector(selectLoginXmActionState);
+  const product = useAppSelector(selectCurrentProvisionProduct);
+  const status = useAppSelector(selectLoginXmActionState);
   const focused = useIsScreenFocused();
   const { width, height } = useWindowDimensions();
   const pages = product?.guide_page ?? [];

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import bgPairing from '@/assets/images/devices/bg_pairing.png';
 import { bridge } from '@/bridge';
 import { navigateToScreenAction, showToastAction, showWarningDialogAction } from '@/core/coreSlice/actions';
@@ -64,7 +64,7 @@ const CHECK_ROWS = ['find_device', 'register_in_cloud', 'device_initialization']
  * the key of their hand-over) and are let go when the screen closes.
  */
 export function DevicePairing() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const route = useAppRoute();
   const credentials = useHandover<ProvisionHandover>(
@@ -82,12 +82,12 @@ export function DevicePairing() {
   const bindFailures = useRef(0);
   const retry = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  const lockWifiName = useSelector((state: RootState) => state.devices.provisionNetInfo?.ssid ?? '');
-  const productId = useSelector(selectCurrentProvisionProductId);
-  const homeId = useSelector(selectCurrentHomeId);
-  const bindStatus = useSelector(selectBindDeviceApiStatus);
-  const syncStatus = useSelector(selectSyncDoorBindStatusApiStatus);
-  const online = useSelector((state: RootState) => selectDoorInfo(state, deviceId)?.is_online === true);
+  const lockWifiName = useAppSelector((state: RootState) => state.devices.provisionNetInfo?.ssid ?? '');
+  const productId = useAppSelector(selectCurrentProvisionProductId);
+  const homeId = useAppSelector(selectCurrentHomeId);
+  const bindStatus = useAppSelector(selectBindDeviceApiStatus);
+  const syncStatus = useAppSelector(selectSyncDoorBindStatusApiStatus);
+  const online = useAppSelector((state: RootState) => selectDoorInfo(state, deviceId)?.is_online === true);
 
   const bindRequest = (): BindDevicePayload => ({
     home_id: homeId ?? '',

@@ -1,11 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
-import { useDispatch, useStore } from 'react-redux';
+import { useAppDispatch, useAppStore } from '@/core/store/hooks';
 import type { ProvisionQRCodeViewEvent } from '@/bridge/views';
 import { showToastAction } from '@/core/coreSlice/actions';
 import { isIOS } from '@/core/platform';
-import type { RootState } from '@/core/store';
 import { consoleLog } from '@/core/utils/log';
 import { selectPairInfo, updateProvisionWiFiInfoAction } from '@/features/devices';
 import { AppScreenView, PreviewIcon, useAppNavigation } from '@/ui/frame';
@@ -23,8 +22,8 @@ export const BACK_AFTER_BAD_CODE_MS = 500;
  * is said and the screen goes back.
  */
 export function DeviceProvisionQRCode() {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const navigation = useAppNavigation();
   const [torch, setTorch] = useState(false);
   const back = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

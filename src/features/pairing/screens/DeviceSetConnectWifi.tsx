@@ -9,14 +9,13 @@ import {
   View,
 } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import bgPairing from '@/assets/images/devices/bg_pairing.png';
 import { bridge } from '@/bridge';
 import { showWarningDialogAction } from '@/core/coreSlice/actions';
 import { convertApiErrorMessage } from '@/core/errors';
 import { nativeFacade } from '@/core/native/facade';
 import { isAndroid } from '@/core/platform';
-import type { RootState } from '@/core/store';
 import {
   clearPairingWifiInfoAction,
   selectCreatePairTokenApiStatus,
@@ -62,13 +61,13 @@ export const PERMISSION_PROMPT_DELAY_MS = 500;
  * by product class: camera locks to the QR code they read, the others to the scan of their own QR code.
  */
 export function DeviceSetConnectWifi() {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const navigation = useAppNavigation();
   const focused = useIsScreenFocused();
-  const classesNo = useSelector(selectCurrentProductCatalogNo);
-  const is5G = useSelector(selectIs5G);
-  const pairTokenStatus = useSelector(selectCreatePairTokenApiStatus);
+  const classesNo = useAppSelector(selectCurrentProductCatalogNo);
+  const is5G = useAppSelector(selectIs5G);
+  const pairTokenStatus = useAppSelector(selectCreatePairTokenApiStatus);
   const [name, setName] = useState('');
   const [password, setPassword] = useState('');
   const [error, setError] = useState('');
@@ -78,7 +77,7 @@ export function DeviceSetConnectWifi() {
   fields.current = { name, password };
   const permissions = nativeFacade.getPermissionByProductNo(classesNo);
 
-  const phoneName = phoneWifiName(useSelector(selectNetInfo));
+  const phoneName = phoneWifiName(useAppSelector(selectNetInfo));
   const onPhonesWifi = phoneName !== undefined && phoneName === name;
 
   useStackTransitionEndEffect(() => {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { consoleLog, toLogText } from '@/core/utils/log';
 import { notifyWarningMessage } from '@/core/utils/toast';
 import { i18n } from '@/i18n';
@@ -28,11 +28,11 @@ import { catalogLanguage } from '../rules';
 
 /** The product classes offered for pairing; a tap starts the chosen class's power-on guide. */
 export function SelectDeviceType() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
-  const catalogs = useSelector(selectListProductCatalogs);
-  const status = useSelector(selectGetProductCatalogApiStatus);
-  const appLanguage = useSelector(selectAppLanguage);
+  const catalogs = useAppSelector(selectListProductCatalogs);
+  const status = useAppSelector(selectGetProductCatalogApiStatus);
+  const appLanguage = useAppSelector(selectAppLanguage);
   const focused = useIsScreenFocused();
 
   useScreenFocusEffect(() => {

@@ -1,9 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
+import { useAppDispatch, useAppStore } from '@/core/store/hooks';
 import { showErrorDialogAction } from '@/core/coreSlice/actions';
 import { AlertDetail, AlertType, convertApiErrorMessage, showAlert } from '@/core/errors';
-import type { RootState } from '@/core/store';
 import { xmLoginDeviceStateAction } from '@/features/devices';
 import { UpdateDoorAdminPasswordActionType, updateDoorAdminPasswordAction } from '@/features/doorlock';
 import { NextButton } from '@/ui/controls';
@@ -22,8 +21,8 @@ const RULE_ACCENT = '6~16';
  * service has it, the screen says so and hands over to the naming; leaving asks first.
  */
 export function SetAdminPassword() {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const navigation = useAppNavigation();
   const route = useAppRoute();
   const deviceId = String((route.params as { deviceId?: unknown } | undefined)?.deviceId ?? '');

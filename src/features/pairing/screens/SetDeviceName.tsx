@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import imgR7 from '@/assets/images/home/img_r7.png';
 import icT8 from '@/assets/images/home/ic_t8.png';
 import { convertApiErrorMessage } from '@/core/errors';
@@ -40,12 +40,12 @@ export const defaultDeviceName = (): string => t('door_lock');
  * goes to the Home tab as well, the device keeping the name it has.
  */
 export function SetDeviceName() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const route = useAppRoute();
   const deviceId = String((route.params as { deviceId?: unknown } | undefined)?.deviceId ?? '');
-  const device = useSelector((state: RootState) => selectDeviceInfo(state, deviceId));
-  const status = useSelector((state: RootState) => selectSingleDeviceApiStatus(state, deviceId, RENAME));
+  const device = useAppSelector((state: RootState) => selectDeviceInfo(state, deviceId));
+  const status = useAppSelector((state: RootState) => selectSingleDeviceApiStatus(state, deviceId, RENAME));
   const focused = useIsScreenFocused();
   const [name, setName] = useState('');
   const [error, setError] = useState('');

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { showErrorDialogAction } from '@/core/coreSlice/actions';
 import { convertApiErrorMessage } from '@/core/errors';
 import type { RootState } from '@/core/store';
@@ -61,17 +61,17 @@ const errorName = (error: unknown): string => {
  * in one first set-up. A "P4" goes on to its door direction, any other camera lock to the Home tab.
  */
 export function T8DevicePairNameAndPsw() {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const navigation = useAppNavigation();
   const route = useAppRoute();
   const params = (route.params ?? {}) as { deviceSn?: unknown; handover?: unknown };
   const deviceSn = typeof params.deviceSn === 'string' ? params.deviceSn : '';
   const credentials = useHandover<CameraLockHandover>(params.handover);
-  const homeId = useSelector((state: RootState) => selectCurrentHome(state)?.id ?? '');
-  const productId = useSelector(selectCurrentProvisionProductId);
-  const classesNo = useSelector(selectCurrentProductCatalogNo);
-  const className = useSelector((state: RootState) => selectCurrentProductName(state, productId));
+  const homeId = useAppSelector((state: RootState) => selectCurrentHome(state)?.id ?? '');
+  const productId = useAppSelector(selectCurrentProvisionProductId);
+  const classesNo = useAppSelector(selectCurrentProductCatalogNo);
+  const className = useAppSelector((state: RootState) => selectCurrentProductName(state, productId));
   const [name, setName] = useState(className ?? defaultDeviceName());
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');

@@ -7,7 +7,8 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { shallowEqual, useDispatch, useSelector } from 'react-redux';
+import { shallowEqual } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import fastProvisionPulse from '@/assets/lottie/fastProvisionPulse.json';
 import { bridge, XM_EVENTS, type IntentEvent, type XmDevQRCodeEvent } from '@/bridge';
 import { showToastAction } from '@/core/coreSlice/actions';
@@ -50,10 +51,10 @@ type QrScreenEvent = Partial<XmDevQRCodeEvent> & IntentEvent;
  * never handed on (the user left before the registration's outcome) are let go with it.
  */
 export function XmDevQrCode() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const { width, height } = useWindowDimensions();
-  const wifi = useSelector(selectPairInfo, shallowEqual);
+  const wifi = useAppSelector(selectPairInfo, shallowEqual);
   const [seconds, setSeconds] = useState(QR_SCAN_SECONDS);
   const [fast, setFast] = useState(false);
   const [brightnessDialog, setBrightnessDialog] = useState(false);

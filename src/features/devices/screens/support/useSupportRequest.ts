@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
-import { useDispatch, useStore } from 'react-redux';
+import { useAppDispatch, useAppStore } from '@/core/store/hooks';
 import type { Action } from 'redux';
-import type { RootState } from '@/core/store';
 import { useScreenFocusEffect, useStoreReaction } from '@/ui/frame';
 import { showSupportFailure } from './supportFailure';
 
@@ -15,8 +14,8 @@ export function useSupportRequest<Reply>(
   types: { FETCH_SUCCESS: string; FETCH_ERROR: string },
   onReply: (reply: Reply) => void,
 ): { loading: boolean; asked: boolean } {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const [loading, setLoading] = useState(false);
   const [asked, setAsked] = useState(false);
   const firstVisit = useRef(true);

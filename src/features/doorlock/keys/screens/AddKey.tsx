@@ -5,9 +5,8 @@
  */
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { showErrorDialogAction } from '@/core/coreSlice/actions';
-import type { RootState } from '@/core/store';
 import { getNotDuplicateName, notifyMessage, notifyWarningMessage } from '@/core/utils';
 import type { TimeZoneChoice } from '@/features/devices';
 import { KEY_NUMBER_LIMIT } from '@/ui/constants';
@@ -55,8 +54,8 @@ export const editedPeriodType = (key: Pick<DoorLockKey, 'type'>) =>
 
 function AddKeyScreen({ entry }: { entry: EnrolledKindEntry }) {
   const navigation = useAppNavigation();
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const { params } = useAppRoute() as { params: AddKeyParams };
   const { deviceId, keyId } = params;
   const fingerprint = entry.kind === 'fingerprint';
@@ -84,11 +83,11 @@ function AddKeyScreen({ entry }: { entry: EnrolledKindEntry }) {
   held.current = { period, zone };
 
   const statuses = [
-    useSelector(selectCreateKeyApiStatus),
-    useSelector(selectUpdateKeyApiStatus),
-    useSelector(selectDeleteKeyApiStatus),
+    useAppSelector(selectCreateKeyApiStatus),
+    useAppSelector(selectUpdateKeyApiStatus),
+    useAppSelector(selectDeleteKeyApiStatus),
   ];
-  const listStatus = useSelector(selectListKeyApiStatus);
+  const listStatus = useAppSelector(selectListKeyApiStatus);
   const loading = useFocusedPending(...statuses, ...(face ? [listStatus] : []));
 
   useKeyStatusReaction(selectCreateKeyApiStatus, {

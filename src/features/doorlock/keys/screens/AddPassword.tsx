@@ -5,10 +5,9 @@
  */
 import React, { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { showErrorDialogAction, showSuccessTimerDialogAction } from '@/core/coreSlice/actions';
 import { convertApiErrorMessage } from '@/core/errors';
-import type { RootState } from '@/core/store';
 import { getNotDuplicateName, notifyWarningMessage } from '@/core/utils';
 import type { TimeZoneChoice } from '@/features/devices';
 import { KEY_NUMBER_LIMIT } from '@/ui/constants';
@@ -71,8 +70,8 @@ export const addedPasswordType = (group: string | undefined, isAdmin: boolean | 
 
 export function AddPassword() {
   const navigation = useAppNavigation();
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const { params } = useAppRoute() as { params: Required<Pick<KeyListParams, 'deviceId'>> & KeyListParams };
   const { deviceId, isAdmin, type } = params;
   const isPeriod = type === 'period';
@@ -91,9 +90,9 @@ export function AddPassword() {
   const held = useRef({ period, zone });
   held.current = { period, zone };
 
-  const createStatus = useSelector(selectCreateKeyApiStatus);
-  const updateStatus = useSelector(selectUpdateKeyApiStatus);
-  const deleteStatus = useSelector(selectDeleteKeyApiStatus);
+  const createStatus = useAppSelector(selectCreateKeyApiStatus);
+  const updateStatus = useAppSelector(selectUpdateKeyApiStatus);
+  const deleteStatus = useAppSelector(selectDeleteKeyApiStatus);
   const loading = useFocusedPending(createStatus, updateStatus, deleteStatus);
 
   useKeyStatusReaction(selectCreateKeyApiStatus, {

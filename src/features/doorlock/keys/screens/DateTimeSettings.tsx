@@ -4,7 +4,7 @@
  */
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { i18n } from '@/i18n';
 import { notifyWarningMessage } from '@/core/utils';
 import { getTimezoneListAction, selectTimezoneList, type TimeZoneChoice } from '@/features/devices';
@@ -129,11 +129,11 @@ function Row({
 
 export function DateTimeSettings() {
   const navigation = useAppNavigation();
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const { params } = useAppRoute() as { params: DateTimeSettingsParams };
   const enableDay = params.enableDay !== false;
   const zoneEditable = params.saveZone === true && !params.startTs;
-  const zones = useSelector(selectTimezoneList);
+  const zones = useAppSelector(selectTimezoneList);
 
   const [forever, setForever] = useState(params.allDay === true);
   const [start, setStart] = useState<DayValue>(() => dayFrom(params.startTs));

@@ -4,7 +4,8 @@
  */
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { shallowEqual, useDispatch, useSelector } from 'react-redux';
+import { shallowEqual } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { showErrorDialogAction, showWarningDialogAction } from '@/core/coreSlice/actions';
 import { convertApiErrorMessage } from '@/core/errors';
 import type { RootState } from '@/core/store';
@@ -38,15 +39,15 @@ export function expiredKindOf(keyType: string): { kind: KeyKind; sent: KeyKind; 
 
 export function ExpiredKeyList() {
   const navigation = useAppNavigation();
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const { params } = useAppRoute() as { params: ExpiredKeyListParams };
   const { deviceId } = params;
   const { kind, sent, oneTime } = expiredKindOf(params.keyType);
   const texts = KINDS[kind].texts;
-  const keys = useSelector(selectIsExpiredKeyInfos, shallowEqual);
+  const keys = useAppSelector(selectIsExpiredKeyInfos, shallowEqual);
   const loading = useFocusedPending(
-    useSelector(selectDeleteKeyApiStatus),
-    useSelector(selectListKeyApiStatus),
+    useAppSelector(selectDeleteKeyApiStatus),
+    useAppSelector(selectListKeyApiStatus),
   );
 
   // Nothing left to show, now or when the re-listed keys arrive: back to the opener.

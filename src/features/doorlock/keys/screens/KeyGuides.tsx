@@ -7,7 +7,7 @@
 import { CommonActions } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import {
   navigateToScreenAction,
   showErrorDialogAction,
@@ -89,12 +89,12 @@ export function enrolledNavigation(
 
 function KeyGuideScreen({ entry }: { entry: EnrolledKindEntry }) {
   const navigation = useAppNavigation();
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const { params } = useAppRoute() as { params: KeyGuideParams };
   const { deviceId, keyId, requestId } = params;
-  const camera = useSelector((state: RootState) => isXmDevice(selectProductStrategy(state, deviceId)));
-  const cancelStatus = useSelector(selectCancelKeyApiStatus);
+  const camera = useAppSelector((state: RootState) => isXmDevice(selectProductStrategy(state, deviceId)));
+  const cancelStatus = useAppSelector(selectCancelKeyApiStatus);
   const loading = useFocusedPending(cancelStatus);
   const [scans, setScans] = useState(0);
   // The enrolment ends once: a report that comes again (by the live channel and by push) or late changes nothing.

@@ -5,7 +5,8 @@
  */
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { shallowEqual, useDispatch, useSelector } from 'react-redux';
+import { shallowEqual } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import type { RootState } from '@/core/store';
 import { selectSingleDeviceApiStatus } from '@/features/devices';
 import {
@@ -34,12 +35,12 @@ import { keyScreenStyles, openRoute, useFocusedPending } from '../screenKit';
 
 /** Each gain of focus: the lock's record again (with its counts), and no key list of an earlier screen. */
 function useFreshCounts(deviceId: string): boolean {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   useScreenFocusEffect(() => {
     dispatch(getDoorDeviceInfoAction.request({ deviceId }));
     dispatch(clearKeyInfosAction());
   });
-  const status = useSelector((state: RootState) =>
+  const status = useAppSelector((state: RootState) =>
     selectSingleDeviceApiStatus(state, deviceId, getDoorDeviceInfoAction.request.type),
   );
   return useFocusedPending(status);
@@ -76,7 +77,7 @@ export function AutoKeysSettings() {
   const { params } = useAppRoute() as { params: { deviceId: string } };
   const { deviceId } = params;
   const loading = useFreshCounts(deviceId);
-  const counts = useSelector((state: RootState) => selectDeviceKeysCount(state, deviceId), deepEqual);
+  const counts = useAppSelector((state: RootState) => selectDeviceKeysCount(state, deviceId), deepEqual);
 
   return (
     <AppScreenView style={keyScreenStyles.page} testID="key-management-screen">
@@ -123,7 +124,7 @@ export function PermissionKeys() {
   const { params } = useAppRoute() as { params: { deviceId: string; isAdmin?: boolean } };
   const { deviceId, isAdmin = false } = params;
   const loading = useFreshCounts(deviceId);
-  const counts = useSelector(
+  const counts = useAppSelector(
     (state: RootState) => LEVEL_ROWS.map((row) => row.count(state, deviceId, isAdmin)),
     shallowEqual,
   );

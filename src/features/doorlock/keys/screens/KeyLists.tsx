@@ -5,7 +5,8 @@
  */
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
+import { shallowEqual } from 'react-redux';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { SvgXml } from '@/ui/platform/svgXml';
 import { showErrorDialogAction } from '@/core/coreSlice/actions';
 import { convertApiErrorMessage } from '@/core/errors';
@@ -101,19 +102,19 @@ function KeyListScreen({ entry }: { entry: KindEntry }) {
   const navigation = useAppNavigation();
   const { params } = useAppRoute() as { params: KeyListParams };
   const { deviceId, isAdmin = false, type } = params;
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const [tab, setTab] = useState(TAB_ALL);
   const enrolled = entry.kind !== 'password';
   const isPeriod = type === 'period';
   const hasTabs = entry.kind !== 'face_id' && !isPeriod;
 
-  const general = useSelector(selectGeneralKeyInfos, shallowEqual);
-  const sos = useSelector(selectSosKeyInfos, shallowEqual);
-  const expiredCount = useSelector((state: RootState) => selectIsExpiredKeyInfos(state).length);
-  const listStatus = useSelector(selectListKeyApiStatus);
-  const createStatus = useSelector(selectCreateKeyApiStatus);
-  const count = useSelector((state: RootState) => selectTotalKeyCount(state, deviceId, entry.kind));
+  const general = useAppSelector(selectGeneralKeyInfos, shallowEqual);
+  const sos = useAppSelector(selectSosKeyInfos, shallowEqual);
+  const expiredCount = useAppSelector((state: RootState) => selectIsExpiredKeyInfos(state).length);
+  const listStatus = useAppSelector(selectListKeyApiStatus);
+  const createStatus = useAppSelector(selectCreateKeyApiStatus);
+  const count = useAppSelector((state: RootState) => selectTotalKeyCount(state, deviceId, entry.kind));
   const loading = useFocusedPending(listStatus, ...(enrolled ? [createStatus] : []));
 
   useScreenFocusEffect(() => {

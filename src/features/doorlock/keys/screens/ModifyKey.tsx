@@ -5,7 +5,7 @@
  */
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { showErrorDialogAction } from '@/core/coreSlice/actions';
 import type { RootState } from '@/core/store';
 import type { TimeZoneChoice } from '@/features/devices';
@@ -50,23 +50,23 @@ const PERIOD_TYPES = new Set(['weekly', 'weekly_admin', 'times']);
 
 function ModifyKeyScreen({ entry }: { entry: KindEntry }) {
   const navigation = useAppNavigation();
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const { params } = useAppRoute() as { params: ModifyKeyParams };
   const { deviceId, keyId, type } = params;
   const password = entry.kind === 'password';
   const periodPassword = password && type === 'period';
 
-  const key = useSelector((state: RootState) => selectKeyInfo(state, keyId));
-  const period = useSelector((state: RootState) => selectKeyEffectDateTime(state, keyId), deepEqual);
-  const mayDelete = useSelector((state: RootState) => selectCanDeleteKey(state, deviceId, keyId));
-  const mayEditPeriod = useSelector((state: RootState) =>
+  const key = useAppSelector((state: RootState) => selectKeyInfo(state, keyId));
+  const period = useAppSelector((state: RootState) => selectKeyEffectDateTime(state, keyId), deepEqual);
+  const mayDelete = useAppSelector((state: RootState) => selectCanDeleteKey(state, deviceId, keyId));
+  const mayEditPeriod = useAppSelector((state: RootState) =>
     password ? periodPassword : selectCanModifyPeriod(state, deviceId, keyId),
   );
   const loading = useFocusedPending(
-    useSelector(selectUpdateKeyApiStatus),
-    useSelector(selectListKeyApiStatus),
-    useSelector(selectDeleteKeyApiStatus),
+    useAppSelector(selectUpdateKeyApiStatus),
+    useAppSelector(selectListKeyApiStatus),
+    useAppSelector(selectDeleteKeyApiStatus),
   );
   // The zone the password was made in, as it was when the screen opened; shown by the editor, never sent.
   const [zone] = useState<TimeZoneChoice | undefined>(() => {

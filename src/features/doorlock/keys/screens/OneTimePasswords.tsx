@@ -6,7 +6,8 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
-import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
+import { shallowEqual } from 'react-redux';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { showErrorDialogAction } from '@/core/coreSlice/actions';
 import { convertApiErrorMessage } from '@/core/errors';
 import type { RootState } from '@/core/store';
@@ -47,14 +48,14 @@ const unknownErrorDialog = (status: { error?: { message?: string } }) =>
 
 export function AddOneTimePassword() {
   const navigation = useAppNavigation();
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const { params } = useAppRoute() as { params: { deviceId: string } };
   const { deviceId } = params;
   const [code, setCode] = useState(HIDDEN_CODE);
   const [created, setCreated] = useState(false);
   const [window, setWindow] = useState(() => ({ start: Date.now(), end: Date.now() }));
-  const loading = useFocusedPending(useSelector(selectCreateKeyApiStatus));
+  const loading = useFocusedPending(useAppSelector(selectCreateKeyApiStatus));
 
   useKeyStatusReaction(selectCreateKeyApiStatus, {
     success: (status) => {
@@ -171,14 +172,14 @@ export function otpStateOf(key: Pick<DoorLockKey, 'is_expired' | 'times'>): {
 
 export function OneTimePasswordSettings() {
   const navigation = useAppNavigation();
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const { params } = useAppRoute() as { params: { deviceId: string } };
   const { deviceId } = params;
-  const keys = useSelector(selectGeneralKeyInfos, shallowEqual);
-  const expiredCount = useSelector((state: RootState) => selectIsExpiredKeyInfos(state).length);
+  const keys = useAppSelector(selectGeneralKeyInfos, shallowEqual);
+  const expiredCount = useAppSelector((state: RootState) => selectIsExpiredKeyInfos(state).length);
   const loading = useFocusedPending(
-    useSelector(selectListKeyApiStatus),
-    useSelector(selectDeleteKeyApiStatus),
+    useAppSelector(selectListKeyApiStatus),
+    useAppSelector(selectDeleteKeyApiStatus),
   );
 
   useScreenFocusEffect(() => {

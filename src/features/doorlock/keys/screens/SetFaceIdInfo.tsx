@@ -4,7 +4,7 @@
  */
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import type { RootState } from '@/core/store';
 import { NextButton } from '@/ui/controls';
 import { AppScreenView, resetFrom, ScreenHeader, useAppNavigation, useAppRoute } from '@/ui/frame';
@@ -46,8 +46,8 @@ export const faceNameOf = (key: DoorLockKey | undefined): string =>
 
 export function SetFaceIdInfo() {
   const navigation = useAppNavigation();
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const { params } = useAppRoute() as { params: SetFaceIdInfoParams };
   const { deviceId, keyId, requestId, isAdd = false } = params;
 
@@ -61,11 +61,11 @@ export function SetFaceIdInfo() {
   const [renaming, setRenaming] = useState(false);
   const [deleting, setDeleting] = useState(false);
 
-  const canModifyPeriod = useSelector((state: RootState) => selectCanModifyPeriod(state, deviceId, keyId));
+  const canModifyPeriod = useAppSelector((state: RootState) => selectCanModifyPeriod(state, deviceId, keyId));
   const loading = useFocusedPending(
-    useSelector(selectUpdateKeyApiStatus),
-    useSelector(selectListKeyApiStatus),
-    useSelector(selectDeleteKeyApiStatus),
+    useAppSelector(selectUpdateKeyApiStatus),
+    useAppSelector(selectListKeyApiStatus),
+    useAppSelector(selectDeleteKeyApiStatus),
   );
 
   useKeyStatusReaction(selectUpdateKeyApiStatus, {

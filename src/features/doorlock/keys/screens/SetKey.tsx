@@ -5,7 +5,7 @@
  */
 import React, { useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import type { RootState } from '@/core/store';
 import { NextButton } from '@/ui/controls';
 import { AppScreenView, resetFrom, ScreenHeader, useAppNavigation, useAppRoute } from '@/ui/frame';
@@ -66,8 +66,8 @@ export function periodEditorParams(
 
 function SetKeyScreen({ entry }: { entry: KindEntry }) {
   const navigation = useAppNavigation();
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const { params } = useAppRoute() as { params: SetKeyParams };
   const { deviceId, keyId, requestId } = params;
   const fingerprint = entry.kind === 'fingerprint';
@@ -84,10 +84,10 @@ function SetKeyScreen({ entry }: { entry: KindEntry }) {
   const [leaving, setLeaving] = useState(false);
   const sosSwitch = useRef<DeviceSettingSwitchItemHandle>(null);
 
-  const canModifyPeriod = useSelector((state: RootState) => selectCanModifyPeriod(state, deviceId, keyId));
+  const canModifyPeriod = useAppSelector((state: RootState) => selectCanModifyPeriod(state, deviceId, keyId));
   const loading = useFocusedPending(
-    useSelector(selectUpdateKeyApiStatus),
-    useSelector(selectListKeyApiStatus),
+    useAppSelector(selectUpdateKeyApiStatus),
+    useAppSelector(selectListKeyApiStatus),
   );
 
   useKeyStatusReaction(selectUpdateKeyApiStatus, {

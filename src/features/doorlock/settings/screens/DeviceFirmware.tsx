@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import type { RootState } from '@/core/store';
 import {
   getDeviceFWVersionAction,
@@ -52,11 +52,11 @@ function ModuleRow({
 
 /** The firmware of the lock's Wi-Fi module and lock board, each row opening its upgrade. */
 export function DeviceFirmware() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const focused = useIsScreenFocused();
   const { deviceId } = useAppRoute().params as { deviceId: string };
-  const modules = useSelector((state: RootState) => selectDeviceFWInfos(state, deviceId)) ?? NO_MODULES;
+  const modules = useAppSelector((state: RootState) => selectDeviceFWInfos(state, deviceId)) ?? NO_MODULES;
   const wifi = modules.find((module) => module.module_name === 'wi-fi');
   const mcu = modules.find((module) => module.module_name === 'mcu');
   // Up from the first drawing until the firmware list has answered; it does not come back.

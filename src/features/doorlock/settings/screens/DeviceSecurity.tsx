@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { XM_EVENTS, type XmDeviceModuleEvent } from '@/bridge';
 import { showErrorDialogAction } from '@/core/coreSlice/actions';
 import { convertApiErrorMessage } from '@/core/errors';
@@ -84,14 +84,14 @@ export interface DeviceSecurityProps {
  * the failed configuration updates of its lock whichever of them sent it.
  */
 export function DeviceSecurity({ native = nativeFacade }: DeviceSecurityProps) {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const navigation = useAppNavigation();
   const focused = useIsScreenFocused();
   const { deviceId } = useAppRoute().params as { deviceId: string };
-  const device = useSelector((state: RootState) => selectDeviceInfo(state, deviceId));
+  const device = useAppSelector((state: RootState) => selectDeviceInfo(state, deviceId));
   const door = useDoorInfo(deviceId);
-  const functions = useSelector((state: RootState) =>
+  const functions = useAppSelector((state: RootState) =>
     selectDeviceFunctions(state, device?.product_strategy ?? ''),
   );
   const offers = (key: string) => canShowAct(functions, key);
@@ -106,7 +106,7 @@ export function DeviceSecurity({ native = nativeFacade }: DeviceSecurityProps) {
   const alarmSwitch = useRef<DeviceSettingSwitchItemHandle>(null);
   const mounted = useRef(true);
 
-  const busy = useSelector((state: RootState) =>
+  const busy = useAppSelector((state: RootState) =>
     [
       selectSingleDeviceApiStatus(state, deviceId, GetDeviceDetailActionType.FETCH_REQUEST),
       selectLockRecordLoadStatus(state, deviceId),

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import type { RootState } from '@/core/store';
 import { getDeviceFWVersionAction, selectDeviceFWInfo, selectDeviceInfo } from '@/features/devices';
 import { AppScreenView, ScreenHeader, useAppRoute, useScreenFocusEffect } from '@/ui/frame';
@@ -9,10 +9,10 @@ import { t } from '@/ui/text';
 
 /** The lock's serial number, model and main firmware version. */
 export function DoorLockDeviceInfo() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const { deviceId } = useAppRoute().params as { deviceId: string };
-  const device = useSelector((state: RootState) => selectDeviceInfo(state, deviceId));
-  const version = useSelector((state: RootState) => selectDeviceFWInfo(state, deviceId)?.version);
+  const device = useAppSelector((state: RootState) => selectDeviceInfo(state, deviceId));
+  const version = useAppSelector((state: RootState) => selectDeviceFWInfo(state, deviceId)?.version);
 
   useScreenFocusEffect(() => {
     dispatch(getDeviceFWVersionAction.request({ deviceId }));

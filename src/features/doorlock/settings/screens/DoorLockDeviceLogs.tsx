@@ -1,9 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { showErrorDialogAction } from '@/core/coreSlice/actions';
 import { convertApiErrorMessage } from '@/core/errors';
-import type { RootState } from '@/core/store';
 import {
   clearGetNotificationListAction,
   DoorLockLogItem,
@@ -65,11 +64,11 @@ const markedRead = (rows: readonly NotificationItem[]) =>
  * one stored page with the Notifications tab: it takes only a page of its own lock.
  */
 export function DoorLockDeviceLogs() {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const focused = useIsScreenFocused();
   const { deviceId } = useAppRoute().params as { deviceId: string };
-  const maxId = useSelector(selectNotificationListMaxId);
+  const maxId = useAppSelector(selectNotificationListMaxId);
   const [rows, setRows] = useState<NotificationItem[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { CommonActions } from '@react-navigation/native';
 import { SvgXml } from '@/ui/platform/svgXml';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '@/core/store/hooks';
 import { convertApiErrorMessage } from '@/core/errors';
 import { notifyWarningMessage } from '@/core/utils/toast';
 import { clearDeviceApiStatusAction, showDeviceListDialogAction } from '@/features/devices';
@@ -35,7 +35,7 @@ const CARDS: ReadonlyArray<{ value: number; xml: string; label: StringKey; testI
 
 /** The side to which the door opens, seen from inside; finishing sends it to the lock. */
 export function DoorLockDirection() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const { deviceId, gotoHome = false } = useAppRoute().params as DoorLockDirectionParams;
   const door = useDoorInfo(deviceId);

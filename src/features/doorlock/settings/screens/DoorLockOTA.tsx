@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { showSuccessTimerDialogAction } from '@/core/coreSlice/actions';
 import type { RootState } from '@/core/store';
 import {
@@ -53,14 +53,14 @@ const TERMINAL = new Set(['SUCCEEDED', 'FAILED']);
  * dialog, after which the screen starts over.
  */
 export function DoorLockOTA() {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const { deviceId, moduleName } = useAppRoute().params as DoorLockOTAParams;
-  const module = useSelector((state: RootState) =>
+  const module = useAppSelector((state: RootState) =>
     selectDeviceFWInfo(state, deviceId, moduleName || undefined),
   );
-  const otaStep = useSelector((state: RootState) => lockProgressOf(state, deviceId).step);
-  const otaStatus = useSelector((state: RootState) => lockProgressOf(state, deviceId).status);
+  const otaStep = useAppSelector((state: RootState) => lockProgressOf(state, deviceId).step);
+  const otaStatus = useAppSelector((state: RootState) => lockProgressOf(state, deviceId).status);
 
   const [status, setStatusState] = useState<OTAStatusValue>(OTAStatus.query);
   const [percent, setPercent] = useState(0);

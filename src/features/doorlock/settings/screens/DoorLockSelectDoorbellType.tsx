@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { useSelector, useStore } from 'react-redux';
+import { useAppSelector, useAppStore } from '@/core/store/hooks';
 import type { RootState } from '@/core/store';
 import { isXmDevice, selectDeviceInfo } from '@/features/devices';
 import { useAppRoute } from '@/ui/frame';
@@ -11,9 +11,9 @@ import { SoundPicker } from './SoundPicker';
 
 /** The doorbell tune of the lock, each tune heard before it is saved. */
 export function DoorLockSelectDoorbellType() {
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const { deviceId } = useAppRoute().params as { deviceId: string };
-  const camera = useSelector((state: RootState) =>
+  const camera = useAppSelector((state: RootState) =>
     isXmDevice(selectDeviceInfo(state, deviceId)?.product_strategy),
   );
   const door = useDoorInfo(deviceId);

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
+import { useAppDispatch, useAppStore } from '@/core/store/hooks';
 import type { RootState } from '@/core/store';
 import { AppScreenView, ScreenHeader, useAppRoute, useStoreReaction } from '@/ui/frame';
 import { LoadingDialog } from '@/ui/kit';
@@ -19,8 +19,8 @@ const storedSleep = (state: RootState, deviceId: string): unknown =>
  * announced by the settings hub beneath; here the lock's value is marked again.
  */
 export function FaceDetectSleepSetting() {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const { deviceId } = useAppRoute().params as { deviceId: string };
   const loader = useSettingsLoader(deviceId, { withRecordLoad: false });
   const [marked, setMarked] = useState<number | undefined>(undefined);

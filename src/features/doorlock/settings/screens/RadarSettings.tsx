@@ -1,7 +1,6 @@
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
-import type { RootState } from '@/core/store';
+import { useAppDispatch, useAppStore } from '@/core/store/hooks';
 import { clearSingleDeviceApiStatusAction } from '@/features/devices';
 import { AppScreenView, ScreenHeader, useAppRoute } from '@/ui/frame';
 import { LoadingDialog } from '@/ui/kit';
@@ -22,8 +21,8 @@ import {
  * here the slider goes back to the lock's value.
  */
 export function RadarSettings() {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const { deviceId } = useAppRoute().params as { deviceId: string };
   const door = useDoorInfo(deviceId);
   const loader = useSettingsLoader(deviceId, { withRecordLoad: true });

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '@/core/store/hooks';
 import { soundService, type SoundPlayer } from '@/core/native/sound';
 import { SaveButton } from '@/ui/controls';
 import { AppScreenView, ScreenHeader, useAppNavigation } from '@/ui/frame';
@@ -30,7 +30,7 @@ export interface SoundPickerProps {
  * Save sends it, enabled while the choice differs from the stored value. Leaving stops the samples.
  */
 export function SoundPicker({ deviceId, title, field, choices, stored, fallback, testID }: SoundPickerProps) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const loader = useSettingsLoader(deviceId, { withRecordLoad: true });
   const [choice, setChoice] = useState(stored ?? fallback);

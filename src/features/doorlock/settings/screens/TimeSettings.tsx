@@ -1,8 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
+import { useAppDispatch, useAppStore } from '@/core/store/hooks';
 import { AlertDetail, AlertType, showAlert } from '@/core/errors';
-import type { RootState } from '@/core/store';
 import { selectCurrentDevice } from '@/features/devices';
 import { SaveButton } from '@/ui/controls';
 import { AppScreenView, ScreenHeader, useAppNavigation, useAppRoute, useStoreReaction } from '@/ui/frame';
@@ -60,8 +59,8 @@ function usePicker(committed: Time) {
  * Save sends it and goes back once the service has taken it; leaving with unsaved changes asks first.
  */
 export function TimeSettings() {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const navigation = useAppNavigation();
   const params = useAppRoute().params as TimeSettingsParams;
   // The window belongs to the lock whose hub opened this screen, even when a later return from the weekday

@@ -1,6 +1,6 @@
 import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '@/core/store/hooks';
 import { showErrorDialogAction } from '@/core/coreSlice/actions';
 import { convertApiErrorMessage } from '@/core/errors';
 import { notifyMessage } from '@/core/utils/toast';
@@ -30,7 +30,7 @@ const slideOptions = (options: ReadonlyArray<SettingOption<string>>): SlideOptio
  * language.
  */
 export function VolumeSettings() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const { deviceId } = useAppRoute().params as { deviceId: string };
   const door = useDoorInfo(deviceId);
@@ -88,7 +88,7 @@ export function VolumeSettings() {
  * toast, a failure with the error dialog, and the status is cleared after either. `onSuccess` runs after the clear.
  */
 export function useSoundSettingOutcome(deviceId: string, onSuccess?: () => void): void {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const clear = () =>
     dispatch(
       clearSingleDeviceApiStatusAction({
