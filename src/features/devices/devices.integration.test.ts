@@ -11,7 +11,6 @@ import { epicDependencies } from '@/app/store/dependencies';
 import type { RootState } from '@/core/store';
 import { loginWithPasswordAction } from '@/features/account';
 import { createAuthClient } from '@/features/account/client';
-import { receiveDataEventAction } from '@/features/notifications';
 import { DEMO_ACCOUNT, DEMO_DEVICES, DEMO_HOME_ID, startDevcloud, type Devcloud } from '../../../devcloud';
 import {
   forgotSecurityPasswordAction,
@@ -28,6 +27,7 @@ import { createDeviceClient } from './client';
 import { RELIST_AFTER_REMOVAL_MS } from './epics';
 import { createHomeClient } from './homeClient';
 import { selectDevicesList, selectSingleDeviceApiStatus } from './selectors';
+import { receiveDataEventAction } from '@/core/live';
 
 jest.setTimeout(20_000);
 

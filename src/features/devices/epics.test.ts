@@ -6,7 +6,6 @@ import { translate } from '@/i18n';
 import { initialAuthState } from '@/features/account/reducer';
 import type { AuthUser } from '@/features/account';
 import { watchBLEStateAction } from '@/features/native';
-import { receiveDataEventAction } from '@/features/notifications';
 import { createTestStore } from '@/test/renderWithProviders';
 import {
   bindDeviceAction,
@@ -33,6 +32,7 @@ import { initialDevicesState, initialHomeState } from './reducer';
 import { selectSingleDeviceApiStatus } from './selectors';
 import type { DeviceInfo } from './types';
 import { initialDoorlockState } from '@/features/doorlock/reducer';
+import { receiveDataEventAction } from '@/core/live';
 
 const user: AuthUser = { status: 'active', access_token: 'AT', refresh_token: 'RT', detail: { id: 'u1' } };
 const flush = () => new Promise((resolve) => setImmediate(resolve));

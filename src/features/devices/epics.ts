@@ -29,7 +29,6 @@ import { toError } from '@/core/store/requestEpic';
 import { translate } from '@/i18n';
 import type { AuthUser } from '@/features/account';
 import { requestLocationPermissionAction, watchBLEStateAction } from '@/features/native';
-import { receiveDataEventAction } from '@/features/notifications';
 import {
   bindDeviceAction,
   clearCreatePairTokenAction,
@@ -65,6 +64,7 @@ import {
 import { failedCall, untilSessionEnds } from './effectHelpers';
 import { convertFWType, convertToTuyaFWType, selectDeviceInfo, selectProductStrategy } from './selectors';
 import type { DeviceFWInfo, DeviceInfo, FirmwareModuleRecord } from './types';
+import { receiveDataEventAction } from '@/core/live';
 
 export { homeEpics } from './homeEpics';
 

@@ -7,7 +7,6 @@ import {
   updateDoorAdminPasswordAction,
   updateDoorLockConfigAction,
 } from '@/features/doorlock';
-import { receiveDataEventAction, type DataEvent } from '@/features/notifications';
 import {
   bindDeviceAction,
   clearDeviceApiStatusAction,
@@ -40,6 +39,7 @@ import {
 } from './actions';
 import { devicePersistConfig, devicesReducer, initialDevicesState } from './reducer';
 import type { DeviceFWInfo, DeviceInfo, DevicesState } from './types';
+import { receiveDataEventAction, type DataEvent } from '@/core/live';
 
 const reduce = (actions: UnknownAction[], from: DevicesState = initialDevicesState) =>
   actions.reduce(devicesReducer, from);

@@ -14,7 +14,6 @@ import {
   updateDoorAdminPasswordAction,
   updateDoorLockConfigAction,
 } from '@/features/doorlock';
-import { receiveDataEventAction } from '@/features/notifications';
 import {
   bindDeviceAction,
   checkScannedDeviceAction,
@@ -64,6 +63,7 @@ import {
   xmLoginDeviceStateAction,
 } from './actions';
 import type { DeviceError, DeviceFWInfo, DeviceInfo, DevicesState, DevStateInfo } from './types';
+import { receiveDataEventAction } from '@/core/live';
 
 export { homeReducer, initialHomeState } from './homeReducer';
 

@@ -13,7 +13,6 @@ import type { RootState } from '@/core/store';
 import { loginWithPasswordAction, type AuthUser } from '@/features/account';
 import { createAuthClient } from '@/features/account/client';
 import { createDeviceClient, createHomeClient } from '@/features/devices/client';
-import { receiveDataEventAction, type EventMessage } from '@/features/notifications';
 import { createNotificationClient } from '@/features/notifications/client';
 import { createMemoryStorage } from '@/test/fakes/keyValueStorage';
 import { createFakeLocalNotifications } from '@/test/fakes/localNotifications';
@@ -37,6 +36,7 @@ import {
   updateDoorLockConfigAction,
 } from './actions';
 import { createDoorlockClient } from './client';
+import { receiveDataEventAction, type EventMessage } from '@/core/live';
 
 jest.setTimeout(20_000);
 

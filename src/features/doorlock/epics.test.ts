@@ -7,7 +7,6 @@ import { signInAction, signOutAction, type AuthUser } from '@/features/account';
 import { initialVtAppState } from '@/features/appState/vtAppSlice';
 import { initialDevicesState } from '@/features/devices/reducer';
 import { getDevicesListAction, type DeviceInfo } from '@/features/devices';
-import { liveChannelReconnectedAction, receiveDataEventAction } from '@/features/notifications';
 import { createTestStore } from '@/test/renderWithProviders';
 import {
   answerCallAction,
@@ -39,6 +38,7 @@ import { doorlockEpics, UNLOCK_REPLY_TIMEOUT_MS, UNLOCK_REPORT_TIMEOUT_MS } from
 import { initialDoorlockState } from './reducer';
 import * as selectors from './selectors';
 import type { DoorInfo } from './types';
+import { liveChannelReconnectedAction, receiveDataEventAction } from '@/core/live';
 
 const user: AuthUser = { status: 'active', access_token: 'AT', refresh_token: 'RT', phone_id: 'p1' };
 const flush = async () => {

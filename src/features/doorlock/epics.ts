@@ -25,7 +25,6 @@ import type { AppEpic } from '@/core/store';
 import { isSessionEndAction, signInAction } from '@/features/account';
 import { selectDefaultDeviceId } from '@/features/appState';
 import { DeviceCategory, getDevicesListAction, selectDeviceInfo } from '@/features/devices';
-import { liveChannelReconnectedAction, receiveDataEventAction } from '@/features/notifications';
 import {
   batchDeleteDoorKeysAction,
   checkUpgradeAction,
@@ -91,6 +90,7 @@ import {
   withDeviceId,
 } from './requestEffect';
 import { LockActionStatus } from './types';
+import { liveChannelReconnectedAction, receiveDataEventAction } from '@/core/live';
 
 /** Repeat windows, counted for all locks together. */
 export const OPEN_DOOR_WINDOW_MS = 100;

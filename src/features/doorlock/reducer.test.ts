@@ -6,7 +6,6 @@ import {
   getDevicesStateAction,
   unbindDeviceAction,
 } from '@/features/devices';
-import { receiveDataEventAction, type DataEvent } from '@/features/notifications';
 import {
   activateAlarmAction,
   answerCallAction,
@@ -44,6 +43,7 @@ import {
 } from './actions';
 import { doorlockReducer, initialDoorlockState, initialR7State, R7Reducer } from './reducer';
 import type { DoorInfo, DoorlockState } from './types';
+import { receiveDataEventAction, type DataEvent } from '@/core/live';
 
 const error = { message: 'device_timeout' };
 

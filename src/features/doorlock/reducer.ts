@@ -18,7 +18,6 @@ import {
   resetDeviceAction,
   unbindDeviceAction,
 } from '@/features/devices';
-import { receiveDataEventAction } from '@/features/notifications';
 import {
   activateAlarmAction,
   answerCallAction,
@@ -80,6 +79,7 @@ import {
   type KeyListKind,
   type R7State,
 } from './types';
+import { receiveDataEventAction } from '@/core/live';
 
 export type { DoorlockState, R7State, TooltipStatus } from './types';
 

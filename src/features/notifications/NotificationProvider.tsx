@@ -10,9 +10,9 @@ import {
 } from '@/core/native/localNotifications';
 import { isAndroid, isIOS } from '@/core/platform';
 import { consoleLog } from '@/core/utils/log';
-import { receiveDataEventAction, receivePushModuleInitResultAction } from './actions';
-import { readEventMessage } from './eventMessage';
-import type { DataEvent, PushModuleEvent } from './types';
+import { receivePushModuleInitResultAction } from './actions';
+import type { PushModuleEvent } from './types';
+import { receiveDataEventAction, readEventMessage, type DataEvent } from '@/core/live';
 
 /** The push module's native events. */
 export const PUSH_EVENTS = { init: 'onInit', message: 'onMessage', notification: 'onNotification' } as const;

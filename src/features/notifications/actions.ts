@@ -1,7 +1,6 @@
 import { createAction, createAsyncAction, createAsyncActionTypes } from '@/core/store';
 import type {
   AppVersionInfo,
-  DataEvent,
   AppVersionQuery,
   LocalNotificationDetails,
   MessageUnreadInfo,
@@ -15,17 +14,6 @@ import type {
 /** The app-upgrade prompt showed today. */
 export const updateAppUpgradeFrequencyAction = createAction<undefined, 'UPDATE_APP_UPGRADE_FREQUENCY'>(
   'UPDATE_APP_UPGRADE_FREQUENCY',
-);
-
-/** Every readable live event becomes one of these; readers filter by its content type. */
-export const receiveDataEventAction = createAction<DataEvent, 'RECEIVE_DATA_EVENT'>('RECEIVE_DATA_EVENT');
-
-/**
- * The live channel is open again after it was lost: the events sent meanwhile never arrived, so what they would
- * have changed is to be read again.
- */
-export const liveChannelReconnectedAction = createAction<undefined, 'LIVE_CHANNEL_RECONNECTED'>(
-  'LIVE_CHANNEL_RECONNECTED',
 );
 
 /** The push module's start-up result, kept as it came. */

@@ -12,7 +12,6 @@ import {
   getNotificationListAction,
   getPushSwitchAction,
   pushLocalNotificationAction,
-  receiveDataEventAction,
   receivePushModuleInitResultAction,
   removeLocalNotificationAction,
   setPushSwitchAction,
@@ -23,6 +22,7 @@ import type { NotificationClient } from './client';
 import { notificationEpics } from './epics';
 import { initialNotificationState } from './reducer';
 import type { NotificationMessage, ReadMarkRequest } from './types';
+import { receiveDataEventAction } from '@/core/live';
 
 const user: AuthUser = { status: 'active', access_token: 'AT', refresh_token: 'RT', detail: { id: 'u1' } };
 const phone = { id: 'reg-1', phone_id: 'push-1', push_enable: true };

@@ -21,7 +21,6 @@ import {
   getNotificationListAction,
   getPushSwitchAction,
   pushLocalNotificationAction,
-  receiveDataEventAction,
   receivePushModuleInitResultAction,
   removeLocalNotificationAction,
   setPushSwitchAction,
@@ -31,6 +30,7 @@ import {
 } from './actions';
 import { isNotificationCenterCode } from './definitions';
 import { selectListLastMessageId } from './selectors';
+import { receiveDataEventAction } from '@/core/live';
 
 export { pushEventEpics } from './pushEventEpics';
 

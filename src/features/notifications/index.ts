@@ -17,7 +17,6 @@ export {
   isNotificationCenterCode,
 } from './definitions';
 export { DoorLockLogItem, highlightPieces } from './components/DoorLockLogItem';
-export { readEventMessage } from './eventMessage';
 export { hasNewerVersion, versionForCheck } from './appVersion';
 
 /** The screens this feature gives the app's screen registry, each loaded when its route first shows. */

@@ -1,5 +1,4 @@
 import type { UnknownAction } from 'redux';
-import { liveChannelReconnectedAction } from './actions';
 import {
   LiveChannel,
   MAX_RECONNECT_DELAY_MS,
@@ -7,6 +6,7 @@ import {
   type ChannelSocket,
   type LiveChannelDeps,
 } from './liveChannel';
+import { liveChannelReconnectedAction } from '@/core/live';
 
 /** A socket the test opens, feeds and closes; a close the app asks for arrives in a later turn, as a real one does. */
 class FakeSocket implements ChannelSocket {

@@ -16,8 +16,7 @@
  * Log lines hold the state, the close code and a message's type only: never a frame, the address or a token.
  */
 import type { UnknownAction } from 'redux';
-import { liveChannelReconnectedAction, receiveDataEventAction } from './actions';
-import { parseEventText } from './eventMessage';
+import { liveChannelReconnectedAction, receiveDataEventAction, parseEventText } from '@/core/live';
 
 /** The pause before a new connection after a socket that was open closed. */
 export const RECONNECT_DELAY_MS = 3000;

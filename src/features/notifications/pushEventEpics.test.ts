@@ -7,11 +7,10 @@ import { initialAuthState } from '@/features/account/reducer';
 import { getDevicesListAction, type DeviceInfo } from '@/features/devices';
 import { initialDevicesState, initialHomeState } from '@/features/devices/reducer';
 import { createTestStore } from '@/test/renderWithProviders';
-import { receiveDataEventAction } from './actions';
 import { createNotificationClient, type NotificationClient } from './client';
 import { CALL_RING_LIMIT_MS } from './incomingCalls';
 import { pushEventEpics } from './pushEventEpics';
-import type { DataEvent } from './types';
+import { receiveDataEventAction, type DataEvent } from '@/core/live';
 
 const LOCK: DeviceInfo = {
   device_id: 'lock',

@@ -39,8 +39,9 @@ import {
   showDeviceListDialogAction,
 } from '@/features/devices';
 import { answerCallAction, rejectCallAction } from '@/features/doorlock';
-import { pushLocalNotificationAction, receiveDataEventAction } from './actions';
-import type { DataEvent, EventMessage, LocalNotificationDetails } from './types';
+import { pushLocalNotificationAction } from './actions';
+import type { LocalNotificationDetails } from './types';
+import { receiveDataEventAction, type DataEvent, type EventMessage } from '@/core/live';
 
 export const DOORBELL_INCOMING = 'door_lock.doorbells.incoming';
 /** The messages that end a call: answered (here or on another phone), missed, rejected. */

@@ -9,7 +9,6 @@ import {
   getNotificationListAction,
   getPushSwitchAction,
   pushLocalNotificationAction,
-  receiveDataEventAction,
   receivePushModuleInitResultAction,
   removeLocalNotificationAction,
   setPushSwitchAction,
@@ -19,6 +18,7 @@ import {
   updateAppUpgradeFrequencyAction,
 } from './actions';
 import { initialNotificationState, notificationsReducer, type NotificationState } from './reducer';
+import { receiveDataEventAction } from '@/core/live';
 
 const reduce = (actions: UnknownAction[], from: NotificationState = initialNotificationState) =>
   actions.reduce(notificationsReducer, from);

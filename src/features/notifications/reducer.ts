@@ -13,7 +13,6 @@ import {
   getMessageUnreadAction,
   getNotificationListAction,
   getPushSwitchAction,
-  receiveDataEventAction,
   receivePushModuleInitResultAction,
   setPushSwitchAction,
   setReadStatusAction,
@@ -21,7 +20,6 @@ import {
 } from './actions';
 import type {
   AppVersionInfo,
-  DataEvent,
   MessageUnreadInfo,
   NotificationApiStatus,
   NotificationList,
@@ -29,6 +27,7 @@ import type {
   PhoneInfo,
 } from './types';
 import { messageListKey } from './listKey';
+import { receiveDataEventAction, type DataEvent } from '@/core/live';
 
 export interface NotificationState {
   /** The last page of messages fetched. */

@@ -1,7 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { i18n } from '@/i18n';
-import { receiveDataEventAction } from '@/features/notifications';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { commonColors } from '@/ui/styles';
 import { showTooltipAction } from '../actions';
@@ -9,6 +8,7 @@ import { initialDoorlockState } from '../reducer';
 import type { DoorInfo } from '../types';
 import { batteryLook } from './MainStatusItems';
 import { R7MainContextView } from './R7MainContextView';
+import { receiveDataEventAction } from '@/core/live';
 
 const locale = i18n.currentLocale;
 afterEach(() => {

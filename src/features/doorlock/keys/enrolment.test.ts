@@ -1,6 +1,6 @@
-import type { DataEvent } from '@/features/notifications';
 import { enrolmentReportOf, nextScanCount } from './enrolment';
 import { CARD, FINGERPRINT } from './kinds';
+import type { DataEvent } from '@/core/live';
 
 const LOCK = 'dev-lock';
 const under = { deviceId: LOCK, requestId: 'req-1' };

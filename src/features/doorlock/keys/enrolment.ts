@@ -2,8 +2,8 @@
  * The lock's reports of an enrolment as the guides read them from the last live event: a fingerprint scan, the
  * key done, or the enrolment failed. A report counts only for the lock and the enrolment request under way.
  */
-import type { DataEvent } from '@/features/notifications';
 import type { EnrolledKindEntry } from './kinds';
+import type { DataEvent } from '@/core/live';
 
 export type EnrolmentReport =
   { kind: 'scan'; scanTimes: number } | { kind: 'created' } | { kind: 'failed'; errorMessage?: string };

@@ -4,9 +4,10 @@ import { convertApiErrorMessage } from '@/core/errors';
 import { initialDevicesState } from '@/features/devices/reducer';
 import type { DeviceInfo } from '@/features/devices';
 import { renderScreen } from '@/test/renderScreen';
-import { getNotificationListAction, receiveDataEventAction, setReadStatusAction } from '../actions';
+import { getNotificationListAction, setReadStatusAction } from '../actions';
 import type { NotificationMessage } from '../types';
 import { Notifications } from './Notifications';
+import { receiveDataEventAction } from '@/core/live';
 
 const devices: DeviceInfo[] = [
   { device_id: 'lock', device_name: 'Front door', bind_status: 'bound', product_strategy: 'r7' },

@@ -51,7 +51,7 @@ import {
   selectNotificationListMaxId,
   selectReadAllApiStatus,
 } from '../selectors';
-import type { DataEvent } from '../types';
+import type { DataEvent } from '@/core/live';
 
 /** The tab lists the home's messages, ten at a time. */
 export const NOTIFICATIONS_PAGE_SIZE = 10;

@@ -7,7 +7,6 @@ import {
 import { convertApiErrorMessage } from '@/core/errors';
 import { translate } from '@/i18n';
 import { updateAppStateAction } from '@/features/native';
-import { receiveDataEventAction, type DataEvent } from '@/features/notifications';
 import {
   cancelDoorCardAction,
   cancelDoorFingerprintAction,
@@ -18,6 +17,7 @@ import { LottiePlayerView } from '@/ui/platform/lottie';
 import type { DoorLockKey } from '../../types';
 import { AddCardGuide, AddFaceIdGuide, AddFingerprintGuide } from './KeyGuides';
 import { key, LOCK, mountKeyScreen } from '@/test/keyScreens';
+import { receiveDataEventAction, type DataEvent } from '@/core/live';
 
 const SCREENS = { AddCardGuide, AddFingerprintGuide, AddFaceIdGuide } as const;
 const ENROLMENT = { keyId: 'key-9', requestId: 'req-9' };

@@ -3,12 +3,12 @@ import { initialDevicesState } from '@/features/devices/reducer';
 import {
   clearGetNotificationListAction,
   getNotificationListAction,
-  receiveDataEventAction,
   setReadStatusAction,
   type NotificationMessage,
 } from '@/features/notifications';
 import { renderScreen } from '@/test/renderScreen';
 import DoorLockDeviceLogs, { reloadsLog } from './DoorLockDeviceLogs';
+import { receiveDataEventAction } from '@/core/live';
 
 const LOCK = 'd1';
 const message = (

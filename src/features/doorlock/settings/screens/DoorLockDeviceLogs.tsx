@@ -14,7 +14,6 @@ import {
   selectNotificationListMaxId,
   selectNotificationPageIsOf,
   setReadStatusAction,
-  type DataEvent,
   type NotificationItem,
   type NotificationListQuery,
 } from '@/features/notifications';
@@ -33,6 +32,7 @@ import { commonColors, commSizes } from '@/ui/styles/colors';
 import { t } from '@/ui/text';
 import { errorNameOf } from '../lockSettings';
 import { DoorLockDeviceLogType } from '../logTypes';
+import type { DataEvent } from '@/core/live';
 
 /** The first page holds 20 messages, every further page 10. */
 export const LOG_FIRST_PAGE = 20;

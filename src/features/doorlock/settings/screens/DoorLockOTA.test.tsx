@@ -7,13 +7,13 @@ import {
   type DeviceFWInfo,
 } from '@/features/devices';
 import { initialDevicesState } from '@/features/devices/reducer';
-import { receiveDataEventAction } from '@/features/notifications';
 import { playModals } from '@/test/modals';
 import { renderScreen } from '@/test/renderScreen';
 import { checkUpgradeAction, clearDeviceOTAStatusAction, clearDoorApiStatusAction } from '../../actions';
 import { initialDoorlockState } from '../../reducer';
 import type { DoorInfo } from '../../types';
 import DoorLockOTA, { OTA_RESET_AFTER_SUCCESS_MS } from './DoorLockOTA';
+import { receiveDataEventAction } from '@/core/live';
 
 const DEVICE = 'd1';
 const board = (fields: Partial<DeviceFWInfo> = {}): DeviceFWInfo => ({

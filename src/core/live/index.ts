@@ -1,0 +1,4 @@
+/** The live events every feature reads: the socket's frames, the pushes and the tapped notifications. */
+export * from './actions';
+export type * from './types';
+export { parseEventText, readEventMessage } from './eventMessage';
