@@ -1,6 +1,6 @@
 import type WebSocket from 'ws';
 import { describeUrl, REDACTED } from './requestLog';
-import { DEMO_ACCOUNT, DEMO_HOME_ID } from './seed';
+import { DEMO_ACCOUNT, DEMO_HOME_ID } from './model/seed';
 import {
   closeCode,
   demoTokens,

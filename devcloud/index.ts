@@ -13,7 +13,8 @@ import { LockSimulator } from './sim/doorlocks';
 import { PairingSimulator } from './sim/pairing';
 import { SIM_PREFIX } from './sim/routes';
 import { SocketRegistry } from './sockets';
-import { createState, resetState, type DevcloudState } from './state';
+import { createState, resetState } from './model/seed';
+import type { DevcloudState } from './model/state';
 
 export interface DevcloudOptions {
   /** 0 picks a free port. */
@@ -174,7 +175,7 @@ export async function startDevcloud({
   };
 }
 
-export { DEMO_ACCOUNT, DEMO_DEVICES, DEMO_HOME_ID, DEMO_WIFI } from './seed';
+export { DEMO_ACCOUNT, DEMO_DEVICES, DEMO_HOME_ID, DEMO_WIFI } from './model/seed';
 export type { DeviceRegistry } from './sim/devices';
 export { configFromEnv, requestLogFromEnv } from './config';
 export { listenFailure } from './listenFailure';
@@ -182,4 +183,4 @@ export type { DevcloudConfig } from './config';
 export { appServiceConfig } from './services';
 export type { RequestLogEntry } from './requestLog';
 export type { EventMessage } from './sockets';
-export type { DevcloudState } from './state';
+export type { DevcloudState } from './model/state';

@@ -18,7 +18,7 @@ import {
 } from './openapiFuzz';
 import { OPENAPI_PATH } from './server';
 import { createAccessTokenVerifier } from './services/account';
-import { DEMO_ACCOUNT, DEMO_DEVICES, DEMO_HOME_ID } from './seed';
+import { DEMO_ACCOUNT, DEMO_DEVICES, DEMO_HOME_ID } from './model/seed';
 import { demoTokens } from './testSupport';
 import { startDevcloud, type Devcloud } from './index';
 

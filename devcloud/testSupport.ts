@@ -1,7 +1,7 @@
 /** What devcloud's tests share: requests over real HTTP, raw bytes and WebSockets against a running devcloud. */
 import net from 'node:net';
 import WebSocket from 'ws';
-import { DEMO_ACCOUNT } from './seed';
+import { DEMO_ACCOUNT } from './model/seed';
 import type { Devcloud } from './index';
 
 /** The tokens of an account, from the password grant. */

@@ -53,6 +53,7 @@ step('Type check, phone sides', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json'
 step('Type check, browser sides', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']);
 step('Lint', 'npx', ['eslint', '--max-warnings=0', '.']);
 step('Import rules (dependency-cruiser)', 'node', ['scripts/deps.mjs']);
+step("devcloud's import rules (dependency-cruiser)", 'node', ['scripts/devcloud-deps.mjs']);
 step("devcloud's OpenAPI document (Redocly lint)", 'node', ['scripts/openapi-lint.mjs']);
 for (const platform of ['android', 'ios']) {
   step(`Phone bundle, ${platform} (react-native bundle, production)`, 'node', [

@@ -1,6 +1,6 @@
 import type { AccountConfig } from '../config';
 import { ServiceError } from '../errors';
-import type { AccountState } from '../state';
+import type { AccountState } from '../model/state';
 import { AccountErrorName } from './accounts';
 
 /**

@@ -3,7 +3,7 @@ import { createHmac } from 'node:crypto';
 import http from 'node:http';
 import { DEFAULT_ACCOUNT_CONFIG } from '../config';
 import { verifyPassword } from '../lib/passwords';
-import { DEMO_ACCOUNT, DEMO_HOME_ID } from '../seed';
+import { DEMO_ACCOUNT, DEMO_HOME_ID } from '../model/seed';
 import { startDevcloud, type Devcloud } from '../index';
 import { closeCode, openSocket, socketUrl, until } from '../testSupport';
 

@@ -21,8 +21,8 @@ import { checkName } from '../lib/names';
 import { integer, object, oneOf, text } from '../lib/schema';
 import { hashPassword, verifyPassword } from '../lib/passwords';
 import { randomToken, sameSecret, sha256, signJwt, verificationCode, verifyJwt } from '../lib/tokens';
-import { DEMO_ACCOUNT } from '../seed';
-import type { AccountUser, DevcloudState, PartyCode } from '../state';
+import { DEMO_ACCOUNT } from '../model/seed';
+import { AVATAR_TYPES, type AccountUser, type DevcloudState, type PartyCode } from '../model/state';
 import { defineRoutes, fileReply } from '../route';
 import { registerAccountDeviceRoutes } from './accountDevices';
 import type { AccessTokenVerifier, DevcloudContext, ServiceModule } from './types';
@@ -75,23 +75,6 @@ export function createAccessTokenVerifier(state: DevcloudState): AccessTokenVeri
     }
     return { userId: claims.sub, sessionId: claims.sid };
   };
-}
-
-/** A one-time code of a simulated outside party, as its SDK hands it to the app. */
-export function issuePartyCode(
-  state: DevcloudState,
-  party: PartyCode['party'],
-  subject: string,
-  nickname?: string,
-): string {
-  const code = randomToken(24);
-  state.account.partyCodes.set(sha256(code), {
-    party,
-    subject,
-    nickname,
-    expiresAt: Date.now() + 5 * 60_000,
-  });
-  return code;
 }
 
 const recipientProperties = {
@@ -178,9 +161,6 @@ const profileReply = object({
   create_ts: integer(0, 2 ** 40),
 });
 type Profile = FromSchema<typeof profileReply>;
-
-const AVATAR_TYPES = ['image/jpeg', 'image/png', 'image/gif', 'image/webp'] as const;
-export type AvatarType = (typeof AVATAR_TYPES)[number];
 
 class Accounts {
   constructor(private readonly context: DevcloudContext) {}

@@ -6,7 +6,7 @@ import { DevcloudErrorName, ServiceError } from '../errors';
 import { object, text } from '../lib/schema';
 import { sha256 } from '../lib/tokens';
 import { defineRoutes } from '../route';
-import { DeviceErrorName, deviceIdSchema, openRecord } from './homeDevices';
+import { DeviceErrorName, deviceIdSchema, openRecord } from '../model/schemas';
 import type { DevcloudContext } from './types';
 
 export function registerAccountDeviceRoutes(

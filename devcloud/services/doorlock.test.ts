@@ -4,7 +4,7 @@
  */
 import type WebSocket from 'ws';
 import { startDevcloud, type Devcloud } from '../index';
-import { DEMO_DEVICES } from '../seed';
+import { DEMO_DEVICES } from '../model/seed';
 import { ONE_TIME_PASSWORD_MS } from '../sim/doorlocks';
 import { demoTokens, openSocket, socketUrl } from '../testSupport';
 

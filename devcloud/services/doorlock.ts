@@ -6,18 +6,13 @@
  * themselves are the simulated ones of devcloud/sim/doorlocks, whose refusals answer with the names the app knows.
  */
 import { DevcloudErrorName, ServiceError } from '../errors';
-import { integer, list, object, oneOf, text, type Schema } from '../lib/schema';
+import { integer, list, object, oneOf, text } from '../lib/schema';
 import { defineRoutes, fileReply } from '../route';
-import { deviceIdSchema } from './homeDevices';
-import {
-  CHECK_UPGRADE_REFUSALS,
-  DoorlockErrorName,
-  LockRefusal,
-  PRODUCT_FUNCTIONS,
-  type LockSettings,
-  type SimLock,
-} from '../sim/doorlocks';
-import type { SimDevice } from '../state';
+import { CHECK_UPGRADE_REFUSALS, type LockSettings, type SimLock } from '../model/locks';
+import { deviceIdSchema, settingsFields } from '../model/schemas';
+import type { SimDevice } from '../model/state';
+import { commanding, DoorlockErrorName, PRODUCT_FUNCTIONS } from '../sim/doorlocks';
+import { ownLock } from './doorlockAccess';
 import { registerKeyRoutes } from './doorlockKeys';
 import type { DevcloudContext, ServiceModule, SignedIn } from './types';
 
@@ -25,34 +20,6 @@ const bool = { type: 'boolean' } as const;
 /** A text that may be empty. */
 const anyText = (maxLength: number) =>
   ({ type: 'string', maxLength }) as { type: 'string'; maxLength: number };
-const volume = oneOf(['mute', 'low', 'medium', 'loud']);
-const minutes = integer(0, 1439, { description: 'Minutes after midnight' });
-
-/** The configuration fields the app changes, with the values the lock takes. */
-export const settingsFields = {
-  passage_mode: bool,
-  two_fa_switch: bool,
-  two_fa_all_day: bool,
-  two_fa_mon_is_enabled: bool,
-  two_fa_tue_is_enabled: bool,
-  two_fa_wed_is_enabled: bool,
-  two_fa_thu_is_enabled: bool,
-  two_fa_fri_is_enabled: bool,
-  two_fa_sat_is_enabled: bool,
-  two_fa_sun_is_enabled: bool,
-  two_fa_start_min: minutes,
-  two_fa_end_min: minutes,
-  status_alarm_switch: bool,
-  door_opening_direction: integer(0, 1, { description: '1 opens to the left, 0 to the right' }),
-  chime_ring_tune: oneOf(['door', 'modern', 'classic']),
-  chime_ring_volume: volume,
-  lock_hint_volume: volume,
-  lock_hint_language: oneOf(['cn', 'en']),
-  radar: oneOf(['off', 'low', 'medium', 'high']),
-  face_detect_sleep: { type: 'integer', enum: [0, 10, 15, 30, 60, 120], description: 'Seconds' },
-  press_screen_show: bool,
-  remote_debug_switch: bool,
-} as const satisfies Record<string, Schema>;
 
 const keyCount = object(
   {
@@ -108,26 +75,6 @@ export function doorInfo(context: DevcloudContext, device: SimDevice, lock: SimL
     ...(lock.deviceSsid === undefined ? {} : { device_ssid: lock.deviceSsid }),
   };
 }
-
-/** A refusal of the lock as the service's failure. */
-export async function commanding<T>(work: () => Promise<T> | T): Promise<T> {
-  try {
-    return await work();
-  } catch (error) {
-    if (error instanceof LockRefusal) throw new ServiceError(error.statusCode, error.message);
-    throw error;
-  }
-}
-
-/** The lock of one of the user's homes, or 404. */
-export function ownLock(context: DevcloudContext, user: SignedIn, deviceId: string): SimDevice {
-  const device = context.devices.ofUser(user.userId, deviceId);
-  if (!device) throw new ServiceError(404, DoorlockErrorName.notFoundDevice);
-  return device;
-}
-
-/** Where the door-lock service serves the pictures its camera locks take when their doorbell rings. */
-export const CAPTURES_PATH = '/doorlock/captures';
 
 export const doorlockService: ServiceModule = {
   name: 'doorlock',

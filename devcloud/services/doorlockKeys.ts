@@ -8,9 +8,10 @@ import { checkName } from '../lib/names';
 import { integer, list, object, oneOf, text, type Schema } from '../lib/schema';
 import { gmtLabel } from '../lib/timeZones';
 import type { defineRoutes } from '../route';
-import { ENROLLED_KINDS, keyReply, type KeyKind, type SimKey } from '../sim/doorlocks';
-import { deviceIdSchema } from './homeDevices';
-import { commanding, ownLock } from './doorlock';
+import { ENROLLED_KINDS, keyReply, type KeyKind, type SimKey } from '../model/locks';
+import { deviceIdSchema } from '../model/schemas';
+import { commanding } from '../sim/doorlocks';
+import { ownLock } from './doorlockAccess';
 import type { DevcloudContext } from './types';
 
 type Route = ReturnType<typeof defineRoutes>['route'];

@@ -8,7 +8,7 @@ import { integer, list, object, text } from '../lib/schema';
 import { randomToken } from '../lib/tokens';
 import { timeZoneList } from '../lib/timeZones';
 import { defineRoutes } from '../route';
-import type { Home } from '../state';
+import type { Home } from '../model/state';
 import { registerDeviceRoutes } from './homeDevices';
 import type { ServiceModule } from './types';
 

@@ -22,80 +22,29 @@ import {
   supportList,
   supportPage,
 } from '../lib/products';
-import { anyText, bool, integer, list, object, oneOf, text, type Schema } from '../lib/schema';
+import { anyText, bool, integer, list, object, oneOf, text } from '../lib/schema';
 import { randomToken, sameSecret, sha256, verificationCode } from '../lib/tokens';
 import { defineRoutes, fileReply } from '../route';
+import {
+  DeviceErrorName,
+  deviceIdSchema,
+  deviceReply,
+  openRecord,
+  securitySettingReply,
+} from '../model/schemas';
+import type { SimDevice } from '../model/state';
 import { deviceInfo } from '../sim/devices';
-import type { SimDevice } from '../state';
 import type { DevcloudContext } from './types';
 
 /** A time as the service writes it for people (the app shows it as given): "2026-12-27 04:16:00", in UTC. */
 export const readableUtc = (seconds: number): string =>
   new Date(seconds * 1000).toISOString().slice(0, 19).replace('T', ' ');
 
-/** Error names of the home-and-device service's device routes. */
-export const DeviceErrorName = {
-  notFoundDevice: 'not_found_device',
-  cannotResetFactory: 'cannot_reset_factory',
-  incorrectPassword: 'incorrect_password',
-  invalidOtp: 'invalid_otp',
-  passwordNotSet: 'security_password_not_set',
-  deviceOffline: 'device_is_offline',
-  deviceUpgrading: 'device_is_upgrading',
-  invalidTask: 'invalid_task',
-  invalidDeviceCredential: 'invalid_device_credential',
-  bindRefused: 'device_bind_refused',
-  /** Too many wrong device security passwords: verification is refused for a while. */
-  tooManyErrors: 'too_many_error',
-} as const;
-
-/** Ids the app puts into paths, encoded; devcloud's own ids are letters, digits, "-" and "_". */
-export const deviceIdSchema = text(64, {
-  pattern: '^[A-Za-z0-9_-]+$',
-  description: 'A device id, e.g. "dev-demo-r7"',
-});
 const appId = text(128, { description: 'The app id ("APP_ID" of the build), e.g. "veltro-dev"' });
 const pin = text(6, { pattern: '^[0-9]{6}$', description: 'Six digits' });
 
-const securitySettingReply = object({ is_enabled: bool, has_password: bool, mfa_is_enabled: bool });
-
-export const deviceReply = object(
-  {
-    device_id: text(64),
-    device_name: text(64),
-    home_id: anyText(64),
-    product_id: text(64),
-    product_name: text(64),
-    product_strategy: oneOf(['r7', 't8', 'p4']),
-    product_category_no: oneOf(['door_lock', 'camera']),
-    bind_status: oneOf(['bound', 'binding', 'deleted']),
-    is_online: bool,
-    is_awake: bool,
-    status: text(32),
-    serial_number: text(64),
-    security_setting: securitySettingReply,
-    account: object({ tuya_dev_id: text(64) }),
-    create_ts: integer(0, 2 ** 40),
-  },
-  {
-    xm_device_name: anyText(64),
-    xm_device_username: anyText(64),
-    xm_device_password: anyText(64),
-    aliiot_device_name: anyText(64),
-  },
-  'A device as its holder sees it',
-);
-
 const deviceIdReply = object({ device_id: text(64) });
 const presenceReply = object({ devices: list(object({ device_id: text(64), is_awake: bool })) });
-/** A body whose fields the app chooses (a state record, a device command): a flat record of plain values. */
-export const openRecord = {
-  type: 'object',
-  maxProperties: 32,
-  additionalProperties: {
-    anyOf: [{ type: 'string', maxLength: 1024 }, { type: 'number' }, { type: 'boolean' }, { type: 'null' }],
-  },
-} as const satisfies Schema;
 
 const firmwareModuleReply = object({
   type: integer(0, 99),

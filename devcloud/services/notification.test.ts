@@ -1,5 +1,5 @@
 import WebSocket from 'ws';
-import { DEMO_ACCOUNT, DEMO_DEVICES, DEMO_HOME_ID } from '../seed';
+import { DEMO_ACCOUNT, DEMO_DEVICES, DEMO_HOME_ID } from '../model/seed';
 import { SERVICE_RESTART_CLOSE_CODE } from '../sim/notificationRoutes';
 import { accountTokens, closeCode, demoTokens, openSocket, socketUrl, until } from '../testSupport';
 import { startDevcloud, type Devcloud } from '../index';

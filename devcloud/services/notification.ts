@@ -9,7 +9,7 @@ import { ServiceError } from '../errors';
 import { anyText, bool, integer, list, object, oneOf, text } from '../lib/schema';
 import { defineRoutes, noContent } from '../route';
 import { checkRecordCap } from '../lib/recordCaps';
-import type { PhoneRegistration } from '../state';
+import type { PhoneRegistration } from '../model/state';
 import type { ServiceModule } from './types';
 
 /** Ids the app puts into the socket path: any printable text without "/", of sensible length. */

@@ -10,7 +10,7 @@
 import type { DevcloudConfig } from '../config';
 import type { PushRegistry } from '../sim/push';
 import type { EventMessage } from '../sockets';
-import type { DevcloudState, MessageCategory, MessageValue, StoredMessage } from '../state';
+import type { DevcloudState, MessageCategory, MessageValue, StoredMessage } from '../model/state';
 
 /** The codes the notification centre lists (an alarm, a battery warning, the lock offline, the doorbell, ...). */
 const HOME_CODES: ReadonlySet<string> = new Set([

@@ -7,7 +7,7 @@ import type { MessageStore } from './notificationMessages';
 import type { LockSimulator } from '../sim/doorlocks';
 import type { PairingSimulator } from '../sim/pairing';
 import type { SocketRegistry } from '../sockets';
-import type { DevcloudState } from '../state';
+import type { DevcloudState } from '../model/state';
 
 /** The user a valid access token was given to, and the session (the sign-in) it belongs to. */
 export interface SignedIn {

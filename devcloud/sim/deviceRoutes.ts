@@ -11,10 +11,10 @@ import { DevcloudErrorName, ServiceError } from '../errors';
 import { anyText, bool, integer, list, object, oneOf, text } from '../lib/schema';
 import { sameSecret } from '../lib/tokens';
 import { defineRoutes } from '../route';
-import { DeviceErrorName, deviceIdSchema, deviceReply, openRecord } from '../services/homeDevices';
+import { DeviceErrorName, deviceIdSchema, deviceReply, openRecord } from '../model/schemas';
 import type { DevcloudContext } from '../services/types';
-import type { SimDevice } from '../state';
-import { CAMERA_UPGRADE_STEPS, deviceInfo } from './devices';
+import { CAMERA_UPGRADE_STEPS, type SimDevice } from '../model/state';
+import { deviceInfo } from './devices';
 
 const status = oneOf(['SUCCESS', 'FAIL']);
 const serial = text(64, { description: "A camera lock's camera serial" });

@@ -8,7 +8,13 @@ import { randomBytes } from 'node:crypto';
 import type { DevcloudConfig } from '../config';
 import { productById, productOfStrategy, shippedFirmware, type SimStrategy } from '../lib/products';
 import type { EventMessage, SocketRegistry } from '../sockets';
-import type { BindStatus, DevcloudState, SimDevice } from '../state';
+import type {
+  BindStatus,
+  CameraUpgradeReport,
+  CameraUpgradeStep,
+  DevcloudState,
+  SimDevice,
+} from '../model/state';
 
 /** The camera SDK's states of a camera lock. */
 export type CameraState = 'OffLine' | 'WakeUp' | 'LightSleep';
@@ -386,28 +392,12 @@ export class DeviceRegistry {
 /** The lock boards of a camera lock, upgraded together by the camera SDK's "SystemEx". */
 const CAMERA_LOCK_BOARDS: readonly string[] = ['mcu1', 'mcu2'];
 
-/** The steps the camera SDK reports of an upgrade. */
-export const CAMERA_UPGRADE_STEPS = [
-  'EUPGRADE_STEP_DOWN',
-  'EUPGRADE_STEP_UP',
-  'EUPGRADE_STEP_UPGRADE',
-  'EUPGRADE_STEP_COMPELETE',
-  'EUPGRADE_STEP_FAILURE',
-] as const;
-export type CameraUpgradeStep = (typeof CAMERA_UPGRADE_STEPS)[number];
-
 /** The running steps of an upgrade through the camera SDK, each with the percentage it advances by per report. */
 const CAMERA_UPGRADE_PHASES: ReadonlyArray<readonly [CameraUpgradeStep, number]> = [
   ['EUPGRADE_STEP_DOWN', 25],
   ['EUPGRADE_STEP_UP', 50],
   ['EUPGRADE_STEP_UPGRADE', 25],
 ];
-
-/** One report of the camera SDK on an upgrade: its step and percentage, or the error code of a failure. */
-export interface CameraUpgradeReport {
-  step: CameraUpgradeStep;
-  progress: number | string;
-}
 
 /** The camera SDK's error codes of an upgrade, as the simulated SDK gives them. */
 export const CAMERA_UPGRADE_CODES = {

@@ -9,11 +9,11 @@ import type { FastifyInstance } from 'fastify';
 import { ServiceError } from '../errors';
 import { integer, list, object, oneOf, text } from '../lib/schema';
 import { defineRoutes } from '../route';
-import { CAPTURES_PATH, commanding, settingsFields } from '../services/doorlock';
-import { deviceIdSchema } from '../services/homeDevices';
+import { CHECK_UPGRADE_REFUSALS, keyReply, LOCK_FAULTS } from '../model/locks';
+import { CAPTURES_PATH, deviceIdSchema, settingsFields } from '../model/schemas';
 import type { DevcloudContext } from '../services/types';
-import type { SimDevice } from '../state';
-import { CHECK_UPGRADE_REFUSALS, DoorlockErrorName, keyReply, LOCK_FAULTS } from './doorlocks';
+import type { SimDevice } from '../model/state';
+import { commanding, DoorlockErrorName } from './doorlocks';
 
 const bool = { type: 'boolean' } as const;
 const anyText = (maxLength: number) =>

@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { DevcloudErrorName, ServiceError } from '../errors';
 import { bool, integer, object, text } from '../lib/schema';
 import { defineRoutes } from '../route';
-import { openRecord } from '../services/homeDevices';
+import { openRecord } from '../model/schemas';
 import type { DevcloudContext } from '../services/types';
 
 const eventType = text(64, { pattern: '^[a-z0-9_]+(\\.[a-z0-9_]+)+$', examples: ['home.homes.delete'] });

@@ -14,7 +14,7 @@
 import { randomBytes } from 'node:crypto';
 import type { DevcloudConfig } from '../config';
 import { sameSecret } from '../lib/tokens';
-import type { CameraProvisioningOutcome, DevcloudState, PairingFault, SimDevice } from '../state';
+import type { CameraProvisioningOutcome, DevcloudState, PairingFault, SimDevice } from '../model/state';
 import type { DeviceRegistry } from './devices';
 import type { LockSimulator } from './doorlocks';
 

@@ -8,9 +8,9 @@ import type { FastifyInstance } from 'fastify';
 import { DevcloudErrorName, ServiceError } from '../errors';
 import { anyText, bool, integer, object, oneOf, text } from '../lib/schema';
 import { defineRoutes } from '../route';
-import { DeviceErrorName, deviceIdSchema } from '../services/homeDevices';
+import { DeviceErrorName, deviceIdSchema } from '../model/schemas';
 import type { DevcloudContext } from '../services/types';
-import type { PairingFault } from '../state';
+import type { PairingFault } from '../model/state';
 
 const FAULTS = ['none', 'wrong_wifi_password', 'provision_failure', 'bind_refused', 'timeout'] as const;
 const BLUETOOTH_STATES = ['on', 'off', 'unauthorized', 'unsupported', 'unknown'] as const;

@@ -1,8 +1,8 @@
 /** The demo data every devcloud starts with (and returns to on reset). */
 import { randomBytes } from 'node:crypto';
-import { hashPassword } from './lib/passwords';
-import { productOfStrategy, shippedFirmware } from './lib/products';
-import { newLock, type SimKey, type SimLock } from './sim/doorlocks';
+import { hashPassword } from '../lib/passwords';
+import { productOfStrategy, shippedFirmware } from '../lib/products';
+import { newLock, type SimKey, type SimLock } from './locks';
 import type { DevcloudState, SimDevice } from './state';
 
 /**
@@ -192,4 +192,14 @@ function demoLocks(): Map<string, SimLock> {
     [wifi.deviceId, wifi],
     [camera.deviceId, camera],
   ]);
+}
+
+/** `demo`: with the seeded demo account and its home and locks (only where /sim is mounted). */
+export function createState({ demo }: { demo: boolean }): DevcloudState {
+  return seedState({ demo });
+}
+
+/** Puts the seed back, in place. */
+export function resetState(state: DevcloudState, { demo }: { demo: boolean }): void {
+  Object.assign(state, seedState({ demo }));
 }

@@ -1,12 +1,13 @@
 /**
- * devcloud's in-memory state: one typed part per service. A reset puts the seed back in place, so that holders of
- * the state object keep seeing the current data.
+ * devcloud's in-memory state: one typed part per service, the records of the world the services and the simulated
+ * devices share. Types only, apart from the value lists they are made of; the seed data (./seed) fills it.
  */
-import type { SimFirmware } from './lib/products';
-import type { CameraUpgradeReport } from './sim/devices';
-import type { DoorlockSimState } from './sim/doorlocks';
-import { seedState } from './seed';
-import type { AvatarType } from './services/account';
+import type { SimFirmware } from '../lib/products';
+import type { DoorlockSimState } from './locks';
+
+/** The picture types an avatar may have. */
+export const AVATAR_TYPES = ['image/jpeg', 'image/png', 'image/gif', 'image/webp'] as const;
+export type AvatarType = (typeof AVATAR_TYPES)[number];
 
 export interface AccountUser {
   id: string;
@@ -147,6 +148,22 @@ export interface SimState {
   wifiNetworks: SimWifiNetwork[];
 }
 
+/** The steps the camera SDK reports of an upgrade. */
+export const CAMERA_UPGRADE_STEPS = [
+  'EUPGRADE_STEP_DOWN',
+  'EUPGRADE_STEP_UP',
+  'EUPGRADE_STEP_UPGRADE',
+  'EUPGRADE_STEP_COMPELETE',
+  'EUPGRADE_STEP_FAILURE',
+] as const;
+export type CameraUpgradeStep = (typeof CAMERA_UPGRADE_STEPS)[number];
+
+/** One report of the camera SDK on an upgrade: its step and percentage, or the error code of a failure. */
+export interface CameraUpgradeReport {
+  step: CameraUpgradeStep;
+  progress: number | string;
+}
+
 /** How a device stands to the home that holds it. */
 export type BindStatus = 'bound' | 'binding' | 'deleted';
 
@@ -274,14 +291,4 @@ export interface DevcloudState {
   /** The simulated locks of the door-lock service, by device id. */
   doorlock: DoorlockSimState;
   sim: SimState;
-}
-
-/** `demo`: with the seeded demo account and its home and locks (only where /sim is mounted). */
-export function createState({ demo }: { demo: boolean }): DevcloudState {
-  return seedState({ demo });
-}
-
-/** Puts the seed back, in place. */
-export function resetState(state: DevcloudState, { demo }: { demo: boolean }): void {
-  Object.assign(state, seedState({ demo }));
 }

@@ -1,0 +1,6 @@
+import type { State } from './state';
+
+export interface Lock {
+  id: string;
+  owner?: State;
+}

@@ -1,0 +1,3 @@
+import { lockId } from '../sim/lock';
+
+export const home = () => lockId();

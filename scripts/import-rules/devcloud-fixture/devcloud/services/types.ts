@@ -1,0 +1,3 @@
+export interface Context {
+  user: string;
+}

@@ -1,0 +1,3 @@
+import { EMPTY } from '../model/state';
+
+export const lockId = () => EMPTY[0]?.id ?? '';
