@@ -4,7 +4,6 @@ import type { ScreenLoader } from '@/core/navigation';
 export * from './actions';
 export * from './selectors';
 export type * from './types';
-export { callWithSession, checkTokenExp, isAccessTokenValid, withSession } from './tokenCheck';
 export { displayedAccount } from './accountLine';
 
 /** The screens this feature gives the app's screen registry, each loaded when its route first shows. */

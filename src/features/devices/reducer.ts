@@ -6,7 +6,7 @@
 import type { UnknownAction } from 'redux';
 import type { ApiStatus } from '@/core/store';
 import { getAsyncBasicActionType } from '@/core/utils/actionType';
-import { isSessionEndAction } from '@/features/account';
+import { isSessionEndAction } from '@/core/session';
 import {
   getDoorDeviceInfoAction,
   openDoorDpAction,

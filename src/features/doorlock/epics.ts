@@ -22,7 +22,7 @@ import {
 } from 'rxjs';
 import { ErrorMessage } from '@/core/errors';
 import type { AppEpic } from '@/core/store';
-import { isSessionEndAction, signInAction } from '@/features/account';
+import { isSessionEndAction, signInAction } from '@/core/session';
 import { selectDefaultDeviceId } from '@/features/appState';
 import { DeviceCategory, getDevicesListAction, selectDeviceInfo } from '@/features/devices';
 import {

@@ -10,7 +10,7 @@
  */
 import type { UnknownAction } from 'redux';
 import { getAsyncBasicActionType } from '@/core/utils/actionType';
-import { isSessionEndAction } from '@/features/account';
+import { isSessionEndAction } from '@/core/session';
 import {
   clearSingleDeviceApiStatusAction,
   getDevicesListAction,

@@ -32,7 +32,7 @@ import type { StateObservable } from 'redux-observable';
 import { showToastAction } from '@/core/coreSlice/actions';
 import { convertApiErrorMessage, ErrorMessage } from '@/core/errors';
 import type { RootState } from '@/core/store';
-import { isSessionEndAction, type AuthUser } from '@/features/account';
+import { isSessionEndAction, type AuthUser } from '@/core/session';
 import { clearSingleDeviceApiStatusAction } from '@/features/devices';
 import { clearDoorOperationStatusAction } from './actions';
 import { selectDeviceCanOperate } from './selectors';

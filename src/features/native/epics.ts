@@ -3,13 +3,8 @@ import { catchError, defer, EMPTY, filter, map, mergeMap, of, switchMap, takeUnt
 import { emptyAction } from '@/core/coreSlice/actions';
 import { startUnwaited, unwaitedCallEpic } from '@/core/utils/unwaited';
 import type { ApiErrorLike, EpicDependencies, AppEpic } from '@/core/store';
-import {
-  loginXmAccountAction,
-  signInAction,
-  signInXmSDKAction,
-  type AuthUser,
-  type XmUser,
-} from '@/features/account';
+import { loginXmAccountAction, signInXmSDKAction } from '@/features/account';
+import { signInAction, type AuthUser, type XmUser } from '@/core/session';
 import { getDevicesListAction } from '@/features/devices';
 import {
   authenticateTouchIdAction,

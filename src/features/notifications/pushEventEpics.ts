@@ -31,7 +31,7 @@ import {
 } from '@/core/coreSlice/actions';
 import type { AppEpic, RootState } from '@/core/store';
 import { translate } from '@/i18n';
-import { isSessionEndAction } from '@/features/account';
+import { isSessionEndAction } from '@/core/session';
 import {
   getDevicesListAction,
   selectDeviceInfo,
