@@ -243,10 +243,7 @@ export const showDeviceListDialogAction = createAction<
   'SHOW_DEVICES_LIST_DIALOG'
 >('SHOW_DEVICES_LIST_DIALOG');
 /** One device's status of one family back to idle; any type string of the family names it. */
-export const clearSingleDeviceApiStatusAction = createAction<
-  { deviceId: string; actionType: string },
-  'CLEAR_SINGLE_DEVICE_API_STAUTS'
->('CLEAR_SINGLE_DEVICE_API_STAUTS');
+export { clearSingleDeviceApiStatusAction } from '@/core/deviceRequests';
 /** Every per-device status, and the list, pair-token lookup and verification statuses, back to idle. */
 export const clearDeviceApiStatusAction = createAction<undefined, 'CLEAR_DEVICE_API_STATUS'>(
   'CLEAR_DEVICE_API_STATUS',

@@ -33,7 +33,7 @@ import { showToastAction } from '@/core/coreSlice/actions';
 import { convertApiErrorMessage, ErrorMessage } from '@/core/errors';
 import type { RootState } from '@/core/store';
 import { isSessionEndAction, type AuthUser } from '@/core/session';
-import { clearSingleDeviceApiStatusAction } from '@/features/devices';
+import { clearSingleDeviceApiStatusAction } from '@/core/deviceRequests';
 import { clearDoorOperationStatusAction } from './actions';
 import { selectDeviceCanOperate } from './selectors';
 import { toError } from '@/core/store/requestEpic';

@@ -4,8 +4,14 @@
  * the chime tunes, the look of a lock status, and the operability test every lock command passes. Pure functions
  * of the state.
  */
+import { OpenDoorDpActionType } from '@/core/deviceRequests';
 import type { ApiStatus, RootState } from '@/core/store';
-import { isXmDevice, ProductStrategy, selectDeviceInfo } from '@/features/devices';
+import {
+  isXmDevice,
+  ProductStrategy,
+  selectDeviceInfo,
+  selectSingleDeviceApiStatus,
+} from '@/features/devices';
 import {
   lockStatusClosedXml,
   lockStatusOfflineXml,
@@ -111,6 +117,20 @@ export const selectOpenDoorApiStatus = (state: RootState, deviceId: string) =>
   entryOf(state.doorlock.openDoorApiStatus, deviceId);
 export const selectUpdateDoorApiStatus = (state: RootState, deviceId: string) =>
   entryOf(state.doorlock.updateDoorApiStatus, deviceId);
+
+/** Where the remote unlock's status is filed: the device's request statuses, or the door-lock slice's own. */
+export type UnlockFiling = 'device' | 'lock';
+
+/**
+ * The lock's remote unlock, as either filing holds it. The device's request status (the default) is the one the
+ * slide and the unlock's failure dialog read, and is given back after a failure; the door-lock slice's own drives
+ * the loading overlay while the unlock runs.
+ */
+export function selectUnlockStatus(state: RootState, deviceId: string, filing: UnlockFiling = 'device') {
+  return filing === 'lock'
+    ? selectOpenDoorApiStatus(state, deviceId)
+    : selectSingleDeviceApiStatus(state, deviceId, OpenDoorDpActionType.FETCH_REQUEST);
+}
 export const selectCheckUpgradeApiStatus = (state: RootState) => state.doorlock.checkUpgradeApiStatus;
 export const selectListKeyApiStatus = (state: RootState) => state.doorlock.listKeyApiStatus;
 export const selectCreateKeyApiStatus = (state: RootState): ApiStatus<CreateKeyResult, DoorError> =>
