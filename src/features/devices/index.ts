@@ -9,6 +9,8 @@ export * from './selectors';
 export type * from './types';
 export type { TimezonePickerParams } from './screens/TimezonePicker';
 export { RemoveDeviceModal, type RemoveDeviceModalHandle } from './components/RemoveDeviceModal';
+export { PinCells, type PinCellsHandle } from './components/PinCells';
+export { PIN_LENGTH } from './securityPasswordSteps';
 export type { LockFunctionRowsProps } from './components/LockFunctionRows';
 export { LOCK_FUNCTION_ROUTES, type LockFunction } from './lockFunctions';
 export { isDeviceUsable, operationGate, slideOutcome } from './homeRules';
@@ -22,26 +24,12 @@ export {
   useLockMainWatches,
 } from './lockMainViews';
 
-type ForgotStep =
-  | 'ForgotSecurityPassword'
-  | 'ForgotSecurityPasswordAgain'
-  | 'ForgotSecurityPasswordCheck'
-  | 'ForgotSecuritySendVcode';
-const forgotStep = (step: ForgotStep) =>
-  import('./screens/ForgotSecurityPassword').then((module) => ({ default: module[step] }));
-
 /** The screens this feature gives the app's screen registry, each loaded when its route first shows. */
 export const deviceScreens = {
   // The lock's main view comes with the tab's own code, so that the tab draws it at once.
   Home: () => Promise.all([import('./screens/Home'), preloadLockMainViews()]).then(([screen]) => screen),
   DeviceSecuritySetting: () => import('./screens/DeviceSecuritySetting'),
   SetSecurityPassword: () => import('./screens/SetSecurityPassword'),
-  EnterSecurityPassword: () => import('./screens/EnterSecurityPassword'),
-  // The four steps of a forgotten device security password come together.
-  ForgotSecurityPassword: () => forgotStep('ForgotSecurityPassword'),
-  ForgotSecurityPasswordAgain: () => forgotStep('ForgotSecurityPasswordAgain'),
-  ForgotSecurityPasswordCheck: () => forgotStep('ForgotSecurityPasswordCheck'),
-  ForgotSecuritySendVcode: () => forgotStep('ForgotSecuritySendVcode'),
   DeviceList: () => import('./screens/support/DeviceList'),
   DeviceFAQ: () => import('./screens/support/DeviceFAQ'),
   FAQDetail: () => import('./screens/support/FAQDetail'),

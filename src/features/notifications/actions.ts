@@ -11,10 +11,8 @@ import type {
   ReadMarkRequest,
 } from './types';
 
-/** The app-upgrade prompt showed today. */
-export const updateAppUpgradeFrequencyAction = createAction<undefined, 'UPDATE_APP_UPGRADE_FREQUENCY'>(
-  'UPDATE_APP_UPGRADE_FREQUENCY',
-);
+/** The app-upgrade prompt showed today (the app's settings keep the day). */
+export { updateAppUpgradeFrequencyAction } from '@/features/appState';
 
 /** The push module's start-up result, kept as it came. */
 export const receivePushModuleInitResultAction = createAction<unknown, 'PUSH_MODULE_INIT_RESULT'>(

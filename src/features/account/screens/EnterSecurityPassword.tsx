@@ -12,7 +12,7 @@ import type { UnknownAction } from 'redux';
 import type { NavigationAction } from '@/core/coreSlice/types';
 import { convertErrorMessage } from '@/core/errors';
 import type { RootState } from '@/core/store';
-import { selectIsAppleLogin, selectIsWeChatLogin } from '@/features/account';
+import { selectIsAppleLogin, selectIsWeChatLogin } from '../selectors';
 import {
   clearBiometryAuthStateAction,
   identityCheckRequest,
@@ -35,10 +35,12 @@ import {
   deviceSecurityPassedAction,
   verifyDeviceSecurityPasswordAction,
   VerifyDeviceSecurityPasswordActionType,
-} from '../actions';
-import { PinCells, type PinCellsHandle } from '../components/PinCells';
-import { PIN_LENGTH } from '../securityPasswordSteps';
-import { selectDeviceSecuritySetting, selectVerifyDeviceSecurityStatus } from '../selectors';
+  PinCells,
+  type PinCellsHandle,
+  PIN_LENGTH,
+  selectDeviceSecuritySetting,
+  selectVerifyDeviceSecurityStatus,
+} from '@/features/devices';
 
 export interface EnterSecurityPasswordParams {
   deviceId: string;

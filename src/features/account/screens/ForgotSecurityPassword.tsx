@@ -9,7 +9,8 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { AlertDetail, AlertType, convertErrorMessage, showAlert } from '@/core/errors';
 import type { RootState } from '@/core/store';
-import { displayedAccount, selectCurrentUser } from '@/features/account';
+import { displayedAccount } from '../accountLine';
+import { selectCurrentUser } from '../selectors';
 import { NextButton } from '@/ui/controls';
 import {
   AppScreenView,
@@ -30,13 +31,12 @@ import {
   clearVerifyForgotSecurityPasswordApiStatusAction,
   forgotSecurityPasswordAction,
   verifyForgotSecurityPasswordAction,
-} from '../actions';
-import { PinCells, type PinCellsHandle } from '../components/PinCells';
-import { PIN_LENGTH } from '../securityPasswordSteps';
-import {
+  PinCells,
+  type PinCellsHandle,
+  PIN_LENGTH,
   selectForgotSecurityPasswordApiStatus,
   selectVerifyForgotSecurityPasswordApiStatus,
-} from '../selectors';
+} from '@/features/devices';
 
 export interface ForgotSecurityPasswordParams {
   deviceId: string;

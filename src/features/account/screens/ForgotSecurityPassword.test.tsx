@@ -8,7 +8,7 @@ import { initialAuthState } from '@/features/account/reducer';
 import { frontDoor, homeState, signedInUser } from '@/test/deviceFixtures';
 import { textOf } from '@/test/frames';
 import { renderScreen } from '@/test/renderScreen';
-import { forgotSecurityPasswordAction, verifyForgotSecurityPasswordAction } from '../actions';
+import { forgotSecurityPasswordAction, verifyForgotSecurityPasswordAction } from '@/features/devices';
 import {
   DONE_PAUSE_MS,
   ForgotSecurityPassword,

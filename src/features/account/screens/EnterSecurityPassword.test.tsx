@@ -10,7 +10,7 @@ import { frontDoor, homeState, signedInUser } from '@/test/deviceFixtures';
 import { textOf } from '@/test/frames';
 import { renderScreen } from '@/test/renderScreen';
 import { initialAuthState } from '@/features/account/reducer';
-import { verifyDeviceSecurityPasswordAction } from '../actions';
+import { verifyDeviceSecurityPasswordAction } from '@/features/devices';
 import type { RootState } from '@/core/store';
 import EnterSecurityPassword from './EnterSecurityPassword';
 
