@@ -160,28 +160,17 @@ export const syncDoorBindStatusAction = createAsyncAction<
 
 // Calls and the alarm of camera locks.
 
-/** A doorbell call of a camera lock: the lock and the call's id from the doorbell message. */
-export interface DoorbellCallRequest {
-  deviceId: string;
-  /** The call's id; "" when the caller has none (the live video ends a call it did not answer). */
-  request_id: string;
-}
-
-export const AnswerCallActionTypes = createAsyncActionTypes('answerCall');
-/** Answers a ringing doorbell call; the incoming-call overlay holds it ready as the call's answer action. */
-export const answerCallAction = createAsyncAction<DoorbellCallRequest, unknown, DoorError>(
+// A doorbell call rings through the notifications, whose overlay holds its answer and rejection ready; the door
+// lock's effects make the calls.
+export {
   AnswerCallActionTypes,
-);
-
-export const RejectCallActionTypes = createAsyncActionTypes('rejectCall');
-/** Declines a ringing doorbell call. */
-export const rejectCallAction = createAsyncAction<DoorbellCallRequest, unknown, DoorError>(
+  answerCallAction,
+  EndCallActionTypes,
+  endCallAction,
   RejectCallActionTypes,
-);
-
-export const EndCallActionTypes = createAsyncActionTypes('endCall');
-/** Hangs up an answered call. */
-export const endCallAction = createAsyncAction<DoorbellCallRequest, unknown, DoorError>(EndCallActionTypes);
+  rejectCallAction,
+  type DoorbellCallRequest,
+} from '@/features/notifications';
 
 export const ActivateAlarmActionTypes = createAsyncActionTypes('activateAlarm');
 /** Makes a camera lock sound and flash its visual alarm. */

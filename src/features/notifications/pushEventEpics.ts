@@ -38,8 +38,8 @@ import {
   selectDeviceMainNavigateAction,
   showDeviceListDialogAction,
 } from '@/features/devices';
-import { answerCallAction, rejectCallAction } from '@/features/doorlock';
-import { pushLocalNotificationAction } from './actions';
+import { answerCallAction, pushLocalNotificationAction, rejectCallAction } from './actions';
+
 import type { LocalNotificationDetails } from './types';
 import { receiveDataEventAction, type DataEvent, type EventMessage } from '@/core/live';
 

@@ -8,20 +8,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
 import { useAppSelector } from '@/core/store/hooks';
 import type { RootState } from '@/core/store';
-import {
-  canShowAct,
-  FunctionType,
-  selectDeviceFunctions,
-  selectDoorInfo,
-  type FunctionTypeValue,
-} from '@/features/doorlock';
+import { canShowAct } from '../format';
+import { FunctionType, type FunctionTypeValue } from '../types';
+import { selectDeviceFunctions, selectDoorInfo } from '../selectors';
+import { deviceInfoXml, liveViewXml, logsXml, securityXml, volumeXml } from '../mainViewGlyphs';
+import { isDeviceUsable, showsBatteryNotice, selectDeviceInfo, type LockFunction } from '@/features/devices';
 import { DeviceSettingIconListItem } from '@/ui/rows';
 import { commonColors, commSizes } from '@/ui/styles';
 import { t, type StringKey } from '@/ui/text';
-import { deviceInfoXml, liveViewXml, logsXml, securityXml, volumeXml } from '../glyphs';
-import { isDeviceUsable, showsBatteryNotice } from '../homeRules';
-import { selectDeviceInfo } from '../selectors';
-import type { LockFunction } from '../lockFunctions';
 
 interface RowSpec {
   fn: LockFunction;

@@ -15,7 +15,17 @@ import {
   updateDoorLockConfigAction,
 } from '@/features/doorlock';
 import { resetAppHasIntoBackgroundAction, updateAppStateAction } from '@/features/native';
-import { getHomeListAction } from '@/features/devices';
+import {
+  deviceSecurityPassedAction,
+  getDeviceDetailAction,
+  getDevicesListAction,
+  resetDeviceAction,
+  showDeviceListDialogAction,
+  unbindDeviceAction,
+  xmLoginDeviceStateAction,
+  getHomeListAction,
+} from '@/features/devices';
+import { devicesReducer } from '@/features/devices/reducer';
 import { bridgeCalls, emitXmEvent, resetFakeBridge, XM_EVENTS } from '@/test/fakes/bridge';
 import { permissionService, PERMISSIONS } from '@/test/fakes/permissions';
 import {
@@ -29,17 +39,7 @@ import {
 import { renderScreen } from '@/test/renderScreen';
 import { fakeTimersAroundEach } from '@/test/timers';
 import { LoadingDialog, PermissionRequestTipDialog } from '@/ui/kit';
-import {
-  deviceSecurityPassedAction,
-  getDeviceDetailAction,
-  getDevicesListAction,
-  resetDeviceAction,
-  showDeviceListDialogAction,
-  unbindDeviceAction,
-} from '../actions';
 import { LIVE_VIEW_SIGN_IN_LIMIT_MS } from '../lockMainViews';
-import { xmLoginDeviceStateAction } from '../presenceActions';
-import { devicesReducer } from '../reducer';
 import Home from './Home';
 
 jest.mock('@/core/platform', () => ({ isAndroid: true, isIOS: false, isWeb: false }));

@@ -11,15 +11,19 @@ import { shallowEqual } from 'react-redux';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { appBottomTabChangeAction } from '@/core/coreSlice/actions';
 import type { RootState } from '@/core/store';
-import { clearDoorApiStatusAction, hideTooltipAction } from '@/features/doorlock';
+import { clearDoorApiStatusAction, hideTooltipAction } from '../actions';
+import {
+  showDeviceListDialogAction,
+  selectFilteredDeviceList,
+  isUnfinishedBinding,
+  xmLoginDeviceStateAction,
+  selectDeviceInfo,
+  selectDeviceIsLocked,
+  selectShowDeviceListDialog,
+} from '@/features/devices';
 import { useAppNavigation } from '@/ui/frame';
 import { commonColors, headerHeight } from '@/ui/styles';
 import { t } from '@/ui/text';
-import { showDeviceListDialogAction } from '../actions';
-import { selectFilteredDeviceList } from '../homeSelectors';
-import { isUnfinishedBinding } from '../homeRules';
-import { xmLoginDeviceStateAction } from '../presenceActions';
-import { selectDeviceInfo, selectDeviceIsLocked, selectShowDeviceListDialog } from '../selectors';
 import { DeviceListItem } from './DeviceListItem';
 
 export interface DeviceListDialogProps {

@@ -10,15 +10,19 @@ import icR7 from '@/assets/images/home/ic_r7.png';
 import icT8 from '@/assets/images/home/ic_t8.png';
 import imgR7 from '@/assets/images/home/img_r7.png';
 import type { RootState } from '@/core/store';
-import { selectDoorInfo, selectGetDoorApiStatus, type DoorInfo } from '@/features/doorlock';
+import { selectDoorInfo, selectGetDoorApiStatus } from '../selectors';
+import type { DoorInfo } from '../types';
+import {
+  isXmDevice,
+  ProductStrategy,
+  LOW_BATTERY_PERCENT,
+  getDevicesStateAction,
+  selectDeviceInfo,
+} from '@/features/devices';
 import { sameApiState, useStoreReaction } from '@/ui/frame';
 import { NextIcon } from '@/ui/icons';
 import { commonColors, commSizes } from '@/ui/styles';
 import { t, type StringKey } from '@/ui/text';
-import { isXmDevice, ProductStrategy } from '../actions';
-import { LOW_BATTERY_PERCENT } from '../homeRules';
-import { getDevicesStateAction } from '../presenceActions';
-import { selectDeviceInfo } from '../selectors';
 
 const SLEEP_STATES: Readonly<Record<string, StringKey>> = {
   WakeUp: 'wake_up',

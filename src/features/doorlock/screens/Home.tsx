@@ -26,14 +26,36 @@ import {
   clearDoorApiStatusAction,
   getDoorDeviceInfoAction,
   hideTooltipAction,
-  LockMainHeaderV2,
   openDoorDpAction,
-  R7MainContextView,
-  selectDeviceCanOperate,
-  selectDoorInfo,
   updateDoorLockConfigAction,
-  UpgradeFWVersionDialog,
-} from '@/features/doorlock';
+} from '../actions';
+import { LockMainHeaderV2, R7MainContextView, UpgradeFWVersionDialog } from '../mainViews';
+import { selectDeviceCanOperate, selectDoorInfo, selectUnlockStatus } from '../selectors';
+import {
+  clearGetDevicesListAction,
+  getDeviceDetailAction,
+  getDevicesListAction,
+  ResetDeviceActionType,
+  showDeviceListDialogAction,
+  UnbindDeviceActionType,
+  LOCK_FUNCTION_ROUTES,
+  type LockFunction,
+  clearHomeListApiStatusAction,
+  operationGate,
+  slideOutcome,
+  selectCurrentHome,
+  selectFilteredDeviceList,
+  selectHomeListApiStatus,
+  xmLoginDeviceStateAction,
+  selectDeviceInfo,
+  selectDeviceIsLocked,
+  selectDevicesListApiStatus,
+  selectShowDeviceListDialog,
+  selectSingleDeviceApiStatus,
+  type DeviceError,
+} from '@/features/devices';
+import { AppUpgradePrompt, useAppUpgradePrompt } from '@/features/notifications';
+import { guardedXml } from '../mainViewGlyphs';
 import { resetAppHasIntoBackgroundAction, useForegroundEffect } from '@/features/native';
 import { AddIcon } from '@/ui/icons';
 import { NextButton } from '@/ui/controls';
@@ -49,15 +71,6 @@ import { commonColors, commSizes, headerHeight } from '@/ui/styles';
 import { t } from '@/ui/text';
 import { TAB_BAR_RISE } from '@/ui/constants';
 import {
-  clearGetDevicesListAction,
-  getDeviceDetailAction,
-  getDevicesListAction,
-  ResetDeviceActionType,
-  showDeviceListDialogAction,
-  UnbindDeviceActionType,
-} from '../actions';
-import { AppUpgradePrompt, useAppUpgradePrompt } from '../components/AppUpgradePrompt';
-import {
   LIVE_VIEW_MICROPHONE,
   onLiveViewSignIn,
   signInForLiveView,
@@ -66,23 +79,8 @@ import {
 } from '../lockMainViews';
 import { DeviceListDialog, deviceGateNavigation } from '../components/DeviceListDialog';
 import { BatteryNotice, LockFunctionRows } from '../components/LockFunctionRows';
-import { LOCK_FUNCTION_ROUTES, type LockFunction } from '../lockFunctions';
-import { guardedXml } from '../glyphs';
-import { clearHomeListApiStatusAction } from '../homeActions';
-import { operationGate, slideOutcome } from '../homeRules';
-import { selectCurrentHome, selectFilteredDeviceList, selectHomeListApiStatus } from '../homeSelectors';
-import { xmLoginDeviceStateAction } from '../presenceActions';
-import {
-  selectDeviceInfo,
-  selectDeviceIsLocked,
-  selectDevicesListApiStatus,
-  selectShowDeviceListDialog,
-  selectSingleDeviceApiStatus,
-} from '../selectors';
-import type { DeviceError } from '../types';
 
 const MICROPHONE = LIVE_VIEW_MICROPHONE;
-const OPEN_DOOR = openDoorDpAction.request.type;
 
 const messageOf = (error: DeviceError | undefined | unknown) => {
   const message = (error as { message?: unknown } | undefined)?.message;
@@ -150,7 +148,7 @@ export function Home() {
     const outcome = slideOutcome(
       selectDeviceInfo(state, visibleId),
       selectDoorInfo(state, visibleId),
-      selectSingleDeviceApiStatus(state, visibleId, OPEN_DOOR).state,
+      selectUnlockStatus(state, visibleId).state,
     );
     switch (outcome.kind) {
       case 'setAdminPassword':

@@ -14,20 +14,19 @@ import { PERMISSIONS } from '@/core/native/types';
 import { isIOS } from '@/core/platform';
 import type { RootState } from '@/core/store';
 import { notifyWarningMessage } from '@/core/utils/toast';
+import { LockStatus } from './types';
+import { openDoorDpAction } from './actions';
+import { selectDoorInfo, selectUnlockStatus, selectUpdateDoorApiStatus } from './selectors';
 import {
-  LockStatus,
-  openDoorDpAction,
-  selectDoorInfo,
-  selectOpenDoorApiStatus,
-  selectUpdateDoorApiStatus,
-} from '@/features/doorlock';
+  clearSingleDeviceApiStatusAction,
+  resetDeviceAction,
+  xmLoginDeviceStateAction,
+  selectDeviceInfo,
+  type DeviceError,
+} from '@/features/devices';
 import { openAppSettingsAction } from '@/features/native';
 import { sameApiState, useStoreReaction } from '@/ui/frame';
 import { t } from '@/ui/text';
-import { clearSingleDeviceApiStatusAction, resetDeviceAction } from './actions';
-import { xmLoginDeviceStateAction } from './presenceActions';
-import { selectDeviceInfo, selectSingleDeviceApiStatus } from './selectors';
-import type { DeviceError } from './types';
 
 /** The microphone, which the live view's talk needs. */
 export const LIVE_VIEW_MICROPHONE = isIOS ? PERMISSIONS.IOS.MICROPHONE : PERMISSIONS.ANDROID.RECORD_AUDIO;
@@ -103,7 +102,7 @@ export function useLockMainWatches(
     showErrorDialogAction({ title: convertApiErrorMessage('doorlock', messageOf(error)) });
   // A failed unlock, as the devices slice files it.
   useStoreReaction(
-    (state) => selectSingleDeviceApiStatus(state, deviceIdOf(state), OPEN_DOOR),
+    (state) => selectUnlockStatus(state, deviceIdOf(state)),
     (status) => {
       if (status.state === 'failure') dispatch(unlockFailed(status.error));
     },
@@ -111,7 +110,7 @@ export function useLockMainWatches(
   );
   // The unlock as the door-lock slice files it: the overlay while it runs, one dialog when it fails.
   useStoreReaction(
-    (state) => selectOpenDoorApiStatus(state, deviceIdOf(state)),
+    (state) => selectUnlockStatus(state, deviceIdOf(state), 'lock'),
     (status) => {
       if (status?.state === 'pending') {
         setLoading(true);

@@ -8,14 +8,14 @@ import { signInXmSDKAction } from '@/features/account';
 import {
   getDeviceDetailAction,
   keepLiveDeviceAction,
-  LIVE_VIEW_SIGN_IN_LIMIT_MS,
-  preloadLockFunctionViews,
   resetDeviceAction,
   wakeupDeviceAction,
   xmLoginDeviceStateAction,
   type DeviceInfo,
 } from '@/features/devices';
 import {
+  LIVE_VIEW_SIGN_IN_LIMIT_MS,
+  preloadLockFunctionViews,
   clearDoorApiStatusAction,
   getDoorDeviceInfoAction,
   hideTooltipAction,

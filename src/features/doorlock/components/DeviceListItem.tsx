@@ -19,10 +19,13 @@ import type { RootState } from '@/core/store';
 import { DeleteIcon } from '@/ui/icons';
 import { commonColors, commSizes } from '@/ui/styles';
 import { t } from '@/ui/text';
-import { DeviceCategory } from '../actions';
-import { selectDeviceInfo } from '../selectors';
+import {
+  DeviceCategory,
+  selectDeviceInfo,
+  RemoveDeviceModal,
+  type RemoveDeviceModalHandle,
+} from '@/features/devices';
 import { DoorLockItemV2 } from './DoorLockItemV2';
-import { RemoveDeviceModal, type RemoveDeviceModalHandle } from './RemoveDeviceModal';
 
 export interface DeviceListItemProps {
   deviceId: string;

@@ -11,12 +11,9 @@ import { downloadAppPackage, onAppPackageDownloadFailed } from '@/core/native/ap
 import { isIOS } from '@/core/platform';
 import { notifyWarningMessage } from '@/core/utils/toast';
 import { localDayStamp, selectAppVersion, selectUpgradePopFrequency } from '@/features/appState';
-import {
-  checkAppUpgradeAction,
-  hasNewerVersion,
-  selectCheckAppUpgradeStatus,
-  updateAppUpgradeFrequencyAction,
-} from '@/features/notifications';
+import { checkAppUpgradeAction, updateAppUpgradeFrequencyAction } from '../actions';
+import { hasNewerVersion } from '../appVersion';
+import { selectCheckAppUpgradeStatus } from '../selectors';
 import { useStoreReaction } from '@/ui/frame';
 import { ContentDialog } from '@/ui/kit';
 import { commonColors, commSizes } from '@/ui/styles';

@@ -30,42 +30,44 @@ import { t } from '@/ui/text';
 import { signInXmSDKAction } from '@/features/account';
 import {
   BatteryNotice,
+  LockFunctionRows,
+  LockMainHeaderV2,
+  R7MainContextView,
+  UpgradeFWVersionDialog,
+} from '../mainViews';
+import {
   getDeviceDetailAction,
   isDeviceUsable,
   isXmDevice,
   keepLiveDeviceAction,
-  LIVE_VIEW_MICROPHONE,
-  LockFunctionRows,
-  onLiveViewSignIn,
   ResetDeviceActionType,
   selectDeviceInfo,
   selectSingleDeviceApiStatus,
-  signInForLiveView,
   slideOutcome,
-  useLiveViewSignInLoader,
-  useLockMainWatches,
   wakeupDeviceAction,
   xmLoginDeviceStateAction,
   LOCK_FUNCTION_ROUTES,
   type LockFunction,
 } from '@/features/devices';
 import {
-  canShowAct,
+  LIVE_VIEW_MICROPHONE,
+  onLiveViewSignIn,
+  signInForLiveView,
+  useLiveViewSignInLoader,
+  useLockMainWatches,
+} from '../lockMainViews';
+import { canShowAct } from '../format';
+import {
   clearDoorApiStatusAction,
-  FunctionType,
   getDoorDeviceInfoAction,
   hideTooltipAction,
-  LockMainHeaderV2,
   openDoorDpAction,
-  R7MainContextView,
-  selectDeviceFunctions,
-  selectDoorInfo,
-  selectOpenDoorApiStatus,
   updateDoorLockConfigAction,
-  UpgradeFWVersionDialog,
-} from '@/features/doorlock';
+} from '../actions';
+import { FunctionType } from '../types';
+import { selectDeviceFunctions, selectDoorInfo, selectUnlockStatus } from '../selectors';
+import { faqXml } from '../mainViewGlyphs';
 import { resetAppHasIntoBackgroundAction } from '@/features/native';
-import { faqXml } from '../components/videoIcons';
 
 export interface R7MainParams {
   deviceId: string;
@@ -73,7 +75,6 @@ export interface R7MainParams {
 
 /** The screen's own presence tick. */
 export const R7_MAIN_TICK_MS = 20000;
-const OPEN_DOOR = openDoorDpAction.request.type;
 
 export function R7Main() {
   const dispatch = useAppDispatch();
@@ -88,7 +89,7 @@ export function R7Main() {
     return typeof serial === 'string' && serial !== '' ? serial : undefined;
   });
   const [loading, setLoading] = useState(
-    () => focused && selectOpenDoorApiStatus(store.getState(), deviceId)?.state === 'pending',
+    () => focused && selectUnlockStatus(store.getState(), deviceId, 'lock')?.state === 'pending',
   );
   const [signingIn, setSigningIn] = useLiveViewSignInLoader();
   const [permissionTip, setPermissionTip] = useState(false);
@@ -169,7 +170,7 @@ export function R7Main() {
     const outcome = slideOutcome(
       selectDeviceInfo(state, deviceId),
       selectDoorInfo(state, deviceId),
-      selectSingleDeviceApiStatus(state, deviceId, OPEN_DOOR).state,
+      selectUnlockStatus(state, deviceId).state,
     );
     switch (outcome.kind) {
       case 'setAdminPassword':

@@ -1,5 +1,5 @@
 /**
- * The device screens' glyphs as inline SVG markup (drawn by the SVG renderer): the white glyphs of the lock's
+ * The glyphs of a lock's main views as inline SVG markup (drawn by the SVG renderer): the white glyphs of the lock's
  * function rows, the padlock of a device behind its security password, and the delete action's bin.
  */
 
@@ -45,3 +45,9 @@ export const guardedXml = (color = '#FFFFFF') =>
     '<rect x="5" y="10.5" width="14" height="10" rx="2"/><path d="M8 10.5 V7.5 A4 4 0 0 1 16 7.5 V10.5"/><path d="M12 14.5 V16.5"/>',
     color,
   );
+
+/** A question mark in a circle, in white: the lock's help pages. */
+export const faqXml =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="#FFFFFF" ' +
+  'stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><circle cx="12" cy="12" r="9.2"/>' +
+  '<path d="M9.4 9.3a2.7 2.7 0 0 1 5.2 1c0 1.8-2.6 2.3-2.6 4"/><path d="M12 17.6h.01"/></svg>';

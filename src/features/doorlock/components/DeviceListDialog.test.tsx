@@ -7,9 +7,12 @@ import { i18n, translate } from '@/i18n';
 import { clearDoorApiStatusAction, getDoorDeviceInfoAction, hideTooltipAction } from '@/features/doorlock';
 import { frontDoor, gardenGate, homeState, type HomeFixture } from '@/test/deviceFixtures';
 import { renderScreen } from '@/test/renderScreen';
-import { showDeviceListDialogAction } from '../actions';
-import { getDevicesStateAction, xmLoginDeviceStateAction } from '../presenceActions';
-import type { DeviceInfo } from '../types';
+import {
+  showDeviceListDialogAction,
+  getDevicesStateAction,
+  xmLoginDeviceStateAction,
+  type DeviceInfo,
+} from '@/features/devices';
 import { DeviceListDialog } from './DeviceListDialog';
 import { powerLine, stateText } from './DoorLockItemV2';
 
