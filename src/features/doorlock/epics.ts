@@ -78,7 +78,7 @@ import {
   updateDoorFaceIdEpic,
   updateDoorFingerprintEpic,
   updateDoorPasswordEpic,
-} from './keyEpics';
+} from './keys/epics';
 import {
   asIs,
   bareError,

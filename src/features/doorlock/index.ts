@@ -19,7 +19,7 @@ export {
   selectTwoFaSelectDayList,
   selectTypeCount,
   selectTypeCountV2,
-} from './keyCountSelectors';
+} from './keys/keyCountSelectors';
 export * from './format';
 export * from './types';
 export {

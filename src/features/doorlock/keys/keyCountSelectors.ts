@@ -16,7 +16,7 @@ import {
   type KeyGroupValue,
   type KeyTypeCount,
   type TooltipStatus,
-} from './types';
+} from '../types';
 
 const has = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 

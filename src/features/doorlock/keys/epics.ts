@@ -32,8 +32,8 @@ import {
   updateDoorFingerprintAction,
   updateDoorPasswordAction,
   type KeyUpdateRequest,
-} from './actions';
-import { keyRequestIdOf, type DoorlockClient } from './client';
+} from '../actions';
+import { keyRequestIdOf, type DoorlockClient } from '../client';
 import {
   deviceFailure,
   doorRequestEffect,
@@ -41,7 +41,7 @@ import {
   succeedWith,
   withDeviceId,
   type Matcher,
-} from './requestEffect';
+} from '../requestEffect';
 import { selectKeyInfoQuery } from './selectors';
 
 /** Repeat windows of the key requests, counted for all locks together. */
