@@ -2,8 +2,8 @@
  * The door-lock effects: the lock records after every device list and after changes that alter them, the lock's
  * configuration, the remote unlock (with its time-outs), the administrator password, the firmware check, the
  * products' function lists, and, from keys/epics.ts and callEpics, the key, call, alarm and set-up effects. The
- * list at the end is the order in which every action reaches them; the follow-ups of one key result (record re-read, key
- * re-list, status clear) come in that order because of it.
+ * list at the end is the order in which every action reaches them; the follow-ups of one key result (record
+ * re-read, key re-list, status clear) come in that order because of it.
  */
 import type { Action } from 'redux';
 import {
