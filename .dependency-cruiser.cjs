@@ -4,10 +4,16 @@
  *   config ← bridge ← i18n ← core ← ui ← features ← app
  *
  * Each folder uses only those to its left at run time; src/app, the composition root, is used by nobody (index.js,
- * web/ and tests live outside these rules). A feature uses another feature only through its index.ts. Type-only
- * imports of the assembled store's types (src/app/store/types.ts: RootState, the effects' dependencies, the store)
- * may point up; nothing else crosses a layer the wrong way, not even as a type. Import cycles are refused, except
- * one between two features through their index.ts files, which is reported.
+ * web/ and tests live outside these rules). The features, too, run one way, in this order (FEATURE_ORDER):
+ *
+ *   native ← appState ← devices ← notifications ← account ← doorlock ← camera ← pairing
+ *
+ * each using at run time only those to its left, and another feature only through its index.ts; what all of them
+ * share (the session, the live event, the per-device request statuses) lives in src/core. A folder of
+ * src/features that the order does not name yet is used by none. Type-only imports of another feature may point
+ * either way (they are erased), and so may those of the assembled store's types (src/app/store/types.ts: RootState,
+ * the effects' dependencies, the store); nothing else crosses a layer the wrong way, not even as a type. No import
+ * cycle runs at run time.
  *
  * Tests (*.test.ts(x)) and the test support in src/test may import anything; nothing else imports the test support.
  * The fixture in scripts/import-rules/fixture shows each rule refusing what it should.
@@ -15,10 +21,27 @@
 const path = require('node:path');
 
 const LAYERS = ['config', 'bridge', 'i18n', 'core', 'ui', 'features', 'app'];
+/**
+ * The features, each using at run time only those before it: the phone and the app's own settings first, then the
+ * homes and devices, the messages about them, the account (its screens read the homes and the app version check),
+ * the door lock with its views, the camera locks built on it, and the pairing of new devices.
+ */
+const FEATURE_ORDER = [
+  'native',
+  'appState',
+  'devices',
+  'notifications',
+  'account',
+  'doorlock',
+  'camera',
+  'pairing',
+];
 
 const TESTS = ['\\.test\\.tsx?$', '^src/test/'];
 const STORE_TYPES = '^src/app/store/types\\.ts$';
 const FEATURE_INDEX = '^src/features/[^/]+/index\\.ts$';
+/** Imports that are erased before the code runs. */
+const TYPES_ONLY = ['type-only', 'type-import'];
 
 /** One rule per layer: nothing of the layers to its right (only the store's types, as types). */
 const layerRules = LAYERS.slice(0, -1).map((layer, position) => ({
@@ -32,9 +55,25 @@ const layerRules = LAYERS.slice(0, -1).map((layer, position) => ({
   },
 }));
 
+/** One rule per feature: no run-time import of a feature after it in the order, nor of one the order does not name. */
+const featureOrderRules = FEATURE_ORDER.map((feature, position) => ({
+  name: `${feature}-uses-only-earlier-features`,
+  severity: 'error',
+  comment: `src/features/${feature} may use at run time only ${
+    FEATURE_ORDER.slice(0, position).join(', ') || 'no other feature'
+  }.`,
+  from: { path: `^src/features/${feature}/`, pathNot: TESTS },
+  to: {
+    path: '^src/features/',
+    pathNot: FEATURE_ORDER.slice(0, position + 1).map((name) => `^src/features/${name}/`),
+    dependencyTypesNot: TYPES_ONLY,
+  },
+}));
+
 module.exports = {
   forbidden: [
     ...layerRules,
+    ...featureOrderRules,
     {
       name: 'store-types-only-as-types',
       severity: 'error',
@@ -60,25 +99,7 @@ module.exports = {
       severity: 'error',
       comment: 'An import cycle that runs at run time (type-only imports break a cycle).',
       from: { path: '^src/' },
-      to: { circular: true, viaOnly: { pathNot: FEATURE_INDEX, dependencyTypesNot: ['type-only'] } },
-    },
-    {
-      name: 'no-circular-across-layers',
-      severity: 'error',
-      comment: 'A run-time cycle through a feature index.ts that also passes outside the features.',
-      from: { path: '^src/', pathNot: '^src/features/' },
-      to: { circular: true, via: { path: FEATURE_INDEX }, viaOnly: { dependencyTypesNot: ['type-only'] } },
-    },
-    {
-      name: 'feature-index-cycle',
-      severity: 'warn',
-      comment: 'Two features that use each other through their index.ts files: allowed, but worth a look.',
-      from: { path: '^src/features/' },
-      to: {
-        circular: true,
-        via: { path: FEATURE_INDEX },
-        viaOnly: { path: '^src/features/', dependencyTypesNot: ['type-only'] },
-      },
+      to: { circular: true, viaOnly: { dependencyTypesNot: TYPES_ONLY } },
     },
     {
       name: 'not-to-unresolvable',

@@ -1,6 +1,6 @@
 /**
- * The import rules' report (scripts/deps.mjs): a cycle between two features through their index.ts files, which
- * dependency-cruiser reports once for every module on it, is one line; a refusal still fails the check.
+ * The import rules' report (scripts/deps.mjs): a tree that keeps the rules (two features in their order, one using
+ * the other's type the other way) passes with nothing to report; every refusal is listed and fails the check.
  */
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
@@ -12,12 +12,11 @@ const report = (project: string) =>
     encoding: 'utf8',
   });
 
-it('reports the cycle between two features once, and passes', () => {
+it('passes a tree that keeps the rules, with no error and no warning', () => {
   const result = report(path.join(__dirname, 'fixture'));
   expect(result.status).toBe(0);
-  const lines = result.stderr.trim().split('\n');
-  expect(lines).toEqual([expect.stringMatching(/^warn feature-index-cycle: keys and locks use each other/)]);
-  expect(result.stdout).toContain('0 errors, 1 warnings');
+  expect(result.stderr).toBe('');
+  expect(result.stdout).toContain('0 errors, 0 warnings');
 }, 60_000);
 
 it('lists every refusal and fails', () => {

@@ -1,8 +1,8 @@
 /**
  * The import rules of .dependency-cruiser.cjs, run on a small tree (fixture/) that breaks each of them once. Every
- * refusal and warning is expected, and nothing is reported of what the rules allow there: core importing the
- * store's types from the composition root as types, a feature using another through its index.ts, the root using
- * everything.
+ * refusal is expected, and nothing is reported of what the rules allow there: core importing the store's types
+ * from the composition root as types, a feature using an earlier one through its index.ts, a feature using a later
+ * one's type, the root using everything.
  */
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
@@ -38,7 +38,7 @@ beforeAll(() => {
     .violations;
 }, 60_000);
 
-const EXPECTED: Array<[string, string, string, string, 'error' | 'warn']> = [
+const EXPECTED: Array<[string, string, string, string, 'error']> = [
   [
     'core reaching up into the UI kit',
     'core-uses-only-left',
@@ -64,16 +64,30 @@ const EXPECTED: Array<[string, string, string, string, 'error' | 'warn']> = [
   [
     "a feature past another one's index.ts",
     'feature-through-index',
-    'src/features/locks/screen.ts',
-    'src/features/keys/store.ts',
+    'src/features/doorlock/screen.ts',
+    'src/features/devices/store.ts',
     'error',
   ],
   [
-    'two features using each other through their index.ts',
-    'feature-index-cycle',
-    'src/features/keys/index.ts',
-    'src/features/keys/store.ts',
-    'warn',
+    'a feature using a later one at run time',
+    'devices-uses-only-earlier-features',
+    'src/features/devices/store.ts',
+    'src/features/doorlock/index.ts',
+    'error',
+  ],
+  [
+    'a feature using one the order does not name',
+    'devices-uses-only-earlier-features',
+    'src/features/devices/gadget.ts',
+    'src/features/gadgets/index.ts',
+    'error',
+  ],
+  [
+    'a cycle between two features through their index.ts files',
+    'no-circular',
+    'src/features/devices/index.ts',
+    'src/features/devices/store.ts',
+    'error',
   ],
 ];
 
@@ -87,13 +101,27 @@ it('reports nothing else', () => {
   );
 });
 
-it('fails the run on the refusals, not on the warning', () => {
+it('fails the run on every refusal, and warns of nothing', () => {
   const run = cruise('err');
-  expect(run.status).toBe(EXPECTED.filter(([, , , , severity]) => severity === 'error').length);
-  expect(run.stdout).toContain('warn feature-index-cycle');
+  expect(run.status).toBe(EXPECTED.length);
+  expect(run.stdout).not.toMatch(/\bwarn\b/);
 }, 60_000);
 
-it('names every module of a refused cycle', () => {
-  const cycle = violations.find((v) => v.rule.name === 'no-circular')?.cycle?.map((step) => step.name);
-  expect(cycle).toEqual(['src/i18n/lookup.ts', 'src/core/format.ts']);
+it.each([
+  ['between two layers', 'src/core/format.ts', ['src/i18n/lookup.ts', 'src/core/format.ts']],
+  [
+    'between two features',
+    'src/features/devices/index.ts',
+    [
+      'src/features/devices/store.ts',
+      'src/features/doorlock/index.ts',
+      'src/features/doorlock/actions.ts',
+      'src/features/devices/index.ts',
+    ],
+  ],
+])('names every module of a refused cycle %s', (_case, from, steps) => {
+  const cycle = violations
+    .find((v) => v.rule.name === 'no-circular' && v.from === from)
+    ?.cycle?.map((step) => step.name);
+  expect(cycle).toEqual(steps);
 });

@@ -4,7 +4,7 @@
  */
 import type { RootState } from '@/core/store';
 import { initialAuthState } from '@/features/account/reducer';
-import type { AuthUser } from '@/features/account';
+import type { AuthUser } from '@/core/session';
 import { initialDevicesState, initialHomeState } from '@/features/devices/reducer';
 import type { DeviceInfo } from '@/features/devices';
 import { initialDoorlockState } from '@/features/doorlock/reducer';

@@ -1,6 +1,6 @@
 import type { Action } from 'redux';
 import { signInAction } from '@/features/account/actions';
-import { XM_SIGN_IN_HOLD_MS } from '@/features/native/epics';
+import { XM_SIGN_IN_HOLD_MS } from '@/features/camera/xmSignIn';
 import { createTestStore } from './renderWithProviders';
 
 /** The actions of the store the first test built, as they keep coming (or not) after it ended. */

@@ -7,7 +7,7 @@ import { accountScreens } from '@/features/account';
 import { Welcome } from '@/features/account/screens/Welcome';
 import { cameraScreens } from '@/features/camera';
 import { deviceScreens } from '@/features/devices';
-import { keyScreens, lockSettingsScreens } from '@/features/doorlock';
+import { keyScreens, lockScreens, lockSettingsScreens } from '@/features/doorlock';
 import { notificationScreens } from '@/features/notifications';
 import { pairingScreens } from '@/features/pairing';
 
@@ -64,11 +64,11 @@ export const STACK_SCREENS: Readonly<Partial<Record<Exclude<RouteName, TabRouteN
   TimezonePicker: lazyScreen(deviceScreens.TimezonePicker),
   DeviceSecuritySetting: lazyScreen(deviceScreens.DeviceSecuritySetting),
   SetSecurityPassword: lazyScreen(deviceScreens.SetSecurityPassword),
-  EnterSecurityPassword: lazyScreen(deviceScreens.EnterSecurityPassword),
-  ForgotSecurityPassword: lazyScreen(deviceScreens.ForgotSecurityPassword),
-  ForgotSecurityPasswordAgain: lazyScreen(deviceScreens.ForgotSecurityPasswordAgain),
-  ForgotSecurityPasswordCheck: lazyScreen(deviceScreens.ForgotSecurityPasswordCheck),
-  ForgotSecuritySendVcode: lazyScreen(deviceScreens.ForgotSecuritySendVcode),
+  EnterSecurityPassword: lazyScreen(accountScreens.EnterSecurityPassword),
+  ForgotSecurityPassword: lazyScreen(accountScreens.ForgotSecurityPassword),
+  ForgotSecurityPasswordAgain: lazyScreen(accountScreens.ForgotSecurityPasswordAgain),
+  ForgotSecurityPasswordCheck: lazyScreen(accountScreens.ForgotSecurityPasswordCheck),
+  ForgotSecuritySendVcode: lazyScreen(accountScreens.ForgotSecuritySendVcode),
   DeviceSecurity: lazyScreen(lockSettingsScreens.DeviceSecurity),
   TimeSettings: lazyScreen(lockSettingsScreens.TimeSettings),
   VolumeSettings: lazyScreen(lockSettingsScreens.VolumeSettings),
@@ -86,7 +86,7 @@ export const STACK_SCREENS: Readonly<Partial<Record<Exclude<RouteName, TabRouteN
   IncomingCall: lazyScreen(cameraScreens.IncomingCall),
   T8DoorLockOTA: lazyScreen(cameraScreens.T8DoorLockOTA),
   R7DeviceInfo: lazyScreen(cameraScreens.R7DeviceInfo),
-  R7Main: lazyScreen(cameraScreens.R7Main),
+  R7Main: lazyScreen(lockScreens.R7Main),
   PermissionKeys: lazyScreen(keyScreens.PermissionKeys),
   PasswordSettings: lazyScreen(keyScreens.PasswordSettings),
   AddPassword: lazyScreen(keyScreens.AddPassword),
@@ -129,7 +129,7 @@ export const STACK_SCREENS: Readonly<Partial<Record<Exclude<RouteName, TabRouteN
 
 /** The screens of the three bottom tabs. */
 export const TAB_SCREENS: Readonly<Record<TabRouteName, LazyScreen>> = {
-  Home: lazyScreen(deviceScreens.Home),
+  Home: lazyScreen(lockScreens.Home),
   Notifications: lazyScreen(notificationScreens.Notifications),
   Settings: lazyScreen(accountScreens.Settings),
 };

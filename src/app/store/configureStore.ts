@@ -67,7 +67,7 @@ export function configureAppStore(options: StoreOptions = {}) {
     options.preloadedState,
     applyMiddleware(epicMiddleware, createLoggerMiddleware(options.logger ?? reduxLogger)),
   );
-  // The token check of the service clients refreshes through this store.
+  // The session's token gate, which every service client passes, refreshes through the account over this store.
   bindTokenCheckStore(store);
   const rootEpic = options.rootEpic ?? appRootEpic;
   // All effects read one shared action stream, so an action reaches every effect in one step; what they emit

@@ -4,6 +4,7 @@ import { authEpics } from '@/features/account/epics';
 import { wechatEpics } from '@/features/account/wechatEpics';
 import { appEpics } from '@/features/appState/epics';
 import { deviceStateEpics } from '@/features/camera/epics';
+import { xmSignInEpics } from '@/features/camera/xmSignIn';
 import { deviceEpics, homeEpics } from '@/features/devices/epics';
 import { doorlockEpics } from '@/features/doorlock/epics';
 import { nativeEpics } from '@/features/native/epics';
@@ -23,6 +24,7 @@ export const epicModules: ReadonlyArray<readonly [string, readonly AppEpic[]]> =
   ['notificationEpics', notificationEpics],
   ['wechatEpics', wechatEpics],
   ['nativeEpics', nativeEpics],
+  ['xmSignInEpics', xmSignInEpics],
   ['appEpics', appEpics],
   ['deviceStateEpics', deviceStateEpics],
   ['pairingEpics', pairingEpics],

@@ -1,4 +1,4 @@
-import type { UnknownAction } from 'redux';
+import { DestroyAccountActionTypes } from '@/core/session';
 import { createAction, createAsyncAction, createAsyncActionTypes } from '@/core/store';
 import type {
   AuthError,
@@ -76,7 +76,7 @@ export const updateUserPasswordAction = createAsyncAction<
   AuthError
 >(UpdateUserPasswordActionTypes);
 
-export const DestroyAccountActionTypes = createAsyncActionTypes('destroyAccountInfo');
+export { DestroyAccountActionTypes };
 export const destroyAccountAction = createAsyncAction<{ cancel_result: string }, Reply, AuthError>(
   DestroyAccountActionTypes,
 );
@@ -99,19 +99,11 @@ export const clearLoginXmAccountAction = createAction<undefined, 'CLEAR_LOGIN_XM
 /** Puts the account screens' statuses back to idle (each account screen when it loses focus). */
 export const clearAuthApiStatusAction = createAction<undefined, 'Auth/clearApiStatus'>('Auth/clearApiStatus');
 
-/** A user is signed in: restored at start (`fromPersistStorage` true) or fresh. */
-export const signInAction = createAction<{ fromPersistStorage: boolean }, 'Auth/signIn'>('Auth/signIn');
-export const signOutAction = createAction<undefined, 'Auth/signOut'>('Auth/signOut');
+// The session's start and end belong to every feature; they are the account's to dispatch.
+export { isSessionEndAction, signInAction, signOutAction } from '@/core/session';
+
 /** Fetch the camera-cloud account again and sign the camera SDK in. */
 export const signInXmSDKAction = createAction<undefined, 'Auth/signInXmSDK'>('Auth/signInXmSDK');
-
-/**
- * The actions that end the signed-in session: a sign-out, and the deletion of the account. Every slice that holds
- * data of the signed-in account returns to its initial record on both, so a deleted account leaves nothing behind.
- */
-export function isSessionEndAction(action: UnknownAction): boolean {
-  return signOutAction.match(action) || destroyAccountAction.success.match(action);
-}
 
 // WeChat and Apple sign-in.
 

@@ -6,7 +6,7 @@
  */
 import { CLIENT_ID, CLIENT_SECRET, HttpGet, HttpPatch, HttpPost, URL_BASIC } from '@/core/http';
 import { isIOS } from '@/core/platform';
-import { callWithSession, checkTokenExp } from './tokenCheck';
+import { callWithSession, checkTokenExp } from '@/core/session';
 import type {
   AuthUser,
   PasswordCredentials,
@@ -17,7 +17,7 @@ import type {
   XmUser,
 } from './types';
 
-export { checkTokenExp } from './tokenCheck';
+export { checkTokenExp } from '@/core/session';
 
 export interface AuthClientConfig {
   /** The account service with "/api": `URL_BASIC`. */

@@ -4,8 +4,15 @@ import type { ScreenLoader } from '@/core/navigation';
 export * from './actions';
 export * from './selectors';
 export type * from './types';
-export { callWithSession, checkTokenExp, isAccessTokenValid, withSession } from './tokenCheck';
 export { displayedAccount } from './accountLine';
+
+type ForgotStep =
+  | 'ForgotSecurityPassword'
+  | 'ForgotSecurityPasswordAgain'
+  | 'ForgotSecurityPasswordCheck'
+  | 'ForgotSecuritySendVcode';
+const forgotStep = (step: ForgotStep) =>
+  import('./screens/ForgotSecurityPassword').then((module) => ({ default: module[step] }));
 
 /** The screens this feature gives the app's screen registry, each loaded when its route first shows. */
 export const accountScreens = {
@@ -28,4 +35,11 @@ export const accountScreens = {
   DestroyAccount: () => import('./screens/DestroyAccount'),
   UnbindAllDevice: () => import('./screens/UnbindAllDevice'),
   ConfirmDestroyAccount: () => import('./screens/ConfirmDestroyAccount'),
+  // The device security password's gate and its recovery, which sends a code to the signed-in account.
+  EnterSecurityPassword: () => import('./screens/EnterSecurityPassword'),
+  // The four steps of a forgotten device security password come together.
+  ForgotSecurityPassword: () => forgotStep('ForgotSecurityPassword'),
+  ForgotSecurityPasswordAgain: () => forgotStep('ForgotSecurityPasswordAgain'),
+  ForgotSecurityPasswordCheck: () => forgotStep('ForgotSecurityPasswordCheck'),
+  ForgotSecuritySendVcode: () => forgotStep('ForgotSecuritySendVcode'),
 } satisfies Record<string, ScreenLoader>;

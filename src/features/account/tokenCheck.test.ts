@@ -4,7 +4,7 @@ import { jwtExpiringIn, makeJwt } from '@/test/jwt';
 import { authClient } from './client';
 import { refreshAccessTokenEpic } from './epics';
 import { initialAuthState } from './reducer';
-import { callWithSession, checkTokenExp, emptyUser } from './tokenCheck';
+import { callWithSession, checkTokenExp, emptyUser } from '@/core/session';
 import type { AuthUser } from './types';
 
 /** A refresh grant the test answers by hand. */

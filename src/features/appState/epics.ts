@@ -10,7 +10,7 @@ import { clipboardService } from '@/core/native/clipboard';
 import type { AppEpic } from '@/core/store';
 import { consoleLog } from '@/core/utils/log';
 import { translate } from '@/i18n';
-import { signInAction } from '@/features/account';
+import { signInAction } from '@/core/session';
 import { getAppVersionAction, isSecuritySettingAction } from './vtAppSlice';
 
 /** After the security setting is stored, go where the screen asked (usually back). */

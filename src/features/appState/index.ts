@@ -14,6 +14,8 @@ export {
   selectUpgradePopFrequency,
   selectUserAgreeProtocol,
   setAppLanguageAction,
+  showDeviceListDialogAction,
+  updateAppUpgradeFrequencyAction,
   type AppSecuritySettingInfo,
   type SecuritySettingPayload,
   type VtAppState,

@@ -2,8 +2,6 @@ import type { UnknownAction } from 'redux';
 import type { AppInfo } from '@/bridge/types';
 import type { NavigationAction } from '@/core/coreSlice/types';
 import { createAction, type PayloadAction, type RootState } from '@/core/store';
-import { showDeviceListDialogAction } from '@/features/devices';
-import { updateAppUpgradeFrequencyAction } from '@/features/notifications';
 
 export interface AppSecuritySettingInfo {
   is_enabled: boolean;
@@ -55,6 +53,18 @@ export const setAppLanguageAction = createAction<{ language: string }, 'SET_APP_
   'SET_APP_LANGUAGE',
 );
 export const getAppVersionAction = createAction<AppInfo, 'GET_APP_VERSION'>('GET_APP_VERSION');
+/** The app-upgrade prompt showed today. */
+export const updateAppUpgradeFrequencyAction = createAction<undefined, 'UPDATE_APP_UPGRADE_FREQUENCY'>(
+  'UPDATE_APP_UPGRADE_FREQUENCY',
+);
+/**
+ * Opens or closes the device switcher (the devices slice keeps whether it is open); a non-empty `deviceId` also
+ * becomes the current device, which these settings keep.
+ */
+export const showDeviceListDialogAction = createAction<
+  { visible: boolean; deviceId?: string },
+  'SHOW_DEVICES_LIST_DIALOG'
+>('SHOW_DEVICES_LIST_DIALOG');
 
 /**
  * What the security setting changes carry: never the password, only its salt and hash (`null` removes a field).

@@ -1,7 +1,5 @@
 /** The camera locks as the other features and the app's screen registry see them. */
 import type { ScreenLoader } from '@/core/navigation';
-import { preloadLockFunctionViews } from '@/features/devices';
-import { preloadLockMainViews } from '@/features/doorlock';
 
 export { cameraSerialsOf, isWatchedCameraDevice } from './cameraDevices';
 export { PRESENCE_TICK_MS, XM_SIGN_IN_RETRIES } from './DeviceWakeupProvider';
@@ -9,7 +7,6 @@ export type { T8DeviceVideoDetailParams } from './screens/T8DeviceVideoDetail';
 export type { CamLockCaptureImageParams } from './screens/CamLockCaptureImage';
 export type { T8DoorLockOTAParams } from './screens/T8DoorLockOTA';
 export type { R7DeviceInfoParams } from './screens/R7DeviceInfo';
-export type { R7MainParams } from './screens/R7Main';
 
 /** The screens this feature gives the app's screen registry, each loaded when its route first shows. */
 export const cameraScreens = {
@@ -18,11 +15,6 @@ export const cameraScreens = {
   IncomingCall: () => import('./screens/IncomingCall'),
   T8DoorLockOTA: () => import('./screens/T8DoorLockOTA'),
   R7DeviceInfo: () => import('./screens/R7DeviceInfo'),
-  // The lock's main views come with the screen's own code, so that it draws them at once.
-  R7Main: () =>
-    Promise.all([import('./screens/R7Main'), preloadLockMainViews(), preloadLockFunctionViews()]).then(
-      ([screen]) => screen,
-    ),
 } satisfies Record<string, ScreenLoader>;
 
 /** The incoming-call overlay of the root, loaded once the first route is drawn. */

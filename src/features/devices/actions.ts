@@ -237,16 +237,10 @@ export const setT8DeviceTokenAction: AsyncActionFamily<
 export const deviceSecurityPassedAction = createAction<{ deviceId: string }, 'DEVICE_SECURITY_PASSED'>(
   'DEVICE_SECURITY_PASSED',
 );
-/** Opens or closes the device switcher; a non-empty `deviceId` also becomes the current device. */
-export const showDeviceListDialogAction = createAction<
-  { visible: boolean; deviceId?: string },
-  'SHOW_DEVICES_LIST_DIALOG'
->('SHOW_DEVICES_LIST_DIALOG');
+/** Opens or closes the device switcher; a non-empty `deviceId` also becomes the current device (the app's settings keep it). */
+export { showDeviceListDialogAction } from '@/features/appState';
 /** One device's status of one family back to idle; any type string of the family names it. */
-export const clearSingleDeviceApiStatusAction = createAction<
-  { deviceId: string; actionType: string },
-  'CLEAR_SINGLE_DEVICE_API_STAUTS'
->('CLEAR_SINGLE_DEVICE_API_STAUTS');
+export { clearSingleDeviceApiStatusAction } from '@/core/deviceRequests';
 /** Every per-device status, and the list, pair-token lookup and verification statuses, back to idle. */
 export const clearDeviceApiStatusAction = createAction<undefined, 'CLEAR_DEVICE_API_STATUS'>(
   'CLEAR_DEVICE_API_STATUS',

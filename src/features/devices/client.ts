@@ -6,7 +6,7 @@
  */
 import { APP_ID, HttpGet, HttpPatch, HttpPost, HttpPut, URL_BASIC, URL_HOME_BASIC } from '@/core/http';
 import { ErrorMessage } from '@/core/errors';
-import { checkTokenExp, withSession, type AuthUser } from '@/features/account';
+import { checkTokenExp, withSession, type AuthUser } from '@/core/session';
 import type { BindDevicePayload, DeviceSecuritySettingChange } from './actions';
 import type {
   BindDeviceResult,

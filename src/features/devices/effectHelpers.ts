@@ -7,7 +7,7 @@ import { filter, type MonoTypeOperatorFunction, type Observable, of, takeUntil }
 import { showToastAction } from '@/core/coreSlice/actions';
 import { convertApiErrorMessage, type ErrorDomain } from '@/core/errors';
 import { toError } from '@/core/store/requestEpic';
-import { isSessionEndAction } from '@/features/account';
+import { isSessionEndAction } from '@/core/session';
 
 /** A failed call: the "net" toast request with the domain's text, then the failure. */
 export function failedCall(domain: ErrorDomain, failure: (error: Error) => Action) {

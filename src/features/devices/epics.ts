@@ -27,7 +27,7 @@ import { ErrorMessage } from '@/core/errors';
 import type { AppEpic, RootState } from '@/core/store';
 import { toError } from '@/core/store/requestEpic';
 import { translate } from '@/i18n';
-import type { AuthUser } from '@/features/account';
+import type { AuthUser } from '@/core/session';
 import { requestLocationPermissionAction, watchBLEStateAction } from '@/features/native';
 import {
   bindDeviceAction,

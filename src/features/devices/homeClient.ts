@@ -3,7 +3,7 @@
  * keep-alive, state record), which lie under "/users/xm/devices/".
  */
 import { APP_ID, HttpGet, HttpPatch, HttpPost, URL_HOME_BASIC } from '@/core/http';
-import { callWithSession, type AuthUser } from '@/features/account';
+import { callWithSession, type AuthUser } from '@/core/session';
 import type { HomeInfo, TimeZoneChoice } from './types';
 
 export interface HomeClientConfig {

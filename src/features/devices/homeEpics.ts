@@ -20,7 +20,7 @@ import {
 } from 'rxjs';
 import { translate } from '@/i18n';
 import type { AppEpic } from '@/core/store';
-import { isSessionEndAction, signInAction } from '@/features/account';
+import { isSessionEndAction, signInAction } from '@/core/session';
 import { failedCall, untilSessionEnds } from './effectHelpers';
 import {
   createHomeAction,

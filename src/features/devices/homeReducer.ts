@@ -1,5 +1,5 @@
 import type { UnknownAction } from 'redux';
-import { isSessionEndAction } from '@/features/account';
+import { isSessionEndAction } from '@/core/session';
 import { createPairTokenAction } from './actions';
 import {
   clearHomeListApiStatusAction,

@@ -3,7 +3,7 @@
  * service, asking the camera SDK for its state, and the camera module's log-in state. No slice keeps a status of
  * these families; only the camera state and the log-in state land in the device records.
  */
-import { createAsyncAction, createAsyncActionTypes } from '@/core/store';
+import { createAction, createAsyncAction, createAsyncActionTypes } from '@/core/store';
 import type { DeviceError, DevStateInfo } from './types';
 
 /** The app always sends one id: the device shown on the Home tab. */
@@ -37,4 +37,8 @@ export const getDevicesStateAction = createAsyncAction<undefined, DevStateInfo, 
 /** Its success repeats the request; no failure is ever sent. */
 export const xmLoginDeviceStateAction = createAsyncAction<XmLoginStateRequest, XmLoginStateRequest, never>(
   XmDeviceLoginStateActionTypes,
+);
+/** A camera state report of the camera SDK for one listed device (the door lock keeps its camera state too). */
+export const syncT8DeviceStateAction = createAction<DevStateInfo, 'SYNC_T8_DEVICE_STATE'>(
+  'SYNC_T8_DEVICE_STATE',
 );

@@ -5,15 +5,15 @@
  */
 import type { UnknownAction } from 'redux';
 import type { ApiStatus } from '@/core/store';
-import { getAsyncBasicActionType } from '@/core/utils/actionType';
-import { isSessionEndAction } from '@/features/account';
+import type { AsyncActionTypes } from '@/core/store';
 import {
-  getDoorDeviceInfoAction,
-  openDoorDpAction,
-  syncT8DeviceStateAction,
-  updateDoorAdminPasswordAction,
-  updateDoorLockConfigAction,
-} from '@/features/doorlock';
+  GetDoorDeviceInfoActionTypes,
+  OpenDoorDpActionType,
+  UpdateDoorAdminPasswordActionType,
+  UpdateDoorLockConfigActionTypes,
+} from '@/core/deviceRequests';
+import { getAsyncBasicActionType } from '@/core/utils/actionType';
+import { isSessionEndAction } from '@/core/session';
 import {
   bindDeviceAction,
   checkScannedDeviceAction,
@@ -52,6 +52,7 @@ import {
   setProvisionProductIdAction,
   setT8DeviceTokenAction,
   showDeviceListDialogAction,
+  syncT8DeviceStateAction,
   unbindDeviceAction,
   updateDeviceSecuritySettingAction,
   updateProvisionWiFiInfoAction,
@@ -77,6 +78,23 @@ const OFFLINE = 'home.devices.offline';
 const FORCE_BIND = 'door_lock.force.bind';
 
 const idle = { state: 'idle' } as const;
+
+/**
+ * The door-lock operations this slice files besides the door lock's own statuses, recognised by their types: their
+ * families are the door lock's, which builds on this slice.
+ */
+function doorFamily(types: AsyncActionTypes) {
+  const of = (type: string) => ({ match: (action: { type: string }) => action.type === type });
+  return {
+    request: of(types.FETCH_REQUEST),
+    success: of(types.FETCH_SUCCESS),
+    failure: of(types.FETCH_ERROR),
+  };
+}
+const getDoorDeviceInfoAction = doorFamily(GetDoorDeviceInfoActionTypes);
+const updateDoorLockConfigAction = doorFamily(UpdateDoorLockConfigActionTypes);
+const openDoorDpAction = doorFamily(OpenDoorDpActionType);
+const updateDoorAdminPasswordAction = doorFamily(UpdateDoorAdminPasswordActionType);
 
 export const initialDevicesState: DevicesState = {
   data: [],
@@ -298,12 +316,17 @@ export function devicesReducer(
   }
 
   if (getDoorDeviceInfoAction.request.match(action)) {
-    return withStatus({ ...state, action: action.type }, action.payload?.deviceId, action.type, {
-      state: 'pending',
-    });
+    return withStatus(
+      { ...state, action: action.type },
+      (payload as { deviceId?: string } | undefined)?.deviceId,
+      action.type,
+      {
+        state: 'pending',
+      },
+    );
   }
   if (getDoorDeviceInfoAction.success.match(action)) {
-    const door = action.payload ?? {};
+    const door = (payload ?? {}) as { device_id?: string; is_awake?: boolean | null };
     const awake = door.is_awake === undefined || door.is_awake === null ? true : door.is_awake;
     return withStatus(
       { ...state, action: action.type, data: { ...door, is_awake: awake } },

@@ -1,3 +1,4 @@
+import type { DeviceApiStatusMap as RequestStatusMap } from '@/core/deviceRequests';
 import type { ApiErrorLike, ApiStatus } from '@/core/store';
 
 /** The device security password settings the service keeps for a device. */
@@ -195,7 +196,7 @@ export interface DeviceFailure {
 export type DeviceError = ApiErrorLike | Error;
 
 /** The statuses of one device, per operation (the base name of the family's type strings). */
-export type DeviceApiStatusMap = Record<string, Record<string, ApiStatus<never, DeviceError>>>;
+export type DeviceApiStatusMap = RequestStatusMap<DeviceError>;
 
 export interface DevicesState {
   /** Last-action channel: the payload of the channel's last action that carries data. */

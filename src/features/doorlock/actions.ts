@@ -5,7 +5,12 @@
  * "activateAlarm", upper camel case for the others.
  */
 import { createAction, createAsyncAction, createAsyncActionTypes, type AsyncActionTypes } from '@/core/store';
-import type { DevStateInfo } from '@/features/devices';
+import {
+  GetDoorDeviceInfoActionTypes,
+  OpenDoorDpActionType,
+  UpdateDoorAdminPasswordActionType,
+  UpdateDoorLockConfigActionTypes,
+} from '@/core/deviceRequests';
 import type { DoorError, DoorInfo, DoorLockKey, ProductFunctions, TooltipOwner } from './types';
 
 /** A device-scoped failure: the lock and the error. */
@@ -109,15 +114,15 @@ export const batchDeleteDoorKeysAction = createAsyncAction<
   'BatchDeleteDoorKeys'
 >(BatchDeleteDoorKeysActionTypes);
 
-// The lock's record, configuration and remote open.
+// The lock's record, configuration and remote open; the devices slice files their statuses too.
 
-export const GetDoorDeviceInfoActionTypes = createAsyncActionTypes('GetDoorDeviceInfo');
+export { GetDoorDeviceInfoActionTypes };
 /** Loads a lock record; its success is the record with its own `device_id`. */
 export const getDoorDeviceInfoAction = createAsyncAction<{ deviceId: string }, DoorInfo, DoorFailure>(
   GetDoorDeviceInfoActionTypes,
 );
 
-export const UpdateDoorLockConfigActionTypes = createAsyncActionTypes('updateDoorLockConfig');
+export { UpdateDoorLockConfigActionTypes };
 /** Changes configuration fields of a lock under their server names; the record is reloaded after a success. */
 export const updateDoorLockConfigAction = createAsyncAction<
   Record<string, unknown> & { deviceId: string },
@@ -125,13 +130,13 @@ export const updateDoorLockConfigAction = createAsyncAction<
   DoorFailure
 >(UpdateDoorLockConfigActionTypes);
 
-export const OpenDoorDpActionType = createAsyncActionTypes('OpenDoorDp');
+export { OpenDoorDpActionType };
 /** The remote unlock. */
 export const openDoorDpAction = createAsyncAction<{ deviceId: string }, DoorReply, DoorFailure>(
   OpenDoorDpActionType,
 );
 
-export const UpdateDoorAdminPasswordActionType = createAsyncActionTypes('UpdateDoorAdminPassword');
+export { UpdateDoorAdminPasswordActionType };
 /** The lock's administrator password; never logged. */
 export const updateDoorAdminPasswordAction = createAsyncAction<
   { deviceId: string; password: string },
@@ -155,28 +160,17 @@ export const syncDoorBindStatusAction = createAsyncAction<
 
 // Calls and the alarm of camera locks.
 
-/** A doorbell call of a camera lock: the lock and the call's id from the doorbell message. */
-export interface DoorbellCallRequest {
-  deviceId: string;
-  /** The call's id; "" when the caller has none (the live video ends a call it did not answer). */
-  request_id: string;
-}
-
-export const AnswerCallActionTypes = createAsyncActionTypes('answerCall');
-/** Answers a ringing doorbell call; the incoming-call overlay holds it ready as the call's answer action. */
-export const answerCallAction = createAsyncAction<DoorbellCallRequest, unknown, DoorError>(
+// A doorbell call rings through the notifications, whose overlay holds its answer and rejection ready; the door
+// lock's effects make the calls.
+export {
   AnswerCallActionTypes,
-);
-
-export const RejectCallActionTypes = createAsyncActionTypes('rejectCall');
-/** Declines a ringing doorbell call. */
-export const rejectCallAction = createAsyncAction<DoorbellCallRequest, unknown, DoorError>(
+  answerCallAction,
+  EndCallActionTypes,
+  endCallAction,
   RejectCallActionTypes,
-);
-
-export const EndCallActionTypes = createAsyncActionTypes('endCall');
-/** Hangs up an answered call. */
-export const endCallAction = createAsyncAction<DoorbellCallRequest, unknown, DoorError>(EndCallActionTypes);
+  rejectCallAction,
+  type DoorbellCallRequest,
+} from '@/features/notifications';
 
 export const ActivateAlarmActionTypes = createAsyncActionTypes('activateAlarm');
 /** Makes a camera lock sound and flash its visual alarm. */
@@ -275,10 +269,8 @@ export const clearDeviceOTAStatusAction = createAction<
 >(ClearDeviceOTAStatusTypes.CLEAR);
 /** The last-action record of the call, alarm and Wi-Fi-name families back to rest (`errors` stays). */
 export const clearDoorAction = createAction<undefined, 'CLEAR_DOOR_ACTION'>('CLEAR_DOOR_ACTION');
-/** A camera state report of the camera SDK for one listed device. */
-export const syncT8DeviceStateAction = createAction<DevStateInfo, 'SYNC_T8_DEVICE_STATE'>(
-  'SYNC_T8_DEVICE_STATE',
-);
+/** A camera state report of the camera SDK for one listed device; the devices slice keeps the camera state too. */
+export { syncT8DeviceStateAction } from '@/features/devices';
 
 /** Shows the status row's tooltip line for one item. */
 export const showTooltipAction = createAction<

@@ -7,7 +7,7 @@
  */
 import { HttpDelete, HttpGet, HttpPatch, HttpPost, HttpPut, URL_DOOR_LOCK_BASE } from '@/core/http';
 import { ErrorMessage } from '@/core/errors';
-import { checkTokenExp, withSession, type AuthUser } from '@/features/account';
+import { checkTokenExp, withSession, type AuthUser } from '@/core/session';
 import type {
   BatchDeleteRequest,
   DoorbellCallRequest,

@@ -1,9 +1,9 @@
 /**
  * The door-lock effects: the lock records after every device list and after changes that alter them, the lock's
  * configuration, the remote unlock (with its time-outs), the administrator password, the firmware check, the
- * products' function lists, and, from keyEpics and callEpics, the key, call, alarm and set-up effects. The list at
- * the end is the order in which every action reaches them; the follow-ups of one key result (record re-read, key
- * re-list, status clear) come in that order because of it.
+ * products' function lists, and, from keys/epics.ts and callEpics, the key, call, alarm and set-up effects. The
+ * list at the end is the order in which every action reaches them; the follow-ups of one key result (record
+ * re-read, key re-list, status clear) come in that order because of it.
  */
 import type { Action } from 'redux';
 import {
@@ -22,7 +22,7 @@ import {
 } from 'rxjs';
 import { ErrorMessage } from '@/core/errors';
 import type { AppEpic } from '@/core/store';
-import { isSessionEndAction, signInAction } from '@/features/account';
+import { isSessionEndAction, signInAction } from '@/core/session';
 import { selectDefaultDeviceId } from '@/features/appState';
 import { DeviceCategory, getDevicesListAction, selectDeviceInfo } from '@/features/devices';
 import {
@@ -78,7 +78,7 @@ import {
   updateDoorFaceIdEpic,
   updateDoorFingerprintEpic,
   updateDoorPasswordEpic,
-} from './keyEpics';
+} from './keys/epics';
 import {
   asIs,
   bareError,

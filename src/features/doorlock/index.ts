@@ -1,9 +1,6 @@
 /** The door lock as the other features see it: its actions, selectors, records and formatters, and its views. */
-import { lazyComponent } from '@/ui/frame/lazyComponent';
-import type { LockMainHeaderV2Props } from './components/LockMainHeaderV2';
-import type { R7MainContextViewProps } from './components/R7MainContextView';
-import type { UpgradeFWVersionDialogProps } from './components/UpgradeFWVersionDialog';
 import type { RouteName, RouteScreen, ScreenLoader } from '@/core/navigation';
+import { preloadLockFunctionViews, preloadLockMainViews } from './mainViews';
 
 export * from './actions';
 export * from './selectors';
@@ -22,7 +19,7 @@ export {
   selectTwoFaSelectDayList,
   selectTypeCount,
   selectTypeCountV2,
-} from './keyCountSelectors';
+} from './keys/keyCountSelectors';
 export * from './format';
 export * from './types';
 export {
@@ -64,6 +61,19 @@ export {
 } from './settings/ota/UpgradeBodies';
 export { UpgradeScreen, type UpgradeScreenProps } from './settings/ota/UpgradeScreen';
 
+export type { R7MainParams } from './screens/R7Main';
+
+/** The views of one lock: the Home tab's and the stand-alone lock screen, each loaded when its route first shows. */
+export const lockScreens = {
+  // The lock's main view comes with the tab's own code, so that the tab draws it at once.
+  Home: () => Promise.all([import('./screens/Home'), preloadLockMainViews()]).then(([screen]) => screen),
+  // The lock's main views come with the screen's own code, so that it draws them at once.
+  R7Main: () =>
+    Promise.all([import('./screens/R7Main'), preloadLockMainViews(), preloadLockFunctionViews()]).then(
+      ([screen]) => screen,
+    ),
+} satisfies Record<string, ScreenLoader>;
+
 /** The lock settings, log and firmware screens, each loaded when its route first shows. */
 export const lockSettingsScreens = {
   DeviceSecurity: () => import('./settings/screens/DeviceSecurity'),
@@ -80,40 +90,27 @@ export const lockSettingsScreens = {
   DoorLockDeviceLogs: () => import('./settings/screens/DoorLockDeviceLogs'),
 } satisfies Record<string, ScreenLoader>;
 
-/*
- * The lock's main-view components, each loaded with the first screen that draws it: they bring the swipeable row
- * and the unlock animation, which the app's first route must not wait for. A screen that shows them preloads them
- * together with its own code (`preloadLockMainViews`), so that it draws them at once.
- */
-const LockMainHeaderV2View = lazyComponent<LockMainHeaderV2Props>(
-  () => import('./components/LockMainHeaderV2').then((module) => ({ default: module.LockMainHeaderV2 })),
-  null,
-);
-const R7MainContextViewView = lazyComponent<R7MainContextViewProps>(
-  () => import('./components/R7MainContextView').then((module) => ({ default: module.R7MainContextView })),
-  null,
-);
-const UpgradeFWVersionDialogView = lazyComponent<UpgradeFWVersionDialogProps>(
-  () =>
-    import('./components/UpgradeFWVersionDialog').then((module) => ({
-      default: module.UpgradeFWVersionDialog,
-    })),
-  null,
-);
 export {
-  LockMainHeaderV2View as LockMainHeaderV2,
-  R7MainContextViewView as R7MainContextView,
-  UpgradeFWVersionDialogView as UpgradeFWVersionDialog,
-};
-export type { LockMainHeaderV2Props, R7MainContextViewProps, UpgradeFWVersionDialogProps };
-
-/** Loads the lock's main-view components; resolves once they draw at once. */
-export const preloadLockMainViews = (): Promise<void> =>
-  Promise.all([
-    LockMainHeaderV2View.preload(),
-    R7MainContextViewView.preload(),
-    UpgradeFWVersionDialogView.preload(),
-  ]).then(() => undefined);
+  LockMainHeaderV2,
+  R7MainContextView,
+  UpgradeFWVersionDialog,
+  preloadLockMainViews,
+  LockFunctionRows,
+  BatteryNotice,
+  preloadLockFunctionViews,
+  type LockMainHeaderV2Props,
+  type R7MainContextViewProps,
+  type UpgradeFWVersionDialogProps,
+} from './mainViews';
+export {
+  LIVE_VIEW_MICROPHONE,
+  LIVE_VIEW_TAG,
+  onLiveViewSignIn,
+  LIVE_VIEW_SIGN_IN_LIMIT_MS,
+  signInForLiveView,
+  useLiveViewSignInLoader,
+  useLockMainWatches,
+} from './lockMainViews';
 
 /** A screen of a module that holds a family of screens, as the registry loads it. */
 const member =

@@ -10,14 +10,14 @@
  */
 import type { UnknownAction } from 'redux';
 import { getAsyncBasicActionType } from '@/core/utils/actionType';
-import { isSessionEndAction } from '@/features/account';
+import { isSessionEndAction } from '@/core/session';
 import {
-  clearSingleDeviceApiStatusAction,
   getDevicesListAction,
   getDevicesStateAction,
   resetDeviceAction,
   unbindDeviceAction,
 } from '@/features/devices';
+import { clearSingleDeviceApiStatusAction } from '@/core/deviceRequests';
 import {
   activateAlarmAction,
   answerCallAction,

@@ -8,7 +8,7 @@ import {
   lockStatusOpenXml,
   lockStatusWarningXml,
 } from './glyphs';
-import * as counts from './keyCountSelectors';
+import * as counts from './keys/keyCountSelectors';
 import { initialDoorlockState, initialR7State } from './reducer';
 import {
   selectCanDeleteKey,

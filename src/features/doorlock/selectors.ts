@@ -1,11 +1,11 @@
 /**
- * The read side of the `doorlock` slice: a lock's record, the status of every door-lock operation, the key list
- * with its usable, SOS and expired subsets, a key's validity period, the per-product key rules, the function list,
- * the chime tunes, the look of a lock status, and the operability test every lock command passes. Pure functions
+ * The read side of the `doorlock` slice: a lock's record, the status of every door-lock operation, the keys' reads
+ * (keys/selectors.ts), the function list, the chime tunes, the look of a lock status, and the operability test every lock command passes. Pure functions
  * of the state.
  */
+import { OpenDoorDpActionType } from '@/core/deviceRequests';
 import type { ApiStatus, RootState } from '@/core/store';
-import { isXmDevice, ProductStrategy, selectDeviceInfo } from '@/features/devices';
+import { isXmDevice, selectDeviceInfo, selectSingleDeviceApiStatus } from '@/features/devices';
 import {
   lockStatusClosedXml,
   lockStatusOfflineXml,
@@ -13,11 +13,6 @@ import {
   lockStatusOpenXml,
   lockStatusWarningXml,
 } from './glyphs';
-import {
-  selectCanDeleteKey as selectR7CanDeleteKey,
-  selectTotalKeyCount as selectR7TotalKeyCount,
-} from './keyCountSelectors';
-import { KEY_DAY_FIELDS, numberOr0 } from './types';
 import type {
   CreateKeyResult,
   DeviceFunction,
@@ -25,9 +20,6 @@ import type {
   DoorApiStatusMap,
   DoorError,
   DoorInfo,
-  DoorLockKey,
-  KeyEffectPeriod,
-  KeyInfoQuery,
 } from './types';
 
 const has = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
@@ -111,6 +103,20 @@ export const selectOpenDoorApiStatus = (state: RootState, deviceId: string) =>
   entryOf(state.doorlock.openDoorApiStatus, deviceId);
 export const selectUpdateDoorApiStatus = (state: RootState, deviceId: string) =>
   entryOf(state.doorlock.updateDoorApiStatus, deviceId);
+
+/** Where the remote unlock's status is filed: the device's request statuses, or the door-lock slice's own. */
+export type UnlockFiling = 'device' | 'lock';
+
+/**
+ * The lock's remote unlock, as either filing holds it. The device's request status (the default) is the one the
+ * slide and the unlock's failure dialog read, and is given back after a failure; the door-lock slice's own drives
+ * the loading overlay while the unlock runs.
+ */
+export function selectUnlockStatus(state: RootState, deviceId: string, filing: UnlockFiling = 'device') {
+  return filing === 'lock'
+    ? selectOpenDoorApiStatus(state, deviceId)
+    : selectSingleDeviceApiStatus(state, deviceId, OpenDoorDpActionType.FETCH_REQUEST);
+}
 export const selectCheckUpgradeApiStatus = (state: RootState) => state.doorlock.checkUpgradeApiStatus;
 export const selectListKeyApiStatus = (state: RootState) => state.doorlock.listKeyApiStatus;
 export const selectCreateKeyApiStatus = (state: RootState): ApiStatus<CreateKeyResult, DoorError> =>
@@ -124,70 +130,5 @@ export const selectInitDeviceNameAndPswStatus = (state: RootState) =>
   state.doorlock.initDeviceNameAndPswStatus;
 export const selectDeviceRemoteModeStatus = (state: RootState) => state.doorlock.updateRemoteModeStatus;
 
-// Keys.
-
-export const selectKeyInfoQuery = (state: RootState): KeyInfoQuery | undefined => state.doorlock.keyInfoQuery;
-export const selectKeyInfoList = (state: RootState): DoorLockKey[] => state.doorlock.keyInfoList;
-
-export const selectKeyInfo = (state: RootState, keyId: unknown): DoorLockKey | undefined =>
-  state.doorlock.keyInfoList.find((key) => key.id === keyId);
-
-const isUsable = (key: DoorLockKey) => key.is_expired !== true && key.status === 'idle';
-const usedUp = (key: DoorLockKey) => key.type === 'times' && key.times === 0;
-
-/** Usable keys that raise no SOS alert; a one-time password only while it has uses left. */
-export const selectGeneralKeyInfos = (state: RootState): DoorLockKey[] =>
-  state.doorlock.keyInfoList.filter((key) => key.sos_alert === false && isUsable(key) && !usedUp(key));
-
-/** Usable SOS keys. */
-export const selectSosKeyInfos = (state: RootState): DoorLockKey[] =>
-  state.doorlock.keyInfoList.filter((key) => key.sos_alert === true && isUsable(key));
-
-/** Expired or deleted keys, and one-time passwords used up. */
-export const selectIsExpiredKeyInfos = (state: RootState): DoorLockKey[] =>
-  state.doorlock.keyInfoList.filter(
-    (key) => key.is_expired === true || key.status === 'deleted' || usedUp(key),
-  );
-
-/** Whether the list holds a key that is expired, deleted or has no uses left (of any kind). */
-export const selectHasExpiredKey = (state: RootState): boolean =>
-  state.doorlock.keyInfoList.some(
-    (key) => key.is_expired === true || key.status === 'deleted' || key.times === 0,
-  );
-
-const PERMANENT_TYPES = new Set(['admin', 'normal']);
-
-/** A key's validity as the screens edit it; a key id not in the list reads as a period key over every day. */
-export function selectKeyEffectDateTime(state: RootState, keyId: unknown): KeyEffectPeriod {
-  const key = selectKeyInfo(state, keyId);
-  if (typeof key?.type === 'string' && PERMANENT_TYPES.has(key.type)) {
-    return { isForever: true };
-  }
-  return {
-    isForever: false,
-    allDay: false,
-    selectDayList: KEY_DAY_FIELDS.map((field) => ({ choose: key?.[field] !== false })),
-    startTs: numberOr0(key?.start_ts),
-    endTs: numberOr0(key?.end_ts),
-    startMin: numberOr0(key?.start_min),
-    endMin: numberOr0(key?.end_min),
-  };
-}
-
-/** The product families whose key counts and deletion follow the R7 rules. */
-function followsR7Rules(state: RootState, deviceId: string): boolean {
-  const strategy = selectDeviceInfo(state, deviceId)?.product_strategy;
-  return strategy === ProductStrategy.r7 || isXmDevice(strategy);
-}
-
-/** The keys of one kind on the lock; 0 for a product without key counts. */
-export const selectTotalKeyCount = (state: RootState, deviceId: string, keyType: string): number =>
-  followsR7Rules(state, deviceId) ? selectR7TotalKeyCount(state, deviceId, keyType) : 0;
-
-/** Whether a key may be deleted; never for a product without key counts. */
-export const selectCanDeleteKey = (state: RootState, deviceId: string, keyId: unknown): boolean =>
-  followsR7Rules(state, deviceId) ? selectR7CanDeleteKey(state, deviceId, keyId) : false;
-
-/** Whether an existing key's validity may be changed: not from the app. */
-export const selectCanModifyPeriod = (_state: RootState, _deviceId: string, _keyId: unknown): boolean =>
-  false;
+// Keys: their list, its subsets, a key's period and the per-product key rules (keys/selectors.ts).
+export * from './keys/selectors';

@@ -3,7 +3,7 @@ import { useAppStore } from '@/core/store/hooks';
 import type { AppStore, RootState } from '@/core/store';
 import { nativeFacade } from '@/core/native/facade';
 import { consoleLog } from '@/core/utils/log';
-import { checkTokenExp, isAccessTokenValid } from '@/features/account';
+import { checkTokenExp, isAccessTokenValid } from '@/core/session';
 import { LiveChannel, type ChannelSocket } from './liveChannel';
 import { selectPhoneInfo, selectWebSocketUriPath } from './selectors';
 

@@ -1,4 +1,5 @@
 import { createAction, createAsyncAction, createAsyncActionTypes } from '@/core/store';
+import type { DoorError } from '@/features/doorlock';
 import type {
   AppVersionInfo,
   AppVersionQuery,
@@ -11,10 +12,8 @@ import type {
   ReadMarkRequest,
 } from './types';
 
-/** The app-upgrade prompt showed today. */
-export const updateAppUpgradeFrequencyAction = createAction<undefined, 'UPDATE_APP_UPGRADE_FREQUENCY'>(
-  'UPDATE_APP_UPGRADE_FREQUENCY',
-);
+/** The app-upgrade prompt showed today (the app's settings keep the day). */
+export { updateAppUpgradeFrequencyAction } from '@/features/appState';
 
 /** The push module's start-up result, kept as it came. */
 export const receivePushModuleInitResultAction = createAction<unknown, 'PUSH_MODULE_INIT_RESULT'>(
@@ -94,3 +93,29 @@ export const pushLocalNotificationAction = createAsyncAction<
 export const removeLocalNotificationAction = createAction<undefined, 'REMOVE_LOCAL_NOTIFICATION'>(
   'REMOVE_LOCAL_NOTIFICATION',
 );
+
+// Doorbell calls: the incoming-call overlay's answer and rejection, and the hang-up of an answered call. The door
+// lock's effects make these calls at the door-lock service.
+
+/** A doorbell call of a camera lock: the lock and the call's id from the doorbell message. */
+export interface DoorbellCallRequest {
+  deviceId: string;
+  /** The call's id; "" when the caller has none (the live video ends a call it did not answer). */
+  request_id: string;
+}
+
+export const AnswerCallActionTypes = createAsyncActionTypes('answerCall');
+/** Answers a ringing doorbell call; the incoming-call overlay holds it ready as the call's answer action. */
+export const answerCallAction = createAsyncAction<DoorbellCallRequest, unknown, DoorError>(
+  AnswerCallActionTypes,
+);
+
+export const RejectCallActionTypes = createAsyncActionTypes('rejectCall');
+/** Declines a ringing doorbell call. */
+export const rejectCallAction = createAsyncAction<DoorbellCallRequest, unknown, DoorError>(
+  RejectCallActionTypes,
+);
+
+export const EndCallActionTypes = createAsyncActionTypes('endCall');
+/** Hangs up an answered call. */
+export const endCallAction = createAsyncAction<DoorbellCallRequest, unknown, DoorError>(EndCallActionTypes);

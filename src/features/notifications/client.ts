@@ -9,7 +9,7 @@ import { APP_ID, HttpDelete, HttpGet, HttpPatch, HttpPost, URL_NOTIFICATION_BASI
 import { localNotifications, type LocalNotificationService } from '@/core/native/localNotifications';
 import { isAndroid, isIOS } from '@/core/platform';
 import { bridge } from '@/bridge';
-import { callWithSession, type AuthUser } from '@/features/account';
+import { callWithSession, type AuthUser } from '@/core/session';
 import { findNotificationDefinition } from './definitions';
 import { createIncomingCallRegistry, type IncomingCallRegistry } from './incomingCalls';
 import type {

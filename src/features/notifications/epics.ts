@@ -12,7 +12,7 @@ import { emptyAction, showToastAction } from '@/core/coreSlice/actions';
 import { convertApiErrorMessage } from '@/core/errors';
 import type { AppEpic, RootState } from '@/core/store';
 import { requestEpic, toError } from '@/core/store/requestEpic';
-import { signInAction, signOutAction, type AuthUser } from '@/features/account';
+import { signInAction, signOutAction, type AuthUser } from '@/core/session';
 import { getHomeListAction } from '@/features/devices';
 import {
   bindPhoneToCloudAction,

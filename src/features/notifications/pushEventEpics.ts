@@ -31,15 +31,15 @@ import {
 } from '@/core/coreSlice/actions';
 import type { AppEpic, RootState } from '@/core/store';
 import { translate } from '@/i18n';
-import { isSessionEndAction } from '@/features/account';
+import { isSessionEndAction } from '@/core/session';
 import {
   getDevicesListAction,
   selectDeviceInfo,
   selectDeviceMainNavigateAction,
   showDeviceListDialogAction,
 } from '@/features/devices';
-import { answerCallAction, rejectCallAction } from '@/features/doorlock';
-import { pushLocalNotificationAction } from './actions';
+import { answerCallAction, pushLocalNotificationAction, rejectCallAction } from './actions';
+
 import type { LocalNotificationDetails } from './types';
 import { receiveDataEventAction, type DataEvent, type EventMessage } from '@/core/live';
 

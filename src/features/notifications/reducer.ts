@@ -4,7 +4,7 @@
  * is not persisted: every start begins from the initial record.
  */
 import type { UnknownAction } from 'redux';
-import { isSessionEndAction } from '@/features/account';
+import { isSessionEndAction } from '@/core/session';
 import {
   bindPhoneToCloudAction,
   checkAppUpgradeAction,

@@ -148,9 +148,3 @@ export const playSymbolXml =
   '<svg xmlns="http://www.w3.org/2000/svg" width="90" height="90" viewBox="0 0 90 90">' +
   '<path fill="#C4D600" fill-rule="evenodd" d="M45 0a45 45 0 1 1 0 90a45 45 0 1 1 0-90zM36 27v36l28-18z"/>' +
   '</svg>';
-
-/** A question mark in a circle, in white: the lock's help pages. */
-export const faqXml =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="#FFFFFF" ' +
-  'stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><circle cx="12" cy="12" r="9.2"/>' +
-  '<path d="M9.4 9.3a2.7 2.7 0 0 1 5.2 1c0 1.8-2.6 2.3-2.6 4"/><path d="M12 17.6h.01"/></svg>';

@@ -51,7 +51,6 @@ import { t, type StringKey } from '@/ui/text';
 import {
   clearSingleDeviceApiStatusAction,
   selectDeviceInfo,
-  selectSingleDeviceApiStatus,
   xmLoginDeviceStateAction,
 } from '@/features/devices';
 import {
@@ -66,6 +65,7 @@ import {
   selectCreateKeyApiStatus,
   selectKeyInfoList,
   selectTotalKeyCount,
+  selectUnlockStatus,
 } from '@/features/doorlock';
 import { openAppSettingsAction } from '@/features/native';
 import { dropCall, handedOverCall, type CallCredentials } from '../callHandOver';
@@ -149,9 +149,7 @@ function LiveVideo({ devSn, deviceId, requestId }: T8DeviceVideoDetailParams) {
 
   const device = useAppSelector((state: RootState) => selectDeviceInfo(state, deviceId));
   const createKeyStatus = useAppSelector(selectCreateKeyApiStatus);
-  const openStatus = useAppSelector((state: RootState) =>
-    selectSingleDeviceApiStatus(state, deviceId, OpenDoorDpActionType.FETCH_REQUEST),
-  );
+  const openStatus = useAppSelector((state: RootState) => selectUnlockStatus(state, deviceId));
 
   const [speakerType, setSpeakerType] = useState<XmSpeakerType>(0);
   const [voice, setVoice] = useState(false);
@@ -374,7 +372,7 @@ function LiveVideo({ devSn, deviceId, requestId }: T8DeviceVideoDetailParams) {
 
   // A refused remote unlock: the service's reason, and the status back to rest.
   useStoreReaction(
-    (state) => selectSingleDeviceApiStatus(state, deviceId, OpenDoorDpActionType.FETCH_REQUEST),
+    (state) => selectUnlockStatus(state, deviceId),
     (status) => {
       if (status.state !== 'failure') return;
       dispatch(

@@ -12,7 +12,7 @@ import { commonColors, veltroStyles } from '@/ui/styles';
 import { t, type StringKey } from '@/ui/text';
 import { hideTooltipAction, showTooltipAction } from '../actions';
 import { antilockXml, batteryXml, chargingXml, tongueXml, twoFactorXml } from '../glyphs';
-import { selectTooltipStatus } from '../keyCountSelectors';
+import { selectTooltipStatus } from '../keys/keyCountSelectors';
 import type { TooltipOwner } from '../types';
 
 export interface MainStatusItemProps {

@@ -7,7 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '@/core/store/hooks';
 import type { RootState } from '@/core/store';
 import { commonColors } from '@/ui/styles';
-import { selectTooltipStatus } from '../keyCountSelectors';
+import { selectTooltipStatus } from '../keys/keyCountSelectors';
 import { selectDoorInfo } from '../selectors';
 import { NIGHT_LOCK_STATUSES } from '../types';
 import { MainAntilockItem, MainBatteryItem, MainTongueItem, MainTwofactorItem } from './MainStatusItems';

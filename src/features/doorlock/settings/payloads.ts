@@ -1,5 +1,5 @@
 /** The configuration changes the settings screens send, each built from what the user chose. */
-import { TWO_FA_DAY_FIELDS } from '../keyCountSelectors';
+import { TWO_FA_DAY_FIELDS } from '../keys/keyCountSelectors';
 import type { DayChoice } from '../types';
 
 export type ConfigChange = Record<string, unknown> & { deviceId: string };

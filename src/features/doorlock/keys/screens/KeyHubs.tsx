@@ -28,7 +28,7 @@ import {
   selectFaceIdCount,
   selectFingerprintCount,
   selectPasswordCount,
-} from '../../keyCountSelectors';
+} from '../keyCountSelectors';
 import { DoorLockIcon } from '../components/DoorLockIcon';
 import { KINDS, type KeyKind } from '../kinds';
 import { keyScreenStyles, openRoute, useFocusedPending } from '../screenKit';

@@ -20,7 +20,7 @@ import {
 } from '@/ui/rows';
 import { t } from '@/ui/text';
 import { getEffectiveTypeString } from '../../format';
-import { selectHasAtLeastTwoKeys } from '../../keyCountSelectors';
+import { selectHasAtLeastTwoKeys } from '../keyCountSelectors';
 import {
   selectCanDeleteKey,
   selectCanModifyPeriod,

@@ -42,7 +42,7 @@ import {
   updateDoorLockConfigAction,
 } from '../../actions';
 import { canShowAct } from '../../format';
-import { selectAllKeyCount, selectTwoFaSelectDayList } from '../../keyCountSelectors';
+import { selectAllKeyCount, selectTwoFaSelectDayList } from '../../keys/keyCountSelectors';
 import { selectDeviceFunctions, selectDeviceRemoteModeStatus, selectDoorInfo } from '../../selectors';
 import { FunctionType, type DayChoice, type DoorInfo } from '../../types';
 import {

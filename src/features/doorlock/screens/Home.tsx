@@ -1,0 +1,460 @@
+/**
+ * The Home tab: one device of the current home at a time, the default device, as the lock's main view (header with
+ * the device switcher, status circle and slide-to-unlock, status row, battery notice, function rows), or an
+ * add-device entry while the home has no device. A device behind its security password shows only once its gate
+ * was passed in this run of the app; until then the tab offers the gate instead.
+ *
+ * The tab stays mounted under the bottom tabs. Its reactions run while it has focus, in the order they are declared
+ * here (a later dialog request replaces an earlier one in its slot); the list refresh on every return of the app
+ * to the foreground runs whether or not it has focus.
+ */
+import React, { useCallback, useRef, useState } from 'react';
+import { ImageBackground, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SvgXml } from '@/ui/platform/svgXml';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
+import bgMine from '@/assets/images/bg_mine.png';
+import { XM_EVENTS } from '@/bridge';
+import { showErrorDialogAction } from '@/core/coreSlice/actions';
+import { convertApiErrorMessage } from '@/core/errors';
+import { nativeFacade } from '@/core/native/facade';
+import type { RootState } from '@/core/store';
+import { notifyWarningMessage } from '@/core/utils/toast';
+import { clearLoginXmAccountAction, selectLoginXmActionState, selectXmUser } from '@/features/account';
+import { selectDefaultDeviceId } from '@/features/appState';
+import {
+  clearDoorApiStatusAction,
+  getDoorDeviceInfoAction,
+  hideTooltipAction,
+  openDoorDpAction,
+  updateDoorLockConfigAction,
+} from '../actions';
+import { LockMainHeaderV2, R7MainContextView, UpgradeFWVersionDialog } from '../mainViews';
+import { selectDeviceCanOperate, selectDoorInfo, selectUnlockStatus } from '../selectors';
+import {
+  clearGetDevicesListAction,
+  getDeviceDetailAction,
+  getDevicesListAction,
+  ResetDeviceActionType,
+  showDeviceListDialogAction,
+  UnbindDeviceActionType,
+  LOCK_FUNCTION_ROUTES,
+  type LockFunction,
+  clearHomeListApiStatusAction,
+  operationGate,
+  slideOutcome,
+  selectCurrentHome,
+  selectFilteredDeviceList,
+  selectHomeListApiStatus,
+  xmLoginDeviceStateAction,
+  selectDeviceInfo,
+  selectDeviceIsLocked,
+  selectDevicesListApiStatus,
+  selectShowDeviceListDialog,
+  selectSingleDeviceApiStatus,
+  type DeviceError,
+} from '@/features/devices';
+import { AppUpgradePrompt, useAppUpgradePrompt } from '@/features/notifications';
+import { guardedXml } from '../mainViewGlyphs';
+import { resetAppHasIntoBackgroundAction, useForegroundEffect } from '@/features/native';
+import { AddIcon } from '@/ui/icons';
+import { NextButton } from '@/ui/controls';
+import {
+  AppScreenView,
+  sameApiState,
+  useAppNavigation,
+  useScreenFocusEffect,
+  useStoreReaction,
+} from '@/ui/frame';
+import { LoadingDialog, PermissionRequestTipDialog } from '@/ui/kit';
+import { commonColors, commSizes, headerHeight } from '@/ui/styles';
+import { t } from '@/ui/text';
+import { TAB_BAR_RISE } from '@/ui/constants';
+import {
+  LIVE_VIEW_MICROPHONE,
+  onLiveViewSignIn,
+  signInForLiveView,
+  useLiveViewSignInLoader,
+  useLockMainWatches,
+} from '../lockMainViews';
+import { DeviceListDialog, deviceGateNavigation } from '../components/DeviceListDialog';
+import { BatteryNotice, LockFunctionRows } from '../components/LockFunctionRows';
+
+const MICROPHONE = LIVE_VIEW_MICROPHONE;
+
+const messageOf = (error: DeviceError | undefined | unknown) => {
+  const message = (error as { message?: unknown } | undefined)?.message;
+  return typeof message === 'string' ? message : '';
+};
+
+/** The device the tab shows: the default device, "" when there is none. */
+const shownIdOf = (state: RootState) => selectDefaultDeviceId(state) ?? '';
+/** The shown device as far as it may be shown: "" while it waits behind its security password. */
+const visibleIdOf = (state: RootState) => {
+  const id = shownIdOf(state);
+  return id !== '' && selectDeviceIsLocked(state, id) ? '' : id;
+};
+
+export function Home() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const navigation = useAppNavigation();
+  const shownId = useAppSelector(shownIdOf);
+  const visibleId = useAppSelector(visibleIdOf);
+  const empty = useAppSelector((state: RootState) => selectFilteredDeviceList(state, 0).length === 0);
+  const [loading, setLoading] = useState(false);
+  const [signingIn, setSigningIn] = useLiveViewSignInLoader();
+  const [permissionTip, setPermissionTip] = useState(false);
+  const keptDeviceId = useRef(shownIdOf(store.getState()));
+  const keptSerial = useRef<string | undefined>(undefined);
+
+  const refreshList = useCallback(() => {
+    const homeId = selectCurrentHome(store.getState())?.id;
+    if (homeId) dispatch(getDevicesListAction.request({ home_id: homeId }));
+  }, [dispatch, store]);
+
+  // The tab's first focus comes right after the start, which may have sent the same calls a moment before: that
+  // focus sends none of the list, the lock's record or the device detail while the same call is still under way.
+  // Every later focus sends its own.
+  const firstFocus = useRef(true);
+  const underWayAtFirstFocus = (status: (state: RootState) => { state: string }) =>
+    firstFocus.current && status(store.getState()).state === 'pending';
+  const refreshListUnlessUnderWay = () => {
+    if (!underWayAtFirstFocus(selectDevicesListApiStatus)) refreshList();
+  };
+
+  // Every return of the app to the foreground (and the tab's first display) refreshes the list, focused or not.
+  useForegroundEffect(() => {
+    refreshListUnlessUnderWay();
+  });
+
+  /** The bind gate and the usability test before an operation on the shown device: whether it may go on. */
+  const passesGate = (): boolean => {
+    const state = store.getState();
+    const gate = operationGate(selectDeviceInfo(state, visibleId), selectDoorInfo(state, visibleId));
+    if (gate === 'setAdminPassword') {
+      navigation.navigate('SetAdminPassword', { deviceId: visibleId });
+      return false;
+    }
+    if (gate === 'unusable') {
+      notifyWarningMessage(t('device_offline_can_not_operate'));
+      return false;
+    }
+    return true;
+  };
+
+  const onSlide = () => {
+    const state = store.getState();
+    const outcome = slideOutcome(
+      selectDeviceInfo(state, visibleId),
+      selectDoorInfo(state, visibleId),
+      selectUnlockStatus(state, visibleId).state,
+    );
+    switch (outcome.kind) {
+      case 'setAdminPassword':
+        navigation.navigate('SetAdminPassword', { deviceId: visibleId });
+        break;
+      case 'unusable':
+        notifyWarningMessage(t('device_offline_can_not_operate'));
+        break;
+      case 'endPassageMode':
+        dispatch(updateDoorLockConfigAction.request({ deviceId: visibleId, passage_mode: false }));
+        break;
+      case 'unlocking':
+        notifyWarningMessage(t('unlocking'));
+        break;
+      case 'open':
+        dispatch(openDoorDpAction.request({ deviceId: visibleId }));
+        break;
+    }
+  };
+
+  const startLiveView = () => {
+    const state = store.getState();
+    if (selectDeviceCanOperate(state, visibleId) === undefined) {
+      notifyWarningMessage(convertApiErrorMessage('doorlock', 'device_deep_sleep'));
+      return;
+    }
+    signInForLiveView(visibleId, { store, dispatch, setLoading: setSigningIn });
+  };
+
+  const onPressRow = (fn: LockFunction) => {
+    if (fn === 'logs') {
+      navigation.navigate(LOCK_FUNCTION_ROUTES.logs, { deviceId: visibleId });
+      return;
+    }
+    if (!passesGate()) return;
+    if (fn === 'liveView') {
+      nativeFacade.checkPermissions([MICROPHONE]).then(
+        (granted) => (granted ? startLiveView() : setPermissionTip(true)),
+        () => setPermissionTip(true),
+      );
+      return;
+    }
+    navigation.navigate(LOCK_FUNCTION_ROUTES[fn], { deviceId: visibleId });
+  };
+
+  const onXmEvent = (payload: unknown) =>
+    onLiveViewSignIn(
+      payload,
+      { deviceId: keptDeviceId.current, serial: keptSerial.current },
+      { navigate: (name, params) => navigation.navigate(name, params), dispatch, setLoading: setSigningIn },
+    );
+
+  // 1. The camera-cloud account's sign-in.
+  useStoreReaction(
+    selectLoginXmActionState,
+    (status) => {
+      if (status.state === 'success' && selectXmUser(store.getState())) {
+        dispatch(clearLoginXmAccountAction());
+      } else if (status.state === 'failure') {
+        notifyWarningMessage(t('get_data_fail'));
+      }
+    },
+    sameApiState,
+  );
+  // 2. The camera serial of the shown device.
+  useStoreReaction(
+    (state) => selectDeviceInfo(state, visibleIdOf(state)),
+    (device) => {
+      keptSerial.current = device?.xm_device_name;
+    },
+  );
+  // 3. The camera module's sign-in state; the lock's tooltip and statuses end with the focus.
+  useScreenFocusEffect(() => {
+    dispatch(xmLoginDeviceStateAction.request({ deviceId: keptDeviceId.current, state: 'login' }));
+    return () => {
+      dispatch(hideTooltipAction());
+      dispatch(clearDoorApiStatusAction());
+    };
+  });
+  // 4. The live view's sign-in results.
+  const xmHandler = useRef(onXmEvent);
+  xmHandler.current = onXmEvent;
+  useScreenFocusEffect(() => {
+    const subscription = nativeFacade.addXmListener(XM_EVENTS.module, (payload) =>
+      xmHandler.current(payload),
+    );
+    return () => subscription.remove();
+  });
+  // 5. A fresh list, and the app's trip to the background is taken into account.
+  useScreenFocusEffect(() => {
+    refreshListUnlessUnderWay();
+    dispatch(resetAppHasIntoBackgroundAction(undefined));
+  });
+  // 6. The shown device's lock record and detail.
+  useStoreReaction(visibleIdOf, (deviceId) => {
+    if (deviceId === '') return;
+    keptDeviceId.current = deviceId;
+    const device = (type: string) => (state: RootState) => selectSingleDeviceApiStatus(state, deviceId, type);
+    if (!underWayAtFirstFocus(device(getDoorDeviceInfoAction.request.type))) {
+      dispatch(getDoorDeviceInfoAction.request({ deviceId }));
+    }
+    if (!underWayAtFirstFocus(device(getDeviceDetailAction.request.type))) {
+      dispatch(getDeviceDetailAction.request({ deviceId }));
+    }
+  });
+  // 7 to 11. The lock's state and the unlock.
+  useLockMainWatches(visibleIdOf, setLoading);
+  // 12, 13. The shown device removed: the overlay while it runs, a fresh list and a closed switcher after.
+  const onRemoval = (status: { state: string }) => {
+    if (status.state === 'pending') {
+      setLoading(true);
+    } else if (status.state === 'success') {
+      setLoading(false);
+      refreshList();
+      dispatch(showDeviceListDialogAction({ visible: false }));
+    } else if (status.state === 'failure') {
+      setLoading(false);
+    }
+  };
+  useStoreReaction(
+    (state) => selectSingleDeviceApiStatus(state, shownIdOf(state), ResetDeviceActionType.FETCH_REQUEST),
+    onRemoval,
+    sameApiState,
+  );
+  useStoreReaction(
+    (state) => selectSingleDeviceApiStatus(state, shownIdOf(state), UnbindDeviceActionType.FETCH_REQUEST),
+    onRemoval,
+    sameApiState,
+  );
+  // 14. The home list.
+  useStoreReaction(
+    selectHomeListApiStatus,
+    (status) => {
+      if (status.state === 'failure') {
+        dispatch(
+          showErrorDialogAction({
+            title: t('something_went_wrong_with_system'),
+            message: convertApiErrorMessage('home', messageOf(status.error)),
+          }),
+        );
+      }
+      if (status.state === 'success' || status.state === 'failure') dispatch(clearHomeListApiStatusAction());
+    },
+    sameApiState,
+  );
+  // 15. The device list.
+  useStoreReaction(
+    selectDevicesListApiStatus,
+    (status) => {
+      if (status.state === 'failure') {
+        dispatch(showErrorDialogAction({ title: convertApiErrorMessage('home', messageOf(status.error)) }));
+      }
+      if (status.state === 'success' || status.state === 'failure') dispatch(clearGetDevicesListAction());
+    },
+    sameApiState,
+  );
+  // 16. The app-upgrade prompt's check and test, last.
+  const prompt = useAppUpgradePrompt(setLoading);
+  // After every reaction of the first focus: later focuses send their calls whatever is under way.
+  useScreenFocusEffect(() => {
+    firstFocus.current = false;
+  });
+
+  if (empty) {
+    return (
+      <AppScreenView unsafe testID="home-screen">
+        <AppUpgradePrompt prompt={prompt} />
+        <HomeEmptyState onAdd={() => navigation.navigate('SelectDeviceType')} />
+        <LoadingDialog loaderVisible={loading || signingIn} />
+      </AppScreenView>
+    );
+  }
+
+  return (
+    <AppScreenView unsafe testID="home-screen">
+      <LoadingDialog loaderVisible={loading || signingIn} />
+      <AppUpgradePrompt prompt={prompt} />
+      {visibleId === '' ? (
+        <GuardedDevice
+          deviceId={shownId}
+          onVerify={() => navigation.dispatch(deviceGateNavigation(shownId))}
+        />
+      ) : (
+        <>
+          <LockMainHeaderV2 deviceId={visibleId} onPress={onSlide} />
+          <R7MainContextView deviceId={visibleId} />
+          <ScrollView style={styles.column} contentContainerStyle={styles.columnContent}>
+            <BatteryNotice deviceId={visibleId} />
+            <LockFunctionRows deviceId={visibleId} onPressRow={onPressRow} />
+          </ScrollView>
+          <UpgradeFWVersionDialog deviceId={visibleId} />
+          <PermissionRequestTipDialog
+            isVisible={permissionTip}
+            onCancel={() => setPermissionTip(false)}
+            onConfirm={() => {
+              setPermissionTip(false);
+              startLiveView();
+            }}
+          />
+        </>
+      )}
+      <DeviceListDialog currDeviceId={shownId} />
+    </AppScreenView>
+  );
+}
+
+/** The home has no device yet: a panel that starts adding one. */
+function HomeEmptyState({ onAdd }: { onAdd: () => void }) {
+  return (
+    <View style={styles.fill} testID="home-empty">
+      <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
+      <ImageBackground source={bgMine} resizeMode="cover" style={styles.emptyPicture} />
+      <Pressable
+        style={styles.addPanel}
+        onPress={onAdd}
+        accessibilityRole="button"
+        accessibilityLabel={t('add_device')}
+        testID="home-add-device"
+      >
+        <AddIcon theme="default" style={styles.addIcon} />
+        <Text style={styles.addText}>{t('add_device')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** A device behind its security password: its name (which opens the switcher) and the way to its gate. */
+function GuardedDevice({ deviceId, onVerify }: { deviceId: string; onVerify: () => void }) {
+  const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+  const name = useAppSelector((state: RootState) => selectDeviceInfo(state, deviceId)?.device_name ?? '');
+  const switcherOpen = useAppSelector(selectShowDeviceListDialog);
+  return (
+    <View style={styles.fill} testID="home-guarded-device">
+      <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
+      <View style={[styles.guardedBar, { paddingTop: insets.top }]}>
+        <Pressable
+          style={styles.guardedName}
+          onPress={() => dispatch(showDeviceListDialogAction({ visible: !switcherOpen }))}
+          accessibilityRole="button"
+          accessibilityLabel={name}
+          accessibilityState={{ expanded: switcherOpen }}
+          testID="home-guarded-name"
+        >
+          <Text numberOfLines={1} style={styles.guardedNameText}>
+            {name}
+          </Text>
+        </Pressable>
+      </View>
+      <View style={styles.guardedBody}>
+        <View style={styles.padlock}>
+          <SvgXml xml={guardedXml()} width={44} height={44} />
+        </View>
+        <Text style={styles.guardedTitle} accessibilityRole="header">
+          {t('safety_verification')}
+        </Text>
+        <Text style={styles.guardedText}>{t('enter_safety_verification')}</Text>
+        <NextButton
+          text={t('verify')}
+          theme="primary"
+          onPress={onVerify}
+          style={styles.verify}
+          testID="home-guarded-verify"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: commonColors._f3f5f6 },
+  column: { flex: 1, backgroundColor: commonColors._f3f5f6 },
+  columnContent: { paddingBottom: TAB_BAR_RISE },
+  emptyPicture: { width: '100%', height: '38%', minHeight: 240 },
+  addPanel: {
+    marginHorizontal: 16,
+    marginTop: -60,
+    height: 120,
+    borderRadius: 12,
+    backgroundColor: commonColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+  },
+  addIcon: { width: 36, height: 36 },
+  addText: { fontSize: commSizes.fs_16, color: commonColors._191c32 },
+  guardedBar: { backgroundColor: commonColors.white },
+  guardedName: {
+    height: headerHeight,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    alignSelf: 'flex-start',
+  },
+  guardedNameText: { fontSize: commSizes.fs_18, fontWeight: '600', color: commonColors._191c32 },
+  guardedBody: { flex: 1, alignItems: 'center', paddingTop: 80, paddingHorizontal: 32 },
+  padlock: {
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    backgroundColor: commonColors._accc09,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  guardedTitle: { marginTop: 24, fontSize: commSizes.fs_20, fontWeight: 'bold', color: commonColors._191c32 },
+  guardedText: { marginTop: 10, fontSize: commSizes.fs_14, color: commonColors._666666, textAlign: 'center' },
+  verify: { marginTop: 32, alignSelf: 'stretch' },
+});
+
+export default Home;

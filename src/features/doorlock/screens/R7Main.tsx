@@ -1,0 +1,283 @@
+/**
+ * A lock's main screen as a screen of its own: the lock header with slide-to-unlock, the status row, the battery
+ * notice and the entries to the live view, the security settings, the event log, the volume settings, the device
+ * info and the help pages. While it is open it keeps a camera lock awake on its own tick: the first tick wakes the
+ * lock, every later one keeps it awake, whatever covers the screen.
+ */
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SvgXml } from '@/ui/platform/svgXml';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
+import { XM_EVENTS } from '@/bridge';
+import { hideWarningDialogAction, showWarningDialogAction } from '@/core/coreSlice/actions';
+import { webPageUrl, withDateParameter } from '@/core/http';
+import { nativeFacade } from '@/core/native/facade';
+import type { RootState } from '@/core/store';
+import { notifyWarningMessage } from '@/core/utils/toast';
+import {
+  AppScreenView,
+  sameApiState,
+  useAppNavigation,
+  useAppRoute,
+  useIsScreenFocused,
+  useScreenFocusEffect,
+  useStoreReaction,
+} from '@/ui/frame';
+import { LoadingDialog, PermissionRequestTipDialog } from '@/ui/kit';
+import { DeviceSettingIconListItem } from '@/ui/rows';
+import { commonColors } from '@/ui/styles';
+import { t } from '@/ui/text';
+import { signInXmSDKAction } from '@/features/account';
+import {
+  BatteryNotice,
+  LockFunctionRows,
+  LockMainHeaderV2,
+  R7MainContextView,
+  UpgradeFWVersionDialog,
+} from '../mainViews';
+import {
+  getDeviceDetailAction,
+  isDeviceUsable,
+  isXmDevice,
+  keepLiveDeviceAction,
+  ResetDeviceActionType,
+  selectDeviceInfo,
+  selectSingleDeviceApiStatus,
+  slideOutcome,
+  wakeupDeviceAction,
+  xmLoginDeviceStateAction,
+  LOCK_FUNCTION_ROUTES,
+  type LockFunction,
+} from '@/features/devices';
+import {
+  LIVE_VIEW_MICROPHONE,
+  onLiveViewSignIn,
+  signInForLiveView,
+  useLiveViewSignInLoader,
+  useLockMainWatches,
+} from '../lockMainViews';
+import { canShowAct } from '../format';
+import {
+  clearDoorApiStatusAction,
+  getDoorDeviceInfoAction,
+  hideTooltipAction,
+  openDoorDpAction,
+  updateDoorLockConfigAction,
+} from '../actions';
+import { FunctionType } from '../types';
+import { selectDeviceFunctions, selectDoorInfo, selectUnlockStatus } from '../selectors';
+import { faqXml } from '../mainViewGlyphs';
+import { resetAppHasIntoBackgroundAction } from '@/features/native';
+
+export interface R7MainParams {
+  deviceId: string;
+}
+
+/** The screen's own presence tick. */
+export const R7_MAIN_TICK_MS = 20000;
+
+export function R7Main() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const navigation = useAppNavigation();
+  const { deviceId } = useAppRoute().params as R7MainParams;
+  const focused = useIsScreenFocused();
+
+  // The camera serial as it was when the screen opened: the tick and the live view use it.
+  const [openedSerial] = useState(() => {
+    const serial = selectDeviceInfo(store.getState(), deviceId)?.xm_device_name;
+    return typeof serial === 'string' && serial !== '' ? serial : undefined;
+  });
+  const [loading, setLoading] = useState(
+    () => focused && selectUnlockStatus(store.getState(), deviceId, 'lock')?.state === 'pending',
+  );
+  const [signingIn, setSigningIn] = useLiveViewSignInLoader();
+  const [permissionTip, setPermissionTip] = useState(false);
+  const woken = useRef(false);
+  const strategy = useAppSelector((state: RootState) => {
+    const value = selectDeviceInfo(state, deviceId)?.product_strategy;
+    return typeof value === 'string' ? value : '';
+  });
+  const showsFaq = useAppSelector((state: RootState) =>
+    canShowAct(selectDeviceFunctions(state, strategy), FunctionType.faq),
+  );
+
+  /** The online test: the lock's record says online and its camera module is not in deep sleep. */
+  const online = (speak: boolean) => {
+    const ok = isDeviceUsable(selectDoorInfo(store.getState(), deviceId));
+    if (!ok && speak) notifyWarningMessage(t('device_offline_can_not_operate'));
+    return ok;
+  };
+
+  // The presence tick, from mount to unmount: the first tick wakes the lock, the later ones keep it awake.
+  useEffect(() => {
+    if (!openedSerial) return undefined;
+    const timer = setInterval(() => {
+      if (!woken.current) {
+        woken.current = true;
+        dispatch(wakeupDeviceAction.request({ devices: [deviceId] }));
+      } else {
+        dispatch(keepLiveDeviceAction.request({ devices: [deviceId] }));
+      }
+    }, R7_MAIN_TICK_MS);
+    return () => clearInterval(timer);
+  }, [dispatch, deviceId, openedSerial]);
+
+  useScreenFocusEffect(() => {
+    dispatch(getDoorDeviceInfoAction.request({ deviceId }));
+    dispatch(getDeviceDetailAction.request({ deviceId }));
+    dispatch(resetAppHasIntoBackgroundAction(undefined));
+    dispatch(signInXmSDKAction());
+    return () => {
+      dispatch(clearDoorApiStatusAction());
+    };
+  });
+
+  // Leaving: the camera lock is logged out, and the status tooltip goes.
+  useEffect(
+    () => () => {
+      store.dispatch(xmLoginDeviceStateAction.request({ deviceId, state: 'logout' }));
+      store.dispatch(hideTooltipAction());
+    },
+    [store, deviceId],
+  );
+
+  // The live view's sign-in, for the screen's whole life.
+  useEffect(() => {
+    const subscription = nativeFacade.addXmListener(XM_EVENTS.module, (payload) =>
+      onLiveViewSignIn(
+        payload,
+        { deviceId, serial: openedSerial },
+        { navigate: (name, params) => navigation.navigate(name, params), dispatch, setLoading: setSigningIn },
+      ),
+    );
+    return () => subscription.remove();
+  }, [dispatch, navigation, deviceId, openedSerial, setSigningIn]);
+
+  // 1 to 5. The lock's state and the unlock.
+  useLockMainWatches(() => deviceId, setLoading);
+  // 6. The lock reset after it was taken over: the screen goes.
+  useStoreReaction(
+    (state) => selectSingleDeviceApiStatus(state, deviceId, ResetDeviceActionType.FETCH_REQUEST),
+    (status, previous) => {
+      if (previous !== undefined && status.state === 'success') navigation.goBack();
+    },
+    sameApiState,
+  );
+
+  const onSlide = () => {
+    const state = store.getState();
+    const outcome = slideOutcome(
+      selectDeviceInfo(state, deviceId),
+      selectDoorInfo(state, deviceId),
+      selectUnlockStatus(state, deviceId).state,
+    );
+    switch (outcome.kind) {
+      case 'setAdminPassword':
+        navigation.navigate('SetAdminPassword', { deviceId });
+        break;
+      case 'unusable':
+        notifyWarningMessage(t('device_offline_can_not_operate'));
+        break;
+      case 'endPassageMode':
+        dispatch(updateDoorLockConfigAction.request({ deviceId, passage_mode: false }));
+        break;
+      case 'unlocking':
+        notifyWarningMessage(t('unlocking'));
+        break;
+      case 'open':
+        if (strategy === 't8_w') {
+          dispatch(
+            showWarningDialogAction({
+              title: t('remote_unlock'),
+              message: t('remote_unlock_warning_prompt'),
+              showIcon: false,
+              confirmAction: openDoorDpAction.request({ deviceId }),
+              cancelAction: hideWarningDialogAction(),
+            }),
+          );
+        } else {
+          dispatch(openDoorDpAction.request({ deviceId }));
+        }
+        break;
+    }
+  };
+
+  const startLiveView = () => {
+    if (!online(true)) return;
+    signInForLiveView(deviceId, { store, dispatch, setLoading: setSigningIn });
+  };
+
+  const onEntry = (fn: LockFunction) => {
+    if (fn === 'liveView') {
+      nativeFacade.checkPermissions([LIVE_VIEW_MICROPHONE]).then(
+        (granted) => (granted ? startLiveView() : setPermissionTip(true)),
+        () => setPermissionTip(true),
+      );
+      return;
+    }
+    if (fn !== 'logs' && !online(true)) return;
+    navigation.navigate(LOCK_FUNCTION_ROUTES[fn], { deviceId });
+  };
+
+  const openFaq = () => {
+    const device = selectDeviceInfo(store.getState(), deviceId);
+    const page = isXmDevice(device?.product_strategy) ? 'cameraLockHelp' : 'lockHelp';
+    const name = typeof device?.product_name === 'string' ? device.product_name : '';
+    navigation.navigate('FAQDetail', {
+      url: withDateParameter(webPageUrl(page)),
+      title: name || (device?.product_strategy === 'r7' ? 'W6' : 'T8'),
+    });
+  };
+
+  return (
+    <AppScreenView unsafe bgColorf testID="r7-main-screen">
+      <LoadingDialog loaderVisible={loading || signingIn} />
+      <View style={styles.header}>
+        <LockMainHeaderV2 deviceId={deviceId} onPress={onSlide} isLoading={false} />
+      </View>
+      <ScrollView style={styles.column} contentContainerStyle={styles.columnContent}>
+        <R7MainContextView deviceId={deviceId} isLoading={false} />
+        <BatteryNotice deviceId={deviceId} />
+        <LockFunctionRows deviceId={deviceId} onPressRow={onEntry} />
+        {showsFaq && (
+          <View style={styles.group}>
+            <DeviceSettingIconListItem
+              title={t('frequently_asked_question')}
+              titleStyle={styles.title}
+              onPress={openFaq}
+              renderLeft={() => (
+                <View style={[styles.icon, styles.faqIcon]}>
+                  <SvgXml xml={faqXml} width={22} height={22} />
+                </View>
+              )}
+              testID="lock-function-faq"
+            />
+          </View>
+        )}
+      </ScrollView>
+      <UpgradeFWVersionDialog deviceId={deviceId} />
+      <PermissionRequestTipDialog
+        isVisible={permissionTip}
+        onCancel={() => setPermissionTip(false)}
+        onConfirm={() => {
+          setPermissionTip(false);
+          startLiveView();
+        }}
+      />
+    </AppScreenView>
+  );
+}
+
+export default R7Main;
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: commonColors.white },
+  column: { flex: 1, backgroundColor: commonColors._f3f5f6 },
+  columnContent: { paddingBottom: 24 },
+  group: { marginTop: 10 },
+  title: { fontWeight: 'bold' },
+  icon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  // The help pages are open whatever the lock's state: their icon keeps its colour.
+  faqIcon: { backgroundColor: '#000000' },
+});
