@@ -15,7 +15,6 @@ import {
   hiddenIncomingDialog,
   hideWarningDialogAction,
   showErrorDialogAction,
-  showWarningDialogAction,
 } from '@/core/coreSlice/actions';
 import { selectIncomingDialogStatus } from '@/core/coreSlice/selectors';
 import type { IncomingDialogStatus } from '@/core/coreSlice/types';
@@ -30,7 +29,7 @@ import { useStoreReaction } from '@/ui/frame';
 import { t } from '@/ui/text';
 import { showDeviceListDialogAction } from '@/features/devices';
 import { AnswerCallActionTypes, RejectCallActionTypes } from '@/features/doorlock';
-import { openAppSettingsAction } from '@/features/native';
+import { microphoneBlockedDialogAction } from '@/features/native';
 import { removeLocalNotificationAction } from '@/features/notifications';
 import { handOverCall } from './callHandOver';
 import { answerXml, doorbellBadgeXml, hangUpXml } from './components/videoIcons';
@@ -98,16 +97,7 @@ export function InComingDialog({
     const now = store.getState().core.incomingDialog;
     requestPermission(
       CALL_MIC_PERMISSION,
-      () =>
-        dispatch(
-          showWarningDialogAction({
-            title: t('mic_permission_blocked'),
-            showIcon: false,
-            confirmAction: openAppSettingsAction(),
-            confirmButtonText: t('open_gps_dialog_confirm'),
-            cancelButtonText: t('phone_connect_internet_dialog_cancel'),
-          }),
-        ),
+      () => dispatch(microphoneBlockedDialogAction()),
       () => {
         if (now.confirmAction) {
           answered.current = {

@@ -21,7 +21,7 @@ import {
   selectOpenDoorApiStatus,
   selectUpdateDoorApiStatus,
 } from '@/features/doorlock';
-import { openAppSettingsAction } from '@/features/native';
+import { microphoneBlockedDialogAction } from '@/features/native';
 import { sameApiState, useStoreReaction } from '@/ui/frame';
 import { t } from '@/ui/text';
 import { clearSingleDeviceApiStatusAction, resetDeviceAction } from './actions';
@@ -161,16 +161,7 @@ export function signInForLiveView(
 ): void {
   nativeFacade.requestPermission(
     LIVE_VIEW_MICROPHONE,
-    () =>
-      dispatch(
-        showWarningDialogAction({
-          title: t('mic_permission_blocked'),
-          showIcon: false,
-          confirmAction: openAppSettingsAction(),
-          confirmButtonText: t('open_gps_dialog_confirm'),
-          cancelButtonText: t('phone_connect_internet_dialog_cancel'),
-        }),
-      ),
+    () => dispatch(microphoneBlockedDialogAction()),
     () => {
       const device = selectDeviceInfo(store.getState(), deviceId);
       const serial = device?.xm_device_name;

@@ -18,6 +18,7 @@ export {
 } from './definitions';
 export { DoorLockLogItem, highlightPieces } from './components/DoorLockLogItem';
 export { hasNewerVersion, versionForCheck } from './appVersion';
+export { usePagedMessages, type PagedMessages, type PagedMessagesOptions } from './usePagedMessages';
 
 /** The screens this feature gives the app's screen registry, each loaded when its route first shows. */
 export const notificationScreens = {

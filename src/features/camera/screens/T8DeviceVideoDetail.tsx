@@ -67,7 +67,7 @@ import {
   selectKeyInfoList,
   selectTotalKeyCount,
 } from '@/features/doorlock';
-import { openAppSettingsAction } from '@/features/native';
+import { permissionBlockedDialogAction } from '@/features/native';
 import { dropCall, handedOverCall, type CallCredentials } from '../callHandOver';
 import { wifiSignalKey } from '../wifiSignal';
 import { SpeakerTypeView } from '../components/SpeakerTypeView';
@@ -271,16 +271,7 @@ function LiveVideo({ devSn, deviceId, requestId }: T8DeviceVideoDetailParams) {
       }
       nativeFacade.requestPermission(
         STORAGE_PERMISSION,
-        () =>
-          dispatch(
-            showWarningDialogAction({
-              title: t('storage_permission_blocked'),
-              showIcon: false,
-              confirmAction: openAppSettingsAction(),
-              confirmButtonText: t('open_gps_dialog_confirm'),
-              cancelButtonText: t('phone_connect_internet_dialog_cancel'),
-            }),
-          ),
+        () => dispatch(permissionBlockedDialogAction(t('storage_permission_blocked'))),
         take,
       );
     }, VIDEO_BUTTON_DEBOUNCE_MS);
