@@ -6,7 +6,7 @@
  * In call mode the call's camera credentials come from the incoming-call overlay in memory (never in the route's
  * params); leaving the screen in call mode, by any way, ends the call at the service.
  */
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { SvgXml } from '@/ui/platform/svgXml';
@@ -198,40 +198,40 @@ function LiveVideo({ devSn, deviceId, requestId }: T8DeviceVideoDetailParams) {
   });
 
   // The camera SDK's answers, from mount to unmount.
-  useEffect(() => {
-    const subscription = nativeFacade.addXmListener(XM_EVENTS.module, (payload) => {
-      const event = (payload ?? {}) as XmDeviceModuleEvent;
-      if (event.type === 'videoDetail') {
-        if (event.status === 'FAIL') {
-          if (attempts.current < SIGN_IN_ATTEMPTS && callMode) {
-            attempts.current += 1;
-            signIn();
-          } else {
-            attempts.current = 1;
-            notifyWarningMessage(t('wake_up_device_fail'));
-            setSignInFailed(true);
-          }
-        } else if (event.status === 'SUCCESS') {
-          setWaiting(false);
-          setSignInFailed(false);
-          xm?.getDeviceWifiStatus(cameraSerial());
-          dispatch(xmLoginDeviceStateAction.request({ deviceId, state: 'login' }));
+  // The handler reads the store and the refs; the call and the device stay for the screen's life.
+  const onModuleEvent = useEffectEvent((payload: unknown) => {
+    const event = (payload ?? {}) as XmDeviceModuleEvent;
+    if (event.type === 'videoDetail') {
+      if (event.status === 'FAIL') {
+        if (attempts.current < SIGN_IN_ATTEMPTS && callMode) {
+          attempts.current += 1;
+          signIn();
+        } else {
+          attempts.current = 1;
+          notifyWarningMessage(t('wake_up_device_fail'));
+          setSignInFailed(true);
         }
-      } else if (event.type === 'getWifi') {
-        const reading = event.wifiStatus;
-        if (typeof reading === 'number' && reading < 0) {
-          notifyWarningMessage(t('get_wifi_strength_fail'));
-          return;
-        }
-        const key = wifiSignalKey(reading);
-        if (key) setSignal(key);
-      } else if (event.type === 'resumePreview') {
+      } else if (event.status === 'SUCCESS') {
         setWaiting(false);
+        setSignInFailed(false);
+        xm?.getDeviceWifiStatus(cameraSerial());
+        dispatch(xmLoginDeviceStateAction.request({ deviceId, state: 'login' }));
       }
-    });
+    } else if (event.type === 'getWifi') {
+      const reading = event.wifiStatus;
+      if (typeof reading === 'number' && reading < 0) {
+        notifyWarningMessage(t('get_wifi_strength_fail'));
+        return;
+      }
+      const key = wifiSignalKey(reading);
+      if (key) setSignal(key);
+    } else if (event.type === 'resumePreview') {
+      setWaiting(false);
+    }
+  });
+  useEffect(() => {
+    const subscription = nativeFacade.addXmListener(XM_EVENTS.module, (payload) => onModuleEvent(payload));
     return () => subscription.remove();
-    // The handlers read the store and the refs; the call and the device stay for the screen's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onVideoEvent = (event: XmDevVideoEvent) => {
@@ -406,26 +406,23 @@ function LiveVideo({ devSn, deviceId, requestId }: T8DeviceVideoDetailParams) {
     countSerialUse(devSn, 1);
     return () => countSerialUse(devSn, -1);
   }, [devSn]);
-  useEffect(
-    () => () => {
-      for (const timer of Object.values(timers.current)) clearTimeout(timer);
-      if (callMode && !endRequested.current) {
-        endRequested.current = true;
-        store.dispatch(endCallAction.request({ deviceId, request_id: requestId ?? '' }));
-      }
-      dropCall(requestId);
-      if (isAndroid) {
-        setTimeout(() => {
-          if (!serialsInUse.has(devSn)) bridge.XmDeviceModule?.logoutDev(devSn);
-        }, LOGOUT_DELAY_MS);
-      } else {
-        videoView.dispatchVideoCommand(lastVideo.current, 'releaseVideo');
-      }
-    },
-    // The screen's route and call stay for its life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
+  // The screen's route and call stay for its life.
+  const closeVideo = useEffectEvent(() => {
+    for (const timer of Object.values(timers.current)) clearTimeout(timer);
+    if (callMode && !endRequested.current) {
+      endRequested.current = true;
+      store.dispatch(endCallAction.request({ deviceId, request_id: requestId ?? '' }));
+    }
+    dropCall(requestId);
+    if (isAndroid) {
+      setTimeout(() => {
+        if (!serialsInUse.has(devSn)) bridge.XmDeviceModule?.logoutDev(devSn);
+      }, LOGOUT_DELAY_MS);
+    } else {
+      videoView.dispatchVideoCommand(lastVideo.current, 'releaseVideo');
+    }
+  });
+  useEffect(() => () => closeVideo(), []);
 
   const loading = focused && (createKeyStatus.state === 'pending' || openStatus.state === 'pending');
   const icon = (glyph: Parameters<typeof controlIconXml>[0], caption: StringKey, barred = false) =>

@@ -9,7 +9,7 @@
  * asks its own) or a focus changes what is offered, never the body, until the SDK reports the upgrade's end.
  */
 import { CommonActions } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { bridge, XM_EVENTS, type XmDevOtaEvent, type XmDeviceModuleEvent } from '@/bridge';
 import { showSuccessTimerDialogAction } from '@/core/coreSlice/actions';
@@ -139,14 +139,14 @@ export function T8DoorLockOTA() {
   };
   useScreenFocusEffect(statusByStoredOffer);
   const firstOffer = useRef(true);
+  // Follows the stored offer only.
+  const onStoredOffer = useEffectEvent(statusByStoredOffer);
   useEffect(() => {
     if (firstOffer.current) {
       firstOffer.current = false;
       return;
     }
-    statusByStoredOffer();
-    // Follows the stored offer only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    onStoredOffer();
   }, [storedOffer]);
 
   // Each focus, and a serial that arrives or changes, wakes the lock for the SDK.
@@ -231,30 +231,29 @@ export function T8DoorLockOTA() {
   };
 
   // The camera SDK's answers, on both of its event names, for the screen's whole life.
-  useEffect(() => {
-    const handle = (payload: unknown) => {
-      const event = (payload ?? {}) as { type?: unknown };
-      if (event.type === 'wakeUpByOta') {
-        const wake = event as XmDeviceModuleEvent;
-        if (wake.status === 'FAIL') {
-          notifyWarningMessage(t('wake_up_device_fail'));
-          settle(OTAStatus.latest);
-        } else if (isCameraModule) {
-          checkCameraModule();
-        }
-      } else if (event.type === 'checkOtaStatus') {
-        onModuleCheck(event as XmDeviceModuleEvent);
-      } else if (event.type === 'ota') {
-        onUpgradeStep(event as XmDevOtaEvent);
+  // The handlers read the refs and the store; the route stays for the screen's life.
+  const handle = useEffectEvent((payload: unknown) => {
+    const event = (payload ?? {}) as { type?: unknown };
+    if (event.type === 'wakeUpByOta') {
+      const wake = event as XmDeviceModuleEvent;
+      if (wake.status === 'FAIL') {
+        notifyWarningMessage(t('wake_up_device_fail'));
+        settle(OTAStatus.latest);
+      } else if (isCameraModule) {
+        checkCameraModule();
       }
-    };
+    } else if (event.type === 'checkOtaStatus') {
+      onModuleCheck(event as XmDeviceModuleEvent);
+    } else if (event.type === 'ota') {
+      onUpgradeStep(event as XmDevOtaEvent);
+    }
+  });
+  useEffect(() => {
     const subscriptions = [
-      nativeFacade.addXmListener(XM_EVENTS.module, handle),
-      nativeFacade.addXmListener(XM_EVENTS.ota, handle),
+      nativeFacade.addXmListener(XM_EVENTS.module, (payload) => handle(payload)),
+      nativeFacade.addXmListener(XM_EVENTS.ota, (payload) => handle(payload)),
     ];
     return () => subscriptions.forEach((subscription) => subscription.remove());
-    // The handlers read the refs and the store; the route stays for the screen's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // The door-lock service's answer to this screen's check of a lock board.

@@ -3,7 +3,7 @@
  * when the view gains focus (or a new version arrives while it has focus) and the lock's main module offers one,
  * unless the user silenced exactly that version for this lock; once closed it comes back only with the next focus.
  */
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
@@ -52,12 +52,14 @@ export function UpgradeFWVersionDialog({ deviceId }: UpgradeFWVersionDialogProps
   });
   const nextVersion = record?.next_version;
   const seenVersion = useRef(nextVersion);
+  // A new version offered while the view has focus is what counts.
+  const onNewVersion = useEffectEvent(() => {
+    if (focused.current) offerIfDue();
+  });
   useEffect(() => {
     if (seenVersion.current === nextVersion) return;
     seenVersion.current = nextVersion;
-    if (focused.current) offerIfDue();
-    // A new version offered while the view has focus is what counts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    onNewVersion();
   }, [nextVersion]);
 
   const close = () => {

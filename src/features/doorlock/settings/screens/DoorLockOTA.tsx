@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { showSuccessTimerDialogAction } from '@/core/coreSlice/actions';
 import type { RootState } from '@/core/store';
@@ -188,6 +188,9 @@ export function DoorLockOTA() {
     dispatch(clearDeviceOTAStatusAction({ deviceId }));
   };
 
+  // The reset is the screen's own for its whole life: not cancelled with the screen, the firmware list is reloaded
+  // and the progress cleared all the same.
+  const resetLater = useEffectEvent(() => setTimeout(reset, OTA_RESET_AFTER_SUCCESS_MS));
   // The lock's reports, while an upgrade is under way (focused or not).
   useEffect(() => {
     if (status !== OTAStatus.progress) return;
@@ -201,16 +204,13 @@ export function DoorLockOTA() {
       setCreepOn(false);
       setPercent(100);
       dispatch(showSuccessTimerDialogAction({ message: t('ota_upgrade_success') }));
-      // Not cancelled with the screen: the firmware list is reloaded and the progress cleared all the same.
-      setTimeout(reset, OTA_RESET_AFTER_SUCCESS_MS);
+      resetLater();
     } else if (otaStatus === 'FAILED') {
       baseline.current = { step: otaStep, status: otaStatus };
       setCreepOn(false);
       setFailVisible(true);
     }
-    // The reset and the dispatch are the screen's own for its whole life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [status, otaStep, otaStatus]);
+  }, [status, otaStep, otaStatus, dispatch]);
 
   useProgressCreep({ percent, on: creepOn && status === OTAStatus.progress, onStep: setPercent });
 

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useAppDispatch, useAppStore } from '@/core/store/hooks';
 import { AlertDetail, AlertType, showAlert } from '@/core/errors';
@@ -87,19 +87,19 @@ export function TimeSettings() {
   useEffect(() => {
     if (params.selectDayList) setDays(params.selectDayList);
   }, [params.selectDayList]);
+  const resetStartPicker = useEffectEvent((time: Time) => startPicker.reset(time));
+  const resetEndPicker = useEffectEvent((time: Time) => endPicker.reset(time));
   useEffect(() => {
     if (typeof params.startMin !== 'number') return;
     const time = timeOf(params.startMin);
     setStart(time);
-    startPicker.reset(time);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    resetStartPicker(time);
   }, [params.startMin]);
   useEffect(() => {
     if (typeof params.endMin !== 'number') return;
     const time = timeOf(params.endMin);
     setEnd(time);
-    endPicker.reset(time);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    resetEndPicker(time);
   }, [params.endMin]);
 
   // The outcome comes through the devices slice's last-action channel: a new `data` or `errors` of the update.
