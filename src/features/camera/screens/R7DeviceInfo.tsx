@@ -13,24 +13,17 @@ import { DeviceEventEmitter, ScrollView, StyleSheet, Text, TouchableOpacity, Vie
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { bridge, XM_EVENTS, type XmDeviceModuleEvent } from '@/bridge';
 import { INTENT_EVENT, type IntentEvent } from '@/bridge/types';
-import {
-  hideWarningDialogAction,
-  showErrorDialogAction,
-  showWarningDialogAction,
-} from '@/core/coreSlice/actions';
-import { convertApiErrorMessage } from '@/core/errors';
+import { hideWarningDialogAction, showWarningDialogAction } from '@/core/coreSlice/actions';
 import { nativeFacade } from '@/core/native/facade';
 import type { RootState } from '@/core/store';
 import { notifyWarningMessage } from '@/core/utils/toast';
 import {
   AppScreenView,
   ScreenHeader,
-  sameApiState,
   useAppNavigation,
   useAppRoute,
   useIsScreenFocused,
   useScreenFocusEffect,
-  useStoreReaction,
 } from '@/ui/frame';
 import { NextIcon } from '@/ui/icons';
 import { LoadingDialog } from '@/ui/kit';
@@ -43,7 +36,6 @@ import { commonColors, veltroStyles } from '@/ui/styles';
 import { t, type StringKey } from '@/ui/text';
 import { selectDefaultDeviceId } from '@/features/appState';
 import {
-  clearSingleDeviceApiStatusAction,
   getDeviceFWVersionAction,
   GetDeviceDetailActionType,
   isXmDevice,
@@ -62,11 +54,11 @@ import {
   selectConfigUpdateStatus,
   selectDoorInfo,
   updateDoorLockConfigAction,
-  UpdateDoorLockConfigActionTypes,
 } from '@/features/doorlock';
 import { startLocalUpgradeAction } from '../actions';
 import { moduleCheckFailureText } from '../moduleCheck';
 import { wifiSignalKey } from '../wifiSignal';
+import { useR7DeviceInfoReactions } from './useR7DeviceInfoReactions';
 
 export interface R7DeviceInfoParams {
   deviceId: string;
@@ -250,30 +242,7 @@ export function R7DeviceInfo() {
   }, []);
 
   // The remote-debug switch's outcome, while the screen has focus.
-  useStoreReaction(
-    (state) => selectConfigUpdateStatus(state, deviceId),
-    (status, previous) => {
-      if (previous === undefined) return;
-      if (status.state === 'failure') {
-        const message = (status.error as { message?: unknown } | undefined)?.message;
-        dispatch(
-          showErrorDialogAction({
-            title: convertApiErrorMessage('doorlock', typeof message === 'string' ? message : undefined),
-          }),
-        );
-        dispatch(
-          clearSingleDeviceApiStatusAction({
-            deviceId,
-            actionType: UpdateDoorLockConfigActionTypes.FETCH_REQUEST,
-          }),
-        );
-        debugSwitch.current?.reset();
-      } else if (status.state === 'success' && !debugChoice.current) {
-        setTaps(0);
-      }
-    },
-    sameApiState,
-  );
+  useR7DeviceInfoReactions({ deviceId, debugSwitch, debugChoice, setTaps });
 
   const turnDebug = (on: boolean) => {
     debugChoice.current = on;

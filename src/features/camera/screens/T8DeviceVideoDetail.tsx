@@ -22,12 +22,10 @@ import {
 import { videoView } from '@/bridge/video';
 import type { XmSpeakerType } from '@/bridge/xmTypes';
 import {
-  copyTextAction,
   hideWarningDialogAction,
   showErrorDialogAction,
   showWarningDialogAction,
 } from '@/core/coreSlice/actions';
-import { convertApiErrorMessage } from '@/core/errors';
 import { nativeFacade } from '@/core/native/facade';
 import { PERMISSIONS } from '@/core/native/permissions/types';
 import { androidApiLevel, isAndroid } from '@/core/platform';
@@ -42,24 +40,15 @@ import {
   useAppRoute,
   useIsScreenFocused,
   useScreenFocusEffect,
-  useStoreReaction,
 } from '@/ui/frame';
 import { LoadingDialog } from '@/ui/kit';
 import { LottiePlayerView } from '@/ui/platform/lottie';
 import { commonColors, commSizes } from '@/ui/styles';
 import { t, type StringKey } from '@/ui/text';
+import { selectDeviceInfo, selectSingleDeviceApiStatus, xmLoginDeviceStateAction } from '@/features/devices';
 import {
-  clearSingleDeviceApiStatusAction,
-  selectDeviceInfo,
-  selectSingleDeviceApiStatus,
-  xmLoginDeviceStateAction,
-} from '@/features/devices';
-import {
-  ActivateAlarmActionTypes,
   activateAlarmAction,
-  clearDoorAction,
   createDoorPasswordAction,
-  EndCallActionTypes,
   endCallAction,
   openDoorDpAction,
   OpenDoorDpActionType,
@@ -70,6 +59,7 @@ import {
 import { permissionBlockedDialogAction } from '@/features/native';
 import { dropCall, handedOverCall, type CallCredentials } from '../callHandOver';
 import { wifiSignalKey } from '../wifiSignal';
+import { useLiveVideoReactions } from './useLiveVideoReactions';
 import { SpeakerTypeView } from '../components/SpeakerTypeView';
 import { VideoActionIcon } from '../components/VideoActionIcon';
 import { controlIconXml, hangUpXml, playSymbolXml } from '../components/videoIcons';
@@ -101,11 +91,6 @@ const GALLERY_WITHOUT_PERMISSION_API_LEVEL = 29;
 /** Whether a snapshot needs the storage permission first: on Android before 10 (and where the level is unknown). */
 const snapshotNeedsPermission = () =>
   isAndroid && !(androidApiLevel !== undefined && androidApiLevel >= GALLERY_WITHOUT_PERMISSION_API_LEVEL);
-
-const errorMessageOf = (error: unknown): string | undefined => {
-  const message = (error as { message?: unknown } | undefined)?.message;
-  return typeof message === 'string' ? message : undefined;
-};
 
 /** A lock still without its administrator password: neither bound nor taken over by another account. */
 const needsAdminPassword = (bindStatus: unknown) => bindStatus !== 'bound' && bindStatus !== 'deleted';
@@ -337,69 +322,7 @@ function LiveVideo({ devSn, deviceId, requestId }: T8DeviceVideoDetailParams) {
     dispatch(endCallAction.request({ deviceId, request_id: requestId ?? '' }));
   };
 
-  // The one-time password's result, as it changes while the screen has focus.
-  useStoreReaction(selectCreateKeyApiStatus, (status, previous) => {
-    if (previous === undefined) return;
-    if (status.state === 'success' && typeof status.data?.password === 'string') {
-      const password = status.data.password;
-      dispatch(
-        showWarningDialogAction({
-          title: t('temporary_password'),
-          message: t('temporary_password_message', { code: password }),
-          showIcon: false,
-          confirmAction: copyTextAction({ text: password }),
-          confirmButtonText: t('copy_password'),
-          cancelButtonText: t('close'),
-          theme: 'red',
-        }),
-      );
-    } else if (status.state === 'failure') {
-      dispatch(
-        showErrorDialogAction({
-          title: '',
-          message: convertApiErrorMessage('doorlock', errorMessageOf(status.error)),
-        }),
-      );
-    }
-  });
-
-  // A refused remote unlock: the service's reason, and the status back to rest.
-  useStoreReaction(
-    (state) => selectSingleDeviceApiStatus(state, deviceId, OpenDoorDpActionType.FETCH_REQUEST),
-    (status) => {
-      if (status.state !== 'failure') return;
-      dispatch(
-        showErrorDialogAction({
-          title: t('something_went_wrong_with_system'),
-          message: convertApiErrorMessage('doorlock', errorMessageOf(status.error)),
-        }),
-      );
-      dispatch(
-        clearSingleDeviceApiStatusAction({ deviceId, actionType: OpenDoorDpActionType.FETCH_REQUEST }),
-      );
-    },
-  );
-
-  // The results of this screen's alarm and end call on the door-lock slice's last-action record.
-  useStoreReaction(
-    (state) => state.doorlock.action,
-    (action, previous) => {
-      if (previous === undefined) return;
-      if (
-        alarmRequested.current &&
-        (action === ActivateAlarmActionTypes.FETCH_SUCCESS || action === ActivateAlarmActionTypes.FETCH_ERROR)
-      ) {
-        alarmRequested.current = false;
-        dispatch(clearDoorAction());
-      } else if (
-        endRequested.current &&
-        (action === EndCallActionTypes.FETCH_SUCCESS || action === EndCallActionTypes.FETCH_ERROR)
-      ) {
-        navigation.goBack();
-        dispatch(clearDoorAction());
-      }
-    },
-  );
+  useLiveVideoReactions({ deviceId, alarmRequested, endRequested });
 
   // Leaving: the call ends at the service unless it was ended already; the camera lets the lock go.
   useEffect(() => {

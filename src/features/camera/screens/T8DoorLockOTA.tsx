@@ -16,14 +16,7 @@ import { showSuccessTimerDialogAction } from '@/core/coreSlice/actions';
 import { nativeFacade } from '@/core/native/facade';
 import type { RootState } from '@/core/store';
 import { notifyWarningMessage } from '@/core/utils/toast';
-import {
-  sameApiState,
-  useAppNavigation,
-  useAppRoute,
-  useIsScreenFocused,
-  useScreenFocusEffect,
-  useStoreReaction,
-} from '@/ui/frame';
+import { useAppNavigation, useAppRoute, useIsScreenFocused, useScreenFocusEffect } from '@/ui/frame';
 import { t } from '@/ui/text';
 import {
   getDeviceFWVersionAction,
@@ -35,12 +28,12 @@ import {
   checkUpgradeAction,
   clearDeviceOTAStatusAction,
   OTAStatus,
-  selectCheckUpgradeApiStatus,
   UpgradeScreen,
   useProgressCreep,
   type OTAStatusValue,
 } from '@/features/doorlock';
 import { moduleCheckFailureText, otaRecordOf } from '../moduleCheck';
+import { useT8DoorLockOTAReactions } from './useT8DoorLockOTAReactions';
 
 export interface T8DoorLockOTAParams {
   deviceId: string;
@@ -256,23 +249,16 @@ export function T8DoorLockOTA() {
     return () => subscriptions.forEach((subscription) => subscription.remove());
   }, []);
 
-  // The door-lock service's answer to this screen's check of a lock board.
-  useStoreReaction(
-    selectCheckUpgradeApiStatus,
-    (answer, previous) => {
-      if (previous === undefined || !awaitingCheck.current) return;
-      if (answer.state === 'success') {
-        awaitingCheck.current = false;
-        if (now.current.record?.can_upgrade === true) startUpgrade();
-      } else if (answer.state === 'failure') {
-        awaitingCheck.current = false;
-        const message = (answer.error as { message?: unknown } | undefined)?.message;
-        setRefusal(typeof message === 'string' ? message : '');
-        setStatus(OTAStatus.can_not_update);
-      }
+  useT8DoorLockOTAReactions({
+    awaitingCheck,
+    onCheckPassed: () => {
+      if (now.current.record?.can_upgrade === true) startUpgrade();
     },
-    sameApiState,
-  );
+    onCheckRefused: (refusal) => {
+      setRefusal(refusal);
+      setStatus(OTAStatus.can_not_update);
+    },
+  });
 
   const upgrade = () => {
     setStatus(OTAStatus.query);
