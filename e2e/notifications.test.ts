@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { devcloudUrl, launchBrowser } from './support/app';
 import { expectAccessible } from './support/axe';
 import { DEMO_LOCK, deviceEvent, signedIn as signInLive, sim } from './support/live';
+import { touchPull } from './support/screen';
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 const LOCK = DEMO_LOCK;
@@ -196,6 +197,27 @@ describe('notifications in the browser', () => {
       assert.match(await byTestId(page, 'log-item-0-description').innerText(), /Front door/);
       await app.screenshot('notifications-tab-en');
       await expectAccessible(page, 'notifications tab, English');
+
+      // A pull down from the list's top asks for the first page again.
+      await fetch(`${devcloudUrl()}/sim/requests`, {
+        method: 'DELETE',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{}',
+      });
+      const list = await byTestId(page, 'notifications-list').boundingBox();
+      assert.ok(list, 'the list shows');
+      await touchPull(page, list.x + list.width / 2, list.y + 40, list.y + 340);
+      await byTestId(page, 'pull-to-refresh-indicator').waitFor({ state: 'detached', timeout: 10000 });
+      const { requests } = (await (await fetch(`${devcloudUrl()}/sim/requests`)).json()) as {
+        requests: Array<{ method: string; path: string; query: Record<string, string> }>;
+      };
+      assert.deepEqual(
+        requests
+          .filter((entry) => entry.method === 'GET' && entry.path === '/notification/api/users/me/messages')
+          .map((entry) => [entry.query.count, entry.query.max_id]),
+        [['10', undefined]],
+      );
+      assert.equal(await byTestId(page, 'log-item-0-title').innerText(), 'Device damaged');
 
       await byTestId(page, 'tab-Home').click();
       await byTestId(page, 'home-screen').waitFor();

@@ -4,12 +4,12 @@
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { byTestId, LANGUAGES, settle } from './accountFlow';
 import { launchBrowser, type AppPage } from './app';
 import { LOCK, signedIn, sim, slideToUnlock, untilStatus } from './home';
 import { deviceEvent, openRoute, untilLive } from './live';
-import { shown } from './screen';
+import { shown, touchPull } from './screen';
 
 const TEXTS = {
   zh: { noAnswer: '设备无回应', unlockFailed: '开锁失败', loadFailed: '数据获取失败' },
@@ -23,17 +23,6 @@ const TEXTS = {
 /** The app's limit for the service's answer to an unlock. */
 const UNLOCK_LIMIT_MS = 15_000;
 const OPEN_PATH = `/doorlock/api/users/me/door-locks/${LOCK}/open`;
-
-/** A finger pulling the screen down at x from y `from` to y `to`. */
-async function touchPull(page: Page, x: number, from: number, to: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', from);
-  for (let step = 1; step <= 12; step += 1) await touch('touchMove', from + ((to - from) * step) / 12);
-  await touch('touchEnd', to);
-  await cdp.detach();
-}
 
 /** The page's errors but the failed loads this test brings about itself. */
 function expectOnlyCausedErrors(app: AppPage, caused: RegExp) {

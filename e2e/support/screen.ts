@@ -12,6 +12,17 @@ export const tap = (page: Page, testID: string) => shown(page, testID).click();
 export const until = (page: Page, testID: string, timeout = 10000) =>
   shown(page, testID).waitFor({ timeout });
 
+/** A finger pulling the screen down at x from y `from` to y `to`. */
+export async function touchPull(page: Page, x: number, from: number, to: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', from);
+  for (let step = 1; step <= 12; step += 1) await touch('touchMove', from + ((to - from) * step) / 12);
+  await touch('touchEnd', to);
+  await cdp.detach();
+}
+
 /**
  * Counts the changes to what the page draws: elements added or removed, and attribute changes (the app's
  * animations set an element's style every frame). Changes inside an SVG drawing are left out: an animated

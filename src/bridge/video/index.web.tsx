@@ -1,4 +1,12 @@
-import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import React, {
+  forwardRef,
+  useEffect,
+  useEffectEvent,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { emitNativeEvent } from '../web/events';
 import { savePicture } from '../web/gallery';
@@ -252,20 +260,23 @@ function SimXmDevVideoView(props: XmDevVideoViewProps, ref: Ref<SimVideoHandle>)
     );
   };
 
+  // A new lock opens afresh; the handlers read the current props.
+  const openLive = useEffectEvent(open);
+  const closeLive = useEffectEvent(() => {
+    opening.current += 1;
+    stopPicture();
+  });
   useEffect(() => {
-    open();
-    return () => {
-      opening.current += 1;
-      stopPicture();
-    };
-    // A new lock opens afresh; the handlers read the current props.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    openLive();
+    return () => closeLive();
   }, [devId]);
 
   // The lock's sound through the page, as loud as the speaker type makes it.
+  // The speaker type changes the volume only (below).
+  const startSound = useEffectEvent(() => startDoorstepSound(SPEAKER_GAIN[speakerType] ?? SPEAKER_GAIN[0]));
   useEffect(() => {
     if (!enableVoice) return undefined;
-    const started = startDoorstepSound(SPEAKER_GAIN[speakerType] ?? SPEAKER_GAIN[0]);
+    const started = startSound();
     sound.current = started;
     setVoice(started ? 'playing' : 'unavailable');
     return () => {
@@ -273,8 +284,6 @@ function SimXmDevVideoView(props: XmDevVideoViewProps, ref: Ref<SimVideoHandle>)
       void started?.audio.close().catch(() => undefined);
       setVoice('off');
     };
-    // The speaker type changes the volume only (below).
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [enableVoice]);
   useEffect(() => {
     if (sound.current) sound.current.volume.gain.value = SPEAKER_GAIN[speakerType] ?? SPEAKER_GAIN[0];

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { emitNativeEvent } from '../web/events';
 import { simRequest } from '../web/simClient';
@@ -14,17 +14,19 @@ export const SIM_VIEW_POLL_MS = 1000;
 /** How long the simulated camera takes to read a code once it is in view. */
 export const SIM_CAMERA_FOCUS_MS = 800;
 
-/** Runs `tick` now and every `SIM_VIEW_POLL_MS` until the view goes or `tick` says it is done. */
-function usePoll(tick: () => Promise<boolean>, deps: readonly unknown[]): void {
-  const latest = useRef(tick);
-  latest.current = tick;
+/**
+ * Runs `tick` now and every `SIM_VIEW_POLL_MS` until the view goes or `tick` says it is done; a new `restartOn`
+ * starts it over.
+ */
+function usePoll(tick: () => Promise<boolean>, restartOn = ''): void {
+  const poll = useEffectEvent(tick);
   useEffect(() => {
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const run = async () => {
       let done = false;
       try {
-        done = await latest.current();
+        done = await poll();
       } catch {
         done = false;
       }
@@ -35,8 +37,7 @@ function usePoll(tick: () => Promise<boolean>, deps: readonly unknown[]): void {
       live = false;
       if (timer !== undefined) clearTimeout(timer);
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, deps);
+  }, [restartOn]);
 }
 
 /**
@@ -76,7 +77,7 @@ function SimProvisionQRCodeView({ openFlash, onEvent, style, testID }: Provision
       });
     }, SIM_CAMERA_FOCUS_MS);
     return true;
-  }, []);
+  });
 
   return (
     <View style={[styles.camera, openFlash && styles.torch, style]} testID={testID}>
@@ -105,17 +106,20 @@ function SimXmDevQRCodeView({
   const fast = useRef(enableFastProvision);
   fast.current = enableFastProvision;
 
-  usePoll(async () => {
-    if (reported.current) return true;
-    const reply = await simRequest<Record<string, unknown>>(['xm', 'provisioning'], {
-      ssid: wifiSsid,
-      ...(fast.current ? { password: wifiPsw } : {}),
-    });
-    if (reply?.status !== 'SUCCESS' && reply?.status !== 'FAIL') return false;
-    reported.current = true;
-    emitNativeEvent(XM_EVENTS.qrCode, reply as unknown as XmDevQRCodeEvent);
-    return true;
-  }, [wifiSsid, wifiPsw]);
+  usePoll(
+    async () => {
+      if (reported.current) return true;
+      const reply = await simRequest<Record<string, unknown>>(['xm', 'provisioning'], {
+        ssid: wifiSsid,
+        ...(fast.current ? { password: wifiPsw } : {}),
+      });
+      if (reply?.status !== 'SUCCESS' && reply?.status !== 'FAIL') return false;
+      reported.current = true;
+      emitNativeEvent(XM_EVENTS.qrCode, reply as unknown as XmDevQRCodeEvent);
+      return true;
+    },
+    JSON.stringify([wifiSsid, wifiPsw]),
+  );
 
   return (
     <View style={[styles.codeBox, style as object]} testID={testID}>

@@ -11,28 +11,17 @@ import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SvgXml } from '@/ui/platform/svgXml';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
-import {
-  hiddenIncomingDialog,
-  hideWarningDialogAction,
-  showErrorDialogAction,
-  showWarningDialogAction,
-} from '@/core/coreSlice/actions';
 import { selectIncomingDialogStatus } from '@/core/coreSlice/selectors';
-import type { IncomingDialogStatus } from '@/core/coreSlice/types';
-import { convertApiErrorMessage, ErrorMessage } from '@/core/errors';
 import { nativeFacade } from '@/core/native/facade';
 import { PERMISSIONS } from '@/core/native/permissions/types';
 import { soundService, type SoundFileName } from '@/core/native/sound';
 import { isIOS } from '@/core/platform';
 import { consoleLog } from '@/core/utils/log';
 import { commonColors, commSizes } from '@/ui/styles';
-import { useStoreReaction } from '@/ui/frame';
 import { t } from '@/ui/text';
-import { showDeviceListDialogAction } from '@/features/devices';
-import { AnswerCallActionTypes, RejectCallActionTypes } from '@/features/doorlock';
-import { openAppSettingsAction } from '@/features/native';
+import { microphoneBlockedDialogAction } from '@/features/native';
 import { removeLocalNotificationAction } from '@/features/notifications';
-import { handOverCall } from './callHandOver';
+import { useInComingDialogReactions, type AnsweredCall } from './useInComingDialogReactions';
 import { answerXml, doorbellBadgeXml, hangUpXml } from './components/videoIcons';
 
 /** Rings while a call waits for an answer. */
@@ -47,20 +36,6 @@ export interface InComingDialogProps {
   /** The permission service behind the answer; the app's own unless a test gives another. */
   requestPermission?: typeof nativeFacade.requestPermission;
 }
-
-/** The call the user answered, as it stood when they did: its result opens this call, whatever rings since. */
-type AnsweredCall = Pick<
-  IncomingDialogStatus,
-  'device_id' | 'device_sn' | 'request_id' | 'xm_username' | 'xm_password'
->;
-
-/** Stands for "nothing yet" in the watched records, so that only the run at focus has no previous value. */
-const NOTHING = Object.freeze({});
-
-const messageOf = (error: unknown): string | undefined => {
-  const message = (error as { message?: unknown } | undefined)?.message;
-  return typeof message === 'string' ? message : undefined;
-};
 
 export function InComingDialog({
   navigationRef,
@@ -98,16 +73,7 @@ export function InComingDialog({
     const now = store.getState().core.incomingDialog;
     requestPermission(
       CALL_MIC_PERMISSION,
-      () =>
-        dispatch(
-          showWarningDialogAction({
-            title: t('mic_permission_blocked'),
-            showIcon: false,
-            confirmAction: openAppSettingsAction(),
-            confirmButtonText: t('open_gps_dialog_confirm'),
-            cancelButtonText: t('phone_connect_internet_dialog_cancel'),
-          }),
-        ),
+      () => dispatch(microphoneBlockedDialogAction()),
       () => {
         if (now.confirmAction) {
           answered.current = {
@@ -124,63 +90,7 @@ export function InComingDialog({
     );
   };
 
-  /** The banner goes, unless a newer call rings by now: that one keeps ringing. */
-  const hideUnlessAnotherRings = (requestId: string | undefined) => {
-    const shown = store.getState().core.incomingDialog;
-    if (!shown.isVisible || requestId === undefined || shown.request_id === requestId) {
-      dispatch(hiddenIncomingDialog());
-    }
-  };
-
-  useStoreReaction(
-    (state) => state.doorlock.data ?? NOTHING,
-    (_data, previous) => {
-      if (previous === undefined) return;
-      const { action } = store.getState().doorlock;
-      if (action === AnswerCallActionTypes.FETCH_SUCCESS) {
-        const accepted = answered.current ?? store.getState().core.incomingDialog;
-        answered.current = undefined;
-        const deviceId = accepted.device_id ?? '';
-        const requestId = accepted.request_id ?? '';
-        const navigation = navigationRef.current;
-        if (navigation) {
-          dispatch(showDeviceListDialogAction({ visible: false, deviceId }));
-          // The credentials go to the video screen in memory; the route only names the call.
-          handOverCall(requestId, { xmAcc: accepted.xm_username, xmPsw: accepted.xm_password });
-          navigation.navigate('T8DeviceVideoDetail', {
-            devSn: accepted.device_sn ?? '',
-            deviceId,
-            requestId,
-          });
-        }
-        hideUnlessAnotherRings(accepted.request_id);
-      } else if (action === RejectCallActionTypes.FETCH_SUCCESS) {
-        dispatch(hiddenIncomingDialog());
-      }
-    },
-  );
-
-  useStoreReaction(
-    (state) => state.doorlock.errors ?? NOTHING,
-    (errors, previous) => {
-      if (previous === undefined) return;
-      const { action } = store.getState().doorlock;
-      if (action === AnswerCallActionTypes.FETCH_ERROR) {
-        answered.current = undefined;
-        dispatch(
-          showErrorDialogAction({
-            title: t('something_went_wrong_with_system'),
-            message: convertApiErrorMessage('doorlock', messageOf(errors)),
-          }),
-        );
-        dispatch(hiddenIncomingDialog());
-      } else if (action === RejectCallActionTypes.FETCH_ERROR) {
-        dispatch(hideWarningDialogAction());
-        // The service knows the call no more: it is over (its end may never have reached this phone).
-        if (messageOf(errors) === ErrorMessage.invalid_request_id) hideUnlessAnotherRings(declined.current);
-      }
-    },
-  );
+  useInComingDialogReactions({ navigationRef, answered, declined });
 
   if (!call.isVisible) return null;
   return (

@@ -24,7 +24,7 @@ import {
   selectDeviceInfo,
   type DeviceError,
 } from '@/features/devices';
-import { openAppSettingsAction } from '@/features/native';
+import { microphoneBlockedDialogAction } from '@/features/native';
 import { sameApiState, useStoreReaction } from '@/ui/frame';
 import { t } from '@/ui/text';
 
@@ -160,16 +160,7 @@ export function signInForLiveView(
 ): void {
   nativeFacade.requestPermission(
     LIVE_VIEW_MICROPHONE,
-    () =>
-      dispatch(
-        showWarningDialogAction({
-          title: t('mic_permission_blocked'),
-          showIcon: false,
-          confirmAction: openAppSettingsAction(),
-          confirmButtonText: t('open_gps_dialog_confirm'),
-          cancelButtonText: t('phone_connect_internet_dialog_cancel'),
-        }),
-      ),
+    () => dispatch(microphoneBlockedDialogAction()),
     () => {
       const device = selectDeviceInfo(store.getState(), deviceId);
       const serial = device?.xm_device_name;

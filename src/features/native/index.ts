@@ -36,3 +36,4 @@ export {
 } from './nativeSlice';
 export { useBackgroundEffect, useForegroundEffect, type AppStateCallback } from './appStateEffects';
 export { identityCheckRequest } from './identityCheck';
+export { microphoneBlockedDialogAction, permissionBlockedDialogAction } from './permissionDialogs';

@@ -19,6 +19,7 @@ export {
 export { DoorLockLogItem, highlightPieces } from './components/DoorLockLogItem';
 export { hasNewerVersion, versionForCheck } from './appVersion';
 export { AppUpgradePrompt, useAppUpgradePrompt } from './components/AppUpgradePrompt';
+export { usePagedMessages, type PagedMessages, type PagedMessagesOptions } from './usePagedMessages';
 
 /** The screens this feature gives the app's screen registry, each loaded when its route first shows. */
 export const notificationScreens = {

@@ -8,29 +8,22 @@
  * installed only once the user has confirmed it for that lock.
  */
 import { CommonActions, StackActions } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { DeviceEventEmitter, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { bridge, XM_EVENTS, type XmDeviceModuleEvent } from '@/bridge';
 import { INTENT_EVENT, type IntentEvent } from '@/bridge/types';
-import {
-  hideWarningDialogAction,
-  showErrorDialogAction,
-  showWarningDialogAction,
-} from '@/core/coreSlice/actions';
-import { convertApiErrorMessage } from '@/core/errors';
+import { hideWarningDialogAction, showWarningDialogAction } from '@/core/coreSlice/actions';
 import { nativeFacade } from '@/core/native/facade';
 import type { RootState } from '@/core/store';
 import { notifyWarningMessage } from '@/core/utils/toast';
 import {
   AppScreenView,
   ScreenHeader,
-  sameApiState,
   useAppNavigation,
   useAppRoute,
   useIsScreenFocused,
   useScreenFocusEffect,
-  useStoreReaction,
 } from '@/ui/frame';
 import { NextIcon } from '@/ui/icons';
 import { LoadingDialog } from '@/ui/kit';
@@ -43,7 +36,6 @@ import { commonColors, veltroStyles } from '@/ui/styles';
 import { t, type StringKey } from '@/ui/text';
 import { selectDefaultDeviceId } from '@/features/appState';
 import {
-  clearSingleDeviceApiStatusAction,
   getDeviceFWVersionAction,
   GetDeviceDetailActionType,
   isXmDevice,
@@ -62,11 +54,11 @@ import {
   selectConfigUpdateStatus,
   selectDoorInfo,
   updateDoorLockConfigAction,
-  UpdateDoorLockConfigActionTypes,
 } from '@/features/doorlock';
 import { startLocalUpgradeAction } from '../actions';
 import { moduleCheckFailureText } from '../moduleCheck';
 import { wifiSignalKey } from '../wifiSignal';
+import { useR7DeviceInfoReactions } from './useR7DeviceInfoReactions';
 
 export interface R7DeviceInfoParams {
   deviceId: string;
@@ -172,109 +164,85 @@ export function R7DeviceInfo() {
   });
 
   // The camera SDK's answers on both of its event names, and the firmware files handed over, for the screen's life.
-  useEffect(() => {
-    const onModule = (payload: unknown) => {
-      const event = (payload ?? {}) as XmDeviceModuleEvent;
-      if (event.type === 'wakeUp') {
-        if (event.status === 'SUCCESS') {
-          setModuleCheck('pending');
-          camera()?.getDeviceWifiStatus(serial);
-          checkBoard();
-        } else {
-          setModuleCheck('failure');
-        }
-      } else if (event.type === 'getWifi') {
-        const reading = event.wifiStatus;
-        if (typeof reading === 'number' && reading < 0) {
-          notifyWarningMessage(t('get_wifi_strength_fail'));
-          return;
-        }
-        const key = wifiSignalKey(reading);
-        if (key) setWifiText(key);
-      } else if (event.type === 'checkOtaStatus') {
-        clearTimeout(checkLimit.current);
-        if (event.status !== 'FAIL') {
-          setModuleCheck('success');
-          dispatch(
-            updateT8DevOtaStateAction.request({
-              can_upgrade: event.canUpgrade === true,
-              device_id: deviceId,
-              module_name: text(event.module),
-              next_version: text(event.nextVersion),
-              version: '',
-              description: text(event.description),
-              file_size: event.fileSize,
-            }),
-          );
-        } else if (repeats.current > 0) {
-          repeats.current -= 1;
-          checkBoard();
-        } else {
-          repeats.current = BOARD_CHECK_REPEATS;
-          notifyWarningMessage(moduleCheckFailureText(event.moduleName));
-          setModuleCheck('failure');
-        }
+  // The handlers use the device as it was when the screen opened.
+  const onModule = useEffectEvent((payload: unknown) => {
+    const event = (payload ?? {}) as XmDeviceModuleEvent;
+    if (event.type === 'wakeUp') {
+      if (event.status === 'SUCCESS') {
+        setModuleCheck('pending');
+        camera()?.getDeviceWifiStatus(serial);
+        checkBoard();
+      } else {
+        setModuleCheck('failure');
       }
-    };
-    const onFile = (payload: unknown) => {
-      // Offered only for the device the app shows: an info screen of another device beneath stays out of it.
-      if (selectDefaultDeviceId(store.getState()) !== deviceId) return;
-      const { fileName, path } = (payload ?? {}) as IntentEvent;
-      if (!fileName || !path) {
-        notifyWarningMessage(t('select_file_fail'));
+    } else if (event.type === 'getWifi') {
+      const reading = event.wifiStatus;
+      if (typeof reading === 'number' && reading < 0) {
+        notifyWarningMessage(t('get_wifi_strength_fail'));
         return;
       }
-      if (!isCamera || !serial) return;
-      dispatch(
-        showWarningDialogAction({
-          title: t('select_fw'),
-          message: `${text(opened?.device_name)}\n${fileName}`,
-          showIcon: false,
-          confirmAction: startLocalUpgradeAction({ deviceId, path, fileName }),
-          confirmButtonText: t('ota_upgrade'),
-          cancelAction: hideWarningDialogAction(),
-          cancelButtonText: t('cancel'),
-        }),
-      );
-    };
+      const key = wifiSignalKey(reading);
+      if (key) setWifiText(key);
+    } else if (event.type === 'checkOtaStatus') {
+      clearTimeout(checkLimit.current);
+      if (event.status !== 'FAIL') {
+        setModuleCheck('success');
+        dispatch(
+          updateT8DevOtaStateAction.request({
+            can_upgrade: event.canUpgrade === true,
+            device_id: deviceId,
+            module_name: text(event.module),
+            next_version: text(event.nextVersion),
+            version: '',
+            description: text(event.description),
+            file_size: event.fileSize,
+          }),
+        );
+      } else if (repeats.current > 0) {
+        repeats.current -= 1;
+        checkBoard();
+      } else {
+        repeats.current = BOARD_CHECK_REPEATS;
+        notifyWarningMessage(moduleCheckFailureText(event.moduleName));
+        setModuleCheck('failure');
+      }
+    }
+  });
+  const onFile = useEffectEvent((payload: unknown) => {
+    // Offered only for the device the app shows: an info screen of another device beneath stays out of it.
+    if (selectDefaultDeviceId(store.getState()) !== deviceId) return;
+    const { fileName, path } = (payload ?? {}) as IntentEvent;
+    if (!fileName || !path) {
+      notifyWarningMessage(t('select_file_fail'));
+      return;
+    }
+    if (!isCamera || !serial) return;
+    dispatch(
+      showWarningDialogAction({
+        title: t('select_fw'),
+        message: `${text(opened?.device_name)}\n${fileName}`,
+        showIcon: false,
+        confirmAction: startLocalUpgradeAction({ deviceId, path, fileName }),
+        confirmButtonText: t('ota_upgrade'),
+        cancelAction: hideWarningDialogAction(),
+        cancelButtonText: t('cancel'),
+      }),
+    );
+  });
+  useEffect(() => {
     const subscriptions = [
-      nativeFacade.addXmListener(XM_EVENTS.module, onModule),
-      nativeFacade.addXmListener(XM_EVENTS.ota, onModule),
-      DeviceEventEmitter.addListener(INTENT_EVENT, onFile),
+      nativeFacade.addXmListener(XM_EVENTS.module, (payload) => onModule(payload)),
+      nativeFacade.addXmListener(XM_EVENTS.ota, (payload) => onModule(payload)),
+      DeviceEventEmitter.addListener(INTENT_EVENT, (payload) => onFile(payload)),
     ];
     return () => {
       subscriptions.forEach((subscription) => subscription.remove());
       clearTimeout(checkLimit.current);
     };
-    // The handlers use the device as it was when the screen opened.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // The remote-debug switch's outcome, while the screen has focus.
-  useStoreReaction(
-    (state) => selectConfigUpdateStatus(state, deviceId),
-    (status, previous) => {
-      if (previous === undefined) return;
-      if (status.state === 'failure') {
-        const message = (status.error as { message?: unknown } | undefined)?.message;
-        dispatch(
-          showErrorDialogAction({
-            title: convertApiErrorMessage('doorlock', typeof message === 'string' ? message : undefined),
-          }),
-        );
-        dispatch(
-          clearSingleDeviceApiStatusAction({
-            deviceId,
-            actionType: UpdateDoorLockConfigActionTypes.FETCH_REQUEST,
-          }),
-        );
-        debugSwitch.current?.reset();
-      } else if (status.state === 'success' && !debugChoice.current) {
-        setTaps(0);
-      }
-    },
-    sameApiState,
-  );
+  useR7DeviceInfoReactions({ deviceId, debugSwitch, debugChoice, setTaps });
 
   const turnDebug = (on: boolean) => {
     debugChoice.current = on;

@@ -6,7 +6,7 @@
  * In call mode the call's camera credentials come from the incoming-call overlay in memory (never in the route's
  * params); leaving the screen in call mode, by any way, ends the call at the service.
  */
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { SvgXml } from '@/ui/platform/svgXml';
@@ -22,12 +22,10 @@ import {
 import { videoView } from '@/bridge/video';
 import type { XmSpeakerType } from '@/bridge/xmTypes';
 import {
-  copyTextAction,
   hideWarningDialogAction,
   showErrorDialogAction,
   showWarningDialogAction,
 } from '@/core/coreSlice/actions';
-import { convertApiErrorMessage } from '@/core/errors';
 import { nativeFacade } from '@/core/native/facade';
 import { PERMISSIONS } from '@/core/native/permissions/types';
 import { androidApiLevel, isAndroid } from '@/core/platform';
@@ -42,34 +40,26 @@ import {
   useAppRoute,
   useIsScreenFocused,
   useScreenFocusEffect,
-  useStoreReaction,
 } from '@/ui/frame';
 import { LoadingDialog } from '@/ui/kit';
 import { LottiePlayerView } from '@/ui/platform/lottie';
 import { commonColors, commSizes } from '@/ui/styles';
 import { t, type StringKey } from '@/ui/text';
+import { selectDeviceInfo, xmLoginDeviceStateAction } from '@/features/devices';
 import {
-  clearSingleDeviceApiStatusAction,
-  selectDeviceInfo,
-  xmLoginDeviceStateAction,
-} from '@/features/devices';
-import {
-  ActivateAlarmActionTypes,
   activateAlarmAction,
-  clearDoorAction,
   createDoorPasswordAction,
-  EndCallActionTypes,
   endCallAction,
   openDoorDpAction,
-  OpenDoorDpActionType,
   selectCreateKeyApiStatus,
   selectKeyInfoList,
   selectTotalKeyCount,
   selectUnlockStatus,
 } from '@/features/doorlock';
-import { openAppSettingsAction } from '@/features/native';
+import { permissionBlockedDialogAction } from '@/features/native';
 import { dropCall, handedOverCall, type CallCredentials } from '../callHandOver';
 import { wifiSignalKey } from '../wifiSignal';
+import { useLiveVideoReactions } from './useLiveVideoReactions';
 import { SpeakerTypeView } from '../components/SpeakerTypeView';
 import { VideoActionIcon } from '../components/VideoActionIcon';
 import { controlIconXml, hangUpXml, playSymbolXml } from '../components/videoIcons';
@@ -101,11 +91,6 @@ const GALLERY_WITHOUT_PERMISSION_API_LEVEL = 29;
 /** Whether a snapshot needs the storage permission first: on Android before 10 (and where the level is unknown). */
 const snapshotNeedsPermission = () =>
   isAndroid && !(androidApiLevel !== undefined && androidApiLevel >= GALLERY_WITHOUT_PERMISSION_API_LEVEL);
-
-const errorMessageOf = (error: unknown): string | undefined => {
-  const message = (error as { message?: unknown } | undefined)?.message;
-  return typeof message === 'string' ? message : undefined;
-};
 
 /** A lock still without its administrator password: neither bound nor taken over by another account. */
 const needsAdminPassword = (bindStatus: unknown) => bindStatus !== 'bound' && bindStatus !== 'deleted';
@@ -196,40 +181,40 @@ function LiveVideo({ devSn, deviceId, requestId }: T8DeviceVideoDetailParams) {
   });
 
   // The camera SDK's answers, from mount to unmount.
-  useEffect(() => {
-    const subscription = nativeFacade.addXmListener(XM_EVENTS.module, (payload) => {
-      const event = (payload ?? {}) as XmDeviceModuleEvent;
-      if (event.type === 'videoDetail') {
-        if (event.status === 'FAIL') {
-          if (attempts.current < SIGN_IN_ATTEMPTS && callMode) {
-            attempts.current += 1;
-            signIn();
-          } else {
-            attempts.current = 1;
-            notifyWarningMessage(t('wake_up_device_fail'));
-            setSignInFailed(true);
-          }
-        } else if (event.status === 'SUCCESS') {
-          setWaiting(false);
-          setSignInFailed(false);
-          xm?.getDeviceWifiStatus(cameraSerial());
-          dispatch(xmLoginDeviceStateAction.request({ deviceId, state: 'login' }));
+  // The handler reads the store and the refs; the call and the device stay for the screen's life.
+  const onModuleEvent = useEffectEvent((payload: unknown) => {
+    const event = (payload ?? {}) as XmDeviceModuleEvent;
+    if (event.type === 'videoDetail') {
+      if (event.status === 'FAIL') {
+        if (attempts.current < SIGN_IN_ATTEMPTS && callMode) {
+          attempts.current += 1;
+          signIn();
+        } else {
+          attempts.current = 1;
+          notifyWarningMessage(t('wake_up_device_fail'));
+          setSignInFailed(true);
         }
-      } else if (event.type === 'getWifi') {
-        const reading = event.wifiStatus;
-        if (typeof reading === 'number' && reading < 0) {
-          notifyWarningMessage(t('get_wifi_strength_fail'));
-          return;
-        }
-        const key = wifiSignalKey(reading);
-        if (key) setSignal(key);
-      } else if (event.type === 'resumePreview') {
+      } else if (event.status === 'SUCCESS') {
         setWaiting(false);
+        setSignInFailed(false);
+        xm?.getDeviceWifiStatus(cameraSerial());
+        dispatch(xmLoginDeviceStateAction.request({ deviceId, state: 'login' }));
       }
-    });
+    } else if (event.type === 'getWifi') {
+      const reading = event.wifiStatus;
+      if (typeof reading === 'number' && reading < 0) {
+        notifyWarningMessage(t('get_wifi_strength_fail'));
+        return;
+      }
+      const key = wifiSignalKey(reading);
+      if (key) setSignal(key);
+    } else if (event.type === 'resumePreview') {
+      setWaiting(false);
+    }
+  });
+  useEffect(() => {
+    const subscription = nativeFacade.addXmListener(XM_EVENTS.module, (payload) => onModuleEvent(payload));
     return () => subscription.remove();
-    // The handlers read the store and the refs; the call and the device stay for the screen's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onVideoEvent = (event: XmDevVideoEvent) => {
@@ -269,16 +254,7 @@ function LiveVideo({ devSn, deviceId, requestId }: T8DeviceVideoDetailParams) {
       }
       nativeFacade.requestPermission(
         STORAGE_PERMISSION,
-        () =>
-          dispatch(
-            showWarningDialogAction({
-              title: t('storage_permission_blocked'),
-              showIcon: false,
-              confirmAction: openAppSettingsAction(),
-              confirmButtonText: t('open_gps_dialog_confirm'),
-              cancelButtonText: t('phone_connect_internet_dialog_cancel'),
-            }),
-          ),
+        () => dispatch(permissionBlockedDialogAction(t('storage_permission_blocked'))),
         take,
       );
     }, VIDEO_BUTTON_DEBOUNCE_MS);
@@ -344,95 +320,30 @@ function LiveVideo({ devSn, deviceId, requestId }: T8DeviceVideoDetailParams) {
     dispatch(endCallAction.request({ deviceId, request_id: requestId ?? '' }));
   };
 
-  // The one-time password's result, as it changes while the screen has focus.
-  useStoreReaction(selectCreateKeyApiStatus, (status, previous) => {
-    if (previous === undefined) return;
-    if (status.state === 'success' && typeof status.data?.password === 'string') {
-      const password = status.data.password;
-      dispatch(
-        showWarningDialogAction({
-          title: t('temporary_password'),
-          message: t('temporary_password_message', { code: password }),
-          showIcon: false,
-          confirmAction: copyTextAction({ text: password }),
-          confirmButtonText: t('copy_password'),
-          cancelButtonText: t('close'),
-          theme: 'red',
-        }),
-      );
-    } else if (status.state === 'failure') {
-      dispatch(
-        showErrorDialogAction({
-          title: '',
-          message: convertApiErrorMessage('doorlock', errorMessageOf(status.error)),
-        }),
-      );
-    }
-  });
-
-  // A refused remote unlock: the service's reason, and the status back to rest.
-  useStoreReaction(
-    (state) => selectUnlockStatus(state, deviceId),
-    (status) => {
-      if (status.state !== 'failure') return;
-      dispatch(
-        showErrorDialogAction({
-          title: t('something_went_wrong_with_system'),
-          message: convertApiErrorMessage('doorlock', errorMessageOf(status.error)),
-        }),
-      );
-      dispatch(
-        clearSingleDeviceApiStatusAction({ deviceId, actionType: OpenDoorDpActionType.FETCH_REQUEST }),
-      );
-    },
-  );
-
-  // The results of this screen's alarm and end call on the door-lock slice's last-action record.
-  useStoreReaction(
-    (state) => state.doorlock.action,
-    (action, previous) => {
-      if (previous === undefined) return;
-      if (
-        alarmRequested.current &&
-        (action === ActivateAlarmActionTypes.FETCH_SUCCESS || action === ActivateAlarmActionTypes.FETCH_ERROR)
-      ) {
-        alarmRequested.current = false;
-        dispatch(clearDoorAction());
-      } else if (
-        endRequested.current &&
-        (action === EndCallActionTypes.FETCH_SUCCESS || action === EndCallActionTypes.FETCH_ERROR)
-      ) {
-        navigation.goBack();
-        dispatch(clearDoorAction());
-      }
-    },
-  );
+  useLiveVideoReactions({ deviceId, alarmRequested, endRequested });
 
   // Leaving: the call ends at the service unless it was ended already; the camera lets the lock go.
   useEffect(() => {
     countSerialUse(devSn, 1);
     return () => countSerialUse(devSn, -1);
   }, [devSn]);
-  useEffect(
-    () => () => {
-      for (const timer of Object.values(timers.current)) clearTimeout(timer);
-      if (callMode && !endRequested.current) {
-        endRequested.current = true;
-        store.dispatch(endCallAction.request({ deviceId, request_id: requestId ?? '' }));
-      }
-      dropCall(requestId);
-      if (isAndroid) {
-        setTimeout(() => {
-          if (!serialsInUse.has(devSn)) bridge.XmDeviceModule?.logoutDev(devSn);
-        }, LOGOUT_DELAY_MS);
-      } else {
-        videoView.dispatchVideoCommand(lastVideo.current, 'releaseVideo');
-      }
-    },
-    // The screen's route and call stay for its life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
+  // The screen's route and call stay for its life.
+  const closeVideo = useEffectEvent(() => {
+    for (const timer of Object.values(timers.current)) clearTimeout(timer);
+    if (callMode && !endRequested.current) {
+      endRequested.current = true;
+      store.dispatch(endCallAction.request({ deviceId, request_id: requestId ?? '' }));
+    }
+    dropCall(requestId);
+    if (isAndroid) {
+      setTimeout(() => {
+        if (!serialsInUse.has(devSn)) bridge.XmDeviceModule?.logoutDev(devSn);
+      }, LOGOUT_DELAY_MS);
+    } else {
+      videoView.dispatchVideoCommand(lastVideo.current, 'releaseVideo');
+    }
+  });
+  useEffect(() => () => closeVideo(), []);
 
   const loading = focused && (createKeyStatus.state === 'pending' || openStatus.state === 'pending');
   const icon = (glyph: Parameters<typeof controlIconXml>[0], caption: StringKey, barred = false) =>

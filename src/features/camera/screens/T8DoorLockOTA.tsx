@@ -9,21 +9,14 @@
  * asks its own) or a focus changes what is offered, never the body, until the SDK reports the upgrade's end.
  */
 import { CommonActions } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { bridge, XM_EVENTS, type XmDevOtaEvent, type XmDeviceModuleEvent } from '@/bridge';
 import { showSuccessTimerDialogAction } from '@/core/coreSlice/actions';
 import { nativeFacade } from '@/core/native/facade';
 import type { RootState } from '@/core/store';
 import { notifyWarningMessage } from '@/core/utils/toast';
-import {
-  sameApiState,
-  useAppNavigation,
-  useAppRoute,
-  useIsScreenFocused,
-  useScreenFocusEffect,
-  useStoreReaction,
-} from '@/ui/frame';
+import { useAppNavigation, useAppRoute, useIsScreenFocused, useScreenFocusEffect } from '@/ui/frame';
 import { t } from '@/ui/text';
 import {
   getDeviceFWVersionAction,
@@ -35,12 +28,12 @@ import {
   checkUpgradeAction,
   clearDeviceOTAStatusAction,
   OTAStatus,
-  selectCheckUpgradeApiStatus,
   UpgradeScreen,
   useProgressCreep,
   type OTAStatusValue,
 } from '@/features/doorlock';
 import { moduleCheckFailureText, otaRecordOf } from '../moduleCheck';
+import { useT8DoorLockOTAReactions } from './useT8DoorLockOTAReactions';
 
 export interface T8DoorLockOTAParams {
   deviceId: string;
@@ -139,14 +132,14 @@ export function T8DoorLockOTA() {
   };
   useScreenFocusEffect(statusByStoredOffer);
   const firstOffer = useRef(true);
+  // Follows the stored offer only.
+  const onStoredOffer = useEffectEvent(statusByStoredOffer);
   useEffect(() => {
     if (firstOffer.current) {
       firstOffer.current = false;
       return;
     }
-    statusByStoredOffer();
-    // Follows the stored offer only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    onStoredOffer();
   }, [storedOffer]);
 
   // Each focus, and a serial that arrives or changes, wakes the lock for the SDK.
@@ -231,49 +224,41 @@ export function T8DoorLockOTA() {
   };
 
   // The camera SDK's answers, on both of its event names, for the screen's whole life.
-  useEffect(() => {
-    const handle = (payload: unknown) => {
-      const event = (payload ?? {}) as { type?: unknown };
-      if (event.type === 'wakeUpByOta') {
-        const wake = event as XmDeviceModuleEvent;
-        if (wake.status === 'FAIL') {
-          notifyWarningMessage(t('wake_up_device_fail'));
-          settle(OTAStatus.latest);
-        } else if (isCameraModule) {
-          checkCameraModule();
-        }
-      } else if (event.type === 'checkOtaStatus') {
-        onModuleCheck(event as XmDeviceModuleEvent);
-      } else if (event.type === 'ota') {
-        onUpgradeStep(event as XmDevOtaEvent);
+  // The handlers read the refs and the store; the route stays for the screen's life.
+  const handle = useEffectEvent((payload: unknown) => {
+    const event = (payload ?? {}) as { type?: unknown };
+    if (event.type === 'wakeUpByOta') {
+      const wake = event as XmDeviceModuleEvent;
+      if (wake.status === 'FAIL') {
+        notifyWarningMessage(t('wake_up_device_fail'));
+        settle(OTAStatus.latest);
+      } else if (isCameraModule) {
+        checkCameraModule();
       }
-    };
+    } else if (event.type === 'checkOtaStatus') {
+      onModuleCheck(event as XmDeviceModuleEvent);
+    } else if (event.type === 'ota') {
+      onUpgradeStep(event as XmDevOtaEvent);
+    }
+  });
+  useEffect(() => {
     const subscriptions = [
-      nativeFacade.addXmListener(XM_EVENTS.module, handle),
-      nativeFacade.addXmListener(XM_EVENTS.ota, handle),
+      nativeFacade.addXmListener(XM_EVENTS.module, (payload) => handle(payload)),
+      nativeFacade.addXmListener(XM_EVENTS.ota, (payload) => handle(payload)),
     ];
     return () => subscriptions.forEach((subscription) => subscription.remove());
-    // The handlers read the refs and the store; the route stays for the screen's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The door-lock service's answer to this screen's check of a lock board.
-  useStoreReaction(
-    selectCheckUpgradeApiStatus,
-    (answer, previous) => {
-      if (previous === undefined || !awaitingCheck.current) return;
-      if (answer.state === 'success') {
-        awaitingCheck.current = false;
-        if (now.current.record?.can_upgrade === true) startUpgrade();
-      } else if (answer.state === 'failure') {
-        awaitingCheck.current = false;
-        const message = (answer.error as { message?: unknown } | undefined)?.message;
-        setRefusal(typeof message === 'string' ? message : '');
-        setStatus(OTAStatus.can_not_update);
-      }
+  useT8DoorLockOTAReactions({
+    awaitingCheck,
+    onCheckPassed: () => {
+      if (now.current.record?.can_upgrade === true) startUpgrade();
     },
-    sameApiState,
-  );
+    onCheckRefused: (refusal) => {
+      setRefusal(refusal);
+      setStatus(OTAStatus.can_not_update);
+    },
+  });
 
   const upgrade = () => {
     setStatus(OTAStatus.query);

@@ -3,7 +3,7 @@
  * short label, green when on and grey when off or unknown. A tap explains the item's state in the tooltip strip
  * under the row, which the `r7` slice keeps so that one item's explanation shows at a time.
  */
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useEffectEvent, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
@@ -69,14 +69,16 @@ function useTooltipRefresh(tag: Tag, tooltip: StringKey, isDisabled: boolean) {
     };
   });
   const drawn = useRef(false);
+  // Only a change of the item's state refreshes; the text follows it.
+  const onStateChange = useEffectEvent(() => {
+    if (focused.current) refresh();
+  });
   useEffect(() => {
     if (!drawn.current) {
       drawn.current = true;
       return;
     }
-    if (focused.current) refresh();
-    // Only a change of the item's state refreshes; the text follows it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    onStateChange();
   }, [isDisabled]);
 }
 

@@ -3,30 +3,23 @@
  * when the view gains focus (or a new version arrives while it has focus) and the lock's main module offers one,
  * unless the user silenced exactly that version for this lock; once closed it comes back only with the next focus.
  */
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import type { RootState } from '@/core/store';
 import { hideFWUpgradePopupAction, selectDeviceFWInfo, selectFWPopupShouldBeHide } from '@/features/devices';
 import { Checkbox, NextButton } from '@/ui/controls';
-import { useAppNavigation, useScreenFocusEffect } from '@/ui/frame';
+import { useAppNavigation } from '@/ui/frame';
 import { ReactNativeProxyModal } from '@/ui/modal/ReactNativeProxyModal';
 import { commonColors, dialogCardStyles, veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
 import { closeXml, upgradePictureXml } from '../glyphs';
+import { useUpgradeFWVersionDialogReactions } from './useUpgradeFWVersionDialogReactions';
 
 export interface UpgradeFWVersionDialogProps {
   deviceId: string;
 }
-
-type FWInfo = ReturnType<typeof selectDeviceFWInfo>;
-
-const offersUpgrade = (record: FWInfo) =>
-  record?.can_upgrade === true &&
-  record.status === 'idle' &&
-  typeof record.next_version === 'string' &&
-  record.next_version !== '';
 
 export function UpgradeFWVersionDialog({ deviceId }: UpgradeFWVersionDialogProps) {
   const dispatch = useAppDispatch();
@@ -38,27 +31,7 @@ export function UpgradeFWVersionDialog({ deviceId }: UpgradeFWVersionDialogProps
   );
   const [shown, setShown] = useState(false);
   const [doNotShowAgain, setDoNotShowAgain] = useState(false);
-  const focused = useRef(false);
-
-  const offerIfDue = () => {
-    if (offersUpgrade(selectDeviceFWInfo(store.getState(), deviceId))) setShown(true);
-  };
-  useScreenFocusEffect(() => {
-    focused.current = true;
-    offerIfDue();
-    return () => {
-      focused.current = false;
-    };
-  });
-  const nextVersion = record?.next_version;
-  const seenVersion = useRef(nextVersion);
-  useEffect(() => {
-    if (seenVersion.current === nextVersion) return;
-    seenVersion.current = nextVersion;
-    if (focused.current) offerIfDue();
-    // A new version offered while the view has focus is what counts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [nextVersion]);
+  useUpgradeFWVersionDialogReactions(deviceId, record?.next_version, () => setShown(true));
 
   const close = () => {
     setShown(false);

@@ -1,14 +1,13 @@
 import React, { useRef } from 'react';
 import { View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { showErrorDialogAction } from '@/core/coreSlice/actions';
-import { convertApiErrorMessage } from '@/core/errors';
-import { AppScreenView, ScreenHeader, sameApiState, useIsScreenFocused, useStoreReaction } from '@/ui/frame';
+import { AppScreenView, ScreenHeader, useIsScreenFocused } from '@/ui/frame';
 import { LoadingDialog } from '@/ui/kit';
 import { DeviceSettingSwitchItem, type DeviceSettingSwitchItemHandle } from '@/ui/rows';
 import { t } from '@/ui/text';
-import { clearPushSwitchAction, setPushSwitchAction } from '../actions';
+import { setPushSwitchAction } from '../actions';
 import { selectPhoneInfo, selectPushSwitchApiStatus } from '../selectors';
+import { useNotificationSettingsReactions } from './useNotificationSettingsReactions';
 
 /** The one switch that turns push notifications for this phone on or off at the notification service. */
 export function NotificationSettings() {
@@ -18,27 +17,7 @@ export function NotificationSettings() {
   const status = useAppSelector(selectPushSwitchApiStatus);
   const switchRow = useRef<DeviceSettingSwitchItemHandle>(null);
 
-  useStoreReaction(
-    selectPushSwitchApiStatus,
-    (next, previous) => {
-      if (previous === undefined) return;
-      if (next.state === 'failure') {
-        dispatch(
-          showErrorDialogAction({
-            title: convertApiErrorMessage(
-              'notification',
-              (next.error as { message?: string } | undefined)?.message,
-            ),
-          }),
-        );
-        dispatch(clearPushSwitchAction());
-        switchRow.current?.reset();
-      } else if (next.state === 'success') {
-        dispatch(clearPushSwitchAction());
-      }
-    },
-    sameApiState,
-  );
+  useNotificationSettingsReactions(switchRow);
 
   return (
     <AppScreenView bgColorf testID="notification-settings-screen">

@@ -4,10 +4,14 @@ import { convertApiErrorMessage } from '@/core/errors';
 import { initialDevicesState } from '@/features/devices/reducer';
 import type { DeviceInfo } from '@/features/devices';
 import { renderScreen } from '@/test/renderScreen';
+import { PullToRefresh } from '@/ui/platform/pullToRefresh';
 import { getNotificationListAction, setReadStatusAction } from '../actions';
 import type { NotificationMessage } from '../types';
 import { Notifications } from './Notifications';
 import { receiveDataEventAction } from '@/core/live';
+
+// The browser's pull-down control: a list given none gets the platform's, which draws and does nothing there.
+jest.mock('@/ui/platform/pullToRefresh', () => jest.requireActual('@/ui/platform/pullToRefresh/index.web'));
 
 const devices: DeviceInfo[] = [
   { device_id: 'lock', device_name: 'Front door', bind_status: 'bound', product_strategy: 'r7' },
@@ -222,5 +226,17 @@ describe('the Notifications tab', () => {
     expect(requested('@@setReadStatus/FETCH_REQUEST')).toEqual([]);
     fireEvent.press(screen.getByTestId('notifications-settings'));
     expect(currentRoute()?.name).toBe('NotificationSettings');
+  });
+
+  it("hands its list the app's pull-down control, so that a pull refreshes it in the browser too", () => {
+    const { play, requested, mark } = open();
+    play(page(['1']));
+    mark();
+    const control = screen.UNSAFE_getByType(PullToRefresh);
+    act(() => control.props.onRefresh());
+    expect(control.props.refreshing).toBe(true);
+    expect(requested('@@getNotificationList/FETCH_REQUEST')).toEqual([{ category_type: 'home', count: 10 }]);
+    play(page(['2', '1']));
+    expect(screen.UNSAFE_getByType(PullToRefresh).props.refreshing).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -11,55 +11,32 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
+import { useAppDispatch, useAppStore } from '@/core/store/hooks';
 import bgMine from '@/assets/images/bg_mine.png';
 import emptyNotify from '@/assets/images/home/ic_empty_notify.png';
-import { showErrorDialogAction } from '@/core/coreSlice/actions';
-import { convertApiErrorMessage } from '@/core/errors';
 import { isAndroid } from '@/core/platform';
 import type { RootState } from '@/core/store';
 import { selectDeviceInfo } from '@/features/devices';
 import { SettingButton } from '@/ui/controls';
-import {
-  AppScreenView,
-  sameApiState,
-  useAppNavigation,
-  useIsScreenFocused,
-  useScreenFocusEffect,
-  useStoreReaction,
-} from '@/ui/frame';
+import { AppScreenView, useAppNavigation, useIsScreenFocused } from '@/ui/frame';
 import { LoadingDialog } from '@/ui/kit';
+import { PullToRefresh } from '@/ui/platform';
 import { commonColors, commSizes } from '@/ui/styles';
 import { t } from '@/ui/text';
 import { TAB_BAR_RISE } from '@/ui/constants';
-import {
-  clearGetNotificationListAction,
-  getMessageUnreadAction,
-  getNotificationListAction,
-  getPushSwitchAction,
-  setReadStatusAction,
-} from '../actions';
+import { getMessageUnreadAction, getPushSwitchAction, setReadStatusAction } from '../actions';
 import { DoorLockLogItem } from '../components/DoorLockLogItem';
 import { isNotificationCenterCode } from '../definitions';
-import type { NotificationItem } from '../notificationItem';
 import { rowsAfterReadMark, type ReadMarkCover } from '../readMarks';
-import {
-  selectGetNotificationListApiStatus,
-  selectLastMessage,
-  selectListLastMessageId,
-  selectNotificationItems,
-  selectNotificationListMaxId,
-  selectReadAllApiStatus,
-} from '../selectors';
+import { selectListLastMessageId } from '../selectors';
+import { usePagedMessages } from '../usePagedMessages';
 import type { DataEvent } from '@/core/live';
+import { useNotificationsReactions } from './useNotificationsReactions';
 
 /** The tab lists the home's messages, ten at a time. */
 export const NOTIFICATIONS_PAGE_SIZE = 10;
 
-const firstPage = () =>
-  getNotificationListAction.request({ category_type: 'home', count: NOTIFICATIONS_PAGE_SIZE });
 const HOME_LIST = { category_type: 'home' } as const;
-const readMarkOfListed = () => setReadStatusAction.request({ ...HOME_LIST });
 const READ_ALL: ReadMarkCover = { all: true };
 
 /**
@@ -90,136 +67,38 @@ export function Notifications() {
   const focused = useIsScreenFocused();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const maxId = useAppSelector(selectNotificationListMaxId);
-  const [rows, setRows] = useState<NotificationItem[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
   const [loader, setLoader] = useState(false);
-  // What the newest list request asked for: the first page replaces the rows, a further page adds to them.
-  const nextPageAsked = useRef(false);
-  const focusedNow = useRef(false);
   // What the newest read mark covers, so that its success greys those rows only and not a page that came since.
   const readMarkCover = useRef<ReadMarkCover>({ all: false, minId: undefined });
-  const sendReadMarkOfListed = useCallback(() => {
-    // The effect closes the mark at the last message of the list's latest page: read here at the same moment.
-    readMarkCover.current = { all: false, minId: selectListLastMessageId(store.getState(), HOME_LIST) };
-    dispatch(readMarkOfListed());
-  }, [dispatch, store]);
-
-  const requestFirstPage = useCallback(() => {
-    nextPageAsked.current = false;
-    setLoadingMore(false);
-    dispatch(firstPage());
-  }, [dispatch]);
-
-  useScreenFocusEffect(() => {
-    focusedNow.current = true;
-    if (isAndroid) {
-      StatusBar.setTranslucent(true);
-      StatusBar.setBackgroundColor('transparent');
-    }
-    StatusBar.setBarStyle('dark-content');
-    setRows([]);
-    setLoader(true);
-    dispatch(getPushSwitchAction.request());
-    requestFirstPage();
-    return () => {
-      focusedNow.current = false;
-      sendReadMarkOfListed();
-      setRows([]);
-      dispatch(getMessageUnreadAction.request());
-    };
+  const { rows, setRows, refreshing, loadingMore, onRefresh, onEndReached } = usePagedMessages({
+    list: HOME_LIST,
+    firstPageSize: NOTIFICATIONS_PAGE_SIZE,
+    nextPageSize: NOTIFICATIONS_PAGE_SIZE,
+    reloads: reloadsList,
+    sendReadMark: () => {
+      // The effect closes the mark at the last message of the list's latest page: read here at the same moment.
+      readMarkCover.current = { all: false, minId: selectListLastMessageId(store.getState(), HOME_LIST) };
+      dispatch(setReadStatusAction.request({ ...HOME_LIST }));
+    },
+    seenRows: (shown) => rowsAfterReadMark(shown, READ_ALL),
+    onFocus: () => {
+      if (isAndroid) {
+        StatusBar.setTranslucent(true);
+        StatusBar.setBackgroundColor('transparent');
+      }
+      StatusBar.setBarStyle('dark-content');
+      setLoader(true);
+      dispatch(getPushSwitchAction.request());
+    },
+    onBlur: () => dispatch(getMessageUnreadAction.request()),
+    onSettled: () => setLoader(false),
   });
-
-  useStoreReaction(
-    selectGetNotificationListApiStatus,
-    (status, previous) => {
-      if (previous === undefined) return;
-      if (status.state === 'success') {
-        const page = selectNotificationItems(store.getState());
-        const append = nextPageAsked.current;
-        setRows((shown) => (append ? [...shown, ...page] : page));
-        nextPageAsked.current = false;
-        setLoadingMore(false);
-        setRefreshing(false);
-        setLoader(false);
-        dispatch(clearGetNotificationListAction());
-      } else if (status.state === 'failure') {
-        nextPageAsked.current = false;
-        setLoader(false);
-        setRefreshing(false);
-        setLoadingMore(false);
-        dispatch(
-          showErrorDialogAction({
-            title: convertApiErrorMessage('notification', (status.error as { message?: string })?.message),
-          }),
-        );
-        dispatch(clearGetNotificationListAction());
-      }
-    },
-    sameApiState,
-  );
-
-  useStoreReaction(
-    selectReadAllApiStatus,
-    (status, previous) => {
-      if (previous === undefined) return;
-      if (status.state === 'success') {
-        setLoader(false);
-        const cover = readMarkCover.current;
-        setRows((shown) => rowsAfterReadMark(shown, cover));
-      } else if (status.state === 'failure') {
-        setLoader(false);
-      }
-    },
-    sameApiState,
-  );
-
-  // The live reload goes out whether or not the tab has focus; its result is taken only while it has.
-  useEffect(() => {
-    let last = selectLastMessage(store.getState());
-    return store.subscribe(() => {
-      const state = store.getState();
-      const event = selectLastMessage(state);
-      if (event === last) return;
-      last = event;
-      if (reloadsList(state, event)) requestFirstPage();
-    });
-  }, [store, requestFirstPage]);
+  useNotificationsReactions({ setLoader, setRows, readMarkCover });
 
   const readAll = () => {
     setLoader(true);
     readMarkCover.current = READ_ALL;
     dispatch(setReadStatusAction.request({ ...HOME_LIST, is_read_all: true }));
-  };
-
-  const onRefresh = () => {
-    setRefreshing(true);
-    if (focusedNow.current) {
-      requestFirstPage();
-    } else {
-      setRefreshing(false);
-    }
-  };
-
-  const onEndReached = ({ distanceFromEnd }: { distanceFromEnd: number }) => {
-    // The list may report its end again while the next page is on its way: that page is asked for once.
-    if (distanceFromEnd < 0 || nextPageAsked.current) return;
-    if (!maxId) {
-      setLoadingMore(false);
-      return;
-    }
-    setLoadingMore(true);
-    sendReadMarkOfListed();
-    setRows((shown) => rowsAfterReadMark(shown, READ_ALL));
-    nextPageAsked.current = true;
-    dispatch(
-      getNotificationListAction.request({
-        category_type: 'home',
-        count: NOTIFICATIONS_PAGE_SIZE,
-        max_id: maxId,
-      }),
-    );
   };
 
   return (
@@ -270,7 +149,11 @@ export function Notifications() {
           )}
           refreshing={refreshing}
           onRefresh={onRefresh}
-          onEndReached={onEndReached}
+          refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={onRefresh} />}
+          // A negative distance comes while the list measures itself, not from a scroll to its end.
+          onEndReached={({ distanceFromEnd }) => {
+            if (distanceFromEnd >= 0) onEndReached();
+          }}
           onEndReachedThreshold={0.3}
           showsVerticalScrollIndicator={false}
           testID="notifications-list"

@@ -7,7 +7,7 @@ import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { showErrorDialogAction } from '@/core/coreSlice/actions';
-import { getNotDuplicateName, notifyMessage, notifyWarningMessage } from '@/core/utils';
+import { getNotDuplicateName, notifyWarningMessage } from '@/core/utils';
 import type { TimeZoneChoice } from '@/features/devices';
 import { KEY_NUMBER_LIMIT } from '@/ui/constants';
 import { NextButton } from '@/ui/controls';
@@ -30,14 +30,9 @@ import { DeleteKeyConfirm, NameInputRow, RecordedFingerRow } from '../components
 import { fingerFieldsOf } from '../fingers';
 import { CARD, FACE_ID, FINGERPRINT, type EnrolledKindEntry } from '../kinds';
 import { hasDates, newPeriod, periodFieldsOf, periodForEditor, zoneFieldsOf, zoneOfKey } from '../period';
-import {
-  keyScreenStyles,
-  openRoute,
-  showKeyErrorDialog,
-  useFocusedPending,
-  useKeyStatusReaction,
-} from '../screenKit';
+import { keyScreenStyles, useFocusedPending } from '../screenKit';
 import type { DateTimeSettingsParams } from './DateTimeSettings';
+import { useAddKeyReactions } from './useAddKeyReactions';
 
 export interface AddKeyParams {
   deviceId: string;
@@ -90,27 +85,7 @@ function AddKeyScreen({ entry }: { entry: EnrolledKindEntry }) {
   const listStatus = useAppSelector(selectListKeyApiStatus);
   const loading = useFocusedPending(...statuses, ...(face ? [listStatus] : []));
 
-  useKeyStatusReaction(selectCreateKeyApiStatus, {
-    success: (status) =>
-      openRoute(navigation, entry.guideRoute, {
-        deviceId,
-        keyId: status.data?.id,
-        requestId: status.data?.requestId,
-        type: 'period',
-      }),
-    failure: (status) => showKeyErrorDialog(dispatch, status),
-  });
-  useKeyStatusReaction(selectUpdateKeyApiStatus, {
-    success: () => {
-      notifyMessage(t('successful_operation'));
-      navigation.goBack();
-    },
-    failure: (status) => showKeyErrorDialog(dispatch, status),
-  });
-  useKeyStatusReaction(selectDeleteKeyApiStatus, {
-    success: () => navigation.goBack(),
-    failure: (status) => showKeyErrorDialog(dispatch, status),
-  });
+  useAddKeyReactions(entry, deviceId);
 
   const openEditor = () => {
     const editorParams: DateTimeSettingsParams = {

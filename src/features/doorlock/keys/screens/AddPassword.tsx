@@ -6,19 +6,12 @@
 import React, { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
-import { showErrorDialogAction, showSuccessTimerDialogAction } from '@/core/coreSlice/actions';
-import { convertApiErrorMessage } from '@/core/errors';
+import { showErrorDialogAction } from '@/core/coreSlice/actions';
 import { getNotDuplicateName, notifyWarningMessage } from '@/core/utils';
 import type { TimeZoneChoice } from '@/features/devices';
 import { KEY_NUMBER_LIMIT } from '@/ui/constants';
 import { NextButton, PasswordInput } from '@/ui/controls';
-import {
-  AppScreenView,
-  getRestFromNavigationAction,
-  ScreenHeader,
-  useAppNavigation,
-  useAppRoute,
-} from '@/ui/frame';
+import { AppScreenView, ScreenHeader, useAppNavigation, useAppRoute } from '@/ui/frame';
 import { LoadingDialog, NewConfirmDialog } from '@/ui/kit';
 import { DeviceSettingGeneralListItem, DeviceSettingSwitchItem } from '@/ui/rows';
 import { commonColors, commSizes } from '@/ui/styles';
@@ -34,17 +27,9 @@ import {
 import type { KeyEffectPeriod } from '../../types';
 import { NameInputRow, SosNote } from '../components/KeyFormRows';
 import { hasDates, newPeriod, periodFieldsOf, periodForEditor, zoneFieldsOf } from '../period';
-import {
-  definedFields,
-  errorNameOf,
-  keyScreenStyles,
-  SYSTEM_BLOCK,
-  systemBlockedDialog,
-  useFocusedPending,
-  useKeyStatusReaction,
-  type KeyListParams,
-} from '../screenKit';
+import { keyScreenStyles, useFocusedPending, type KeyListParams } from '../screenKit';
 import type { DateTimeSettingsParams } from './DateTimeSettings';
+import { useAddPasswordReactions } from './useAddPasswordReactions';
 
 /** A keypad password: 6 to 16 digits. */
 export const PASSWORD_PATTERN = /^[0-9]{6,16}$/;
@@ -95,23 +80,7 @@ export function AddPassword() {
   const deleteStatus = useAppSelector(selectDeleteKeyApiStatus);
   const loading = useFocusedPending(createStatus, updateStatus, deleteStatus);
 
-  useKeyStatusReaction(selectCreateKeyApiStatus, {
-    success: () => {
-      const back = getRestFromNavigationAction(navigation, {
-        name: 'PasswordSettings',
-        params: definedFields({ ...params }),
-      });
-      dispatch(showSuccessTimerDialogAction({ message: t('add_successfully'), nextNavigateAction: back }));
-    },
-    failure: (status) => {
-      const name = errorNameOf(status);
-      if (name === SYSTEM_BLOCK) {
-        dispatch(systemBlockedDialog());
-        return;
-      }
-      setError(convertApiErrorMessage('doorlock', name));
-    },
-  });
+  useAddPasswordReactions(params, setError);
 
   const leave = () => {
     if (password !== '' && confirmation !== '') setLeaving(true);

@@ -2,7 +2,7 @@
  * "DateTimeSettings": how long and when a key works, for ever or for a period of dates, repeat weekdays, a daily
  * window and a time zone. It sends nothing: "save" hands the result to the opener's `onConfirm` and goes back.
  */
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { i18n } from '@/i18n';
@@ -190,12 +190,14 @@ export function DateTimeSettings() {
     };
   });
   const seen = useRef({ zones, zone });
+  const lookUpZoneIfFocused = useEffectEvent(() => {
+    if (focusedRef.current) lookUpZone();
+  });
   useEffect(() => {
     // Again when the list or the zone changes while the screen has focus (the gain of focus looked already).
     if (seen.current.zones === zones && seen.current.zone === zone) return;
     seen.current = { zones, zone };
-    if (focusedRef.current) lookUpZone();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    lookUpZoneIfFocused();
   }, [zones, zone]);
 
   const startMin = minuteOfDay(startTime.hour, startTime.minute);

@@ -6,10 +6,8 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { showErrorDialogAction, showWarningDialogAction } from '@/core/coreSlice/actions';
-import { convertApiErrorMessage } from '@/core/errors';
-import type { RootState } from '@/core/store';
-import { AppScreenView, ScreenHeader, useAppNavigation, useAppRoute, useStoreReaction } from '@/ui/frame';
+import { showWarningDialogAction } from '@/core/coreSlice/actions';
+import { AppScreenView, ScreenHeader, useAppRoute } from '@/ui/frame';
 import { LoadingDialog } from '@/ui/kit';
 import { DeviceSettingIconListItem, DeviceSettingRemoveItem } from '@/ui/rows';
 import { commonColors } from '@/ui/styles';
@@ -20,7 +18,8 @@ import { selectDeleteKeyApiStatus, selectIsExpiredKeyInfos, selectListKeyApiStat
 import { numberOr0, type DoorLockKey } from '../../types';
 import { DoorLockIcon } from '../components/DoorLockIcon';
 import { KINDS, PASSWORD, type KeyKind } from '../kinds';
-import { errorNameOf, keyScreenStyles, useFocusedPending, useKeyStatusReaction } from '../screenKit';
+import { keyScreenStyles, useFocusedPending } from '../screenKit';
+import { useExpiredKeyListReactions } from './useExpiredKeyListReactions';
 
 export interface ExpiredKeyListParams {
   deviceId: string;
@@ -38,7 +37,6 @@ export function expiredKindOf(keyType: string): { kind: KeyKind; sent: KeyKind; 
 }
 
 export function ExpiredKeyList() {
-  const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const { params } = useAppRoute() as { params: ExpiredKeyListParams };
   const { deviceId } = params;
@@ -50,22 +48,7 @@ export function ExpiredKeyList() {
     useAppSelector(selectListKeyApiStatus),
   );
 
-  // Nothing left to show, now or when the re-listed keys arrive: back to the opener.
-  useStoreReaction(
-    (state: RootState) => selectIsExpiredKeyInfos(state).length,
-    (count) => {
-      if (count === 0) navigation.goBack();
-    },
-  );
-  useKeyStatusReaction(selectDeleteKeyApiStatus, {
-    failure: (status) =>
-      dispatch(
-        showErrorDialogAction({
-          title: t('unknown_error'),
-          message: convertApiErrorMessage('doorlock', errorNameOf(status)),
-        }),
-      ),
-  });
+  useExpiredKeyListReactions();
 
   const clearAll = () =>
     dispatch(

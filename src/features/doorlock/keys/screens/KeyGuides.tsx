@@ -4,31 +4,14 @@
  * reports (the scans of a fingerprint among them) and ends in the success dialog and the key's finish screen or
  * list, in the failure dialog, or in the cancel of the enrolment when the user leaves.
  */
-import { CommonActions } from '@react-navigation/native';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
-import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
-import {
-  navigateToScreenAction,
-  showErrorDialogAction,
-  showSuccessTimerDialogAction,
-  showWarningDialogAction,
-} from '@/core/coreSlice/actions';
-import { convertApiErrorMessage } from '@/core/errors';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { showWarningDialogAction } from '@/core/coreSlice/actions';
 import type { RootState } from '@/core/store';
 import { isXmDevice, selectProductStrategy } from '@/features/devices';
-import { useForegroundEffect } from '@/features/native';
-import { selectLastMessage } from '@/features/notifications';
 import { NextButton } from '@/ui/controls';
-import {
-  AppScreenView,
-  BottomPanel,
-  getRestFromNavigationAction,
-  ScreenHeader,
-  useAppNavigation,
-  useAppRoute,
-  useStoreReaction,
-} from '@/ui/frame';
+import { AppScreenView, BottomPanel, ScreenHeader, useAppRoute } from '@/ui/frame';
 import { LoadingDialog } from '@/ui/kit';
 import { LottiePlayerView } from '@/ui/platform/lottie';
 import type { LottieAnimationData } from '@/ui/platform/lottie/types';
@@ -39,13 +22,15 @@ import cardCameraAnimation from '@/assets/lottie/keys/card_camera.json';
 import faceAnimation from '@/assets/lottie/keys/face.json';
 import fingerprintAnimation from '@/assets/lottie/keys/fingerprint.json';
 import fingerprintCameraAnimation from '@/assets/lottie/keys/fingerprint_camera.json';
-import { refreshKeyInfosAction } from '../../actions';
-import { selectCancelKeyApiStatus, selectKeyInfo } from '../../selectors';
+import { selectCancelKeyApiStatus } from '../../selectors';
 import type { DoorLockKey } from '../../types';
 import { FingerprintScanningCheckbox } from '../components/FingerprintScanningCheckbox';
-import { enrolmentReportOf, FINGERPRINT_SCANS, nextScanCount, type EnrolmentReport } from '../enrolment';
+import { FINGERPRINT_SCANS } from '../enrolment';
 import { CARD, FACE_ID, FINGERPRINT, type EnrolledKindEntry } from '../kinds';
-import { SYSTEM_BLOCK, systemBlockedDialog, useFocusedPending, useKeyStatusReaction } from '../screenKit';
+import { useFocusedPending } from '../screenKit';
+import { useKeyGuideReactions } from './useKeyGuideReactions';
+
+export { enrolledNavigation } from './useKeyGuideReactions';
 
 export interface KeyGuideParams {
   deviceId: string;
@@ -61,96 +46,15 @@ const ANIMATIONS: Readonly<Record<EnrolledKindEntry['kind'], { camera: object; o
   face_id: { camera: faceAnimation, other: faceAnimation },
 };
 
-/**
- * Where a finished enrolment leads: a period key back to its list (the add screen and the guide go), any other key
- * to its finish screen above its list (or the finish screen alone when the list is not in the stack).
- */
-export function enrolledNavigation(
-  navigation: Parameters<typeof getRestFromNavigationAction>[0],
-  entry: EnrolledKindEntry,
-  params: KeyGuideParams,
-) {
-  const { deviceId, keyId, requestId, type } = params;
-  if (type === 'period') {
-    return getRestFromNavigationAction(navigation, {
-      name: entry.listRoute,
-      params: { deviceId, isAdmin: false, type: 'period' },
-    });
-  }
-  return getRestFromNavigationAction(
-    navigation,
-    { name: entry.listRoute, params: { deviceId, isAdmin: type === 'admin', type } },
-    {
-      name: entry.finishRoute,
-      params: { deviceId, keyId, requestId, ...(entry.kind === 'face_id' && { isAdd: true }) },
-    },
-  );
-}
-
 function KeyGuideScreen({ entry }: { entry: EnrolledKindEntry }) {
-  const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const { params } = useAppRoute() as { params: KeyGuideParams };
-  const { deviceId, keyId, requestId } = params;
+  const { deviceId, keyId } = params;
   const camera = useAppSelector((state: RootState) => isXmDevice(selectProductStrategy(state, deviceId)));
   const cancelStatus = useAppSelector(selectCancelKeyApiStatus);
   const loading = useFocusedPending(cancelStatus);
   const [scans, setScans] = useState(0);
-  // The enrolment ends once: a report that comes again (by the live channel and by push) or late changes nothing.
-  const ended = useRef(false);
-
-  const succeed = () => {
-    if (ended.current) return;
-    ended.current = true;
-    dispatch(
-      showSuccessTimerDialogAction({
-        message: t('add_successfully'),
-        nextNavigateAction: enrolledNavigation(navigation, entry, params),
-      }),
-    );
-  };
-  const fail = (errorMessage: string | undefined) => {
-    if (ended.current) return;
-    ended.current = true;
-    if (errorMessage === SYSTEM_BLOCK) {
-      dispatch(systemBlockedDialog());
-      return;
-    }
-    dispatch(
-      showErrorDialogAction({
-        title: convertApiErrorMessage(
-          'doorlock',
-          errorMessage ?? 'unknown',
-          t('something_went_wrong_with_system'),
-        ),
-        message: t('please_add_again'),
-        theme: 'dark',
-        confirmAction: navigateToScreenAction(CommonActions.goBack()),
-      }),
-    );
-  };
-  const take = (report: EnrolmentReport | undefined) => {
-    setScans((count) => nextScanCount(count, report));
-    if (report?.kind === 'created') succeed();
-    else if (report?.kind === 'failed') fail(report.errorMessage);
-  };
-
-  useStoreReaction(selectLastMessage, (event) =>
-    take(enrolmentReportOf(event, entry, { deviceId, requestId })),
-  );
-
-  // A report missed in the background: the key list tells whether the lock is still enrolling the key.
-  useForegroundEffect(() => {
-    const key = selectKeyInfo(store.getState(), keyId);
-    if (key?.status === 'creating') dispatch(refreshKeyInfosAction({ deviceId }));
-    else if (key?.status === 'idle') succeed();
-  });
-
-  useKeyStatusReaction(selectCancelKeyApiStatus, {
-    success: () => navigation.goBack(),
-    failure: () => navigation.goBack(),
-  });
+  useKeyGuideReactions(entry, params, setScans);
 
   const leave = () => {
     dispatch(

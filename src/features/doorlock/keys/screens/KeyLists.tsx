@@ -9,7 +9,6 @@ import { shallowEqual } from 'react-redux';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { SvgXml } from '@/ui/platform/svgXml';
 import { showErrorDialogAction } from '@/core/coreSlice/actions';
-import { convertApiErrorMessage } from '@/core/errors';
 import type { RootState } from '@/core/store';
 import { getNotDuplicateName } from '@/core/utils';
 import { KEY_NUMBER_LIMIT } from '@/ui/constants';
@@ -32,16 +31,9 @@ import {
 import { KEY_GROUP_TYPES, type DoorLockKey } from '../../types';
 import { DoorLockIcon } from '../components/DoorLockIcon';
 import { cardKeyXml, emptyListXml, fingerprintKeyXml, passwordKeyXml } from '../glyphs';
-import { CARD, FACE_ID, FINGERPRINT, PASSWORD, type EnrolledKindEntry, type KindEntry } from '../kinds';
-import {
-  errorNameOf,
-  keyScreenStyles,
-  openRoute,
-  showKeyErrorDialog,
-  useFocusedPending,
-  useKeyStatusReaction,
-  type KeyListParams,
-} from '../screenKit';
+import { CARD, FACE_ID, FINGERPRINT, PASSWORD, type KindEntry } from '../kinds';
+import { keyScreenStyles, openRoute, useFocusedPending, type KeyListParams } from '../screenKit';
+import { useKeyListReactions } from './useKeyListReactions';
 
 /** The permission types a list asks for: a group other than "admin" and "normal" lists the period keys. */
 export const groupTypesOf = (group: string | undefined): string[] =>
@@ -121,30 +113,7 @@ function KeyListScreen({ entry }: { entry: KindEntry }) {
     dispatch(entry.list.request({ deviceId, type: groupTypesOf(type) }));
   });
 
-  useKeyStatusReaction(selectListKeyApiStatus, {
-    failure: (status) =>
-      dispatch(
-        showErrorDialogAction({
-          title: t('unknown_error'),
-          message: convertApiErrorMessage('doorlock', errorNameOf(status)),
-        }),
-      ),
-  });
-
-  useKeyStatusReaction(selectCreateKeyApiStatus, {
-    success: (status) => {
-      if (!enrolled) return;
-      openRoute(navigation, (entry as EnrolledKindEntry).guideRoute, {
-        deviceId,
-        keyId: status.data?.id,
-        requestId: status.data?.requestId,
-        type,
-      });
-    },
-    failure: (status) => {
-      if (enrolled) showKeyErrorDialog(dispatch, status);
-    },
-  });
+  useKeyListReactions(entry, params);
 
   const rows: DoorLockKey[] =
     entry.kind === 'face_id'

@@ -35,9 +35,10 @@ import { ReadonlyPeriodKeyListItem } from '../components/ReadonlyPeriodKeyListIt
 import { DeleteKeyConfirm, RecordedFingerRow, SosNote } from '../components/KeyFormRows';
 import { CARD, FINGERPRINT, PASSWORD, type KindEntry } from '../kinds';
 import { periodForEditor, zoneOfKey } from '../period';
-import { keyScreenStyles, showKeyErrorDialog, useFocusedPending, useKeyStatusReaction } from '../screenKit';
+import { keyScreenStyles, useFocusedPending } from '../screenKit';
 import type { DateTimeSettingsParams } from './DateTimeSettings';
 import { periodUpdateOf } from './SetKey';
+import { useModifyKeyReactions } from './useModifyKeyReactions';
 
 export interface ModifyKeyParams {
   deviceId: string;
@@ -82,16 +83,7 @@ function ModifyKeyScreen({ entry }: { entry: KindEntry }) {
   const admin = key?.type === 'admin' || key?.type === 'weekly_admin';
   const showSos = password ? !periodPassword : notExpired;
 
-  useKeyStatusReaction(selectUpdateKeyApiStatus, {
-    failure: (status) => {
-      showKeyErrorDialog(dispatch, status);
-      sosSwitch.current?.reset();
-    },
-  });
-  useKeyStatusReaction(selectDeleteKeyApiStatus, {
-    success: () => navigation.goBack(),
-    failure: (status) => showKeyErrorDialog(dispatch, status),
-  });
+  useModifyKeyReactions(sosSwitch);
 
   const update = (fields: Record<string, unknown>) =>
     dispatch(entry.update.request({ deviceId, keyId, ...fields }));

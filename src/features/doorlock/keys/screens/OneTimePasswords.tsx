@@ -9,7 +9,6 @@ import { SvgXml } from '@/ui/platform/svgXml';
 import { shallowEqual } from 'react-redux';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { showErrorDialogAction } from '@/core/coreSlice/actions';
-import { convertApiErrorMessage } from '@/core/errors';
 import type { RootState } from '@/core/store';
 import { clipboardService } from '@/core/native/clipboard';
 import { getNotDuplicateName, notifyMessage, notifyWarningMessage } from '@/core/utils';
@@ -34,17 +33,15 @@ import {
 import { ONE_TIME_PASSWORD_TYPES, numberOr0, type DoorLockKey } from '../../types';
 import { CodeCellsView } from '../components/CodeCellsView';
 import { oneTimePasswordXml } from '../glyphs';
-import { errorNameOf, keyScreenStyles, useFocusedPending, useKeyStatusReaction } from '../screenKit';
+import { keyScreenStyles, useFocusedPending } from '../screenKit';
+import {
+  useAddOneTimePasswordReactions,
+  useOneTimePasswordHistoryReactions,
+} from './useOneTimePasswordsReactions';
 
 /** The code's cells before a creation. */
 const HIDDEN_CODE = '******';
 const CODE_CELLS = 6;
-
-const unknownErrorDialog = (status: { error?: { message?: string } }) =>
-  showErrorDialogAction({
-    title: t('unknown_error'),
-    message: convertApiErrorMessage('doorlock', errorNameOf(status as { error?: { message: string } })),
-  });
 
 export function AddOneTimePassword() {
   const navigation = useAppNavigation();
@@ -57,16 +54,7 @@ export function AddOneTimePassword() {
   const [window, setWindow] = useState(() => ({ start: Date.now(), end: Date.now() }));
   const loading = useFocusedPending(useAppSelector(selectCreateKeyApiStatus));
 
-  useKeyStatusReaction(selectCreateKeyApiStatus, {
-    success: (status) => {
-      const result = status.data;
-      if (!result || !Object.prototype.hasOwnProperty.call(result, 'password')) return;
-      setCode(typeof result.password === 'string' ? result.password : '');
-      setCreated(true);
-      setWindow({ start: numberOr0(result.startTs), end: numberOr0(result.endTs) });
-    },
-    failure: (status) => dispatch(unknownErrorDialog(status)),
-  });
+  useAddOneTimePasswordReactions({ setCode, setCreated, setWindow });
 
   const create = () => {
     const state = store.getState();
@@ -185,7 +173,7 @@ export function OneTimePasswordSettings() {
   useScreenFocusEffect(() => {
     dispatch(getDoorPasswordListAction.request({ deviceId, type: [...ONE_TIME_PASSWORD_TYPES] }));
   });
-  useKeyStatusReaction(selectListKeyApiStatus, { failure: (status) => dispatch(unknownErrorDialog(status)) });
+  useOneTimePasswordHistoryReactions();
 
   const showList = keys.length > 0 || expiredCount > 0 || loading;
 

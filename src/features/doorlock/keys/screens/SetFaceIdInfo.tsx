@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import type { RootState } from '@/core/store';
 import { NextButton } from '@/ui/controls';
-import { AppScreenView, resetFrom, ScreenHeader, useAppNavigation, useAppRoute } from '@/ui/frame';
+import { AppScreenView, ScreenHeader, useAppNavigation, useAppRoute } from '@/ui/frame';
 import { InputNameDialog, LoadingDialog } from '@/ui/kit';
 import { DeviceSettingGeneralListItem } from '@/ui/rows';
 import { t } from '@/ui/text';
@@ -23,15 +23,9 @@ import {
 } from '../../selectors';
 import type { DoorLockKey, KeyEffectPeriod } from '../../types';
 import { DeleteKeyConfirm, NameInputRow } from '../components/KeyFormRows';
-import { FACE_ID } from '../kinds';
-import {
-  keyScreenStyles,
-  listParamsOf,
-  showKeyErrorDialog,
-  useFocusedPending,
-  useKeyStatusReaction,
-} from '../screenKit';
+import { keyScreenStyles, useFocusedPending } from '../screenKit';
 import { periodEditorParams, periodUpdateOf } from './SetKey';
+import { useSetFaceIdInfoReactions } from './useSetFaceIdInfoReactions';
 
 export interface SetFaceIdInfoParams {
   deviceId: string;
@@ -68,17 +62,7 @@ export function SetFaceIdInfo() {
     useAppSelector(selectDeleteKeyApiStatus),
   );
 
-  useKeyStatusReaction(selectUpdateKeyApiStatus, {
-    success: () =>
-      isAdd
-        ? resetFrom(navigation, { name: FACE_ID.listRoute, params: listParamsOf(deviceId, admin) })
-        : navigation.goBack(),
-    failure: (status) => showKeyErrorDialog(dispatch, status),
-  });
-  useKeyStatusReaction(selectDeleteKeyApiStatus, {
-    success: () => navigation.goBack(),
-    failure: (status) => showKeyErrorDialog(dispatch, status),
-  });
+  useSetFaceIdInfoReactions({ deviceId, admin, isAdd });
 
   const finish = () => {
     if (name === '') {

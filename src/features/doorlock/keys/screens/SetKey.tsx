@@ -8,7 +8,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import type { RootState } from '@/core/store';
 import { NextButton } from '@/ui/controls';
-import { AppScreenView, resetFrom, ScreenHeader, useAppNavigation, useAppRoute } from '@/ui/frame';
+import { AppScreenView, ScreenHeader, useAppNavigation, useAppRoute } from '@/ui/frame';
 import { InputNameDialog, LoadingDialog, NewConfirmDialog } from '@/ui/kit';
 import {
   DeviceSettingGeneralListItem,
@@ -28,14 +28,9 @@ import { RecordedFingerRow, SosNote } from '../components/KeyFormRows';
 import { fingerFieldsOf } from '../fingers';
 import { CARD, FINGERPRINT, PASSWORD, type KindEntry } from '../kinds';
 import { periodFieldsOf, periodForEditor } from '../period';
-import {
-  keyScreenStyles,
-  listParamsOf,
-  showKeyErrorDialog,
-  useFocusedPending,
-  useKeyStatusReaction,
-} from '../screenKit';
+import { keyScreenStyles, useFocusedPending } from '../screenKit';
 import type { DateTimeSettingsParams } from './DateTimeSettings';
+import { useSetKeyReactions } from './useSetKeyReactions';
 
 export interface SetKeyParams {
   deviceId: string;
@@ -90,13 +85,7 @@ function SetKeyScreen({ entry }: { entry: KindEntry }) {
     useAppSelector(selectListKeyApiStatus),
   );
 
-  useKeyStatusReaction(selectUpdateKeyApiStatus, {
-    success: () => resetFrom(navigation, { name: entry.listRoute, params: listParamsOf(deviceId, admin) }),
-    failure: (status) => {
-      showKeyErrorDialog(dispatch, status);
-      sosSwitch.current?.reset();
-    },
-  });
+  useSetKeyReactions({ entry, deviceId, admin, sosSwitch });
 
   const leave = () => {
     setLeaving(true);

@@ -5,7 +5,7 @@ import { CircleIcon } from '@/ui/dialogs/CircleIcon';
 import { failIconXml } from '@/ui/icons/markup';
 import { images } from '@/ui/images';
 import { ReactNativeProxyModal } from '@/ui/modal/ReactNativeProxyModal';
-import { veltroStyles } from '@/ui/styles';
+import { dialogCardStyles, veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
 
 /** What the dialog navigates with, when it is given a route. */
@@ -51,9 +51,9 @@ export function FailDialog(props: FailDialogProps) {
       name="FailDialog"
       label={title || content || ''}
       isVisible={isVisible}
-      style={styles.modal}
+      style={[dialogCardStyles.modal, styles.modal]}
     >
-      <View style={styles.card} testID="fail-dialog" accessibilityViewIsModal>
+      <View style={[dialogCardStyles.card, styles.card]} testID="fail-dialog" accessibilityViewIsModal>
         <Image source={images.bgDialogFail} resizeMode="stretch" style={styles.picture} />
         <CircleIcon xml={failIconXml} style={styles.icon} />
         <Text style={[veltroStyles.text_normal, styles.title]} testID="fail-dialog-title">
@@ -77,14 +77,9 @@ export function FailDialog(props: FailDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  modal: { margin: 0, alignItems: 'center' },
-  card: {
-    width: 224,
-    borderRadius: 12,
-    overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-  },
+  modal: { alignItems: 'center' },
+  // Narrower than the other dialogs, on its picture's corners.
+  card: { width: 224, borderRadius: 12 },
   picture: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: '100%' },
   // The icon holder sits at the card's top; the title starts 105 below it.
   icon: { position: 'absolute', top: 12 },

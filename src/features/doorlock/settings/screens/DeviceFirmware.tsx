@@ -2,26 +2,20 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import type { RootState } from '@/core/store';
-import {
-  getDeviceFWVersionAction,
-  selectDeviceFWInfos,
-  selectGetDeviceFWApiStatus,
-  type DeviceFWInfo,
-} from '@/features/devices';
+import { getDeviceFWVersionAction, selectDeviceFWInfos, type DeviceFWInfo } from '@/features/devices';
 import {
   AppScreenView,
-  sameApiState,
   ScreenHeader,
   useAppNavigation,
   useAppRoute,
   useIsScreenFocused,
   useScreenFocusEffect,
-  useStoreReaction,
 } from '@/ui/frame';
 import { NextIcon } from '@/ui/icons';
 import { LoadingDialog } from '@/ui/kit';
 import { commonColors, commSizes } from '@/ui/styles';
 import { t } from '@/ui/text';
+import { useDeviceFirmwareReactions } from './useDeviceFirmwareReactions';
 
 const NO_MODULES: DeviceFWInfo[] = [];
 
@@ -65,13 +59,7 @@ export function DeviceFirmware() {
   useScreenFocusEffect(() => {
     dispatch(getDeviceFWVersionAction.request({ deviceId }));
   });
-  useStoreReaction(
-    (state) => selectGetDeviceFWApiStatus(state, deviceId),
-    (status) => {
-      if (status.state === 'success' || status.state === 'failure') setLoader(false);
-    },
-    sameApiState,
-  );
+  useDeviceFirmwareReactions(deviceId, setLoader);
 
   const open = (module: DeviceFWInfo | undefined) =>
     navigation.navigate('DoorLockOTA', module ? { deviceId, moduleName: module.module_name } : { deviceId });

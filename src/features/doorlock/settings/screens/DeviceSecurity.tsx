@@ -3,14 +3,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { XM_EVENTS, type XmDeviceModuleEvent } from '@/bridge';
 import { showErrorDialogAction } from '@/core/coreSlice/actions';
-import { convertApiErrorMessage } from '@/core/errors';
 import { nativeFacade } from '@/core/native/facade';
 import type { NativeFacade } from '@/core/native/types';
 import type { RootState } from '@/core/store';
 import { notifyWarningMessage } from '@/core/utils/toast';
 import {
   clearDeviceApiStatusAction,
-  clearSingleDeviceApiStatusAction,
   GetDeviceDetailActionType,
   modifyDeviceAction,
   selectDeviceInfo,
@@ -19,13 +17,11 @@ import {
 } from '@/features/devices';
 import {
   AppScreenView,
-  sameApiState,
   ScreenHeader,
   useAppNavigation,
   useAppRoute,
   useIsScreenFocused,
   useScreenFocusEffect,
-  useStoreReaction,
 } from '@/ui/frame';
 import { LoadingDialog } from '@/ui/kit';
 import {
@@ -37,16 +33,14 @@ import {
 import { t } from '@/ui/text';
 import {
   getDoorDeviceInfoAction,
-  UpdateDoorLockConfigActionTypes,
   updateDeviceRemoteManagementAction,
   updateDoorLockConfigAction,
 } from '../../actions';
 import { canShowAct } from '../../format';
 import { selectAllKeyCount, selectTwoFaSelectDayList } from '../../keys/keyCountSelectors';
 import { selectDeviceFunctions, selectDeviceRemoteModeStatus, selectDoorInfo } from '../../selectors';
-import { FunctionType, type DayChoice, type DoorInfo } from '../../types';
+import { FunctionType, type DayChoice } from '../../types';
 import {
-  errorNameOf,
   labelOf,
   RADAR_OPTIONS,
   radarOf,
@@ -56,6 +50,7 @@ import {
 } from '../lockSettings';
 import { alarmRowChange, alarmRowShowsOn, remoteModeOf, twoFactorSwitchChange } from '../payloads';
 import type { TimeSettingsParams } from './TimeSettings';
+import { storedTwoFactor, useDeviceSecurityReactions } from './useDeviceSecurityReactions';
 
 /** The two-factor window a lock without one has: 23:00 to 07:00. */
 export const DEFAULT_TWO_FA_START_MIN = 1380;
@@ -63,7 +58,6 @@ export const DEFAULT_TWO_FA_END_MIN = 420;
 /** Two-factor unlock needs this many permanent keys. */
 const TWO_FACTOR_MIN_KEYS = 2;
 
-const storedTwoFactor = (door: DoorInfo | undefined) => door?.two_fa_switch === true;
 const minutesOr = (value: unknown, fallback: number) => (typeof value === 'number' ? value : fallback);
 
 /** A white card of rows; nothing when none of its rows shows. */
@@ -145,44 +139,7 @@ export function DeviceSecurity({ native = nativeFacade }: DeviceSecurityProps) {
     }
   });
 
-  // A failed update of this lock's configuration, sent from here or from a settings screen above, whether or not
-  // the hub has focus: the stored values show again and the record is reloaded. The status is cleared once every
-  // screen has seen the failure, so that the screen that sent the update reacts to it as well.
-  useEffect(() => {
-    let previous = selectConfigUpdateStatus(store.getState(), deviceId).state;
-    return store.subscribe(() => {
-      const status = selectConfigUpdateStatus(store.getState(), deviceId);
-      if (status.state === previous) return;
-      previous = status.state;
-      if (status.state !== 'failure') return;
-      notifyWarningMessage(convertApiErrorMessage('doorlock', errorNameOf(status)));
-      setTwoFactorShown(storedTwoFactor(selectDoorInfo(store.getState(), deviceId)));
-      screenSwitch.current?.reset();
-      alarmSwitch.current?.reset();
-      void Promise.resolve().then(() => {
-        dispatch(
-          clearSingleDeviceApiStatusAction({
-            deviceId,
-            actionType: UpdateDoorLockConfigActionTypes.FETCH_REQUEST,
-          }),
-        );
-        dispatch(getDoorDeviceInfoAction.request({ deviceId }));
-      });
-    });
-  }, [store, dispatch, deviceId]);
-
-  // The lock took a remote-management mode that the service then refused: the user is told, and the switch shows
-  // what the service holds once the record is loaded again.
-  useStoreReaction(
-    selectDeviceRemoteModeStatus,
-    (status, previous) => {
-      if (previous === undefined || status.state !== 'failure') return;
-      notifyWarningMessage(convertApiErrorMessage('doorlock', errorNameOf(status)));
-      remoteSwitch.current?.reset();
-      dispatch(getDoorDeviceInfoAction.request({ deviceId }));
-    },
-    sameApiState,
-  );
+  useDeviceSecurityReactions({ deviceId, setTwoFactorShown, screenSwitch, alarmSwitch, remoteSwitch });
 
   const flipTwoFactor = (on: boolean) => {
     if (selectAllKeyCount(store.getState(), deviceId) < TWO_FACTOR_MIN_KEYS) {

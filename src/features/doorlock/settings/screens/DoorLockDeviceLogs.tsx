@@ -1,36 +1,18 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
-import { showErrorDialogAction } from '@/core/coreSlice/actions';
-import { convertApiErrorMessage } from '@/core/errors';
+import { useAppDispatch } from '@/core/store/hooks';
 import {
-  clearGetNotificationListAction,
   DoorLockLogItem,
-  getNotificationListAction,
   NotificationCenterDeviceLogType,
-  selectGetNotificationListApiStatus,
-  selectLastMessage,
-  selectNotificationItems,
-  selectNotificationListMaxId,
-  selectNotificationPageIsOf,
   setReadStatusAction,
+  usePagedMessages,
   type NotificationItem,
-  type NotificationListQuery,
 } from '@/features/notifications';
-import {
-  AppScreenView,
-  sameApiState,
-  ScreenHeader,
-  useAppRoute,
-  useIsScreenFocused,
-  useScreenFocusEffect,
-  useStoreReaction,
-} from '@/ui/frame';
+import { AppScreenView, ScreenHeader, useAppRoute, useIsScreenFocused } from '@/ui/frame';
 import { LoadingDialog } from '@/ui/kit';
 import { PullToRefresh } from '@/ui/platform';
 import { commonColors, commSizes } from '@/ui/styles/colors';
 import { t } from '@/ui/text';
-import { errorNameOf } from '../lockSettings';
 import { DoorLockDeviceLogType } from '../logTypes';
 import type { DataEvent } from '@/core/live';
 
@@ -65,116 +47,20 @@ const markedRead = (rows: readonly NotificationItem[]) =>
  */
 export function DoorLockDeviceLogs() {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const focused = useIsScreenFocused();
   const { deviceId } = useAppRoute().params as { deviceId: string };
-  const maxId = useAppSelector(selectNotificationListMaxId);
-  const [rows, setRows] = useState<NotificationItem[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
   const [loader, setLoader] = useState(true);
-  // The last load failed: an empty log then says so, instead of passing for a log without entries.
-  const [loadFailed, setLoadFailed] = useState(false);
-  const focusedNow = useRef(false);
-  // The log's own request still waiting for its page; another screen's page that takes the slot meanwhile
-  // supersedes it, and it is asked again.
-  const asked = useRef<NotificationListQuery | undefined>(undefined);
-  const list = { category_type: 'device' as const, device_id: deviceId };
-
-  const request = useCallback(
-    (query: NotificationListQuery) => {
-      asked.current = query;
-      dispatch(getNotificationListAction.request(query));
-    },
-    [dispatch],
-  );
-  const requestFirstPage = useCallback(() => {
-    setLoadingMore(false);
-    request({ category_type: 'device', device_id: deviceId, count: LOG_FIRST_PAGE });
-  }, [request, deviceId]);
-  const readMark = () =>
-    dispatch(setReadStatusAction.request({ device_id: deviceId, category_type: 'device' }));
-
-  useScreenFocusEffect(() => {
-    focusedNow.current = true;
-    requestFirstPage();
-    return () => {
-      focusedNow.current = false;
-      readMark();
-      setRows([]);
-      setLoadFailed(false);
-    };
+  const { rows, refreshing, loadingMore, loadFailed, onRefresh, onEndReached } = usePagedMessages({
+    list: { category_type: 'device', device_id: deviceId },
+    firstPageSize: LOG_FIRST_PAGE,
+    nextPageSize: LOG_NEXT_PAGE,
+    reloads: (_state, event) => reloadsLog(event, deviceId),
+    sendReadMark: () =>
+      dispatch(setReadStatusAction.request({ device_id: deviceId, category_type: 'device' })),
+    seenRows: markedRead,
+    markBeforeRefresh: true,
+    onSettled: () => setLoader(false),
   });
-
-  useStoreReaction(
-    selectGetNotificationListApiStatus,
-    (status, previous) => {
-      if (previous === undefined) return;
-      if (status.state === 'success') {
-        const state = store.getState();
-        if (!selectNotificationPageIsOf(state, list)) {
-          // Another list's page: never shown here.
-          if (asked.current) request(asked.current);
-          return;
-        }
-        const nextPage = asked.current?.max_id !== undefined;
-        asked.current = undefined;
-        const page = selectNotificationItems(state);
-        setRows((shown) => (nextPage ? [...shown, ...page] : page));
-        setLoadingMore(false);
-        setRefreshing(false);
-        setLoader(false);
-        setLoadFailed(false);
-        dispatch(clearGetNotificationListAction());
-      } else if (status.state === 'failure') {
-        asked.current = undefined;
-        setLoadFailed(true);
-        setLoader(false);
-        setRefreshing(false);
-        setLoadingMore(false);
-        dispatch(
-          showErrorDialogAction({ title: convertApiErrorMessage('notification', errorNameOf(status)) }),
-        );
-        dispatch(clearGetNotificationListAction());
-      }
-    },
-    sameApiState,
-  );
-
-  // The live reload goes out whether or not the log has focus; its page is taken only while it has.
-  useEffect(() => {
-    let last = selectLastMessage(store.getState());
-    return store.subscribe(() => {
-      const event = selectLastMessage(store.getState());
-      if (event === last) return;
-      last = event;
-      if (reloadsLog(event, deviceId)) requestFirstPage();
-    });
-  }, [store, deviceId, requestFirstPage]);
-
-  const onRefresh = () => {
-    setRefreshing(true);
-    if (focusedNow.current) {
-      // The mark first, so that it still covers the page shown until now.
-      readMark();
-      requestFirstPage();
-    } else {
-      setRefreshing(false);
-    }
-  };
-
-  const onEndReached = () => {
-    // The list may report its end again while the next page is on its way: that page is asked for once.
-    if (asked.current?.max_id !== undefined) return;
-    if (!maxId) {
-      setLoadingMore(false);
-      return;
-    }
-    setLoadingMore(true);
-    readMark();
-    setRows(markedRead);
-    request({ category_type: 'device', device_id: deviceId, max_id: maxId, count: LOG_NEXT_PAGE });
-  };
 
   return (
     <AppScreenView bgColorf testID="door-lock-logs-screen">

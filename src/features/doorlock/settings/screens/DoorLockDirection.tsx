@@ -1,11 +1,9 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { CommonActions } from '@react-navigation/native';
 import { SvgXml } from '@/ui/platform/svgXml';
 import { useAppDispatch } from '@/core/store/hooks';
-import { convertApiErrorMessage } from '@/core/errors';
-import { notifyWarningMessage } from '@/core/utils/toast';
-import { clearDeviceApiStatusAction, showDeviceListDialogAction } from '@/features/devices';
+import { showDeviceListDialogAction } from '@/features/devices';
 import { NextButton } from '@/ui/controls';
 import { AppScreenView, ScreenHeader, useAppNavigation, useAppRoute } from '@/ui/frame';
 import { CheckboxIcon } from '@/ui/icons';
@@ -14,13 +12,8 @@ import { commonColors, commSizes } from '@/ui/styles';
 import { t, type StringKey } from '@/ui/text';
 import { updateDoorLockConfigAction } from '../../actions';
 import { doorHandleLeftXml, doorHandleRightXml, personXml } from '../doorDrawings';
-import {
-  directionOf,
-  DoorDirection,
-  useConfigUpdateOutcome,
-  useDoorInfo,
-  useSettingsLoader,
-} from '../lockSettings';
+import { directionOf, DoorDirection, useDoorInfo, useSettingsLoader } from '../lockSettings';
+import { useDoorLockDirectionReactions } from './useDoorLockDirectionReactions';
 
 export interface DoorLockDirectionParams {
   deviceId: string;
@@ -45,23 +38,16 @@ export function DoorLockDirection() {
   // before the new lock's record has loaded).
   const picked = useRef(false);
   const stored = directionOf(door);
-  useEffect(() => {
-    if (!picked.current) setChoice(stored);
-  }, [stored]);
-
-  useEffect(() => () => void dispatch(clearDeviceApiStatusAction()), [dispatch]);
-
   const toHome = () => {
     dispatch(showDeviceListDialogAction({ visible: false, deviceId }));
     navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Home' }] }));
   };
-
-  useConfigUpdateOutcome(deviceId, {
-    onSuccess: () => {
-      notifyWarningMessage(t('success_setting'));
-      if (gotoHome) toHome();
-    },
-    onFailure: (error) => notifyWarningMessage(convertApiErrorMessage('doorlock', error)),
+  useDoorLockDirectionReactions({
+    deviceId,
+    stored,
+    picked,
+    setChoice,
+    onSaved: gotoHome ? toHome : undefined,
   });
 
   const choose = (value: number) => {

@@ -1,18 +1,14 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useAppDispatch, useAppStore } from '@/core/store/hooks';
-import type { RootState } from '@/core/store';
-import { AppScreenView, ScreenHeader, useAppRoute, useStoreReaction } from '@/ui/frame';
+import { useAppDispatch } from '@/core/store/hooks';
+import { AppScreenView, ScreenHeader, useAppRoute } from '@/ui/frame';
 import { LoadingDialog } from '@/ui/kit';
 import { SleepTimePicker } from '@/ui/rows';
 import { commonColors, commSizes } from '@/ui/styles';
 import { t } from '@/ui/text';
 import { updateDoorLockConfigAction } from '../../actions';
-import { selectDoorInfo } from '../../selectors';
-import { SLEEP_SECONDS, useConfigUpdateOutcome, useSettingsLoader } from '../lockSettings';
-
-const storedSleep = (state: RootState, deviceId: string): unknown =>
-  selectDoorInfo(state, deviceId)?.face_detect_sleep;
+import { SLEEP_SECONDS, useSettingsLoader } from '../lockSettings';
+import { useFaceDetectSleepReactions } from './useFaceDetectSleepReactions';
 
 /**
  * How long face recognition sleeps after the door closed: one tap marks a row and sends it at once. A failure is
@@ -20,21 +16,11 @@ const storedSleep = (state: RootState, deviceId: string): unknown =>
  */
 export function FaceDetectSleepSetting() {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const { deviceId } = useAppRoute().params as { deviceId: string };
   const loader = useSettingsLoader(deviceId, { withRecordLoad: false });
   const [marked, setMarked] = useState<number | undefined>(undefined);
 
-  // A stored value outside the six leaves the marks as they are.
-  const markStored = () => {
-    const stored = storedSleep(store.getState(), deviceId);
-    const row = SLEEP_SECONDS.find((seconds) => seconds === stored);
-    if (row !== undefined) setMarked(row);
-  };
-
-  // On each focus, and whenever the lock's value changes while the screen has focus.
-  useStoreReaction((state) => storedSleep(state, deviceId), markStored);
-  useConfigUpdateOutcome(deviceId, { onFailure: markStored });
+  useFaceDetectSleepReactions(deviceId, setMarked);
 
   const choose = (seconds: number) => {
     setMarked(seconds);

@@ -1,20 +1,13 @@
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useAppDispatch, useAppStore } from '@/core/store/hooks';
-import { clearSingleDeviceApiStatusAction } from '@/features/devices';
+import { useAppDispatch } from '@/core/store/hooks';
 import { AppScreenView, ScreenHeader, useAppRoute } from '@/ui/frame';
 import { LoadingDialog } from '@/ui/kit';
 import { DeviceSettingSlideItem, type SlideOption } from '@/ui/rows';
 import { t } from '@/ui/text';
-import { UpdateDoorLockConfigActionTypes, updateDoorLockConfigAction } from '../../actions';
-import { selectDoorInfo } from '../../selectors';
-import {
-  RADAR_OPTIONS,
-  radarOf,
-  useConfigUpdateOutcome,
-  useDoorInfo,
-  useSettingsLoader,
-} from '../lockSettings';
+import { updateDoorLockConfigAction } from '../../actions';
+import { RADAR_OPTIONS, radarOf, useDoorInfo, useSettingsLoader } from '../lockSettings';
+import { useRadarSettingsReactions } from './useRadarSettingsReactions';
 
 /**
  * The radar's sensitivity: each choice goes to the lock at once. A failure is announced by the settings hub beneath;
@@ -22,7 +15,6 @@ import {
  */
 export function RadarSettings() {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const { deviceId } = useAppRoute().params as { deviceId: string };
   const door = useDoorInfo(deviceId);
   const loader = useSettingsLoader(deviceId, { withRecordLoad: true });
@@ -32,17 +24,7 @@ export function RadarSettings() {
     [],
   );
 
-  useConfigUpdateOutcome(deviceId, {
-    onFailure: () => {
-      dispatch(
-        clearSingleDeviceApiStatusAction({
-          deviceId,
-          actionType: UpdateDoorLockConfigActionTypes.FETCH_REQUEST,
-        }),
-      );
-      setShown(radarOf(selectDoorInfo(store.getState(), deviceId) ?? {}));
-    },
-  });
+  useRadarSettingsReactions(deviceId, setShown);
 
   return (
     <AppScreenView bgColorf testID="radar-settings-screen">

@@ -1,20 +1,20 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useAppDispatch, useAppStore } from '@/core/store/hooks';
-import { AlertDetail, AlertType, showAlert } from '@/core/errors';
 import { selectCurrentDevice } from '@/features/devices';
 import { SaveButton } from '@/ui/controls';
-import { AppScreenView, ScreenHeader, useAppNavigation, useAppRoute, useStoreReaction } from '@/ui/frame';
+import { AppScreenView, ScreenHeader, useAppNavigation, useAppRoute } from '@/ui/frame';
 import { CheckboxIcon } from '@/ui/icons';
 import { LeaveDialog, LoadingDialog } from '@/ui/kit';
 import { TimerPickerDialog } from '@/ui/pickers';
 import { DeviceSettingGeneralListItem } from '@/ui/rows';
 import { commonColors, commSizes } from '@/ui/styles';
 import { t } from '@/ui/text';
-import { UpdateDoorLockConfigActionTypes, updateDoorLockConfigAction } from '../../actions';
+import { updateDoorLockConfigAction } from '../../actions';
 import { addZero, getRepeatDayString } from '../../format';
 import type { DayChoice } from '../../types';
 import { timeWindowChange } from '../payloads';
+import { useTimeSettingsReactions } from './useTimeSettingsReactions';
 
 export interface TimeSettingsParams {
   /** The lock whose window this is; without it, the device whose detail was loaded last. */
@@ -87,49 +87,22 @@ export function TimeSettings() {
   useEffect(() => {
     if (params.selectDayList) setDays(params.selectDayList);
   }, [params.selectDayList]);
+  const resetStartPicker = useEffectEvent((time: Time) => startPicker.reset(time));
+  const resetEndPicker = useEffectEvent((time: Time) => endPicker.reset(time));
   useEffect(() => {
     if (typeof params.startMin !== 'number') return;
     const time = timeOf(params.startMin);
     setStart(time);
-    startPicker.reset(time);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    resetStartPicker(time);
   }, [params.startMin]);
   useEffect(() => {
     if (typeof params.endMin !== 'number') return;
     const time = timeOf(params.endMin);
     setEnd(time);
-    endPicker.reset(time);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    resetEndPicker(time);
   }, [params.endMin]);
 
-  // The outcome comes through the devices slice's last-action channel: a new `data` or `errors` of the update.
-  useStoreReaction(
-    (state) => state.devices,
-    (devices, previous) => {
-      if (previous === undefined || !loadingNow.current) return;
-      if (
-        devices.data !== previous.data &&
-        devices.action === UpdateDoorLockConfigActionTypes.FETCH_SUCCESS
-      ) {
-        setLoading(false);
-        navigation.goBack();
-      } else if (
-        devices.errors !== previous.errors &&
-        devices.action === UpdateDoorLockConfigActionTypes.FETCH_ERROR
-      ) {
-        setLoading(false);
-        const message = (devices.errors as { message?: unknown } | undefined)?.message;
-        showAlert(
-          new AlertDetail(
-            AlertType.service,
-            UpdateDoorLockConfigActionTypes.FETCH_ERROR,
-            typeof message === 'string' ? message : '',
-          ),
-        );
-      }
-    },
-    (a, b) => a.data === b.data && a.errors === b.errors,
-  );
+  useTimeSettingsReactions(loadingNow, setLoading);
 
   const save = () => {
     const deviceId = lockId.current ?? selectCurrentDevice(store.getState())?.device_id ?? '';

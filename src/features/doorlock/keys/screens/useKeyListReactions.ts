@@ -1,0 +1,49 @@
+import { showErrorDialogAction } from '@/core/coreSlice/actions';
+import { convertApiErrorMessage } from '@/core/errors';
+import { useAppDispatch } from '@/core/store/hooks';
+import { useAppNavigation } from '@/ui/frame';
+import { t } from '@/ui/text';
+import { selectCreateKeyApiStatus, selectListKeyApiStatus } from '../../selectors';
+import type { EnrolledKindEntry, KindEntry } from '../kinds';
+import {
+  errorNameOf,
+  openRoute,
+  showKeyErrorDialog,
+  useKeyStatusReaction,
+  type KeyListParams,
+} from '../screenKit';
+
+/**
+ * What a kind's key list does with the outcomes: a list that failed to load says so; a key the lock enrols itself
+ * (card, fingerprint, face), once created, goes on to its enrolment guide, and a refused one shows the error.
+ */
+export function useKeyListReactions(entry: KindEntry, params: KeyListParams): void {
+  const navigation = useAppNavigation();
+  const dispatch = useAppDispatch();
+  const { deviceId, type } = params;
+  const enrolled = entry.kind !== 'password';
+  useKeyStatusReaction(selectListKeyApiStatus, {
+    failure: (status) =>
+      dispatch(
+        showErrorDialogAction({
+          title: t('unknown_error'),
+          message: convertApiErrorMessage('doorlock', errorNameOf(status)),
+        }),
+      ),
+  });
+
+  useKeyStatusReaction(selectCreateKeyApiStatus, {
+    success: (status) => {
+      if (!enrolled) return;
+      openRoute(navigation, (entry as EnrolledKindEntry).guideRoute, {
+        deviceId,
+        keyId: status.data?.id,
+        requestId: status.data?.requestId,
+        type,
+      });
+    },
+    failure: (status) => {
+      if (enrolled) showKeyErrorDialog(dispatch, status);
+    },
+  });
+}
