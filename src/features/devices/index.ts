@@ -21,6 +21,7 @@ export {
   useLiveViewSignInLoader,
   useLockMainWatches,
 } from './lockMainViews';
+export { useSlideToUnlock, type SlideToUnlockOptions } from './slideToUnlock';
 
 type ForgotStep =
   | 'ForgotSecurityPassword'

@@ -9,7 +9,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { XM_EVENTS } from '@/bridge';
-import { hideWarningDialogAction, showWarningDialogAction } from '@/core/coreSlice/actions';
 import { webPageUrl, withDateParameter } from '@/core/http';
 import { nativeFacade } from '@/core/native/facade';
 import type { RootState } from '@/core/store';
@@ -41,9 +40,9 @@ import {
   selectDeviceInfo,
   selectSingleDeviceApiStatus,
   signInForLiveView,
-  slideOutcome,
   useLiveViewSignInLoader,
   useLockMainWatches,
+  useSlideToUnlock,
   wakeupDeviceAction,
   xmLoginDeviceStateAction,
   LOCK_FUNCTION_ROUTES,
@@ -56,12 +55,10 @@ import {
   getDoorDeviceInfoAction,
   hideTooltipAction,
   LockMainHeaderV2,
-  openDoorDpAction,
   R7MainContextView,
   selectDeviceFunctions,
   selectDoorInfo,
   selectOpenDoorApiStatus,
-  updateDoorLockConfigAction,
   UpgradeFWVersionDialog,
 } from '@/features/doorlock';
 import { resetAppHasIntoBackgroundAction } from '@/features/native';
@@ -73,7 +70,6 @@ export interface R7MainParams {
 
 /** The screen's own presence tick. */
 export const R7_MAIN_TICK_MS = 20000;
-const OPEN_DOOR = openDoorDpAction.request.type;
 
 export function R7Main() {
   const dispatch = useAppDispatch();
@@ -164,43 +160,8 @@ export function R7Main() {
     sameApiState,
   );
 
-  const onSlide = () => {
-    const state = store.getState();
-    const outcome = slideOutcome(
-      selectDeviceInfo(state, deviceId),
-      selectDoorInfo(state, deviceId),
-      selectSingleDeviceApiStatus(state, deviceId, OPEN_DOOR).state,
-    );
-    switch (outcome.kind) {
-      case 'setAdminPassword':
-        navigation.navigate('SetAdminPassword', { deviceId });
-        break;
-      case 'unusable':
-        notifyWarningMessage(t('device_offline_can_not_operate'));
-        break;
-      case 'endPassageMode':
-        dispatch(updateDoorLockConfigAction.request({ deviceId, passage_mode: false }));
-        break;
-      case 'unlocking':
-        notifyWarningMessage(t('unlocking'));
-        break;
-      case 'open':
-        if (strategy === 't8_w') {
-          dispatch(
-            showWarningDialogAction({
-              title: t('remote_unlock'),
-              message: t('remote_unlock_warning_prompt'),
-              showIcon: false,
-              confirmAction: openDoorDpAction.request({ deviceId }),
-              cancelAction: hideWarningDialogAction(),
-            }),
-          );
-        } else {
-          dispatch(openDoorDpAction.request({ deviceId }));
-        }
-        break;
-    }
-  };
+  // The camera family's wifi lock asks before it opens from afar.
+  const onSlide = useSlideToUnlock(deviceId, { confirmOpen: strategy === 't8_w' });
 
   const startLiveView = () => {
     if (!online(true)) return;

@@ -27,11 +27,9 @@ import {
   getDoorDeviceInfoAction,
   hideTooltipAction,
   LockMainHeaderV2,
-  openDoorDpAction,
   R7MainContextView,
   selectDeviceCanOperate,
   selectDoorInfo,
-  updateDoorLockConfigAction,
   UpgradeFWVersionDialog,
 } from '@/features/doorlock';
 import { resetAppHasIntoBackgroundAction, useForegroundEffect } from '@/features/native';
@@ -69,7 +67,8 @@ import { BatteryNotice, LockFunctionRows } from '../components/LockFunctionRows'
 import { LOCK_FUNCTION_ROUTES, type LockFunction } from '../lockFunctions';
 import { guardedXml } from '../glyphs';
 import { clearHomeListApiStatusAction } from '../homeActions';
-import { operationGate, slideOutcome } from '../homeRules';
+import { operationGate } from '../homeRules';
+import { useSlideToUnlock } from '../slideToUnlock';
 import { selectCurrentHome, selectFilteredDeviceList, selectHomeListApiStatus } from '../homeSelectors';
 import { xmLoginDeviceStateAction } from '../presenceActions';
 import {
@@ -82,7 +81,6 @@ import {
 import type { DeviceError } from '../types';
 
 const MICROPHONE = LIVE_VIEW_MICROPHONE;
-const OPEN_DOOR = openDoorDpAction.request.type;
 
 const messageOf = (error: DeviceError | undefined | unknown) => {
   const message = (error as { message?: unknown } | undefined)?.message;
@@ -145,31 +143,7 @@ export function Home() {
     return true;
   };
 
-  const onSlide = () => {
-    const state = store.getState();
-    const outcome = slideOutcome(
-      selectDeviceInfo(state, visibleId),
-      selectDoorInfo(state, visibleId),
-      selectSingleDeviceApiStatus(state, visibleId, OPEN_DOOR).state,
-    );
-    switch (outcome.kind) {
-      case 'setAdminPassword':
-        navigation.navigate('SetAdminPassword', { deviceId: visibleId });
-        break;
-      case 'unusable':
-        notifyWarningMessage(t('device_offline_can_not_operate'));
-        break;
-      case 'endPassageMode':
-        dispatch(updateDoorLockConfigAction.request({ deviceId: visibleId, passage_mode: false }));
-        break;
-      case 'unlocking':
-        notifyWarningMessage(t('unlocking'));
-        break;
-      case 'open':
-        dispatch(openDoorDpAction.request({ deviceId: visibleId }));
-        break;
-    }
-  };
+  const onSlide = useSlideToUnlock(visibleId);
 
   const startLiveView = () => {
     const state = store.getState();
