@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Keyboard, StyleSheet, Text, type TextInput } from 'react-native';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import type { UnknownAction } from 'redux';
 import type { NavigationAction } from '@/core/coreSlice/types';
@@ -26,6 +26,7 @@ import {
   useIsScreenFocused,
   useStoreReaction,
 } from '@/ui/frame';
+import { PinEntryLayout } from '@/ui/kit/PinEntryLayout';
 import { commonColors, commSizes, veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
 import { signInAction } from '../actions';
@@ -159,10 +160,21 @@ export function AppEnterSecurityPassword() {
 
   return (
     <AppScreenView androidHardwareBackPress={() => true} testID="app-enter-security-password-screen">
-      <View style={styles.body}>
-        <Text style={styles.title} accessibilityRole="header">
-          {t('enter_safety_verification')}
-        </Text>
+      <PinEntryLayout
+        title={t('enter_safety_verification')}
+        large
+        fill
+        style={styles.body}
+        titleStyle={styles.title}
+        error={error}
+        errorTestID="gate-error"
+        errorStyle={styles.line}
+        footer={
+          <Text style={[veltroStyles.errorMsgText, styles.line]} testID="gate-lock">
+            {lockText}
+          </Text>
+        }
+      >
         {mfa && biometryType ? (
           <Text
             style={styles.biometry}
@@ -181,26 +193,14 @@ export function AppEnterSecurityPassword() {
           accessibilityLabel={t('enter_safety_verification')}
           testID="gate-digits"
         />
-        <Text style={[veltroStyles.errorMsgText, styles.line]} testID="gate-error">
-          {error}
-        </Text>
-        <Text style={[veltroStyles.errorMsgText, styles.line]} testID="gate-lock">
-          {lockText}
-        </Text>
-      </View>
+      </PinEntryLayout>
     </AppScreenView>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, paddingHorizontal: 24, paddingTop: 80 },
-  title: {
-    fontSize: commSizes.fs_20,
-    fontWeight: 'bold',
-    color: commonColors._191c32,
-    textAlign: 'center',
-    marginBottom: 24,
-  },
+  body: { paddingTop: 80 },
+  title: { marginBottom: 24 },
   biometry: {
     textDecorationLine: 'underline',
     color: commonColors._191c32,

@@ -6,7 +6,7 @@
  */
 import { CommonActions, type NavigationState } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import type { UnknownAction } from 'redux';
 import type { NavigationAction } from '@/core/coreSlice/types';
@@ -28,7 +28,8 @@ import {
   useIsScreenFocused,
   useStoreReaction,
 } from '@/ui/frame';
-import { commonColors, commSizes, veltroStyles } from '@/ui/styles';
+import { PinEntryLayout } from '@/ui/kit/PinEntryLayout';
+import { commonColors, commSizes } from '@/ui/styles';
 import { t } from '@/ui/text';
 import {
   clearVerifyDeviceSecurityPasswordAction,
@@ -171,10 +172,12 @@ export function EnterSecurityPassword() {
   return (
     <AppScreenView androidHardwareBackPress={back} testID="enter-security-password-screen">
       <ScreenHeader title={t('safety_verification')} onPressLeft={back} />
-      <View style={styles.body}>
-        <Text style={styles.prompt} accessibilityRole="header">
-          {t('enter_safety_verification')}
-        </Text>
+      <PinEntryLayout
+        title={t('enter_safety_verification')}
+        error={error}
+        errorTestID="gate-pin-error"
+        fill
+      >
         <PinCells
           ref={input}
           value={entry}
@@ -182,10 +185,7 @@ export function EnterSecurityPassword() {
           accessibilityLabel={t('enter_safety_verification')}
           testID="gate-pin"
         />
-        <Text style={[veltroStyles.errorMsgText, styles.error]} testID="gate-pin-error">
-          {error}
-        </Text>
-      </View>
+      </PinEntryLayout>
       {offersRecovery && (
         <Text style={styles.forgot} accessibilityRole="link" onPress={forgot} testID="gate-forgot">
           {`${t('forgot_password')}?`}
@@ -196,15 +196,6 @@ export function EnterSecurityPassword() {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, paddingHorizontal: 24, paddingTop: 40 },
-  prompt: {
-    fontSize: commSizes.fs_18,
-    fontWeight: 'bold',
-    color: commonColors._191c32,
-    textAlign: 'center',
-    marginBottom: 28,
-  },
-  error: { marginTop: 16, minHeight: 20, textAlign: 'center' },
   forgot: {
     textAlign: 'center',
     paddingVertical: 24,

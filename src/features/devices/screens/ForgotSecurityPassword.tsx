@@ -23,6 +23,7 @@ import {
   useStoreReaction,
 } from '@/ui/frame';
 import { LoadingDialog } from '@/ui/kit';
+import { PinEntryLayout } from '@/ui/kit/PinEntryLayout';
 import { commonColors, commSizes, placeholderTextColor, veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
 import {
@@ -82,10 +83,7 @@ export function ForgotSecurityPassword() {
   return (
     <AppScreenView bgColorf androidHardwareBackPress={home} testID="forgot-security-password-screen">
       <ScreenHeader title={t('forgot_security_password')} onPressLeft={home} />
-      <View style={styles.body}>
-        <Text style={styles.prompt} accessibilityRole="header">
-          {t('enter_new_security_code')}
-        </Text>
+      <PinEntryLayout title={t('enter_new_security_code')}>
         <PinCells
           value={entry}
           autoFocus
@@ -100,7 +98,7 @@ export function ForgotSecurityPassword() {
             navigation.navigate('ForgotSecurityPasswordAgain', { code: digits, directRoute, deviceId });
           }}
         />
-      </View>
+      </PinEntryLayout>
     </AppScreenView>
   );
 }
@@ -116,10 +114,7 @@ export function ForgotSecurityPasswordAgain() {
   return (
     <AppScreenView bgColorf testID="forgot-security-password-again-screen">
       <ScreenHeader title={t('forgot_security_password')} />
-      <View style={styles.body}>
-        <Text style={styles.prompt} accessibilityRole="header">
-          {t('enter_new_security_code_again')}
-        </Text>
+      <PinEntryLayout title={t('enter_new_security_code_again')}>
         <PinCells
           ref={cells}
           value={entry}
@@ -148,7 +143,7 @@ export function ForgotSecurityPasswordAgain() {
             }
           }}
         />
-      </View>
+      </PinEntryLayout>
     </AppScreenView>
   );
 }
@@ -323,13 +318,6 @@ export function ForgotSecuritySendVcode() {
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 24, paddingTop: 40 },
-  prompt: {
-    fontSize: commSizes.fs_18,
-    fontWeight: 'bold',
-    color: commonColors._191c32,
-    textAlign: 'center',
-    marginBottom: 28,
-  },
   text: { fontSize: commSizes.fs_15, color: commonColors._191c32, textAlign: 'center' },
   account: {
     marginTop: 12,

@@ -4,7 +4,6 @@
  * screen shows; only outcomes of requests this screen made count.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch, useAppStore } from '@/core/store/hooks';
 import { convertApiErrorMessage } from '@/core/errors';
 import { selectBiometryType } from '@/features/native';
@@ -17,7 +16,7 @@ import {
   useStoreReaction,
 } from '@/ui/frame';
 import { NewConfirmDialog } from '@/ui/kit';
-import { commonColors, commSizes, veltroStyles } from '@/ui/styles';
+import { PinEntryLayout } from '@/ui/kit/PinEntryLayout';
 import { t } from '@/ui/text';
 import {
   clearSingleDeviceApiStatusAction,
@@ -157,10 +156,12 @@ export function SetSecurityPassword() {
   return (
     <AppScreenView bgColorf androidHardwareBackPress={back} testID="set-security-password-screen">
       <ScreenHeader title={title ? t(title) : 'unknown'} onPressLeft={back} />
-      <View style={styles.body}>
-        <Text style={styles.prompt} accessibilityRole="header" testID="set-security-password-prompt">
-          {prompt ? t(prompt) : 'unknown'}
-        </Text>
+      <PinEntryLayout
+        title={prompt ? t(prompt) : 'unknown'}
+        titleTestID="set-security-password-prompt"
+        error={error}
+        errorTestID="set-security-password-error"
+      >
         <PinCells
           value={entry}
           onChangeDigits={onChange}
@@ -168,10 +169,7 @@ export function SetSecurityPassword() {
           accessibilityLabel={prompt ? t(prompt) : undefined}
           testID="set-security-password-digits"
         />
-        <Text style={[veltroStyles.errorMsgText, styles.error]} testID="set-security-password-error">
-          {error}
-        </Text>
-      </View>
+      </PinEntryLayout>
       <NewConfirmDialog
         isVisible={leaving}
         message={`${t('leave_modify_security_password_content')}\n${t('sure_give_up_set_device')}`}
@@ -186,17 +184,5 @@ export function SetSecurityPassword() {
     </AppScreenView>
   );
 }
-
-const styles = StyleSheet.create({
-  body: { paddingHorizontal: 24, paddingTop: 40 },
-  prompt: {
-    fontSize: commSizes.fs_18,
-    fontWeight: 'bold',
-    color: commonColors._191c32,
-    textAlign: 'center',
-    marginBottom: 28,
-  },
-  error: { marginTop: 16, minHeight: 20, textAlign: 'center' },
-});
 
 export default SetSecurityPassword;
