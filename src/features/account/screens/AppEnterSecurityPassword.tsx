@@ -13,7 +13,10 @@ import { AppScreenView, useAppRoute } from '@/ui/frame';
 import { PinEntryLayout } from '@/ui/kit/PinEntryLayout';
 import { commonColors, commSizes, veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
-import { useAppEnterSecurityPasswordReactions, type AppGateParams } from './AppEnterSecurityPasswordReactions';
+import {
+  useAppEnterSecurityPasswordReactions,
+  type AppGateParams,
+} from './AppEnterSecurityPasswordReactions';
 
 const PASSCODE_LENGTH = 6;
 

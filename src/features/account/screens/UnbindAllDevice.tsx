@@ -5,11 +5,7 @@ import { SvgXml } from '@/ui/platform/svgXml';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { hideWarningDialogAction, showToastAction, showWarningDialogAction } from '@/core/coreSlice/actions';
 import type { RootState } from '@/core/store';
-import {
-  resetDeviceAction,
-  selectDevicesListApiStatus,
-  selectFilteredDeviceList,
-} from '@/features/devices';
+import { resetDeviceAction, selectDevicesListApiStatus, selectFilteredDeviceList } from '@/features/devices';
 import { NextButton } from '@/ui/controls';
 import { NextIcon } from '@/ui/icons';
 import { AppScreenView, ScreenHeader, useAppNavigation, useAppRoute } from '@/ui/frame';
