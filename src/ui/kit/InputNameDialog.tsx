@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useEffectEvent, useState } from 'react';
 import {
   Keyboard,
   Pressable,
@@ -45,12 +45,12 @@ export function InputNameDialog({
   const [text, setText] = useState(newName ?? '');
   const [errorKey, setErrorKey] = useState<StringKey | ''>('');
 
+  // Each showing starts from the owner's name; a new name while shown does not overwrite typing.
+  const startFromName = useEffectEvent(() => setText(newName ?? ''));
   useEffect(() => {
     if (isVisible) {
-      setText(newName ?? '');
+      startFromName();
     }
-    // Each showing starts from the owner's name; a new name while shown does not overwrite typing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isVisible]);
 
   const change = (next: string) => {

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useEffectEvent, useState } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -42,12 +42,12 @@ export function DeviceSettingSlideItem<V = unknown>({
 }: DeviceSettingSlideItemProps<V>) {
   const [selected, setSelected] = useState(() => indexOf(options, value));
 
+  // Only a new value chooses again; the options are the screen's fixed list.
+  const selectValue = useEffectEvent((next: V) => setSelected(indexOf(options, next)));
   useEffect(() => {
     if (value !== undefined) {
-      setSelected(indexOf(options, value));
+      selectValue(value);
     }
-    // Only a new value chooses again; the options are the screen's fixed list.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [value]);
 
   const last = options.length - 1;

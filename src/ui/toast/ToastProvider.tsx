@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useEffectEvent } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
@@ -41,17 +41,19 @@ export const toastConfig: ToastConfig = {
 export function ToastProvider() {
   const { type, message, requestId } = useAppSelector(selectToastStatus);
 
-  useEffect(() => {
-    if (requestId === '') {
-      return;
-    }
+  // Only a new request id is a new request; the text and type belong to it.
+  const show = useEffectEvent(() => {
     if (type === 'info') {
       notifyMessage(message);
     } else {
       notifyWarningMessage(message);
     }
-    // Only a new request id is a new request; the text and type belong to it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+  });
+  useEffect(() => {
+    if (requestId === '') {
+      return;
+    }
+    show();
   }, [requestId]);
 
   // The toast keeps its place over the screen's lower buttons, but taps go through it to them. Its layer clips the

@@ -1,15 +1,13 @@
 import React, { useState } from 'react';
 import { View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { showErrorDialogAction } from '@/core/coreSlice/actions';
-import { convertApiErrorMessage } from '@/core/errors';
 import { nativeFacade } from '@/core/native/facade';
 import { imagePicker, type ImagePickResult, type PickedImage } from '@/core/native/imagePicker';
 import { PERMISSIONS } from '@/core/native/types';
 import { isIOS } from '@/core/platform';
 import { notifyWarningMessage } from '@/core/utils/toast';
 import { openAppSettingsAction } from '@/features/native';
-import { AppScreenView, ScreenHeader, useIsScreenFocused, useStoreReaction } from '@/ui/frame';
+import { AppScreenView, ScreenHeader, useIsScreenFocused } from '@/ui/frame';
 import { InputNameDialog, LoadingDialog, PermissionRequestTipDialog, TypePickerDialog } from '@/ui/kit';
 import { AvatarListItem, GeneralListItem } from '@/ui/rows';
 import { t } from '@/ui/text';
@@ -23,8 +21,8 @@ import {
   selectUpdateUserInfoApiStatus,
   selectUploadUserAvatarApiStatus,
 } from '../selectors';
-import type { AuthApiStatus } from '../types';
-import { anyPending, useClearAuthStatusesOnLeave } from './authScreenHooks';
+import { useAccountManagementReactions } from './AccountManagementReactions';
+import { anyPending } from './authScreenHooks';
 
 /** The avatar is scaled to this box at this quality before it is uploaded. */
 export const AVATAR_PICK_OPTIONS = { maxWidth: 200, maxHeight: 200, quality: 0.8 } as const;
@@ -53,14 +51,7 @@ export function AccountManagement() {
   const [picked, setPicked] = useState<PickedImage | undefined>(undefined);
   const detail = user?.detail;
 
-  useClearAuthStatusesOnLeave();
-  const showFailure = (status: AuthApiStatus) => {
-    if (status.state === 'failure') {
-      dispatch(showErrorDialogAction({ title: convertApiErrorMessage('auth', status.error?.message) }));
-    }
-  };
-  useStoreReaction(selectGetUserInfoApiStatus, showFailure);
-  useStoreReaction(selectUpdateUserInfoApiStatus, showFailure);
+  useAccountManagementReactions();
 
   const received = async (result: ImagePickResult) => {
     setSourcePicker(false);

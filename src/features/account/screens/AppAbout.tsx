@@ -1,69 +1,21 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { downloadAppPackage, onAppPackageDownloadFailed } from '@/core/native/appPackage';
-import { isIOS } from '@/core/platform';
-import { consoleLog } from '@/core/utils/log';
+import { downloadAppPackage } from '@/core/native/appPackage';
 import { notifyMessage, notifyWarningMessage } from '@/core/utils/toast';
 import { bridge } from '@/bridge';
-import {
-  checkAppUpgradeAction,
-  hasNewerVersion,
-  selectCheckAppUpgradeStatus,
-  versionForCheck,
-} from '@/features/notifications';
-import { useBackgroundEffect } from '@/features/native';
-import { AppScreenView, ScreenHeader, useAppNavigation, useIsScreenFocused } from '@/ui/frame';
+import { AppScreenView, ScreenHeader, useAppNavigation } from '@/ui/frame';
 import { ContentDialog, LoadingDialog } from '@/ui/kit';
 import { DeviceSettingGeneralListItem } from '@/ui/rows';
 import { commonColors, commSizes } from '@/ui/styles';
 import { t, type StringKey } from '@/ui/text';
 import { openPolicyPage } from '../policyPages';
+import { useAppAboutReactions } from './AppAboutReactions';
 
 /** The app's version, the log share, the policies and the check for a newer version. */
 export function AppAbout() {
-  const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
-  const focused = useIsScreenFocused();
-  const check = useAppSelector(selectCheckAppUpgradeStatus);
-  const [versionName, setVersionName] = useState<string | undefined>(undefined);
-  const [newer, setNewer] = useState(false);
-  const [forced, setForced] = useState(false);
   const [upgradeDialog, setUpgradeDialog] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const version = versionName === undefined ? undefined : versionForCheck(versionName);
-
-  useEffect(() => {
-    let active = true;
-    Promise.resolve(bridge.RNIntents?.getAppInfo())
-      .then((info) => active && typeof info?.versionName === 'string' && setVersionName(info.versionName))
-      .catch(() => consoleLog('about: the app version could not be read'));
-    return () => {
-      active = false;
-    };
-  }, []);
-  useEffect(() => {
-    if (focused && version !== undefined) {
-      dispatch(checkAppUpgradeAction.request({ version, platform: isIOS ? 'ios' : 'android' }));
-    }
-  }, [focused, version, dispatch]);
-  // On each focus and every change of the check's status while focused; also once the version is read.
-  useEffect(() => {
-    if (focused && check.state === 'success' && version !== undefined) {
-      setForced(check.data?.force === true);
-      setNewer(hasNewerVersion(check.data, version, isIOS));
-    }
-  }, [focused, check, version]);
-  // The installer takes over in the background; a download that fails says so, and the user may try again.
-  useBackgroundEffect(() => setLoading(false));
-  useEffect(
-    () =>
-      onAppPackageDownloadFailed(() => {
-        setLoading(false);
-        notifyWarningMessage(t('ota_upgrade_fail'));
-      }),
-    [],
-  );
+  const { versionName, newer, forced, loading, setLoading, check } = useAppAboutReactions();
 
   const upgrade = () => {
     setUpgradeDialog(false);

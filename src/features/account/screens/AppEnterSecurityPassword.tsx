@@ -1,42 +1,24 @@
-import { StackActions } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, View, type TextInput } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
-import type { UnknownAction } from 'redux';
-import type { NavigationAction } from '@/core/coreSlice/types';
 import {
   appVerifySecurityWrongAction,
   MAX_SECURITY_WRONG_ENTRIES,
-  resetSecurityWrongAction,
   selectSecuritySetting,
   verifyAppSecurityPassword,
 } from '@/features/appState';
-import {
-  clearBiometryAuthStateAction,
-  identityCheckRequest,
-  selectAuthTouchIdStatus,
-  selectBiometryType,
-  selectIsForeground,
-} from '@/features/native';
+import { identityCheckRequest, selectBiometryType } from '@/features/native';
 import { CodeCells } from '@/ui/controls';
-import {
-  AppScreenView,
-  useAppNavigation,
-  useAppRoute,
-  useIsScreenFocused,
-  useStoreReaction,
-} from '@/ui/frame';
+import { AppScreenView, useAppRoute } from '@/ui/frame';
+import { PinEntryLayout } from '@/ui/kit/PinEntryLayout';
 import { commonColors, commSizes, veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
-import { signInAction } from '../actions';
+import {
+  useAppEnterSecurityPasswordReactions,
+  type AppGateParams,
+} from './AppEnterSecurityPasswordReactions';
 
 const PASSCODE_LENGTH = 6;
-const nowSeconds = () => Date.now() / 1000;
-
-interface GateParams {
-  nextAction?: UnknownAction;
-  nextNavigateAction?: NavigationAction;
-}
 
 /**
  * The app security password's gate: six digits, or the phone's biometric check, before anything else. The count of
@@ -46,94 +28,15 @@ interface GateParams {
 export function AppEnterSecurityPassword() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const navigation = useAppNavigation();
-  const params = (useAppRoute().params ?? {}) as GateParams;
-  const focused = useIsScreenFocused();
+  const params = (useAppRoute().params ?? {}) as AppGateParams;
   const setting = useAppSelector(selectSecuritySetting);
   const biometryType = useAppSelector(selectBiometryType);
-  const foreground = useAppSelector(selectIsForeground);
   const [digits, setDigits] = useState('');
   const [error, setError] = useState('');
-  const [lockText, setLockText] = useState('');
-  const input = useRef<TextInput>(null);
   const checking = useRef(false);
-  const passed = useRef(false);
   const mfa = setting.mfa_is_enabled === true;
 
-  const focusDigits = () => input.current?.focus();
-
-  // Opening: only a check this gate asks for can pass it; closing leaves no status behind either.
-  useEffect(() => {
-    dispatch(clearBiometryAuthStateAction());
-    return () => {
-      dispatch(clearBiometryAuthStateAction());
-      Keyboard.dismiss();
-    };
-  }, [dispatch]);
-
-  useEffect(() => {
-    if (!focused || !foreground) return;
-    if (mfa && biometryType) dispatch(identityCheckRequest());
-    else focusDigits();
-  }, [focused, foreground, mfa, biometryType, dispatch]);
-
-  // The lock: counted down once a second while in force; its end sets the count back to 0.
-  const lockTime = setting.lockTime;
-  useEffect(() => {
-    const ended = () => {
-      dispatch(resetSecurityWrongAction());
-      setLockText('');
-      focusDigits();
-    };
-    if (lockTime === undefined) {
-      setLockText('');
-      return undefined;
-    }
-    if (lockTime <= nowSeconds()) {
-      ended();
-      return undefined;
-    }
-    let timer: ReturnType<typeof setTimeout>;
-    const tick = () => {
-      const left = lockTime - nowSeconds();
-      if (left <= 0) {
-        ended();
-        return;
-      }
-      setLockText(t('too_many_error', { time: Math.round(left) }));
-      timer = setTimeout(tick, 1000);
-    };
-    timer = setTimeout(tick, 1000);
-    return () => clearTimeout(timer);
-  }, [lockTime, dispatch]);
-
-  const pass = () => {
-    if (passed.current) return;
-    passed.current = true;
-    dispatch(resetSecurityWrongAction());
-    if (params.nextAction) {
-      dispatch(params.nextAction);
-    } else if (params.nextNavigateAction) {
-      if (navigation.canGoBack()) navigation.dispatch(StackActions.pop());
-      navigation.dispatch(params.nextNavigateAction);
-    } else if (navigation.canGoBack()) {
-      navigation.goBack();
-    } else if (store.getState().auth.user?.status === 'active') {
-      dispatch(signInAction({ fromPersistStorage: false }));
-    } else {
-      navigation.navigate('Welcome');
-    }
-  };
-
-  useStoreReaction(selectAuthTouchIdStatus, (status, previous) => {
-    if (previous === undefined) return;
-    if (status.state === 'success') {
-      pass();
-    } else if (status.state === 'failure') {
-      dispatch(appVerifySecurityWrongAction());
-      focusDigits();
-    }
-  });
+  const { pass, lockText, input } = useAppEnterSecurityPasswordReactions(params, mfa, biometryType);
 
   const change = async (text: string) => {
     const next = text.replace(/\D/g, '').slice(0, PASSCODE_LENGTH);
@@ -159,10 +62,21 @@ export function AppEnterSecurityPassword() {
 
   return (
     <AppScreenView androidHardwareBackPress={() => true} testID="app-enter-security-password-screen">
-      <View style={styles.body}>
-        <Text style={styles.title} accessibilityRole="header">
-          {t('enter_safety_verification')}
-        </Text>
+      <PinEntryLayout
+        title={t('enter_safety_verification')}
+        large
+        fill
+        style={styles.body}
+        titleStyle={styles.title}
+        error={error}
+        errorTestID="gate-error"
+        errorStyle={styles.line}
+        footer={
+          <Text style={[veltroStyles.errorMsgText, styles.line]} testID="gate-lock">
+            {lockText}
+          </Text>
+        }
+      >
         {mfa && biometryType ? (
           <Text
             style={styles.biometry}
@@ -181,26 +95,14 @@ export function AppEnterSecurityPassword() {
           accessibilityLabel={t('enter_safety_verification')}
           testID="gate-digits"
         />
-        <Text style={[veltroStyles.errorMsgText, styles.line]} testID="gate-error">
-          {error}
-        </Text>
-        <Text style={[veltroStyles.errorMsgText, styles.line]} testID="gate-lock">
-          {lockText}
-        </Text>
-      </View>
+      </PinEntryLayout>
     </AppScreenView>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, paddingHorizontal: 24, paddingTop: 80 },
-  title: {
-    fontSize: commSizes.fs_20,
-    fontWeight: 'bold',
-    color: commonColors._191c32,
-    textAlign: 'center',
-    marginBottom: 24,
-  },
+  body: { paddingTop: 80 },
+  title: { marginBottom: 24 },
   biometry: {
     textDecorationLine: 'underline',
     color: commonColors._191c32,

@@ -1,11 +1,8 @@
-import { StackActions } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { showSuccessTimerDialogAction } from '@/core/coreSlice/actions';
-import { convertApiErrorMessage } from '@/core/errors';
 import { NextButton, PasswordInput } from '@/ui/controls';
-import { AppScreenView, ScreenHeader, useIsScreenFocused, useStoreReaction } from '@/ui/frame';
+import { AppScreenView, ScreenHeader, useIsScreenFocused } from '@/ui/frame';
 import { LoadingDialog } from '@/ui/kit';
 import { commonColors, commSizes, veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
@@ -13,17 +10,7 @@ import { updateUserPasswordAction } from '../actions';
 import { ErrorLine } from '../components/ErrorLine';
 import { isAcceptableNewPassword } from '../inputRules';
 import { selectUpdatePasswordApiStatus } from '../selectors';
-import { useClearAuthStatusesOnLeave } from './authScreenHooks';
-
-interface Marks {
-  oldPwd: boolean;
-  newPwd: boolean;
-  newConfirmPwd: boolean;
-  oldText: string;
-  newText: string;
-}
-
-const clean: Marks = { oldPwd: false, newPwd: false, newConfirmPwd: false, oldText: '', newText: '' };
+import { clean, useChangePasswordReactions, type Marks } from './ChangePasswordReactions';
 
 /** The next problem of the three entries, or nothing when they may be sent. */
 export function changePasswordProblem(
@@ -57,25 +44,7 @@ export function ChangePassword() {
   const [confirmation, setConfirmation] = useState('');
   const [marks, setMarks] = useState<Marks>(clean);
 
-  useClearAuthStatusesOnLeave();
-  useStoreReaction(selectUpdatePasswordApiStatus, (outcome) => {
-    if (outcome.state === 'success') {
-      dispatch(
-        showSuccessTimerDialogAction({
-          message: t('success_setting'),
-          // Back to the account security screen below, not a second one on top.
-          nextNavigateAction: StackActions.popTo('AccountSecurity'),
-        }),
-      );
-    } else if (outcome.state === 'failure') {
-      const name = outcome.error?.message;
-      const text = convertApiErrorMessage('auth', name);
-      if (name === 'wrong_password') setMarks({ ...clean, oldPwd: true, oldText: text });
-      else if (name === 'invalid_password_format')
-        setMarks({ ...clean, oldPwd: true, newPwd: true, newConfirmPwd: true, newText: text });
-      else setMarks({ ...clean, newPwd: true, newConfirmPwd: true, newText: text });
-    }
-  });
+  useChangePasswordReactions(setMarks);
 
   const edit = (set: (text: string) => void) => (text: string) => {
     set(text);

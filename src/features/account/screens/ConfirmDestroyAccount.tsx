@@ -3,18 +3,16 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { showErrorDialogAction } from '@/core/coreSlice/actions';
-import { convertApiErrorMessage } from '@/core/errors';
 import type { RootState } from '@/core/store';
 import { NextButton } from '@/ui/controls';
-import { AppScreenView, ScreenHeader, useAppNavigation, useAppRoute, useStoreReaction } from '@/ui/frame';
+import { AppScreenView, ScreenHeader, useAppNavigation, useAppRoute } from '@/ui/frame';
 import { LoadingDialog } from '@/ui/kit';
 import { commonColors, commSizes } from '@/ui/styles';
 import { t } from '@/ui/text';
 import { destroyAccountAction } from '../actions';
 import { displayedAccount } from '../accountLine';
 import { checkCircleXml, exclamationCircleXml } from '../artwork';
-import { selectDestroyAccountApiStatus } from '../selectors';
+import { useConfirmDestroyAccountReactions } from './ConfirmDestroyAccountReactions';
 
 /** Sends the deletion of the account; afterwards shows the account gone and leads to the sign-in. */
 export function ConfirmDestroyAccount() {
@@ -25,20 +23,7 @@ export function ConfirmDestroyAccount() {
   const [done, setDone] = useState(false);
   const detail = useAppSelector((state: RootState) => (done ? state.auth.lastUser : state.auth.user)?.detail);
 
-  useStoreReaction(selectDestroyAccountApiStatus, (status) => {
-    if (status.state === 'success') {
-      setLoading(false);
-      setDone(true);
-    } else if (status.state === 'failure') {
-      setLoading(false);
-      dispatch(
-        showErrorDialogAction({
-          title: t('unknown_error'),
-          message: convertApiErrorMessage('auth', status.error?.message),
-        }),
-      );
-    }
-  });
+  useConfirmDestroyAccountReactions(setLoading, setDone);
 
   return (
     <AppScreenView bgColorf androidHardwareBackPress={() => true} testID="confirm-destroy-account-screen">

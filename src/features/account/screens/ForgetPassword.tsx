@@ -1,15 +1,8 @@
 import React, { useState } from 'react';
 import { Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { convertApiErrorMessage } from '@/core/errors';
 import { NextButton } from '@/ui/controls';
-import {
-  AppScreenView,
-  ScreenHeader,
-  useAppNavigation,
-  useIsScreenFocused,
-  useStoreReaction,
-} from '@/ui/frame';
+import { AppScreenView, ScreenHeader, useAppNavigation, useIsScreenFocused } from '@/ui/frame';
 import { LoadingDialog } from '@/ui/kit';
 import { t } from '@/ui/text';
 import { sendVcodeAction } from '../actions';
@@ -18,15 +11,10 @@ import { ErrorLine } from '../components/ErrorLine';
 import { inputIsEmail, inputIsPhone } from '../inputRules';
 import { selectCountry, selectSendVcodeApiStatus } from '../selectors';
 import { registerStyles as styles } from './RegisterWithPhone';
-import { useClearAuthStatusesOnLeave } from './authScreenHooks';
+import { useForgetPasswordReactions, type Message } from './ForgetPasswordReactions';
 
 /** The longest e-mail address the field takes. */
 export const MAX_EMAIL_LENGTH = 254;
-
-interface Message {
-  dialogMsg: string;
-  username?: boolean;
-}
 
 /** The first recovery step: a mobile number or an e-mail address, to which the service sends a code. */
 export function ForgetPassword() {
@@ -38,19 +26,7 @@ export function ForgetPassword() {
   const [account, setAccount] = useState('');
   const [message, setMessage] = useState<Message>({ dialogMsg: '' });
 
-  useClearAuthStatusesOnLeave();
-  useStoreReaction(selectSendVcodeApiStatus, (next) => {
-    if (next.state === 'success') {
-      navigation.navigate('SendVcode', { type: 'forget' });
-    } else if (next.state === 'failure') {
-      const name = next.error?.message;
-      if (name === 'not_found_account') {
-        setMessage({ dialogMsg: convertApiErrorMessage('auth', name), username: true });
-      } else if (name === 'sms_limit_error') {
-        setMessage({ dialogMsg: t('sms_limit_error') });
-      }
-    }
-  });
+  useForgetPasswordReactions(setMessage);
 
   const submit = () => {
     if (account === '') {

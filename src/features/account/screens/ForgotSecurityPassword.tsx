@@ -3,11 +3,9 @@
  * new PIN again, a code sent to the account, and the code with the new PIN sent back to the service. The new PIN
  * stays in the route params of these screens until it is sent.
  */
-import { CommonActions } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
-import { AlertDetail, AlertType, convertErrorMessage, showAlert } from '@/core/errors';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import type { RootState } from '@/core/store';
 import { displayedAccount } from '../accountLine';
 import { selectCurrentUser } from '../selectors';
@@ -16,27 +14,26 @@ import {
   AppScreenView,
   ScreenHeader,
   resendLabel,
-  sameApiState,
   useAppNavigation,
   useAppRoute,
   useIsScreenFocused,
   useResendCountdown,
-  useStoreReaction,
 } from '@/ui/frame';
 import { LoadingDialog } from '@/ui/kit';
+import { PinEntryLayout } from '@/ui/kit/PinEntryLayout';
 import { commonColors, commSizes, placeholderTextColor, veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
 import {
-  clearForgotSecurityPasswordApiStatusAction,
-  clearVerifyForgotSecurityPasswordApiStatusAction,
   forgotSecurityPasswordAction,
   verifyForgotSecurityPasswordAction,
   PinCells,
   type PinCellsHandle,
   PIN_LENGTH,
-  selectForgotSecurityPasswordApiStatus,
-  selectVerifyForgotSecurityPasswordApiStatus,
 } from '@/features/devices';
+import {
+  useForgotSecurityPasswordCheckReactions,
+  useForgotSecuritySendVcodeReactions,
+} from './ForgotSecurityPasswordReactions';
 
 export interface ForgotSecurityPasswordParams {
   deviceId: string;
@@ -50,15 +47,10 @@ export interface ForgotSecurityPasswordParams {
 
 /** From a right repeat to the next screen. */
 export const REPEAT_PAUSE_MS = 500;
-/** From the accepted code to the end of the flow. */
-export const DONE_PAUSE_MS = 300;
+export { DONE_PAUSE_MS } from './ForgotSecurityPasswordReactions';
 const CODE_LENGTH = 6;
 
 const useParams = () => (useAppRoute().params ?? {}) as Partial<ForgotSecurityPasswordParams>;
-const messageOf = (error: unknown) => {
-  const message = (error as { message?: unknown } | undefined)?.message;
-  return typeof message === 'string' ? message : '';
-};
 
 /** The signed-in account, a phone number with its calling code. */
 function AccountLine() {
@@ -82,10 +74,7 @@ export function ForgotSecurityPassword() {
   return (
     <AppScreenView bgColorf androidHardwareBackPress={home} testID="forgot-security-password-screen">
       <ScreenHeader title={t('forgot_security_password')} onPressLeft={home} />
-      <View style={styles.body}>
-        <Text style={styles.prompt} accessibilityRole="header">
-          {t('enter_new_security_code')}
-        </Text>
+      <PinEntryLayout title={t('enter_new_security_code')}>
         <PinCells
           value={entry}
           autoFocus
@@ -100,7 +89,7 @@ export function ForgotSecurityPassword() {
             navigation.navigate('ForgotSecurityPasswordAgain', { code: digits, directRoute, deviceId });
           }}
         />
-      </View>
+      </PinEntryLayout>
     </AppScreenView>
   );
 }
@@ -116,10 +105,7 @@ export function ForgotSecurityPasswordAgain() {
   return (
     <AppScreenView bgColorf testID="forgot-security-password-again-screen">
       <ScreenHeader title={t('forgot_security_password')} />
-      <View style={styles.body}>
-        <Text style={styles.prompt} accessibilityRole="header">
-          {t('enter_new_security_code_again')}
-        </Text>
+      <PinEntryLayout title={t('enter_new_security_code_again')}>
         <PinCells
           ref={cells}
           value={entry}
@@ -148,43 +134,18 @@ export function ForgotSecurityPasswordAgain() {
             }
           }}
         />
-      </View>
+      </PinEntryLayout>
     </AppScreenView>
   );
-}
-
-/** A failed code request, as the service's alert: the failure's action type and the error's name. */
-function alertFailure(store: { getState(): RootState }, error: unknown) {
-  showAlert(new AlertDetail(AlertType.service, store.getState().devices.action, messageOf(error)));
 }
 
 /** The third screen: a code is sent to the account before the PIN can be replaced. */
 export function ForgotSecurityPasswordCheck() {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const navigation = useAppNavigation();
   const params = useParams();
-  const { deviceId = '', directRoute, password } = params;
-  const [loading, setLoading] = useState(false);
-  const waiting = useRef(false);
-  waiting.current = loading;
-
-  useStoreReaction(
-    selectForgotSecurityPasswordApiStatus,
-    (status) => {
-      if (!waiting.current) return;
-      if (status.state === 'success') {
-        dispatch(clearForgotSecurityPasswordApiStatusAction());
-        setLoading(false);
-        navigation.navigate('ForgotSecuritySendVcode', { password, directRoute, deviceId });
-      } else if (status.state === 'failure') {
-        setLoading(false);
-        alertFailure(store, status.error);
-        dispatch(clearForgotSecurityPasswordApiStatusAction());
-      }
-    },
-    sameApiState,
-  );
+  const { deviceId = '' } = params;
+  const { loading, waitForCode } = useForgotSecurityPasswordCheckReactions(params);
 
   const back = () => {
     navigation.navigate('ForgotSecurityPassword', params);
@@ -202,8 +163,7 @@ export function ForgotSecurityPasswordCheck() {
           style={styles.button}
           testID="forgot-get-code"
           onPress={() => {
-            waiting.current = true;
-            setLoading(true);
+            waitForCode();
             dispatch(forgotSecurityPasswordAction.request({ deviceId }));
           }}
         />
@@ -216,15 +176,11 @@ export function ForgotSecurityPasswordCheck() {
 /** The fourth screen: the code sent to the account, sent back with the new PIN. */
 export function ForgotSecuritySendVcode() {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
-  const navigation = useAppNavigation();
   const { deviceId = '', directRoute, password } = useParams();
   const focused = useIsScreenFocused();
   const [code, setCode] = useState('');
   const [error, setError] = useState('');
   const { secondsLeft, restart } = useResendCountdown(focused);
-  const done = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(done.current), []);
 
   const send = (otp: string) => {
     setError('');
@@ -235,43 +191,7 @@ export function ForgotSecuritySendVcode() {
     dispatch(verifyForgotSecurityPasswordAction.request({ deviceId, password, otp }));
   };
 
-  useStoreReaction(
-    selectForgotSecurityPasswordApiStatus,
-    (status) => {
-      if (status.state === 'success') {
-        dispatch(clearForgotSecurityPasswordApiStatusAction());
-        restart();
-      } else if (status.state === 'failure') {
-        alertFailure(store, status.error);
-        dispatch(clearForgotSecurityPasswordApiStatusAction());
-      }
-    },
-    sameApiState,
-  );
-  useStoreReaction(
-    selectVerifyForgotSecurityPasswordApiStatus,
-    (status) => {
-      if (status.state === 'success') {
-        dispatch(clearVerifyForgotSecurityPasswordApiStatusAction());
-        clearTimeout(done.current);
-        done.current = setTimeout(
-          () =>
-            navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: directRoute ?? 'Home' }] })),
-          DONE_PAUSE_MS,
-        );
-      } else if (status.state === 'failure') {
-        const message = messageOf(status.error);
-        if (message === 'invalid_otp') {
-          setCode('');
-          setError(t('wrong_verify_code'));
-        } else {
-          setError(convertErrorMessage(store.getState().devices.action, message));
-        }
-        dispatch(clearVerifyForgotSecurityPasswordApiStatusAction());
-      }
-    },
-    sameApiState,
-  );
+  useForgotSecuritySendVcodeReactions(directRoute, { setCode, setError, restart });
 
   const onChange = (text: string) => {
     if (code !== '') setError('');
@@ -323,13 +243,6 @@ export function ForgotSecuritySendVcode() {
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 24, paddingTop: 40 },
-  prompt: {
-    fontSize: commSizes.fs_18,
-    fontWeight: 'bold',
-    color: commonColors._191c32,
-    textAlign: 'center',
-    marginBottom: 28,
-  },
   text: { fontSize: commSizes.fs_15, color: commonColors._191c32, textAlign: 'center' },
   account: {
     marginTop: 12,

@@ -1,16 +1,9 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { convertApiErrorMessage } from '@/core/errors';
 import { selectHomeListApiStatus } from '@/features/devices';
 import { NextButton, PasswordInput } from '@/ui/controls';
-import {
-  AppScreenView,
-  ScreenHeader,
-  useAppNavigation,
-  useIsScreenFocused,
-  useStoreReaction,
-} from '@/ui/frame';
+import { AppScreenView, ScreenHeader, useAppNavigation, useIsScreenFocused } from '@/ui/frame';
 import { LoadingDialog } from '@/ui/kit';
 import { commonColors, commSizes, placeholderTextColor, veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
@@ -19,15 +12,7 @@ import { AccountInput } from '../components/AccountInput';
 import { ErrorLine } from '../components/ErrorLine';
 import { inputIsEmail, inputIsPhone, phoneAccount } from '../inputRules';
 import { selectCountry, selectLoginWithPasswordApiStatus } from '../selectors';
-import { useClearAuthStatusesOnLeave } from './authScreenHooks';
-
-interface ErrorState {
-  message: string;
-  account: boolean;
-  password: boolean;
-}
-
-const noError: ErrorState = { message: '', account: false, password: false };
+import { noError, useLoginWithPasswordReactions, type ErrorState } from './LoginWithPasswordReactions';
 
 /** Sign-in with an account and a password, the fields marked by what the service refused. */
 export function LoginWithPassword() {
@@ -41,16 +26,7 @@ export function LoginWithPassword() {
   const [password, setPassword] = useState('');
   const [error, setError] = useState<ErrorState>(noError);
 
-  useClearAuthStatusesOnLeave();
-  useStoreReaction(selectLoginWithPasswordApiStatus, (status) => {
-    if (status.state !== 'failure') return;
-    const name = status.error?.message;
-    setError({
-      message: convertApiErrorMessage('auth', name),
-      account: name !== 'invalid_password_format',
-      password: name !== 'not_found_account',
-    });
-  });
+  useLoginWithPasswordReactions(setError);
 
   const submit = () => {
     const phone = inputIsPhone(account);

@@ -1,19 +1,14 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { convertApiErrorMessage } from '@/core/errors';
 import { CodeCells, NextButton } from '@/ui/controls';
 import {
   AppScreenView,
   ScreenHeader,
   resendLabel,
-  resetFrom,
-  sameApiState,
-  useAppNavigation,
   useAppRoute,
   useIsScreenFocused,
   useResendCountdown,
-  useStoreReaction,
 } from '@/ui/frame';
 import { LoadingDialog } from '@/ui/kit';
 import { commonColors, commSizes } from '@/ui/styles';
@@ -28,24 +23,17 @@ import {
   selectSendVcodeApiStatus,
   selectSendVcodeInfo,
 } from '../selectors';
-import type { AuthApiStatus } from '../types';
-import { anyPending, useClearAuthStatusesOnLeave } from './authScreenHooks';
+import { anyPending } from './authScreenHooks';
+import { useSendVcodeReactions, type SendVcodeType } from './SendVcodeReactions';
 
-export type SendVcodeType = 'login' | 'signup_quick' | 'signup' | 'forget';
+export type { SendVcodeType };
 
 export { RESEND_WAIT_MS } from '@/ui/frame';
 const CODE_LENGTH = 6;
 
-/** Where a recovery token's success cuts the stack back to, before the new password. */
-const RECOVERY_BASE: Partial<Record<SendVcodeType, string>> = {
-  forget: 'ForgetPassword',
-  signup: 'RegisterWithPassword',
-};
-
 /** The six-digit code of a sign-in, a sign-up or a password recovery, with its resend countdown. */
 export function SendVcode() {
   const dispatch = useAppDispatch();
-  const navigation = useAppNavigation();
   const type = (useAppRoute().params as { type?: SendVcodeType } | undefined)?.type;
   const focused = useIsScreenFocused();
   const info = useAppSelector(selectSendVcodeInfo);
@@ -57,40 +45,7 @@ export function SendVcode() {
   const [error, setError] = useState('');
   const { secondsLeft, restart } = useResendCountdown(focused);
 
-  useClearAuthStatusesOnLeave();
-
-  const showFailure = (status: AuthApiStatus) => {
-    if (status.state !== 'failure') return;
-    if (status.error?.message === 'invalid_otp') {
-      setCode('');
-      setError(t('wrong_verify_code'));
-    } else {
-      setError(convertApiErrorMessage('auth', status.error?.message));
-    }
-  };
-  useStoreReaction(selectLoginWithVcodeApiStatus, showFailure);
-  useStoreReaction(
-    selectGetRecoveryTokenApiStatus,
-    (status) => {
-      const base = type && RECOVERY_BASE[type];
-      if (status.state === 'success' && base) {
-        resetFrom(navigation, { name: base }, { name: 'SetNewPassword', params: { type } });
-      }
-      showFailure(status);
-    },
-    sameApiState,
-  );
-  useStoreReaction(
-    selectSendVcodeApiStatus,
-    (status) => {
-      if (status.state === 'success') {
-        restart();
-      } else if (status.state === 'failure') {
-        setError(convertApiErrorMessage('auth', status.error?.message));
-      }
-    },
-    sameApiState,
-  );
+  useSendVcodeReactions(type, { setCode, setError, restart });
 
   const change = (text: string) => {
     const next = text.slice(0, CODE_LENGTH);

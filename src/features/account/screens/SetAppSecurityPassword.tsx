@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import {
   hashSecurityPassword,
@@ -11,7 +11,8 @@ import {
 import { NextButton, PasswordInput } from '@/ui/controls';
 import { AppScreenView, ScreenHeader, useAppRoute } from '@/ui/frame';
 import { LoadingDialog } from '@/ui/kit';
-import { commonColors, commSizes, veltroStyles } from '@/ui/styles';
+import { PinEntryLayout } from '@/ui/kit/PinEntryLayout';
+import { veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
 import { ErrorLine } from '../components/ErrorLine';
 
@@ -60,10 +61,12 @@ export function SetAppSecurityPassword() {
   return (
     <AppScreenView bgColorf touchableDissmissKeyboard testID="set-app-security-password-screen">
       <ScreenHeader title="" />
-      <View style={styles.body}>
-        <Text style={styles.subtitle} accessibilityRole="header">
-          {t(type === 'modify' ? 'change_password' : 'set_security_password')}
-        </Text>
+      <PinEntryLayout
+        title={t(type === 'modify' ? 'change_password' : 'set_security_password')}
+        large
+        style={styles.body}
+        titleStyle={styles.subtitle}
+      >
         {type === 'modify' && (
           <>
             <PasswordInput
@@ -111,21 +114,15 @@ export function SetAppSecurityPassword() {
           onPress={() => void submit()}
           testID="passcode-submit"
         />
-      </View>
+      </PinEntryLayout>
       <LoadingDialog loaderVisible={busy} />
     </AppScreenView>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 24, paddingTop: 12 },
-  subtitle: {
-    fontSize: commSizes.fs_20,
-    fontWeight: 'bold',
-    color: commonColors._191c32,
-    textAlign: 'center',
-    marginBottom: 20,
-  },
+  body: { paddingTop: 12 },
+  subtitle: { marginBottom: 20 },
   currentError: { marginBottom: 8 },
 });
 

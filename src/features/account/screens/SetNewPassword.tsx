@@ -1,23 +1,16 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Text, View } from 'react-native';
-import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
-import { hideSuccessTimerDialogAction, showSuccessTimerDialogAction } from '@/core/coreSlice/actions';
-import { convertApiErrorMessage } from '@/core/errors';
-import { selectHomeListApiStatus } from '@/features/devices';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { NextButton, PasswordInput } from '@/ui/controls';
-import { AppScreenView, ScreenHeader, useAppRoute, useIsScreenFocused, useStoreReaction } from '@/ui/frame';
+import { AppScreenView, ScreenHeader, useAppRoute, useIsScreenFocused } from '@/ui/frame';
 import { LoadingDialog } from '@/ui/kit';
 import { commonColors, commSizes } from '@/ui/styles';
 import { t } from '@/ui/text';
-import { loginWithPasswordAction, recoveryPasswordAction } from '../actions';
+import { recoveryPasswordAction } from '../actions';
 import { ErrorLine } from '../components/ErrorLine';
 import { isAcceptableNewPassword } from '../inputRules';
-import {
-  selectLoginWithPasswordApiStatus,
-  selectRecoveryPasswordApiStatus,
-  selectSendVcodeAccount,
-} from '../selectors';
-import { useClearAuthStatusesOnLeave } from './authScreenHooks';
+import { selectRecoveryPasswordApiStatus } from '../selectors';
+import { useSetNewPasswordReactions } from './SetNewPasswordReactions';
 import { registerStyles } from './RegisterWithPhone';
 
 const TITLES = { signup: 'set_password', forget: 'recover_password' } as const;
@@ -28,43 +21,13 @@ const TITLES = { signup: 'set_password', forget: 'recover_password' } as const;
  */
 export function SetNewPassword() {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const type = (useAppRoute().params as { type?: string } | undefined)?.type;
   const focused = useIsScreenFocused();
   const status = useAppSelector(selectRecoveryPasswordApiStatus);
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [error, setError] = useState('');
-  // The sign-in this screen started, so that only its outcome is followed.
-  const signingIn = useRef(false);
-
-  useClearAuthStatusesOnLeave(() => dispatch(hideSuccessTimerDialogAction()));
-  useStoreReaction(selectRecoveryPasswordApiStatus, (next) => {
-    if (next.state === 'success') {
-      dispatch(showSuccessTimerDialogAction({ message: t('success_setting'), timeout: -1 }));
-      signingIn.current = true;
-      dispatch(
-        loginWithPasswordAction.request({ account: selectSendVcodeAccount(store.getState()), password }),
-      );
-    } else if (next.state === 'failure') {
-      setError(convertApiErrorMessage('auth', next.error?.message));
-    }
-  });
-  const signInFailed = (text: string) => {
-    signingIn.current = false;
-    dispatch(hideSuccessTimerDialogAction());
-    setError(text);
-  };
-  useStoreReaction(selectLoginWithPasswordApiStatus, (next) => {
-    if (signingIn.current && next.state === 'failure') {
-      signInFailed(convertApiErrorMessage('auth', next.error?.message));
-    }
-  });
-  useStoreReaction(selectHomeListApiStatus, (next) => {
-    if (signingIn.current && next.state === 'failure') {
-      signInFailed(convertApiErrorMessage('home', (next.error as { message?: string } | undefined)?.message));
-    }
-  });
+  useSetNewPasswordReactions(password, setError);
 
   const submit = () => {
     if (password === '' || confirmation === '') {

@@ -1,22 +1,13 @@
 import React, { useState } from 'react';
-import { Image, ImageBackground, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, ImageBackground, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { showErrorDialogAction } from '@/core/coreSlice/actions';
-import { convertApiErrorMessage } from '@/core/errors';
-import { isAndroid } from '@/core/platform';
 import { NextIcon } from '@/ui/icons';
 import { images } from '@/ui/images';
-import {
-  AppScreenView,
-  useAppNavigation,
-  useIsScreenFocused,
-  useScreenFocusEffect,
-  useStoreReaction,
-} from '@/ui/frame';
+import { AppScreenView, useAppNavigation, useIsScreenFocused } from '@/ui/frame';
 import { InputNameDialog, LoadingDialog } from '@/ui/kit';
 import { commonColors, commSizes } from '@/ui/styles';
 import { t, type StringKey } from '@/ui/text';
-import { clearAuthApiStatusAction, getUserInfoAction, updateUserInfoAction } from '../actions';
+import { updateUserInfoAction } from '../actions';
 import { displayedAccount, freshAvatarUrl } from '../accountLine';
 import { settingsIcons } from '../artwork';
 import { SettingsItem } from '../components/SettingsItem';
@@ -27,7 +18,7 @@ import {
   selectIsWeChatLogin,
   selectUpdateUserInfoApiStatus,
 } from '../selectors';
-import type { AuthApiStatus } from '../types';
+import { useSettingsReactions } from './SettingsReactions';
 
 const ENTRIES: ReadonlyArray<{ key: StringKey; route: string; icon: keyof typeof settingsIcons }> = [
   { key: 'frequently_asked_question', route: 'DeviceList', icon: 'faq' },
@@ -49,24 +40,7 @@ export function Settings() {
   const [nicknameDialog, setNicknameDialog] = useState(false);
   const detail = user?.detail;
 
-  useScreenFocusEffect(() => {
-    dispatch(getUserInfoAction.request());
-    if (isAndroid) {
-      StatusBar.setTranslucent(true);
-      StatusBar.setBackgroundColor('transparent');
-    }
-    StatusBar.setBarStyle('dark-content');
-    return () => {
-      dispatch(clearAuthApiStatusAction());
-    };
-  });
-  const showFailure = (status: AuthApiStatus, previous: AuthApiStatus | undefined) => {
-    if (status.state === 'failure' && previous !== undefined) {
-      dispatch(showErrorDialogAction({ title: convertApiErrorMessage('auth', status.error?.message) }));
-    }
-  };
-  useStoreReaction(selectGetUserInfoApiStatus, showFailure);
-  useStoreReaction(selectUpdateUserInfoApiStatus, showFailure);
+  useSettingsReactions();
 
   const avatar = freshAvatarUrl(detail?.avatar);
   const nickname = detail?.nickname;

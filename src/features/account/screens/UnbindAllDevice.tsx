@@ -1,46 +1,19 @@
 import { StackActions } from '@react-navigation/native';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
-import {
-  hideWarningDialogAction,
-  showErrorDialogAction,
-  showToastAction,
-  showWarningDialogAction,
-} from '@/core/coreSlice/actions';
-import { convertApiErrorMessage } from '@/core/errors';
+import { hideWarningDialogAction, showToastAction, showWarningDialogAction } from '@/core/coreSlice/actions';
 import type { RootState } from '@/core/store';
-import {
-  clearGetDevicesListAction,
-  clearSingleDeviceApiStatusAction,
-  getDevicesListAction,
-  resetDeviceAction,
-  selectDevicesListApiStatus,
-  selectFilteredDeviceList,
-  selectSingleDeviceApiStatus,
-  unbindDeviceAction,
-} from '@/features/devices';
+import { resetDeviceAction, selectDevicesListApiStatus, selectFilteredDeviceList } from '@/features/devices';
 import { NextButton } from '@/ui/controls';
 import { NextIcon } from '@/ui/icons';
-import {
-  AppScreenView,
-  ScreenHeader,
-  sameApiState,
-  useAppNavigation,
-  useAppRoute,
-  useScreenFocusEffect,
-  useStoreReaction,
-} from '@/ui/frame';
+import { AppScreenView, ScreenHeader, useAppNavigation, useAppRoute } from '@/ui/frame';
 import { ContentDialog, LoadingDialog } from '@/ui/kit';
 import { commonColors, commSizes } from '@/ui/styles';
 import { t } from '@/ui/text';
 import { lockPictureXml } from '../artwork';
-
-/** The service's refusal to reset a device, after which the device is unbound without the reset. */
-const CANNOT_RESET_FACTORY = 'cannot_reset_factory';
-
-const errorName = (error: unknown) => (error as { message?: string } | undefined)?.message;
+import { useUnbindAllDeviceReactions } from './UnbindAllDeviceReactions';
 
 /** The devices of one home that must be unbound, one at a time, before the account can be deleted. */
 export function UnbindAllDevice() {
@@ -53,62 +26,7 @@ export function UnbindAllDevice() {
   const listing = useAppSelector(selectDevicesListApiStatus);
   const [picked, setPicked] = useState<string | undefined>(undefined);
   const [dialog, setDialog] = useState(false);
-  const [removing, setRemoving] = useState(false);
-  const pickedRef = useRef<string | undefined>(undefined);
-
-  useScreenFocusEffect(() => {
-    if (homeId) dispatch(getDevicesListAction.request({ home_id: homeId }));
-  });
-  useStoreReaction(
-    selectDevicesListApiStatus,
-    (status) => {
-      if (status.state === 'success') {
-        dispatch(clearGetDevicesListAction());
-      } else if (status.state === 'failure') {
-        dispatch(showErrorDialogAction({ title: convertApiErrorMessage('home', errorName(status.error)) }));
-        dispatch(clearGetDevicesListAction());
-      }
-    },
-    sameApiState,
-  );
-  const settle = (type: string, status: { state: string; error?: unknown }) => {
-    const deviceId = pickedRef.current;
-    if (!deviceId) return;
-    if (status.state === 'success') {
-      setRemoving(false);
-      dispatch(clearSingleDeviceApiStatusAction({ deviceId, actionType: type }));
-    } else if (status.state === 'failure') {
-      dispatch(clearSingleDeviceApiStatusAction({ deviceId, actionType: type }));
-      // A device that cannot be reset is still unbound, without clearing its data.
-      if (type === resetDeviceAction.request.type && errorName(status.error) === CANNOT_RESET_FACTORY) {
-        dispatch(unbindDeviceAction.request({ device_id: deviceId }));
-        return;
-      }
-      setRemoving(false);
-      dispatch(
-        showErrorDialogAction({
-          title: t('unknown_error'),
-          message: convertApiErrorMessage('home', errorName(status.error)),
-        }),
-      );
-    }
-  };
-  useStoreReaction(
-    (state) =>
-      pickedRef.current
-        ? selectSingleDeviceApiStatus(state, pickedRef.current, resetDeviceAction.request.type)
-        : undefined,
-    (status) => status && settle(resetDeviceAction.request.type, status),
-    sameApiState,
-  );
-  useStoreReaction(
-    (state) =>
-      pickedRef.current
-        ? selectSingleDeviceApiStatus(state, pickedRef.current, unbindDeviceAction.request.type)
-        : undefined,
-    (status) => status && settle(unbindDeviceAction.request.type, status),
-    sameApiState,
-  );
+  const { removing, setRemoving, pickedRef } = useUnbindAllDeviceReactions(homeId);
 
   const unbind = () => {
     setDialog(false);

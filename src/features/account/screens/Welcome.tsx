@@ -2,44 +2,32 @@ import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Dispatch } from 'redux';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { showErrorDialogAction } from '@/core/coreSlice/actions';
-import { convertApiErrorMessage } from '@/core/errors';
 import { nativeFacade } from '@/core/native/facade';
-import { isAndroid, isIOS } from '@/core/platform';
+import { isIOS } from '@/core/platform';
 import { notifyWarningMessage } from '@/core/utils/toast';
 import { bridge } from '@/bridge';
 import { agreeProtocolAction, selectUserAgreeProtocol } from '@/features/appState';
-import { useAppNavigation, useIsScreenFocused, useStoreReaction } from '@/ui/frame';
+import { useAppNavigation, useIsScreenFocused } from '@/ui/frame';
 import { ContentDialog, LoadingDialog } from '@/ui/kit';
 import { commonColors, commSizes } from '@/ui/styles';
 import { t } from '@/ui/text';
-import {
-  loginWithPasswordAction,
-  registerWxAction,
-  requestWeChatAuthCodeAction,
-  resetAppleStateAction,
-  resetWeChatStateAction,
-  sendVcodeAction,
-} from '../actions';
+import { loginWithPasswordAction, requestWeChatAuthCodeAction, sendVcodeAction } from '../actions';
 import { startAppleSignIn } from '../appleSignIn';
 import type { LoginMode } from '../components/LoginModeSwitch';
 import { inputIsEmail, inputIsPhone, phoneAccount } from '../inputRules';
 import { openPolicyPage, type PolicyPage } from '../policyPages';
 import {
-  selectAppleError,
   selectAppleState,
   selectCountry,
   selectLastWeChatName,
   selectLoginWithPasswordApiStatus,
   selectSendVcodeApiStatus,
-  selectWeChatError,
   selectWeChatState,
 } from '../selectors';
 import type { SendVcodeInfo } from '../types';
 import { closeWelcomeHandover, readWelcomeHandover, type WelcomePress } from '../welcomeHandover';
 import { PolicyLink, WelcomeView } from './WelcomeView';
-
-type ConsentStep = 'unanswered' | 'agreed' | 'refused';
+import { useWelcomeReactions, type ConsentStep } from './WelcomeReactions';
 
 /** A sign-in with another party needs the terms ticked first; without, say so and do nothing else. */
 function refusedForTerms(ticked: boolean): boolean {
@@ -176,63 +164,7 @@ export function Welcome() {
     }
   });
 
-  // The reactions, in the order they run when the screen comes into focus.
-  useStoreReaction(selectLoginWithPasswordApiStatus, (status) => {
-    if (status.state === 'failure') {
-      setError(convertApiErrorMessage('auth', status.error?.message));
-    }
-  });
-  useStoreReaction(selectSendVcodeApiStatus, (status) => {
-    if (status.state === 'failure') {
-      const name = status.error?.message;
-      setError(
-        name === 'invalid_otp'
-          ? t('wrong_verify_code')
-          : name === 'sms_limit_error'
-            ? t('sms_limit_error')
-            : convertApiErrorMessage('auth', name),
-      );
-    } else if (status.state === 'success') {
-      navigation.navigate('SendVcode', { type: 'login' });
-    }
-  });
-  useEffect(() => {
-    if (!focused) return;
-    setError('');
-    if (consentStep !== 'agreed' && !storedConsent) {
-      setConsentShown(true);
-    }
-  }, [focused, consentStep, storedConsent]);
-  useStoreReaction(
-    (state) => ({ phase: selectWeChatState(state), error: selectWeChatError(state) }),
-    ({ phase, error: failure }) => {
-      if (phase === 'not_installed') {
-        notifyWarningMessage(t('wechat_not_installed'));
-        dispatch(resetWeChatStateAction());
-      } else if (phase === 'failure_get_token') {
-        notifyWarningMessage(convertApiErrorMessage('auth', failure?.message));
-        dispatch(resetWeChatStateAction());
-      }
-    },
-    (a, b) => a.phase === b.phase,
-  );
-  useStoreReaction(
-    (state) => ({ phase: selectAppleState(state), error: selectAppleError(state) }),
-    ({ phase, error: failure }) => {
-      if (failure && phase === 'failure_get_token') {
-        dispatch(showErrorDialogAction({ title: convertApiErrorMessage('auth', failure.message) }));
-        dispatch(resetAppleStateAction());
-      }
-    },
-    (a, b) => a.phase === b.phase && a.error === b.error,
-  );
-  useEffect(() => {
-    if (!focused || !isAndroid) return;
-    if (consentStep === 'agreed' && !consentShown) {
-      bridge.ALiPushModule?.initAliPush(undefined, undefined);
-      dispatch(registerWxAction());
-    }
-  }, [focused, consentStep, consentShown, dispatch]);
+  useWelcomeReactions({ consentStep, consentShown, storedConsent, setError, setConsentShown });
 
   const agree = () => {
     dispatch(agreeProtocolAction());

@@ -4,124 +4,36 @@
  * screen shows; only outcomes of requests this screen made count.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch, useAppStore } from '@/core/store/hooks';
-import { convertApiErrorMessage } from '@/core/errors';
 import { selectBiometryType } from '@/features/native';
-import {
-  AppScreenView,
-  ScreenHeader,
-  useAppNavigation,
-  useAppRoute,
-  useIsScreenFocused,
-  useStoreReaction,
-} from '@/ui/frame';
+import { AppScreenView, ScreenHeader, useAppNavigation, useAppRoute } from '@/ui/frame';
 import { NewConfirmDialog } from '@/ui/kit';
-import { commonColors, commSizes, veltroStyles } from '@/ui/styles';
+import { PinEntryLayout } from '@/ui/kit/PinEntryLayout';
 import { t } from '@/ui/text';
 import {
-  clearSingleDeviceApiStatusAction,
-  clearVerifyDeviceSecurityPasswordAction,
-  deviceSecurityPassedAction,
-  UpdateDeviceSecuritySettingActionType,
-} from '../actions';
-import {
-  afterVerified,
   onSixDigits,
   PIN_LENGTH,
   SetSecurityPasswordType,
   stepPrompt,
   stepTitle,
-  updateEndsFlow,
-  type PinStep,
 } from '../securityPasswordSteps';
 import { PinCells } from '../components/PinCells';
-import { selectSingleDeviceApiStatus, selectVerifyDeviceSecurityStatus } from '../selectors';
+import { useSetSecurityPasswordReactions } from './SetSecurityPasswordReactions';
 
 export interface SetSecurityPasswordParams {
   deviceId: string;
   type: string;
 }
 
-const UPDATE = UpdateDeviceSecuritySettingActionType.FETCH_REQUEST;
-const messageOf = (error: unknown) => {
-  const message = (error as { message?: unknown } | undefined)?.message;
-  return typeof message === 'string' ? message : '';
-};
-
 export function SetSecurityPassword() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const navigation = useAppNavigation();
   const { deviceId = '', type = '' } = (useAppRoute().params ?? {}) as Partial<SetSecurityPasswordParams>;
-  const focused = useIsScreenFocused();
-  const [entry, setEntry] = useState('');
-  const [error, setError] = useState('');
   const [leaving, setLeaving] = useState(false);
-  const remembered = useRef('');
-  const step = useRef<PinStep>({ type, remembered: '' });
-  step.current = { type, remembered: remembered.current };
+  const { entry, setEntry, error, setError, step, moveTo } = useSetSecurityPasswordReactions(deviceId, type);
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  const moveTo = (next: PinStep) => {
-    remembered.current = next.remembered;
-    if (next.type !== type) navigation.setParams({ type: next.type });
-  };
-
-  // Only a verification this screen asks for may count: one left by an earlier screen is dropped first.
-  useEffect(() => {
-    dispatch(clearVerifyDeviceSecurityPasswordAction());
-    return () => clearTimeout(pending.current);
-  }, [dispatch]);
-
-  /** The first outcome that holds, handled once: the update's, then the verification's. */
-  const handleOutcome = () => {
-    const state = store.getState();
-    const update = selectSingleDeviceApiStatus(state, deviceId, UPDATE);
-    const verify = selectVerifyDeviceSecurityStatus(state);
-    const current = step.current;
-    if (update.state === 'success') {
-      const done = updateEndsFlow(current.type);
-      dispatch(clearSingleDeviceApiStatusAction({ deviceId, actionType: UPDATE }));
-      if (done) {
-        // Who has just set the PIN needs no gate for this device in this run of the app.
-        if (current.type !== SetSecurityPasswordType.turnOff)
-          dispatch(deviceSecurityPassedAction({ deviceId }));
-        navigation.goBack();
-      }
-    } else if (update.state === 'failure') {
-      setError(convertApiErrorMessage('device', messageOf(update.error)));
-      setEntry('');
-      dispatch(clearSingleDeviceApiStatusAction({ deviceId, actionType: UPDATE }));
-    } else if (verify.state === 'success' && verify.deviceId === deviceId) {
-      // Cleared before anything else is sent, so that the outcome is handled once.
-      dispatch(clearVerifyDeviceSecurityPasswordAction());
-      const next = afterVerified(current, deviceId);
-      if (next.entry !== undefined) setEntry(next.entry);
-      moveTo(next.step);
-      if (next.request) dispatch(next.request);
-    } else if (verify.state === 'failure' && verify.deviceId === deviceId) {
-      setError(convertApiErrorMessage('device', messageOf(verify.error)));
-      setEntry('');
-      dispatch(clearVerifyDeviceSecurityPasswordAction());
-    }
-  };
-  useStoreReaction(
-    (state) => ({
-      update: selectSingleDeviceApiStatus(state, deviceId, UPDATE).state,
-      verify: selectVerifyDeviceSecurityStatus(state).state,
-    }),
-    handleOutcome,
-    (a, b) => a.update === b.update && a.verify === b.verify,
-  );
-  // A new step is an occasion as well.
-  const seenType = useRef(type);
-  useEffect(() => {
-    if (seenType.current === type) return;
-    seenType.current = type;
-    if (focused) handleOutcome();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [type, focused]);
+  useEffect(() => () => clearTimeout(pending.current), []);
 
   const onChange = (digits: string) => {
     setEntry(digits);
@@ -157,10 +69,12 @@ export function SetSecurityPassword() {
   return (
     <AppScreenView bgColorf androidHardwareBackPress={back} testID="set-security-password-screen">
       <ScreenHeader title={title ? t(title) : 'unknown'} onPressLeft={back} />
-      <View style={styles.body}>
-        <Text style={styles.prompt} accessibilityRole="header" testID="set-security-password-prompt">
-          {prompt ? t(prompt) : 'unknown'}
-        </Text>
+      <PinEntryLayout
+        title={prompt ? t(prompt) : 'unknown'}
+        titleTestID="set-security-password-prompt"
+        error={error}
+        errorTestID="set-security-password-error"
+      >
         <PinCells
           value={entry}
           onChangeDigits={onChange}
@@ -168,10 +82,7 @@ export function SetSecurityPassword() {
           accessibilityLabel={prompt ? t(prompt) : undefined}
           testID="set-security-password-digits"
         />
-        <Text style={[veltroStyles.errorMsgText, styles.error]} testID="set-security-password-error">
-          {error}
-        </Text>
-      </View>
+      </PinEntryLayout>
       <NewConfirmDialog
         isVisible={leaving}
         message={`${t('leave_modify_security_password_content')}\n${t('sure_give_up_set_device')}`}
@@ -186,17 +97,5 @@ export function SetSecurityPassword() {
     </AppScreenView>
   );
 }
-
-const styles = StyleSheet.create({
-  body: { paddingHorizontal: 24, paddingTop: 40 },
-  prompt: {
-    fontSize: commSizes.fs_18,
-    fontWeight: 'bold',
-    color: commonColors._191c32,
-    textAlign: 'center',
-    marginBottom: 28,
-  },
-  error: { marginTop: 16, minHeight: 20, textAlign: 'center' },
-});
 
 export default SetSecurityPassword;

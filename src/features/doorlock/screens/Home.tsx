@@ -4,96 +4,46 @@
  * add-device entry while the home has no device. A device behind its security password shows only once its gate
  * was passed in this run of the app; until then the tab offers the gate instead.
  *
- * The tab stays mounted under the bottom tabs. Its reactions run while it has focus, in the order they are declared
- * here (a later dialog request replaces an earlier one in its slot); the list refresh on every return of the app
- * to the foreground runs whether or not it has focus.
+ * The tab stays mounted under the bottom tabs; what it does with the store while it has focus lives in
+ * `useHomeReactions`.
  */
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ImageBackground, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SvgXml } from '@/ui/platform/svgXml';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import bgMine from '@/assets/images/bg_mine.png';
-import { XM_EVENTS } from '@/bridge';
-import { showErrorDialogAction } from '@/core/coreSlice/actions';
 import { convertApiErrorMessage } from '@/core/errors';
 import { nativeFacade } from '@/core/native/facade';
 import type { RootState } from '@/core/store';
 import { notifyWarningMessage } from '@/core/utils/toast';
-import { clearLoginXmAccountAction, selectLoginXmActionState, selectXmUser } from '@/features/account';
-import { selectDefaultDeviceId } from '@/features/appState';
-import {
-  clearDoorApiStatusAction,
-  getDoorDeviceInfoAction,
-  hideTooltipAction,
-  openDoorDpAction,
-  updateDoorLockConfigAction,
-} from '../actions';
 import { LockMainHeaderV2, R7MainContextView, UpgradeFWVersionDialog } from '../mainViews';
-import { selectDeviceCanOperate, selectDoorInfo, selectUnlockStatus } from '../selectors';
+import { selectDeviceCanOperate, selectDoorInfo } from '../selectors';
 import {
-  clearGetDevicesListAction,
-  getDeviceDetailAction,
-  getDevicesListAction,
-  ResetDeviceActionType,
   showDeviceListDialogAction,
-  UnbindDeviceActionType,
   LOCK_FUNCTION_ROUTES,
   type LockFunction,
-  clearHomeListApiStatusAction,
   operationGate,
-  slideOutcome,
-  selectCurrentHome,
   selectFilteredDeviceList,
-  selectHomeListApiStatus,
-  xmLoginDeviceStateAction,
   selectDeviceInfo,
-  selectDeviceIsLocked,
-  selectDevicesListApiStatus,
   selectShowDeviceListDialog,
-  selectSingleDeviceApiStatus,
-  type DeviceError,
 } from '@/features/devices';
-import { AppUpgradePrompt, useAppUpgradePrompt } from '@/features/notifications';
+import { AppUpgradePrompt } from '@/features/notifications';
 import { guardedXml } from '../mainViewGlyphs';
-import { resetAppHasIntoBackgroundAction, useForegroundEffect } from '@/features/native';
 import { AddIcon } from '@/ui/icons';
 import { NextButton } from '@/ui/controls';
-import {
-  AppScreenView,
-  sameApiState,
-  useAppNavigation,
-  useScreenFocusEffect,
-  useStoreReaction,
-} from '@/ui/frame';
+import { AppScreenView, useAppNavigation } from '@/ui/frame';
 import { LoadingDialog, PermissionRequestTipDialog } from '@/ui/kit';
 import { commonColors, commSizes, headerHeight } from '@/ui/styles';
 import { t } from '@/ui/text';
 import { TAB_BAR_RISE } from '@/ui/constants';
-import {
-  LIVE_VIEW_MICROPHONE,
-  onLiveViewSignIn,
-  signInForLiveView,
-  useLiveViewSignInLoader,
-  useLockMainWatches,
-} from '../lockMainViews';
+import { LIVE_VIEW_MICROPHONE, signInForLiveView } from '../lockMainViews';
 import { DeviceListDialog, deviceGateNavigation } from '../components/DeviceListDialog';
 import { BatteryNotice, LockFunctionRows } from '../components/LockFunctionRows';
+import { useSlideToUnlock } from '../slideToUnlock';
+import { shownIdOf, useHomeReactions, visibleIdOf } from './HomeReactions';
 
 const MICROPHONE = LIVE_VIEW_MICROPHONE;
-
-const messageOf = (error: DeviceError | undefined | unknown) => {
-  const message = (error as { message?: unknown } | undefined)?.message;
-  return typeof message === 'string' ? message : '';
-};
-
-/** The device the tab shows: the default device, "" when there is none. */
-const shownIdOf = (state: RootState) => selectDefaultDeviceId(state) ?? '';
-/** The shown device as far as it may be shown: "" while it waits behind its security password. */
-const visibleIdOf = (state: RootState) => {
-  const id = shownIdOf(state);
-  return id !== '' && selectDeviceIsLocked(state, id) ? '' : id;
-};
 
 export function Home() {
   const dispatch = useAppDispatch();
@@ -102,31 +52,8 @@ export function Home() {
   const shownId = useAppSelector(shownIdOf);
   const visibleId = useAppSelector(visibleIdOf);
   const empty = useAppSelector((state: RootState) => selectFilteredDeviceList(state, 0).length === 0);
-  const [loading, setLoading] = useState(false);
-  const [signingIn, setSigningIn] = useLiveViewSignInLoader();
   const [permissionTip, setPermissionTip] = useState(false);
-  const keptDeviceId = useRef(shownIdOf(store.getState()));
-  const keptSerial = useRef<string | undefined>(undefined);
-
-  const refreshList = useCallback(() => {
-    const homeId = selectCurrentHome(store.getState())?.id;
-    if (homeId) dispatch(getDevicesListAction.request({ home_id: homeId }));
-  }, [dispatch, store]);
-
-  // The tab's first focus comes right after the start, which may have sent the same calls a moment before: that
-  // focus sends none of the list, the lock's record or the device detail while the same call is still under way.
-  // Every later focus sends its own.
-  const firstFocus = useRef(true);
-  const underWayAtFirstFocus = (status: (state: RootState) => { state: string }) =>
-    firstFocus.current && status(store.getState()).state === 'pending';
-  const refreshListUnlessUnderWay = () => {
-    if (!underWayAtFirstFocus(selectDevicesListApiStatus)) refreshList();
-  };
-
-  // Every return of the app to the foreground (and the tab's first display) refreshes the list, focused or not.
-  useForegroundEffect(() => {
-    refreshListUnlessUnderWay();
-  });
+  const { loading, signingIn, setSigningIn, prompt } = useHomeReactions();
 
   /** The bind gate and the usability test before an operation on the shown device: whether it may go on. */
   const passesGate = (): boolean => {
@@ -143,31 +70,7 @@ export function Home() {
     return true;
   };
 
-  const onSlide = () => {
-    const state = store.getState();
-    const outcome = slideOutcome(
-      selectDeviceInfo(state, visibleId),
-      selectDoorInfo(state, visibleId),
-      selectUnlockStatus(state, visibleId).state,
-    );
-    switch (outcome.kind) {
-      case 'setAdminPassword':
-        navigation.navigate('SetAdminPassword', { deviceId: visibleId });
-        break;
-      case 'unusable':
-        notifyWarningMessage(t('device_offline_can_not_operate'));
-        break;
-      case 'endPassageMode':
-        dispatch(updateDoorLockConfigAction.request({ deviceId: visibleId, passage_mode: false }));
-        break;
-      case 'unlocking':
-        notifyWarningMessage(t('unlocking'));
-        break;
-      case 'open':
-        dispatch(openDoorDpAction.request({ deviceId: visibleId }));
-        break;
-    }
-  };
+  const onSlide = useSlideToUnlock(visibleId);
 
   const startLiveView = () => {
     const state = store.getState();
@@ -193,124 +96,6 @@ export function Home() {
     }
     navigation.navigate(LOCK_FUNCTION_ROUTES[fn], { deviceId: visibleId });
   };
-
-  const onXmEvent = (payload: unknown) =>
-    onLiveViewSignIn(
-      payload,
-      { deviceId: keptDeviceId.current, serial: keptSerial.current },
-      { navigate: (name, params) => navigation.navigate(name, params), dispatch, setLoading: setSigningIn },
-    );
-
-  // 1. The camera-cloud account's sign-in.
-  useStoreReaction(
-    selectLoginXmActionState,
-    (status) => {
-      if (status.state === 'success' && selectXmUser(store.getState())) {
-        dispatch(clearLoginXmAccountAction());
-      } else if (status.state === 'failure') {
-        notifyWarningMessage(t('get_data_fail'));
-      }
-    },
-    sameApiState,
-  );
-  // 2. The camera serial of the shown device.
-  useStoreReaction(
-    (state) => selectDeviceInfo(state, visibleIdOf(state)),
-    (device) => {
-      keptSerial.current = device?.xm_device_name;
-    },
-  );
-  // 3. The camera module's sign-in state; the lock's tooltip and statuses end with the focus.
-  useScreenFocusEffect(() => {
-    dispatch(xmLoginDeviceStateAction.request({ deviceId: keptDeviceId.current, state: 'login' }));
-    return () => {
-      dispatch(hideTooltipAction());
-      dispatch(clearDoorApiStatusAction());
-    };
-  });
-  // 4. The live view's sign-in results.
-  const xmHandler = useRef(onXmEvent);
-  xmHandler.current = onXmEvent;
-  useScreenFocusEffect(() => {
-    const subscription = nativeFacade.addXmListener(XM_EVENTS.module, (payload) =>
-      xmHandler.current(payload),
-    );
-    return () => subscription.remove();
-  });
-  // 5. A fresh list, and the app's trip to the background is taken into account.
-  useScreenFocusEffect(() => {
-    refreshListUnlessUnderWay();
-    dispatch(resetAppHasIntoBackgroundAction(undefined));
-  });
-  // 6. The shown device's lock record and detail.
-  useStoreReaction(visibleIdOf, (deviceId) => {
-    if (deviceId === '') return;
-    keptDeviceId.current = deviceId;
-    const device = (type: string) => (state: RootState) => selectSingleDeviceApiStatus(state, deviceId, type);
-    if (!underWayAtFirstFocus(device(getDoorDeviceInfoAction.request.type))) {
-      dispatch(getDoorDeviceInfoAction.request({ deviceId }));
-    }
-    if (!underWayAtFirstFocus(device(getDeviceDetailAction.request.type))) {
-      dispatch(getDeviceDetailAction.request({ deviceId }));
-    }
-  });
-  // 7 to 11. The lock's state and the unlock.
-  useLockMainWatches(visibleIdOf, setLoading);
-  // 12, 13. The shown device removed: the overlay while it runs, a fresh list and a closed switcher after.
-  const onRemoval = (status: { state: string }) => {
-    if (status.state === 'pending') {
-      setLoading(true);
-    } else if (status.state === 'success') {
-      setLoading(false);
-      refreshList();
-      dispatch(showDeviceListDialogAction({ visible: false }));
-    } else if (status.state === 'failure') {
-      setLoading(false);
-    }
-  };
-  useStoreReaction(
-    (state) => selectSingleDeviceApiStatus(state, shownIdOf(state), ResetDeviceActionType.FETCH_REQUEST),
-    onRemoval,
-    sameApiState,
-  );
-  useStoreReaction(
-    (state) => selectSingleDeviceApiStatus(state, shownIdOf(state), UnbindDeviceActionType.FETCH_REQUEST),
-    onRemoval,
-    sameApiState,
-  );
-  // 14. The home list.
-  useStoreReaction(
-    selectHomeListApiStatus,
-    (status) => {
-      if (status.state === 'failure') {
-        dispatch(
-          showErrorDialogAction({
-            title: t('something_went_wrong_with_system'),
-            message: convertApiErrorMessage('home', messageOf(status.error)),
-          }),
-        );
-      }
-      if (status.state === 'success' || status.state === 'failure') dispatch(clearHomeListApiStatusAction());
-    },
-    sameApiState,
-  );
-  // 15. The device list.
-  useStoreReaction(
-    selectDevicesListApiStatus,
-    (status) => {
-      if (status.state === 'failure') {
-        dispatch(showErrorDialogAction({ title: convertApiErrorMessage('home', messageOf(status.error)) }));
-      }
-      if (status.state === 'success' || status.state === 'failure') dispatch(clearGetDevicesListAction());
-    },
-    sameApiState,
-  );
-  // 16. The app-upgrade prompt's check and test, last.
-  const prompt = useAppUpgradePrompt(setLoading);
-  // After every reaction of the first focus: later focuses send their calls whatever is under way.
-  useScreenFocusEffect(() => {
-    firstFocus.current = false;
-  });
 
   if (empty) {
     return (

@@ -9,7 +9,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { XM_EVENTS } from '@/bridge';
-import { hideWarningDialogAction, showWarningDialogAction } from '@/core/coreSlice/actions';
 import { webPageUrl, withDateParameter } from '@/core/http';
 import { nativeFacade } from '@/core/native/facade';
 import type { RootState } from '@/core/store';
@@ -43,7 +42,6 @@ import {
   ResetDeviceActionType,
   selectDeviceInfo,
   selectSingleDeviceApiStatus,
-  slideOutcome,
   wakeupDeviceAction,
   xmLoginDeviceStateAction,
   LOCK_FUNCTION_ROUTES,
@@ -57,16 +55,11 @@ import {
   useLockMainWatches,
 } from '../lockMainViews';
 import { canShowAct } from '../format';
-import {
-  clearDoorApiStatusAction,
-  getDoorDeviceInfoAction,
-  hideTooltipAction,
-  openDoorDpAction,
-  updateDoorLockConfigAction,
-} from '../actions';
+import { clearDoorApiStatusAction, getDoorDeviceInfoAction, hideTooltipAction } from '../actions';
 import { FunctionType } from '../types';
 import { selectDeviceFunctions, selectDoorInfo, selectUnlockStatus } from '../selectors';
 import { faqXml } from '../mainViewGlyphs';
+import { useSlideToUnlock } from '../slideToUnlock';
 import { resetAppHasIntoBackgroundAction } from '@/features/native';
 
 export interface R7MainParams {
@@ -165,43 +158,8 @@ export function R7Main() {
     sameApiState,
   );
 
-  const onSlide = () => {
-    const state = store.getState();
-    const outcome = slideOutcome(
-      selectDeviceInfo(state, deviceId),
-      selectDoorInfo(state, deviceId),
-      selectUnlockStatus(state, deviceId).state,
-    );
-    switch (outcome.kind) {
-      case 'setAdminPassword':
-        navigation.navigate('SetAdminPassword', { deviceId });
-        break;
-      case 'unusable':
-        notifyWarningMessage(t('device_offline_can_not_operate'));
-        break;
-      case 'endPassageMode':
-        dispatch(updateDoorLockConfigAction.request({ deviceId, passage_mode: false }));
-        break;
-      case 'unlocking':
-        notifyWarningMessage(t('unlocking'));
-        break;
-      case 'open':
-        if (strategy === 't8_w') {
-          dispatch(
-            showWarningDialogAction({
-              title: t('remote_unlock'),
-              message: t('remote_unlock_warning_prompt'),
-              showIcon: false,
-              confirmAction: openDoorDpAction.request({ deviceId }),
-              cancelAction: hideWarningDialogAction(),
-            }),
-          );
-        } else {
-          dispatch(openDoorDpAction.request({ deviceId }));
-        }
-        break;
-    }
-  };
+  // The camera family's wifi lock asks before it opens from afar.
+  const onSlide = useSlideToUnlock(deviceId, { confirmOpen: strategy === 't8_w' });
 
   const startLiveView = () => {
     if (!online(true)) return;

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import {
   Animated,
   Easing,
@@ -24,30 +24,21 @@ import {
   type ScannedDevice,
 } from '@/features/devices';
 import {
-  checkLocationPermissionAction,
   enableBLEAction,
   openAppSettingsAction,
   requestLocationPermissionAction,
-  selectBLEState,
-  selectLocationState,
-  useForegroundEffect,
   watchBLEStateAction,
 } from '@/features/native';
 import { NextButton, WarningIcon } from '@/ui';
 import { CheckboxIcon } from '@/ui/icons';
-import {
-  AppScreenView,
-  BottomPanel,
-  ScreenHeader,
-  useIsScreenFocused,
-  useStackTransitionEndEffect,
-} from '@/ui/frame';
+import { AppScreenView, BottomPanel, ScreenHeader, useIsScreenFocused } from '@/ui/frame';
 import { LoadingDialog } from '@/ui/kit';
 import { veltroStyles } from '@/ui/styles';
 import { t, type StringKey } from '@/ui/text';
 import { bluetoothXml, fadingArcXml } from '../components/glyphs';
 import { SlideUp } from '../components/SlideUp';
-import { bleSearchCode, type BleSearchCode } from '../rules';
+import type { BleSearchCode } from '../rules';
+import { useDeviceBleSearchReactions } from './DeviceBleSearchReactions';
 
 /** One turn of the searching sign. */
 export const SEARCH_TURN_MS = 4000;
@@ -59,21 +50,9 @@ export const SEARCH_TURN_MS = 4000;
 export function DeviceBleSearch() {
   const dispatch = useAppDispatch();
   const focused = useIsScreenFocused();
-  const bleState = useAppSelector(selectBLEState);
-  const location = useAppSelector(selectLocationState);
   const devices = useAppSelector(selectScannedDevices);
   const reservation = useAppSelector(selectReservePairTokenApiStatus);
-  const [code, setCode] = useState<BleSearchCode>('');
-
-  const check = () => {
-    dispatch(watchBLEStateAction.request());
-    dispatch(checkLocationPermissionAction.request());
-  };
-  useStackTransitionEndEffect(check);
-  useForegroundEffect(check);
-  useEffect(() => {
-    if (focused) setCode((previous) => bleSearchCode(bleState || undefined, location, previous));
-  }, [focused, bleState, location]);
+  const code = useDeviceBleSearchReactions();
 
   const reserve = () => {
     const marked = devices.find((device) => device.checked);

@@ -1,41 +1,29 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SvgUri } from 'react-native-svg';
-import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
-import { bridge } from '@/bridge';
+import { useAppSelector } from '@/core/store/hooks';
 import { consoleLog } from '@/core/utils/log';
-import { notifyWarningMessage } from '@/core/utils/toast';
-import {
-  clearLoginXmAccountAction,
-  loginXmAccountAction,
-  selectLoginXmActionState,
-  selectXmUser,
-} from '@/features/account';
+import { selectLoginXmActionState } from '@/features/account';
 import { selectCurrentProvisionProduct } from '@/features/devices';
 import { NextButton } from '@/ui/controls';
 import {
   AppScreenView,
   BottomPanel,
   ScreenHeader,
-  sameApiState,
   useAppNavigation,
   useAppRoute,
   useIsScreenFocused,
-  useScreenFocusEffect,
-  useStoreReaction,
 } from '@/ui/frame';
 import { LoadingDialog } from '@/ui/kit';
 import { veltroStyles } from '@/ui/styles';
-import { t } from '@/ui/text';
 import { guideBack, guideNext } from '../rules';
+import { useDevicePairGuidePowerReactions } from './DevicePairGuidePowerReactions';
 
 /**
  * The chosen product class's power-on guide, a page at a time, leading to the home Wi-Fi. While it shows, the
  * user's camera-cloud account is fetched and the camera SDK signed in with it.
  */
 export function DevicePairGuidePower() {
-  const dispatch = useAppDispatch();
-  const store = useAppStore();
   const navigation = useAppNavigation();
   const route = useAppRoute();
   const start = (route.params as { index?: unknown } | undefined)?.index;
@@ -48,30 +36,7 @@ export function DevicePairGuidePower() {
   const page = pages[index];
   const pageCount = pages.length;
 
-  useScreenFocusEffect(() => {
-    if (pageCount === 0) notifyWarningMessage(t('get_data_fail'));
-    dispatch(loginXmAccountAction.request({}));
-  });
-
-  useStoreReaction(
-    selectLoginXmActionState,
-    (next) => {
-      if (next.state === 'success') {
-        const xmUser = selectXmUser(store.getState());
-        if (xmUser) {
-          // The outcome arrives as the camera SDK's own event; nothing here waits for it.
-          bridge.XmDeviceModule?.loginXm(xmUser.username, xmUser.password).catch(() =>
-            consoleLog('the camera SDK sign-in failed'),
-          );
-          dispatch(clearLoginXmAccountAction());
-        }
-      } else if (next.state === 'failure') {
-        notifyWarningMessage(t('get_data_fail'));
-        navigation.goBack();
-      }
-    },
-    sameApiState,
-  );
+  useDevicePairGuidePowerReactions(pageCount);
 
   const next = () => {
     const to = guideNext(pageCount, index);

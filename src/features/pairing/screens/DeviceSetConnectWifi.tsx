@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   ImageBackground,
   StatusBar,
@@ -9,48 +9,30 @@ import {
   View,
 } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
-import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import bgPairing from '@/assets/images/devices/bg_pairing.png';
-import { bridge } from '@/bridge';
-import { showWarningDialogAction } from '@/core/coreSlice/actions';
-import { convertApiErrorMessage } from '@/core/errors';
 import { nativeFacade } from '@/core/native/facade';
-import { isAndroid } from '@/core/platform';
 import {
-  clearPairingWifiInfoAction,
   selectCreatePairTokenApiStatus,
   selectCurrentProductCatalogNo,
   updateWifiInfoAction,
 } from '@/features/devices';
-import {
-  fetchNetInfoAction,
-  openAppSettingsAction,
-  openGpsSettingAction,
-  openWifiSettingsAction,
-  refreshNetInfoAction,
-  selectIs5G,
-  selectNetInfo,
-  stopWatchNetInfoAction,
-  useForegroundEffect,
-} from '@/features/native';
+import { openAppSettingsAction, openWifiSettingsAction } from '@/features/native';
 import { NextButton, PasswordInput } from '@/ui/controls';
 import {
   AppScreenView,
   BottomPanel,
   TransparentHeaderBar,
-  sameApiState,
   useAppNavigation,
   useIsScreenFocused,
-  useScreenFocusEffect,
-  useStackTransitionEndEffect,
-  useStoreReaction,
 } from '@/ui/frame';
 import { LoadingDialog, NewConfirmDialog, PermissionRequestTipDialog } from '@/ui/kit';
 import { veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
 import { wifiChangeXml } from '../components/glyphs';
 import { SlideUp } from '../components/SlideUp';
-import { phoneWifiName, wifiFocusWarnings, wifiNextFirstStep, wifiNextRoute } from '../rules';
+import { wifiNextFirstStep, wifiNextRoute } from '../rules';
+import { useDeviceSetConnectWifiReactions, useWifiWarning } from './DeviceSetConnectWifiReactions';
 
 /** The pause between the permission explanation and the phone's own permission prompt. */
 export const PERMISSION_PROMPT_DELAY_MS = 500;
@@ -62,11 +44,9 @@ export const PERMISSION_PROMPT_DELAY_MS = 500;
  */
 export function DeviceSetConnectWifi() {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const navigation = useAppNavigation();
   const focused = useIsScreenFocused();
   const classesNo = useAppSelector(selectCurrentProductCatalogNo);
-  const is5G = useAppSelector(selectIs5G);
   const pairTokenStatus = useAppSelector(selectCreatePairTokenApiStatus);
   const [name, setName] = useState('');
   const [password, setPassword] = useState('');
@@ -77,32 +57,7 @@ export function DeviceSetConnectWifi() {
   fields.current = { name, password };
   const permissions = nativeFacade.getPermissionByProductNo(classesNo);
 
-  const phoneName = phoneWifiName(useAppSelector(selectNetInfo));
-  const onPhonesWifi = phoneName !== undefined && phoneName === name;
-
-  useStackTransitionEndEffect(() => {
-    dispatch(fetchNetInfoAction.request());
-    return () => dispatch(stopWatchNetInfoAction());
-  });
-  useForegroundEffect(() => {
-    dispatch(refreshNetInfoAction.request());
-  });
-  // The name follows the phone's Wi-Fi on focus and at every change of the network while focused.
-  useStoreReaction(selectNetInfo, (info) => {
-    const ssid = phoneWifiName(info);
-    if (ssid !== undefined) setName(ssid);
-  });
-
-  const warn = (title: string, confirm: string, cancel: string, confirmAction: { type: string }) =>
-    dispatch(
-      showWarningDialogAction({
-        title,
-        showIcon: false,
-        confirmButtonText: confirm,
-        cancelButtonText: cancel,
-        confirmAction,
-      }),
-    );
+  const warn = useWifiWarning();
   const blocked = () =>
     warn(
       t('permission_blocked', { permission: permissions.desc }),
@@ -111,75 +66,7 @@ export function DeviceSetConnectWifi() {
       openAppSettingsAction(),
     );
 
-  useEffect(() => {
-    if (
-      focused &&
-      wifiFocusWarnings({ is5G, gpsEnabled: undefined, locationPermission: undefined }).length > 0
-    ) {
-      warn(
-        t('connect_wifi_frequency_error_dialog_title'),
-        t('connect_wifi_frequency_error_dialog_confirm'),
-        t('connect_wifi_frequency_error_dialog_cancel'),
-        openWifiSettingsAction(),
-      );
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [focused, is5G, onPhonesWifi]);
-
-  useScreenFocusEffect(() => {
-    let live = true;
-    Promise.resolve(bridge.RNIntents?.isGPSEnabled())
-      .then((reply) => {
-        const warnings = wifiFocusWarnings({
-          is5G: false,
-          gpsEnabled: reply?.isEnableGps === true,
-          locationPermission: undefined,
-        });
-        if (live && warnings.includes('location_service')) {
-          warn(
-            t('open_gps_dialog_title'),
-            t('open_gps_dialog_confirm'),
-            t('phone_connect_internet_dialog_cancel'),
-            openGpsSettingAction(),
-          );
-        }
-      })
-      .catch(() => undefined);
-    nativeFacade
-      .checkLocationPermission()
-      .then((result) => {
-        if (
-          live &&
-          wifiFocusWarnings({ is5G: false, gpsEnabled: undefined, locationPermission: result }).length > 0
-        ) {
-          setTipVisible(true);
-        }
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-      if (isAndroid) StatusBar.setTranslucent(false);
-    };
-  });
-
-  // A pair token made while the screen shows leads to the Bluetooth search; a failed one is said in the error line.
-  const pairTokenReaction = (status: ReturnType<typeof selectCreatePairTokenApiStatus>) => {
-    if (status.state === 'success') {
-      dispatch(updateWifiInfoAction({ ssid: fields.current.name, password: fields.current.password }));
-      navigation.navigate('DeviceBleSearch');
-    } else if (status.state === 'failure') {
-      const message = (status.error as { message?: unknown } | undefined)?.message;
-      setError(convertApiErrorMessage('home', typeof message === 'string' ? message : ''));
-    }
-  };
-  useStoreReaction(selectCreatePairTokenApiStatus, pairTokenReaction, sameApiState);
-  useEffect(() => {
-    if (focused) pairTokenReaction(selectCreatePairTokenApiStatus(store.getState()));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [name, password]);
-
-  // The Wi-Fi of a pairing is forgotten once the user leaves the pairing behind.
-  useEffect(() => () => void dispatch(clearPairingWifiInfoAction()), [dispatch]);
+  useDeviceSetConnectWifiReactions({ name, password, fields, setName, setError, setTipVisible });
 
   // A permission service that fails to answer counts as a refusal: the user sees the blocked dialog with the way
   // to the app's settings instead of a Next that does nothing.

@@ -1,18 +1,16 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { useAppDispatch, useAppStore } from '@/core/store/hooks';
-import { showErrorDialogAction } from '@/core/coreSlice/actions';
-import { AlertDetail, AlertType, convertApiErrorMessage, showAlert } from '@/core/errors';
-import { xmLoginDeviceStateAction } from '@/features/devices';
-import { UpdateDoorAdminPasswordActionType, updateDoorAdminPasswordAction } from '@/features/doorlock';
+import { useAppDispatch } from '@/core/store/hooks';
+import { updateDoorAdminPasswordAction } from '@/features/doorlock';
 import { NextButton } from '@/ui/controls';
-import { AppScreenView, ScreenHeader, useAppNavigation, useAppRoute, useStoreReaction } from '@/ui/frame';
+import { AppScreenView, ScreenHeader, useAppNavigation, useAppRoute } from '@/ui/frame';
 import { LeaveDialog, LeaveDialogType, LoadingDialog, SuccessTimerDialog } from '@/ui/kit';
 import { veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
 import { SecretField } from '../components/SecretField';
 import { SlideUp } from '../components/SlideUp';
 import { adminPasswordProblem } from '../rules';
+import { useSetAdminPasswordReactions } from './SetAdminPasswordReactions';
 
 const RULE_ACCENT = '6~16';
 
@@ -22,63 +20,14 @@ const RULE_ACCENT = '6~16';
  */
 export function SetAdminPassword() {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const navigation = useAppNavigation();
   const route = useAppRoute();
   const deviceId = String((route.params as { deviceId?: unknown } | undefined)?.deviceId ?? '');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [error, setError] = useState('');
-  const [loader, setLoader] = useState(false);
-  const [succeeded, setSucceeded] = useState(false);
   const [leaving, setLeaving] = useState(false);
-  // Whether the password this screen sent still waits for its outcome: only that outcome ends the loader, so a
-  // failure of another operation recorded in the same slice (a device detail read elsewhere) is not taken for it.
-  const waiting = useRef(false);
-
-  // Whatever the way out, the lock is signed out of the camera SDK (nothing follows for a lock without a camera).
-  useEffect(
-    () => () => void dispatch(xmLoginDeviceStateAction.request({ deviceId, state: 'logout' })),
-    [dispatch, deviceId],
-  );
-
-  // Outcomes recorded after the screen opened, while it has focus (the run at focus has no previous value; an
-  // absent value reads as null, so that a first outcome has one).
-  useStoreReaction(
-    (state) => state.devices.data ?? null,
-    (_data, previous) => {
-      if (previous === undefined || !waiting.current) return;
-      if (store.getState().devices.action === UpdateDoorAdminPasswordActionType.FETCH_SUCCESS) {
-        waiting.current = false;
-        setLoader(false);
-        setSucceeded(true);
-      }
-    },
-  );
-  useStoreReaction(
-    (state) => state.devices.errors ?? null,
-    (errors, previous) => {
-      const action = store.getState().devices.action;
-      if (previous === undefined || !waiting.current) return;
-      if (action !== UpdateDoorAdminPasswordActionType.FETCH_ERROR) return;
-      waiting.current = false;
-      setLoader(false);
-      const message = (errors as { message?: unknown } | undefined)?.message;
-      const name = typeof message === 'string' ? message : '';
-      if (name === 'properties_need_upload') {
-        dispatch(
-          showErrorDialogAction({
-            title: t('setting_failure'),
-            message: convertApiErrorMessage('doorlock', name),
-            theme: 'no_icon',
-            confirmButtonText: t('confirm'),
-          }),
-        );
-      } else {
-        showAlert(new AlertDetail(AlertType.service, action, convertApiErrorMessage('doorlock', name)));
-      }
-    },
-  );
+  const { loader, succeeded, setSucceeded, waitForOutcome } = useSetAdminPasswordReactions(deviceId);
 
   const change = (set: (text: string) => void) => (text: string) => {
     set(text);
@@ -90,8 +39,7 @@ export function SetAdminPassword() {
       setError(t(problem));
       return;
     }
-    waiting.current = true;
-    setLoader(true);
+    waitForOutcome();
     dispatch(updateDoorAdminPasswordAction.request({ deviceId, password }));
   };
   const askToLeave = () => {

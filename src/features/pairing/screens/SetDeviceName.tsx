@@ -3,10 +3,8 @@ import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import imgR7 from '@/assets/images/home/img_r7.png';
 import icT8 from '@/assets/images/home/ic_t8.png';
-import { convertApiErrorMessage } from '@/core/errors';
 import type { RootState } from '@/core/store';
 import {
-  clearSingleDeviceApiStatusAction,
   isXmDevice,
   modifyDeviceAction,
   ModifyDeviceActionType,
@@ -18,17 +16,16 @@ import { NextButton } from '@/ui/controls';
 import {
   AppScreenView,
   resetFrom,
-  sameApiState,
   ScreenHeader,
   useAppNavigation,
   useAppRoute,
   useIsScreenFocused,
-  useStoreReaction,
 } from '@/ui/frame';
 import { LoadingDialog } from '@/ui/kit';
 import { commonColors, veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
 import { NAME_MAX_LENGTH, nameCounter, nameToSend } from '../rules';
+import { useSetDeviceNameReactions } from './SetDeviceNameReactions';
 
 const RENAME = ModifyDeviceActionType.FETCH_REQUEST;
 
@@ -60,22 +57,7 @@ export function SetDeviceName() {
     return true;
   };
 
-  useStoreReaction(
-    (state) => selectSingleDeviceApiStatus(state, deviceId, RENAME),
-    (next) => {
-      if (next.state === 'success') {
-        dispatch(showDeviceListDialogAction({ visible: false, deviceId }));
-        navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
-      } else if (next.state === 'failure') {
-        const message = (next.error as { message?: unknown } | undefined)?.message;
-        setError(convertApiErrorMessage('home', typeof message === 'string' ? message : ''));
-      } else {
-        return;
-      }
-      dispatch(clearSingleDeviceApiStatusAction({ deviceId, actionType: RENAME }));
-    },
-    sameApiState,
-  );
+  useSetDeviceNameReactions(deviceId, setError);
 
   const start = () => {
     setError('');
