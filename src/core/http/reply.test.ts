@@ -21,9 +21,13 @@ describe('the defaults', () => {
     [{ name: 'a', items: [1] }, { name: 'a', items: [1] }],
     [{}, { name: undefined, items: [] }],
     [{ name: 5, items: 'x' }, { name: undefined, items: [] }],
-    [{ name: null, items: [1, 'two'] }, { name: undefined, items: [] }],
+    [{ name: null, items: null }, { name: undefined, items: [] }],
   ])('%j reads as %j', (reply, read) => {
     expect(readReply(schema, reply)).toEqual(read);
+  });
+
+  it('a list with an entry its reader refuses fails the reply', () => {
+    expect(() => readReply(schema, { items: [1, 'two'] })).toThrow(new Error('unknown'));
   });
 
   it('a refused reply fails with "unknown"', () => {

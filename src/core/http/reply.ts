@@ -45,6 +45,20 @@ export const replyObject = <E extends v.ObjectEntries>(entries: E) =>
 /** A text a reader takes as given, or nothing: any other value is read as absent. */
 export const textOrNone = v.fallback(v.optional(v.string()), undefined);
 
-/** A list a reader takes as given, or an empty one: any other value is read as no entries. */
+/**
+ * A list that readers take as none when it is not there or is no list; when it is one, each entry is read by `item`
+ * and an entry it refuses fails the reply (an entry dropped or a list emptied would read as a change on the
+ * service's side).
+ */
 export const listOrEmpty = <S extends ReplySchema>(item: S) =>
-  v.fallback(v.optional(v.array(item), []), []);
+  v.optional(
+    v.union([
+      v.array(item),
+      v.pipe(
+        v.unknown(),
+        v.check((value) => !Array.isArray(value)),
+        v.transform((): v.InferOutput<S>[] => []),
+      ),
+    ]),
+    (): v.InferOutput<S>[] => [],
+  );

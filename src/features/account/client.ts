@@ -17,7 +17,14 @@ import {
 import { isIOS } from '@/core/platform';
 import { grantReply, recoveryGrantReply, avatarReply, userDetailReply, xmUserReply } from './replies';
 import { callWithSession, checkTokenExp } from './tokenCheck';
-import type { AuthUser, PasswordCredentials, RecoveryToken, SendVcodeInfo, UserDetail, VcodeCredentials } from './types';
+import type {
+  AuthUser,
+  PasswordCredentials,
+  RecoveryToken,
+  SendVcodeInfo,
+  UserDetail,
+  VcodeCredentials,
+} from './types';
 
 export { checkTokenExp } from './tokenCheck';
 
@@ -137,7 +144,10 @@ export function createAuthClient(overrides: Partial<AuthClientConfig> = {}) {
       ),
 
     recoveryPasswordApi: (recoveryToken: string, { password }: { password: string }) =>
-      parsed(recordReply, HttpPost(url('/oauth/password/recovery'), { token: recoveryToken, body: { password } })),
+      parsed(
+        recordReply,
+        HttpPost(url('/oauth/password/recovery'), { token: recoveryToken, body: { password } }),
+      ),
 
     updateUserPasswordApi: async (
       user: AuthUser | undefined,
@@ -146,7 +156,10 @@ export function createAuthClient(overrides: Partial<AuthClientConfig> = {}) {
       callWithSession(user, (checked) =>
         parsed(
           recordReply,
-          HttpPost(url('/oauth/password/reset'), { token: checked.access_token, body: { password, new_password } }),
+          HttpPost(url('/oauth/password/reset'), {
+            token: checked.access_token,
+            body: { password, new_password },
+          }),
         ),
       ),
 
@@ -173,12 +186,18 @@ export function createAuthClient(overrides: Partial<AuthClientConfig> = {}) {
 
     uploadUserAvatarApi: (user: AuthUser | undefined, { data }: { data: FormData }) =>
       callWithSession(user, (checked) =>
-        parsed(avatarReply, HttpPost(url('/users/me/avatar'), { token: checked.access_token, formData: data })),
+        parsed(
+          avatarReply,
+          HttpPost(url('/users/me/avatar'), { token: checked.access_token, formData: data }),
+        ),
       ),
 
     loginXmAccountApi: (user: AuthUser | undefined, body: Record<string, unknown> = {}) =>
       callWithSession(user, (checked) =>
-        parsed(xmUserReply, HttpPost(url('/xm/createUser'), { token: checked.access_token, body: { ...body } })),
+        parsed(
+          xmUserReply,
+          HttpPost(url('/xm/createUser'), { token: checked.access_token, body: { ...body } }),
+        ),
       ),
 
     checkTokenExp,

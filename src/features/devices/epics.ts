@@ -393,7 +393,7 @@ export function toDeviceFWInfo(record: FirmwareModuleRecord, productStrategy: st
     next_version: record.version ?? '',
     description: record.desc ?? '',
     status: record.upgrade_status === 2 ? 'upgrading' : 'idle',
-    module_name: typeof record.module_name === 'string' ? record.module_name : '',
+    module_name: record.module_name ?? '',
   };
 }
 
@@ -404,13 +404,7 @@ export const getFWVersionEpic: AppEpic = (action$, state$, { devices }) =>
     getDeviceFWVersionAction,
     idOf,
     GetDeviceFWVersionActionType.FETCH_REQUEST,
-    async (user, payload) => {
-      const reply = await devices.getDeviceFWVersionsApi(user, payload);
-      if (!Array.isArray(reply?.data)) {
-        throw new Error(ErrorMessage.unknown);
-      }
-      return reply;
-    },
+    (user, payload) => devices.getDeviceFWVersionsApi(user, payload),
     (reply, deviceId) => {
       const strategy = selectProductStrategy(state$.value, deviceId);
       return {
