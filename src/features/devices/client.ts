@@ -20,8 +20,8 @@ import { checkTokenExp, withSession, type AuthUser } from '@/features/account';
 import type { BindDevicePayload, DeviceSecuritySettingChange } from './actions';
 import {
   bindDeviceReply,
+  deviceDetailReply,
   deviceListReply,
-  deviceReply,
   firmwareReply,
   pairTokenReply,
   productCatalogReply,
@@ -152,7 +152,7 @@ export function createDeviceClient(overrides: Partial<DeviceClientConfig> = {}) 
       return { data: reply.data.map(withoutListFields) };
     },
     getDeviceDetailApi: async (user: AuthUser | undefined, params: { deviceId: string }) =>
-      parsed(deviceReply, HttpGet(home(device(params.deviceId)), { token: await tokenOf(user) })),
+      parsed(deviceDetailReply, HttpGet(home(device(params.deviceId)), { token: await tokenOf(user) })),
     modifyDeviceApi: async (user: AuthUser | undefined, params: Reply & { device_id: string }) =>
       written(
         HttpPatch(home(device(params.device_id)), {

@@ -2,6 +2,7 @@
 import { readReply, type ReplySchema } from '@/core/http';
 import {
   bindDeviceReply,
+  deviceDetailReply,
   deviceListReply,
   deviceReply,
   firmwareReply,
@@ -16,7 +17,21 @@ import {
 const device = { device_id: 'd1', device_name: 'Door', is_online: true };
 
 describe.each<[string, ReplySchema, Array<[unknown, unknown]>, unknown[]]>([
-  ['a device', deviceReply, [[device, device]], [{ device_name: 'Door' }, { device_id: 7 }, null, [device]]],
+  [
+    'a listed device',
+    deviceReply,
+    [[device, device]],
+    [{ device_name: 'Door' }, { device_id: 7 }, null, [device]],
+  ],
+  [
+    'a detail',
+    deviceDetailReply,
+    [
+      [device, device],
+      [{ data: [] }, { data: [] }],
+    ],
+    [null, 'x', [device]],
+  ],
   [
     'a device list',
     deviceListReply,

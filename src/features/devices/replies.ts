@@ -6,8 +6,14 @@
 import * as v from 'valibot';
 import { listOrEmpty, replyObject, textOrNone } from '@/core/http';
 
-/** A device: its id is the key it is filed under. */
+/** A device of a list or a binding: its id is the key it is filed under. */
 export const deviceReply = replyObject({ device_id: v.string() });
+
+/**
+ * A device's detail: an object, whose id the devices slice checks itself (a detail without one is passed over
+ * there, as it always was).
+ */
+export const deviceDetailReply = replyObject({});
 
 /** A home's devices: a list of devices, or the call fails. */
 export const deviceListReply = replyObject({ data: v.array(deviceReply) });
