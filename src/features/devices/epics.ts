@@ -64,7 +64,7 @@ import {
 import { failedCall, untilSessionEnds } from './effectHelpers';
 import { convertFWType, convertToTuyaFWType, selectDeviceInfo, selectProductStrategy } from './selectors';
 import type { DeviceFWInfo, DeviceInfo, FirmwareModuleRecord } from './types';
-import { receiveDataEventAction } from '@/core/live';
+import { LiveEventType, receiveDataEventAction } from '@/core/live';
 
 export { homeEpics } from './homeEpics';
 
@@ -545,14 +545,14 @@ export const refreshDeviceListAfterUnbindDeviceEpic: AppEpic = (action$, state$)
     ),
   );
 
-const BIND_EVENT = 'home.devices.bind';
 const RELISTING_BIND_STATUSES: ReadonlySet<unknown> = new Set(['binding', 'bound']);
-const FORCE_BIND_EVENT = 'door_lock.force.bind';
 
 const isBindEvent = (action: Action): boolean => {
   if (!receiveDataEventAction.match(action)) return false;
   const content = action.payload?.content;
-  return content?.type === BIND_EVENT && RELISTING_BIND_STATUSES.has(content.data?.bind_status);
+  return (
+    content?.type === LiveEventType.deviceBound && RELISTING_BIND_STATUSES.has(content.data?.bind_status)
+  );
 };
 
 export const refreshDeviceListAfterbindDeviceEpic: AppEpic = (action$, state$) =>
@@ -573,10 +573,10 @@ export const refreshDeviceListAfterbindDeviceEpic: AppEpic = (action$, state$) =
 export const deviceForceBindEpic: AppEpic = (action$, state$) =>
   action$.pipe(
     filter(receiveDataEventAction.match),
-    filter((action) => action.payload?.content?.type === FORCE_BIND_EVENT),
+    filter((action) => action.payload?.content?.type === LiveEventType.forceBind),
     mergeMap((action) => {
       const deviceId = action.payload.content?.data?.device_id;
-      if (typeof deviceId !== 'string' || !selectDeviceInfo(state$.value, deviceId)) {
+      if (deviceId === undefined || !selectDeviceInfo(state$.value, deviceId)) {
         return EMPTY;
       }
       return of(

@@ -63,7 +63,7 @@ import {
   xmLoginDeviceStateAction,
 } from './actions';
 import type { DeviceError, DeviceFWInfo, DeviceInfo, DevicesState, DevStateInfo } from './types';
-import { receiveDataEventAction } from '@/core/live';
+import { LiveEventType, receiveDataEventAction } from '@/core/live';
 
 export { homeReducer, initialHomeState } from './homeReducer';
 
@@ -71,10 +71,6 @@ export { homeReducer, initialHomeState } from './homeReducer';
 const CLEAR_BIOMETRY_AUTH_STATE = 'CLEAR_BIOMETRY_AUTH_STATE';
 
 /** The live message types that change a device's reachability here. */
-const ONLINE = 'home.devices.online';
-const OFFLINE = 'home.devices.offline';
-/** The lock was bound by another account: it no longer answers this one. */
-const FORCE_BIND = 'door_lock.force.bind';
 
 const idle = { state: 'idle' } as const;
 
@@ -211,10 +207,11 @@ function reduceLiveEvent(
   }
   const type = event.content?.type;
   const deviceId = event.content?.data?.device_id;
-  if (type === ONLINE) {
+  if (type === LiveEventType.deviceOnline) {
     return withRecordField(state, deviceId, { is_online: true });
   }
-  if (type === OFFLINE || type === FORCE_BIND) {
+  // A lock bound by another account no longer answers this one.
+  if (type === LiveEventType.deviceOffline || type === LiveEventType.forceBind) {
     return withRecordField(state, deviceId, { is_online: false });
   }
   return state;

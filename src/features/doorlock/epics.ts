@@ -90,7 +90,7 @@ import {
   withDeviceId,
 } from './requestEffect';
 import { LockActionStatus } from './types';
-import { liveChannelReconnectedAction, receiveDataEventAction } from '@/core/live';
+import { LiveEventType, liveChannelReconnectedAction, receiveDataEventAction } from '@/core/live';
 
 /** Repeat windows, counted for all locks together. */
 export const OPEN_DOOR_WINDOW_MS = 100;
@@ -228,7 +228,7 @@ export const openDoorDpEpic: AppEpic = (action$, state$, { doorlock }) =>
 const isStatusReportFor = (deviceId: string) => (action: Action) =>
   receiveDataEventAction.match(action) &&
   action.payload?.userInteraction !== true &&
-  action.payload?.content?.type === 'door_lock.lock_status.updated' &&
+  action.payload?.content?.type === LiveEventType.lockStatus &&
   action.payload.content.data?.device_id === deviceId;
 
 const isUnlockFor = (deviceId: string) => (action: Action) =>
