@@ -76,11 +76,6 @@ const unauthorized = () => new Error(ErrorMessage.unauthorized);
 /** A failed call of the device domain: the "net" toast request, then the failure. */
 const failed = (failure: (error: Error) => Action) => failedCall('device', failure);
 
-const spread = (reply: unknown): Record<string, unknown> =>
-  typeof reply === 'object' && reply !== null && !Array.isArray(reply)
-    ? (reply as Record<string, unknown>)
-    : {};
-
 interface Matcher<P> {
   match(action: unknown): action is { type: string; payload: P };
 }
@@ -237,7 +232,7 @@ export const reservePairTokenEpic: AppEpic = (action$, state$, { devices }) =>
         homeId: state$.value.home.currentHomeId ?? '',
         pairToken: state$.value.devices.currentPairToken,
       }),
-    (reply, payload) => ({ ...spread(reply), uuid: payload.uuid }),
+    (reply, payload) => ({ ...reply, uuid: payload.uuid }),
   );
 
 export const clearReservePairTokenEpic: AppEpic = (action$) =>
@@ -308,7 +303,7 @@ export const modifyDeviceNameEpic: AppEpic = (action$, state$, { devices }) =>
     idOf,
     modifyDeviceAction.request.type,
     (user, payload) => devices.modifyDeviceApi(user, payload),
-    (reply, deviceId) => ({ ...spread(reply), deviceId }),
+    (reply, deviceId) => ({ ...reply, deviceId }),
   );
 
 export const unbindDeviceEpic: AppEpic = (action$, state$, { devices }) =>
@@ -319,7 +314,7 @@ export const unbindDeviceEpic: AppEpic = (action$, state$, { devices }) =>
     idOf,
     unbindDeviceAction.request.type,
     (user, payload) => devices.unbindDeviceApi(user, payload),
-    (reply, deviceId) => ({ ...spread(reply), deviceId }),
+    (reply, deviceId) => ({ ...reply, deviceId }),
   );
 
 export const resetDeviceEpic: AppEpic = (action$, state$, { devices }) =>
@@ -330,7 +325,7 @@ export const resetDeviceEpic: AppEpic = (action$, state$, { devices }) =>
     idOf,
     resetDeviceAction.request.type,
     (user, payload) => devices.resetDeviceApi(user, payload),
-    (reply, deviceId) => ({ ...spread(reply), deviceId }),
+    (reply, deviceId) => ({ ...reply, deviceId }),
   );
 
 /** The lock's awake state when its detail loads: its door info's, awake when unsaid, asleep without door info. */
@@ -410,7 +405,7 @@ export const getFWVersionEpic: AppEpic = (action$, state$, { devices }) =>
       return {
         deviceId,
         data: reply.data.map((record) => toDeviceFWInfo(record, strategy)),
-        info: { ...spread(reply.device_info) },
+        info: { ...reply.device_info },
       };
     },
   );
@@ -457,7 +452,7 @@ export const sendDeviceCommandApiEpic: AppEpic = (action$, state$, { devices }) 
     idOf,
     sendDeviceCommandAction.request.type,
     (user, payload) => devices.sendDeviceCommandApi(user, payload),
-    (reply, deviceId) => ({ deviceId, ...spread(reply) }),
+    (reply, deviceId) => ({ deviceId, ...reply }),
   );
 
 export const updateDeviceSecuritySettingEpic: AppEpic = (action$, state$, { devices }) =>
@@ -609,7 +604,7 @@ export const checkOTAIsUpgradeEpic: AppEpic = (action$, state$, { devices }) =>
     idOf,
     getDeviceFWIsUpgradingAction.request.type,
     (user, payload) => devices.checkOTAIsUpgradingApi(user, payload),
-    (reply, deviceId) => ({ deviceId, isUpgrading: spread(reply).is_upgrading === true }),
+    (reply, deviceId) => ({ deviceId, isUpgrading: reply.is_upgrading === true }),
   );
 
 export const clearDeviceBindEpic: AppEpic = (action$) =>
