@@ -261,7 +261,7 @@ export function devicesReducer(
     const { deviceId, data, info } = action.payload;
     const next: DevicesState = {
       ...state,
-      deviceFWInfos: { ...state.deviceFWInfos, [deviceId]: Array.isArray(data) ? data : [] },
+      deviceFWInfos: { ...state.deviceFWInfos, [deviceId]: data },
       deviceLabels: { ...state.deviceLabels, [deviceId]: info ?? {} },
     };
     return withStatus(next, deviceId, action.type, { state: 'success' });
@@ -336,7 +336,7 @@ export function devicesReducer(
     return { ...state, action: action.type, getDevicesListApiStatus: { state: 'pending' } };
   }
   if (getDevicesListAction.success.match(action)) {
-    const list = Array.isArray(action.payload?.data) ? action.payload.data : [];
+    const list = action.payload.data;
     const deviceInfos: Record<string, DeviceInfo> = {};
     for (const device of list) {
       deviceInfos[device.device_id] = device;
@@ -432,10 +432,9 @@ export function devicesReducer(
     return { ...state, getProductCatalogApiStatus: failed(action.payload) };
   }
   if (getProductClassesListAction.success.match(action)) {
-    const data = action.payload?.data;
     return {
       ...state,
-      productCatalogs: Array.isArray(data) ? data : [],
+      productCatalogs: action.payload.data,
       getProductCatalogApiStatus: { state: 'success' },
     };
   }
