@@ -18,10 +18,19 @@ describe('recordReply', () => {
 describe('the defaults', () => {
   const schema = v.object({ name: textOrNone, items: listOrEmpty(v.number()) });
   it.each([
-    [{ name: 'a', items: [1] }, { name: 'a', items: [1] }],
+    [
+      { name: 'a', items: [1] },
+      { name: 'a', items: [1] },
+    ],
     [{}, { name: undefined, items: [] }],
-    [{ name: 5, items: 'x' }, { name: undefined, items: [] }],
-    [{ name: null, items: null }, { name: undefined, items: [] }],
+    [
+      { name: 5, items: 'x' },
+      { name: undefined, items: [] },
+    ],
+    [
+      { name: null, items: null },
+      { name: undefined, items: [] },
+    ],
   ])('%j reads as %j', (reply, read) => {
     expect(readReply(schema, reply)).toEqual(read);
   });
