@@ -482,7 +482,7 @@ export function doorlockReducer(
     return { ...state, syncDoorBindStatusApiStatus: { state: 'pending', bindStatus: BIND_WAITING } };
   }
   if (syncDoorBindStatusAction.success.match(action)) {
-    const bindStatus = typeof fields.bindStatus === 'string' ? fields.bindStatus : BIND_WAITING;
+    const bindStatus = action.payload.bindStatus ?? BIND_WAITING;
     return { ...state, syncDoorBindStatusApiStatus: { state: 'success', bindStatus } };
   }
   if (syncDoorBindStatusAction.failure.match(action)) {
@@ -526,14 +526,10 @@ export function doorlockReducer(
     };
   }
   if (getDeviceFunctionsAction.success.match(action)) {
-    if (!Array.isArray(payload)) {
-      return state;
-    }
+    // The client kept only the entries that are a product's list.
     const productsNo = { ...state.productsNo };
-    for (const entry of payload as unknown[]) {
-      if (isRecord(entry) && typeof entry.product_no === 'string' && Array.isArray(entry.features)) {
-        productsNo[entry.product_no] = entry.features as DoorlockState['productsNo'][string];
-      }
+    for (const entry of action.payload) {
+      productsNo[entry.product_no] = entry.features;
     }
     return { ...state, productsNo };
   }
