@@ -160,24 +160,27 @@ async function request(method: HttpMethod, url: string, options: HttpRequestOpti
   return JSON.parse(await readBody(response)) as unknown;
 }
 
-export function HttpGet<T = unknown>(url: string, options?: HttpRequestOptions): Promise<T> {
-  return request('GET', url, options) as Promise<T>;
+/*
+ * The reply comes out as the unknown JSON it is: each client reads it into its own type (`readReply`).
+ */
+export function HttpGet(url: string, options?: HttpRequestOptions): Promise<unknown> {
+  return request('GET', url, options);
 }
 
-export function HttpPost<T = unknown>(url: string, options?: HttpRequestOptions): Promise<T> {
-  return request('POST', url, options) as Promise<T>;
+export function HttpPost(url: string, options?: HttpRequestOptions): Promise<unknown> {
+  return request('POST', url, options);
 }
 
-export function HttpPut<T = unknown>(url: string, options?: HttpRequestOptions): Promise<T> {
-  return request('PUT', url, options) as Promise<T>;
+export function HttpPut(url: string, options?: HttpRequestOptions): Promise<unknown> {
+  return request('PUT', url, options);
 }
 
-export function HttpPatch<T = unknown>(url: string, options?: HttpRequestOptions): Promise<T> {
-  return request('PATCH', url, options) as Promise<T>;
+export function HttpPatch(url: string, options?: HttpRequestOptions): Promise<unknown> {
+  return request('PATCH', url, options);
 }
 
-export function HttpDelete<T = unknown>(url: string, options?: HttpRequestOptions): Promise<T> {
-  return request('DELETE', url, options) as Promise<T>;
+export function HttpDelete(url: string, options?: HttpRequestOptions): Promise<unknown> {
+  return request('DELETE', url, options);
 }
 
 /** The standard Base64 decoder: a Base64 text to a text of 8-bit characters. */

@@ -28,3 +28,13 @@ export {
   WECHAT_UNIVERSAL_LINK,
 } from './endpoints';
 export { WEB_PAGES, webPageUrl, withDateParameter } from './webPages';
+export {
+  listOrEmpty,
+  parsed,
+  readReply,
+  recordReply,
+  replyObject,
+  textOrNone,
+  type ReplyOf,
+  type ReplySchema,
+} from './reply';

@@ -3,7 +3,7 @@
  * text `type` and an object `data` whose fields the app reads have the kind it reads them as. Anything else is
  * not an event the app can act on, and goes no further than the channel that received it.
  */
-import type { EventMessage } from './types';
+import type { EventMessage, LiveEventData } from './types';
 
 /** The longest message type the app takes (the service's are dotted lower-case names of a few dozen letters). */
 const MAX_TYPE_LENGTH = 128;
@@ -11,8 +11,20 @@ const MAX_TYPE_LENGTH = 128;
 /** `label`: a text shown to the user, which a service may also send as null. */
 type FieldKind = 'text' | 'label' | 'boolean' | 'number';
 
+/** The named fields of `LiveEventData` (not its index signature). */
+type NamedField = keyof { [K in keyof LiveEventData as string extends K ? never : K]: true };
+
+/** The kind a field's type says: so the table below and the type readers see cannot drift apart. */
+type KindOf<V> = [V] extends [string | undefined]
+  ? 'text'
+  : [V] extends [string | null | undefined]
+    ? 'label'
+    : [V] extends [boolean | undefined]
+      ? 'boolean'
+      : 'number';
+
 /** The data fields that readers of live events rely on, with the kind they read them as. */
-const FIELD_KINDS: Readonly<Record<string, FieldKind>> = {
+const FIELD_KINDS: { readonly [K in NamedField]-?: KindOf<LiveEventData[K]> } = {
   device_id: 'text',
   home_id: 'text',
   device_name: 'label',
@@ -76,6 +88,7 @@ export function readEventMessage(value: unknown): EventMessage | undefined {
       return undefined;
     }
   }
+  // Every field a reader relies on has just been checked to have its kind: this is the one place that says so.
   return value as unknown as EventMessage;
 }
 

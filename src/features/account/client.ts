@@ -4,8 +4,18 @@
  * through `checkTokenExp` first and carry its access token as bearer (`callWithSession`, which also refreshes once
  * when the service refuses a token that has not expired).
  */
-import { CLIENT_ID, CLIENT_SECRET, HttpGet, HttpPatch, HttpPost, URL_BASIC } from '@/core/http';
+import {
+  CLIENT_ID,
+  CLIENT_SECRET,
+  HttpGet,
+  HttpPatch,
+  HttpPost,
+  URL_BASIC,
+  parsed,
+  recordReply,
+} from '@/core/http';
 import { isIOS } from '@/core/platform';
+import { grantReply, recoveryGrantReply, avatarReply, userDetailReply, xmUserReply } from './replies';
 import { callWithSession, checkTokenExp } from '@/core/session';
 import type {
   AuthUser,
@@ -14,7 +24,6 @@ import type {
   SendVcodeInfo,
   UserDetail,
   VcodeCredentials,
-  XmUser,
 } from './types';
 
 export { checkTokenExp } from '@/core/session';
@@ -27,14 +36,6 @@ export interface AuthClientConfig {
   /** Apple sign-in is granted as "apple_ios" on iOS, "apple_cloud" elsewhere. */
   ios: boolean;
 }
-
-interface TokenReply {
-  access_token: string;
-  refresh_token: string;
-  [field: string]: unknown;
-}
-
-type Reply = Record<string, unknown>;
 
 const TAIWAN_MOBILE_WITH_ZERO = /^88609[0-9]{8}$/;
 
@@ -67,17 +68,20 @@ export function createAuthClient(overrides: Partial<AuthClientConfig> = {}) {
   };
   const url = (path: string) => `${config.baseUrl}${path}`;
 
-  const grant = (fields: Record<string, unknown>, signal?: AbortSignal) =>
-    HttpPost<TokenReply>(url('/oauth/access-token'), {
+  const requestGrant = (fields: Record<string, unknown>, signal?: AbortSignal) =>
+    HttpPost(url('/oauth/access-token'), {
       body: { client_id: config.clientId, client_secret: config.clientSecret, ...fields },
       signal,
     });
+  /** A grant that gives the user both tokens. */
+  const grant = (fields: Record<string, unknown>, signal?: AbortSignal) =>
+    parsed(grantReply, requestGrant(fields, signal));
 
-  const fetchUserDetail = (accessToken: string) =>
-    HttpGet<UserDetail>(url('/users/me'), { token: accessToken });
+  const fetchUserDetail = (accessToken: string): Promise<UserDetail> =>
+    parsed(userDetailReply, HttpGet(url('/users/me'), { token: accessToken }));
 
   /** A new signed-in user from a grant reply: the two tokens and the profile read with the new access token. */
-  const buildAuthUser = async (reply: TokenReply): Promise<AuthUser> => {
+  const buildAuthUser = async (reply: { access_token: string; refresh_token: string }): Promise<AuthUser> => {
     const { access_token, refresh_token } = reply;
     const detail = await fetchUserDetail(access_token);
     return { status: 'active', access_token, refresh_token, detail };
@@ -85,7 +89,7 @@ export function createAuthClient(overrides: Partial<AuthClientConfig> = {}) {
 
   return {
     signUpApi: (info: SendVcodeInfo) =>
-      HttpPost<Reply>(url('/oauth/sign-up'), { body: { client_id: config.clientId, ...info } }),
+      parsed(recordReply, HttpPost(url('/oauth/sign-up'), { body: { client_id: config.clientId, ...info } })),
 
     loginWithPasswordApi: async ({ account, password }: PasswordCredentials) =>
       buildAuthUser(await grant({ grant_type: 'password', account: normalizeAccount(account), password })),
@@ -101,12 +105,15 @@ export function createAuthClient(overrides: Partial<AuthClientConfig> = {}) {
 
     /** The token of one password recovery; no profile is read with it. */
     getRecoveryTokenApi: async ({ account, verification_code }: VcodeCredentials): Promise<RecoveryToken> => {
-      const reply = await grant({
-        grant_type: 'verification_code',
-        account: normalizeAccount(account),
-        verification_code,
-        scope: 'auth.user_password.recovery',
-      });
+      const reply = await parsed(
+        recoveryGrantReply,
+        requestGrant({
+          grant_type: 'verification_code',
+          account: normalizeAccount(account),
+          verification_code,
+          scope: 'auth.user_password.recovery',
+        }),
+      );
       return { access_token: reply.access_token };
     },
 
@@ -129,56 +136,68 @@ export function createAuthClient(overrides: Partial<AuthClientConfig> = {}) {
     },
 
     sendVcodeApi: (info: SendVcodeInfo) =>
-      HttpPost<Reply>(url('/oauth/verification-code'), {
-        body: { client_id: config.clientId, client_secret: config.clientSecret, ...info },
-      }),
+      parsed(
+        recordReply,
+        HttpPost(url('/oauth/verification-code'), {
+          body: { client_id: config.clientId, client_secret: config.clientSecret, ...info },
+        }),
+      ),
 
     recoveryPasswordApi: (recoveryToken: string, { password }: { password: string }) =>
-      HttpPost<Reply>(url('/oauth/password/recovery'), { token: recoveryToken, body: { password } }),
+      parsed(
+        recordReply,
+        HttpPost(url('/oauth/password/recovery'), { token: recoveryToken, body: { password } }),
+      ),
 
     updateUserPasswordApi: async (
       user: AuthUser | undefined,
       { password, new_password }: { password: string; new_password: string },
     ) =>
       callWithSession(user, (checked) =>
-        HttpPost<Reply>(url('/oauth/password/reset'), {
-          token: checked.access_token,
-          body: { password, new_password },
-        }),
+        parsed(
+          recordReply,
+          HttpPost(url('/oauth/password/reset'), {
+            token: checked.access_token,
+            body: { password, new_password },
+          }),
+        ),
       ),
 
     /** The checked user record with the fresh profile merged in; its tokens are those the check yielded. */
     getUserInfoApi: (user: AuthUser | undefined): Promise<AuthUser> =>
       callWithSession(user, async (checked) => {
-        const detail = await HttpGet<UserDetail>(url('/users/me'), { token: checked.access_token });
+        const detail = await fetchUserDetail(checked.access_token ?? '');
         return { ...checked, detail: mergeProfile(checked.detail, detail) };
       }),
 
     updateUserInfoApi: (user: AuthUser | undefined, { nickname }: { nickname: string }) =>
       callWithSession(user, (checked) =>
-        HttpPatch<Reply>(url('/users/me'), { token: checked.access_token, body: { nickname } }),
+        parsed(recordReply, HttpPatch(url('/users/me'), { token: checked.access_token, body: { nickname } })),
       ),
 
     destroyAccountApi: (user: AuthUser | undefined, { cancel_result }: { cancel_result: string }) =>
       callWithSession(user, (checked) => {
         const id = encodeURIComponent(String(checked.detail?.id ?? ''));
-        return HttpPost<Reply>(url(`/users/delete/${id}`), {
-          token: checked.access_token,
-          body: { cancel_result },
-        });
+        return parsed(
+          recordReply,
+          HttpPost(url(`/users/delete/${id}`), { token: checked.access_token, body: { cancel_result } }),
+        );
       }),
 
     uploadUserAvatarApi: (user: AuthUser | undefined, { data }: { data: FormData }) =>
       callWithSession(user, (checked) =>
-        HttpPost<{ url: string; [field: string]: unknown }>(url('/users/me/avatar'), {
-          token: checked.access_token,
-          formData: data,
-        }),
+        parsed(
+          avatarReply,
+          HttpPost(url('/users/me/avatar'), { token: checked.access_token, formData: data }),
+        ),
       ),
 
     loginXmAccountApi: (user: AuthUser | undefined, body: Record<string, unknown> = {}) =>
       callWithSession(user, (checked) =>
-        HttpPost<XmUser>(url('/xm/createUser'), { token: checked.access_token, body: { ...body } }),
+        parsed(
+          xmUserReply,
+          HttpPost(url('/xm/createUser'), { token: checked.access_token, body: { ...body } }),
+        ),
       ),
 
     checkTokenExp,

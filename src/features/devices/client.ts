@@ -4,20 +4,32 @@
  * nothing: failures reach the effects as the HTTP client gives them. Ids go into paths encoded, and no parameter
  * or reply reaches a log line (the HTTP client logs method and URL, with the pair token masked).
  */
-import { APP_ID, HttpGet, HttpPatch, HttpPost, HttpPut, URL_BASIC, URL_HOME_BASIC } from '@/core/http';
+import {
+  APP_ID,
+  HttpGet,
+  HttpPatch,
+  HttpPost,
+  HttpPut,
+  URL_BASIC,
+  URL_HOME_BASIC,
+  parsed,
+  recordReply,
+} from '@/core/http';
 import { ErrorMessage } from '@/core/errors';
 import { checkTokenExp, withSession, type AuthUser } from '@/core/session';
 import type { BindDevicePayload, DeviceSecuritySettingChange } from './actions';
-import type {
-  BindDeviceResult,
-  DeviceInfo,
-  DeviceListResult,
-  FirmwareReply,
-  PairToken,
-  ProductCatalog,
-  ProductSupportInfo,
-  ProductSupportList,
-} from './types';
+import {
+  bindDeviceReply,
+  deviceDetailReply,
+  deviceListReply,
+  firmwareReply,
+  pairTokenReply,
+  productCatalogReply,
+  productSupportInfoReply,
+  productSupportListReply,
+  upgradingReply,
+} from './replies';
+import type { DeviceInfo, DeviceListResult } from './types';
 
 export { homeClient, createHomeClient, type HomeClient } from './homeClient';
 
@@ -72,6 +84,9 @@ function withoutListFields(device: DeviceInfo): DeviceInfo {
   return rest as DeviceInfo;
 }
 
+/** A write's reply, kept as a record. */
+const written = (reply: Promise<unknown>) => parsed(recordReply, reply);
+
 function without<T extends object, K extends keyof T>(record: T, key: K): Omit<T, K> {
   const { [key]: _dropped, ...rest } = record;
   return rest;
@@ -97,105 +112,131 @@ export function createDeviceClient(overrides: Partial<DeviceClientConfig> = {}) 
         const value = params[field];
         if (value !== undefined) body[field] = value;
       }
-      return HttpPost<BindDeviceResult>(home('/users/me/devices'), { token: await tokenOf(user), body });
+      return parsed(
+        bindDeviceReply,
+        HttpPost(home('/users/me/devices'), { token: await tokenOf(user), body }),
+      );
     },
     pairTokenApi: async (user: AuthUser | undefined, params: { homeId: string; type?: string }) =>
-      HttpPost<PairToken>(home(`/users/me/homes/${segment(params.homeId)}/pair-tokens`), {
-        token: await tokenOf(user),
-        body: { type: params.type, timezone: 'Asia/Shanghai' },
-      }),
+      parsed(
+        pairTokenReply,
+        HttpPost(home(`/users/me/homes/${segment(params.homeId)}/pair-tokens`), {
+          token: await tokenOf(user),
+          body: { type: params.type, timezone: 'Asia/Shanghai' },
+        }),
+      ),
     reservePairTokenApi: async (
       user: AuthUser | undefined,
       params: { homeId: string; pairToken: string; uuid: string },
     ) =>
-      HttpPut<Reply>(
-        account(`/users/me/homes/${segment(params.homeId)}/pair-tokens/${segment(params.pairToken)}/reserve`),
-        { token: await tokenOf(user), body: { uuid: params.uuid }, logSecrets: [params.pairToken] },
+      parsed(
+        recordReply,
+        HttpPut(
+          account(
+            `/users/me/homes/${segment(params.homeId)}/pair-tokens/${segment(params.pairToken)}/reserve`,
+          ),
+          { token: await tokenOf(user), body: { uuid: params.uuid }, logSecrets: [params.pairToken] },
+        ),
       ),
     getDevicesListApi: async (
       user: AuthUser | undefined,
       filter: { home_id?: string; pair_token?: string },
     ): Promise<DeviceListResult> => {
-      const reply = await HttpGet<{ data?: unknown }>(home('/users/me/devices'), {
-        token: await tokenOf(user),
-        qs: { app_id: config.appId, ...filter },
-      });
-      if (!Array.isArray(reply?.data)) {
-        throw new Error(ErrorMessage.unknown);
-      }
-      return { data: (reply.data as DeviceInfo[]).map(withoutListFields) };
+      const reply = await parsed(
+        deviceListReply,
+        HttpGet(home('/users/me/devices'), {
+          token: await tokenOf(user),
+          qs: { app_id: config.appId, ...filter },
+        }),
+      );
+      return { data: reply.data.map(withoutListFields) };
     },
     getDeviceDetailApi: async (user: AuthUser | undefined, params: { deviceId: string }) =>
-      HttpGet<DeviceInfo>(home(device(params.deviceId)), { token: await tokenOf(user) }),
+      parsed(deviceDetailReply, HttpGet(home(device(params.deviceId)), { token: await tokenOf(user) })),
     modifyDeviceApi: async (user: AuthUser | undefined, params: Reply & { device_id: string }) =>
-      HttpPatch<Reply>(home(device(params.device_id)), {
-        token: await tokenOf(user),
-        body: without(params, 'device_id'),
-      }),
+      written(
+        HttpPatch(home(device(params.device_id)), {
+          token: await tokenOf(user),
+          body: without(params, 'device_id'),
+        }),
+      ),
     unbindDeviceApi: async (user: AuthUser | undefined, params: { device_id: string }) =>
-      HttpPut<Reply>(home(`${device(params.device_id)}/unbind`), { token: await tokenOf(user) }),
+      written(HttpPut(home(`${device(params.device_id)}/unbind`), { token: await tokenOf(user) })),
     resetDeviceApi: async (user: AuthUser | undefined, params: { device_id: string }) =>
-      HttpPut<Reply>(home(`${device(params.device_id)}/reset`), { token: await tokenOf(user) }),
+      written(HttpPut(home(`${device(params.device_id)}/reset`), { token: await tokenOf(user) })),
     sendDeviceCommandApi: async (user: AuthUser | undefined, params: Reply & { device_id: string }) =>
-      HttpPost<Reply>(account(`${device(params.device_id)}/commands`), {
-        token: await tokenOf(user),
-        body: without(params, 'device_id'),
-      }),
+      written(
+        HttpPost(account(`${device(params.device_id)}/commands`), {
+          token: await tokenOf(user),
+          body: without(params, 'device_id'),
+        }),
+      ),
     updateDeviceSecuritySetting: async (user: AuthUser | undefined, params: DeviceSecuritySettingChange) =>
-      HttpPatch<Reply>(home(`${device(params.deviceId)}/security-settings`), {
-        token: await tokenOf(user),
-        body: without(params, 'deviceId'),
-      }),
+      written(
+        HttpPatch(home(`${device(params.deviceId)}/security-settings`), {
+          token: await tokenOf(user),
+          body: without(params, 'deviceId'),
+        }),
+      ),
     verifyDeviceSecurityPassword: async (
       user: AuthUser | undefined,
       params: { deviceId: string; password: string },
     ) =>
-      HttpPost<Reply>(home(`${device(params.deviceId)}/security-settings/verify`), {
-        token: await tokenOf(user),
-        body: { password: params.password },
-      }),
+      written(
+        HttpPost(home(`${device(params.deviceId)}/security-settings/verify`), {
+          token: await tokenOf(user),
+          body: { password: params.password },
+        }),
+      ),
     forgotSecurityPassword: async (user: AuthUser | undefined, params: { deviceId: string }) =>
-      HttpPost<Reply>(home(`${device(params.deviceId)}/security-settings/forget-password`), {
-        token: await tokenOf(user),
-      }),
+      written(
+        HttpPost(home(`${device(params.deviceId)}/security-settings/forget-password`), {
+          token: await tokenOf(user),
+        }),
+      ),
     verifyForgotSecurityPassword: async (
       user: AuthUser | undefined,
       params: { deviceId: string; otp: string; password: string },
     ) =>
-      HttpPost<Reply>(home(`${device(params.deviceId)}/security-settings/verify-forget-password`), {
-        token: await tokenOf(user),
-        body: { otp: params.otp, password: params.password },
-      }),
+      written(
+        HttpPost(home(`${device(params.deviceId)}/security-settings/verify-forget-password`), {
+          token: await tokenOf(user),
+          body: { otp: params.otp, password: params.password },
+        }),
+      ),
     /** Public: no user and no token. */
     getProductSupportListApi: () =>
-      HttpGet<ProductSupportList>(home('/public/supports/products'), { qs: { app_id: config.appId } }),
+      parsed(
+        productSupportListReply,
+        HttpGet(home('/public/supports/products'), { qs: { app_id: config.appId } }),
+      ),
     /** Public. The path must stay under the service: anything else is never fetched. */
     getProductSupportInfoApi: async (params: { context_url: string }) => {
       if (!isServicePath(params?.context_url)) {
         throw new Error(ErrorMessage.unknown);
       }
-      return HttpGet<ProductSupportInfo>(home(params.context_url));
+      return parsed(productSupportInfoReply, HttpGet(home(params.context_url)));
     },
     getProductClassesListApi: async (user: AuthUser | undefined, language: string) =>
-      HttpGet<{ data: ProductCatalog[] }>(home('/product-classes'), {
-        token: await tokenOf(user),
-        qs: { language },
-      }),
+      parsed(
+        productCatalogReply,
+        HttpGet(home('/product-classes'), { token: await tokenOf(user), qs: { language } }),
+      ),
     getDeviceFWVersionsApi: async (user: AuthUser | undefined, params: { deviceId: string }) =>
-      HttpGet<FirmwareReply>(home(firmware(params.deviceId)), { token: await tokenOf(user) }),
+      parsed(firmwareReply, HttpGet(home(firmware(params.deviceId)), { token: await tokenOf(user) })),
     upgradeFWVersionApi: async (
       user: AuthUser | undefined,
       body: { device_id: string; type: number; task_id: string },
-    ) => HttpPut<Reply>(home('/users/me/device/firmware/upgrade'), { token: await tokenOf(user), body }),
+    ) => written(HttpPut(home('/users/me/device/firmware/upgrade'), { token: await tokenOf(user), body })),
     checkOTAIsUpgradingApi: async (user: AuthUser | undefined, params: { deviceId: string }) =>
-      HttpGet<{ is_upgrading?: boolean }>(home(`${firmware(params.deviceId)}/is-upgrading`), {
-        token: await tokenOf(user),
-      }),
+      parsed(
+        upgradingReply,
+        HttpGet(home(`${firmware(params.deviceId)}/is-upgrading`), { token: await tokenOf(user) }),
+      ),
     setT8DeviceTokenApi: async (user: AuthUser | undefined, fields: Reply) =>
-      HttpPost<Reply>(home('/users/me/devices/xm-token'), {
-        token: await tokenOf(user),
-        body: { ...fields },
-      }),
+      written(
+        HttpPost(home('/users/me/devices/xm-token'), { token: await tokenOf(user), body: { ...fields } }),
+      ),
   };
   return withSession(calls, ['getProductSupportListApi', 'getProductSupportInfoApi']);
 }

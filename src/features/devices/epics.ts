@@ -64,7 +64,7 @@ import {
 import { failedCall, untilSessionEnds } from './effectHelpers';
 import { convertFWType, convertToTuyaFWType, selectDeviceInfo, selectProductStrategy } from './selectors';
 import type { DeviceFWInfo, DeviceInfo, FirmwareModuleRecord } from './types';
-import { receiveDataEventAction } from '@/core/live';
+import { LiveEventType, receiveDataEventAction } from '@/core/live';
 
 export { homeEpics } from './homeEpics';
 
@@ -75,11 +75,6 @@ const unauthorized = () => new Error(ErrorMessage.unauthorized);
 
 /** A failed call of the device domain: the "net" toast request, then the failure. */
 const failed = (failure: (error: Error) => Action) => failedCall('device', failure);
-
-const spread = (reply: unknown): Record<string, unknown> =>
-  typeof reply === 'object' && reply !== null && !Array.isArray(reply)
-    ? (reply as Record<string, unknown>)
-    : {};
 
 interface Matcher<P> {
   match(action: unknown): action is { type: string; payload: P };
@@ -237,7 +232,7 @@ export const reservePairTokenEpic: AppEpic = (action$, state$, { devices }) =>
         homeId: state$.value.home.currentHomeId ?? '',
         pairToken: state$.value.devices.currentPairToken,
       }),
-    (reply, payload) => ({ ...spread(reply), uuid: payload.uuid }),
+    (reply, payload) => ({ ...reply, uuid: payload.uuid }),
   );
 
 export const clearReservePairTokenEpic: AppEpic = (action$) =>
@@ -308,7 +303,7 @@ export const modifyDeviceNameEpic: AppEpic = (action$, state$, { devices }) =>
     idOf,
     modifyDeviceAction.request.type,
     (user, payload) => devices.modifyDeviceApi(user, payload),
-    (reply, deviceId) => ({ ...spread(reply), deviceId }),
+    (reply, deviceId) => ({ ...reply, deviceId }),
   );
 
 export const unbindDeviceEpic: AppEpic = (action$, state$, { devices }) =>
@@ -319,7 +314,7 @@ export const unbindDeviceEpic: AppEpic = (action$, state$, { devices }) =>
     idOf,
     unbindDeviceAction.request.type,
     (user, payload) => devices.unbindDeviceApi(user, payload),
-    (reply, deviceId) => ({ ...spread(reply), deviceId }),
+    (reply, deviceId) => ({ ...reply, deviceId }),
   );
 
 export const resetDeviceEpic: AppEpic = (action$, state$, { devices }) =>
@@ -330,7 +325,7 @@ export const resetDeviceEpic: AppEpic = (action$, state$, { devices }) =>
     idOf,
     resetDeviceAction.request.type,
     (user, payload) => devices.resetDeviceApi(user, payload),
-    (reply, deviceId) => ({ ...spread(reply), deviceId }),
+    (reply, deviceId) => ({ ...reply, deviceId }),
   );
 
 /** The lock's awake state when its detail loads: its door info's, awake when unsaid, asleep without door info. */
@@ -393,7 +388,7 @@ export function toDeviceFWInfo(record: FirmwareModuleRecord, productStrategy: st
     next_version: record.version ?? '',
     description: record.desc ?? '',
     status: record.upgrade_status === 2 ? 'upgrading' : 'idle',
-    module_name: typeof record.module_name === 'string' ? record.module_name : '',
+    module_name: record.module_name ?? '',
   };
 }
 
@@ -404,19 +399,13 @@ export const getFWVersionEpic: AppEpic = (action$, state$, { devices }) =>
     getDeviceFWVersionAction,
     idOf,
     GetDeviceFWVersionActionType.FETCH_REQUEST,
-    async (user, payload) => {
-      const reply = await devices.getDeviceFWVersionsApi(user, payload);
-      if (!Array.isArray(reply?.data)) {
-        throw new Error(ErrorMessage.unknown);
-      }
-      return reply;
-    },
+    (user, payload) => devices.getDeviceFWVersionsApi(user, payload),
     (reply, deviceId) => {
       const strategy = selectProductStrategy(state$.value, deviceId);
       return {
         deviceId,
         data: reply.data.map((record) => toDeviceFWInfo(record, strategy)),
-        info: { ...spread(reply.device_info) },
+        info: { ...reply.device_info },
       };
     },
   );
@@ -463,7 +452,7 @@ export const sendDeviceCommandApiEpic: AppEpic = (action$, state$, { devices }) 
     idOf,
     sendDeviceCommandAction.request.type,
     (user, payload) => devices.sendDeviceCommandApi(user, payload),
-    (reply, deviceId) => ({ deviceId, ...spread(reply) }),
+    (reply, deviceId) => ({ deviceId, ...reply }),
   );
 
 export const updateDeviceSecuritySettingEpic: AppEpic = (action$, state$, { devices }) =>
@@ -551,14 +540,14 @@ export const refreshDeviceListAfterUnbindDeviceEpic: AppEpic = (action$, state$)
     ),
   );
 
-const BIND_EVENT = 'home.devices.bind';
 const RELISTING_BIND_STATUSES: ReadonlySet<unknown> = new Set(['binding', 'bound']);
-const FORCE_BIND_EVENT = 'door_lock.force.bind';
 
 const isBindEvent = (action: Action): boolean => {
   if (!receiveDataEventAction.match(action)) return false;
   const content = action.payload?.content;
-  return content?.type === BIND_EVENT && RELISTING_BIND_STATUSES.has(content.data?.bind_status);
+  return (
+    content?.type === LiveEventType.deviceBound && RELISTING_BIND_STATUSES.has(content.data?.bind_status)
+  );
 };
 
 export const refreshDeviceListAfterbindDeviceEpic: AppEpic = (action$, state$) =>
@@ -579,10 +568,10 @@ export const refreshDeviceListAfterbindDeviceEpic: AppEpic = (action$, state$) =
 export const deviceForceBindEpic: AppEpic = (action$, state$) =>
   action$.pipe(
     filter(receiveDataEventAction.match),
-    filter((action) => action.payload?.content?.type === FORCE_BIND_EVENT),
+    filter((action) => action.payload?.content?.type === LiveEventType.forceBind),
     mergeMap((action) => {
       const deviceId = action.payload.content?.data?.device_id;
-      if (typeof deviceId !== 'string' || !selectDeviceInfo(state$.value, deviceId)) {
+      if (deviceId === undefined || !selectDeviceInfo(state$.value, deviceId)) {
         return EMPTY;
       }
       return of(
@@ -615,7 +604,7 @@ export const checkOTAIsUpgradeEpic: AppEpic = (action$, state$, { devices }) =>
     idOf,
     getDeviceFWIsUpgradingAction.request.type,
     (user, payload) => devices.checkOTAIsUpgradingApi(user, payload),
-    (reply, deviceId) => ({ deviceId, isUpgrading: spread(reply).is_upgrading === true }),
+    (reply, deviceId) => ({ deviceId, isUpgrading: reply.is_upgrading === true }),
   );
 
 export const clearDeviceBindEpic: AppEpic = (action$) =>

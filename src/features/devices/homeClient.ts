@@ -2,9 +2,9 @@
  * The home calls of the home-and-device service: homes, time zones, and the camera-lock presence calls (wake-up,
  * keep-alive, state record), which lie under "/users/xm/devices/".
  */
-import { APP_ID, HttpGet, HttpPatch, HttpPost, URL_HOME_BASIC } from '@/core/http';
+import { APP_ID, HttpGet, HttpPatch, HttpPost, URL_HOME_BASIC, parsed, recordReply } from '@/core/http';
 import { callWithSession, type AuthUser } from '@/core/session';
-import type { HomeInfo, TimeZoneChoice } from './types';
+import { homeListReply, timeZoneListReply } from './replies';
 
 export interface HomeClientConfig {
   /** The home-and-device service with "/api": `URL_HOME_BASIC`. */
@@ -18,32 +18,35 @@ export function createHomeClient(overrides: Partial<HomeClientConfig> = {}) {
   return {
     createHomeApi: (user: AuthUser | undefined, fields: { name: string }) =>
       callWithSession(user, (checked) =>
-        HttpPost<Record<string, unknown>>(url('/users/me/homes'), {
-          token: checked.access_token,
-          body: { app_id: config.appId, ...fields },
-        }),
+        parsed(
+          recordReply,
+          HttpPost(url('/users/me/homes'), {
+            token: checked.access_token,
+            body: { app_id: config.appId, ...fields },
+          }),
+        ),
       ),
     getHomeListApi: (user: AuthUser | undefined) =>
       callWithSession(user, (checked) =>
-        HttpGet<{ data: HomeInfo[] }>(url('/users/me/homes'), {
-          token: checked.access_token,
-          qs: { app_id: config.appId },
-        }),
+        parsed(
+          homeListReply,
+          HttpGet(url('/users/me/homes'), { token: checked.access_token, qs: { app_id: config.appId } }),
+        ),
       ),
     /** Public: no user and no token. */
     getTimezoneListApi: (query: { local: string }) =>
-      HttpGet<{ data?: TimeZoneChoice[] }>(url('/time-zone'), { qs: query }),
+      parsed(timeZoneListReply, HttpGet(url('/time-zone'), { qs: query })),
     wakeupDeviceApi: (user: AuthUser | undefined, body: { devices: string[] }) =>
       callWithSession(user, (checked) =>
-        HttpPost<unknown>(url('/users/xm/devices/wakeup'), { token: checked.access_token, body }),
+        HttpPost(url('/users/xm/devices/wakeup'), { token: checked.access_token, body }),
       ),
     keepLiveDeviceApi: (user: AuthUser | undefined, body: { devices: string[] }) =>
       callWithSession(user, (checked) =>
-        HttpPost<unknown>(url('/users/xm/devices/keeplive'), { token: checked.access_token, body }),
+        HttpPost(url('/users/xm/devices/keeplive'), { token: checked.access_token, body }),
       ),
     synceDeviceStateApi: (user: AuthUser | undefined, body: Record<string, unknown>) =>
       callWithSession(user, (checked) =>
-        HttpPatch<unknown>(url('/users/xm/devices/status'), { token: checked.access_token, body }),
+        HttpPatch(url('/users/xm/devices/status'), { token: checked.access_token, body }),
       ),
   };
 }

@@ -77,7 +77,7 @@ export function homeReducer(state: HomeState = initialHomeState, action: Unknown
   }
   if (getTimezoneListAction.success.match(action)) {
     const data = action.payload?.data;
-    if (!Array.isArray(data) || data.length === 0) {
+    if (data === undefined || data.length === 0) {
       return { ...state, timezoneListApiStatus: { state: 'success' } };
     }
     return {

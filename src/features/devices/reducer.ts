@@ -64,7 +64,7 @@ import {
   xmLoginDeviceStateAction,
 } from './actions';
 import type { DeviceError, DeviceFWInfo, DeviceInfo, DevicesState, DevStateInfo } from './types';
-import { receiveDataEventAction } from '@/core/live';
+import { LiveEventType, receiveDataEventAction } from '@/core/live';
 
 export { homeReducer, initialHomeState } from './homeReducer';
 
@@ -72,10 +72,6 @@ export { homeReducer, initialHomeState } from './homeReducer';
 const CLEAR_BIOMETRY_AUTH_STATE = 'CLEAR_BIOMETRY_AUTH_STATE';
 
 /** The live message types that change a device's reachability here. */
-const ONLINE = 'home.devices.online';
-const OFFLINE = 'home.devices.offline';
-/** The lock was bound by another account: it no longer answers this one. */
-const FORCE_BIND = 'door_lock.force.bind';
 
 const idle = { state: 'idle' } as const;
 
@@ -229,10 +225,11 @@ function reduceLiveEvent(
   }
   const type = event.content?.type;
   const deviceId = event.content?.data?.device_id;
-  if (type === ONLINE) {
+  if (type === LiveEventType.deviceOnline) {
     return withRecordField(state, deviceId, { is_online: true });
   }
-  if (type === OFFLINE || type === FORCE_BIND) {
+  // A lock bound by another account no longer answers this one.
+  if (type === LiveEventType.deviceOffline || type === LiveEventType.forceBind) {
     return withRecordField(state, deviceId, { is_online: false });
   }
   return state;
@@ -282,7 +279,7 @@ export function devicesReducer(
     const { deviceId, data, info } = action.payload;
     const next: DevicesState = {
       ...state,
-      deviceFWInfos: { ...state.deviceFWInfos, [deviceId]: Array.isArray(data) ? data : [] },
+      deviceFWInfos: { ...state.deviceFWInfos, [deviceId]: data },
       deviceLabels: { ...state.deviceLabels, [deviceId]: info ?? {} },
     };
     return withStatus(next, deviceId, action.type, { state: 'success' });
@@ -362,7 +359,7 @@ export function devicesReducer(
     return { ...state, action: action.type, getDevicesListApiStatus: { state: 'pending' } };
   }
   if (getDevicesListAction.success.match(action)) {
-    const list = Array.isArray(action.payload?.data) ? action.payload.data : [];
+    const list = action.payload.data;
     const deviceInfos: Record<string, DeviceInfo> = {};
     for (const device of list) {
       deviceInfos[device.device_id] = device;
@@ -458,10 +455,9 @@ export function devicesReducer(
     return { ...state, getProductCatalogApiStatus: failed(action.payload) };
   }
   if (getProductClassesListAction.success.match(action)) {
-    const data = action.payload?.data;
     return {
       ...state,
-      productCatalogs: Array.isArray(data) ? data : [],
+      productCatalogs: action.payload.data,
       getProductCatalogApiStatus: { state: 'success' },
     };
   }

@@ -116,7 +116,8 @@ export interface ScannedDevice {
 /** The reply of the bind call. */
 export interface BindDeviceResult {
   device_id: string;
-  device_info: DeviceInfo;
+  /** The new device's record, when the service gives it. */
+  device_info?: DeviceInfo;
   [field: string]: unknown;
 }
 

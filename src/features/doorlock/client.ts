@@ -5,7 +5,16 @@
  * nothing but the batch's own failures, and knows nothing of actions or slices. Ids go into paths encoded; only
  * method and URL reach a log line (the HTTP client's), so passwords and set-up bodies never do.
  */
-import { HttpDelete, HttpGet, HttpPatch, HttpPost, HttpPut, URL_DOOR_LOCK_BASE } from '@/core/http';
+import {
+  HttpDelete,
+  HttpGet,
+  HttpPatch,
+  HttpPost,
+  HttpPut,
+  URL_DOOR_LOCK_BASE,
+  parsed,
+  recordReply,
+} from '@/core/http';
 import { ErrorMessage } from '@/core/errors';
 import { checkTokenExp, withSession, type AuthUser } from '@/core/session';
 import type {
@@ -17,7 +26,8 @@ import type {
   KeyRequest,
   KeyUpdateRequest,
 } from './actions';
-import type { DoorInfo, DoorLockKey, ProductFunctions } from './types';
+import { bindStatusReply, doorInfoReply, keyListReply, productFunctionsReply } from './replies';
+import type { DoorLockKey } from './types';
 
 export interface DoorlockClientConfig {
   /** The door-lock service with "/api": `URL_DOOR_LOCK_BASE`. */
@@ -26,6 +36,9 @@ export interface DoorlockClientConfig {
 
 type Reply = Record<string, unknown>;
 type User = AuthUser | undefined;
+
+/** A write's reply, kept as a record. */
+const written = (reply: Promise<unknown>) => parsed(recordReply, reply);
 
 /** One path segment, whatever the id holds. */
 const segment = (value: string | number) => encodeURIComponent(String(value));
@@ -74,27 +87,34 @@ export function createDoorlockClient(overrides: Partial<DoorlockClientConfig> = 
     const key = (deviceId: string, keyId: DoorLockKey['id']) => `${keys(deviceId)}/${segment(keyId)}`;
     return {
       list: async (user: User, params: KeyListRequest) =>
-        HttpGet<{ data: DoorLockKey[] }>(keys(params.deviceId), {
-          token: await tokenOf(user),
-          qs: { type: Array.isArray(params.type) ? params.type : [] },
-        }),
+        parsed(
+          keyListReply,
+          HttpGet(keys(params.deviceId), {
+            token: await tokenOf(user),
+            qs: { type: Array.isArray(params.type) ? params.type : [] },
+          }),
+        ),
       create: async (user: User, params: KeyCreateRequest) =>
-        HttpPost<Reply>(keys(params.deviceId), {
-          token: await tokenOf(user),
-          body: without(params, 'deviceId'),
-        }),
+        written(
+          HttpPost(keys(params.deviceId), {
+            token: await tokenOf(user),
+            body: without(params, 'deviceId'),
+          }),
+        ),
       update: async (user: User, params: KeyUpdateRequest) => {
         const requestId = keyRequestIdOf(params.request_id);
-        return HttpPatch<Reply>(key(params.deviceId, params.keyId), {
-          token: await tokenOf(user),
-          ...(requestId !== undefined ? { qs: { request_id: requestId } } : {}),
-          body: without(params, 'deviceId', 'keyId', 'request_id'),
-        });
+        return written(
+          HttpPatch(key(params.deviceId, params.keyId), {
+            token: await tokenOf(user),
+            ...(requestId !== undefined ? { qs: { request_id: requestId } } : {}),
+            body: without(params, 'deviceId', 'keyId', 'request_id'),
+          }),
+        );
       },
       remove: async (user: User, params: KeyRequest) =>
-        HttpDelete<Reply>(key(params.deviceId, params.keyId), { token: await tokenOf(user) }),
+        written(HttpDelete(key(params.deviceId, params.keyId), { token: await tokenOf(user) })),
       cancel: async (user: User, params: KeyRequest) =>
-        HttpPost<Reply>(`${key(params.deviceId, params.keyId)}/cancel`, { token: await tokenOf(user) }),
+        written(HttpPost(`${key(params.deviceId, params.keyId)}/cancel`, { token: await tokenOf(user) })),
     };
   };
   const passwords = keyOperations('password');
@@ -111,71 +131,94 @@ export function createDoorlockClient(overrides: Partial<DoorlockClientConfig> = 
   const calls = {
     /** `signal` ends the request (the unlock gives up on a service that does not answer). */
     openDoorDp: async (user: User, params: { deviceId: string }, options: { signal?: AbortSignal } = {}) =>
-      HttpPut<Reply>(`${lock(params.deviceId)}/open`, { token: await tokenOf(user), signal: options.signal }),
+      written(
+        HttpPut(`${lock(params.deviceId)}/open`, { token: await tokenOf(user), signal: options.signal }),
+      ),
     getDoorDeviceInfoApi: async (user: User, params: { deviceId: string }) =>
-      HttpGet<DoorInfo>(lock(params.deviceId), { token: await tokenOf(user) }),
+      parsed(doorInfoReply, HttpGet(lock(params.deviceId), { token: await tokenOf(user) })),
     updateDoorLockConfigApi: async (user: User, params: Reply & { deviceId: string }) =>
-      HttpPatch<Reply>(lock(params.deviceId), {
-        token: await tokenOf(user),
-        body: without(params, 'deviceId'),
-      }),
+      written(
+        HttpPatch(lock(params.deviceId), {
+          token: await tokenOf(user),
+          body: without(params, 'deviceId'),
+        }),
+      ),
     updateDoorAdminPassword: async (user: User, params: { deviceId: string; password: string }) =>
-      HttpPut<Reply>(`${lock(params.deviceId)}/admin-password`, {
-        token: await tokenOf(user),
-        body: { password: params.password },
-      }),
+      written(
+        HttpPut(`${lock(params.deviceId)}/admin-password`, {
+          token: await tokenOf(user),
+          body: { password: params.password },
+        }),
+      ),
     checkUpgradeApi: async (user: User, params: { deviceId: string }) =>
-      HttpPut<Reply>(`${lock(params.deviceId)}/check-upgrade`, { token: await tokenOf(user) }),
+      written(HttpPut(`${lock(params.deviceId)}/check-upgrade`, { token: await tokenOf(user) })),
     syncDoorBindStatusApi: async (
       user: User,
       params: { deviceId: string; bindStatus: string; productId: string },
     ) =>
-      HttpPost<Reply & { bindStatus?: string }>(`${lock(params.deviceId)}/sync-bind`, {
-        token: await tokenOf(user),
-        body: { bindStatus: params.bindStatus, productId: params.productId },
-      }),
+      parsed(
+        bindStatusReply,
+        HttpPost(`${lock(params.deviceId)}/sync-bind`, {
+          token: await tokenOf(user),
+          body: { bindStatus: params.bindStatus, productId: params.productId },
+        }),
+      ),
     answerCallApi: async (user: User, params: DoorbellCallRequest) =>
-      HttpPut<Reply>(`${lock(params.deviceId)}/accept-call`, {
-        token: await tokenOf(user),
-        body: callBody(user, params),
-      }),
+      written(
+        HttpPut(`${lock(params.deviceId)}/accept-call`, {
+          token: await tokenOf(user),
+          body: callBody(user, params),
+        }),
+      ),
     rejectCallApi: async (user: User, params: DoorbellCallRequest) =>
-      HttpPut<Reply>(`${lock(params.deviceId)}/reject-call`, {
-        token: await tokenOf(user),
-        body: callBody(user, params),
-      }),
+      written(
+        HttpPut(`${lock(params.deviceId)}/reject-call`, {
+          token: await tokenOf(user),
+          body: callBody(user, params),
+        }),
+      ),
     endCallApi: async (user: User, params: DoorbellCallRequest) =>
-      HttpPut<Reply>(`${lock(params.deviceId)}/end-call`, {
-        token: await tokenOf(user),
-        body: callBody(user, params),
-      }),
+      written(
+        HttpPut(`${lock(params.deviceId)}/end-call`, {
+          token: await tokenOf(user),
+          body: callBody(user, params),
+        }),
+      ),
     activateAlarmApi: async (user: User, params: { device_id: string }) =>
-      HttpPost<Reply>(service('/users/me/door-locks/visual-alarm'), {
-        token: await tokenOf(user),
-        body: { device_id: params.device_id },
-      }),
+      written(
+        HttpPost(service('/users/me/door-locks/visual-alarm'), {
+          token: await tokenOf(user),
+          body: { device_id: params.device_id },
+        }),
+      ),
     initDeviceNameAndPswApi: async (user: User, params: InitDeviceNameAndPswRequest) =>
-      HttpPut<Reply>(`${lock(params.device_id)}/init-admin-device`, {
-        token: await tokenOf(user),
-        body: without(params, 'device_id'),
-      }),
+      written(
+        HttpPut(`${lock(params.device_id)}/init-admin-device`, {
+          token: await tokenOf(user),
+          body: without(params, 'device_id'),
+        }),
+      ),
     setDeviceSsid: async (user: User, params: { device_id: string; device_ssid: string }) =>
-      HttpPost<Reply>(service('/users/me/door-locks/device-ssid'), {
-        token: await tokenOf(user),
-        body: { ...params },
-      }),
+      written(
+        HttpPost(service('/users/me/door-locks/device-ssid'), {
+          token: await tokenOf(user),
+          body: { ...params },
+        }),
+      ),
     updateDeviceRemoteManagement: async (
       user: User,
       params: { deviceId: string; remoteManagement: boolean },
     ) =>
-      HttpPut<Reply>(`${lock(params.deviceId)}/remote-management`, {
-        token: await tokenOf(user),
-        body: { remote_management: params.remoteManagement },
-      }),
+      written(
+        HttpPut(`${lock(params.deviceId)}/remote-management`, {
+          token: await tokenOf(user),
+          body: { remote_management: params.remoteManagement },
+        }),
+      ),
     logoutT8DeviceApi: async (user: User, params: { deviceId: string }) =>
-      HttpGet<Reply>(`${lock(params.deviceId)}/loginout`, { token: await tokenOf(user) }),
+      written(HttpGet(`${lock(params.deviceId)}/loginout`, { token: await tokenOf(user) })),
     /** The public list of the products' functions: no user, no token. */
-    getDeviceFuncetions: () => HttpGet<ProductFunctions[]>(service('/app-functions')),
+    getDeviceFuncetions: () => parsed(productFunctionsReply, HttpGet(service('/app-functions'))),
 
     getDoorPasswordListApi: passwords.list,
     createDoorPasswordApi: passwords.create,

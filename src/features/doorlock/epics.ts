@@ -90,7 +90,7 @@ import {
   withDeviceId,
 } from './requestEffect';
 import { LockActionStatus } from './types';
-import { liveChannelReconnectedAction, receiveDataEventAction } from '@/core/live';
+import { LiveEventType, liveChannelReconnectedAction, receiveDataEventAction } from '@/core/live';
 
 /** Repeat windows, counted for all locks together. */
 export const OPEN_DOOR_WINDOW_MS = 100;
@@ -171,18 +171,14 @@ export const getDoorDeviceInfoEpic: AppEpic = (action$, state$, { doorlock }) =>
     results: 'merge',
     call: (user, payload) => doorlock.getDoorDeviceInfoApi(user, payload),
     onReply: (reply, payload, deviceId): Observable<Action> => {
-      const record = { ...(typeof reply === 'object' && reply !== null ? reply : {}) } as Record<
-        string,
-        unknown
-      >;
-      const id = typeof record.device_id === 'string' ? record.device_id : deviceId;
+      const id = reply.device_id ?? deviceId;
       // A record only for a device the user still has: one removed meanwhile does not come back.
       if (!selectDeviceInfo(state$.value, id)) {
         return of(
           getDoorDeviceInfoAction.failure({ deviceId, error: new Error(ErrorMessage.not_found_device) }),
         );
       }
-      return of(getDoorDeviceInfoAction.success({ ...record, device_id: id }));
+      return of(getDoorDeviceInfoAction.success({ ...reply, device_id: id }));
     },
     onFailure: failWith(getDoorDeviceInfoAction.failure, deviceFailure),
   });
@@ -232,7 +228,7 @@ export const openDoorDpEpic: AppEpic = (action$, state$, { doorlock }) =>
 const isStatusReportFor = (deviceId: string) => (action: Action) =>
   receiveDataEventAction.match(action) &&
   action.payload?.userInteraction !== true &&
-  action.payload?.content?.type === 'door_lock.lock_status.updated' &&
+  action.payload?.content?.type === LiveEventType.lockStatus &&
   action.payload.content.data?.device_id === deviceId;
 
 const isUnlockFor = (deviceId: string) => (action: Action) =>
@@ -314,7 +310,7 @@ export const getDeviceFunctionEpic: AppEpic = (action$, state$, { doorlock }) =>
     needsUser: false,
     results: 'switch',
     call: () => doorlock.getDeviceFuncetions(),
-    onReply: succeedWith(getDeviceFunctionsAction.success, (reply) => (Array.isArray(reply) ? reply : [])),
+    onReply: succeedWith(getDeviceFunctionsAction.success, asIs),
     onFailure: failWith(getDeviceFunctionsAction.failure, bareError),
   });
 

@@ -79,7 +79,7 @@ import {
   type KeyListKind,
   type R7State,
 } from './types';
-import { receiveDataEventAction } from '@/core/live';
+import { LiveEventType, receiveDataEventAction, type DataEvent, type LiveEventData } from '@/core/live';
 
 export type { DoorlockState, R7State, TooltipStatus } from './types';
 
@@ -243,28 +243,28 @@ const PROPERTY_FIELDS = [
   ['charged_by_standby', 'boolean'],
 ] as const;
 
-function reduceLiveEvent(state: DoorlockState, event: unknown): DoorlockState {
-  if (!isRecord(event) || event.userInteraction === true) {
+function reduceLiveEvent(state: DoorlockState, event: DataEvent | undefined): DoorlockState {
+  const content = event?.content;
+  const data: LiveEventData | undefined = content?.data;
+  if (!event || event.userInteraction === true || !content || !data) {
     return state;
   }
-  const content = event.content;
-  const data = isRecord(content) ? content.data : undefined;
-  if (!isRecord(content) || !isRecord(data)) {
-    return state;
-  }
+  // The channel read the event: each field it names has its kind, so only whether it is there is asked here.
   const deviceId = data.device_id;
   switch (content.type) {
-    case 'home.devices.online':
+    case LiveEventType.deviceOnline:
       return merge(state, deviceId, { is_online: true });
-    case 'home.devices.offline':
+    case LiveEventType.deviceOffline:
       return merge(state, deviceId, { is_online: false });
-    case 'door_lock.lock_status.updated':
-      return typeof data.lock_status === 'string'
+    case LiveEventType.lockStatus:
+      return data.lock_status !== undefined
         ? merge(state, deviceId, { lock_status: data.lock_status, lockActionStatus: LockActionStatus.Normal })
         : state;
-    case 'door_lock.awake.updated':
-      return typeof data.is_awake === 'boolean' ? merge(state, deviceId, { is_awake: data.is_awake }) : state;
-    case 'door_lock.properties.updated': {
+    case LiveEventType.awake:
+      return data.is_awake !== undefined ? merge(state, deviceId, { is_awake: data.is_awake }) : state;
+    case LiveEventType.properties: {
+      // A property of another kind is passed over and the others still count, also for an event that did not
+      // come through the channel's reading.
       const fields: Partial<DoorInfo> = {};
       for (const [field, type] of PROPERTY_FIELDS) {
         if (has(data, field) && typeof data[field] === type) {
@@ -273,15 +273,10 @@ function reduceLiveEvent(state: DoorlockState, event: unknown): DoorlockState {
       }
       return Object.keys(fields).length === 0 ? state : merge(state, deviceId, fields);
     }
-    case 'door_lock.ota.progress':
-      return merge(state, deviceId, {
-        ota_step: data.ota_step as DoorInfo['ota_step'],
-        ota_status: data.ota_status as DoorInfo['ota_status'],
-      });
-    case 'door_lock.force.bind':
-      return typeof data.is_online === 'boolean'
-        ? merge(state, deviceId, { is_online: data.is_online })
-        : state;
+    case LiveEventType.otaProgress:
+      return merge(state, deviceId, { ota_step: data.ota_step, ota_status: data.ota_status });
+    case LiveEventType.forceBind:
+      return data.is_online !== undefined ? merge(state, deviceId, { is_online: data.is_online }) : state;
     default:
       return state;
   }
@@ -379,7 +374,7 @@ export function doorlockReducer(
       : state;
   }
   if (receiveDataEventAction.match(action)) {
-    return reduceLiveEvent(state, payload);
+    return reduceLiveEvent(state, action.payload);
   }
   if (syncT8DeviceStateAction.match(action) || getDevicesStateAction.success.match(action)) {
     const { deviceId, devState } = fields;
@@ -487,7 +482,7 @@ export function doorlockReducer(
     return { ...state, syncDoorBindStatusApiStatus: { state: 'pending', bindStatus: BIND_WAITING } };
   }
   if (syncDoorBindStatusAction.success.match(action)) {
-    const bindStatus = typeof fields.bindStatus === 'string' ? fields.bindStatus : BIND_WAITING;
+    const bindStatus = action.payload.bindStatus ?? BIND_WAITING;
     return { ...state, syncDoorBindStatusApiStatus: { state: 'success', bindStatus } };
   }
   if (syncDoorBindStatusAction.failure.match(action)) {
@@ -531,14 +526,10 @@ export function doorlockReducer(
     };
   }
   if (getDeviceFunctionsAction.success.match(action)) {
-    if (!Array.isArray(payload)) {
-      return state;
-    }
+    // The client kept only the entries that are a product's list.
     const productsNo = { ...state.productsNo };
-    for (const entry of payload as unknown[]) {
-      if (isRecord(entry) && typeof entry.product_no === 'string' && Array.isArray(entry.features)) {
-        productsNo[entry.product_no] = entry.features as DoorlockState['productsNo'][string];
-      }
+    for (const entry of action.payload) {
+      productsNo[entry.product_no] = entry.features;
     }
     return { ...state, productsNo };
   }

@@ -75,7 +75,8 @@ function underWayOf(state$: object): Map<string, number> {
 /** Where a family keeps its status: per lock, in one status for all locks, or nowhere (a channel of its own). */
 export type StatusScope = 'perLock' | 'shared' | 'none';
 
-export interface DoorRequestSpec<P> {
+/** `R`: the reply as the client reads it. */
+export interface DoorRequestSpec<P, R = unknown> {
   request: Matcher<P>;
   /** The lock the request is about. */
   deviceIdOf(payload: NoInfer<P>): string;
@@ -89,9 +90,9 @@ export interface DoorRequestSpec<P> {
   /** The lock whose operability is tested; none: no test. */
   operability?: boolean;
   results: 'switch' | 'merge';
-  call(user: AuthUser | undefined, payload: NoInfer<P>): ObservableInput<unknown>;
+  call(user: AuthUser | undefined, payload: NoInfer<P>): ObservableInput<R>;
   /** The result actions of a reply. */
-  onReply(reply: unknown, payload: NoInfer<P>, deviceId: string): ObservableInput<Action>;
+  onReply(reply: NoInfer<R>, payload: NoInfer<P>, deviceId: string): ObservableInput<Action>;
   /** The result actions of a failure (the user gate's too). */
   onFailure(error: Error, payload: NoInfer<P>, deviceId: string, gate: boolean): ObservableInput<Action>;
   /**
@@ -102,10 +103,10 @@ export interface DoorRequestSpec<P> {
   onUnanswered?(error: Error, payload: NoInfer<P>, deviceId: string): Action[];
 }
 
-export function doorRequestEffect<P>(
+export function doorRequestEffect<P, R = unknown>(
   action$: Observable<Action>,
   state$: StateObservable<RootState>,
-  spec: DoorRequestSpec<P>,
+  spec: DoorRequestSpec<P, R>,
 ): Observable<Action> {
   return defer(() => {
     const underWay = underWayOf(state$);

@@ -5,21 +5,28 @@
  * access token, and are made once more with a fresh token when the service refuses one that had not expired
  * (`callWithSession`); the version check goes without a user. Ids go into paths as one encoded segment.
  */
-import { APP_ID, HttpDelete, HttpGet, HttpPatch, HttpPost, URL_NOTIFICATION_BASIC } from '@/core/http';
+import {
+  APP_ID,
+  HttpDelete,
+  HttpGet,
+  HttpPatch,
+  HttpPost,
+  URL_NOTIFICATION_BASIC,
+  parsed,
+  recordReply,
+} from '@/core/http';
 import { localNotifications, type LocalNotificationService } from '@/core/native/localNotifications';
 import { isAndroid, isIOS } from '@/core/platform';
 import { bridge } from '@/bridge';
 import { callWithSession, type AuthUser } from '@/core/session';
-import { findNotificationDefinition } from './definitions';
 import { createIncomingCallRegistry, type IncomingCallRegistry } from './incomingCalls';
+import { appVersionReply, messagePageReply, newPhoneReply, phonesReply, unreadReply } from './replies';
 import type {
-  AppVersionInfo,
   AppVersionQuery,
   LocalNotificationDetails,
   MessageUnreadInfo,
   NotificationListQuery,
   NotificationListReply,
-  NotificationMessage,
   PhoneInfo,
   ReadMarkRequest,
 } from './types';
@@ -62,22 +69,6 @@ function defaultPhoneId(): Promise<string> {
     : Promise.reject(new Error('native module PushModule is not available'));
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** The messages of a page the app can show, in the service's order; every other one is dropped here. */
-function knownMessages(data: unknown): NotificationMessage[] {
-  if (!Array.isArray(data)) {
-    return [];
-  }
-  return data.filter(
-    (message): message is NotificationMessage =>
-      isRecord(message) &&
-      isRecord(message.body) &&
-      findNotificationDefinition(message.body.type) !== undefined,
-  );
-}
-
 export function createNotificationClient(overrides: Partial<NotificationClientConfig> = {}) {
   const config: NotificationClientConfig = {
     baseUrl: URL_NOTIFICATION_BASIC,
@@ -92,12 +83,14 @@ export function createNotificationClient(overrides: Partial<NotificationClientCo
 
   const getPushSwitchApi = (user: AuthUser | undefined): Promise<PhoneInfo | undefined> =>
     callWithSession(user, async (checked) => {
-      const reply = await HttpGet<{ data?: PhoneInfo[] }>(url('/users/me/phones'), {
-        token: checked.access_token,
-        // The phone's id as the caller gives it (the binding's own, before the user record has one).
-        qs: { phone_id: user?.phone_id ?? '' },
-      });
-      return Array.isArray(reply.data) ? reply.data[0] : undefined;
+      return parsed(
+        phonesReply,
+        HttpGet(url('/users/me/phones'), {
+          token: checked.access_token,
+          // The phone's id as the caller gives it (the binding's own, before the user record has one).
+          qs: { phone_id: user?.phone_id ?? '' },
+        }),
+      );
     });
 
   return {
@@ -112,10 +105,13 @@ export function createNotificationClient(overrides: Partial<NotificationClientCo
         if (found) {
           return found;
         }
-        const reply = await HttpPost<{ id: string }>(url('/users/me/phones'), {
-          token: checked.access_token,
-          body: { app_id: config.appId, phone_id: phoneId, push_enable: true },
-        });
+        const reply = await parsed(
+          newPhoneReply,
+          HttpPost(url('/users/me/phones'), {
+            token: checked.access_token,
+            body: { app_id: config.appId, phone_id: phoneId, push_enable: true },
+          }),
+        );
         return { id: reply.id, phone_id: phoneId, push_enable: true };
       }),
 
@@ -126,10 +122,13 @@ export function createNotificationClient(overrides: Partial<NotificationClientCo
       { id, push_enable }: { id: string; push_enable: boolean },
     ) =>
       callWithSession(user, (checked) =>
-        HttpPatch<Record<string, unknown>>(url(`/users/me/phones/${segment(id)}`), {
-          token: checked.access_token,
-          body: { push_enable },
-        }),
+        parsed(
+          recordReply,
+          HttpPatch(url(`/users/me/phones/${segment(id)}`), {
+            token: checked.access_token,
+            body: { push_enable },
+          }),
+        ),
       ),
 
     unbindPhoneFromCloudApi: (user: AuthUser | undefined, id: string) =>
@@ -137,17 +136,21 @@ export function createNotificationClient(overrides: Partial<NotificationClientCo
         if (!checked.detail?.id) {
           throw unknownError();
         }
-        return HttpDelete<Record<string, unknown>>(url(`/users/me/phones/${segment(id)}`), {
-          token: checked.access_token,
-        });
+        return parsed(
+          recordReply,
+          HttpDelete(url(`/users/me/phones/${segment(id)}`), { token: checked.access_token }),
+        );
       }),
 
     getMessageUnreadApi: (user: AuthUser | undefined): Promise<MessageUnreadInfo> =>
       callWithSession(user, (checked) =>
-        HttpGet<MessageUnreadInfo>(url('/users/me/messages/info'), {
-          token: checked.access_token,
-          qs: { app_id: config.appId },
-        }),
+        parsed(
+          unreadReply,
+          HttpGet(url('/users/me/messages/info'), {
+            token: checked.access_token,
+            qs: { app_id: config.appId },
+          }),
+        ),
       ),
 
     /** A page of a list, with only the messages the app knows how to show. */
@@ -155,33 +158,38 @@ export function createNotificationClient(overrides: Partial<NotificationClientCo
       user: AuthUser | undefined,
       query: NotificationListQuery,
     ): Promise<NotificationListReply> =>
-      callWithSession(user, async (checked) => {
-        const reply = await HttpGet<{ data?: unknown; page?: unknown }>(url('/users/me/messages'), {
-          token: checked.access_token,
-          qs: { v: 2, app_id: config.appId, ...query },
-        });
-        return {
-          data: knownMessages(reply.data),
-          page: (isRecord(reply.page) ? reply.page : {}) as NotificationListReply['page'],
-        };
-      }),
+      callWithSession(user, (checked) =>
+        parsed(
+          messagePageReply,
+          HttpGet(url('/users/me/messages'), {
+            token: checked.access_token,
+            qs: { v: 2, app_id: config.appId, ...query },
+          }),
+        ),
+      ),
 
     setReadStatusApi: (user: AuthUser | undefined, body: ReadMarkRequest) =>
       callWithSession(user, (checked) =>
-        HttpPatch<unknown>(url('/users/me/messages'), { token: checked.access_token, qs: { v: 2 }, body }),
+        parsed(
+          recordReply,
+          HttpPatch(url('/users/me/messages'), { token: checked.access_token, qs: { v: 2 }, body }),
+        ),
       ),
 
     setSingleReadStatusApi: (user: AuthUser | undefined, { id }: { id: string }) =>
       callWithSession(user, (checked) =>
-        HttpPatch<unknown>(url(`/users/me/messages/${segment(id)}`), {
-          token: checked.access_token,
-          body: { is_read: true },
-        }),
+        parsed(
+          recordReply,
+          HttpPatch(url(`/users/me/messages/${segment(id)}`), {
+            token: checked.access_token,
+            body: { is_read: true },
+          }),
+        ),
       ),
 
     /** Public: no user and no token. */
     checkAppUpgradeApi: (query: AppVersionQuery) =>
-      HttpGet<AppVersionInfo>(url('/app_version'), { qs: { ...query } }),
+      parsed(appVersionReply, HttpGet(url('/app_version'), { qs: { ...query } })),
 
     pushLocalNotification: (details: LocalNotificationDetails) => config.localNotifications.post(details),
 

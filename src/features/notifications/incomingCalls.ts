@@ -4,7 +4,7 @@
  * call carries no credentials; a tap on it raises the call again only while the call is held here and has not
  * ended. A call older than `CALL_RING_LIMIT_MS` counts as ended: its end may have been lost on the way.
  */
-import type { DoorbellCallData } from './types';
+import type { LiveEventData } from '@/core/live';
 
 /** How many calls are remembered; a call is rung for a minute or so, so this covers far more than a day's calls. */
 export const HELD_CALLS = 64;
@@ -36,7 +36,9 @@ export function createIncomingCallRegistry(limit = HELD_CALLS, now: () => number
   };
   return {
     /** Keeps a call that rings now; a call already known keeps what it has (its end among it). */
-    hold(data: Partial<DoorbellCallData>): HeldCall | undefined {
+    hold(
+      data: Pick<LiveEventData, 'device_id' | 'request_id' | 'xm_username' | 'xm_password'>,
+    ): HeldCall | undefined {
       const requestId = text(data.request_id);
       const deviceId = text(data.device_id);
       if (!requestId || !deviceId) return undefined;

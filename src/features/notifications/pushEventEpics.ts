@@ -41,14 +41,14 @@ import {
 import { answerCallAction, pushLocalNotificationAction, rejectCallAction } from './actions';
 
 import type { LocalNotificationDetails } from './types';
-import { receiveDataEventAction, type DataEvent, type EventMessage } from '@/core/live';
+import { LiveEventType, receiveDataEventAction, type DataEvent, type EventMessage } from '@/core/live';
 
-export const DOORBELL_INCOMING = 'door_lock.doorbells.incoming';
+export const DOORBELL_INCOMING = LiveEventType.doorbellIncoming;
 /** The messages that end a call: answered (here or on another phone), missed, rejected. */
 export const DOORBELL_ENDINGS: ReadonlySet<string> = new Set([
-  'door_lock.doorbells.accept',
-  'door_lock.doorbells.miss',
-  'door_lock.doorbells.reject',
+  LiveEventType.doorbellAccept,
+  LiveEventType.doorbellMiss,
+  LiveEventType.doorbellReject,
 ]);
 
 /** Resources of the app's native part. */
@@ -209,7 +209,7 @@ export const IncomingCallNotificationEpic: AppEpic = (action$, state$, { notific
  */
 export const MissIncomingCallNotificationEpic: AppEpic = (action$, state$, { notification }) =>
   dataEvents(action$).pipe(
-    filter((event) => typeof event.content?.type === 'string' && DOORBELL_ENDINGS.has(event.content.type)),
+    filter((event) => event.content !== undefined && DOORBELL_ENDINGS.has(event.content.type)),
     mergeMap((event): Observable<Action> => {
       const data = event.content?.data ?? {};
       const deviceId = text(data.device_id);

@@ -151,9 +151,8 @@ export function notificationsReducer(
     return { ...state, listRequest: action.payload, getNotificationListApiStatus: pending };
   }
   if (getNotificationListAction.success.match(action)) {
-    const reply: Record<string, unknown> = isRecord(action.payload) ? action.payload : {};
-    const page: Record<string, unknown> = isRecord(reply.page) ? reply.page : {};
-    const data = Array.isArray(reply.data) ? (reply.data as NotificationList['data']) : [];
+    // The client read the page: a list of messages the app can show, and a page record.
+    const { data, page } = action.payload;
     const query = state.listRequest;
     let { lastPageIds } = state;
     if (query) {
@@ -209,8 +208,7 @@ export function notificationsReducer(
     return { ...state, checkAppUpgradeApiStatus: pending };
   }
   if (checkAppUpgradeAction.success.match(action)) {
-    const info = isRecord(action.payload) ? (action.payload as AppVersionInfo) : {};
-    return { ...state, checkAppUpgradeApiStatus: { state: 'success', data: { ...info } } };
+    return { ...state, checkAppUpgradeApiStatus: { state: 'success', data: { ...action.payload } } };
   }
   if (checkAppUpgradeAction.failure.match(action)) {
     return { ...state, checkAppUpgradeApiStatus: failed(action.payload) };

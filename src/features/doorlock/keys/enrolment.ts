@@ -3,7 +3,7 @@
  * key done, or the enrolment failed. A report counts only for the lock and the enrolment request under way.
  */
 import type { EnrolledKindEntry } from './kinds';
-import type { DataEvent } from '@/core/live';
+import type { DataEvent, LiveEventData } from '@/core/live';
 
 export type EnrolmentReport =
   { kind: 'scan'; scanTimes: number } | { kind: 'created' } | { kind: 'failed'; errorMessage?: string };
@@ -26,26 +26,23 @@ export function enrolmentReportOf(
   enrolment: EnrolmentUnderWay,
 ): EnrolmentReport | undefined {
   const content = event?.content;
-  const data = content?.data;
-  if (!content || typeof content.type !== 'string' || typeof data !== 'object' || data === null)
-    return undefined;
+  const data: LiveEventData | undefined = content?.data;
+  if (!content || !data) return undefined;
   if (!sameId(data.device_id, enrolment.deviceId) || !sameId(data.request_id, enrolment.requestId)) {
     return undefined;
   }
   switch (content.type) {
     case entry.events.scanned: {
+      // The channel's reading lets only a finite number through as a count.
       const scans = data.scan_times;
-      return typeof scans === 'number' && Number.isFinite(scans)
-        ? { kind: 'scan', scanTimes: Math.floor(scans) }
-        : undefined;
+      return scans !== undefined ? { kind: 'scan', scanTimes: Math.floor(scans) } : undefined;
     }
     case entry.events.created:
       return { kind: 'created' };
     case entry.events.failed:
       return {
         kind: 'failed',
-        ...(typeof data.error_message === 'string' &&
-          data.error_message !== '' && { errorMessage: data.error_message }),
+        ...(data.error_message && { errorMessage: data.error_message }),
       };
     default:
       return undefined;
