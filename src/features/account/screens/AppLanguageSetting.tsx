@@ -1,43 +1,16 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useAppDispatch, useAppStore } from '@/core/store/hooks';
-import { i18n, whenLocaleReady } from '@/i18n';
-import { selectAppLanguage, setAppLanguageAction } from '@/features/appState';
-import { AppScreenView, ScreenHeader, useScreenFocusEffect } from '@/ui/frame';
+import { AppScreenView, ScreenHeader } from '@/ui/frame';
 import { SleepTimePicker } from '@/ui/rows';
 import { veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
+import { LANGUAGE_CHOICES, useAppLanguageSettingReactions } from './AppLanguageSettingReactions';
 
-export const LANGUAGE_CHOICES = [
-  { key: 'simplified_chinese', code: 'zh-Hans-CN' },
-  { key: 'english', code: 'en-US' },
-] as const;
+export { LANGUAGE_CHOICES } from './AppLanguageSettingReactions';
 
 /** Chooses the app's language: at once for every text looked up afterwards, and stored for the next start. */
 export function AppLanguageSetting() {
-  const dispatch = useAppDispatch();
-  const store = useAppStore();
-  const [checked, setChecked] = useState(0);
-  // Bumped once the chosen language's table is there (the browser loads a table on demand), so that the screen's
-  // texts are drawn again in that language.
-  const [, setTablesReady] = useState(0);
-
-  const choose = (index: number) => {
-    const { code } = LANGUAGE_CHOICES[index]!;
-    setChecked(index);
-    i18n.currentLocale = code;
-    dispatch(setAppLanguageAction({ language: code }));
-    void whenLocaleReady().then(() => setTablesReady((count) => count + 1));
-  };
-
-  useScreenFocusEffect(() => {
-    const stored = selectAppLanguage(store.getState());
-    const wanted = stored ?? i18n.currentLocale;
-    const index = LANGUAGE_CHOICES.findIndex(({ code }) => code === wanted);
-    if (index >= 0) {
-      choose(index);
-    }
-  });
+  const { checked, choose } = useAppLanguageSettingReactions();
 
   return (
     <AppScreenView bgColorf testID="app-language-screen">

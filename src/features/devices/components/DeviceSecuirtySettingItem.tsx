@@ -8,7 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import type { RootState } from '@/core/store';
 import { selectBiometryType } from '@/features/native';
-import { sameApiState, useAppNavigation, useScreenFocusEffect, useStoreReaction } from '@/ui/frame';
+import { useAppNavigation, useScreenFocusEffect } from '@/ui/frame';
 import {
   DeviceSettingGeneralListItem,
   DeviceSettingSwitchItem,
@@ -16,20 +16,15 @@ import {
 } from '@/ui/rows';
 import { commonColors, commSizes } from '@/ui/styles';
 import { t } from '@/ui/text';
-import {
-  clearSingleDeviceApiStatusAction,
-  updateDeviceSecuritySettingAction,
-  UpdateDeviceSecuritySettingActionType,
-} from '../actions';
+import { updateDeviceSecuritySettingAction } from '../actions';
 import { SetSecurityPasswordType } from '../securityPasswordSteps';
-import { selectDeviceSecuritySetting, selectSingleDeviceApiStatus } from '../selectors';
+import { selectDeviceSecuritySetting } from '../selectors';
+import { useDeviceSecuirtySettingItemReactions } from './DeviceSecuirtySettingItemReactions';
 
 export interface DeviceSecuirtySettingItemProps {
   deviceId: string;
   title?: string;
 }
-
-const UPDATE = UpdateDeviceSecuritySettingActionType.FETCH_REQUEST;
 
 /** The title of the password's settings, in the words of the phone's biometrics (face or fingerprint). */
 export const securityTitleKey = (biometryType: string | undefined) =>
@@ -47,16 +42,7 @@ export function DeviceSecuirtySettingItem({ deviceId, title }: DeviceSecuirtySet
   useScreenFocusEffect(() => {
     mainSwitch.current?.reset();
   });
-  // The block shows nothing of an update's outcome: it only leaves no status behind.
-  useStoreReaction(
-    (state) => selectSingleDeviceApiStatus(state, deviceId, UPDATE),
-    (status) => {
-      if (status.state === 'success' || status.state === 'failure') {
-        dispatch(clearSingleDeviceApiStatusAction({ deviceId, actionType: UPDATE }));
-      }
-    },
-    sameApiState,
-  );
+  useDeviceSecuirtySettingItemReactions(deviceId);
 
   return (
     <View testID="device-security-setting-item">

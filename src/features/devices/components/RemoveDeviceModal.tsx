@@ -5,25 +5,12 @@
  */
 import React, { forwardRef, useImperativeHandle, useState } from 'react';
 import { useAppDispatch, useAppStore } from '@/core/store/hooks';
-import {
-  hideWarningDialogAction,
-  showErrorDialogAction,
-  showSuccessTimerDialogAction,
-  showWarningDialogAction,
-} from '@/core/coreSlice/actions';
-import { convertApiErrorMessage, HomeServiceErrorMessage } from '@/core/errors';
-import { sameApiState, useStoreReaction } from '@/ui/frame';
+import { hideWarningDialogAction, showWarningDialogAction } from '@/core/coreSlice/actions';
 import { t } from '@/ui/text';
-import {
-  clearSingleDeviceApiStatusAction,
-  resetDeviceAction,
-  ResetDeviceActionType,
-  unbindDeviceAction,
-  UnbindDeviceActionType,
-} from '../actions';
-import { selectDeviceInfo, selectSingleDeviceApiStatus } from '../selectors';
-import type { DeviceError } from '../types';
+import { resetDeviceAction, unbindDeviceAction } from '../actions';
+import { selectDeviceInfo } from '../selectors';
 import { RemoveDeviceDialog } from './RemoveDeviceDialog';
+import { useRemoveDeviceModalReactions } from './RemoveDeviceModalReactions';
 
 export interface RemoveDeviceModalProps {
   deviceId: string;
@@ -35,9 +22,6 @@ export interface RemoveDeviceModalHandle {
   /** Opens the sheet. */
   show(): void;
 }
-
-const messageOf = (error: DeviceError | undefined) =>
-  typeof error?.message === 'string' ? error.message : '';
 
 export const RemoveDeviceModal = forwardRef<RemoveDeviceModalHandle, RemoveDeviceModalProps>(
   function RemoveDeviceModal({ deviceId, onRemoved }, ref) {
@@ -69,57 +53,7 @@ export const RemoveDeviceModal = forwardRef<RemoveDeviceModalHandle, RemoveDevic
       step?.();
     };
 
-    const removed = (actionType: string) => {
-      dispatch(showSuccessTimerDialogAction({ message: t('successful_operation') }));
-      dispatch(clearSingleDeviceApiStatusAction({ deviceId, actionType }));
-      onRemoved?.();
-    };
-    const failedDialog = (error: DeviceError | undefined) =>
-      showErrorDialogAction({
-        title: t('unknown_error'),
-        message: convertApiErrorMessage('home', messageOf(error)),
-      });
-
-    useStoreReaction(
-      (state) => selectSingleDeviceApiStatus(state, deviceId, UnbindDeviceActionType.FETCH_REQUEST),
-      (status) => {
-        if (status.state === 'success') {
-          removed(UnbindDeviceActionType.FETCH_REQUEST);
-        } else if (status.state === 'failure') {
-          dispatch(failedDialog(status.error));
-          dispatch(
-            clearSingleDeviceApiStatusAction({ deviceId, actionType: UnbindDeviceActionType.FETCH_REQUEST }),
-          );
-        }
-      },
-      sameApiState,
-    );
-    useStoreReaction(
-      (state) => selectSingleDeviceApiStatus(state, deviceId, ResetDeviceActionType.FETCH_REQUEST),
-      (status) => {
-        if (status.state === 'success') {
-          removed(ResetDeviceActionType.FETCH_REQUEST);
-          return;
-        }
-        if (status.state !== 'failure') return;
-        if (messageOf(status.error) === HomeServiceErrorMessage.cannotResetFactory) {
-          // The lock could not be reset (an upgrade runs): a plain unbind is still possible.
-          dispatch(
-            showWarningDialogAction({
-              title: t('clear_data_fail'),
-              confirmAction: unbindDeviceAction.request({ device_id: deviceId }),
-              cancelAction: hideWarningDialogAction(),
-            }),
-          );
-        } else {
-          dispatch(failedDialog(status.error));
-        }
-        dispatch(
-          clearSingleDeviceApiStatusAction({ deviceId, actionType: ResetDeviceActionType.FETCH_REQUEST }),
-        );
-      },
-      sameApiState,
-    );
+    useRemoveDeviceModalReactions(deviceId, onRemoved);
 
     return (
       <RemoveDeviceDialog

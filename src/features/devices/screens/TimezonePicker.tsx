@@ -5,23 +5,15 @@
  */
 import React, { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
-import { i18n } from '@/i18n';
-import {
-  AppScreenView,
-  ScreenHeader,
-  useAppNavigation,
-  useAppRoute,
-  useIsScreenFocused,
-  useScreenFocusEffect,
-} from '@/ui/frame';
+import { useAppSelector } from '@/core/store/hooks';
+import { AppScreenView, ScreenHeader, useAppNavigation, useAppRoute, useIsScreenFocused } from '@/ui/frame';
 import { LoadingDialog } from '@/ui/kit';
 import { SleepTimePicker } from '@/ui/rows';
 import { commonColors, commSizes, placeholderTextColor } from '@/ui/styles';
 import { t } from '@/ui/text';
-import { getTimezoneListAction } from '../homeActions';
 import { selectTimezoneList, selectTimezoneListApiStatus } from '../homeSelectors';
 import type { TimeZoneChoice } from '../types';
+import { useTimezonePickerReactions } from './TimezonePickerReactions';
 
 export interface TimezonePickerParams {
   timezone?: TimeZoneChoice;
@@ -39,9 +31,7 @@ const sameZone = (a: TimeZoneChoice | undefined, b: TimeZoneChoice) =>
 
 export function TimezonePicker() {
   const navigation = useAppNavigation();
-  const dispatch = useAppDispatch();
   const { params } = useAppRoute() as { params: TimezonePickerParams };
-  const store = useAppStore();
   const focused = useIsScreenFocused();
   const zones = useAppSelector(selectTimezoneList);
   const listStatus = useAppSelector(selectTimezoneListApiStatus);
@@ -53,13 +43,7 @@ export function TimezonePicker() {
     zones ? params.timezone : undefined,
   );
 
-  useScreenFocusEffect(() => {
-    if (selectTimezoneList(store.getState())) {
-      setMarked(params.timezone);
-    } else {
-      dispatch(getTimezoneListAction.request({ local: i18n.currentLocale }));
-    }
-  });
+  useTimezonePickerReactions(params.timezone, setMarked);
 
   const shown = useMemo(() => matchingZones(zones ?? [], search), [zones, search]);
 

@@ -5,24 +5,18 @@
  */
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
+import { useAppSelector } from '@/core/store/hooks';
 import icR7 from '@/assets/images/home/ic_r7.png';
 import icT8 from '@/assets/images/home/ic_t8.png';
 import imgR7 from '@/assets/images/home/img_r7.png';
 import type { RootState } from '@/core/store';
-import { selectDoorInfo, selectGetDoorApiStatus } from '../selectors';
+import { selectDoorInfo } from '../selectors';
 import type { DoorInfo } from '../types';
-import {
-  isXmDevice,
-  ProductStrategy,
-  LOW_BATTERY_PERCENT,
-  getDevicesStateAction,
-  selectDeviceInfo,
-} from '@/features/devices';
-import { sameApiState, useStoreReaction } from '@/ui/frame';
+import { isXmDevice, ProductStrategy, LOW_BATTERY_PERCENT, selectDeviceInfo } from '@/features/devices';
 import { NextIcon } from '@/ui/icons';
 import { commonColors, commSizes } from '@/ui/styles';
 import { t, type StringKey } from '@/ui/text';
+import { useDoorLockItemV2Reactions } from './DoorLockItemV2Reactions';
 
 const SLEEP_STATES: Readonly<Record<string, StringKey>> = {
   WakeUp: 'wake_up',
@@ -59,8 +53,6 @@ const pictureOf = (strategy: string) =>
   strategy === ProductStrategy.r7 ? icR7 : isXmDevice(strategy) ? icT8 : imgR7;
 
 export function DoorLockItemV2({ deviceId }: { deviceId: string }) {
-  const dispatch = useAppDispatch();
-  const store = useAppStore();
   const device = useAppSelector((state: RootState) => selectDeviceInfo(state, deviceId));
   const door = useAppSelector((state: RootState) => selectDoorInfo(state, deviceId));
   const strategy =
@@ -69,16 +61,7 @@ export function DoorLockItemV2({ deviceId }: { deviceId: string }) {
   const name = typeof device?.device_name === 'string' ? device.device_name : 'unknown';
   const power = powerLine(door);
 
-  useStoreReaction(
-    (state) => selectGetDoorApiStatus(state, deviceId),
-    (status) => {
-      const serial = selectDeviceInfo(store.getState(), deviceId)?.xm_device_name;
-      if (status?.state === 'success' && typeof serial === 'string' && serial !== '') {
-        dispatch(getDevicesStateAction.request());
-      }
-    },
-    sameApiState,
-  );
+  useDoorLockItemV2Reactions(deviceId);
 
   const ink = online ? DARK : GREY;
   return (

@@ -4,29 +4,19 @@
  * info and the help pages. While it is open it keeps a camera lock awake on its own tick: the first tick wakes the
  * lock, every later one keeps it awake, whatever covers the screen.
  */
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
-import { XM_EVENTS } from '@/bridge';
 import { webPageUrl, withDateParameter } from '@/core/http';
 import { nativeFacade } from '@/core/native/facade';
 import type { RootState } from '@/core/store';
 import { notifyWarningMessage } from '@/core/utils/toast';
-import {
-  AppScreenView,
-  sameApiState,
-  useAppNavigation,
-  useAppRoute,
-  useIsScreenFocused,
-  useScreenFocusEffect,
-  useStoreReaction,
-} from '@/ui/frame';
+import { AppScreenView, useAppNavigation, useAppRoute } from '@/ui/frame';
 import { LoadingDialog, PermissionRequestTipDialog } from '@/ui/kit';
 import { DeviceSettingIconListItem } from '@/ui/rows';
 import { commonColors } from '@/ui/styles';
 import { t } from '@/ui/text';
-import { signInXmSDKAction } from '@/features/account';
 import {
   BatteryNotice,
   LockFunctionRows,
@@ -35,58 +25,33 @@ import {
   UpgradeFWVersionDialog,
 } from '../mainViews';
 import {
-  getDeviceDetailAction,
   isDeviceUsable,
   isXmDevice,
-  keepLiveDeviceAction,
-  ResetDeviceActionType,
   selectDeviceInfo,
-  selectSingleDeviceApiStatus,
-  wakeupDeviceAction,
-  xmLoginDeviceStateAction,
   LOCK_FUNCTION_ROUTES,
   type LockFunction,
 } from '@/features/devices';
-import {
-  LIVE_VIEW_MICROPHONE,
-  onLiveViewSignIn,
-  signInForLiveView,
-  useLiveViewSignInLoader,
-  useLockMainWatches,
-} from '../lockMainViews';
+import { LIVE_VIEW_MICROPHONE, signInForLiveView } from '../lockMainViews';
 import { canShowAct } from '../format';
-import { clearDoorApiStatusAction, getDoorDeviceInfoAction, hideTooltipAction } from '../actions';
 import { FunctionType } from '../types';
-import { selectDeviceFunctions, selectDoorInfo, selectUnlockStatus } from '../selectors';
+import { selectDeviceFunctions, selectDoorInfo } from '../selectors';
 import { faqXml } from '../mainViewGlyphs';
 import { useSlideToUnlock } from '../slideToUnlock';
-import { resetAppHasIntoBackgroundAction } from '@/features/native';
+import { useR7MainReactions } from './R7MainReactions';
 
 export interface R7MainParams {
   deviceId: string;
 }
 
-/** The screen's own presence tick. */
-export const R7_MAIN_TICK_MS = 20000;
+export { R7_MAIN_TICK_MS } from './R7MainReactions';
 
 export function R7Main() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const navigation = useAppNavigation();
   const { deviceId } = useAppRoute().params as R7MainParams;
-  const focused = useIsScreenFocused();
 
-  // The camera serial as it was when the screen opened: the tick and the live view use it.
-  const [openedSerial] = useState(() => {
-    const serial = selectDeviceInfo(store.getState(), deviceId)?.xm_device_name;
-    return typeof serial === 'string' && serial !== '' ? serial : undefined;
-  });
-  const [loading, setLoading] = useState(
-    () => focused && selectUnlockStatus(store.getState(), deviceId, 'lock')?.state === 'pending',
-  );
-  const [signingIn, setSigningIn] = useLiveViewSignInLoader();
   const [permissionTip, setPermissionTip] = useState(false);
-  const woken = useRef(false);
   const strategy = useAppSelector((state: RootState) => {
     const value = selectDeviceInfo(state, deviceId)?.product_strategy;
     return typeof value === 'string' ? value : '';
@@ -102,61 +67,7 @@ export function R7Main() {
     return ok;
   };
 
-  // The presence tick, from mount to unmount: the first tick wakes the lock, the later ones keep it awake.
-  useEffect(() => {
-    if (!openedSerial) return undefined;
-    const timer = setInterval(() => {
-      if (!woken.current) {
-        woken.current = true;
-        dispatch(wakeupDeviceAction.request({ devices: [deviceId] }));
-      } else {
-        dispatch(keepLiveDeviceAction.request({ devices: [deviceId] }));
-      }
-    }, R7_MAIN_TICK_MS);
-    return () => clearInterval(timer);
-  }, [dispatch, deviceId, openedSerial]);
-
-  useScreenFocusEffect(() => {
-    dispatch(getDoorDeviceInfoAction.request({ deviceId }));
-    dispatch(getDeviceDetailAction.request({ deviceId }));
-    dispatch(resetAppHasIntoBackgroundAction(undefined));
-    dispatch(signInXmSDKAction());
-    return () => {
-      dispatch(clearDoorApiStatusAction());
-    };
-  });
-
-  // Leaving: the camera lock is logged out, and the status tooltip goes.
-  useEffect(
-    () => () => {
-      store.dispatch(xmLoginDeviceStateAction.request({ deviceId, state: 'logout' }));
-      store.dispatch(hideTooltipAction());
-    },
-    [store, deviceId],
-  );
-
-  // The live view's sign-in, for the screen's whole life.
-  useEffect(() => {
-    const subscription = nativeFacade.addXmListener(XM_EVENTS.module, (payload) =>
-      onLiveViewSignIn(
-        payload,
-        { deviceId, serial: openedSerial },
-        { navigate: (name, params) => navigation.navigate(name, params), dispatch, setLoading: setSigningIn },
-      ),
-    );
-    return () => subscription.remove();
-  }, [dispatch, navigation, deviceId, openedSerial, setSigningIn]);
-
-  // 1 to 5. The lock's state and the unlock.
-  useLockMainWatches(() => deviceId, setLoading);
-  // 6. The lock reset after it was taken over: the screen goes.
-  useStoreReaction(
-    (state) => selectSingleDeviceApiStatus(state, deviceId, ResetDeviceActionType.FETCH_REQUEST),
-    (status, previous) => {
-      if (previous !== undefined && status.state === 'success') navigation.goBack();
-    },
-    sameApiState,
-  );
+  const { loading, signingIn, setSigningIn } = useR7MainReactions(deviceId);
 
   // The camera family's wifi lock asks before it opens from afar.
   const onSlide = useSlideToUnlock(deviceId, { confirmOpen: strategy === 't8_w' });

@@ -3,10 +3,8 @@ import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { consoleLog, toLogText } from '@/core/utils/log';
 import { notifyWarningMessage } from '@/core/utils/toast';
-import { i18n } from '@/i18n';
 import { selectAppLanguage } from '@/features/appState';
 import {
-  getProductClassesListAction,
   selectGetProductCatalogApiStatus,
   selectListProductCatalogs,
   setProductCatalogAction,
@@ -14,17 +12,11 @@ import {
   setProvisionProductIdAction,
   type ProductCatalog,
 } from '@/features/devices';
-import {
-  AppScreenView,
-  ScreenHeader,
-  useAppNavigation,
-  useIsScreenFocused,
-  useScreenFocusEffect,
-} from '@/ui/frame';
+import { AppScreenView, ScreenHeader, useAppNavigation, useIsScreenFocused } from '@/ui/frame';
 import { LoadingDialog } from '@/ui/kit';
 import { commonColors, veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
-import { catalogLanguage } from '../rules';
+import { useSelectDeviceTypeReactions } from './SelectDeviceTypeReactions';
 
 /** The product classes offered for pairing; a tap starts the chosen class's power-on guide. */
 export function SelectDeviceType() {
@@ -35,9 +27,7 @@ export function SelectDeviceType() {
   const appLanguage = useAppSelector(selectAppLanguage);
   const focused = useIsScreenFocused();
 
-  useScreenFocusEffect(() => {
-    dispatch(getProductClassesListAction.request(catalogLanguage(appLanguage, i18n.currentLocale)));
-  });
+  useSelectDeviceTypeReactions(appLanguage);
 
   const choose = (entry: ProductCatalog) => {
     if (!Array.isArray(entry.guide_page) || entry.guide_page.length === 0) {

@@ -2,14 +2,13 @@
  * "DateTimeSettings": how long and when a key works, for ever or for a period of dates, repeat weekdays, a daily
  * window and a time zone. It sends nothing: "save" hands the result to the opener's `onConfirm` and goes back.
  */
-import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { i18n } from '@/i18n';
+import { useAppSelector } from '@/core/store/hooks';
 import { notifyWarningMessage } from '@/core/utils';
-import { getTimezoneListAction, selectTimezoneList, type TimeZoneChoice } from '@/features/devices';
+import { selectTimezoneList, type TimeZoneChoice } from '@/features/devices';
 import { NextButton } from '@/ui/controls';
-import { AppScreenView, ScreenHeader, useAppNavigation, useAppRoute, useScreenFocusEffect } from '@/ui/frame';
+import { AppScreenView, ScreenHeader, useAppNavigation, useAppRoute } from '@/ui/frame';
 import { NextIcon } from '@/ui/icons';
 import { LeaveDialog } from '@/ui/kit';
 import { DatePickerDialog, TimerPickerDialog } from '@/ui/pickers';
@@ -23,12 +22,11 @@ import {
   endAfterStartMoved,
   FALLBACK_TIME_ZONE,
   minuteOfDay,
-  phoneOffsetHours,
   rangeHoldsChosenDay,
   reachesNextDay,
   savedPeriod,
-  zoneForOffset,
 } from '../period';
+import { useDateTimeSettingsReactions } from './useDateTimeSettingsReactions';
 
 export interface DateTimeSettingsParams {
   /** The kind of key (a `DoorLockKeyType` value); it words the summary. */
@@ -129,7 +127,6 @@ function Row({
 
 export function DateTimeSettings() {
   const navigation = useAppNavigation();
-  const dispatch = useAppDispatch();
   const { params } = useAppRoute() as { params: DateTimeSettingsParams };
   const enableDay = params.enableDay !== false;
   const zoneEditable = params.saveZone === true && !params.startTs;
@@ -167,38 +164,7 @@ export function DateTimeSettings() {
     }
   }, [params.selectDayList]);
 
-  // The default zone: the zone of the list that names the phone's offset, for an opener that saves a zone.
-  const zoneRef = useRef(zone);
-  zoneRef.current = zone;
-  const lookUpZone = () => {
-    if (params.saveZone !== true) return;
-    if (!zones) {
-      dispatch(getTimezoneListAction.request({ local: i18n.currentLocale }));
-      return;
-    }
-    if (!zoneRef.current) {
-      const found = zoneForOffset(zones, phoneOffsetHours());
-      if (found) setZone(found);
-    }
-  };
-  useScreenFocusEffect(lookUpZone);
-  const focusedRef = useRef(false);
-  useScreenFocusEffect(() => {
-    focusedRef.current = true;
-    return () => {
-      focusedRef.current = false;
-    };
-  });
-  const seen = useRef({ zones, zone });
-  const lookUpZoneIfFocused = useEffectEvent(() => {
-    if (focusedRef.current) lookUpZone();
-  });
-  useEffect(() => {
-    // Again when the list or the zone changes while the screen has focus (the gain of focus looked already).
-    if (seen.current.zones === zones && seen.current.zone === zone) return;
-    seen.current = { zones, zone };
-    lookUpZoneIfFocused();
-  }, [zones, zone]);
+  useDateTimeSettingsReactions({ saveZone: params.saveZone === true, zones, zone, setZone });
 
   const startMin = minuteOfDay(startTime.hour, startTime.minute);
   const endMin = minuteOfDay(endTime.hour, endTime.minute);

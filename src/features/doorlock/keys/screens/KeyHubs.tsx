@@ -6,22 +6,13 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
-import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { useAppSelector } from '@/core/store/hooks';
 import type { RootState } from '@/core/store';
-import { selectSingleDeviceApiStatus } from '@/features/devices';
-import {
-  AppScreenView,
-  deepEqual,
-  ScreenHeader,
-  useAppNavigation,
-  useAppRoute,
-  useScreenFocusEffect,
-} from '@/ui/frame';
+import { AppScreenView, deepEqual, ScreenHeader, useAppNavigation, useAppRoute } from '@/ui/frame';
 import { LoadingDialog } from '@/ui/kit';
 import { DeviceSettingIconListItem } from '@/ui/rows';
 import { commonColors, commSizes } from '@/ui/styles';
 import { t, type StringKey } from '@/ui/text';
-import { clearKeyInfosAction, getDoorDeviceInfoAction } from '../../actions';
 import {
   selectCardCount,
   selectDeviceKeysCount,
@@ -31,20 +22,8 @@ import {
 } from '../keyCountSelectors';
 import { DoorLockIcon } from '../components/DoorLockIcon';
 import { KINDS, type KeyKind } from '../kinds';
-import { keyScreenStyles, openRoute, useFocusedPending } from '../screenKit';
-
-/** Each gain of focus: the lock's record again (with its counts), and no key list of an earlier screen. */
-function useFreshCounts(deviceId: string): boolean {
-  const dispatch = useAppDispatch();
-  useScreenFocusEffect(() => {
-    dispatch(getDoorDeviceInfoAction.request({ deviceId }));
-    dispatch(clearKeyInfosAction());
-  });
-  const status = useAppSelector((state: RootState) =>
-    selectSingleDeviceApiStatus(state, deviceId, getDoorDeviceInfoAction.request.type),
-  );
-  return useFocusedPending(status);
-}
+import { keyScreenStyles, openRoute } from '../screenKit';
+import { useKeyHubsReactions } from './useKeyHubsReactions';
 
 const GROUPS: ReadonlyArray<{
   group: 'normal' | 'admin' | 'period';
@@ -76,7 +55,7 @@ export function AutoKeysSettings() {
   const navigation = useAppNavigation();
   const { params } = useAppRoute() as { params: { deviceId: string } };
   const { deviceId } = params;
-  const loading = useFreshCounts(deviceId);
+  const loading = useKeyHubsReactions(deviceId);
   const counts = useAppSelector((state: RootState) => selectDeviceKeysCount(state, deviceId), deepEqual);
 
   return (
@@ -123,7 +102,7 @@ export function PermissionKeys() {
   const navigation = useAppNavigation();
   const { params } = useAppRoute() as { params: { deviceId: string; isAdmin?: boolean } };
   const { deviceId, isAdmin = false } = params;
-  const loading = useFreshCounts(deviceId);
+  const loading = useKeyHubsReactions(deviceId);
   const counts = useAppSelector(
     (state: RootState) => LEVEL_ROWS.map((row) => row.count(state, deviceId, isAdmin)),
     shallowEqual,

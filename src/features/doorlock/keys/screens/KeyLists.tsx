@@ -12,7 +12,7 @@ import { showErrorDialogAction } from '@/core/coreSlice/actions';
 import type { RootState } from '@/core/store';
 import { getNotDuplicateName } from '@/core/utils';
 import { KEY_NUMBER_LIMIT } from '@/ui/constants';
-import { AppScreenView, ScreenHeader, useAppNavigation, useAppRoute, useScreenFocusEffect } from '@/ui/frame';
+import { AppScreenView, ScreenHeader, useAppNavigation, useAppRoute } from '@/ui/frame';
 import { LoadingDialog } from '@/ui/kit';
 import { formatDate } from '@/ui/pickers';
 import { DeviceSettingGeneralListItem, DeviceSettingIconListItem } from '@/ui/rows';
@@ -28,16 +28,14 @@ import {
   selectSosKeyInfos,
   selectTotalKeyCount,
 } from '../../selectors';
-import { KEY_GROUP_TYPES, type DoorLockKey } from '../../types';
+import type { DoorLockKey } from '../../types';
 import { DoorLockIcon } from '../components/DoorLockIcon';
 import { cardKeyXml, emptyListXml, fingerprintKeyXml, passwordKeyXml } from '../glyphs';
 import { CARD, FACE_ID, FINGERPRINT, PASSWORD, type KindEntry } from '../kinds';
 import { keyScreenStyles, openRoute, useFocusedPending, type KeyListParams } from '../screenKit';
 import { useKeyListReactions } from './useKeyListReactions';
 
-/** The permission types a list asks for: a group other than "admin" and "normal" lists the period keys. */
-export const groupTypesOf = (group: string | undefined): string[] =>
-  group === 'admin' || group === 'normal' ? [...KEY_GROUP_TYPES[group]] : [...KEY_GROUP_TYPES.period];
+export { groupTypesOf } from './useKeyListReactions';
 
 /** The creation time of a key as two lines, date above time; a single blank without one. */
 export function createdText(createTs: unknown): string {
@@ -108,10 +106,6 @@ function KeyListScreen({ entry }: { entry: KindEntry }) {
   const createStatus = useAppSelector(selectCreateKeyApiStatus);
   const count = useAppSelector((state: RootState) => selectTotalKeyCount(state, deviceId, entry.kind));
   const loading = useFocusedPending(listStatus, ...(enrolled ? [createStatus] : []));
-
-  useScreenFocusEffect(() => {
-    dispatch(entry.list.request({ deviceId, type: groupTypesOf(type) }));
-  });
 
   useKeyListReactions(entry, params);
 

@@ -14,12 +14,12 @@ import { clipboardService } from '@/core/native/clipboard';
 import { getNotDuplicateName, notifyMessage, notifyWarningMessage } from '@/core/utils';
 import { KEY_NUMBER_LIMIT } from '@/ui/constants';
 import { NextButton } from '@/ui/controls';
-import { AppScreenView, ScreenHeader, useAppNavigation, useAppRoute, useScreenFocusEffect } from '@/ui/frame';
+import { AppScreenView, ScreenHeader, useAppNavigation, useAppRoute } from '@/ui/frame';
 import { LoadingDialog } from '@/ui/kit';
 import { DeviceSettingGeneralListItem, DeviceSettingIconListItem } from '@/ui/rows';
 import { commonColors, commSizes } from '@/ui/styles';
 import { t } from '@/ui/text';
-import { createDoorPasswordAction, deleteDoorPasswordAction, getDoorPasswordListAction } from '../../actions';
+import { createDoorPasswordAction, deleteDoorPasswordAction } from '../../actions';
 import { getOtpValidTimeString } from '../../format';
 import {
   selectCreateKeyApiStatus,
@@ -30,7 +30,7 @@ import {
   selectListKeyApiStatus,
   selectTotalKeyCount,
 } from '../../selectors';
-import { ONE_TIME_PASSWORD_TYPES, numberOr0, type DoorLockKey } from '../../types';
+import { numberOr0, type DoorLockKey } from '../../types';
 import { CodeCellsView } from '../components/CodeCellsView';
 import { oneTimePasswordXml } from '../glyphs';
 import { keyScreenStyles, useFocusedPending } from '../screenKit';
@@ -170,10 +170,7 @@ export function OneTimePasswordSettings() {
     useAppSelector(selectDeleteKeyApiStatus),
   );
 
-  useScreenFocusEffect(() => {
-    dispatch(getDoorPasswordListAction.request({ deviceId, type: [...ONE_TIME_PASSWORD_TYPES] }));
-  });
-  useOneTimePasswordHistoryReactions();
+  useOneTimePasswordHistoryReactions(deviceId);
 
   const showList = keys.length > 0 || expiredCount > 0 || loading;
 

@@ -1,9 +1,11 @@
 import { showErrorDialogAction } from '@/core/coreSlice/actions';
 import { convertApiErrorMessage } from '@/core/errors';
 import { useAppDispatch } from '@/core/store/hooks';
+import { useScreenFocusEffect } from '@/ui/frame';
 import { t } from '@/ui/text';
+import { getDoorPasswordListAction } from '../../actions';
 import { selectCreateKeyApiStatus, selectListKeyApiStatus } from '../../selectors';
-import { numberOr0 } from '../../types';
+import { numberOr0, ONE_TIME_PASSWORD_TYPES } from '../../types';
 import { errorNameOf, useKeyStatusReaction } from '../screenKit';
 
 const unknownErrorDialog = (status: { error?: { message?: string } }) =>
@@ -12,9 +14,12 @@ const unknownErrorDialog = (status: { error?: { message?: string } }) =>
     message: convertApiErrorMessage('doorlock', errorNameOf(status as { error?: { message: string } })),
   });
 
-/** What the one-time password history does with the list's outcome: a failed load says so. */
-export function useOneTimePasswordHistoryReactions(): void {
+/** What the one-time password history does: each focus loads the lock's one-time passwords; a failed load says so. */
+export function useOneTimePasswordHistoryReactions(deviceId: string): void {
   const dispatch = useAppDispatch();
+  useScreenFocusEffect(() => {
+    dispatch(getDoorPasswordListAction.request({ deviceId, type: [...ONE_TIME_PASSWORD_TYPES] }));
+  });
   useKeyStatusReaction(selectListKeyApiStatus, { failure: (status) => dispatch(unknownErrorDialog(status)) });
 }
 

@@ -1,16 +1,9 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { useAppSelector } from '@/core/store/hooks';
 import type { RootState } from '@/core/store';
-import { getDeviceFWVersionAction, selectDeviceFWInfos, type DeviceFWInfo } from '@/features/devices';
-import {
-  AppScreenView,
-  ScreenHeader,
-  useAppNavigation,
-  useAppRoute,
-  useIsScreenFocused,
-  useScreenFocusEffect,
-} from '@/ui/frame';
+import { selectDeviceFWInfos, type DeviceFWInfo } from '@/features/devices';
+import { AppScreenView, ScreenHeader, useAppNavigation, useAppRoute, useIsScreenFocused } from '@/ui/frame';
 import { NextIcon } from '@/ui/icons';
 import { LoadingDialog } from '@/ui/kit';
 import { commonColors, commSizes } from '@/ui/styles';
@@ -46,7 +39,6 @@ function ModuleRow({
 
 /** The firmware of the lock's Wi-Fi module and lock board, each row opening its upgrade. */
 export function DeviceFirmware() {
-  const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const focused = useIsScreenFocused();
   const { deviceId } = useAppRoute().params as { deviceId: string };
@@ -56,9 +48,6 @@ export function DeviceFirmware() {
   // Up from the first drawing until the firmware list has answered; it does not come back.
   const [loader, setLoader] = useState(true);
 
-  useScreenFocusEffect(() => {
-    dispatch(getDeviceFWVersionAction.request({ deviceId }));
-  });
   useDeviceFirmwareReactions(deviceId, setLoader);
 
   const open = (module: DeviceFWInfo | undefined) =>

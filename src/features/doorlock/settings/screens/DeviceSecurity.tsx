@@ -15,14 +15,7 @@ import {
   selectSingleDeviceApiStatus,
   xmLoginDeviceStateAction,
 } from '@/features/devices';
-import {
-  AppScreenView,
-  ScreenHeader,
-  useAppNavigation,
-  useAppRoute,
-  useIsScreenFocused,
-  useScreenFocusEffect,
-} from '@/ui/frame';
+import { AppScreenView, ScreenHeader, useAppNavigation, useAppRoute, useIsScreenFocused } from '@/ui/frame';
 import { LoadingDialog } from '@/ui/kit';
 import {
   DeviceSettingGeneralListItem,
@@ -31,11 +24,7 @@ import {
   type DeviceSettingSwitchItemHandle,
 } from '@/ui/rows';
 import { t } from '@/ui/text';
-import {
-  getDoorDeviceInfoAction,
-  updateDeviceRemoteManagementAction,
-  updateDoorLockConfigAction,
-} from '../../actions';
+import { updateDeviceRemoteManagementAction, updateDoorLockConfigAction } from '../../actions';
 import { canShowAct } from '../../format';
 import { selectAllKeyCount, selectTwoFaSelectDayList } from '../../keys/keyCountSelectors';
 import { selectDeviceFunctions, selectDeviceRemoteModeStatus, selectDoorInfo } from '../../selectors';
@@ -126,20 +115,14 @@ export function DeviceSecurity({ native = nativeFacade }: DeviceSecurityProps) {
     };
   }, [native, dispatch, deviceId]);
 
-  useScreenFocusEffect(() => {
-    dispatch(getDoorDeviceInfoAction.request({ deviceId }));
-    const record = selectDeviceInfo(store.getState(), deviceId);
-    if (record?.xm_device_name && record.xm_device_username) {
-      native.loginXmDev(
-        record.xm_device_name,
-        record.xm_device_username,
-        record.xm_device_password ?? '',
-        'loginToDevMode',
-      );
-    }
+  useDeviceSecurityReactions({
+    deviceId,
+    native,
+    setTwoFactorShown,
+    screenSwitch,
+    alarmSwitch,
+    remoteSwitch,
   });
-
-  useDeviceSecurityReactions({ deviceId, setTwoFactorShown, screenSwitch, alarmSwitch, remoteSwitch });
 
   const flipTwoFactor = (on: boolean) => {
     if (selectAllKeyCount(store.getState(), deviceId) < TWO_FACTOR_MIN_KEYS) {

@@ -1,22 +1,20 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { useAppSelector } from '@/core/store/hooks';
 import type { RootState } from '@/core/store';
-import { getDeviceFWVersionAction, selectDeviceFWInfo, selectDeviceInfo } from '@/features/devices';
-import { AppScreenView, ScreenHeader, useAppRoute, useScreenFocusEffect } from '@/ui/frame';
+import { selectDeviceFWInfo, selectDeviceInfo } from '@/features/devices';
+import { AppScreenView, ScreenHeader, useAppRoute } from '@/ui/frame';
 import { DeviceSettingGeneralListItem } from '@/ui/rows';
 import { t } from '@/ui/text';
+import { useDoorLockDeviceInfoReactions } from './useDoorLockDeviceInfoReactions';
 
 /** The lock's serial number, model and main firmware version. */
 export function DoorLockDeviceInfo() {
-  const dispatch = useAppDispatch();
   const { deviceId } = useAppRoute().params as { deviceId: string };
   const device = useAppSelector((state: RootState) => selectDeviceInfo(state, deviceId));
   const version = useAppSelector((state: RootState) => selectDeviceFWInfo(state, deviceId)?.version);
 
-  useScreenFocusEffect(() => {
-    dispatch(getDeviceFWVersionAction.request({ deviceId }));
-  });
+  useDoorLockDeviceInfoReactions(deviceId);
 
   return (
     <AppScreenView bgColorf testID="door-lock-device-info-screen">

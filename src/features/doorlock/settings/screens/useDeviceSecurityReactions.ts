@@ -2,8 +2,9 @@ import { useEffect, type RefObject } from 'react';
 import { convertApiErrorMessage } from '@/core/errors';
 import { useAppDispatch, useAppStore } from '@/core/store/hooks';
 import { notifyWarningMessage } from '@/core/utils/toast';
-import { clearSingleDeviceApiStatusAction } from '@/features/devices';
-import { sameApiState, useStoreReaction } from '@/ui/frame';
+import type { NativeFacade } from '@/core/native/types';
+import { clearSingleDeviceApiStatusAction, selectDeviceInfo } from '@/features/devices';
+import { sameApiState, useScreenFocusEffect, useStoreReaction } from '@/ui/frame';
 import type { DeviceSettingSwitchItemHandle } from '@/ui/rows';
 import { getDoorDeviceInfoAction, UpdateDoorLockConfigActionTypes } from '../../actions';
 import { selectDeviceRemoteModeStatus, selectDoorInfo } from '../../selectors';
@@ -14,15 +15,20 @@ type SwitchRef = RefObject<DeviceSettingSwitchItemHandle | null>;
 
 export const storedTwoFactor = (door: DoorInfo | undefined) => door?.two_fa_switch === true;
 
-/** What the security hub does when the lock's configuration or its remote-management mode is refused. */
+/**
+ * What the security hub does: each focus loads the lock's record again and signs the camera SDK in to a camera lock;
+ * and what it does when the lock's configuration or its remote-management mode is refused.
+ */
 export function useDeviceSecurityReactions({
   deviceId,
+  native,
   setTwoFactorShown,
   screenSwitch,
   alarmSwitch,
   remoteSwitch,
 }: {
   deviceId: string;
+  native: Pick<NativeFacade, 'loginXmDev'>;
   setTwoFactorShown: (on: boolean) => void;
   screenSwitch: SwitchRef;
   alarmSwitch: SwitchRef;
@@ -30,6 +36,19 @@ export function useDeviceSecurityReactions({
 }): void {
   const dispatch = useAppDispatch();
   const store = useAppStore();
+  useScreenFocusEffect(() => {
+    dispatch(getDoorDeviceInfoAction.request({ deviceId }));
+    const record = selectDeviceInfo(store.getState(), deviceId);
+    if (record?.xm_device_name && record.xm_device_username) {
+      native.loginXmDev(
+        record.xm_device_name,
+        record.xm_device_username,
+        record.xm_device_password ?? '',
+        'loginToDevMode',
+      );
+    }
+  });
+
   // A failed update of this lock's configuration, sent from here or from a settings screen above, whether or not
   // the hub has focus: the stored values show again and the record is reloaded. The status is cleared once every
   // screen has seen the failure, so that the screen that sent the update reacts to it as well.
