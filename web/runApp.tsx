@@ -3,7 +3,7 @@ import { AppRegistry } from 'react-native';
 import appConfig from '../app.json';
 import { releaseLogLines } from '@/core/utils/log';
 import { afterNextPaint } from '@/ui/platform/afterPaint';
-import { closeWelcomeHandover } from '@/features/account/welcomeHandover';
+import { closeWelcomeHandover } from '@/app/start/welcomeHandover';
 import App from '@/app/App';
 
 /** Starts the app in `rootTag`; once its first route is drawn, a Welcome screen drawn ahead of it goes. */

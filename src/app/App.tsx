@@ -25,6 +25,7 @@ import { initialSafeAreaMetrics } from '@/ui/platform/safeArea';
 import { t } from '@/ui/text';
 import { AuthProvider } from '@/features/account/AuthProvider';
 import { PasscodeProvider } from '@/features/account/PasscodeProvider';
+import { WelcomeTakeoverContext } from '@/features/account/welcomeDraft';
 import { DeviceWakeupProvider } from '@/features/camera/DeviceWakeupProvider';
 import { NotificationProvider } from '@/features/notifications/NotificationProvider';
 import { WebSocketProvider } from '@/features/notifications/WebSocketProvider';
@@ -34,6 +35,7 @@ import { InitialingScreen } from '@/app/navigation/InitialingScreen';
 import { createLinking, type LinkingDeps } from '@/app/navigation/linking';
 import { AppStateProvider } from '@/app/providers/AppStateProvider';
 import { NavigateProvider } from '@/app/providers/NavigateProvider';
+import { welcomeTakeover } from '@/app/start/welcomeHandover';
 import { persistor as appPersistor, store as appStore, type AppStore } from '@/app/store';
 import {
   AlertDialog,
@@ -220,7 +222,10 @@ export function AppRoot({ store = appStore, persistor = appPersistor, onFirstRou
               {ready && <PasscodeProvider navigationRef={navigationRef} />}
               <NotificationProvider />
               <WebSocketProvider />
-              <AppNavigator />
+              {/* In the browser, the Welcome screen takes over from the one drawn before the app had loaded. */}
+              <WelcomeTakeoverContext.Provider value={welcomeTakeover}>
+                <AppNavigator />
+              </WelcomeTakeoverContext.Provider>
               {/* The sign-in watch, then the camera-device wake-up. */}
               <AuthProvider />
               <DeviceWakeupProvider />
