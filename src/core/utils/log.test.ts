@@ -73,7 +73,7 @@ describe('held log lines', () => {
       const loaded = load();
       let clock = 0;
       const slots: Array<() => void> = [];
-      (console.log as jest.Mock).mockImplementation((line: string) => {
+      jest.spyOn(console, 'log').mockImplementation((line: string) => {
         loaded.written.push(line);
         clock += 1;
       });
