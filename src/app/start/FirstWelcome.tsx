@@ -34,7 +34,10 @@ export function FirstWelcome({ start, onHandedOver }: FirstWelcomeProps) {
 
   useLayoutEffect(() => {
     offerWelcomeHandover({
-      read: () => ({ ...latest.current, focused: FIELDS.find((field) => fields[field].current?.isFocused()) }),
+      read: () => ({
+        ...latest.current,
+        focused: FIELDS.find((field) => fields[field].current?.isFocused()),
+      }),
       close: onHandedOver,
     });
   }, [onHandedOver, fields]);

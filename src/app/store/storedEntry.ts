@@ -36,7 +36,9 @@ type StoredFieldOf = { [K in keyof typeof STORED_FIELDS]: (typeof STORED_FIELDS)
  * What an entry gives back: the stored fields of its slice, as the slice types them. Any of them may be missing (an
  * entry written before the field was kept, or by a write of part of the state).
  */
-export type StoredEntry<K extends PersistKey> = Partial<Pick<EntrySlices[K], StoredFieldOf[K] & keyof EntrySlices[K]>>;
+export type StoredEntry<K extends PersistKey> = Partial<
+  Pick<EntrySlices[K], StoredFieldOf[K] & keyof EntrySlices[K]>
+>;
 
 /** Where the key-value storage keeps an entry. */
 export const storageKeyOf = (key: PersistKey) => `persist:${key}`;

@@ -77,11 +77,16 @@ describe('held log lines', () => {
         loaded.written.push(line);
         clock += 1;
       });
-      const release = () => loaded.log.releaseLogLinesInTurns((turn) => slots.push(turn), () => clock);
+      const release = () =>
+        loaded.log.releaseLogLinesInTurns(
+          (turn) => slots.push(turn),
+          () => clock,
+        );
       const runTurn = () => slots.shift()?.();
       return { ...loaded, release, runTurn, slots };
     }
-    const lines = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `line ${from + i}`);
+    const lines = (from: number, to: number) =>
+      Array.from({ length: to - from }, (_, i) => `line ${from + i}`);
 
     it('writes a few lines a turn, in order, and those logged meanwhile behind them; then later lines at once', () => {
       const { log, written, nativeLines, release, runTurn, slots } = turns();

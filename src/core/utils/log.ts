@@ -88,7 +88,10 @@ export const LOG_RELEASE_TURN_MS = 4;
  * held behind them, and then every later line goes out at once again. The limit of the hold still writes what is
  * left at once. Does nothing while nothing is held.
  */
-export function releaseLogLinesInTurns(nextSlot: (turn: () => void) => void, now: () => number = Date.now): void {
+export function releaseLogLinesInTurns(
+  nextSlot: (turn: () => void) => void,
+  now: () => number = Date.now,
+): void {
   const lines = heldLines;
   if (!lines) {
     return;
