@@ -23,6 +23,7 @@ import { afterNextPaint } from '@/ui/platform/afterPaint';
 import { GestureRoot } from '@/ui/platform/gestureRoot';
 import { initialSafeAreaMetrics } from '@/ui/platform/safeArea';
 import { t } from '@/ui/text';
+import { selectIsSignedIn } from '@/features/account';
 import { AuthProvider } from '@/features/account/AuthProvider';
 import { PasscodeProvider } from '@/features/account/PasscodeProvider';
 import { WelcomeTakeoverContext } from '@/features/account/welcomeDraft';
@@ -140,6 +141,7 @@ export function AppRoot({ store = appStore, persistor = appPersistor, onFirstRou
       whenRestored: () => whenBootstrapped(persistor),
       isRestored: () => persistor.getState().bootstrapped,
       isSecurityEnabled: securityEnabled,
+      isSignedIn: () => selectIsSignedIn(store.getState()),
       // Before the stack exists with the setting on, its first screen will be the password entry.
       isAskingSecurityPassword: () =>
         securityEnabled() &&

@@ -28,6 +28,19 @@ export interface StartInputs {
 }
 
 /**
+ * Whether the stored state is a signed-in user's (an active user is stored), whose restore then reads the
+ * credentials from the secure storage. Nothing readable stored gives no.
+ */
+export function isSignedInStart(read: ReadStored): boolean {
+  try {
+    const raw = read(storageKeyOf('auth'));
+    return raw ? readStoredEntry('auth', raw).user?.status === 'active' : false;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Whether the Welcome screen is the first route, and what it then shows, decided as the app will after its
  * restore: the address names no other route, no active user is stored (an active one signs in again), and no app
  * security password is set (its entry comes first). An entry that cannot be read, or storage that cannot be, gives

@@ -40,6 +40,13 @@ export type StoredEntry<K extends PersistKey> = Partial<
   Pick<EntrySlices[K], StoredFieldOf[K] & keyof EntrySlices[K]>
 >;
 
+/** The secure-storage items that hold the credentials of the signed-in user, never the "auth" entry. */
+export const SECURE_ITEMS = {
+  accessToken: 'auth.access_token',
+  refreshToken: 'auth.refresh_token',
+  xmPassword: 'auth.xm_user.password',
+} as const;
+
 /** Where the key-value storage keeps an entry. */
 export const storageKeyOf = (key: PersistKey) => `persist:${key}`;
 
