@@ -10,7 +10,8 @@
  * Side by side in one run, each start in a new tab: a first start to the terms dialog, against the bare page; a
  * signed-in restart to the lock view in its real state ("locked"), against the bare page and the floor page (a
  * React Navigation stack behind a redux store, bench/floor); and, in that tab, the slide released to "unlocking"
- * shown and to the open request leaving. Each figure is printed with its ratio.
+ * shown and to the open request leaving; the signed-in restart and its two pages once more at CPU ×4 (a mid-range
+ * phone). Each figure is printed with its ratio.
  */
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -40,6 +41,9 @@ const LOCKED = '[data-testid="lock-main-status-5"]';
 const UNLOCKING = '[data-testid="lock-main-unlocking"]';
 /** Side-by-side runs of the signed-in restart, the bare page and the floor page. */
 const SIDE_BY_SIDE_RUNS = Number(process.env.STARTUP_BENCH_SIDE_RUNS ?? 11);
+/** The CPU slowed down as on a mid-range phone, and the side-by-side runs at that speed (each start takes seconds). */
+const SLOW_CPU_RATE = 4;
+const SLOW_CPU_RUNS = Number(process.env.STARTUP_BENCH_SLOW_RUNS ?? 5);
 
 interface PageStart {
   readyAt: number;
@@ -90,18 +94,31 @@ async function readStart(context: BrowserContext, handover = false): Promise<Pag
   })()`)) as PageStart;
 }
 
-/** One start of `url` in a fresh browser context (its own storage), until `selector` first matches. */
+/** Slows the page's CPU by `rate` (1: full speed) before it loads anything. */
+async function throttle(page: Page, rate: number): Promise<void> {
+  if (rate > 1) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  }
+}
+
+/**
+ * One start of `url` in a fresh browser context (its own storage), until `selector` first matches; with `cpuRate`,
+ * on a CPU that many times slower.
+ */
 async function startOnce(
   browser: Browser,
   url: string,
   selector: string,
   handover = false,
+  cpuRate = 1,
 ): Promise<PageStart & { termsAt?: number }> {
   const context = await browser.newContext({ ...PAGE_CONTEXT, locale: LOCALE });
   try {
     await context.addInitScript(watchFor(selector));
     if (handover) await context.addInitScript(watchAll({ terms: TERMS_DIALOG }));
     const page = await context.newPage();
+    await throttle(page, cpuRate);
     await page.goto(url);
     const start = await readStart(context, handover);
     // A first start of the app: the terms dialog follows the Welcome screen.
@@ -175,12 +192,13 @@ interface SignedInRestart {
 
 /**
  * A signed-in restart in a new tab: the session is stored by an earlier tab of the same browser profile, then a
- * new tab opens the app; then the slide in that tab.
+ * new tab opens the app (on a CPU `cpuRate` times slower); then the slide in that tab (at full speed only).
  */
 async function signedInRestartOnce(
   browser: Browser,
   url: string,
   devcloudUrl: string,
+  cpuRate = 1,
 ): Promise<SignedInRestart> {
   const context = await browser.newContext({ ...PAGE_CONTEXT, locale: LOCALE });
   try {
@@ -197,6 +215,7 @@ async function signedInRestartOnce(
       watchAll({ locked: LOCKED, offline: '[data-testid="lock-main-status-2"]', unlocking: UNLOCKING }),
     );
     const tab = await context.newPage();
+    await throttle(tab, cpuRate);
     await tab.goto(url);
     const lockedAt = await seenAt(tab, 'locked');
     const { measures, offlineAt } = (await tab.evaluate(`(() => {
@@ -206,6 +225,8 @@ async function signedInRestartOnce(
       }
       return { measures, offlineAt: window.__seen.offline };
     })()`)) as { measures: Record<string, number>; offlineAt?: number };
+    const drawnOffline = offlineAt !== undefined && offlineAt < lockedAt;
+    if (cpuRate > 1) return { lockedAt, drawnOffline, measures, unlockingMs: NaN, requestMs: NaN };
     // The lock view at rest before the finger comes.
     await tab.waitForTimeout(300);
     await slide(tab);
@@ -224,7 +245,7 @@ async function signedInRestartOnce(
     ).jsonValue()) as { releasedAt: number; requestAt: number };
     return {
       lockedAt,
-      drawnOffline: offlineAt !== undefined && offlineAt < lockedAt,
+      drawnOffline,
       measures,
       unlockingMs: unlockingAt - releasedAt,
       requestMs: requestAt - releasedAt,
@@ -301,7 +322,23 @@ async function main() {
       const restart = await signedInRestartOnce(browser, app.url, devcloud.url);
       if (run >= WARMUP_RUNS) sideBySide.push({ bare, floor: floorAt, app: restart });
     }
+    // The same at a slowed CPU: fewer runs, each start takes seconds.
+    const slowSideBySide: Array<{ bare: number; floor: number; locked: number }> = [];
+    for (let run = 0; run < 1 + SLOW_CPU_RUNS; run += 1) {
+      devcloud.reset();
+      const bare = (await startOnce(browser, baseline.url, BASELINE_READY, false, SLOW_CPU_RATE)).readyAt;
+      const floorAt = (await startOnce(browser, floor.url, BASELINE_READY, false, SLOW_CPU_RATE)).readyAt;
+      const restart = await signedInRestartOnce(browser, app.url, devcloud.url, SLOW_CPU_RATE);
+      if (run >= 1) slowSideBySide.push({ bare, floor: floorAt, locked: restart.lockedAt });
+    }
     devcloud.reset();
+    const slowCpu = {
+      rate: SLOW_CPU_RATE,
+      runs: SLOW_CPU_RUNS,
+      bareMs: median(slowSideBySide.map((run) => run.bare)),
+      floorMs: median(slowSideBySide.map((run) => run.floor)),
+      lockedMs: median(slowSideBySide.map((run) => run.locked)),
+    };
     const restartMeasures = [...new Set(sideBySide.flatMap((run) => Object.keys(run.app.measures)))].sort();
     const termsTimes = appStarts.flatMap((start) => (start.termsAt === undefined ? [] : [start.termsAt]));
     const signedIn = {
@@ -368,6 +405,7 @@ async function main() {
       termsMs: termsTimes.length > 0 ? median(termsTimes) : undefined,
       termsRatio: termsTimes.length > 0 ? median(termsTimes) / median(baselineTimes) : undefined,
       signedIn,
+      slowCpu,
       baselineTimes,
       appTimes,
       when: new Date().toISOString(),
@@ -421,6 +459,13 @@ async function main() {
           .join('') +
         line('slide released, to "unlocking" shown', ms(signedIn.releaseToUnlockingMs)) +
         line('  to the open request leaving', ms(signedIn.releaseToRequestMs)) +
+        `\nThe same at CPU ×${slowCpu.rate}, median of ${slowCpu.runs} interleaved runs\n` +
+        line('bare page / floor page', `${ms(slowCpu.bareMs)} / ${ms(slowCpu.floorMs)}`) +
+        line('signed-in restart, to the lock view "locked"', ms(slowCpu.lockedMs)) +
+        line(
+          '  against the floor page / the bare page',
+          `${(slowCpu.lockedMs / slowCpu.floorMs).toFixed(2)}× / ${(slowCpu.lockedMs / slowCpu.bareMs).toFixed(2)}×`,
+        ) +
         '\n',
     );
     const dir = path.join(repo, 'bench-results');

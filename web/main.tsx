@@ -1,4 +1,5 @@
-import { welcomeStartOf } from '@/app/start/storedStart';
+import { isSignedInStart, welcomeStartOf } from '@/app/start/storedStart';
+import { SECURE_ITEMS } from '@/app/store/storedEntry';
 import { LAZY_RETRY_MAX_MS, LAZY_RETRY_MS } from '@/ui/frame/loadRetry';
 import { afterNextPaint } from '@/ui/platform/afterPaint';
 
@@ -7,7 +8,7 @@ import { afterNextPaint } from '@/ui/platform/afterPaint';
  * state makes the Welcome screen the first route (nobody signed in, no app password, no other route in the
  * address), that screen is drawn first by its own view, before the rest of the app has loaded; the app then loads
  * and starts behind it, and its own Welcome screen takes over in the frame it is first drawn in (./drawFirstRoute).
- * Otherwise the app loads and starts at once (./runApp).
+ * Otherwise the app loads and starts at once (./runApp); for a signed-in user, the credentials are read meanwhile.
  */
 
 const rootTag = document.getElementById('root')!;
@@ -20,10 +21,8 @@ function startApp(wait = LAZY_RETRY_MS): void {
   );
 }
 
-const start = welcomeStartOf({
-  read: (key) => window.localStorage.getItem(key),
-  path: window.location.pathname,
-});
+const read = (key: string) => window.localStorage.getItem(key);
+const start = welcomeStartOf({ read, path: window.location.pathname });
 if (start) {
   import('./drawFirstRoute')
     .then(({ drawWelcomeAhead }) => drawWelcomeAhead(rootTag, start))
@@ -42,5 +41,16 @@ if (start) {
       () => startApp(),
     );
 } else {
-  startApp();
+  // A signed-in restart's restore reads the credentials first: their reads begin before the app's code runs, and
+  // go on while it does. (The secure storage's chunk, which the app's start imports too, is among that start's
+  // preloads; other starts never fetch it before their first frame.)
+  if (isSignedInStart(read)) {
+    import('@/core/native/secureStorage/index.web')
+      .then(({ readSecureItemsAhead }) => readSecureItemsAhead(Object.values(SECURE_ITEMS)))
+      // Without it, the app's restore reads the items itself.
+      .catch(() => undefined)
+      .then(() => startApp());
+  } else {
+    startApp();
+  }
 }

@@ -1,10 +1,14 @@
 import './startup';
 import { AppRegistry } from 'react-native';
 import appConfig from '../app.json';
-import { releaseLogLines } from '@/core/utils/log';
+import { whenIdle } from '@/core/utils/idle';
+import { releaseLogLinesInTurns } from '@/core/utils/log';
 import { afterNextPaint } from '@/ui/platform/afterPaint';
-import { closeWelcomeHandover } from '@/features/account/welcomeHandover';
+import { closeWelcomeHandover } from '@/app/start/welcomeHandover';
 import App from '@/app/App';
+
+/** How long the next few held log lines wait at most for the script thread to be idle. */
+const LOG_TURN_WAIT_MS = 500;
 
 /** Starts the app in `rootTag`; once its first route is drawn, a Welcome screen drawn ahead of it goes. */
 export function runApp(rootTag: HTMLElement): void {
@@ -12,9 +16,11 @@ export function runApp(rootTag: HTMLElement): void {
   AppRegistry.runApplication(appConfig.name, {
     rootTag,
     initialProps: { onFirstRoute: closeWelcomeHandover },
-    // Called when the app's root view is mounted: the log lines held meanwhile follow its first frame.
+    // Called when the app's root view is mounted: the log lines held meanwhile follow its first frame, a few at a
+    // time while the script thread is idle. Writing a line to the console costs more than the work it reports, and
+    // the start goes on after that frame (the restore, the first calls, the first route's chunks and its render).
     callback: () => {
-      afterNextPaint(releaseLogLines);
+      afterNextPaint(() => releaseLogLinesInTurns((turn) => whenIdle(turn, LOG_TURN_WAIT_MS)));
     },
   });
 }

@@ -89,6 +89,10 @@ const START_CHUNKS = [
     name: 'libraries',
     test: /node_modules[\\/](rxjs|redux|redux-persist|redux-observable|react-redux|react-native-toast-message|merge-options)[\\/]/,
   },
+  // The browser's secure storage, which the entry reads a signed-in restart's credentials through while the app's
+  // start loads, and whose reads the app's restore then takes: a chunk of its own that imports nothing, so that
+  // the entry and the app's start share the one module and neither chunk waits for the other to run.
+  { name: 'secure-storage', test: /src[\\/]core[\\/]native[\\/]secureStorage[\\/]index\.web\.ts$/ },
   // The rest of the app's start (slices, effects, service clients, providers, navigators) with what it uses of the
   // layers below: one chunk instead of a few dozen small shared ones that the browser would fetch and set up one by
   // one. Code only the screens loaded on demand use stays in their chunks.

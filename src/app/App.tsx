@@ -23,8 +23,10 @@ import { afterNextPaint } from '@/ui/platform/afterPaint';
 import { GestureRoot } from '@/ui/platform/gestureRoot';
 import { initialSafeAreaMetrics } from '@/ui/platform/safeArea';
 import { t } from '@/ui/text';
+import { selectIsSignedIn } from '@/features/account';
 import { AuthProvider } from '@/features/account/AuthProvider';
 import { PasscodeProvider } from '@/features/account/PasscodeProvider';
+import { WelcomeTakeoverContext } from '@/features/account/welcomeDraft';
 import { DeviceWakeupProvider } from '@/features/camera/DeviceWakeupProvider';
 import { NotificationProvider } from '@/features/notifications/NotificationProvider';
 import { WebSocketProvider } from '@/features/notifications/WebSocketProvider';
@@ -34,6 +36,7 @@ import { InitialingScreen } from '@/app/navigation/InitialingScreen';
 import { createLinking, type LinkingDeps } from '@/app/navigation/linking';
 import { AppStateProvider } from '@/app/providers/AppStateProvider';
 import { NavigateProvider } from '@/app/providers/NavigateProvider';
+import { welcomeTakeover } from '@/app/start/welcomeHandover';
 import { persistor as appPersistor, store as appStore, type AppStore } from '@/app/store';
 import {
   AlertDialog,
@@ -138,6 +141,7 @@ export function AppRoot({ store = appStore, persistor = appPersistor, onFirstRou
       whenRestored: () => whenBootstrapped(persistor),
       isRestored: () => persistor.getState().bootstrapped,
       isSecurityEnabled: securityEnabled,
+      isSignedIn: () => selectIsSignedIn(store.getState()),
       // Before the stack exists with the setting on, its first screen will be the password entry.
       isAskingSecurityPassword: () =>
         securityEnabled() &&
@@ -220,7 +224,10 @@ export function AppRoot({ store = appStore, persistor = appPersistor, onFirstRou
               {ready && <PasscodeProvider navigationRef={navigationRef} />}
               <NotificationProvider />
               <WebSocketProvider />
-              <AppNavigator />
+              {/* In the browser, the Welcome screen takes over from the one drawn before the app had loaded. */}
+              <WelcomeTakeoverContext.Provider value={welcomeTakeover}>
+                <AppNavigator />
+              </WelcomeTakeoverContext.Provider>
               {/* The sign-in watch, then the camera-device wake-up. */}
               <AuthProvider />
               <DeviceWakeupProvider />

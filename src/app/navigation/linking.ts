@@ -16,6 +16,8 @@ export interface LinkingDeps {
   isSecurityEnabled(): boolean;
   /** The app security password's entry is on screen (or the stack is not there yet while it is on). */
   isAskingSecurityPassword(): boolean;
+  /** A signed-in session is restored. */
+  isSignedIn(): boolean;
 }
 
 /**
@@ -51,6 +53,7 @@ function focusedRouteName(state: AnyState | undefined): string | undefined {
 }
 
 export function createLinking(deps: LinkingDeps): LinkingOptions<Record<string, object | undefined>> {
+  let firstState = true;
   return {
     prefixes: [LINK_PREFIX],
     async getInitialURL() {
@@ -69,9 +72,13 @@ export function createLinking(deps: LinkingDeps): LinkingOptions<Record<string, 
       return () => subscription.remove();
     },
     // Also where the browser's own address and history lead: before the restore the security setting is unknown,
-    // and while the security password is asked no link opens anything.
+    // and while the security password is asked no link opens anything. The first state, the page's address when
+    // the app starts, opens nothing for a restored signed-in session either: the stack opens where its start takes
+    // it (the Home tab, once the first home list has answered), however soon the restore was done.
     getStateFromPath(path) {
-      if (!deps.isRestored() || deps.isAskingSecurityPassword()) {
+      const first = firstState;
+      firstState = false;
+      if (!deps.isRestored() || deps.isAskingSecurityPassword() || (first && deps.isSignedIn())) {
         return undefined;
       }
       const name = routeOfLinkPath(path);

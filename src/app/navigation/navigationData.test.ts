@@ -99,6 +99,7 @@ describe('deep links', () => {
       isRestored: () => true,
       isSecurityEnabled: () => false,
       isAskingSecurityPassword: () => false,
+      isSignedIn: () => false,
       ...overrides,
     };
     return value;
@@ -142,6 +143,14 @@ describe('deep links', () => {
   ])('opens no route from a path %s (the browser address and history lead here too)', (_when, overrides) => {
     const linking = createLinking(deps(overrides));
     expect(linking.getStateFromPath!('AppAbout', { screens: {} })).toBeUndefined();
+  });
+
+  it("opens a signed-in session's start, not the page's address; later paths as they come", () => {
+    const linking = createLinking(deps({ isSignedIn: () => true }));
+    expect(linking.getStateFromPath!('Welcome', { screens: {} })).toBeUndefined();
+    expect(linking.getStateFromPath!('AppAbout', { screens: {} })).toEqual({
+      routes: [{ name: 'AppAbout' }],
+    });
   });
 
   it('shows only the route name in the browser address', () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { TextInput } from 'react-native';
 import { AppRoot } from '@/app/App';
 import { preloadDialogs } from '@/app/dialogs';
 import { preloadScreens } from '@/app/navigation/AppNavigator';
@@ -9,7 +10,7 @@ import { storageKeyOf } from '@/app/store/persistence';
 import { loginWithPasswordAction } from '@/features/account/actions';
 import { authClient } from '@/features/account/client';
 import { DEFAULT_COUNTRY } from '@/features/account/countries';
-import { closeWelcomeHandover, readWelcomeHandover } from '@/features/account/welcomeHandover';
+import { closeWelcomeHandover, readWelcomeHandover } from './welcomeHandover';
 import { i18n, translate } from '@/i18n';
 import { resetFakeBridge } from '@/test/fakes/bridge';
 import { createMemoryStorage } from '@/test/fakes/keyValueStorage';
@@ -28,7 +29,10 @@ beforeEach(() => {
   resetFakeBridge();
   i18n.currentLocale = 'zh-Hans-CN';
 });
-afterEach(() => closeWelcomeHandover());
+afterEach(() => {
+  closeWelcomeHandover();
+  jest.restoreAllMocks();
+});
 
 /** The Welcome screen drawn ahead of the app; `handedOver` counts the handovers and removes it as the browser does. */
 function drawAhead() {
@@ -113,6 +117,27 @@ describe('the Welcome screen drawn ahead of the app', () => {
     expect(screen.getByTestId('consent-body')).toBeTruthy();
     expect(screen.queryByTestId('register-with-phone-screen')).toBeNull();
     expect(screen.getByTestId('login-account').props.value).toBe('13800000000');
+  });
+
+  it.each([
+    ['the password field', 'login-password', ['login-password']],
+    ['no field', undefined, []],
+  ])('puts the keyboard back in the field that had it ahead: %s', async (_case, typedIn, focusedAfter) => {
+    type Field = { props: { testID?: string } };
+    // Every text input shares these methods here; each call says by its input which field it was.
+    jest.spyOn(TextInput.prototype, 'isFocused').mockImplementation(function (this: Field) {
+      return this.props.testID === typedIn;
+    });
+    const focused: unknown[] = [];
+    jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (this: Field) {
+      focused.push(this.props.testID);
+    });
+    const { ahead, handedOver } = drawAhead();
+    fireEvent.changeText(ahead.getByTestId('login-password'), 'Demo');
+
+    await startApp(AGREED);
+    expect(handedOver).toHaveBeenCalledTimes(1);
+    expect(focused).toEqual(focusedAfter);
   });
 
   it('is removed also when the app starts at another route', async () => {

@@ -1,8 +1,9 @@
-import React, { useLayoutEffect, useRef, useState } from 'react';
+import React, { createRef, useLayoutEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { isIOS } from '@/core/platform';
 import { WelcomeView } from '@/features/account/screens/WelcomeView';
-import { offerWelcomeHandover, type WelcomeDraft } from '@/features/account/welcomeHandover';
+import type { WelcomeDraft, WelcomeField, WelcomeFieldRefs } from '@/features/account/welcomeDraft';
+import { offerWelcomeHandover } from './welcomeHandover';
 import { initialSafeAreaMetrics } from '@/ui/platform/safeArea';
 import type { WelcomeStart } from './storedStart';
 
@@ -13,6 +14,7 @@ export interface FirstWelcomeProps {
 }
 
 const EMPTY_DRAFT: WelcomeDraft = { account: '', password: '', mode: 'password', ticked: false };
+const FIELDS: readonly WelcomeField[] = ['account', 'password'];
 
 /**
  * The Welcome screen drawn before the rest of the app has loaded: the view the app's own Welcome screen draws, from
@@ -23,6 +25,7 @@ export function FirstWelcome({ start, onHandedOver }: FirstWelcomeProps) {
   const [draft, setDraft] = useState(EMPTY_DRAFT);
   // What the handover reads: the latest state, also between a change and the render it causes.
   const latest = useRef(draft);
+  const [fields] = useState<WelcomeFieldRefs>(() => ({ account: createRef(), password: createRef() }));
   const [initialMetrics] = useState(initialSafeAreaMetrics);
   const change = (next: Partial<WelcomeDraft>) => {
     latest.current = { ...latest.current, ...next };
@@ -30,8 +33,14 @@ export function FirstWelcome({ start, onHandedOver }: FirstWelcomeProps) {
   };
 
   useLayoutEffect(() => {
-    offerWelcomeHandover({ read: () => latest.current, close: onHandedOver });
-  }, [onHandedOver]);
+    offerWelcomeHandover({
+      read: () => ({
+        ...latest.current,
+        focused: FIELDS.find((field) => fields[field].current?.isFocused()),
+      }),
+      close: onHandedOver,
+    });
+  }, [onHandedOver, fields]);
 
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
@@ -49,6 +58,7 @@ export function FirstWelcome({ start, onHandedOver }: FirstWelcomeProps) {
         onSelectMode={(mode) => change({ mode })}
         onTick={(ticked) => change({ ticked })}
         onPress={(press) => change({ press })}
+        fieldRefs={fields}
       />
     </SafeAreaProvider>
   );

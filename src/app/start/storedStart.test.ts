@@ -6,7 +6,7 @@ import { storageKeyOf } from '@/app/store/persistence';
 import { createMemoryStorage } from '@/test/fakes/keyValueStorage';
 import { createFakeSecureStorage } from '@/test/fakes/secureStorage';
 import { closeAfterTest } from '@/test/openStores';
-import { welcomeStartOf, type StartInputs } from './storedStart';
+import { isSignedInStart, welcomeStartOf, type StartInputs } from './storedStart';
 
 /** An entry in redux-persist's stored form: a record of the JSON texts of its fields. */
 const entry = (fields: Record<string, unknown>) =>
@@ -86,5 +86,16 @@ describe('the Welcome screen as first route, from the stored entries', () => {
     ['/NoSuchRoute', true],
   ])('with the address %p: %p', (path, drawn) => {
     expect(startFrom({}, { path }) !== undefined).toBe(drawn);
+  });
+});
+
+describe('a signed-in start, from the stored entries', () => {
+  it.each([
+    ['an active user', { [storageKeyOf('auth')]: entry({ user: { status: 'active' } }) }, true],
+    ['a user who is not active', { [storageKeyOf('auth')]: entry({ user: { status: '' } }) }, false],
+    ['nothing stored', {}, false],
+    ['an entry that is not JSON', { [storageKeyOf('auth')]: 'not json' }, false],
+  ])('with %s: %p', (_case, items: Record<string, string>, signedIn) => {
+    expect(isSignedInStart((key) => items[key] ?? null)).toBe(signedIn);
   });
 });

@@ -1,7 +1,13 @@
 import { DEFAULT_COUNTRY } from '@/features/account/countries';
 import type { Country } from '@/features/account/types';
 import { routeOfLinkPath } from '@/app/navigation/linking';
-import { isRecord, parseStoredEntry, storageKeyOf, type PersistKey } from '@/app/store/storedEntry';
+import {
+  isRecord,
+  readStoredEntry,
+  storageKeyOf,
+  type PersistKey,
+  type StoredEntry,
+} from '@/app/store/storedEntry';
 
 /** What the Welcome screen is drawn from before the store exists: the stored values it shows. */
 export interface WelcomeStart {
@@ -22,6 +28,19 @@ export interface StartInputs {
 }
 
 /**
+ * Whether the stored state is a signed-in user's (an active user is stored), whose restore then reads the
+ * credentials from the secure storage. Nothing readable stored gives no.
+ */
+export function isSignedInStart(read: ReadStored): boolean {
+  try {
+    const raw = read(storageKeyOf('auth'));
+    return raw ? readStoredEntry('auth', raw).user?.status === 'active' : false;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Whether the Welcome screen is the first route, and what it then shows, decided as the app will after its
  * restore: the address names no other route, no active user is stored (an active one signs in again), and no app
  * security password is set (its entry comes first). An entry that cannot be read, or storage that cannot be, gives
@@ -33,13 +52,14 @@ export function welcomeStartOf({ read, path }: StartInputs): WelcomeStart | unde
   if (linked !== undefined && linked !== 'Welcome') {
     return undefined;
   }
-  const entry = (key: PersistKey): Record<string, unknown> | undefined => {
+  // Each entry as its slice's fields: what the restore will give the slices, so the decision is the app's own.
+  const entry = <K extends PersistKey>(key: K): StoredEntry<K> | undefined => {
     const raw = read(storageKeyOf(key));
-    return raw ? parseStoredEntry(raw) : undefined;
+    return raw ? readStoredEntry(key, raw) : undefined;
   };
-  let auth: Record<string, unknown> | undefined;
-  let app: Record<string, unknown> | undefined;
-  let wechat: Record<string, unknown> | undefined;
+  let auth: StoredEntry<'auth'> | undefined;
+  let app: StoredEntry<'vtApp'> | undefined;
+  let wechat: StoredEntry<'wechat'> | undefined;
   try {
     auth = entry('auth');
     app = entry('vtApp');
@@ -47,17 +67,20 @@ export function welcomeStartOf({ read, path }: StartInputs): WelcomeStart | unde
   } catch {
     return undefined;
   }
-  if (isRecord(auth?.user) && auth.user.status === 'active') {
+  // What is stored may be older than these types: each read below gives nothing, never throws, on another shape.
+  if (auth?.user?.status === 'active') {
     return undefined;
   }
-  if (isRecord(app?.securitySetting) && app.securitySetting.is_enabled === true) {
+  if (app?.securitySetting?.is_enabled === true) {
     return undefined;
   }
   const language = app?.language;
+  const country = auth?.country;
+  const lastWeChatName = wechat?.last_wechat_name;
   return {
     savedLanguage: typeof language === 'string' && language !== '' ? language : undefined,
     // As the restore: a stored country is kept as it is, none gives the default.
-    country: isRecord(auth?.country) ? (auth.country as unknown as Country) : DEFAULT_COUNTRY,
-    lastWeChatName: typeof wechat?.last_wechat_name === 'string' ? wechat.last_wechat_name : '',
+    country: isRecord(country) ? country : DEFAULT_COUNTRY,
+    lastWeChatName: typeof lastWeChatName === 'string' ? lastWeChatName : '',
   };
 }

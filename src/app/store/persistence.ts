@@ -4,7 +4,14 @@ import { consoleLog } from '@/core/utils/log';
 import { startTiming } from '@/core/utils/timing';
 import { devicePersistConfig } from '@/features/devices/reducer';
 import type { RootState } from './slices';
-import { isRecord, parseStoredEntry, type PersistKey, storageKeyOf } from './storedEntry';
+import {
+  isRecord,
+  parseStoredEntry,
+  type PersistKey,
+  SECURE_ITEMS,
+  STORED_FIELDS,
+  storageKeyOf,
+} from './storedEntry';
 
 /** The phone's key-value storage (AsyncStorage on a phone and in the browser). */
 export interface KeyValueStorage {
@@ -18,14 +25,7 @@ export interface PersistStorages {
   secureStorage: SecureStorage;
 }
 
-export { PERSIST_KEYS, storageKeyOf, type PersistKey } from './storedEntry';
-
-/** The secure-storage items that hold the credentials of the signed-in user, never the "auth" entry. */
-export const SECURE_ITEMS = {
-  accessToken: 'auth.access_token',
-  refreshToken: 'auth.refresh_token',
-  xmPassword: 'auth.xm_user.password',
-} as const;
+export { PERSIST_KEYS, SECURE_ITEMS, storageKeyOf, type PersistKey } from './storedEntry';
 
 type UserRecord = Record<string, unknown> & {
   detail?: Record<string, unknown> & { xm_user?: Record<string, unknown> };
@@ -354,11 +354,11 @@ export function createPersistConfigs(storages: PersistStorages, restorer: Restor
     timeout: 0,
   });
   return {
-    root: { ...entry('root', plain), whitelist: ['lang'] },
-    auth: { ...entry('auth', createAuthEntryStorage(storages)), whitelist: ['user', 'country'] },
-    home: { ...entry('home', plain), whitelist: ['currentHomeId'] },
+    root: { ...entry('root', plain), whitelist: [...STORED_FIELDS.root] },
+    auth: { ...entry('auth', createAuthEntryStorage(storages)), whitelist: [...STORED_FIELDS.auth] },
+    home: { ...entry('home', plain), whitelist: [...STORED_FIELDS.home] },
     device: { ...entry(devicePersistConfig.key, plain), whitelist: [...devicePersistConfig.whitelist] },
-    wechat: { ...entry('wechat', plain), whitelist: ['last_wechat_name'] },
+    wechat: { ...entry('wechat', plain), whitelist: [...STORED_FIELDS.wechat] },
     vtApp: entry('vtApp', plain),
   };
 }

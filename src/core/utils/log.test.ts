@@ -66,4 +66,63 @@ describe('held log lines', () => {
     jest.runAllTimers();
     expect(written).toEqual(['held']);
   });
+
+  describe('released in turns', () => {
+    /** Turns run when the test says; each line takes 1 ms to write (the clock moves with each write). */
+    function turns() {
+      const loaded = load();
+      let clock = 0;
+      const slots: Array<() => void> = [];
+      jest.spyOn(console, 'log').mockImplementation((line: string) => {
+        loaded.written.push(line);
+        clock += 1;
+      });
+      const release = () =>
+        loaded.log.releaseLogLinesInTurns(
+          (turn) => slots.push(turn),
+          () => clock,
+        );
+      const runTurn = () => slots.shift()?.();
+      return { ...loaded, release, runTurn, slots };
+    }
+    const lines = (from: number, to: number) =>
+      Array.from({ length: to - from }, (_, i) => `line ${from + i}`);
+
+    it('writes a few lines a turn, in order, and those logged meanwhile behind them; then later lines at once', () => {
+      const { log, written, nativeLines, release, runTurn, slots } = turns();
+      log.holdLogLines();
+      lines(0, 6).forEach((line) => log.consoleLog(line));
+      release();
+      expect(written).toEqual([]);
+      runTurn();
+      expect(written).toEqual(lines(0, log.LOG_RELEASE_TURN_MS));
+      log.consoleLog('line 6');
+      while (slots.length > 0) runTurn();
+      expect(written).toEqual(lines(0, 7));
+      log.consoleLog('after');
+      expect(written).toEqual([...lines(0, 7), 'after']);
+      expect(nativeLines).toEqual(written);
+    });
+
+    it('leaves what is left to the limit of the hold, which writes it at once and only once', () => {
+      jest.useFakeTimers();
+      const { log, written, release, runTurn, slots } = turns();
+      log.holdLogLines();
+      lines(0, 6).forEach((line) => log.consoleLog(line));
+      release();
+      runTurn();
+      jest.advanceTimersByTime(log.LOG_HOLD_LIMIT_MS);
+      expect(written).toEqual(lines(0, 6));
+      while (slots.length > 0) runTurn();
+      expect(written).toEqual(lines(0, 6));
+    });
+
+    it('does nothing while nothing is held', () => {
+      const { log, written, release, slots } = turns();
+      release();
+      expect(slots).toEqual([]);
+      log.consoleLog('at once');
+      expect(written).toEqual(['at once']);
+    });
+  });
 });

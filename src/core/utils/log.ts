@@ -79,6 +79,41 @@ export function releaseLogLines(): void {
   }
 }
 
+/** The longest one turn of `releaseLogLinesInTurns` writes for: what comes next (a reply, a frame) waits no longer. */
+export const LOG_RELEASE_TURN_MS = 4;
+
+/**
+ * Writes the held lines in order a few at a time, one turn of at most `LOG_RELEASE_TURN_MS` in each slot that
+ * `nextSlot` gives (the browser: when the script thread is idle), until none is left; lines logged meanwhile are
+ * held behind them, and then every later line goes out at once again. The limit of the hold still writes what is
+ * left at once. Does nothing while nothing is held.
+ */
+export function releaseLogLinesInTurns(
+  nextSlot: (turn: () => void) => void,
+  now: () => number = Date.now,
+): void {
+  const lines = heldLines;
+  if (!lines) {
+    return;
+  }
+  const turn = () => {
+    if (heldLines !== lines) {
+      // Released at once meanwhile (the limit), or held anew: that release writes them.
+      return;
+    }
+    const started = now();
+    while (lines.length > 0 && now() - started < LOG_RELEASE_TURN_MS) {
+      writeLine(lines.shift()!);
+    }
+    if (lines.length > 0) {
+      nextSlot(turn);
+    } else {
+      releaseLogLines();
+    }
+  };
+  nextSlot(turn);
+}
+
 /** Writes one log line to the console and, on Android, to the native log file (later, while lines are held). */
 export function consoleLog(value: unknown): void {
   const text = toLogText(value);

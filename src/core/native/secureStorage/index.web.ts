@@ -67,27 +67,58 @@ interface SealedItem {
   data: ArrayBuffer;
 }
 
+/**
+ * Reads begun before their first use (`readSecureItemsAhead`), by item. The first read of an item takes its read
+ * ahead; a write or a removal of the item drops it first, so no read ever gives what was stored before a write.
+ */
+const readsAhead = new Map<string, Promise<string | null>>();
+
+/**
+ * Begins reading `keys` now, while the rest of the start is still loading: opening the database and decrypting run
+ * beside the page's scripts instead of after them. Each read is handed to the first `getItem` of its item.
+ */
+export function readSecureItemsAhead(keys: readonly string[]): void {
+  for (const key of keys) {
+    if (!readsAhead.has(key)) {
+      const read = readItem(key);
+      // A read that fails fails its `getItem`; taken by none, it is not an unhandled failure.
+      read.catch(() => undefined);
+      readsAhead.set(key, read);
+    }
+  }
+}
+
+async function readItem(key: string): Promise<string | null> {
+  // The item and the key are read side by side: a start that restores the credentials waits for one read less.
+  const [sealed, masterKey] = await Promise.all([
+    (async () => (await request((await store(ITEMS, 'readonly')).get(key))) as SealedItem | undefined)(),
+    keyPromise ?? storedMasterKey(),
+  ]);
+  if (!sealed) {
+    return null;
+  }
+  if (!masterKey) {
+    throw new Error('secure storage: an item is kept without its key');
+  }
+  const plain = await crypto.subtle.decrypt(
+    { name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode(key) },
+    masterKey,
+    sealed.data,
+  );
+  return new TextDecoder().decode(plain);
+}
+
 export const secureStorage = {
-  async getItem(key) {
-    // The item and the key are read side by side: a start that restores the credentials waits for one read less.
-    const [sealed, masterKey] = await Promise.all([
-      (async () => (await request((await store(ITEMS, 'readonly')).get(key))) as SealedItem | undefined)(),
-      keyPromise ?? storedMasterKey(),
-    ]);
-    if (!sealed) {
-      return null;
+  getItem(key) {
+    const ahead = readsAhead.get(key);
+    if (ahead) {
+      readsAhead.delete(key);
+      return ahead;
     }
-    if (!masterKey) {
-      throw new Error('secure storage: an item is kept without its key');
-    }
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode(key) },
-      masterKey,
-      sealed.data,
-    );
-    return new TextDecoder().decode(plain);
+    return readItem(key);
   },
   async setItem(key, value) {
+    readsAhead.delete(key);
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt(
       { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) },
@@ -97,6 +128,7 @@ export const secureStorage = {
     await request((await store(ITEMS, 'readwrite')).put({ iv, data } satisfies SealedItem, key));
   },
   async removeItem(key) {
+    readsAhead.delete(key);
     await request((await store(ITEMS, 'readwrite')).delete(key));
   },
 } satisfies SecureStorage;

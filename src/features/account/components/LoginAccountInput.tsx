@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { type Ref, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 import { commonColors } from '@/ui/styles';
 import { t } from '@/ui/text';
@@ -14,6 +14,8 @@ export interface LoginAccountInputProps {
   country: Country;
   onPressSelectCountry: () => void;
   inputPlaceholder?: string;
+  /** The text input itself, for moving the focus into it. */
+  inputRef?: Ref<TextInput>;
 }
 
 /**
@@ -26,6 +28,7 @@ export function LoginAccountInput({
   country,
   onPressSelectCountry,
   inputPlaceholder,
+  inputRef,
 }: LoginAccountInputProps) {
   // From the text given, which is not empty when the screen starts from a draft.
   const [countryShown, setCountryShown] = useState(() => !inputIsEmail(text));
@@ -52,6 +55,7 @@ export function LoginAccountInput({
         </>
       )}
       <TextInput
+        ref={inputRef}
         style={styles.input}
         value={text}
         onChangeText={change}

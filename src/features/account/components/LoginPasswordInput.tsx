@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { type Ref, useState } from 'react';
 import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
 import { eyeClosedXml, eyeOpenXml } from '@/ui/icons/markup';
@@ -11,6 +11,8 @@ export interface LoginPasswordInputProps {
   onChangeText: (text: string) => void;
   inputPlaceholder?: string;
   isPsw?: boolean;
+  /** The text input itself, for moving the focus into it. */
+  inputRef?: Ref<TextInput>;
 }
 
 /** The Welcome screen's password field: a white frame that turns green while focused, and the eye toggle. */
@@ -19,6 +21,7 @@ export function LoginPasswordInput({
   onChangeText,
   inputPlaceholder,
   isPsw = false,
+  inputRef,
 }: LoginPasswordInputProps) {
   const [text, setText] = useState(value);
   const [hidden, setHidden] = useState(isPsw);
@@ -26,6 +29,7 @@ export function LoginPasswordInput({
   return (
     <View style={[styles.frame, focused && styles.focused]}>
       <TextInput
+        ref={inputRef}
         style={styles.input}
         value={text}
         onChangeText={(next) => {

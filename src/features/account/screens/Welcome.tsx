@@ -1,4 +1,4 @@
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { createRef, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Dispatch } from 'redux';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
@@ -25,7 +25,7 @@ import {
   selectWeChatState,
 } from '../selectors';
 import type { SendVcodeInfo } from '../types';
-import { closeWelcomeHandover, readWelcomeHandover, type WelcomePress } from '../welcomeHandover';
+import { WelcomeTakeoverContext, type WelcomeFieldRefs, type WelcomePress } from '../welcomeDraft';
 import { PolicyLink, WelcomeView } from './WelcomeView';
 import { useWelcomeReactions, type ConsentStep } from './WelcomeReactions';
 
@@ -64,7 +64,9 @@ export function Welcome() {
 
   // In the browser this screen may take over from the same view drawn before the app had loaded: it starts from
   // what was typed there, and carries out the press made there.
-  const [draft] = useState(readWelcomeHandover);
+  const takeover = useContext(WelcomeTakeoverContext);
+  const [draft] = useState(takeover.read);
+  const [fields] = useState<WelcomeFieldRefs>(() => ({ account: createRef(), password: createRef() }));
   const replay = useRef(draft?.press);
   const [account, setAccount] = useState(draft?.account ?? '');
   const [password, setPassword] = useState(draft?.password ?? '');
@@ -152,8 +154,14 @@ export function Welcome() {
     }
   };
 
-  // In the same commit as this screen's first frame, so that the view drawn before it never shows beside it.
-  useLayoutEffect(() => closeWelcomeHandover(), []);
+  // In the same commit as this screen's first frame, so that the view drawn before it never shows beside it; the
+  // field that was being typed in there keeps the keyboard here.
+  useLayoutEffect(() => {
+    takeover.close();
+    if (draft?.focused) {
+      fields[draft.focused].current?.focus();
+    }
+  }, [takeover, draft, fields]);
   // A press made before the app had loaded, carried out once. Not while the terms' dialog opens: it covers the
   // screen, and a press under it would not have reached the screen either.
   useEffect(() => {
@@ -204,6 +212,7 @@ export function Welcome() {
       onSelectMode={setMode}
       onTick={setTicked}
       onPress={perform}
+      fieldRefs={fields}
     >
       <LoadingDialog loaderVisible={loading} />
       <ContentDialog

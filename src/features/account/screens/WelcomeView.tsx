@@ -12,7 +12,7 @@ import { LoginPasswordInput } from '../components/LoginPasswordInput';
 import { LastWeChatBubble, PartySignInButton } from '../components/SignInButtons';
 import type { PolicyPage } from '../policyPages';
 import type { Country } from '../types';
-import type { WelcomePress } from '../welcomeHandover';
+import type { WelcomeFieldRefs, WelcomePress } from '../welcomeDraft';
 
 /** The account field enables the main button from this many characters on. */
 export const MIN_ACCOUNT_LENGTH = 5;
@@ -54,6 +54,8 @@ export interface WelcomeViewProps {
   onSelectMode: (mode: LoginMode) => void;
   onTick: (ticked: boolean) => void;
   onPress: (press: WelcomePress) => void;
+  /** The text fields, for whoever needs to know or move the focus. */
+  fieldRefs?: WelcomeFieldRefs;
   /** Drawn over the screen: its dialogs. */
   children?: ReactNode;
 }
@@ -77,6 +79,7 @@ export function WelcomeView({
   onSelectMode,
   onTick,
   onPress,
+  fieldRefs,
   children,
 }: WelcomeViewProps) {
   return (
@@ -96,6 +99,7 @@ export function WelcomeView({
             country={country}
             onPressSelectCountry={() => onPress('selectCountry')}
             inputPlaceholder={t('login_account_placeholder')}
+            inputRef={fieldRefs?.account}
           />
           {mode === 'password' && (
             <>
@@ -105,6 +109,7 @@ export function WelcomeView({
                 onChangeText={onChangePassword}
                 inputPlaceholder={t('login_psw_placeholder')}
                 isPsw
+                inputRef={fieldRefs?.password}
               />
               <TouchableOpacity
                 style={styles.forgot}

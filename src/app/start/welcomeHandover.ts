@@ -1,0 +1,35 @@
+/**
+ * In the browser the Welcome screen is drawn before the rest of the app has loaded (see ./drawWelcomeAhead), by the
+ * same view the app's Welcome screen draws; the app's screen then takes its place. The screen drawn ahead offers
+ * its state here, and the app's screen reads it through `welcomeTakeover` (its `WelcomeTakeoverContext`).
+ */
+import type { WelcomeDraft, WelcomeTakeover } from '@/features/account/welcomeDraft';
+
+export interface WelcomeHandover {
+  /** The screen's state as it is now. */
+  read(): WelcomeDraft;
+  /** The app's screen is in place: the one drawn before it goes. */
+  close(): void;
+}
+
+let offered: WelcomeHandover | undefined;
+
+/** Called by the screen drawn before the app: the app's Welcome screen takes over from it. */
+export function offerWelcomeHandover(handover: WelcomeHandover): void {
+  offered = handover;
+}
+
+/** The state of the screen drawn before the app, for the app's Welcome screen to start from; nothing without one. */
+export function readWelcomeHandover(): WelcomeDraft | undefined {
+  return offered?.read();
+}
+
+/** The app's first screen is in place: the screen drawn before it goes, once. */
+export function closeWelcomeHandover(): void {
+  const handover = offered;
+  offered = undefined;
+  handover?.close();
+}
+
+/** The hand-over as the app's Welcome screen takes it. */
+export const welcomeTakeover: WelcomeTakeover = { read: readWelcomeHandover, close: closeWelcomeHandover };

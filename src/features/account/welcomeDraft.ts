@@ -1,0 +1,45 @@
+/**
+ * What the Welcome screen can start from: in the browser the same view is drawn before the rest of the app has
+ * loaded, and the app's screen takes over from it with what the user did meanwhile (the fields as typed, the field
+ * being typed in, the last press), which it then carries on. The app provides where the draft comes from.
+ */
+import { createContext, type RefObject } from 'react';
+import type { TextInput } from 'react-native';
+import type { LoginMode } from './components/LoginModeSwitch';
+import type { PartySignIn } from './components/SignInButtons';
+import type { PolicyPage } from './policyPages';
+
+/** What a press on the Welcome screen asks for. */
+export type WelcomePress =
+  'submit' | 'forgotPassword' | 'createAccount' | 'selectCountry' | PartySignIn | PolicyPage;
+
+/** The Welcome screen's text fields. */
+export type WelcomeField = 'account' | 'password';
+
+/** The Welcome screen's fields, by name: the screen that takes over puts the keyboard back in the same one. */
+export type WelcomeFieldRefs = Record<WelcomeField, RefObject<TextInput | null>>;
+
+export interface WelcomeDraft {
+  account: string;
+  password: string;
+  mode: LoginMode;
+  ticked: boolean;
+  /** The field being typed in; none when no field had the focus. */
+  focused?: WelcomeField;
+  /** The last press, made before anything could act on it. */
+  press?: WelcomePress;
+}
+
+/** Where the app's Welcome screen takes its start from. */
+export interface WelcomeTakeover {
+  /** What the screen drawn before the app holds now; nothing where none was drawn. */
+  read(): WelcomeDraft | undefined;
+  /** The app's Welcome screen is drawn: the one drawn before it goes. */
+  close(): void;
+}
+
+/** None by default: the screen starts empty. */
+export const WelcomeTakeoverContext = createContext<WelcomeTakeover>({
+  read: () => undefined,
+  close: () => undefined,
+});
