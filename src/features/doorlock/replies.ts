@@ -6,8 +6,18 @@
 import * as v from 'valibot';
 import { listOrEmpty, recordReply, replyObject, textOrNone } from '@/core/http';
 
-/** The lock's record; an id that is no text leaves the record filed under the lock that was asked for. */
-export const doorInfoReply = v.pipe(recordReply, v.looseObject({ device_id: textOrNone }));
+/**
+ * The lock's record; an id that is no text leaves the record filed under the lock that was asked for, and an
+ * upgrade progress of another kind reads as none (no upgrade under way).
+ */
+export const doorInfoReply = v.pipe(
+  recordReply,
+  v.looseObject({
+    device_id: textOrNone,
+    ota_step: v.fallback(v.optional(v.number()), undefined),
+    ota_status: textOrNone,
+  }),
+);
 
 /** A key: its id goes back into the paths of its update and deletion. */
 const key = replyObject({ id: v.union([v.string(), v.number()]) });
