@@ -285,6 +285,9 @@ export const triggerSignInEpic: AppEpic = (action$) =>
 
 const resetTo = (name: string) => CommonActions.reset({ index: 0, routes: [{ name }] });
 
+type HomeListResult =
+  ReturnType<typeof getHomeListAction.success> | ReturnType<typeof getHomeListAction.failure>;
+
 /** The first home-list result after a sign-in decides the first screen. */
 export const signInNavigationEpic: AppEpic = (action$) =>
   action$.pipe(
@@ -292,7 +295,8 @@ export const signInNavigationEpic: AppEpic = (action$) =>
     switchMap((signIn) =>
       action$.pipe(
         filter(
-          (action) => getHomeListAction.success.match(action) || getHomeListAction.failure.match(action),
+          (action): action is HomeListResult =>
+            getHomeListAction.success.match(action) || getHomeListAction.failure.match(action),
         ),
         take(1),
         mergeMap((result): Action[] => {
@@ -309,8 +313,8 @@ export const signInNavigationEpic: AppEpic = (action$) =>
                   }),
                 ];
           }
-          const homes = (result as ReturnType<typeof getHomeListAction.success>).payload?.data;
-          const route = Array.isArray(homes) && homes.length > 0 ? 'Home' : 'CreateAccountSuccess';
+          // The client read the list: no list came as none.
+          const route = result.payload.data.length > 0 ? 'Home' : 'CreateAccountSuccess';
           return [
             signIn.payload.fromPersistStorage
               ? setInitialRouteName(route)

@@ -32,8 +32,8 @@ import {
 /** A failed call: the "net" toast request with the home domain's text, then the failure. */
 const failed = (failure: (error: Error) => Action) => failedCall('home', failure);
 
-const homesOf = (action: ReturnType<typeof getHomeListAction.success>) =>
-  Array.isArray(action.payload?.data) ? action.payload.data : [];
+/** The homes of a list result, as the client read them (no list came as none). */
+const homesOf = (action: ReturnType<typeof getHomeListAction.success>) => action.payload.data;
 
 export const createHomeApiEpic: AppEpic = (action$, state$, { home }) =>
   action$.pipe(

@@ -63,6 +63,6 @@ export function showsBatteryNotice(device: DeviceInfo | undefined, door: DoorInf
   }
   const strategy = device.product_strategy;
   if (strategy === ProductStrategy.r7) return true;
-  const level = typeof door?.battery_capacity === 'number' ? door.battery_capacity : 0;
+  const level = door?.battery_capacity ?? 0;
   return isXmDevice(strategy) && level <= LOW_BATTERY_PERCENT;
 }

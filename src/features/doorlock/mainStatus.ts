@@ -46,7 +46,7 @@ export function lockMainStatus(
   door: DoorInfo | undefined,
   options: { isLoading?: boolean; productStrategy?: string },
 ): MainStatus {
-  const status = typeof door?.lock_status === 'string' ? door.lock_status : 'unknown';
+  const status = door?.lock_status ?? 'unknown';
   const phase = door?.lockActionStatus;
   const canOpen = phase === LockActionStatus.UnlockCanOpen;
   const base: CircleGlyph = STUCK.has(status) && canOpen ? 'openPadlock' : 'closedPadlock';

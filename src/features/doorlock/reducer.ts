@@ -65,6 +65,9 @@ import {
   updateDoorLockConfigAction,
   updateDoorPasswordAction,
   type DoorFailure,
+  type DoorReply,
+  type KeyListRequest,
+  type KeyListSuccess,
 } from './actions';
 import {
   CANNOT_OPEN_STATUSES,
@@ -115,20 +118,18 @@ export const initialDoorlockState: DoorlockState = Object.freeze({
 }) as DoorlockState;
 
 const has = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The lock's record with these fields replaced; nothing changes for a lock the slice does not hold. */
-function merge(state: DoorlockState, deviceId: unknown, fields: Partial<DoorInfo>): DoorlockState {
-  if (typeof deviceId !== 'string' || !has(state.doorInfos, deviceId)) {
+function merge(state: DoorlockState, deviceId: string | undefined, fields: Partial<DoorInfo>): DoorlockState {
+  if (deviceId === undefined || !has(state.doorInfos, deviceId)) {
     return state;
   }
   const record = state.doorInfos[deviceId]!;
   return { ...state, doorInfos: { ...state.doorInfos, [deviceId]: { ...record, ...fields } } };
 }
 
-function withEntry(map: DoorApiStatusMap, deviceId: unknown, status: DoorApiStatus): DoorApiStatusMap {
-  return typeof deviceId === 'string' ? { ...map, [deviceId]: status } : map;
+function withEntry(map: DoorApiStatusMap, deviceId: string, status: DoorApiStatus): DoorApiStatusMap {
+  return { ...map, [deviceId]: status };
 }
 
 function withoutPendingEntry(map: DoorApiStatusMap, deviceId: string): DoorApiStatusMap {
@@ -138,8 +139,6 @@ function withoutPendingEntry(map: DoorApiStatusMap, deviceId: string): DoorApiSt
   const { [deviceId]: _dropped, ...rest } = map;
   return rest;
 }
-
-const failurePayload = (payload: unknown): Partial<DoorFailure> => (isRecord(payload) ? payload : {});
 
 /** The three per-lock operations: the status map each keeps, by family. */
 const PER_LOCK = [
@@ -159,44 +158,66 @@ type SingleStatusField =
   | 'updateRemoteModeStatus'
   | 'syncDoorBindStatusApiStatus';
 
-interface Matchable {
-  request: { match(action: unknown): boolean; type: string };
-  success: { match(action: unknown): boolean };
-  failure: { match(action: unknown): boolean };
+interface Guard<P> {
+  match(action: unknown): action is { type: string; payload: P };
 }
 
-const LIST_FAMILIES: ReadonlyArray<readonly [Matchable, KeyListKind]> = [
+interface Matchable<Request = unknown, Success = unknown, Failure = unknown> {
+  request: Guard<Request> & { type: string };
+  success: Guard<Success>;
+  failure: Guard<Failure>;
+}
+
+/** A key family: its failure names the lock and the error. */
+type KeyFamily = Matchable<unknown, unknown, DoorFailure>;
+
+const LIST_FAMILIES: ReadonlyArray<
+  readonly [Matchable<KeyListRequest, KeyListSuccess, DoorFailure>, KeyListKind]
+> = [
   [getDoorPasswordListAction, 'password'],
   [getDoorCardListAction, 'card'],
   [getDoorFingerprintListAction, 'fingerprint'],
   [getDoorFaceIdListAction, 'faces'],
 ];
-const CREATE_FAMILIES = [
+const CREATE_FAMILIES: ReadonlyArray<Matchable<unknown, DoorReply, DoorFailure>> = [
   createDoorPasswordAction,
   createDoorCardAction,
   createDoorFingerprintAction,
   createDoorFaceIdAction,
 ];
-const UPDATE_FAMILIES = [
+const CREATE_SUCCESSES = CREATE_FAMILIES.map((family) => family.success);
+const CREATE_FAILURES = CREATE_FAMILIES.map((family) => family.failure);
+const UPDATE_FAMILIES: readonly KeyFamily[] = [
   updateDoorPasswordAction,
   updateDoorCardAction,
   updateDoorFingerprintAction,
   updateDoorFaceIdAction,
 ];
-const DELETE_FAMILIES = [
+const DELETE_FAMILIES: readonly KeyFamily[] = [
   deleteDoorPasswordAction,
   deleteDoorCardAction,
   deleteDoorFingerprintAction,
   deleteDoorFaceIdAction,
   batchDeleteDoorKeysAction,
 ];
-const CANCEL_FAMILIES = [cancelDoorCardAction, cancelDoorFingerprintAction, cancelDoorFaceIdAction];
+const CANCEL_FAMILIES: readonly KeyFamily[] = [
+  cancelDoorCardAction,
+  cancelDoorFingerprintAction,
+  cancelDoorFaceIdAction,
+];
 const CHANNEL_FAMILIES = [
   answerCallAction,
   rejectCallAction,
   endCallAction,
   activateAlarmAction,
   setDeviceSsidAction,
+];
+
+/** The key operations that keep one status each. */
+const KEY_STATUSES: ReadonlyArray<readonly [readonly KeyFamily[], SingleStatusField]> = [
+  [UPDATE_FAMILIES, 'updateKeyApiStatus'],
+  [DELETE_FAMILIES, 'deleteKeyApiStatus'],
+  [CANCEL_FAMILIES, 'cancelKeyApiStatus'],
 ];
 
 /** The single status each family keeps, by its base name. */
@@ -221,6 +242,14 @@ const matchesAny = (
   part: 'request' | 'success' | 'failure',
   action: unknown,
 ) => families.some((family) => family[part].match(action));
+
+/** The payload of the first family whose `part` the action is; none when it is none of them. */
+function payloadOf<P>(guards: ReadonlyArray<Guard<P>>, action: unknown): { payload: P } | undefined {
+  for (const guard of guards) {
+    if (guard.match(action)) return { payload: action.payload };
+  }
+  return undefined;
+}
 
 /** The result of a key creation as the screens use it; password creations add the digits and the window. */
 function createKeyResult(reply: Record<string, unknown>): CreateKeyResult {
@@ -291,8 +320,8 @@ function keepRecords(state: DoorlockState, deviceIds: ReadonlySet<string>): Door
   return { ...state, doorInfos: Object.fromEntries(kept.map((id) => [id, state.doorInfos[id]!])) };
 }
 
-function withoutRecord(state: DoorlockState, deviceId: unknown): DoorlockState {
-  if (typeof deviceId !== 'string' || !has(state.doorInfos, deviceId)) {
+function withoutRecord(state: DoorlockState, deviceId: string): DoorlockState {
+  if (!has(state.doorInfos, deviceId)) {
     return state;
   }
   const { [deviceId]: _dropped, ...rest } = state.doorInfos;
@@ -307,7 +336,7 @@ function settle(state: DoorlockState, actionType: string, deviceId?: string): Do
   }
   const perLock = PER_LOCK.find(([family]) => baseName(family) === name);
   if (perLock) {
-    if (typeof deviceId !== 'string') {
+    if (deviceId === undefined) {
       return state;
     }
     const [family, field] = perLock;
@@ -337,39 +366,37 @@ export function doorlockReducer(
   if (isSessionEndAction(action)) {
     return initialDoorlockState;
   }
-  const payload = (action as { payload?: unknown }).payload;
-  const fields = isRecord(payload) ? payload : {};
 
   // The unlock phase and the per-lock statuses.
   if (openDoorDpAction.request.match(action)) {
-    const next = merge(state, fields.deviceId, { lockActionStatus: LockActionStatus.Unlocking });
-    return { ...next, openDoorApiStatus: withEntry(next.openDoorApiStatus, fields.deviceId, pending) };
+    const { deviceId } = action.payload;
+    const next = merge(state, deviceId, { lockActionStatus: LockActionStatus.Unlocking });
+    return { ...next, openDoorApiStatus: withEntry(next.openDoorApiStatus, deviceId, pending) };
   }
   if (openDoorDpAction.success.match(action)) {
-    const deviceId = fields.deviceId;
-    const lockStatus = typeof deviceId === 'string' ? state.doorInfos[deviceId]?.lock_status : undefined;
+    const { deviceId } = action.payload;
+    const lockStatus = state.doorInfos[deviceId]?.lock_status;
     const next =
-      typeof lockStatus === 'string' && OPEN_REPORT_STATUSES.has(lockStatus)
+      lockStatus !== undefined && OPEN_REPORT_STATUSES.has(lockStatus)
         ? merge(state, deviceId, { lockActionStatus: LockActionStatus.Normal })
         : state;
     return { ...next, openDoorApiStatus: withEntry(next.openDoorApiStatus, deviceId, succeeded) };
   }
   if (openDoorDpAction.failure.match(action)) {
-    const { deviceId, error } = failurePayload(payload);
+    const { deviceId, error } = action.payload;
     const next = merge(state, deviceId, { lockActionStatus: LockActionStatus.Normal });
     return { ...next, openDoorApiStatus: withEntry(next.openDoorApiStatus, deviceId, failed(error)) };
   }
   if (unlockCanOpenAction.match(action)) {
-    const deviceId = fields.deviceId;
-    const lockStatus = typeof deviceId === 'string' ? state.doorInfos[deviceId]?.lock_status : undefined;
-    return typeof lockStatus === 'string' && CANNOT_OPEN_STATUSES.has(lockStatus)
+    const { deviceId } = action.payload;
+    const lockStatus = state.doorInfos[deviceId]?.lock_status;
+    return lockStatus !== undefined && CANNOT_OPEN_STATUSES.has(lockStatus)
       ? merge(state, deviceId, { lockActionStatus: LockActionStatus.UnlockCanOpen })
       : state;
   }
   if (unlockTimeoutAction.match(action)) {
-    const deviceId = fields.deviceId;
-    return typeof deviceId === 'string' &&
-      state.doorInfos[deviceId]?.lockActionStatus === LockActionStatus.Unlocking
+    const { deviceId } = action.payload;
+    return state.doorInfos[deviceId]?.lockActionStatus === LockActionStatus.Unlocking
       ? merge(state, deviceId, { lockActionStatus: LockActionStatus.Normal })
       : state;
   }
@@ -377,7 +404,8 @@ export function doorlockReducer(
     return reduceLiveEvent(state, action.payload);
   }
   if (syncT8DeviceStateAction.match(action) || getDevicesStateAction.success.match(action)) {
-    const { deviceId, devState } = fields;
+    // The camera SDK's report, not a service reply: its state is looked at before it is kept.
+    const { deviceId, devState } = action.payload;
     return typeof devState === 'string' && devState !== CAMERA_OFFLINE
       ? merge(state, deviceId, { xm_device_state: devState })
       : state;
@@ -386,15 +414,15 @@ export function doorlockReducer(
   if (getDoorDeviceInfoAction.request.match(action)) {
     return {
       ...state,
-      getDoorInfoApiStatus: withEntry(state.getDoorInfoApiStatus, fields.deviceId, pending),
+      getDoorInfoApiStatus: withEntry(state.getDoorInfoApiStatus, action.payload.deviceId, pending),
     };
   }
   if (getDoorDeviceInfoAction.success.match(action)) {
-    const deviceId = fields.device_id;
-    if (typeof deviceId !== 'string') {
+    const deviceId = action.payload.device_id;
+    if (deviceId === undefined) {
       return state;
     }
-    const record = { ...state.doorInfos[deviceId], ...fields } as DoorInfo;
+    const record: DoorInfo = { ...state.doorInfos[deviceId], ...action.payload };
     return {
       ...state,
       doorInfos: { ...state.doorInfos, [deviceId]: record },
@@ -402,57 +430,58 @@ export function doorlockReducer(
     };
   }
   if (getDoorDeviceInfoAction.failure.match(action)) {
-    const { deviceId, error } = failurePayload(payload);
+    const { deviceId, error } = action.payload;
     return { ...state, getDoorInfoApiStatus: withEntry(state.getDoorInfoApiStatus, deviceId, failed(error)) };
   }
   if (updateDoorLockConfigAction.request.match(action)) {
-    return { ...state, updateDoorApiStatus: withEntry(state.updateDoorApiStatus, fields.deviceId, pending) };
+    return {
+      ...state,
+      updateDoorApiStatus: withEntry(state.updateDoorApiStatus, action.payload.deviceId, pending),
+    };
   }
   if (updateDoorLockConfigAction.success.match(action)) {
     return {
       ...state,
-      updateDoorApiStatus: withEntry(state.updateDoorApiStatus, fields.deviceId, succeeded),
+      updateDoorApiStatus: withEntry(state.updateDoorApiStatus, action.payload.deviceId, succeeded),
     };
   }
   if (updateDoorLockConfigAction.failure.match(action)) {
-    const { deviceId, error } = failurePayload(payload);
+    const { deviceId, error } = action.payload;
     return { ...state, updateDoorApiStatus: withEntry(state.updateDoorApiStatus, deviceId, failed(error)) };
   }
 
   // Keys.
   for (const [family, keyType] of LIST_FAMILIES) {
     if (family.request.match(action)) {
-      const type = Array.isArray(fields.type) ? (fields.type as string[]) : [];
-      const deviceId = typeof fields.deviceId === 'string' ? fields.deviceId : '';
+      const { type, deviceId } = action.payload;
       return { ...state, keyInfoQuery: { keyType, type, deviceId }, listKeyApiStatus: pending };
     }
     if (family.success.match(action)) {
-      const list = Array.isArray(fields.data) ? (fields.data as DoorlockState['keyInfoList']) : [];
-      return { ...state, keyInfoList: list, listKeyApiStatus: succeeded };
+      return { ...state, keyInfoList: action.payload.data, listKeyApiStatus: succeeded };
     }
     if (family.failure.match(action)) {
-      return { ...state, listKeyApiStatus: failed(failurePayload(payload).error) };
+      return { ...state, listKeyApiStatus: failed(action.payload.error) };
     }
   }
   if (matchesAny(CREATE_FAMILIES, 'request', action)) {
     return { ...state, createKeyApiStatus: pending };
   }
-  if (matchesAny(CREATE_FAMILIES, 'success', action)) {
-    return { ...state, createKeyApiStatus: { state: 'success', data: createKeyResult(fields) } };
+  const created = payloadOf(CREATE_SUCCESSES, action);
+  if (created) {
+    return { ...state, createKeyApiStatus: { state: 'success', data: createKeyResult(created.payload) } };
   }
-  if (matchesAny(CREATE_FAMILIES, 'failure', action)) {
-    return { ...state, createKeyApiStatus: failed(failurePayload(payload).error) };
+  const createFailure = payloadOf(CREATE_FAILURES, action);
+  if (createFailure) {
+    return { ...state, createKeyApiStatus: failed(createFailure.payload.error) };
   }
-  const keyStatuses: ReadonlyArray<readonly [readonly Matchable[], SingleStatusField]> = [
-    [UPDATE_FAMILIES, 'updateKeyApiStatus'],
-    [DELETE_FAMILIES, 'deleteKeyApiStatus'],
-    [CANCEL_FAMILIES, 'cancelKeyApiStatus'],
-  ];
-  for (const [families, field] of keyStatuses) {
+  for (const [families, field] of KEY_STATUSES) {
     if (matchesAny(families, 'request', action)) return { ...state, [field]: pending };
     if (matchesAny(families, 'success', action)) return { ...state, [field]: succeeded };
-    if (matchesAny(families, 'failure', action))
-      return { ...state, [field]: failed(failurePayload(payload).error) };
+    const failure = payloadOf(
+      families.map((family) => family.failure),
+      action,
+    );
+    if (failure) return { ...state, [field]: failed(failure.payload.error) };
   }
   if (clearKeyInfosAction.match(action)) {
     return { ...state, keyInfoList: [] };
@@ -469,14 +498,14 @@ export function doorlockReducer(
   }
 
   // Other operations, whose failure payload is the bare error.
-  const bare: ReadonlyArray<readonly [Matchable, SingleStatusField]> = [
+  const bare: ReadonlyArray<readonly [Matchable<unknown, unknown, DoorError>, SingleStatusField]> = [
     [checkUpgradeAction, 'checkUpgradeApiStatus'],
     [initDeviceNameAndPswAction, 'initDeviceNameAndPswStatus'],
   ];
   for (const [family, field] of bare) {
     if (family.request.match(action)) return { ...state, [field]: pending };
     if (family.success.match(action)) return { ...state, [field]: succeeded };
-    if (family.failure.match(action)) return { ...state, [field]: failed(payload as DoorError) };
+    if (family.failure.match(action)) return { ...state, [field]: failed(action.payload) };
   }
   if (syncDoorBindStatusAction.request.match(action)) {
     return { ...state, syncDoorBindStatusApiStatus: { state: 'pending', bindStatus: BIND_WAITING } };
@@ -488,7 +517,7 @@ export function doorlockReducer(
   if (syncDoorBindStatusAction.failure.match(action)) {
     return {
       ...state,
-      syncDoorBindStatusApiStatus: { ...failed(payload as DoorError), bindStatus: BIND_FAILED },
+      syncDoorBindStatusApiStatus: { ...failed(action.payload), bindStatus: BIND_FAILED },
     };
   }
   if (clearSyncDoorBindStatusAction.match(action)) {
@@ -502,17 +531,18 @@ export function doorlockReducer(
     return { ...state, updateRemoteModeStatus: pending };
   }
   if (updateDeviceRemoteManagementAction.success.match(action)) {
+    const { device_id: deviceId, remote_management: remoteManagement } = action.payload;
     const next =
-      typeof fields.remote_management === 'boolean'
-        ? merge(state, fields.device_id, { remote_management: fields.remote_management })
+      typeof remoteManagement === 'boolean'
+        ? merge(state, deviceId, { remote_management: remoteManagement })
         : state;
     return { ...next, updateRemoteModeStatus: succeeded };
   }
   if (updateDeviceRemoteManagementAction.failure.match(action)) {
-    return { ...state, updateRemoteModeStatus: failed(payload as DoorError) };
+    return { ...state, updateRemoteModeStatus: failed(action.payload) };
   }
   if (clearDeviceOTAStatusAction.match(action)) {
-    return merge(state, fields.deviceId, { ota_status: '', ota_step: 0 });
+    return merge(state, action.payload.deviceId, { ota_status: '', ota_step: 0 });
   }
   if (clearDoorApiStatusAction.match(action)) {
     return {
@@ -537,8 +567,8 @@ export function doorlockReducer(
   // The last-action record of calls, the alarm and the Wi-Fi name.
   for (const family of CHANNEL_FAMILIES) {
     if (family.request.match(action)) return { ...state, action: action.type };
-    if (family.success.match(action)) return { ...state, action: action.type, data: payload };
-    if (family.failure.match(action)) return { ...state, action: action.type, errors: payload };
+    if (family.success.match(action)) return { ...state, action: action.type, data: action.payload };
+    if (family.failure.match(action)) return { ...state, action: action.type, errors: action.payload };
   }
   if (clearDoorAction.match(action)) {
     return { ...state, action: '', data: [] };
@@ -546,25 +576,17 @@ export function doorlockReducer(
 
   // Requests that ended without a result, and devices that left the user's list.
   if (clearSingleDeviceApiStatusAction.match(action)) {
-    const { deviceId, actionType } = fields;
-    return typeof actionType === 'string' && typeof deviceId === 'string'
-      ? settle(state, actionType, deviceId)
-      : state;
+    const { deviceId, actionType } = action.payload;
+    return settle(state, actionType, deviceId);
   }
   if (clearDoorOperationStatusAction.match(action)) {
-    return typeof fields.actionType === 'string' ? settle(state, fields.actionType) : state;
+    return settle(state, action.payload.actionType);
   }
   if (getDevicesListAction.success.match(action)) {
-    const list = Array.isArray(fields.data) ? (fields.data as unknown[]) : [];
-    const ids = new Set(
-      list.flatMap((device) =>
-        isRecord(device) && typeof device.device_id === 'string' ? [device.device_id] : [],
-      ),
-    );
-    return keepRecords(state, ids);
+    return keepRecords(state, new Set(action.payload.data.map((device) => device.device_id)));
   }
   if (unbindDeviceAction.success.match(action) || resetDeviceAction.success.match(action)) {
-    return withoutRecord(state, fields.deviceId);
+    return withoutRecord(state, action.payload.deviceId);
   }
   return state;
 }

@@ -14,6 +14,15 @@ describe.each<[string, ReplySchema, Array<[unknown, unknown]>, unknown[]]>([
         { device_id: 'd1', lock_status: 'lock' },
       ],
       [{ device_id: 5, battery_capacity: 80 }, { battery_capacity: 80 }],
+      [
+        { device_id: 'd1', ota_step: 40, ota_status: 'IN_PROGRESS' },
+        { device_id: 'd1', ota_step: 40, ota_status: 'IN_PROGRESS' },
+      ],
+      [{ device_id: 'd1', ota_step: '40', ota_status: 7 }, { device_id: 'd1' }],
+      [
+        { device_id: 'd1', lock_status: 3, battery_capacity: '80', radar: 'high' },
+        { device_id: 'd1', radar: 'high' },
+      ],
       [null, {}],
       ['busy', {}],
     ],

@@ -6,8 +6,23 @@
 import * as v from 'valibot';
 import { listOrEmpty, recordReply, replyObject, textOrNone } from '@/core/http';
 
-/** The lock's record; an id that is no text leaves the record filed under the lock that was asked for. */
-export const doorInfoReply = v.pipe(recordReply, v.looseObject({ device_id: textOrNone }));
+/** A count the readers take as given, or nothing: any other value is read as absent. */
+const countOrNone = v.fallback(v.optional(v.pipe(v.number(), v.finite())), undefined);
+
+/**
+ * The lock's record; an id that is no text leaves the record filed under the lock that was asked for. A status,
+ * battery level or upgrade progress of another kind reads as none, as the screens have always shown one.
+ */
+export const doorInfoReply = v.pipe(
+  recordReply,
+  v.looseObject({
+    device_id: textOrNone,
+    lock_status: textOrNone,
+    battery_capacity: countOrNone,
+    ota_step: countOrNone,
+    ota_status: textOrNone,
+  }),
+);
 
 /** A key: its id goes back into the paths of its update and deletion. */
 const key = replyObject({ id: v.union([v.string(), v.number()]) });

@@ -212,8 +212,8 @@ export function doorRequestEffect<P, R = unknown>(
 
 /** The common result of a reply: the family's success. */
 export const succeedWith =
-  (success: (payload: never) => Action, build: (reply: unknown, deviceId: string) => unknown) =>
-  (reply: unknown, _payload: unknown, deviceId: string): Observable<Action> =>
+  <R>(success: (payload: never) => Action, build: (reply: R, deviceId: string) => unknown) =>
+  (reply: R, _payload: unknown, deviceId: string): Observable<Action> =>
     of(success(build(reply, deviceId) as never));
 
 /** The common result of a failure: the toast (unless the user gate failed, or the family reports alone), then the failure. */
@@ -224,16 +224,10 @@ export const failWith =
       ? of(doorToast(error.message), failure(build(error, deviceId) as never))
       : of(failure(build(error, deviceId) as never));
 
-/** The reply's fields, then the request's lock. */
-export const withDeviceId = (reply: unknown, deviceId: string) => ({ ...spread(reply), deviceId });
+/** The reply's fields (the client read it as a record), then the request's lock. */
+export const withDeviceId = (reply: Record<string, unknown>, deviceId: string) => ({ ...reply, deviceId });
 export const deviceFailure = (error: Error, deviceId: string) => ({ deviceId, error });
 export const bareError = (error: Error) => error;
 export const asIs = (reply: unknown) => reply;
-
-export function spread(reply: unknown): Record<string, unknown> {
-  return typeof reply === 'object' && reply !== null && !Array.isArray(reply)
-    ? (reply as Record<string, unknown>)
-    : {};
-}
 
 export const nothing = (): Observable<Action> => EMPTY;

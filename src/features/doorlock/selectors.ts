@@ -77,11 +77,11 @@ export function selectDoorLockStatus(state: RootState, deviceId: string): DoorLo
   let look: DoorLockStatusLook;
   if (status === 'unlock') {
     look = { lockIcon: lockStatusOpenXml(), colorMode: 'green' };
-  } else if (typeof status === 'string' && GREEN_CLOSED.has(status)) {
+  } else if (status !== undefined && GREEN_CLOSED.has(status)) {
     look = { lockIcon: lockStatusClosedXml(), colorMode: 'green' };
-  } else if (typeof status === 'string' && ORANGE_OPEN.has(status)) {
+  } else if (status !== undefined && ORANGE_OPEN.has(status)) {
     look = { lockIcon: lockStatusOpenAlertXml(), colorMode: 'orange' };
-  } else if (typeof status === 'string' && ORANGE_WARNING.has(status)) {
+  } else if (status !== undefined && ORANGE_WARNING.has(status)) {
     look = { lockIcon: lockStatusWarningXml(), colorMode: 'orange' };
   } else {
     look = { lockIcon: lockStatusClosedXml(), colorMode: 'green' };

@@ -415,5 +415,5 @@ export const NotificationCenterDeviceLogType: readonly string[] = Object.freeze(
 ]);
 
 const RELOAD_CODES: ReadonlySet<string> = new Set(NotificationCenterDeviceLogType);
-export const isNotificationCenterCode = (code: unknown): boolean =>
-  typeof code === 'string' && RELOAD_CODES.has(code);
+export const isNotificationCenterCode = (code: string | undefined): boolean =>
+  code !== undefined && RELOAD_CODES.has(code);

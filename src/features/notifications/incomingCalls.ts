@@ -25,13 +25,14 @@ export interface HeldCall {
   ended: boolean;
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+/** A credential the service left blank (null) is none. */
+const text = (value: string | null | undefined) => value ?? undefined;
 
 export function createIncomingCallRegistry(limit = HELD_CALLS, now: () => number = Date.now) {
   const calls = new Map<string, HeldCall>();
   const over = (call: HeldCall) => call.ended || now() - call.heardAt >= CALL_RING_LIMIT_MS;
-  const live = (requestId: unknown): HeldCall | undefined => {
-    const call = typeof requestId === 'string' ? calls.get(requestId) : undefined;
+  const live = (requestId: string | undefined): HeldCall | undefined => {
+    const call = requestId !== undefined ? calls.get(requestId) : undefined;
     return call && !over(call) ? call : undefined;
   };
   return {
@@ -39,8 +40,7 @@ export function createIncomingCallRegistry(limit = HELD_CALLS, now: () => number
     hold(
       data: Pick<LiveEventData, 'device_id' | 'request_id' | 'xm_username' | 'xm_password'>,
     ): HeldCall | undefined {
-      const requestId = text(data.request_id);
-      const deviceId = text(data.device_id);
+      const { request_id: requestId, device_id: deviceId } = data;
       if (!requestId || !deviceId) return undefined;
       const known = calls.get(requestId);
       if (known) {
@@ -65,14 +65,14 @@ export function createIncomingCallRegistry(limit = HELD_CALLS, now: () => number
     /** The call, while it is held and has not ended (nor outlived its ringing). */
     live,
     /** How long the call may still ring, in milliseconds: 0 once it is over, the whole limit when it is not held. */
-    ringTimeLeft(requestId: unknown): number {
-      const call = typeof requestId === 'string' ? calls.get(requestId) : undefined;
+    ringTimeLeft(requestId: string | undefined): number {
+      const call = requestId !== undefined ? calls.get(requestId) : undefined;
       if (!call) return CALL_RING_LIMIT_MS;
       return call.ended ? 0 : Math.max(0, CALL_RING_LIMIT_MS - (now() - call.heardAt));
     },
     /** The call of that request id ended; without one, every held call of the device did. */
-    end(deviceId: unknown, requestId?: unknown): void {
-      if (typeof requestId === 'string' && requestId !== '') {
+    end(deviceId: string | undefined, requestId?: string): void {
+      if (requestId !== undefined && requestId !== '') {
         const call = calls.get(requestId);
         if (call && call.deviceId === deviceId) call.ended = true;
         return;
@@ -81,8 +81,8 @@ export function createIncomingCallRegistry(limit = HELD_CALLS, now: () => number
         if (call.deviceId === deviceId) call.ended = true;
       }
     },
-    isEnded(requestId: unknown): boolean {
-      const call = typeof requestId === 'string' ? calls.get(requestId) : undefined;
+    isEnded(requestId: string | undefined): boolean {
+      const call = requestId !== undefined ? calls.get(requestId) : undefined;
       return call !== undefined && over(call);
     },
     /** Forgets every call (the session ended: the calls and their credentials were the previous account's). */

@@ -88,9 +88,6 @@ const hasRegistration = (info: PhoneInfo | undefined): info is PhoneInfo => !!in
 const count = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
 
-const pagingKey = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 /** A family's three steps onto one status field. */
 function apiStatusCase(
   state: NotificationState,
@@ -162,7 +159,7 @@ export function notificationsReducer(
     }
     return {
       ...state,
-      notification_list: { data, max_id: pagingKey(page.max_id), ...(query && { query }) },
+      notification_list: { data, max_id: page.max_id ?? '', ...(query && { query }) },
       lastPageIds,
       getNotificationListApiStatus: succeeded,
     };

@@ -37,7 +37,7 @@ export function useLiveVideoReactions({
   // The one-time password's result, as it changes while the screen has focus.
   useStoreReaction(selectCreateKeyApiStatus, (status, previous) => {
     if (previous === undefined) return;
-    if (status.state === 'success' && typeof status.data?.password === 'string') {
+    if (status.state === 'success' && status.data?.password !== undefined) {
       const password = status.data.password;
       dispatch(
         showWarningDialogAction({

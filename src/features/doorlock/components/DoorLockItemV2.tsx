@@ -35,7 +35,7 @@ export function powerLine(door: DoorInfo | undefined): { text: string; low: bool
   if (door.charged_by_cable === true || door.charged_by_standby === true) {
     return { text: t('tooltip_charged_by_cable'), low: false };
   }
-  const level = typeof door.battery_capacity === 'number' ? door.battery_capacity : 0;
+  const level = door.battery_capacity ?? 0;
   const low = level > 0 && level <= LOW_BATTERY_PERCENT;
   const text = t('tooltip_charged_by_standby');
   return low ? { text: `${text}(${t('battery_low')})`, low } : { text, low };

@@ -203,8 +203,7 @@ export function batteryLook({
   if (chargedByStandby === true) {
     return { ...charging(GREY), ...standbyTexts, labelColor: GREEN, bars: 'charging' };
   }
-  const capacity =
-    typeof batteryCapacity === 'number' && Number.isFinite(batteryCapacity) ? batteryCapacity : 0;
+  const capacity = batteryCapacity ?? 0;
   const bars = capacity >= 100 ? 4 : capacity >= 75 ? 3 : capacity >= 50 ? 2 : 1;
   return {
     ...battery(bars, bars === 1 ? BATTERY_RED : BATTERY_GREEN),

@@ -21,7 +21,7 @@ const TONGUE_OUT = new Set(['normal_lock', 'night_lock', 'plus_night_lock']);
 
 /** What the row derives from the lock's record. */
 export function statusRowState(door: ReturnType<typeof selectDoorInfo>, isLoading: boolean) {
-  const status = typeof door?.lock_status === 'string' ? door.lock_status : 'unknown';
+  const status = door?.lock_status ?? 'unknown';
   const reachable =
     door?.is_online === true &&
     door.xm_device_state !== 'DeepSleep' &&

@@ -55,6 +55,8 @@ interface Family<P> {
 }
 
 type KeyCall = keyof DoorlockClient;
+/** A key operation's reply, as the client read it: a record. */
+type KeyReply = Record<string, unknown>;
 
 const deviceIdOf = (payload: { deviceId?: unknown } | undefined) =>
   typeof payload?.deviceId === 'string' ? payload.deviceId : '';
@@ -66,7 +68,7 @@ function keyEffect<P extends { deviceId: string }>(
   options: { windowMs?: number; sharedStatus: string; command: boolean },
 ): AppEpic {
   return (action$, state$, { doorlock }) =>
-    doorRequestEffect<P>(action$, state$, {
+    doorRequestEffect<P, KeyReply>(action$, state$, {
       request: family.request,
       deviceIdOf,
       scope: 'shared',
@@ -75,7 +77,7 @@ function keyEffect<P extends { deviceId: string }>(
       operability: options.command,
       results: 'switch',
       call: (user, payload) =>
-        (doorlock[operation] as (user: unknown, payload: P) => Promise<unknown>)(user, payload),
+        (doorlock[operation] as (user: unknown, payload: P) => Promise<KeyReply>)(user, payload),
       onReply: succeedWith(family.success, withDeviceId),
       onFailure: failWith(family.failure, deviceFailure),
     });
@@ -90,7 +92,7 @@ const resent = new WeakSet<object>();
  */
 function updateEffect(family: Family<KeyUpdateRequest>, operation: KeyCall): AppEpic {
   return (action$, state$, { doorlock }) =>
-    doorRequestEffect<KeyUpdateRequest>(action$, state$, {
+    doorRequestEffect<KeyUpdateRequest, KeyReply>(action$, state$, {
       request: family.request,
       deviceIdOf,
       scope: 'shared',
@@ -100,7 +102,7 @@ function updateEffect(family: Family<KeyUpdateRequest>, operation: KeyCall): App
       operability: true,
       results: 'switch',
       call: (user, payload) =>
-        (doorlock[operation] as (user: unknown, payload: KeyUpdateRequest) => Promise<unknown>)(
+        (doorlock[operation] as (user: unknown, payload: KeyUpdateRequest) => Promise<KeyReply>)(
           user,
           payload,
         ),

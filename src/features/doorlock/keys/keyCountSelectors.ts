@@ -135,7 +135,7 @@ export function selectDeviceKeysCount(state: RootState, deviceId: string): Devic
 
 export function selectIsNightLockMode(state: RootState, deviceId: string): boolean {
   const status = doorOf(state, deviceId)?.lock_status;
-  return typeof status === 'string' && NIGHT_LOCK_STATUSES.has(status);
+  return status !== undefined && NIGHT_LOCK_STATUSES.has(status);
 }
 
 /** The weekday flags of the two-factor window, Monday first. */

@@ -48,7 +48,7 @@ function reloadsList(state: RootState, event: DataEvent | undefined): boolean {
   const deviceId = content?.data?.device_id;
   return (
     content !== undefined &&
-    typeof deviceId === 'string' &&
+    deviceId !== undefined &&
     event?.userInteraction !== true &&
     isNotificationCenterCode(content.type) &&
     selectDeviceInfo(state, deviceId) !== undefined

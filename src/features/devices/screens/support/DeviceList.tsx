@@ -6,7 +6,7 @@ import { LoadingDialog } from '@/ui/kit';
 import { commonColors, commSizes } from '@/ui/styles';
 import { t } from '@/ui/text';
 import { GetProductSupportListActionTypes, getProductSupportListAction } from '../../actions';
-import type { ProductSupportEntry } from '../../types';
+import type { ProductSupportEntry, ProductSupportList } from '../../types';
 import { CustomerServiceBar } from './CustomerServiceBar';
 import { EmptySupport } from './EmptySupport';
 import { useSupportRequest } from './useSupportRequest';
@@ -15,10 +15,10 @@ import { useSupportRequest } from './useSupportRequest';
 export function DeviceList() {
   const navigation = useAppNavigation();
   const [entries, setEntries] = useState<ProductSupportEntry[]>([]);
-  const { loading, asked } = useSupportRequest<{ data?: unknown }>(
+  const { loading, asked } = useSupportRequest<ProductSupportList>(
     () => getProductSupportListAction.request(),
     GetProductSupportListActionTypes,
-    (reply) => setEntries(Array.isArray(reply?.data) ? (reply.data as ProductSupportEntry[]) : []),
+    (reply) => setEntries(reply.data),
   );
 
   const open = (entry: ProductSupportEntry) =>

@@ -41,7 +41,7 @@ export function useAddOneTimePasswordReactions({
     success: (status) => {
       const result = status.data;
       if (!result || !Object.prototype.hasOwnProperty.call(result, 'password')) return;
-      setCode(typeof result.password === 'string' ? result.password : '');
+      setCode(result.password ?? '');
       setCreated(true);
       setWindow({ start: numberOr0(result.startTs), end: numberOr0(result.endTs) });
     },

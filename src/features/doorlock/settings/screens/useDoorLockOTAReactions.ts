@@ -33,8 +33,8 @@ interface LockProgress {
 const lockProgressOf = (state: RootState, deviceId: string): LockProgress => {
   const door = selectDoorInfo(state, deviceId);
   return {
-    step: typeof door?.ota_step === 'number' ? door.ota_step : 0,
-    status: typeof door?.ota_status === 'string' ? door.ota_status : '',
+    step: door?.ota_step ?? 0,
+    status: door?.ota_status ?? '',
   };
 };
 const TERMINAL = new Set(['SUCCEEDED', 'FAILED']);
