@@ -350,12 +350,37 @@ describe.each([
 });
 
 describe('behaviour', () => {
-  it('before the record loads: the fault glyph on grey, the offline knob, and the row still takes drags', () => {
-    renderHeader(undefined);
+  // The record's call as the devices slice files it, by the state it is in.
+  const recordCall = (state: 'idle' | 'pending' | 'failure'): Partial<RootState> => ({
+    devices: {
+      ...initialDevicesState,
+      deviceInfos: {
+        d1: { device_id: 'd1', device_name: 'Front door', product_strategy: 'r7', bind_status: 'bound' },
+      },
+      singleDeviceApiStatus:
+        state === 'idle'
+          ? {}
+          : { d1: { GetDoorDeviceInfo: state === 'failure' ? { state, error: {} } : { state } } },
+    } as RootState['devices'],
+  });
+
+  it.each(['idle', 'pending'] as const)(
+    'before the record answers (its call %s): getting the lock state, never offline; the row still takes drags',
+    (call) => {
+      renderHeader(undefined, { state: recordCall(call) });
+      expect(screen.getByTestId('lock-main-status-1')).toBeTruthy();
+      expect(screen.getByTestId('lock-main-glyph-wifi')).toBeTruthy();
+      expect(screen.queryByTestId('lock-main-glyph-fault')).toBeNull();
+      expect(screen.getByTestId('knob-offline')).toBeTruthy();
+      expect(screen.UNSAFE_getByType(Swipeable).props.enabled).toBe(true);
+    },
+  );
+
+  it('no record after its call failed: the fault glyph on grey, the offline knob', () => {
+    renderHeader(undefined, { state: recordCall('failure') });
     expect(screen.getByTestId('lock-main-header-grey')).toBeTruthy();
     expect(screen.getByTestId('lock-main-glyph-fault')).toBeTruthy();
     expect(screen.getByTestId('knob-offline')).toBeTruthy();
-    expect(screen.UNSAFE_getByType(Swipeable).props.enabled).toBe(true);
   });
 
   it.each([

@@ -18,13 +18,14 @@ import {
   ProductStrategy,
   selectDeviceInfo,
   selectShowDeviceListDialog,
+  selectSingleDeviceApiStatus,
   showDeviceListDialogAction,
 } from '@/features/devices';
 import { useAppNavigation, useScreenFocusEffect } from '@/ui/frame';
 import { LottiePlayerView } from '@/ui/platform';
 import { commonColors, headerHeight, screenWidth } from '@/ui/styles';
 import { t } from '@/ui/text';
-import { unlockCanOpenAction } from '../actions';
+import { GetDoorDeviceInfoActionTypes, unlockCanOpenAction } from '../actions';
 import { canShowAct } from '../format';
 import {
   addCircleXml,
@@ -83,7 +84,15 @@ export function LockMainHeaderV2({ deviceId, isLoading = false, onPress }: LockM
   const switcherOpen = useAppSelector(selectShowDeviceListDialog);
   const strategy = typeof device?.product_strategy === 'string' ? device.product_strategy : '';
   const functions = useAppSelector((state: RootState) => selectDeviceFunctions(state, strategy));
-  const status = lockMainStatus(door, { isLoading, productStrategy: strategy });
+  // Until the lock's record has answered, nothing says the lock is offline: the header is still getting its state.
+  // Once the record's call has failed, the lock is as unreachable as the table says.
+  const recordAwaited = useAppSelector(
+    (state: RootState) =>
+      selectDoorInfo(state, deviceId) === undefined &&
+      selectSingleDeviceApiStatus(state, deviceId, GetDoorDeviceInfoActionTypes.FETCH_REQUEST).state !==
+        'failure',
+  );
+  const status = lockMainStatus(door, { isLoading: isLoading || recordAwaited, productStrategy: strategy });
   const swipeable = useRef<Swipeable>(null);
 
   // The unlock-can-open step: 300 ms after the service's success, while the lock has not reported an open door.
