@@ -4,38 +4,12 @@
  *
  *   node scripts/devcloud-deps.mjs [project]   (the folder whose devcloud/ is checked; default: this repository)
  */
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
+import { checkImports } from './cruise.mjs';
 import { repo } from './lib.mjs';
 
-const project = path.resolve(process.argv[2] ?? repo);
-const result = spawnSync(
-  process.execPath,
-  [
-    path.join(repo, 'node_modules', 'dependency-cruiser', 'bin', 'dependency-cruise.mjs'),
-    'devcloud',
-    '--config',
-    path.join(repo, '.dependency-cruiser-devcloud.cjs'),
-    '--output-type',
-    'json',
-  ],
-  { cwd: project, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
-);
-let summary;
-try {
-  summary = JSON.parse(result.stdout).summary;
-} catch {
-  console.error(result.stderr || 'dependency-cruiser gave no result');
-  process.exit(result.status || 1);
-}
-
-for (const { rule, from, to, cycle } of summary.violations) {
-  console.error(
-    `${rule.severity} ${rule.name}: ${from} → ${cycle ? cycle.map((step) => step.name).join(' → ') : to}`,
-  );
-}
-console.log(
-  `devcloud: ${summary.error} errors, ${summary.warn} warnings; ` +
-    `${summary.totalCruised} modules, ${summary.totalDependenciesCruised} imports checked.`,
-);
-process.exit(summary.violations.length > 0 ? 1 : 0);
+checkImports({
+  project: process.argv[2] ?? repo,
+  folder: 'devcloud',
+  config: '.dependency-cruiser-devcloud.cjs',
+  label: 'devcloud: ',
+});
