@@ -1,13 +1,8 @@
+import { isRecord } from '@/core/utils/isRecord';
 import { DEFAULT_COUNTRY } from '@/features/account/countries';
 import type { Country } from '@/features/account/types';
 import { routeOfLinkPath } from '@/app/navigation/linking';
-import {
-  isRecord,
-  readStoredEntry,
-  storageKeyOf,
-  type PersistKey,
-  type StoredEntry,
-} from '@/app/store/storedEntry';
+import { readStoredEntry, storageKeyOf, type PersistKey, type StoredEntry } from '@/app/store/storedEntry';
 
 /** What the Welcome screen is drawn from before the store exists: the stored values it shows. */
 export interface WelcomeStart {

@@ -1,17 +1,11 @@
 import type { PersistConfig, PersistedState, Storage } from 'redux-persist';
 import type { SecureStorage } from '@/core/native/secureStorage/types';
+import { isRecord } from '@/core/utils/isRecord';
 import { consoleLog } from '@/core/utils/log';
 import { startTiming } from '@/core/utils/timing';
 import { devicePersistConfig } from '@/features/devices/reducer';
 import type { RootState } from './slices';
-import {
-  isRecord,
-  parseStoredEntry,
-  type PersistKey,
-  SECURE_ITEMS,
-  STORED_FIELDS,
-  storageKeyOf,
-} from './storedEntry';
+import { parseStoredEntry, type PersistKey, SECURE_ITEMS, STORED_FIELDS, storageKeyOf } from './storedEntry';
 
 /** The phone's key-value storage (AsyncStorage on a phone and in the browser). */
 export interface KeyValueStorage {

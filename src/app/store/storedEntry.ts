@@ -1,6 +1,7 @@
 /** The stored form of a persisted slice, as redux-persist writes it, and where it is kept. */
 import type { devicePersistConfig } from '@/features/devices/reducer';
 import type { RootState } from './slices';
+import { isRecord } from '@/core/utils/isRecord';
 
 /** The persist entries, in the order their reads start. */
 export const PERSIST_KEYS = ['root', 'auth', 'home', 'device', 'wechat', 'vtApp'] as const;
@@ -49,9 +50,6 @@ export const SECURE_ITEMS = {
 
 /** Where the key-value storage keeps an entry. */
 export const storageKeyOf = (key: PersistKey) => `persist:${key}`;
-
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A JSON record whose members are the JSON texts of the stored fields; throws on anything else. */
 export function parseStoredEntry(raw: string): Record<string, unknown> {

@@ -5,6 +5,7 @@
  */
 import * as v from 'valibot';
 import { ErrorMessage } from '@/core/errors/errorMessage';
+import { isRecord } from '@/core/utils/isRecord';
 
 export type ReplySchema = v.GenericSchema<unknown, unknown>;
 export type ReplyOf<S extends ReplySchema> = v.InferOutput<S>;
@@ -23,16 +24,13 @@ export async function parsed<S extends ReplySchema>(schema: S, reply: Promise<un
   return readReply(schema, await reply);
 }
 
-const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /**
  * The reply of a write whose body the app keeps but reads no field of: an object goes on as it is, anything else
  * (a success with a list, a text or null) as an empty record, never as a failure.
  */
 export const recordReply = v.pipe(
   v.unknown(),
-  v.transform((value): Record<string, unknown> => (isPlainRecord(value) ? value : {})),
+  v.transform((value): Record<string, unknown> => (isRecord(value) ? value : {})),
 );
 
 /**
@@ -40,7 +38,7 @@ export const recordReply = v.pipe(
  * is no such object (valibot's own object schemas would take one).
  */
 export const replyObject = <E extends v.ObjectEntries>(entries: E) =>
-  v.pipe(v.custom<Record<string, unknown>>(isPlainRecord), v.looseObject(entries));
+  v.pipe(v.custom<Record<string, unknown>>(isRecord), v.looseObject(entries));
 
 /** A text a reader takes as given, or nothing: any other value is read as absent. */
 export const textOrNone = v.fallback(v.optional(v.string()), undefined);

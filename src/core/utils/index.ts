@@ -6,3 +6,4 @@ export { getNotDuplicateName } from './names';
 export { getAsyncBasicActionType } from './actionType';
 export { startTiming, TIMING_PREFIX } from './timing';
 export { startUnwaited } from './unwaited';
+export { isRecord } from './isRecord';

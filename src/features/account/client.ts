@@ -25,6 +25,7 @@ import type {
   UserDetail,
   VcodeCredentials,
 } from './types';
+import { isRecord } from '@/core/utils/isRecord';
 
 export { checkTokenExp } from '@/core/session';
 
@@ -43,9 +44,6 @@ const TAIWAN_MOBILE_WITH_ZERO = /^88609[0-9]{8}$/;
 export function normalizeAccount(account: string): string {
   return TAIWAN_MOBILE_WITH_ZERO.test(account) ? account.slice(0, 3) + account.slice(4) : account;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The profile merged field by field, recursively: a field the reply lacks keeps its old value. */
 export function mergeProfile(previous: UserDetail | undefined, next: UserDetail): UserDetail {

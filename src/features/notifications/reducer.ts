@@ -28,6 +28,7 @@ import type {
 } from './types';
 import { messageListKey } from './listKey';
 import { receiveDataEventAction, type DataEvent } from '@/core/live';
+import { isRecord } from '@/core/utils/isRecord';
 
 export interface NotificationState {
   /** The last page of messages fetched. */
@@ -78,9 +79,6 @@ export const initialNotificationState: NotificationState = {
   pushSwitchApiStatus: idle,
   checkAppUpgradeApiStatus: idle,
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const hasRegistration = (info: PhoneInfo | undefined): info is PhoneInfo => !!info && info.id !== '';
 

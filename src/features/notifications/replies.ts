@@ -6,9 +6,7 @@ import * as v from 'valibot';
 import { listOrEmpty, recordReply, replyObject, textOrNone } from '@/core/http';
 import { findNotificationDefinition } from './definitions';
 import type { NotificationMessage } from './types';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from '@/core/utils/isRecord';
 
 /** An id the service sends as a text or a number, read as a text ("" when there is none). */
 const idText = v.optional(v.union([v.string(), v.pipe(v.number(), v.transform(String))]), '');

@@ -5,6 +5,7 @@ import { findNotificationDefinition, findNotificationType } from './definitions'
 import { messageListKey } from './listKey';
 import type { NotificationItem } from './notificationItem';
 import type { NotificationMessage } from './types';
+import { isRecord } from '@/core/utils/isRecord';
 
 export type { NotificationItem } from './notificationItem';
 
@@ -88,9 +89,6 @@ export function localDateAndTime(pushTime: unknown): { msg_date: string; msg_tim
     msg_time: `${two(time.getHours())}:${two(time.getMinutes())}`,
   };
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** One stored message as the message lists draw it. */
 export function toNotificationItem(state: RootState, message: NotificationMessage): NotificationItem {
