@@ -8,20 +8,22 @@
  *   npm run bench:profile -- --modules    the same, with each module's own evaluation time
  *   npm run bench:profile -- --trace      a Chrome performance trace: the main thread's tasks, the CPU time by
  *                                         package or app folder and by function, and the call tree (React and the
- *                                         scheduler folded away); --from/--to <mark> limit it to a part of the start
+ *                                         scheduler folded away); --from/--to <mark or ms> limit it to a part of the start
  *   npm run bench:profile -- --out <dir>  only builds, into <dir>
  *   npm run bench:profile -- --compare <dir> <dir>…   the phases of prebuilt pages, started in turn
  *
- * Also: --runs <n> (default 9), --bare, --unminified (readable function names in a trace).
+ * Also: --runs <n> (default 9), --bare, --unminified (readable function names in a trace), --signed-in (a restart
+ * with a stored signed-in session in a new tab, as the start-up bench takes it, until the lock view says "locked").
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 import { build, loadEnv, type Plugin } from 'vite';
 import { serveStatic } from '../../scripts/static-server.mjs';
 import { startDevcloud } from '../../devcloud/index';
+import { demoTokens, restartWithSignedInSession } from '../../e2e/support/session';
 import { launchBenchBrowser, PAGE_CONTEXT, watchFor } from '../browser.mjs';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -32,6 +34,8 @@ const RUNS = Number(option('--runs') ?? 9);
 const WARMUP_RUNS = 2;
 const APP_READY = '[data-testid="welcome-screen"]';
 const BARE_READY = '[data-testid="bench-ready"]';
+const LOCKED = '[data-testid="lock-main-status-5"]';
+const SIGNED_IN = flag('--signed-in');
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
@@ -111,8 +115,30 @@ const READ_PHASES = `(() => {
   return { readyAt: window.__readyAt, points };
 })()`;
 
-async function startOnce(browser: Browser, url: string, ready: string): Promise<Phases> {
+/**
+ * A browser context for one start. With --signed-in, an earlier tab of it has stored a signed-in session (and
+ * closed), so the start is a restart in a new tab.
+ */
+async function contextFor(browser: Browser, url: string): Promise<BrowserContext> {
   const context = await browser.newContext({ ...PAGE_CONTEXT, locale: 'zh-CN' });
+  if (SIGNED_IN) {
+    const first = await context.newPage();
+    await first.goto(url);
+    await first.locator(APP_READY).waitFor({ timeout: 30000 });
+    await restartWithSignedInSession(first, {
+      user: { status: 'active', detail: { nickname: 'demo' } },
+      ...(await demoTokens(devcloudUrl)),
+    });
+    await first.locator(LOCKED).waitFor({ timeout: 30000 });
+    await first.close();
+  }
+  return context;
+}
+
+let devcloudUrl = '';
+
+async function startOnce(browser: Browser, url: string, ready: string): Promise<Phases> {
+  const context = await contextFor(browser, url);
   try {
     await context.addInitScript(watchFor(ready));
     const page = await context.newPage();
@@ -220,7 +246,7 @@ const CATEGORIES = [
 ];
 
 async function traceOnce(browser: Browser, url: string, ready: string) {
-  const context = await browser.newContext({ ...PAGE_CONTEXT, locale: 'zh-CN' });
+  const context = await contextFor(browser, url);
   try {
     await context.addInitScript(watchFor(ready));
     const page = await context.newPage();
@@ -276,23 +302,19 @@ function reportTrace(dir: string, readyAt: number, events: TraceEvent[]): string
   );
   if (!navigation) return 'no navigation in the trace';
   const t0 = navigation.ts;
+  // A mark's name, or milliseconds from navigation start.
   const markAt = (name: string | undefined) =>
     name === undefined
       ? undefined
-      : events.find((e) => e.cat.includes('blink.user_timing') && e.name === name && e.ts >= t0)?.ts;
+      : /^\d+(\.\d+)?$/.test(name)
+        ? t0 + Number(name) * 1000
+        : events.find((e) => e.cat.includes('blink.user_timing') && e.name === name && e.ts >= t0)?.ts;
   const from = markAt(option('--from')) ?? t0;
   const to = markAt(option('--to')) ?? t0 + readyAt * 1000;
   const ms = (us: number) => (us / 1000).toFixed(1).padStart(6);
   const lines = [
     `trace of the median start: first route at ${readyAt.toFixed(1)} ms; ${ms(from - t0)} to ${ms(to - t0)} ms`,
   ];
-
-  lines.push('main-thread tasks of 2 ms or more (start, duration):');
-  for (const task of events) {
-    if (task.pid !== navigation.pid || task.tid !== navigation.tid || task.name !== 'RunTask') continue;
-    if (task.ts < from || task.ts > to || (task.dur ?? 0) < 2000) continue;
-    lines.push(`  ${ms(task.ts - t0)} ${ms(task.dur ?? 0)}`);
-  }
 
   // The sampled call stacks of the renderer.
   const nodes = new Map<number, { parent?: number; callFrame: CallFrame }>();
@@ -307,6 +329,29 @@ function reportTrace(dir: string, readyAt: number, events: TraceEvent[]): string
     });
   }
   const placeOf = sourcePlaces(dir);
+  lines.push(
+    'main-thread tasks of 2 ms or more (start, duration; for those of 20 ms or more, where their time went):',
+  );
+  for (const task of events) {
+    if (task.pid !== navigation.pid || task.tid !== navigation.tid || task.name !== 'RunTask') continue;
+    if (task.ts < from || task.ts > to || (task.dur ?? 0) < 2000) continue;
+    let line = `  ${ms(task.ts - t0)} ${ms(task.dur ?? 0)}`;
+    if ((task.dur ?? 0) >= 20000) {
+      const end = task.ts + (task.dur ?? 0);
+      const within = new Map<string, number>();
+      for (let i = 0; i < samples.length - 1; i += 1) {
+        const sample = samples[i]!;
+        if (sample.ts < task.ts || sample.ts > end) continue;
+        const leaf = nodes.get(sample.node)?.callFrame;
+        if (!leaf) continue;
+        const place = placeOf(leaf);
+        within.set(place, (within.get(place) ?? 0) + Math.min(samples[i + 1]!.ts - sample.ts, 2000));
+      }
+      const parts = [...within].sort((a, b) => b[1] - a[1]).slice(0, 6);
+      line += `   ${parts.map(([place, time]) => `${place} ${(time / 1000).toFixed(1)}`).join(', ')}`;
+    }
+    lines.push(line);
+  }
   const selfByPlace = new Map<string, number>();
   const selfByFunction = new Map<string, number>();
   interface TreeNode {
@@ -369,6 +414,7 @@ async function main() {
     return;
   }
   const devcloud = await startDevcloud({ port: 0, sim: true });
+  devcloudUrl = devcloud.url;
   try {
     // As the start-up bench builds it: the development configuration, with this devcloud's addresses.
     Object.assign(process.env, loadEnv('development', path.join(repo, 'web'), ''), devcloud.serviceConfig);
@@ -380,7 +426,7 @@ async function main() {
     const server = await serveStatic(dir);
     const browser = await launchBenchBrowser();
     try {
-      const ready = flag('--bare') ? BARE_READY : APP_READY;
+      const ready = flag('--bare') ? BARE_READY : SIGNED_IN ? LOCKED : APP_READY;
       if (!flag('--trace')) {
         const runs: Phases[] = [];
         for (let run = 0; run < WARMUP_RUNS + RUNS; run += 1) {
