@@ -2,6 +2,7 @@
 export * from './actions';
 export type * from './types';
 export {
+  accessTokenOf,
   callWithSession,
   checkTokenExp,
   emptyUser,

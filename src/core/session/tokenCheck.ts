@@ -41,17 +41,36 @@ function refreshed(): Promise<AuthUser> {
 }
 
 /**
+ * The user record a call may use as it is: the given one while its token has not expired, the empty user for no
+ * user or one without an access token; nothing when the token must be renewed first. A token that does not decode
+ * throws.
+ */
+function usableAsItIs(user?: AuthUser | null): AuthUser | undefined {
+  if (!user || !user.access_token) {
+    return emptyUser();
+  }
+  return isAccessTokenValid(user.access_token) ? user : undefined;
+}
+
+/**
  * The user record with a valid access token: the given one while its token has not expired, else the refreshed one;
  * the empty user for no user or one without an access token. Fails with "unauthorized" when the refresh fails.
  */
 export async function checkTokenExp(user?: AuthUser | null): Promise<AuthUser> {
-  if (!user || !user.access_token) {
-    return emptyUser();
+  return usableAsItIs(user) ?? refreshed();
+}
+
+/**
+ * The access token a call carries: at once while it is valid (so that the call can leave in the caller's own turn),
+ * else once it has been renewed; "" for no user. A token that does not decode gives the decoder's failure.
+ */
+export function accessTokenOf(user?: AuthUser | null): string | Promise<string> {
+  try {
+    const now = usableAsItIs(user);
+    return now ? (now.access_token ?? '') : refreshed().then((renewed) => renewed.access_token ?? '');
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
   }
-  if (isAccessTokenValid(user.access_token)) {
-    return user;
-  }
-  return refreshed();
 }
 
 /** The service refused the access token itself (revoked, or signed with a key the service no longer uses). */
@@ -82,7 +101,9 @@ export async function callWithSession<T>(
   user: AuthUser | null | undefined,
   call: (user: AuthUser) => Promise<T>,
 ): Promise<T> {
-  const checked = await checkTokenExp(user);
+  // Without a refresh to wait for, the call leaves in the caller's own turn: a render that the same action starts
+  // (in a microtask, ahead of any awaited step here) then does not hold the request back until it has finished.
+  const checked = usableAsItIs(user) ?? (await refreshed());
   try {
     return await call(checked);
   } catch (error) {

@@ -185,6 +185,36 @@ describe('callWithSession', () => {
     expect(store.getState().auth.user).toBe(fresh);
   });
 
+  it.each([
+    ['a valid token', () => valid],
+    ['no user', () => undefined],
+  ])('with %s, starts the call before it returns (no turn of waiting first)', async (_case, user) => {
+    setUp(valid);
+    const { tokens, call } = service([]);
+    const answer = callWithSession(user(), call);
+    expect(tokens).toHaveLength(1);
+    await answer;
+  });
+
+  it('with an expired token, starts the call only with the refreshed one', async () => {
+    const { refresh } = setUp(expired);
+    const { tokens, call } = service([]);
+    const answer = callWithSession(expired, call);
+    await until(() => refresh.calls.length === 1);
+    expect(tokens).toEqual([]);
+    refresh.succeed(fresh);
+    await expect(answer).resolves.toBe('answer for RT-2');
+    expect(tokens).toEqual([fresh.access_token]);
+  });
+
+  it('fails with the decoder error, calling nothing, for a token that does not decode', async () => {
+    setUp(null);
+    const { tokens, call } = service([]);
+    const answer = settled(callWithSession({ ...valid, access_token: 'not-a-jwt' }, call));
+    await expect(answer).resolves.toEqual({ error: expect.stringMatching(/.+/) });
+    expect(tokens).toEqual([]);
+  });
+
   it('sends a call without a user once, as it is, and refreshes nothing', async () => {
     const { refresh } = setUp(null);
     const { tokens, call } = service(['']);

@@ -16,7 +16,7 @@ import {
   recordReply,
 } from '@/core/http';
 import { ErrorMessage } from '@/core/errors';
-import { checkTokenExp, withSession, type AuthUser } from '@/core/session';
+import { accessTokenOf, withSession, type AuthUser } from '@/core/session';
 import type { BindDevicePayload, DeviceSecuritySettingChange } from './actions';
 import {
   bindDeviceReply,
@@ -101,7 +101,7 @@ export function createDeviceClient(overrides: Partial<DeviceClientConfig> = {}) 
   };
   const home = (path: string) => `${config.homeBaseUrl}${path}`;
   const account = (path: string) => `${config.accountBaseUrl}${path}`;
-  const tokenOf = async (user: AuthUser | undefined) => (await checkTokenExp(user)).access_token;
+  const tokenOf = (user: AuthUser | undefined) => accessTokenOf(user);
   const device = (id: string) => `/users/me/devices/${segment(id)}`;
   const firmware = (id: string) => `/users/me/device/${segment(id)}/firmware`;
 
@@ -112,16 +112,13 @@ export function createDeviceClient(overrides: Partial<DeviceClientConfig> = {}) 
         const value = params[field];
         if (value !== undefined) body[field] = value;
       }
-      return parsed(
-        bindDeviceReply,
-        HttpPost(home('/users/me/devices'), { token: await tokenOf(user), body }),
-      );
+      return parsed(bindDeviceReply, HttpPost(home('/users/me/devices'), { token: tokenOf(user), body }));
     },
     pairTokenApi: async (user: AuthUser | undefined, params: { homeId: string; type?: string }) =>
       parsed(
         pairTokenReply,
         HttpPost(home(`/users/me/homes/${segment(params.homeId)}/pair-tokens`), {
-          token: await tokenOf(user),
+          token: tokenOf(user),
           body: { type: params.type, timezone: 'Asia/Shanghai' },
         }),
       ),
@@ -135,7 +132,7 @@ export function createDeviceClient(overrides: Partial<DeviceClientConfig> = {}) 
           account(
             `/users/me/homes/${segment(params.homeId)}/pair-tokens/${segment(params.pairToken)}/reserve`,
           ),
-          { token: await tokenOf(user), body: { uuid: params.uuid }, logSecrets: [params.pairToken] },
+          { token: tokenOf(user), body: { uuid: params.uuid }, logSecrets: [params.pairToken] },
         ),
       ),
     getDevicesListApi: async (
@@ -145,36 +142,36 @@ export function createDeviceClient(overrides: Partial<DeviceClientConfig> = {}) 
       const reply = await parsed(
         deviceListReply,
         HttpGet(home('/users/me/devices'), {
-          token: await tokenOf(user),
+          token: tokenOf(user),
           qs: { app_id: config.appId, ...filter },
         }),
       );
       return { data: reply.data.map(withoutListFields) };
     },
     getDeviceDetailApi: async (user: AuthUser | undefined, params: { deviceId: string }) =>
-      parsed(deviceDetailReply, HttpGet(home(device(params.deviceId)), { token: await tokenOf(user) })),
+      parsed(deviceDetailReply, HttpGet(home(device(params.deviceId)), { token: tokenOf(user) })),
     modifyDeviceApi: async (user: AuthUser | undefined, params: Reply & { device_id: string }) =>
       written(
         HttpPatch(home(device(params.device_id)), {
-          token: await tokenOf(user),
+          token: tokenOf(user),
           body: without(params, 'device_id'),
         }),
       ),
     unbindDeviceApi: async (user: AuthUser | undefined, params: { device_id: string }) =>
-      written(HttpPut(home(`${device(params.device_id)}/unbind`), { token: await tokenOf(user) })),
+      written(HttpPut(home(`${device(params.device_id)}/unbind`), { token: tokenOf(user) })),
     resetDeviceApi: async (user: AuthUser | undefined, params: { device_id: string }) =>
-      written(HttpPut(home(`${device(params.device_id)}/reset`), { token: await tokenOf(user) })),
+      written(HttpPut(home(`${device(params.device_id)}/reset`), { token: tokenOf(user) })),
     sendDeviceCommandApi: async (user: AuthUser | undefined, params: Reply & { device_id: string }) =>
       written(
         HttpPost(account(`${device(params.device_id)}/commands`), {
-          token: await tokenOf(user),
+          token: tokenOf(user),
           body: without(params, 'device_id'),
         }),
       ),
     updateDeviceSecuritySetting: async (user: AuthUser | undefined, params: DeviceSecuritySettingChange) =>
       written(
         HttpPatch(home(`${device(params.deviceId)}/security-settings`), {
-          token: await tokenOf(user),
+          token: tokenOf(user),
           body: without(params, 'deviceId'),
         }),
       ),
@@ -184,14 +181,14 @@ export function createDeviceClient(overrides: Partial<DeviceClientConfig> = {}) 
     ) =>
       written(
         HttpPost(home(`${device(params.deviceId)}/security-settings/verify`), {
-          token: await tokenOf(user),
+          token: tokenOf(user),
           body: { password: params.password },
         }),
       ),
     forgotSecurityPassword: async (user: AuthUser | undefined, params: { deviceId: string }) =>
       written(
         HttpPost(home(`${device(params.deviceId)}/security-settings/forget-password`), {
-          token: await tokenOf(user),
+          token: tokenOf(user),
         }),
       ),
     verifyForgotSecurityPassword: async (
@@ -200,7 +197,7 @@ export function createDeviceClient(overrides: Partial<DeviceClientConfig> = {}) 
     ) =>
       written(
         HttpPost(home(`${device(params.deviceId)}/security-settings/verify-forget-password`), {
-          token: await tokenOf(user),
+          token: tokenOf(user),
           body: { otp: params.otp, password: params.password },
         }),
       ),
@@ -220,23 +217,21 @@ export function createDeviceClient(overrides: Partial<DeviceClientConfig> = {}) 
     getProductClassesListApi: async (user: AuthUser | undefined, language: string) =>
       parsed(
         productCatalogReply,
-        HttpGet(home('/product-classes'), { token: await tokenOf(user), qs: { language } }),
+        HttpGet(home('/product-classes'), { token: tokenOf(user), qs: { language } }),
       ),
     getDeviceFWVersionsApi: async (user: AuthUser | undefined, params: { deviceId: string }) =>
-      parsed(firmwareReply, HttpGet(home(firmware(params.deviceId)), { token: await tokenOf(user) })),
+      parsed(firmwareReply, HttpGet(home(firmware(params.deviceId)), { token: tokenOf(user) })),
     upgradeFWVersionApi: async (
       user: AuthUser | undefined,
       body: { device_id: string; type: number; task_id: string },
-    ) => written(HttpPut(home('/users/me/device/firmware/upgrade'), { token: await tokenOf(user), body })),
+    ) => written(HttpPut(home('/users/me/device/firmware/upgrade'), { token: tokenOf(user), body })),
     checkOTAIsUpgradingApi: async (user: AuthUser | undefined, params: { deviceId: string }) =>
       parsed(
         upgradingReply,
-        HttpGet(home(`${firmware(params.deviceId)}/is-upgrading`), { token: await tokenOf(user) }),
+        HttpGet(home(`${firmware(params.deviceId)}/is-upgrading`), { token: tokenOf(user) }),
       ),
     setT8DeviceTokenApi: async (user: AuthUser | undefined, fields: Reply) =>
-      written(
-        HttpPost(home('/users/me/devices/xm-token'), { token: await tokenOf(user), body: { ...fields } }),
-      ),
+      written(HttpPost(home('/users/me/devices/xm-token'), { token: tokenOf(user), body: { ...fields } })),
   };
   return withSession(calls, ['getProductSupportListApi', 'getProductSupportInfoApi']);
 }

@@ -16,7 +16,7 @@ import {
   recordReply,
 } from '@/core/http';
 import { ErrorMessage } from '@/core/errors';
-import { checkTokenExp, withSession, type AuthUser } from '@/core/session';
+import { accessTokenOf, withSession, type AuthUser } from '@/core/session';
 import type {
   BatchDeleteRequest,
   DoorbellCallRequest,
@@ -74,7 +74,7 @@ export function createDoorlockClient(overrides: Partial<DoorlockClientConfig> = 
   const config: DoorlockClientConfig = { baseUrl: URL_DOOR_LOCK_BASE, ...overrides };
   const service = (path: string) => `${config.baseUrl}${path}`;
   const lock = (deviceId: string) => service(`/users/me/door-locks/${segment(deviceId)}`);
-  const tokenOf = async (user: User) => (await checkTokenExp(user)).access_token;
+  const tokenOf = (user: User) => accessTokenOf(user);
 
   /** The call body: the call's id, and the phone that answers when the user record names one. */
   const callBody = (user: User, params: DoorbellCallRequest) => ({
@@ -90,14 +90,14 @@ export function createDoorlockClient(overrides: Partial<DoorlockClientConfig> = 
         parsed(
           keyListReply,
           HttpGet(keys(params.deviceId), {
-            token: await tokenOf(user),
+            token: tokenOf(user),
             qs: { type: Array.isArray(params.type) ? params.type : [] },
           }),
         ),
       create: async (user: User, params: KeyCreateRequest) =>
         written(
           HttpPost(keys(params.deviceId), {
-            token: await tokenOf(user),
+            token: tokenOf(user),
             body: without(params, 'deviceId'),
           }),
         ),
@@ -105,16 +105,16 @@ export function createDoorlockClient(overrides: Partial<DoorlockClientConfig> = 
         const requestId = keyRequestIdOf(params.request_id);
         return written(
           HttpPatch(key(params.deviceId, params.keyId), {
-            token: await tokenOf(user),
+            token: tokenOf(user),
             ...(requestId !== undefined ? { qs: { request_id: requestId } } : {}),
             body: without(params, 'deviceId', 'keyId', 'request_id'),
           }),
         );
       },
       remove: async (user: User, params: KeyRequest) =>
-        written(HttpDelete(key(params.deviceId, params.keyId), { token: await tokenOf(user) })),
+        written(HttpDelete(key(params.deviceId, params.keyId), { token: tokenOf(user) })),
       cancel: async (user: User, params: KeyRequest) =>
-        written(HttpPost(`${key(params.deviceId, params.keyId)}/cancel`, { token: await tokenOf(user) })),
+        written(HttpPost(`${key(params.deviceId, params.keyId)}/cancel`, { token: tokenOf(user) })),
     };
   };
   const passwords = keyOperations('password');
@@ -131,27 +131,25 @@ export function createDoorlockClient(overrides: Partial<DoorlockClientConfig> = 
   const calls = {
     /** `signal` ends the request (the unlock gives up on a service that does not answer). */
     openDoorDp: async (user: User, params: { deviceId: string }, options: { signal?: AbortSignal } = {}) =>
-      written(
-        HttpPut(`${lock(params.deviceId)}/open`, { token: await tokenOf(user), signal: options.signal }),
-      ),
+      written(HttpPut(`${lock(params.deviceId)}/open`, { token: tokenOf(user), signal: options.signal })),
     getDoorDeviceInfoApi: async (user: User, params: { deviceId: string }) =>
-      parsed(doorInfoReply, HttpGet(lock(params.deviceId), { token: await tokenOf(user) })),
+      parsed(doorInfoReply, HttpGet(lock(params.deviceId), { token: tokenOf(user) })),
     updateDoorLockConfigApi: async (user: User, params: Reply & { deviceId: string }) =>
       written(
         HttpPatch(lock(params.deviceId), {
-          token: await tokenOf(user),
+          token: tokenOf(user),
           body: without(params, 'deviceId'),
         }),
       ),
     updateDoorAdminPassword: async (user: User, params: { deviceId: string; password: string }) =>
       written(
         HttpPut(`${lock(params.deviceId)}/admin-password`, {
-          token: await tokenOf(user),
+          token: tokenOf(user),
           body: { password: params.password },
         }),
       ),
     checkUpgradeApi: async (user: User, params: { deviceId: string }) =>
-      written(HttpPut(`${lock(params.deviceId)}/check-upgrade`, { token: await tokenOf(user) })),
+      written(HttpPut(`${lock(params.deviceId)}/check-upgrade`, { token: tokenOf(user) })),
     syncDoorBindStatusApi: async (
       user: User,
       params: { deviceId: string; bindStatus: string; productId: string },
@@ -159,49 +157,49 @@ export function createDoorlockClient(overrides: Partial<DoorlockClientConfig> = 
       parsed(
         bindStatusReply,
         HttpPost(`${lock(params.deviceId)}/sync-bind`, {
-          token: await tokenOf(user),
+          token: tokenOf(user),
           body: { bindStatus: params.bindStatus, productId: params.productId },
         }),
       ),
     answerCallApi: async (user: User, params: DoorbellCallRequest) =>
       written(
         HttpPut(`${lock(params.deviceId)}/accept-call`, {
-          token: await tokenOf(user),
+          token: tokenOf(user),
           body: callBody(user, params),
         }),
       ),
     rejectCallApi: async (user: User, params: DoorbellCallRequest) =>
       written(
         HttpPut(`${lock(params.deviceId)}/reject-call`, {
-          token: await tokenOf(user),
+          token: tokenOf(user),
           body: callBody(user, params),
         }),
       ),
     endCallApi: async (user: User, params: DoorbellCallRequest) =>
       written(
         HttpPut(`${lock(params.deviceId)}/end-call`, {
-          token: await tokenOf(user),
+          token: tokenOf(user),
           body: callBody(user, params),
         }),
       ),
     activateAlarmApi: async (user: User, params: { device_id: string }) =>
       written(
         HttpPost(service('/users/me/door-locks/visual-alarm'), {
-          token: await tokenOf(user),
+          token: tokenOf(user),
           body: { device_id: params.device_id },
         }),
       ),
     initDeviceNameAndPswApi: async (user: User, params: InitDeviceNameAndPswRequest) =>
       written(
         HttpPut(`${lock(params.device_id)}/init-admin-device`, {
-          token: await tokenOf(user),
+          token: tokenOf(user),
           body: without(params, 'device_id'),
         }),
       ),
     setDeviceSsid: async (user: User, params: { device_id: string; device_ssid: string }) =>
       written(
         HttpPost(service('/users/me/door-locks/device-ssid'), {
-          token: await tokenOf(user),
+          token: tokenOf(user),
           body: { ...params },
         }),
       ),
@@ -211,12 +209,12 @@ export function createDoorlockClient(overrides: Partial<DoorlockClientConfig> = 
     ) =>
       written(
         HttpPut(`${lock(params.deviceId)}/remote-management`, {
-          token: await tokenOf(user),
+          token: tokenOf(user),
           body: { remote_management: params.remoteManagement },
         }),
       ),
     logoutT8DeviceApi: async (user: User, params: { deviceId: string }) =>
-      written(HttpGet(`${lock(params.deviceId)}/loginout`, { token: await tokenOf(user) })),
+      written(HttpGet(`${lock(params.deviceId)}/loginout`, { token: tokenOf(user) })),
     /** The public list of the products' functions: no user, no token. */
     getDeviceFuncetions: () => parsed(productFunctionsReply, HttpGet(service('/app-functions'))),
 
