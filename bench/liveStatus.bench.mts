@@ -11,7 +11,7 @@ import type { Browser } from 'playwright-core';
 import { loadEnv } from 'vite';
 import { serveStatic } from '../scripts/static-server.mjs';
 import { startDevcloud } from '../devcloud/index';
-import { demoTokens, restartWithSignedInSession } from '../e2e/support/session';
+import { DEMO_USER, demoTokens, restartWithSignedInSession } from '../e2e/support/session';
 import { benchLine as line, buildPage, launchBenchBrowser, repo, saveBenchResult } from './browser.mjs';
 
 const LOCK = 'dev-demo-r7';
@@ -58,7 +58,7 @@ async function main() {
     await page.locator('[data-testid="welcome-screen"]').waitFor({ timeout: 30000 });
     await context.addInitScript(WATCH_LATCH);
     await restartWithSignedInSession(page, {
-      user: { status: 'active', detail: { id: 'user-demo', nickname: 'Demo', account: 'demo@veltro.dev' } },
+      user: DEMO_USER,
       ...(await demoTokens(devcloud.url)),
     });
     await page.locator(LATCH).waitFor({ timeout: 30000 });

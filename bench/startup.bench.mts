@@ -21,7 +21,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { loadEnv } from 'vite';
 import { serveStatic } from '../scripts/static-server.mjs';
 import { startDevcloud } from '../devcloud/index';
-import { demoTokens, restartWithSignedInSession } from '../e2e/support/session';
+import { DEMO_USER, demoTokens, restartWithSignedInSession } from '../e2e/support/session';
 import { buildPage, launchBenchBrowser, PAGE_CONTEXT, watchFor } from './browser.mjs';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -137,7 +137,7 @@ async function restartOnce(browser: Browser, url: string, devcloudUrl: string): 
     await page.locator(APP_READY).waitFor({ timeout: 30000 });
     await context.addInitScript(watchFor(RESTARTED_READY));
     await restartWithSignedInSession(page, {
-      user: { status: 'active', detail: { nickname: 'demo' } },
+      user: DEMO_USER,
       ...(await demoTokens(devcloudUrl)),
     });
     return await readStart(context);
@@ -206,7 +206,7 @@ async function signedInRestartOnce(
     await first.goto(url);
     await first.locator(APP_READY).waitFor({ timeout: 30000 });
     await restartWithSignedInSession(first, {
-      user: { status: 'active', detail: { nickname: 'demo' } },
+      user: DEMO_USER,
       ...(await demoTokens(devcloudUrl)),
     });
     await first.locator(LOCKED).waitFor({ timeout: 30000 });

@@ -23,7 +23,7 @@ import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 import { build, loadEnv, type Plugin } from 'vite';
 import { serveStatic } from '../../scripts/static-server.mjs';
 import { startDevcloud } from '../../devcloud/index';
-import { demoTokens, restartWithSignedInSession } from '../../e2e/support/session';
+import { DEMO_USER, demoTokens, restartWithSignedInSession } from '../../e2e/support/session';
 import { launchBenchBrowser, PAGE_CONTEXT, watchFor } from '../browser.mjs';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -126,7 +126,7 @@ async function contextFor(browser: Browser, url: string): Promise<BrowserContext
     await first.goto(url);
     await first.locator(APP_READY).waitFor({ timeout: 30000 });
     await restartWithSignedInSession(first, {
-      user: { status: 'active', detail: { nickname: 'demo' } },
+      user: DEMO_USER,
       ...(await demoTokens(devcloudUrl)),
     });
     await first.locator(LOCKED).waitFor({ timeout: 30000 });

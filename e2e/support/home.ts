@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { byTestId } from './accountFlow';
 import { devcloudUrl, openApp, type AppPage } from './app';
-import { demoTokens, restartWithSignedInSession } from './session';
+import { DEMO_USER, demoTokens, restartWithSignedInSession } from './session';
 
 export const LOCK = 'dev-demo-r7';
 export const CAMERA_LOCK = 'dev-demo-t8';
@@ -81,7 +81,7 @@ export async function signedIn(browser: Browser, locale: string): Promise<AppPag
   const app = await openApp(browser, '/', { locale });
   await byTestId(app.page, 'welcome-screen').waitFor({ timeout: 15000 });
   await restartWithSignedInSession(app.page, {
-    user: { status: 'active', detail: { id: 'user-demo', nickname: 'Demo', account: 'demo@veltro.dev' } },
+    user: DEMO_USER,
     ...(await demoTokens(devcloudUrl())),
   });
   await byTestId(app.page, 'home-screen').waitFor({ timeout: 15000 });

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { devcloudUrl, openApp, type AppPage } from './app';
-import { demoTokens, restartWithSignedInSession } from './session';
+import { DEMO_USER, demoTokens, restartWithSignedInSession } from './session';
 
 /** The demo account's Wi-Fi lock. */
 export const DEMO_LOCK = 'dev-demo-r7';
@@ -70,10 +70,7 @@ export async function signedIn(
   await options.prepare?.(app);
   await app.page.locator('[data-testid="welcome-screen"]').waitFor({ timeout: 15000 });
   await restartWithSignedInSession(app.page, {
-    user: {
-      status: 'active',
-      detail: { id: 'user-demo', nickname: 'Demo', account: 'demo@veltro.dev' },
-    },
+    user: DEMO_USER,
     ...(await demoTokens(devcloudUrl())),
   });
   await app.page.locator('[data-testid="home-screen"]').waitFor({ timeout: 15000 });

@@ -49,6 +49,12 @@ const SEED_SCRIPT = `async (session) => {
   db.close();
 }`;
 
+/** The demo account's user record as the app keeps it after a sign-in (devcloud's demo user). */
+export const DEMO_USER = {
+  status: 'active',
+  detail: { id: 'user-demo', nickname: 'Demo', account: 'demo@veltro.dev' },
+} as const;
+
 /** A token that looks like the services' own: a JWT whose `exp` lies an hour ahead. */
 function futureJwt(): string {
   const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
