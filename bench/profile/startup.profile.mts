@@ -330,13 +330,13 @@ function reportTrace(dir: string, readyAt: number, events: TraceEvent[]): string
   }
   const placeOf = sourcePlaces(dir);
   lines.push(
-    'main-thread tasks of 2 ms or more (start, duration; for those of 20 ms or more, where their time went):',
+    'main-thread tasks of 2 ms or more (start, duration; for those of 10 ms or more, where their time went):',
   );
   for (const task of events) {
     if (task.pid !== navigation.pid || task.tid !== navigation.tid || task.name !== 'RunTask') continue;
     if (task.ts < from || task.ts > to || (task.dur ?? 0) < 2000) continue;
     let line = `  ${ms(task.ts - t0)} ${ms(task.dur ?? 0)}`;
-    if ((task.dur ?? 0) >= 20000) {
+    if ((task.dur ?? 0) >= 10000) {
       const end = task.ts + (task.dur ?? 0);
       const within = new Map<string, number>();
       for (let i = 0; i < samples.length - 1; i += 1) {
