@@ -22,7 +22,7 @@ import { FirstWelcome } from './FirstWelcome';
 jest.mock('@/app/store', () => ({ store: undefined, persistor: undefined }));
 
 const AGREED = { [storageKeyOf('vtApp')]: JSON.stringify({ agreeProtocol: 'true' }) };
-const start = { savedLanguage: undefined, country: DEFAULT_COUNTRY, lastWeChatName: '' };
+const start = { savedLanguage: undefined, country: DEFAULT_COUNTRY, lastWeChatName: '', termsShown: false };
 
 beforeAll(() => Promise.all([preloadScreens(), preloadDialogs()]));
 beforeEach(() => {
