@@ -166,7 +166,9 @@ function startChunks(): Plugin {
       startModules.app = new Set(
         [...closure(ids.filter((id) => id === APP_START))].filter((id) => !firstRoute.has(id)),
       );
-      const firstTerms = [...closure(ids.filter((id) => id === FIRST_TERMS))].filter((id) => !firstRoute.has(id));
+      const firstTerms = [...closure(ids.filter((id) => id === FIRST_TERMS))].filter(
+        (id) => !firstRoute.has(id),
+      );
       startModules.firstTermsShared = new Set(firstTerms.filter((id) => startModules.app.has(id)));
       startModules.firstTerms = new Set(firstTerms.filter((id) => !startModules.app.has(id)));
     },

@@ -138,7 +138,9 @@ function AheadTerms({ load, onSettled, keep }: AheadTermsProps) {
       step={step}
       onAgree={() => answer({ step: 'agreed' })}
       onDisagree={() =>
-        answer(consent.current.step === 'refused' ? { step: 'refused', press: 'disagree' } : { step: 'refused' })
+        answer(
+          consent.current.step === 'refused' ? { step: 'refused', press: 'disagree' } : { step: 'refused' },
+        )
       }
       onOpenPage={(page) => answer({ step: consent.current.step, press: page })}
       onShown={onSettled}

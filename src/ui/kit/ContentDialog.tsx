@@ -21,7 +21,12 @@ export interface ContentDialogProps extends ContentDialogCardProps {
 }
 
 /** A dialog with a heading, free content and up to two buttons; a button shows only with a label. */
-export function ContentDialog({ isVisible = false, appearAtOnce = false, onShow, ...card }: ContentDialogProps) {
+export function ContentDialog({
+  isVisible = false,
+  appearAtOnce = false,
+  onShow,
+  ...card
+}: ContentDialogProps) {
   return (
     <ReactNativeProxyModal
       name="ContentDialog"

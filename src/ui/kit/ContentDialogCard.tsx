@@ -15,7 +15,14 @@ export interface ContentDialogCardProps {
  * The card of `ContentDialog`: a heading, free content and up to two buttons (a button shows only with a label). On
  * its own for what draws the same dialog without the modal queue.
  */
-export function ContentDialogCard({ title, children, cancel, onCancel, confirm, onConfirm }: ContentDialogCardProps) {
+export function ContentDialogCard({
+  title,
+  children,
+  cancel,
+  onCancel,
+  confirm,
+  onConfirm,
+}: ContentDialogCardProps) {
   return (
     <View style={dialogCardStyles.card} testID="content-dialog">
       <Text style={styles.title}>{title}</Text>

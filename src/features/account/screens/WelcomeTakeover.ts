@@ -37,7 +37,11 @@ export interface WelcomeTakeoverState {
  * its place under it (a frame of it drawn), so that no frame shows the screen without it; then a press made in that
  * dialog which only the app can carry out is carried out.
  */
-export function useWelcomeTakeover({ fields, storedConsent, carryOut }: TakeoverInputs): WelcomeTakeoverState {
+export function useWelcomeTakeover({
+  fields,
+  storedConsent,
+  carryOut,
+}: TakeoverInputs): WelcomeTakeoverState {
   const takeover = useContext(WelcomeTakeoverContext);
   const [draft] = useState(takeover.read);
   // Decided once, from what the screen is first drawn with.
