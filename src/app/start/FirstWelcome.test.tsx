@@ -22,6 +22,8 @@ import { bridgeCalls } from '@/test/fakes/bridge';
 import { FirstTerms } from './FirstTerms';
 import { FirstWelcome } from './FirstWelcome';
 
+// The browser build takes the phone's main target's branches.
+jest.mock('@/core/platform', () => ({ isAndroid: true, isIOS: false, isWeb: false }));
 // The tests give the root a store of their own; the app's one (built on import, with its restore) stays unbuilt.
 jest.mock('@/app/store', () => ({ store: undefined, persistor: undefined }));
 
@@ -231,6 +233,8 @@ describe('the terms dialog drawn ahead on a first start', () => {
     expect(handedOver).toHaveBeenCalledTimes(1);
     expect(sent).toContainEqual(agreeProtocolAction());
     expect(screen.queryByTestId('consent-body')).toBeNull();
+    // The push service starts once, as after an agree in the app's own dialog.
+    expect(bridgeCalls.filter(([name]) => name === 'ALiPushModule.initAliPush')).toHaveLength(1);
     expect(screen.getByTestId('register-with-phone-screen')).toBeTruthy();
   });
 
