@@ -43,18 +43,22 @@ export function closeWelcomeHandover(): void {
 
 /**
  * Keeps the screen drawn before the app in place, over the app's, until the returned function is called: the app's
- * Welcome screen is drawn, but its terms dialog, which covers it, is not yet.
+ * Welcome screen is drawn, but its terms dialog, which covers it, is not yet. The returned function closes it and
+ * gives its state as it was last (nothing once it has gone).
  */
-export function holdWelcomeHandover(): () => void {
+export function holdWelcomeHandover(): () => WelcomeDraft | undefined {
   if (!offered) {
     return () => undefined;
   }
   const holding = offered;
   held = true;
   return () => {
-    if (offered === holding) {
-      closeNow();
+    if (offered !== holding) {
+      return undefined;
     }
+    const last = holding.read();
+    closeNow();
+    return last;
   };
 }
 

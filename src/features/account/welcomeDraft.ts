@@ -49,9 +49,10 @@ export interface WelcomeTakeover {
   close(): void;
   /**
    * The app's Welcome screen is drawn, but what covered the one drawn before (its terms dialog) is not in place
-   * yet: that one stays, whatever else asks to close it, until the returned function is called.
+   * yet: that one stays, whatever else asks to close it, until the returned function is called, which closes it
+   * and gives what it held last (it still took answers meanwhile).
    */
-  hold(): () => void;
+  hold(): () => WelcomeDraft | undefined;
 }
 
 /** None by default: the screen starts empty. */

@@ -170,18 +170,27 @@ describe('Welcome taking over from the screen drawn ahead, with its terms dialog
     consent,
   });
 
-  /** The screen drawn ahead as the app's screen sees it: each close and hold, in order, and when a hold ended. */
+  /**
+   * The screen drawn ahead as the app's screen sees it: each close and hold, in order, and when a hold ended; what
+   * it holds can change meanwhile (`later`).
+   */
   function aheadOf(draft: WelcomeDraft) {
     const calls: string[] = [];
+    const held = { later: draft };
     const takeover = {
       read: () => draft,
-      close: () => calls.push('close'),
+      close: () => {
+        calls.push('close');
+      },
       hold: () => {
         calls.push('hold');
-        return () => calls.push('released');
+        return () => {
+          calls.push('released');
+          return held.later;
+        };
       },
     };
-    return { takeover, calls };
+    return { takeover, calls, held };
   }
 
   function mountOver(
@@ -189,14 +198,14 @@ describe('Welcome taking over from the screen drawn ahead, with its terms dialog
     preloadedState: object = { vtApp: initialVtAppState },
     more?: React.ReactNode,
   ) {
-    const { takeover, calls } = aheadOf(draft);
+    const { takeover, calls, held } = aheadOf(draft);
     const TakingOver = () => (
       <WelcomeTakeoverContext.Provider value={takeover}>
         <Welcome />
         {more}
       </WelcomeTakeoverContext.Provider>
     );
-    return { ...renderScreen(TakingOver, { name: 'Welcome', preloadedState }), calls };
+    return { ...renderScreen(TakingOver, { name: 'Welcome', preloadedState }), calls, held };
   }
 
   /** The presenter of the dialog on screen; it reports the end of its entrance when the test says so. */
@@ -247,6 +256,26 @@ describe('Welcome taking over from the screen drawn ahead, with its terms dialog
       reportShown();
       await waitFor(() => expect(calls).toContain('released'));
       expectDone(currentRoute());
+    },
+  );
+
+  it.each([
+    ['agreed: stores it and closes its own dialog', { step: 'agreed' as const }, null],
+    ['refused: its own dialog shows the refused body', { step: 'refused' as const }, 'consent-refused-body'],
+  ])(
+    'takes an answer given there after it was read, once its dialog is in place: %s',
+    async (_case, later, body) => {
+      const { store, calls, held } = mountOver(draftWith({ step: 'unanswered' }));
+      held.later = draftWith(later);
+      expect(screen.getByTestId('consent-body')).toBeTruthy();
+      reportShown();
+      await waitFor(() => expect(calls).toEqual(['hold', 'released']));
+      expect(store.getState().vtApp.agreeProtocol).toBe(later.step === 'agreed');
+      if (body) {
+        expect(screen.getByTestId(body)).toBeTruthy();
+      } else {
+        expect(shownDialog()).toBeUndefined();
+      }
     },
   );
 

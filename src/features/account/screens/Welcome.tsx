@@ -25,7 +25,7 @@ import {
   selectWeChatState,
 } from '../selectors';
 import type { SendVcodeInfo } from '../types';
-import type { ConsentPress, WelcomeFieldRefs, WelcomePress } from '../welcomeDraft';
+import type { WelcomeFieldRefs, WelcomePress } from '../welcomeDraft';
 import { ConsentBody, ConsentRefusedBody, consentTitle, PolicyLink, WelcomeView } from './WelcomeView';
 import { useWelcomeReactions, type ConsentStep } from './WelcomeReactions';
 import { useWelcomeTakeover } from './WelcomeTakeover';
@@ -69,7 +69,22 @@ export function Welcome() {
   const { draft, inPlaceOfAhead, onConsentShown } = useWelcomeTakeover({
     fields,
     storedConsent,
-    carryOut: (press: ConsentPress) => (press === 'disagree' ? disagree() : openPage(press)),
+    carryOn: ({ step, press }) => {
+      // Answered there after this screen had read it: as if answered here.
+      if (step === 'agreed') {
+        agree();
+        return;
+      }
+      if (step === 'refused') {
+        setConsentStep('refused');
+      }
+      // Kept only for a second refusal.
+      if (press === 'disagree') {
+        nativeFacade.exitApp();
+      } else if (press) {
+        openPage(press);
+      }
+    },
   });
   const agreedAhead = draft?.consent?.step === 'agreed';
   const replay = useRef(draft?.press);

@@ -1,11 +1,6 @@
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { afterNextPaint } from '@/ui/platform/afterPaint';
-import {
-  WelcomeTakeoverContext,
-  type ConsentPress,
-  type WelcomeDraft,
-  type WelcomeFieldRefs,
-} from '../welcomeDraft';
+import { WelcomeTakeoverContext, type WelcomeDraft, type WelcomeFieldRefs } from '../welcomeDraft';
 
 /**
  * How long the Welcome screen drawn ahead stays over this one at most, waiting for this screen's terms dialog to
@@ -17,9 +12,14 @@ interface TakeoverInputs {
   fields: WelcomeFieldRefs;
   /** The terms were agreed to in an earlier run. */
   storedConsent: boolean;
-  /** Carries out a press made in the terms dialog drawn ahead, once this screen's dialog is in its place. */
-  carryOut: (press: ConsentPress) => void;
+  /**
+   * Goes on from the terms dialog drawn ahead as it was last, once this screen's dialog is in its place: an answer
+   * given there after this screen had read it, and a press made there that only the app can carry out.
+   */
+  carryOn: (consent: AheadConsent) => void;
 }
+
+export type AheadConsent = NonNullable<WelcomeDraft['consent']>;
 
 export interface WelcomeTakeoverState {
   /** What the screen drawn ahead held; nothing where none was drawn. */
@@ -34,14 +34,10 @@ export interface WelcomeTakeoverState {
  * The Welcome screen's takeover from the one drawn before the app had loaded (in the browser). That one goes in this
  * screen's first commit, so that the two never show side by side; the field typed in there keeps the keyboard
  * here. Where a terms dialog was drawn over it and is still open, it stays until this screen's own dialog stands in
- * its place under it (a frame of it drawn), so that no frame shows the screen without it; then a press made in that
- * dialog which only the app can carry out is carried out.
+ * its place under it (a frame of it drawn), so that no frame shows the screen without it; then this screen goes on
+ * from that dialog as it was last (see `carryOn`).
  */
-export function useWelcomeTakeover({
-  fields,
-  storedConsent,
-  carryOut,
-}: TakeoverInputs): WelcomeTakeoverState {
+export function useWelcomeTakeover({ fields, storedConsent, carryOn }: TakeoverInputs): WelcomeTakeoverState {
   const takeover = useContext(WelcomeTakeoverContext);
   const [draft] = useState(takeover.read);
   // Decided once, from what the screen is first drawn with.
@@ -49,23 +45,21 @@ export function useWelcomeTakeover({
     () => draft?.consent !== undefined && draft.consent.step !== 'agreed' && !storedConsent,
   );
   const [inPlaceOfAhead, setInPlaceOfAhead] = useState(holdsAhead);
-  const release = useRef<(() => void) | undefined>(undefined);
-  const pendingPress = useRef(draft?.consent?.press);
-  const carryOutRef = useRef(carryOut);
+  const release = useRef<(() => WelcomeDraft | undefined) | undefined>(undefined);
+  const carryOnRef = useRef(carryOn);
   useLayoutEffect(() => {
-    carryOutRef.current = carryOut;
+    carryOnRef.current = carryOn;
   });
 
   const finish = useCallback(() => {
     const close = release.current;
     if (!close) return;
     release.current = undefined;
-    close();
+    const last = close();
     setInPlaceOfAhead(false);
-    const press = pendingPress.current;
-    pendingPress.current = undefined;
-    if (press) carryOutRef.current(press);
-  }, []);
+    const consent = last?.consent ?? draft?.consent;
+    if (consent) carryOnRef.current(consent);
+  }, [draft]);
 
   // In the same commit as this screen's first frame.
   useLayoutEffect(() => {
