@@ -1,6 +1,7 @@
 import { isSignedInStart, welcomeStartOf } from '@/app/start/storedStart';
 import { SECURE_ITEMS } from '@/app/store/storedEntry';
 import { LAZY_RETRY_MAX_MS, LAZY_RETRY_MS } from '@/ui/frame/loadRetry';
+import { afterNextPaint } from '@/ui/platform/afterPaint';
 
 /*
  * The browser's start. This entry only decides which code to load, so that it loads at once. Where the stored
@@ -35,11 +36,13 @@ if (start) {
       // of a first start (and the loading overlay of any sign-in) is drawn with: otherwise it is asked for only
       // once that screen is in place.
       ({ settled }) =>
-        settled.then(() => {
-          startApp();
-          import('@/features/account/screens/Welcome').catch(() => undefined);
-          import('react-native-modal').catch(() => undefined);
-        }),
+        settled.then(() =>
+          afterNextPaint(() => {
+            startApp();
+            import('@/features/account/screens/Welcome').catch(() => undefined);
+            import('react-native-modal').catch(() => undefined);
+          }),
+        ),
       () => startApp(),
     );
 } else {

@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 import appConfig from '../../../app.json';
 import { i18n, localeForPhoneLanguages, phoneLanguagesNow, whenLocaleReady } from '@/i18n';
-import { afterNextPaint } from '@/ui/platform/afterPaint';
 import { FirstWelcome, type FirstWelcomeProps } from './FirstWelcome';
 import type { FirstTermsProps } from './FirstTerms';
 import type { WelcomeStart } from './storedStart';
@@ -22,9 +21,9 @@ export const TERMS_AHEAD_SETTLE_LIMIT_MS = 2000;
 
 export interface WelcomeAhead {
   /**
-   * Resolves once nothing more is drawn ahead: after the screen's first frame, or on a first start once the terms
-   * dialog over it has finished its entrance (or could not be loaded). The app's long first task waits for it, so
-   * that it holds back neither that frame nor the dialog's animation.
+   * Resolves once nothing more is to be drawn ahead: at once, or on a first start once the terms dialog over the
+   * screen has finished its entrance (or could not be loaded). The app's long first task waits for it (and for the
+   * frame then drawn), so that it holds back neither the screen's first frame nor the dialog's animation.
    */
   settled: Promise<void>;
 }
@@ -58,9 +57,12 @@ export async function drawWelcomeAhead(
   };
   const withTerms = start.termsShown && loadTerms !== undefined;
   let settle: () => void = () => undefined;
-  const settled = new Promise<void>((resolve) => {
-    settle = resolve;
-  });
+  const settled = withTerms
+    ? new Promise<void>((resolve) => {
+        settle = resolve;
+        setTimeout(resolve, TERMS_AHEAD_SETTLE_LIMIT_MS);
+      })
+    : Promise.resolve();
   const props: FirstWelcomeProps = {
     start,
     onHandedOver: handOver,
@@ -69,10 +71,5 @@ export async function drawWelcomeAhead(
   AppRegistry.registerComponent(FIRST_ROUTE_APP_KEY, () => FirstWelcome);
   view.root = AppRegistry.runApplication(FIRST_ROUTE_APP_KEY, { rootTag: layer, initialProps: props }) as
     { unmount(): void } | undefined;
-  if (withTerms) {
-    setTimeout(settle, TERMS_AHEAD_SETTLE_LIMIT_MS);
-  } else {
-    afterNextPaint(settle);
-  }
   return { settled };
 }
