@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, whenAppStarted } from './support/app';
 
 /** Notes each console line the page writes, and when "Welcome" first shows (performance.now(), from page load). */
@@ -17,6 +17,43 @@ const RECORD_LOG_AND_FIRST_ROUTE = `
     }
   }).observe(document, { childList: true, subtree: true });
 `;
+
+/**
+ * Notes, in the moment the Welcome screen drawn ahead is removed, where the app's terms dialog stands then (its card's
+ * box, the backdrop's opacity), or that there is none.
+ */
+const RECORD_HANDOVER = `
+  new MutationObserver(() => {
+    if (window.__handover !== undefined || !window.__aheadSeen) {
+      window.__aheadSeen = window.__aheadSeen || !!document.getElementById('first-route');
+      return;
+    }
+    if (document.getElementById('first-route')) return;
+    const card = document.querySelector('[aria-modal="true"] [data-testid="content-dialog"]');
+    const box = card && card.getBoundingClientRect();
+    let backdrop = card && card.parentElement;
+    while (backdrop && backdrop.previousElementSibling === null) backdrop = backdrop.parentElement;
+    window.__handover = box
+      ? { x: box.left, y: box.top, width: box.width, height: box.height,
+          backdrop: Number(getComputedStyle(backdrop.previousElementSibling).opacity) }
+      : null;
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+/** The box of the terms dialog's card in `scope`. */
+async function cardBox(page: Page, scope: string) {
+  const box = await page.locator(`${scope} [data-testid="content-dialog"]`).boundingBox();
+  assert.ok(box, `no terms dialog in ${scope}`);
+  return box;
+}
+
+/** The stored consent, once the app has written it. */
+async function storedConsent(page: Page): Promise<unknown> {
+  await page.waitForFunction(
+    `JSON.parse(localStorage.getItem('persist:vtApp') || '{}').agreeProtocol !== undefined`,
+  );
+  return page.evaluate(`JSON.parse(JSON.parse(localStorage.getItem('persist:vtApp')).agreeProtocol)`);
+}
 
 interface LogLine {
   at: number;
@@ -61,8 +98,11 @@ describe('the start in the browser', () => {
     }
   });
 
-  /** Opens the app with its own code held back until `release` is called (the terms agreed to before). */
-  async function openHeld(locale = 'zh-CN') {
+  /**
+   * Opens the app with its own code held back until `release` is called: the terms agreed to before, or (`agreed`
+   * false) a first start, whose terms dialog is drawn ahead too.
+   */
+  async function openHeld(locale = 'zh-CN', agreed = true) {
     let release: () => void = () => undefined;
     const released = new Promise<void>((resolve) => {
       release = resolve;
@@ -70,15 +110,19 @@ describe('the start in the browser', () => {
     const app = await openApp(browser, '/', {
       locale,
       waitForApp: false,
-      // The terms were agreed to on an earlier start, so nothing covers the screen.
-      initScript: `localStorage.setItem('persist:vtApp', JSON.stringify({ agreeProtocol: 'true' }));`,
+      // The terms agreed to on an earlier start, so that nothing covers the screen; or the hand-over watched.
+      initScript: agreed
+        ? `localStorage.setItem('persist:vtApp', JSON.stringify({ agreeProtocol: 'true' }));`
+        : RECORD_HANDOVER,
       prepare: (context) =>
         context.route(/\/assets\/app-start-[^/]*\.js$/, async (route) => {
           await released;
           await route.continue();
         }),
     });
-    await app.page.locator('#first-route [data-testid="welcome-screen"]').waitFor({ timeout: 15000 });
+    await app.page
+      .locator(`#first-route [data-testid="${agreed ? 'welcome-screen' : 'consent-body'}"]`)
+      .waitFor({ timeout: 15000 });
     // Held indeed: the app's root has not started.
     assert.equal(await app.page.evaluate('window.__VELTRO_SIM__?.openRoute === undefined'), true);
     return { app, release };
@@ -130,4 +174,76 @@ describe('the start in the browser', () => {
       await app.close();
     }
   });
+  it('draws the terms dialog of a first start before the app has loaded; agreed there, the app stores it and shows none', async () => {
+    const { app, release } = await openHeld('zh-CN', false);
+    const { page } = app;
+    try {
+      assert.equal(await page.locator('#root [data-testid="consent-body"]').count(), 0);
+      await page.waitForTimeout(600); // its entrance
+      await app.screenshot('startup-terms-drawn-ahead');
+      await page.locator('#first-route [data-testid="content-dialog-confirm"]').click();
+      await page.locator('#first-route [data-testid="consent-body"]').waitFor({ state: 'detached' });
+
+      release();
+      await whenAppStarted(page);
+      assert.equal(await storedConsent(page), true);
+      // The app's screen goes on from the answer: no dialog of its own, and no entrance of one.
+      await page.waitForTimeout(500);
+      assert.equal(await page.locator('[data-testid="content-dialog"]').count(), 0);
+      assert.equal(await page.evaluate('window.__handover'), null);
+      app.expectNoErrors();
+    } finally {
+      await app.close();
+    }
+  });
+
+  for (const [locale, lang] of [
+    ['zh-CN', 'zh'],
+    ['en-US', 'en'],
+  ] as const) {
+    it(`refused in the dialog drawn ahead, the app's dialog takes its place with the refused body (${lang})`, async () => {
+      const { app, release } = await openHeld(locale, false);
+      const { page } = app;
+      try {
+        await page.locator('#first-route [data-testid="content-dialog-cancel"]').click();
+        await page.locator('#first-route [data-testid="consent-refused-body"]').waitFor();
+        await page.waitForTimeout(600);
+        const ahead = await cardBox(page, '#first-route');
+        await app.screenshot(`startup-terms-refused-ahead-${lang}`);
+
+        release();
+        await whenAppStarted(page);
+        // In the moment the screen drawn ahead went, the app's dialog stood in its place, fully shown.
+        const handover = (await page.evaluate('window.__handover')) as {
+          x: number;
+          y: number;
+          width: number;
+          height: number;
+          backdrop: number;
+        } | null;
+        assert.ok(handover, "the app's terms dialog was not there when the screen drawn ahead went");
+        for (const side of ['x', 'y', 'width', 'height'] as const) {
+          assert.ok(
+            Math.abs(handover[side] - ahead[side]) <= 1,
+            `${side}: ${handover[side]} against ${ahead[side]}`,
+          );
+        }
+        assert.ok(
+          Math.abs(handover.backdrop - 0.7) < 0.01,
+          `the backdrop's opacity was ${handover.backdrop}`,
+        );
+        await page.locator('[aria-modal="true"] [data-testid="consent-refused-body"]').waitFor();
+        await app.screenshot(`startup-terms-refused-app-${lang}`);
+        assert.equal(await page.locator('[data-testid="content-dialog"]').count(), 1);
+
+        // Its buttons are the app's: "agree" stores the consent and closes it.
+        await page.locator('[data-testid="content-dialog-confirm"]').click();
+        await page.locator('[data-testid="content-dialog"]').waitFor({ state: 'detached' });
+        assert.equal(await storedConsent(page), true);
+        app.expectNoErrors();
+      } finally {
+        await app.close();
+      }
+    });
+  }
 });

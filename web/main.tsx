@@ -24,20 +24,25 @@ function startApp(wait = LAZY_RETRY_MS): void {
 const read = (key: string) => window.localStorage.getItem(key);
 const start = welcomeStartOf({ read, path: window.location.pathname });
 if (start) {
+  // On a first start the terms dialog is drawn over it too, once its first frame is out (its code is not among what
+  // that frame waits for).
+  const loadTerms = () => import('./drawFirstTerms').then(({ FirstTerms }) => FirstTerms);
   import('./drawFirstRoute')
-    .then(({ drawWelcomeAhead }) => drawWelcomeAhead(rootTag, start))
+    .then(({ drawWelcomeAhead }) => drawWelcomeAhead(rootTag, start, loadTerms))
     .then(
-      // Once the screen drawn ahead is on the page, so that running the app's code does not hold that frame back.
-      // The app's own Welcome screen is fetched beside the app rather than after it (the app would ask for it then),
-      // and so is the modal presenter with its animation library, which the terms dialog of a first start (and
-      // the loading overlay of any sign-in) is drawn with: otherwise it is asked for only once that screen is in
-      // place.
-      () =>
-        afterNextPaint(() => {
-          startApp();
-          import('@/features/account/screens/Welcome').catch(() => undefined);
-          import('react-native-modal').catch(() => undefined);
-        }),
+      // Once what is drawn ahead is on the page (the dialog's entrance included), so that running the app's code
+      // holds back neither. The app's own Welcome screen is fetched beside the app rather than after it (the app
+      // would ask for it then), and so is the modal presenter with its animation library, which the terms dialog
+      // of a first start (and the loading overlay of any sign-in) is drawn with: otherwise it is asked for only
+      // once that screen is in place.
+      ({ settled }) =>
+        settled.then(() =>
+          afterNextPaint(() => {
+            startApp();
+            import('@/features/account/screens/Welcome').catch(() => undefined);
+            import('react-native-modal').catch(() => undefined);
+          }),
+        ),
       () => startApp(),
     );
 } else {

@@ -157,6 +157,8 @@ describe('the production web build', () => {
     ["the store (the restore's action)", 'persist/REHYDRATE'],
     ['the navigation kit', "Have you wrapped your app with 'NavigationContainer'?"],
     ["react-native-web's switch", /["'`]Switch["'`]/],
+    // The terms dialog of a first start follows that frame.
+    ["the terms dialog's presenter", 'Invalid customBackdrop element passed to Modal'],
   ])('draws the first route without %s', (_case, text) => {
     const { status, bundle, firstRoute } = builtForRelease();
     expect(status).toBe(0);

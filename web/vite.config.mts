@@ -68,7 +68,13 @@ function securityPolicy(config: Readonly<Record<string, string>>): Plugin {
  * The modules of the two steps of the start (see `startChunks`), known once the module graph is built: those that
  * draw the first route ahead of the app, and those of the app's start, less the first route's.
  */
-const startModules = { firstRoute: new Set<string>(), app: new Set<string>() };
+const startModules = {
+  firstRoute: new Set<string>(),
+  app: new Set<string>(),
+  /** What the terms dialog drawn ahead needs beyond the first route: the part the app's start uses too, and the rest. */
+  firstTermsShared: new Set<string>(),
+  firstTerms: new Set<string>(),
+};
 
 const START_CHUNKS = [
   { name: 'react-dom', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
@@ -79,6 +85,20 @@ const START_CHUNKS = [
     test: (id: string) =>
       /node_modules[\\/](react-native-web|react-native-safe-area-context)[\\/]/.test(id) &&
       startModules.firstRoute.has(id),
+  },
+  // The terms dialog of a first start, drawn ahead after the first route's frame: in chunks of its own, so that it
+  // fetches and runs only what it draws with (the presenter, its animation library, what they use of
+  // react-native-web), not the navigation chunk it would otherwise share those modules with. The part the app's start
+  // uses too comes first, so that a signed-in restart, which loads that part, does not load the presenter with it.
+  {
+    name: 'first-terms-shared',
+    test: (id: string) => startModules.firstTermsShared.has(id),
+    includeDependenciesRecursively: false,
+  },
+  {
+    name: 'first-terms',
+    test: (id: string) => startModules.firstTerms.has(id),
+    includeDependenciesRecursively: false,
   },
   {
     name: 'navigation',
@@ -106,6 +126,7 @@ const START_CHUNKS = [
 /** What the entry loads: the first route drawn ahead of the app, and the app's start. */
 const FIRST_ROUTE = path.resolve(root, 'drawFirstRoute.tsx');
 const APP_START = path.resolve(root, 'runApp.tsx');
+const FIRST_TERMS = path.resolve(root, 'drawFirstTerms.tsx');
 
 /**
  * Collects the modules of the two steps of the start for their chunks: the entry draws the first route ahead of
@@ -145,6 +166,11 @@ function startChunks(): Plugin {
       startModules.app = new Set(
         [...closure(ids.filter((id) => id === APP_START))].filter((id) => !firstRoute.has(id)),
       );
+      const firstTerms = [...closure(ids.filter((id) => id === FIRST_TERMS))].filter(
+        (id) => !firstRoute.has(id),
+      );
+      startModules.firstTermsShared = new Set(firstTerms.filter((id) => startModules.app.has(id)));
+      startModules.firstTerms = new Set(firstTerms.filter((id) => !startModules.app.has(id)));
     },
     // The entry loads the first route's code only once it has read the storage, but what the start draws first
     // is known from the same storage: a first start shows the first route, a signed-in restart runs the app. A

@@ -1,7 +1,9 @@
+import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 import appConfig from '../../../app.json';
 import { i18n, localeForPhoneLanguages, phoneLanguagesNow, whenLocaleReady } from '@/i18n';
 import { FirstWelcome, type FirstWelcomeProps } from './FirstWelcome';
+import type { FirstTermsProps } from './FirstTerms';
 import type { WelcomeStart } from './storedStart';
 
 /**
@@ -12,12 +14,32 @@ const FIRST_ROUTE_LAYER = 'first-route';
 const FIRST_ROUTE_APP_KEY = `${appConfig.name}.firstRoute`;
 
 /**
- * Draws the Welcome screen over the app's place (`rootTag`), in the language the app will start in (the saved
- * one, else the phone's). The app starting under it is inert until its own Welcome screen takes over (see
- * `offerWelcomeHandover`): then this one goes, and the app's screen puts the keyboard back in the field that was
- * being typed in (by its own reference, once the app's place takes focus again).
+ * How long the start waits at most for the terms dialog drawn ahead to finish its entrance before the app loads: a
+ * presenter that never reports it cannot hold the app back.
  */
-export async function drawWelcomeAhead(rootTag: HTMLElement, start: WelcomeStart): Promise<void> {
+export const TERMS_AHEAD_SETTLE_LIMIT_MS = 2000;
+
+export interface WelcomeAhead {
+  /**
+   * Resolves once nothing more is to be drawn ahead: at once, or on a first start once the terms dialog over the
+   * screen has finished its entrance (or could not be loaded). The app's long first task waits for it (and for the
+   * frame then drawn), so that it holds back neither the screen's first frame nor the dialog's animation.
+   */
+  settled: Promise<void>;
+}
+
+/**
+ * Draws the Welcome screen over the app's place (`rootTag`), in the language the app will start in (the saved
+ * one, else the phone's), and on a first start the terms dialog over it (`loadTerms`, after the screen's first
+ * frame). The app starting under it is inert until its own Welcome screen takes over (see `offerWelcomeHandover`):
+ * then this one goes, and the app's screen puts the keyboard back in the field that was being typed in (by its own
+ * reference, once the app's place takes focus again) and carries on with the terms as they were answered here.
+ */
+export async function drawWelcomeAhead(
+  rootTag: HTMLElement,
+  start: WelcomeStart,
+  loadTerms?: () => Promise<ComponentType<FirstTermsProps>>,
+): Promise<WelcomeAhead> {
   i18n.currentLocale = start.savedLanguage ?? localeForPhoneLanguages(phoneLanguagesNow());
   await whenLocaleReady();
   const layer = document.createElement('div');
@@ -33,8 +55,21 @@ export async function drawWelcomeAhead(rootTag: HTMLElement, start: WelcomeStart
     setTimeout(() => view.root?.unmount(), 0);
     performance.measure('veltro:first-route:handover', { start: 0 });
   };
-  const props: FirstWelcomeProps = { start, onHandedOver: handOver };
+  const withTerms = start.termsShown && loadTerms !== undefined;
+  let settle: () => void = () => undefined;
+  const settled = withTerms
+    ? new Promise<void>((resolve) => {
+        settle = resolve;
+        setTimeout(resolve, TERMS_AHEAD_SETTLE_LIMIT_MS);
+      })
+    : Promise.resolve();
+  const props: FirstWelcomeProps = {
+    start,
+    onHandedOver: handOver,
+    ...(withTerms && { loadTerms, onTermsSettled: () => settle() }),
+  };
   AppRegistry.registerComponent(FIRST_ROUTE_APP_KEY, () => FirstWelcome);
   view.root = AppRegistry.runApplication(FIRST_ROUTE_APP_KEY, { rootTag: layer, initialProps: props }) as
     { unmount(): void } | undefined;
+  return { settled };
 }

@@ -41,11 +41,17 @@ describe('the Welcome screen as first route, from the stored entries', () => {
       savedLanguage: 'en',
       country: japan,
       lastWeChatName: '',
+      termsShown: false,
     });
   });
 
   it("on a first start (nothing stored) shows the default country, in the phone's language", () => {
-    expect(startFrom({})).toEqual({ savedLanguage: undefined, country: DEFAULT_COUNTRY, lastWeChatName: '' });
+    expect(startFrom({})).toEqual({
+      savedLanguage: undefined,
+      country: DEFAULT_COUNTRY,
+      lastWeChatName: '',
+      termsShown: true,
+    });
   });
 
   it.each([
@@ -69,7 +75,40 @@ describe('the Welcome screen as first route, from the stored entries', () => {
       [storageKeyOf('vtApp')]: entry({ securitySetting: { is_enabled: false }, language: '' }),
       [storageKeyOf('wechat')]: entry({ last_wechat_name: 'Ming' }),
     });
-    expect(start).toEqual({ savedLanguage: undefined, country: DEFAULT_COUNTRY, lastWeChatName: 'Ming' });
+    expect(start).toEqual({
+      savedLanguage: undefined,
+      country: DEFAULT_COUNTRY,
+      lastWeChatName: 'Ming',
+      termsShown: true,
+    });
+  });
+
+  it.each([
+    ['nothing stored', {}, true],
+    ['an entry without the consent', { [storageKeyOf('vtApp')]: entry({ language: 'en' }) }, true],
+    ['the consent refused', { [storageKeyOf('vtApp')]: entry({ agreeProtocol: false }) }, true],
+    ['the consent given', { [storageKeyOf('vtApp')]: entry({ agreeProtocol: true }) }, false],
+  ])('with %s, the terms dialog shows at once: %p', (_case, items: Record<string, string>, shown) => {
+    expect(startFrom(items)?.termsShown).toBe(shown);
+  });
+
+  it('shows the terms dialog after a restart exactly when the app itself would', async () => {
+    const shownAfter = async (agree: boolean) => {
+      const storage = createMemoryStorage();
+      const { store, persistor } = closeAfterTest(
+        configureAppStore({
+          storages: { storage, secureStorage: createFakeSecureStorage() },
+          restoreTimeoutMs: 0,
+        }),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      store.dispatch(setAppLanguageAction({ language: 'en' }));
+      if (agree) store.dispatch(agreeProtocolAction());
+      await persistor!.flush();
+      return startFrom(Object.fromEntries(storage.items))?.termsShown;
+    };
+    expect(await shownAfter(false)).toBe(true);
+    expect(await shownAfter(true)).toBe(false);
   });
 
   it('is not decided ahead when the storage cannot be read', () => {

@@ -11,6 +11,8 @@ export interface WelcomeStart {
   country: Country;
   /** The name of the last WeChat sign-in; empty for none. */
   lastWeChatName: string;
+  /** The terms are not agreed to yet: their dialog shows over the screen at once. */
+  termsShown: boolean;
 }
 
 /** A synchronous read of the key-value storage (the browser's local storage, where the persisted slices are). */
@@ -77,5 +79,7 @@ export function welcomeStartOf({ read, path }: StartInputs): WelcomeStart | unde
     // As the restore: a stored country is kept as it is, none gives the default.
     country: isRecord(country) ? country : DEFAULT_COUNTRY,
     lastWeChatName: typeof lastWeChatName === 'string' ? lastWeChatName : '',
+    // As the screen reads the restored flag: whatever is stored in its place counts as given when it is truthy.
+    termsShown: !app?.agreeProtocol,
   };
 }

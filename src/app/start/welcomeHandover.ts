@@ -13,10 +13,13 @@ export interface WelcomeHandover {
 }
 
 let offered: WelcomeHandover | undefined;
+/** The app's Welcome screen keeps the screen drawn before it until its own terms dialog is in place. */
+let held = false;
 
 /** Called by the screen drawn before the app: the app's Welcome screen takes over from it. */
 export function offerWelcomeHandover(handover: WelcomeHandover): void {
   offered = handover;
+  held = false;
 }
 
 /** The state of the screen drawn before the app, for the app's Welcome screen to start from; nothing without one. */
@@ -24,12 +27,44 @@ export function readWelcomeHandover(): WelcomeDraft | undefined {
   return offered?.read();
 }
 
-/** The app's first screen is in place: the screen drawn before it goes, once. */
-export function closeWelcomeHandover(): void {
+function closeNow(): void {
   const handover = offered;
   offered = undefined;
+  held = false;
   handover?.close();
 }
 
+/** The app's first screen is in place: the screen drawn before it goes, once (unless the Welcome screen holds it). */
+export function closeWelcomeHandover(): void {
+  if (!held) {
+    closeNow();
+  }
+}
+
+/**
+ * Keeps the screen drawn before the app in place, over the app's, until the returned function is called: the app's
+ * Welcome screen is drawn, but its terms dialog, which covers it, is not yet. The returned function closes it and
+ * gives its state as it was last (nothing once it has gone).
+ */
+export function holdWelcomeHandover(): () => WelcomeDraft | undefined {
+  if (!offered) {
+    return () => undefined;
+  }
+  const holding = offered;
+  held = true;
+  return () => {
+    if (offered !== holding) {
+      return undefined;
+    }
+    const last = holding.read();
+    closeNow();
+    return last;
+  };
+}
+
 /** The hand-over as the app's Welcome screen takes it. */
-export const welcomeTakeover: WelcomeTakeover = { read: readWelcomeHandover, close: closeWelcomeHandover };
+export const welcomeTakeover: WelcomeTakeover = {
+  read: readWelcomeHandover,
+  close: closeWelcomeHandover,
+  hold: holdWelcomeHandover,
+};

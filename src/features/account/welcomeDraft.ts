@@ -13,6 +13,12 @@ import type { PolicyPage } from './policyPages';
 export type WelcomePress =
   'submit' | 'forgotPassword' | 'createAccount' | 'selectCountry' | PartySignIn | PolicyPage;
 
+/** Where the first-run terms dialog stands: not answered, agreed, or refused once. */
+export type ConsentStep = 'unanswered' | 'agreed' | 'refused';
+
+/** A press in the terms dialog that only the app can carry out: a second refusal (the app exits), or a page link. */
+export type ConsentPress = 'disagree' | PolicyPage;
+
 /** The Welcome screen's text fields. */
 export type WelcomeField = 'account' | 'password';
 
@@ -28,6 +34,11 @@ export interface WelcomeDraft {
   focused?: WelcomeField;
   /** The last press, made before anything could act on it. */
   press?: WelcomePress;
+  /**
+   * The terms dialog drawn over it, where one was: the answer given there, and its last press that only the app
+   * can carry out. None where no dialog was drawn.
+   */
+  consent?: { step: ConsentStep; press?: ConsentPress };
 }
 
 /** Where the app's Welcome screen takes its start from. */
@@ -36,10 +47,17 @@ export interface WelcomeTakeover {
   read(): WelcomeDraft | undefined;
   /** The app's Welcome screen is drawn: the one drawn before it goes. */
   close(): void;
+  /**
+   * The app's Welcome screen is drawn, but what covered the one drawn before (its terms dialog) is not in place
+   * yet: that one stays, whatever else asks to close it, until the returned function is called, which closes it
+   * and gives what it held last (it still took answers meanwhile).
+   */
+  hold(): () => WelcomeDraft | undefined;
 }
 
 /** None by default: the screen starts empty. */
 export const WelcomeTakeoverContext = createContext<WelcomeTakeover>({
   read: () => undefined,
   close: () => undefined,
+  hold: () => () => undefined,
 });

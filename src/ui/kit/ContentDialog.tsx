@@ -1,79 +1,44 @@
-import React, { type ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import React from 'react';
 import { ReactNativeProxyModal } from '@/ui/modal/ReactNativeProxyModal';
-import { commHeights, commonColors, commSizes, dialogCardStyles } from '@/ui/styles';
+import { dialogCardStyles } from '@/ui/styles';
+import { ContentDialogCard, type ContentDialogCardProps } from './ContentDialogCard';
 
-export interface ContentDialogProps {
+/**
+ * The entrance of a dialog that appears at once: a single frame. (The presenter's animation library reads a timing
+ * of 0 as "its default", a full second.)
+ */
+const AT_ONCE_MS = 1;
+
+export interface ContentDialogProps extends ContentDialogCardProps {
   isVisible?: boolean;
-  title?: string;
-  children?: ReactNode;
-  cancel?: string;
-  onCancel?: () => void;
-  confirm?: string;
-  onConfirm?: () => void;
+  /**
+   * Shows without its entrance (no slide, no fade): where the same dialog is on screen already, drawn before the
+   * app had loaded, and this one takes its place.
+   */
+  appearAtOnce?: boolean;
+  /** Called once the dialog is fully on screen. */
+  onShow?: () => void;
 }
 
 /** A dialog with a heading, free content and up to two buttons; a button shows only with a label. */
 export function ContentDialog({
   isVisible = false,
-  title,
-  children,
-  cancel,
-  onCancel,
-  confirm,
-  onConfirm,
+  appearAtOnce = false,
+  onShow,
+  ...card
 }: ContentDialogProps) {
   return (
     <ReactNativeProxyModal
       name="ContentDialog"
-      label={title ?? ''}
+      label={card.title ?? ''}
       isVisible={isVisible}
       style={dialogCardStyles.modal}
+      onShown={onShow}
+      {...(appearAtOnce && { animationInTiming: AT_ONCE_MS, backdropTransitionInTiming: AT_ONCE_MS })}
     >
-      <View style={dialogCardStyles.card} testID="content-dialog">
-        <Text style={styles.title}>{title}</Text>
-        {children}
-        <View style={styles.buttons}>
-          {!!cancel && (
-            <TouchableOpacity style={styles.button} onPress={onCancel} testID="content-dialog-cancel">
-              <Text style={[styles.label, { color: commonColors._b3b2b2 }]}>{cancel}</Text>
-            </TouchableOpacity>
-          )}
-          <View style={styles.divider} />
-          {!!confirm && (
-            <TouchableOpacity style={styles.button} onPress={onConfirm} testID="content-dialog-confirm">
-              <Text style={[styles.label, { color: commonColors._accc09 }]}>{confirm}</Text>
-            </TouchableOpacity>
-          )}
-        </View>
-      </View>
+      <ContentDialogCard {...card} />
     </ReactNativeProxyModal>
   );
 }
-
-const styles = StyleSheet.create({
-  title: {
-    fontWeight: 'bold',
-    fontSize: commSizes.fs_19,
-    color: commonColors._191c32,
-    marginTop: 20,
-    marginBottom: 12,
-    textAlign: 'center',
-  },
-  buttons: {
-    flexDirection: 'row',
-    alignSelf: 'stretch',
-    borderTopWidth: 0.5,
-    borderTopColor: commonColors._d8d8d8,
-    marginTop: 16,
-    minHeight: 49,
-    borderBottomLeftRadius: commHeights.normalBorderRadius,
-    borderBottomRightRadius: commHeights.normalBorderRadius,
-    overflow: 'hidden',
-  },
-  button: { flex: 1, height: 49, justifyContent: 'center' },
-  label: { textAlign: 'center', fontSize: commSizes.fs_18 },
-  divider: { width: 0.5, backgroundColor: commonColors._d8d8d8 },
-});
 
 export default ContentDialog;

@@ -1,5 +1,4 @@
 import React, { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
 import type { ModalProps } from 'react-native-modal';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
@@ -12,6 +11,7 @@ import {
   setCompleteNativeModalShowAction,
   setModalVisibleAction,
 } from './modalSlice';
+import { ModalBackdrop } from './ModalBackdrop';
 import { ModalPresenter, modalPresenterLoaded } from './presenter';
 
 /**
@@ -45,6 +45,8 @@ export interface ReactNativeProxyModalProps extends PresenterProps {
    * that none is announced by the name of its component.
    */
   label: string;
+  /** Called each time the presenter reports the modal fully shown. */
+  onShown?: () => void;
   children?: ReactNode;
 }
 
@@ -57,6 +59,7 @@ export function ReactNativeProxyModal({
   isVisible = false,
   safe = false,
   label,
+  onShown,
   children,
   ...presenterProps
 }: ReactNativeProxyModalProps) {
@@ -95,25 +98,17 @@ export function ReactNativeProxyModal({
     return () => clearTimeout(timer);
   }, [dispatch, instanceName, phase]);
 
-  const onModalShow = useCallback(
-    () => dispatch(setCompleteNativeModalShowAction({ modalName: instanceName })),
-    [dispatch, instanceName],
-  );
+  const onModalShow = useCallback(() => {
+    dispatch(setCompleteNativeModalShowAction({ modalName: instanceName }));
+    onShown?.();
+  }, [dispatch, instanceName, onShown]);
   const onModalHide = useCallback(
     () => dispatch(setCompleteNativeModalHideAction({ modalName: instanceName })),
     [dispatch, instanceName],
   );
 
-  // The backdrop is drawn here (the presenter still fades it) so that a tap on it goes through a pressable
-  // that behaves the same on phones and in the browser.
   const { backdropColor = 'black', onBackdropPress } = presenterProps;
-  const backdrop = (
-    <Pressable
-      style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor }]}
-      onPress={onBackdropPress}
-      accessible={false}
-    />
-  );
+  const backdrop = <ModalBackdrop color={backdropColor} onPress={onBackdropPress} />;
 
   if (!asked && !modalPresenterLoaded()) {
     return null;

@@ -1,10 +1,15 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
 import { loginWithPasswordAction, sendVcodeAction } from '@/features/account';
 import { i18n, translate } from '@/i18n';
-import { bridgeCalls } from '@/test/fakes/bridge';
+import { bridgeCalls, resetFakeBridge } from '@/test/fakes/bridge';
 import { renderScreen } from '@/test/renderScreen';
 import { initialVtAppState } from '@/features/appState/vtAppSlice';
+import FakeModal from '@/test/fakes/reactNativeModal';
+import { ContentDialog } from '@/ui/kit';
+import { WelcomeTakeoverContext, type WelcomeDraft } from '../welcomeDraft';
 import Welcome from './Welcome';
+import { AHEAD_TERMS_HANDOVER_LIMIT_MS } from './WelcomeTakeover';
 
 // The phone's main target, which the browser build follows too.
 jest.mock('@/core/platform', () => ({ isAndroid: true, isIOS: false, isWeb: false }));
@@ -152,5 +157,149 @@ describe('Welcome', () => {
       name: 'FAQDetail',
       params: { title: translate('privacy_policy') },
     });
+  });
+});
+
+describe('Welcome taking over from the screen drawn ahead, with its terms dialog', () => {
+  beforeEach(resetFakeBridge);
+  const draftWith = (consent: WelcomeDraft['consent']): WelcomeDraft => ({
+    account: '',
+    password: '',
+    mode: 'password',
+    ticked: false,
+    consent,
+  });
+
+  /**
+   * The screen drawn ahead as the app's screen sees it: each close and hold, in order, and when a hold ended; what
+   * it holds can change meanwhile (`later`).
+   */
+  function aheadOf(draft: WelcomeDraft) {
+    const calls: string[] = [];
+    const held = { later: draft };
+    const takeover = {
+      read: () => draft,
+      close: () => {
+        calls.push('close');
+      },
+      hold: () => {
+        calls.push('hold');
+        return () => {
+          calls.push('released');
+          return held.later;
+        };
+      },
+    };
+    return { takeover, calls, held };
+  }
+
+  function mountOver(
+    draft: WelcomeDraft,
+    preloadedState: object = { vtApp: initialVtAppState },
+    more?: React.ReactNode,
+  ) {
+    const { takeover, calls, held } = aheadOf(draft);
+    const TakingOver = () => (
+      <WelcomeTakeoverContext.Provider value={takeover}>
+        <Welcome />
+        {more}
+      </WelcomeTakeoverContext.Provider>
+    );
+    return { ...renderScreen(TakingOver, { name: 'Welcome', preloadedState }), calls, held };
+  }
+
+  /** The presenter of the dialog on screen; it reports the end of its entrance when the test says so. */
+  const shownDialog = () => screen.UNSAFE_getAllByType(FakeModal).find((modal) => modal.props.isVisible)!;
+  const reportShown = () => act(() => shownDialog().props.onModalShow());
+
+  it('agreed there: stores the consent as after its own dialog, shows none and lets the screen drawn ahead go at once', () => {
+    const { store, calls } = mountOver(draftWith({ step: 'agreed' }));
+    expect(store.getState().vtApp.agreeProtocol).toBe(true);
+    expect(screen.queryByTestId('consent-body')).toBeNull();
+    expect(calls).toEqual(['close']);
+    expect(bridgeCalls).toContainEqual(['ALiPushModule.initAliPush', undefined, undefined]);
+  });
+
+  it.each([
+    ['not answered', 'unanswered', 'consent-body'],
+    ['refused once', 'refused', 'consent-refused-body'],
+  ] as const)(
+    '%s there: its own dialog shows that body, and the screen drawn ahead goes once the dialog is shown',
+    async (_case, step, body) => {
+      const { calls } = mountOver(draftWith({ step }));
+      expect(screen.getByTestId(body)).toBeTruthy();
+      // In place at once: no entrance of its own (a single frame).
+      expect(shownDialog().props).toMatchObject({ animationInTiming: 1, backdropTransitionInTiming: 1 });
+      expect(calls).toEqual(['hold']);
+      reportShown();
+      await waitFor(() => expect(calls).toEqual(['hold', 'released']));
+    },
+  );
+
+  it.each([
+    [
+      'a second refusal: the app exits',
+      'disagree' as const,
+      () => expect(bridgeCalls).toContainEqual(['RNIntents.exitApp']),
+    ],
+    [
+      'a page link: the page opens',
+      'privacy' as const,
+      (route: unknown) => expect(route).toMatchObject({ name: 'FAQDetail', params: { showCS: false } }),
+    ],
+  ])(
+    'carries out the press made in that dialog once its own is in place, %s',
+    async (_case, press, expectDone) => {
+      const { calls, currentRoute } = mountOver(draftWith({ step: 'refused', press }));
+      expect(bridgeCalls).not.toContainEqual(['RNIntents.exitApp']);
+      expect(currentRoute()).toMatchObject({ name: 'Welcome' });
+      reportShown();
+      await waitFor(() => expect(calls).toContain('released'));
+      expectDone(currentRoute());
+    },
+  );
+
+  it.each([
+    ['agreed: stores it and closes its own dialog', { step: 'agreed' as const }, null],
+    ['refused: its own dialog shows the refused body', { step: 'refused' as const }, 'consent-refused-body'],
+  ])(
+    'takes an answer given there after it was read, once its dialog is in place: %s',
+    async (_case, later, body) => {
+      const { store, calls, held } = mountOver(draftWith({ step: 'unanswered' }));
+      held.later = draftWith(later);
+      expect(screen.getByTestId('consent-body')).toBeTruthy();
+      reportShown();
+      await waitFor(() => expect(calls).toEqual(['hold', 'released']));
+      expect(store.getState().vtApp.agreeProtocol).toBe(later.step === 'agreed');
+      if (body) {
+        expect(screen.getByTestId(body)).toBeTruthy();
+      } else {
+        expect(shownDialog()).toBeUndefined();
+      }
+    },
+  );
+
+  it('with the consent stored meanwhile, shows no dialog and lets the screen drawn ahead go at once', () => {
+    const { calls } = mountOver(draftWith({ step: 'unanswered' }), agreed);
+    expect(screen.queryByTestId('consent-body')).toBeNull();
+    expect(calls).toEqual(['close']);
+  });
+
+  it('lets the screen drawn ahead go after a time limit when another dialog holds the screen', () => {
+    jest.useFakeTimers();
+    try {
+      const other = <ContentDialog isVisible title="other" />;
+      const { calls } = mountOver(draftWith({ step: 'unanswered' }), { vtApp: initialVtAppState }, other);
+      act(() => {
+        jest.advanceTimersByTime(AHEAD_TERMS_HANDOVER_LIMIT_MS - 100);
+      });
+      expect(calls).toEqual(['hold']);
+      act(() => {
+        jest.advanceTimersByTime(200);
+      });
+      expect(calls).toEqual(['hold', 'released']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,5 +1,5 @@
-import React, { createRef, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { createRef, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
 import type { Dispatch } from 'redux';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { nativeFacade } from '@/core/native/facade';
@@ -25,9 +25,10 @@ import {
   selectWeChatState,
 } from '../selectors';
 import type { SendVcodeInfo } from '../types';
-import { WelcomeTakeoverContext, type WelcomeFieldRefs, type WelcomePress } from '../welcomeDraft';
-import { PolicyLink, WelcomeView } from './WelcomeView';
+import type { WelcomeFieldRefs, WelcomePress } from '../welcomeDraft';
+import { ConsentBody, ConsentRefusedBody, consentTitle, PolicyLink, WelcomeView } from './WelcomeView';
 import { useWelcomeReactions, type ConsentStep } from './WelcomeReactions';
+import { useWelcomeTakeover } from './WelcomeTakeover';
 
 /** A sign-in with another party needs the terms ticked first; without, say so and do nothing else. */
 function refusedForTerms(ticked: boolean): boolean {
@@ -63,17 +64,36 @@ export function Welcome() {
   const lastWeChatName = useAppSelector(selectLastWeChatName);
 
   // In the browser this screen may take over from the same view drawn before the app had loaded: it starts from
-  // what was typed there, and carries out the press made there.
-  const takeover = useContext(WelcomeTakeoverContext);
-  const [draft] = useState(takeover.read);
+  // what was typed there and how the terms were answered there, and carries out the press made there.
   const [fields] = useState<WelcomeFieldRefs>(() => ({ account: createRef(), password: createRef() }));
+  const { draft, inPlaceOfAhead, onConsentShown } = useWelcomeTakeover({
+    fields,
+    storedConsent,
+    carryOn: ({ step, press }) => {
+      // Answered there after this screen had read it: as if answered here.
+      if (step === 'agreed') {
+        agree();
+        return;
+      }
+      if (step === 'refused') {
+        setConsentStep('refused');
+      }
+      // Kept only for a second refusal.
+      if (press === 'disagree') {
+        nativeFacade.exitApp();
+      } else if (press) {
+        openPage(press);
+      }
+    },
+  });
+  const agreedAhead = draft?.consent?.step === 'agreed';
   const replay = useRef(draft?.press);
   const [account, setAccount] = useState(draft?.account ?? '');
   const [password, setPassword] = useState(draft?.password ?? '');
   const [mode, setMode] = useState<LoginMode>(draft?.mode ?? 'password');
   const [error, setError] = useState('');
-  const [consentStep, setConsentStep] = useState<ConsentStep>('unanswered');
-  const [consentShown, setConsentShown] = useState(!storedConsent);
+  const [consentStep, setConsentStep] = useState<ConsentStep>(draft?.consent?.step ?? 'unanswered');
+  const [consentShown, setConsentShown] = useState(!storedConsent && !agreedAhead);
   const [ticked, setTicked] = useState(draft?.ticked ?? false);
   const [readAgreeShown, setReadAgreeShown] = useState(false);
   const [wechatShown, setWeChatShown] = useState(!isIOS);
@@ -154,20 +174,18 @@ export function Welcome() {
     }
   };
 
-  // In the same commit as this screen's first frame, so that the view drawn before it never shows beside it; the
-  // field that was being typed in there keeps the keyboard here.
-  useLayoutEffect(() => {
-    takeover.close();
-    if (draft?.focused) {
-      fields[draft.focused].current?.focus();
+  // The terms agreed to in the dialog drawn ahead: stored now, as after an agree in this screen's own.
+  useEffect(() => {
+    if (agreedAhead) {
+      dispatch(agreeProtocolAction());
     }
-  }, [takeover, draft, fields]);
+  }, [agreedAhead, dispatch]);
   // A press made before the app had loaded, carried out once. Not while the terms' dialog opens: it covers the
   // screen, and a press under it would not have reached the screen either.
   useEffect(() => {
     const press = replay.current;
     replay.current = undefined;
-    if (press && storedConsent) {
+    if (press && (storedConsent || agreedAhead)) {
       perform(press);
     }
   });
@@ -217,35 +235,18 @@ export function Welcome() {
       <LoadingDialog loaderVisible={loading} />
       <ContentDialog
         isVisible={consentShown}
-        title={`${t('terms_of_service')}${t('and')}${t('privacy_policy')}`}
+        appearAtOnce={inPlaceOfAhead}
+        onShow={onConsentShown}
+        title={consentTitle()}
         cancel={t('disagree')}
         onCancel={disagree}
         confirm={t('agree')}
         onConfirm={agree}
       >
         {consentStep === 'refused' ? (
-          <Text style={styles.dialogText} testID="consent-refused-body">
-            {t('protocal_disagree_desc_1')}
-            <PolicyLink page="termsOfService" bracketed onOpen={openPage} />
-            {t('and')}
-            <PolicyLink page="privacy" bracketed onOpen={openPage} />
-            {t('protocal_disagree_desc_2')}
-            <PolicyLink page="termsOfService" bracketed onOpen={openPage} />
-            {t('and')}
-            <PolicyLink page="privacy" bracketed onOpen={openPage} />
-            {t('protocal_disagree_desc_3')}
-          </Text>
+          <ConsentRefusedBody onOpen={openPage} />
         ) : (
-          <View testID="consent-body">
-            <Text style={styles.dialogText}>{t('welcome_use')}</Text>
-            <Text style={styles.dialogText}>
-              {t('please_read_fully')}
-              <PolicyLink page="termsOfService" bracketed onOpen={openPage} />
-              {t('and')}
-              <PolicyLink page="privacy" bracketed onOpen={openPage} />
-              {t('protocol_desc')}
-            </Text>
-          </View>
+          <ConsentBody onOpen={openPage} />
         )}
       </ContentDialog>
       <ContentDialog

@@ -16,8 +16,9 @@ import {
   selectWeChatError,
   selectWeChatState,
 } from '../selectors';
+import type { ConsentStep } from '../welcomeDraft';
 
-export type ConsentStep = 'unanswered' | 'agreed' | 'refused';
+export type { ConsentStep };
 
 interface WelcomeState {
   consentStep: ConsentStep;

@@ -39,6 +39,42 @@ export function PolicyLink({
   );
 }
 
+/** What the terms dialog says before the terms are refused: a welcome, and what to read with its two links. */
+export function ConsentBody({ onOpen }: { onOpen: (page: PolicyPage) => void }) {
+  return (
+    <View testID="consent-body">
+      <Text style={styles.dialogText}>{t('welcome_use')}</Text>
+      <Text style={styles.dialogText}>
+        {t('please_read_fully')}
+        <PolicyLink page="termsOfService" bracketed onOpen={onOpen} />
+        {t('and')}
+        <PolicyLink page="privacy" bracketed onOpen={onOpen} />
+        {t('protocol_desc')}
+      </Text>
+    </View>
+  );
+}
+
+/** What the terms dialog says once they were refused: why they are needed, with the two links twice. */
+export function ConsentRefusedBody({ onOpen }: { onOpen: (page: PolicyPage) => void }) {
+  return (
+    <Text style={styles.dialogText} testID="consent-refused-body">
+      {t('protocal_disagree_desc_1')}
+      <PolicyLink page="termsOfService" bracketed onOpen={onOpen} />
+      {t('and')}
+      <PolicyLink page="privacy" bracketed onOpen={onOpen} />
+      {t('protocal_disagree_desc_2')}
+      <PolicyLink page="termsOfService" bracketed onOpen={onOpen} />
+      {t('and')}
+      <PolicyLink page="privacy" bracketed onOpen={onOpen} />
+      {t('protocal_disagree_desc_3')}
+    </Text>
+  );
+}
+
+/** The title of the terms dialog. */
+export const consentTitle = () => `${t('terms_of_service')}${t('and')}${t('privacy_policy')}`;
+
 export interface WelcomeViewProps {
   account: string;
   password: string;
@@ -197,4 +233,11 @@ const styles = StyleSheet.create({
   dividerLine: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: commonColors._b3b2b2 },
   dividerText: { marginHorizontal: 10, fontSize: commSizes.fs_13, color: commonColors._666666 },
   partyRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 18 },
+  dialogText: {
+    fontSize: commSizes.fs_14,
+    color: commonColors._333333,
+    lineHeight: 22,
+    marginBottom: 8,
+    paddingHorizontal: 20,
+  },
 });
