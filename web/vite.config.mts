@@ -87,9 +87,9 @@ const START_CHUNKS = [
       startModules.firstRoute.has(id),
   },
   // The terms dialog of a first start, drawn ahead after the first route's frame: in chunks of its own, so that it
-  // fetches and runs only what it draws with (the presenter, its animation library, what they use of
-  // react-native-web), not the navigation chunk it would otherwise share those modules with. The part the app's start
-  // uses too comes first, so that a signed-in restart, which loads that part, does not load the presenter with it.
+  // fetches and runs only what it draws with (its card and bodies, what they use of react-native-web), not the
+  // navigation chunk it would otherwise share those modules with. The part the app's start uses too comes first, so
+  // that a signed-in restart, which loads that part, loads none of the dialog's own.
   {
     name: 'first-terms-shared',
     test: (id: string) => startModules.firstTermsShared.has(id),

@@ -19,7 +19,7 @@ import { createFakeSecureStorage } from '@/test/fakes/secureStorage';
 import { closeAfterTest } from '@/test/openStores';
 import FakeModal from '@/test/fakes/reactNativeModal';
 import { bridgeCalls } from '@/test/fakes/bridge';
-import { FirstTerms } from './FirstTerms';
+import { ENTRANCE_MS, FirstTerms } from './FirstTerms';
 import { FirstWelcome } from './FirstWelcome';
 
 // The browser build takes the phone's main target's branches.
@@ -194,7 +194,8 @@ describe('the terms dialog drawn ahead on a first start', () => {
     const { ahead, settled } = await drawWithTerms();
     expect(ahead.getByTestId('consent-body')).toBeTruthy();
     expect(settled).not.toHaveBeenCalled();
-    act(() => shownIn(ahead).props.onModalShow());
+    // The entrance takes as long as the app's dialogs' own.
+    await act(() => new Promise((resolve) => setTimeout(resolve, ENTRANCE_MS)));
     expect(settled).toHaveBeenCalledTimes(1);
   });
 

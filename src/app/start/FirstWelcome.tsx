@@ -1,4 +1,12 @@
-import React, { createRef, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import React, {
+  createRef,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { isIOS } from '@/core/platform';
 import { WelcomeView } from '@/features/account/screens/WelcomeView';
@@ -112,24 +120,24 @@ function AheadTerms({ load, onSettled, keep }: AheadTermsProps) {
     setStep(next.step);
   };
 
+  // Loaded once, when the screen is first drawn, with the callbacks as they are when it has come.
+  const loadOnce = useEffectEvent((isActive: () => boolean) =>
+    load().then(
+      (Dialog) => {
+        if (!isActive()) return;
+        keep(consent.current, true);
+        setTerms(() => Dialog);
+      },
+      () => isActive() && onSettled(),
+    ),
+  );
   useEffect(() => {
     let active = true;
-    const cancel = afterNextPaint(() => {
-      load().then(
-        (Dialog) => {
-          if (!active) return;
-          keep(consent.current, true);
-          setTerms(() => Dialog);
-        },
-        () => active && onSettled(),
-      );
-    });
+    const cancel = afterNextPaint(() => void loadOnce(() => active));
     return () => {
       active = false;
       cancel();
     };
-    // Loaded once, when the screen is first drawn.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   if (!Terms) return null;

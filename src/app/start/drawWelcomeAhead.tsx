@@ -15,7 +15,7 @@ const FIRST_ROUTE_APP_KEY = `${appConfig.name}.firstRoute`;
 
 /**
  * How long the start waits at most for the terms dialog drawn ahead to finish its entrance before the app loads: a
- * presenter that never reports it cannot hold the app back.
+ * dialog whose code is slow to come cannot hold the app back.
  */
 export const TERMS_AHEAD_SETTLE_LIMIT_MS = 2000;
 
@@ -23,7 +23,8 @@ export interface WelcomeAhead {
   /**
    * Resolves once nothing more is to be drawn ahead: at once, or on a first start once the terms dialog over the
    * screen has finished its entrance (or could not be loaded). The app's long first task waits for it (and for the
-   * frame then drawn), so that it holds back neither the screen's first frame nor the dialog's animation.
+   * frame then drawn), so that it holds back neither the screen's first frame nor the dialog's first one, and the
+   * app's own dialog takes the place of one that stands still.
    */
   settled: Promise<void>;
 }
