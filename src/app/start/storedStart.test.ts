@@ -21,16 +21,22 @@ const startFrom = (items: Record<string, string>, more: Partial<StartInputs> = {
     ...more,
   });
 
+/** The app's own store over an empty storage, once its restore is done. */
+async function restoredAppStore() {
+  const storage = createMemoryStorage();
+  const { store, persistor } = closeAfterTest(
+    configureAppStore({
+      storages: { storage, secureStorage: createFakeSecureStorage() },
+      restoreTimeoutMs: 0,
+    }),
+  );
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  return { storage, store, persistor };
+}
+
 describe('the Welcome screen as first route, from the stored entries', () => {
   it('reads what the app itself stored: the country, the saved language', async () => {
-    const storage = createMemoryStorage();
-    const { store, persistor } = closeAfterTest(
-      configureAppStore({
-        storages: { storage, secureStorage: createFakeSecureStorage() },
-        restoreTimeoutMs: 0,
-      }),
-    );
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    const { storage, store, persistor } = await restoredAppStore();
     const japan = findCountry('JP')!;
     store.dispatch(setCountryAction(japan));
     store.dispatch(setAppLanguageAction({ language: 'en' }));
@@ -94,14 +100,7 @@ describe('the Welcome screen as first route, from the stored entries', () => {
 
   it('shows the terms dialog after a restart exactly when the app itself would', async () => {
     const shownAfter = async (agree: boolean) => {
-      const storage = createMemoryStorage();
-      const { store, persistor } = closeAfterTest(
-        configureAppStore({
-          storages: { storage, secureStorage: createFakeSecureStorage() },
-          restoreTimeoutMs: 0,
-        }),
-      );
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      const { storage, store, persistor } = await restoredAppStore();
       store.dispatch(setAppLanguageAction({ language: 'en' }));
       if (agree) store.dispatch(agreeProtocolAction());
       await persistor!.flush();

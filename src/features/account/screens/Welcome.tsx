@@ -9,7 +9,6 @@ import { bridge } from '@/bridge';
 import { agreeProtocolAction, selectUserAgreeProtocol } from '@/features/appState';
 import { useAppNavigation, useIsScreenFocused } from '@/ui/frame';
 import { ContentDialog, LoadingDialog } from '@/ui/kit';
-import { commonColors, commSizes } from '@/ui/styles';
 import { t } from '@/ui/text';
 import { loginWithPasswordAction, requestWeChatAuthCodeAction, sendVcodeAction } from '../actions';
 import { startAppleSignIn } from '../appleSignIn';
@@ -26,7 +25,14 @@ import {
 } from '../selectors';
 import type { SendVcodeInfo } from '../types';
 import type { WelcomeFieldRefs, WelcomePress } from '../welcomeDraft';
-import { ConsentBody, ConsentRefusedBody, consentTitle, PolicyLink, WelcomeView } from './WelcomeView';
+import {
+  ConsentBody,
+  ConsentRefusedBody,
+  consentTitle,
+  dialogTextStyle,
+  PolicyLink,
+  WelcomeView,
+} from './WelcomeView';
 import { useWelcomeReactions, type ConsentStep } from './WelcomeReactions';
 import { useWelcomeTakeover } from './WelcomeTakeover';
 
@@ -261,7 +267,7 @@ export function Welcome() {
           submit(true);
         }}
       >
-        <Text style={[styles.dialogText, styles.readAgreeText]}>
+        <Text style={[dialogTextStyle, styles.readAgreeText]}>
           <PolicyLink page="termsOfService" onOpen={openPage} />
           {` ${t('and')} `}
           <PolicyLink page="privacy" onOpen={openPage} />
@@ -272,13 +278,6 @@ export function Welcome() {
 }
 
 const styles = StyleSheet.create({
-  dialogText: {
-    fontSize: commSizes.fs_14,
-    color: commonColors._333333,
-    lineHeight: 22,
-    marginBottom: 8,
-    paddingHorizontal: 20,
-  },
   readAgreeText: { fontSize: 16, textAlign: 'center' },
 });
 

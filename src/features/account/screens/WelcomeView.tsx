@@ -241,3 +241,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
 });
+
+/** The text of the terms dialogs' bodies. */
+export const dialogTextStyle = styles.dialogText;
