@@ -93,6 +93,8 @@ export async function atRest(page: Page, maxMs = 3000): Promise<void> {
  */
 export async function inPlace(page: Page, testID: string, timeout = 10000): Promise<void> {
   await shown(page, testID).waitFor({ timeout });
+  // The stillness counts from this call on, not from a dialog of the same name shown before.
+  await page.evaluate(() => delete (window as unknown as { __e2eStill?: unknown }).__e2eStill);
   await page.waitForFunction(
     ([selector, stillMs]) => {
       const element = Array.from(document.querySelectorAll(selector)).find((found) => found.checkVisibility());
