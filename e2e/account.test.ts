@@ -3,10 +3,9 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp } from './support/app';
 import { expectAccessible } from './support/axe';
+import { atRest } from './support/screen';
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
-/** The modal's slide-in, before a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(600);
 
 describe('the account screens in the browser', () => {
   let browser: Browser;
@@ -21,7 +20,7 @@ describe('the account screens in the browser', () => {
     try {
       await byTestId(page, 'welcome-screen').waitFor({ timeout: 15000 });
       await byTestId(page, 'consent-body').waitFor();
-      await settle(page);
+      await atRest(page);
       await app.screenshot('account-welcome-consent-zh');
       await expectAccessible(page, 'Welcome, terms consent');
       await byTestId(page, 'content-dialog-confirm').click();
@@ -53,7 +52,7 @@ describe('the account screens in the browser', () => {
 
       await byTestId(page, 'tab-Settings').click();
       await byTestId(page, 'settings-screen').waitFor();
-      await page.waitForTimeout(800);
+      await atRest(page);
       await app.screenshot('account-settings-zh');
       await expectAccessible(page, 'Settings tab');
 
@@ -64,7 +63,7 @@ describe('the account screens in the browser', () => {
       await byTestId(page, 'screen-header-back').click();
       await byTestId(page, 'settings-entry-DeviceList').click();
       await byTestId(page, 'customer-service-bar').waitFor();
-      await page.waitForTimeout(800);
+      await atRest(page);
       await app.screenshot('account-faq-list-zh');
       await byTestId(page, 'screen-header-back').click();
 
@@ -89,7 +88,7 @@ describe('the account screens in the browser', () => {
       await byTestId(page, 'settings-entry-DeviceList').click();
       await byTestId(page, 'device-list-screen').waitFor();
       await byTestId(page, 'customer-service-bar').waitFor();
-      await page.waitForTimeout(800);
+      await atRest(page);
       await app.screenshot('account-faq-list-en');
       await expectAccessible(page, 'FAQ list');
       await byTestId(page, 'screen-header-back').click();

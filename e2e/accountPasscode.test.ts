@@ -72,7 +72,11 @@ eachLanguage('the app passcode', (lang, locale) => {
       await byTestId(page, 'gate-lock').filter({ hasText: /\d/ }).waitFor();
       await visit('app-enter-security-password-screen', 'passcode-locked');
       await digits.fill(PASSCODE);
-      await page.waitForTimeout(1000);
+      // Handled once the gate has either cleared the entry (refused) or gone (let through).
+      await page.waitForFunction(() => {
+        const entry = document.querySelector('[data-testid="gate-digits"]') as HTMLInputElement | null;
+        return entry === null || entry.value === '';
+      });
       assert.equal(await byTestId(page, 'app-enter-security-password-screen').isVisible(), true);
       await page.clock.fastForward(60_000);
       await textBecomes(page, 'gate-lock', '');

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { devcloudUrl, launchBrowser, openApp } from './support/app';
+import { atRest } from './support/screen';
 import { demoTokens, restartWithSignedInSession } from './support/session';
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
@@ -37,6 +38,8 @@ describe('the app shell in the browser', () => {
         ['welcome-screen'],
       );
       assert.equal(await byTestId(app.page, 'splash').count(), 0);
+      // The terms dialog that a first start raises over it, in its place.
+      await atRest(app.page);
       await app.screenshot('app-shell-first-start-welcome');
       app.expectNoErrors();
     } finally {
@@ -103,7 +106,7 @@ describe('the app shell in the browser', () => {
       await byTestId(app.page, 'alert-dialog').waitFor();
       assert.equal(await byTestId(app.page, 'alert-dialog-title').innerText(), '门锁提示');
       assert.equal(await byTestId(app.page, 'alert-dialog-content').innerText(), '门未关好');
-      await app.page.waitForTimeout(600); // the modal's slide-in
+      await atRest(app.page); // the modal's slide-in
       await app.screenshot('app-shell-popover-alert');
       await byTestId(app.page, 'alert-dialog-confirm').click();
       await byTestId(app.page, 'alert-dialog').waitFor({ state: 'detached', timeout: 5000 });
@@ -118,7 +121,7 @@ describe('the app shell in the browser', () => {
     const app = await openApp(browser, '/', { viewport: { width: 1280, height: 800 } });
     try {
       await byTestId(app.page, 'content-dialog').first().waitFor({ timeout: 15000 });
-      await app.page.waitForTimeout(700);
+      await atRest(app.page);
       await app.screenshot('app-shell-desktop-dialog');
       const column = await app.page.locator('#root').boundingBox();
       assert.ok(column && column.width <= 430, 'the app stands in a phone-sized column');

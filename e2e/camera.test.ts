@@ -13,6 +13,7 @@ import type { Browser, Page } from 'playwright-core';
 import { devcloudUrl, launchBrowser, MEDIA_FLAGS, type AppPage } from './support/app';
 import { expectAccessible } from './support/axe';
 import { DEMO_CAMERA_LOCK, sim, signedIn, simState } from './support/live';
+import { atRest, eventually, settled } from './support/screen';
 
 const CAMERA = DEMO_CAMERA_LOCK;
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
@@ -59,13 +60,29 @@ async function untilDevicesListed(): Promise<void> {
   throw new Error('the app never listed the devices');
 }
 
-/** Two pictures of the live view some time apart: a moving picture differs. */
+/**
+ * Whether the live view's picture changes twice within a few seconds: a moving picture does, a still one drawn
+ * over the empty view changes once.
+ */
 async function pictureMoves(page: Page): Promise<boolean> {
-  const frame = () =>
-    page.$eval('[data-testid="xm-video-view"] canvas', (canvas) => (canvas as HTMLCanvasElement).toDataURL());
-  const first = await frame();
-  await page.waitForTimeout(600);
-  return first !== (await frame());
+  return page
+    .waitForFunction(
+      () => {
+        const canvas = document.querySelector('[data-testid="xm-video-view"] canvas') as HTMLCanvasElement | null;
+        if (!canvas) return false;
+        const record = window as unknown as { __frame?: { last: string; changes: number } };
+        const frame = canvas.toDataURL();
+        if (record.__frame === undefined) record.__frame = { last: frame, changes: 0 };
+        else if (frame !== record.__frame.last) record.__frame = { last: frame, changes: record.__frame.changes + 1 };
+        return record.__frame.changes >= 2;
+      },
+      null,
+      { polling: 100, timeout: 5000 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
 }
 
 /** The newest picture of the browser's gallery, as a PNG file in test-results. */
@@ -138,7 +155,7 @@ describe('the camera lock in the browser', () => {
           ringing || (await page.evaluate('document.querySelectorAll("audio").length')) === 0,
           true,
         );
-        await page.waitForTimeout(400);
+        await atRest(page);
         await shot('call');
         await expectAccessible(page, 'incoming call');
 
@@ -163,14 +180,14 @@ describe('the camera lock in the browser', () => {
         // The door opens from the call.
         await byTestId(page, 'video-remote-unlock').click();
         await byTestId(page, 'warning-dialog').waitFor();
-        await page.waitForTimeout(400);
+        await atRest(page);
         await shot('unlock-confirm');
         await byTestId(page, 'warning-dialog-confirm').click();
-        for (let i = 0; i < 50; i += 1) {
-          if ((await simState(`/door-locks/${CAMERA}`)).lock_status === 'unlock') break;
-          await page.waitForTimeout(100);
-        }
-        assert.equal((await simState(`/door-locks/${CAMERA}`)).lock_status, 'unlock', 'the door opened');
+        await eventually(
+          () => simState(`/door-locks/${CAMERA}`),
+          (lock) => lock.lock_status === 'unlock',
+          'the door opened',
+        );
 
         // A picture: stored first, then reported saved.
         await byTestId(page, 'video-snapshot').click();
@@ -192,7 +209,7 @@ describe('the camera lock in the browser', () => {
         await byTestId(page, 'loading-dialog').waitFor({ state: 'detached', timeout: 10000 });
         const missed = byTestId(page, 'log-item-0-title');
         await missed.filter({ hasText: language.texts.missed }).waitFor({ timeout: 10000 });
-        await page.waitForTimeout(1200);
+        await settled(page);
         await shot('missed');
         await expectAccessible(page, 'notifications with a missed call');
 

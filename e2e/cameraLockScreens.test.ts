@@ -10,6 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, type AppPage } from './support/app';
 import { expectAccessible } from './support/axe';
 import { DEMO_CAMERA_LOCK, openRoute, sim, signedIn } from './support/live';
+import { eventually, inPlace, settled } from './support/screen';
 
 const CAMERA = DEMO_CAMERA_LOCK;
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
@@ -76,8 +77,7 @@ describe("the camera lock's screens in the browser", () => {
         await main.getByText(language.texts.name).first().waitFor({ timeout: 10000 });
         await main.getByText(language.texts.viewOutside).waitFor({ timeout: 10000 });
         await main.locator('[data-testid="lock-function-faq"]').waitFor();
-        await byTestId(page, 'loading-dialog').waitFor({ state: 'detached', timeout: 10000 });
-        await page.waitForTimeout(600);
+        await settled(page);
         await shot('main');
         await expectAccessible(page, 'lock main screen');
 
@@ -86,17 +86,13 @@ describe("the camera lock's screens in the browser", () => {
         await byTestId(page, 'r7-device-info-screen').waitFor({ timeout: 10000 });
         await byTestId(page, 'device-info-ssid').getByText('Veltro-Home').waitFor({ timeout: 15000 });
         const signal = byTestId(page, 'device-info-wifi');
-        for (let attempt = 0; attempt < 50; attempt += 1) {
-          const words = await signal.innerText();
-          if (language.texts.signal.test(words.split('\n').at(-1)!.trim())) break;
-          await page.waitForTimeout(200);
-        }
-        assert.match((await signal.innerText()).split('\n').at(-1)!.trim(), language.texts.signal);
-        await byTestId(page, 'loading-dialog').waitFor({ state: 'detached', timeout: 10000 });
+        const strength = async () => (await signal.innerText()).split('\n').at(-1)!.trim();
+        await eventually(strength, (words) => language.texts.signal.test(words), 'the Wi-Fi strength');
+        assert.match(await strength(), language.texts.signal);
         // The camera module's row carries its offer.
         const cameraRow = byTestId(page, 'device-info-fw-xm-mcu1');
         await byTestId(page, 'device-info-fw-xm-mcu1-red-dot').waitFor({ timeout: 10000 });
-        await page.waitForTimeout(400);
+        await settled(page);
         await shot('device-info');
         await expectAccessible(page, 'device info');
 
@@ -107,25 +103,38 @@ describe("the camera lock's screens in the browser", () => {
         await byTestId(page, 't8-door-lock-ota-screen').waitFor({ timeout: 10000 });
         await byTestId(page, 'ota-body-can-update').waitFor({ timeout: 15000 });
         await page.getByText(String(offer.nextVersion), { exact: false }).first().waitFor();
-        await page.waitForTimeout(600);
+        await settled(page);
         await shot('ota-offer');
         await expectAccessible(page, 'camera module upgrade offer');
 
         await byTestId(page, 'ota-upgrade').click();
         await byTestId(page, 'ota-body-progress').waitFor({ timeout: 10000 });
-        const percent = byTestId(page, 'ota-percent');
-        const seen = new Set<string>();
-        for (let attempt = 0; attempt < 100 && seen.size < 3; attempt += 1) {
-          if (await percent.isVisible()) seen.add(await percent.innerText());
-          await page.waitForTimeout(100);
-        }
-        assert.ok(seen.size >= 3, `several percentages show: ${[...seen].join(', ')}`);
+        // Every percentage drawn, read at each frame of the page until three have shown.
+        const seen = await page
+          .waitForFunction(
+            () => {
+              const record = window as unknown as { __percents?: Set<string> };
+              record.__percents ??= new Set();
+              for (const shown of Array.from(document.querySelectorAll('[data-testid="ota-percent"]'))) {
+                if (shown.checkVisibility()) record.__percents.add(shown.textContent ?? '');
+              }
+              return record.__percents.size >= 3;
+            },
+            null,
+            { polling: 'raf', timeout: 15000 },
+          )
+          .catch(() => undefined)
+          .then(() =>
+            page.evaluate(() => [...((window as unknown as { __percents?: Set<string> }).__percents ?? [])]),
+          );
+        assert.ok(seen.length >= 3, `several percentages show: ${seen.join(', ')}`);
         await byTestId(page, 'ota-phase').waitFor();
         await shot('ota-progress');
         await expectAccessible(page, 'camera module upgrade under way');
 
         // Done: the success dialog, then the Home tab alone; the lock runs its new version.
         await page.getByText(language.texts.success).waitFor({ timeout: 20000 });
+        await inPlace(page, 'success-timer-dialog');
         await shot('ota-success');
         await byTestId(page, 'home-screen').waitFor({ timeout: 15000 });
         await byTestId(page, 't8-door-lock-ota-screen').waitFor({ state: 'detached', timeout: 10000 });

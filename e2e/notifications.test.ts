@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { devcloudUrl, launchBrowser } from './support/app';
 import { expectAccessible } from './support/axe';
 import { DEMO_LOCK, deviceEvent, signedIn as signInLive, sim } from './support/live';
-import { touchPull } from './support/screen';
+import { atRest, settled, touchPull } from './support/screen';
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 const LOCK = DEMO_LOCK;
@@ -53,9 +53,8 @@ const rowTitles = (page: Page) =>
 async function openTab(page: Page) {
   await byTestId(page, 'tab-Notifications').click();
   await byTestId(page, 'notifications-screen').waitFor();
-  await byTestId(page, 'loading-dialog').waitFor({ state: 'detached', timeout: 10000 });
-  // The loader's fade in and out.
-  await page.waitForTimeout(1200);
+  // The loader's fade in and out, and the list it brings.
+  await settled(page);
 }
 
 describe('notifications in the browser', () => {
@@ -105,7 +104,8 @@ describe('notifications in the browser', () => {
         null,
         { timeout: 10000 },
       );
-      await page.waitForTimeout(300);
+      // The reloads the last of them started answered, so that none of them counts as a page below.
+      await atRest(page);
       await fetch(`${devcloudUrl()}/sim/requests`, {
         method: 'DELETE',
         headers: { 'Content-Type': 'application/json' },
@@ -116,7 +116,8 @@ describe('notifications in the browser', () => {
       for (let i = 0; i < 10 && (await rowTitles(page)).length < 13; i += 1) {
         await list.hover();
         await page.mouse.wheel(0, 3000);
-        await page.waitForTimeout(300);
+        // The scroll over and, at the end of the list, the older page loaded and drawn.
+        await atRest(page);
       }
       // Ten at first, then the older ones from the max_id of the first page.
       const { requests } = (await (await fetch(`${devcloudUrl()}/sim/requests`)).json()) as {

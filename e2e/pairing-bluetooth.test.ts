@@ -9,6 +9,7 @@ import { launchBrowser } from './support/app';
 import { expectAccessible } from './support/axe';
 import { openRoute, sim } from './support/live';
 import { signedInForPairing } from './support/pairingFlows';
+import { atRest, inPlace } from './support/screen';
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 
@@ -32,13 +33,13 @@ describe('the Bluetooth search in the browser', () => {
         await openRoute(page, 'DeviceBleSearch', {});
         await byTestId(page, 'ble-search-screen').waitFor();
         await byTestId(page, 'ble-fail-bluetooth_is_off').waitFor();
-        await page.waitForTimeout(900);
+        await atRest(page);
         await app.screenshot(`pairing-bluetooth-off-${lang}`);
         await expectAccessible(page, 'Bluetooth search, Bluetooth off');
 
         await byTestId(page, 'ble-fix').click();
-        await byTestId(page, 'ble-searching').waitFor({ timeout: 10000 });
-        await page.waitForTimeout(900);
+        // The search panel in its place (its rings turn on).
+        await inPlace(page, 'ble-searching');
         await app.screenshot(`pairing-bluetooth-searching-${lang}`);
         await expectAccessible(page, 'Bluetooth search, searching');
         app.expectNoErrors();

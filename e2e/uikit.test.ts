@@ -8,6 +8,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { translate } from '../src/i18n/i18n';
 import { launchBrowser, openApp, type AppPage } from './support/app';
+import { atRest } from './support/screen';
 import {
   buildAndServeUikitCheck,
   modalState,
@@ -79,7 +80,7 @@ describe('the UI kit in the browser', () => {
       await toast.waitFor();
       assert.equal(await toast.innerText(), '网络连接失败，请检查网络');
       // Let the slide-in finish before the picture.
-      await page.waitForTimeout(600);
+      await atRest(page);
       const box = await toast.boundingBox();
       assert.ok(box && box.y > 844 / 2, 'the toast stands in the lower half of the screen');
       await app.screenshot('uikit-toast');
@@ -115,7 +116,8 @@ describe('the UI kit in the browser', () => {
         const label = document.querySelector('[data-testid="timer-picker-minute-item-31"] div');
         return !!label && getComputedStyle(label).color === 'rgb(34, 34, 34)';
       });
-      await page.waitForTimeout(300);
+      // The wheel glides to the chosen entry.
+      await atRest(page);
       await app.screenshot('uikit-time-picker');
 
       await page.getByTestId('timer-picker-dialog-confirm').click();

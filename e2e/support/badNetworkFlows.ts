@@ -9,7 +9,7 @@ import { byTestId, LANGUAGES, settle } from './accountFlow';
 import { launchBrowser, type AppPage } from './app';
 import { LOCK, signedIn, sim, slideToUnlock, untilStatus } from './home';
 import { deviceEvent, openRoute, untilLive } from './live';
-import { shown, touchPull } from './screen';
+import { eventually, shown, touchPull } from './screen';
 
 const TEXTS = {
   zh: { noAnswer: '设备无回应', unlockFailed: '开锁失败', loadFailed: '数据获取失败' },
@@ -102,11 +102,20 @@ export function describeBadNetwork(lang: 'zh' | 'en'): void {
         await untilLive();
         const notice = page.locator('[data-testid="battery-notice"]:visible');
         await notice.waitFor({ timeout: 5000 });
+        // The live socket's tries that the browser reports failed.
+        const failedTries = () =>
+          app.errors.filter((line) => /WebSocket connection to '[^']*\/wsapi\/[^']*' failed/.test(line)).length;
+        const failedBefore = failedTries();
         await app.context.setOffline(true);
         await sim('POST', '/sockets/close', { user_id: 'user-demo' });
-        // Offline long enough for the tries without a network to stretch the pause (3, 6, 12 s: the next one
-        // would come 24 s after the last).
-        await page.waitForTimeout(23_000);
+        // Offline until the tries without a network have stretched the pause: three of them failed, 3, 6 and 12 s
+        // apart, so that the next one would come 24 s after the last.
+        await eventually(
+          async () => failedTries() - failedBefore,
+          (failed) => failed >= 3,
+          'three tries of the live socket failed offline',
+          30_000,
+        );
         // Meanwhile the lock is put on its cable: its report reaches no socket (and is no message to push), so
         // only reading the lock again shows it, without the notice that asks for a new battery.
         await sim('PUT', `/door-locks/${LOCK}/battery`, { battery_capacity: 60, charged_by_cable: true });

@@ -10,7 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 import { devcloudUrl, launchBrowser, type AppPage } from './app';
 import { expectAccessible } from './axe';
 import { DEMO_LOCK, openRoute, signedIn, sim } from './live';
-import { eventually, settled, shown, tap, until } from './screen';
+import { atRest, eventually, inPlace, settled, shown, tap, until } from './screen';
 import { demoTokens } from './session';
 
 const LOCK = DEMO_LOCK;
@@ -39,7 +39,7 @@ const isoDate = (date: Date) =>
 /** Picks a date in the date dialog that is open and confirms it. */
 async function pickDate(page: Page, date: Date) {
   await until(page, 'date-picker-dialog');
-  await page.waitForTimeout(400);
+  await atRest(page);
   await shown(page, 'date-picker-input').fill(isoDate(date));
   await tap(page, 'date-picker-dialog-confirm');
   // Gone once no dialog shows the picked date: the start date's dialog may hand over to the end date's at once,
@@ -71,6 +71,17 @@ const present = (page: Page, outcome: 'success' | 'failure', errorMessage?: stri
         }
       ).__VELTRO_SIM__.presentToLock(device as string, result as string, error ?? undefined),
     [LOCK, outcome, errorMessage ?? null] as const,
+  );
+
+/** Waits until the lock runs the enrolment the app asked for, so that what is presented to it counts. */
+const untilEnrolling = (kind: 'cards' | 'fingerprints') =>
+  eventually(
+    async () => {
+      const reply = await fetch(`${devcloudUrl()}/sim/door-locks/${LOCK}`);
+      return ((await reply.json()) as { enrolment: { kind: string } | null }).enrolment;
+    },
+    (enrolment) => enrolment?.kind === kind,
+    `the lock runs an enrolment of ${kind}`,
   );
 
 async function openHub(page: Page) {
@@ -154,7 +165,7 @@ export function describeKeyFlows(lang: keyof typeof LANGUAGES, flows: KeyFlow) {
         await tap(page, 'add-password-submit');
         await until(page, 'success-timer-dialog');
         // The dialog fades in; the 3000 ms it stays leave time to see it whole.
-        await page.waitForTimeout(600);
+        await atRest(page);
         await app.screenshot(`keys-password-added-${lang}`);
 
         await until(page, 'key-list-screen', 15000);
@@ -182,7 +193,7 @@ export function describeKeyFlows(lang: keyof typeof LANGUAGES, flows: KeyFlow) {
       await until(page, 'modify-key-screen');
       await tap(page, 'modify-key-name');
       await until(page, 'input-name-dialog');
-      await page.waitForTimeout(400);
+      await atRest(page);
       await shown(page, 'input-name-dialog-input').fill('Cleaner');
       await tap(page, 'input-name-dialog-confirm');
       await page.locator('[data-testid="screen-header-title"]:visible', { hasText: 'Cleaner' }).waitFor();
@@ -214,7 +225,7 @@ export function describeKeyFlows(lang: keyof typeof LANGUAGES, flows: KeyFlow) {
       await until(page, 'modify-key-screen');
       await look('modify-card', 'ModifyCard');
       await tap(page, 'modify-key-delete');
-      await until(page, 'new-confirm-dialog');
+      await inPlace(page, 'new-confirm-dialog');
       await app.screenshot(`keys-delete-card-${lang}`);
       await tap(page, 'new-confirm-dialog-confirm');
       await until(page, 'key-list-screen');
@@ -234,7 +245,7 @@ export function describeKeyFlows(lang: keyof typeof LANGUAGES, flows: KeyFlow) {
         await until(page, 'key-list-screen');
         await tap(page, 'key-list-add');
         await until(page, 'key-guide-screen');
-        await page.waitForTimeout(1200);
+        await untilEnrolling('fingerprints');
         await look('fingerprint-guide', 'AddFingerprintGuide');
         for (let touch = 1; touch <= 3; touch += 1) await present(page, 'success');
         await page.locator('[data-testid="fingerprint-scan-count"]:visible', { hasText: '3/5' }).waitFor();
@@ -243,7 +254,7 @@ export function describeKeyFlows(lang: keyof typeof LANGUAGES, flows: KeyFlow) {
         await present(page, 'success');
         await until(page, 'success-timer-dialog');
         // The dialog fades in; the 3000 ms it stays leave time to see it whole.
-        await page.waitForTimeout(600);
+        await atRest(page);
         await app.screenshot(`keys-fingerprint-added-${lang}`);
 
         await until(page, 'set-key-screen', 15000);
@@ -272,11 +283,11 @@ export function describeKeyFlows(lang: keyof typeof LANGUAGES, flows: KeyFlow) {
       await until(page, 'key-list-screen');
       await tap(page, 'key-list-add');
       await until(page, 'key-guide-screen');
-      await page.waitForTimeout(1200);
+      await untilEnrolling('cards');
       await look('card-guide', 'AddCardGuide');
       await present(page, 'failure', 'dax_card_duplicate');
       await until(page, 'error-dialog-dark');
-      await page.waitForTimeout(600);
+      await atRest(page);
       await app.screenshot(`keys-card-failed-${lang}`);
       await tap(page, 'error-dialog-confirm');
       await until(page, 'key-list-screen');
@@ -347,7 +358,7 @@ export function describeKeyFlows(lang: keyof typeof LANGUAGES, flows: KeyFlow) {
       await look('expired', 'ExpiredKeyList');
       await tap(page, 'expired-keys-clear');
       await until(page, 'warning-dialog');
-      await page.waitForTimeout(600);
+      await atRest(page);
       await app.screenshot(`keys-expired-confirm-${lang}`);
       await tap(page, 'warning-dialog-confirm');
       // Nothing left to show: back on the list, without its expired-keys row.

@@ -223,7 +223,8 @@ export function describePairing(lang: PairingLanguage, road: 'wifi' | 'camera'):
 
           // Back from the Home tab leads nowhere into the finished pairing.
           await page.goBack();
-          await page.waitForTimeout(600);
+          // Whatever the back would bring had its time to slide in.
+          await atRest(page);
           for (const screen of [
             'set-device-name-screen',
             'set-admin-password-screen',

@@ -11,7 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 import { devcloudUrl, launchBrowser, type AppPage } from './app';
 import { expectAccessible } from './axe';
 import { DEMO_LOCK, openRoute, signedIn, sim } from './live';
-import { cutTexts, eventually, settled, shown, tap, until } from './screen';
+import { atRest, cutTexts, eventually, inPlace, settled, shown, tap, until } from './screen';
 
 const WIFI_LOCK = DEMO_LOCK;
 const CAMERA_LOCK = 'dev-demo-t8';
@@ -56,7 +56,8 @@ async function openScreen(page: Page, route: string, params: object, testID: str
 
 async function back(page: Page) {
   await tap(page, 'screen-header-back');
-  await page.waitForTimeout(500);
+  // The screen below slides back in.
+  await atRest(page);
 }
 
 /** The hub of the camera lock: every row its product offers. */
@@ -79,10 +80,11 @@ async function hubFlow(app: AppPage, language: Language) {
   await tap(page, 'time-periodic');
   await tap(page, 'time-start');
   await until(page, 'timer-picker-dialog');
-  await page.waitForTimeout(500);
+  await atRest(page);
   await tap(page, 'timer-picker-hour-item-22');
   await tap(page, 'timer-picker-minute-item-0');
-  await page.waitForTimeout(300);
+  // The wheels glide to the chosen entries.
+  await atRest(page);
   await app.screenshot(`settings-time-picker-${language}`);
   await tap(page, 'timer-picker-dialog-confirm');
   await shown(page, 'timer-picker-dialog').waitFor({ state: 'hidden' });
@@ -294,7 +296,8 @@ async function upgradeFlow(app: AppPage, language: Language) {
   await tap(page, 'ota-upgrade');
   await until(page, 'ota-body-progress');
   await until(page, 'fail-dialog', 20000);
-  await page.waitForTimeout(600);
+  // The dialog's entrance (the progress behind it moves on).
+  await inPlace(page, 'fail-dialog');
   await app.screenshot(`settings-ota-failed-${language}`);
   await expectAccessible(page, 'firmware upgrade failure dialog');
   await tap(page, 'fail-dialog-back');
@@ -321,8 +324,8 @@ async function upgradeFlow(app: AppPage, language: Language) {
     await until(page, 'success-timer-dialog', 20000);
   });
   assert.ok(percents.size >= 2, `the progress moved: ${[...percents].join(', ')}`);
-  // The dialog slid in.
-  await page.waitForTimeout(600);
+  // The dialog slid in (the screen behind it moves on).
+  await inPlace(page, 'success-timer-dialog');
   await app.screenshot(`settings-ota-success-${language}`);
   // After the success the list is read again and the module is up to date.
   await until(page, 'ota-body-latest', 20000);
