@@ -68,12 +68,15 @@ async function pictureMoves(page: Page): Promise<boolean> {
   return page
     .waitForFunction(
       () => {
-        const canvas = document.querySelector('[data-testid="xm-video-view"] canvas') as HTMLCanvasElement | null;
+        const canvas = document.querySelector(
+          '[data-testid="xm-video-view"] canvas',
+        ) as HTMLCanvasElement | null;
         if (!canvas) return false;
         const record = window as unknown as { __frame?: { last: string; changes: number } };
         const frame = canvas.toDataURL();
         if (record.__frame === undefined) record.__frame = { last: frame, changes: 0 };
-        else if (frame !== record.__frame.last) record.__frame = { last: frame, changes: record.__frame.changes + 1 };
+        else if (frame !== record.__frame.last)
+          record.__frame = { last: frame, changes: record.__frame.changes + 1 };
         return record.__frame.changes >= 2;
       },
       null,

@@ -104,7 +104,8 @@ export function describeBadNetwork(lang: 'zh' | 'en'): void {
         await notice.waitFor({ timeout: 5000 });
         // The live socket's tries that the browser reports failed.
         const failedTries = () =>
-          app.errors.filter((line) => /WebSocket connection to '[^']*\/wsapi\/[^']*' failed/.test(line)).length;
+          app.errors.filter((line) => /WebSocket connection to '[^']*\/wsapi\/[^']*' failed/.test(line))
+            .length;
         const failedBefore = failedTries();
         await app.context.setOffline(true);
         await sim('POST', '/sockets/close', { user_id: 'user-demo' });

@@ -70,8 +70,7 @@ export async function atRest(page: Page, maxMs = 3000): Promise<void> {
   let quietSince = started;
   while (Date.now() - started < maxMs) {
     const probe = (await page.evaluate(CHANGES_SCRIPT).catch(() => undefined)) as
-      | [changes: number, running: number]
-      | undefined;
+      [changes: number, running: number] | undefined;
     const now = Date.now();
     if (probe === undefined || probe[0] !== seen || probe[1] > 0 || requestsInFlight(page) > 0) {
       // A change, an animation under way, a request under way, or a document replaced (a navigation): the
@@ -97,7 +96,9 @@ export async function inPlace(page: Page, testID: string, timeout = 10000): Prom
   await page.evaluate(() => delete (window as unknown as { __e2eStill?: unknown }).__e2eStill);
   await page.waitForFunction(
     ([selector, stillMs]) => {
-      const element = Array.from(document.querySelectorAll(selector)).find((found) => found.checkVisibility());
+      const element = Array.from(document.querySelectorAll(selector)).find((found) =>
+        found.checkVisibility(),
+      );
       if (!element) return false;
       const parts: string[] = [];
       for (let node: Element | null = element; node?.parentElement; node = node.parentElement) {
