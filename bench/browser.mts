@@ -5,11 +5,12 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { build } from 'vite';
 // @ts-expect-error -- plain ES modules of the project's scripts, without type declarations
 import { ensureChromium } from '../scripts/lib.mjs';
 import { CHROMIUM_FLAGS, NO_OUTSIDE_TRAFFIC } from '../e2e/support/chromium';
+import { DEMO_USER, demoTokens, restartWithSignedInSession } from '../e2e/support/session';
 
 /**
  * A phone-sized page. The production build's content security policy refuses code evaluated from a string, which is
@@ -40,6 +41,31 @@ export const watchFor = (selector: string) => `
     }
   }).observe(document, { childList: true, subtree: true, attributes: true });
 `;
+
+/** The app's first route on a first start, and its lock view in its real state ("locked") after a sign-in. */
+export const WELCOME_READY = '[data-testid="welcome-screen"]';
+export const LOCKED = '[data-testid="lock-main-status-5"]';
+
+/**
+ * A fresh browser context in `locale` whose storage holds the demo user's signed-in session, as after a sign-in: an
+ * earlier tab of it opened the app at `url`, stored the session, saw the lock view "locked" and closed, so that the
+ * next tab's start is a signed-in restart in a new tab.
+ */
+export async function signedInContext(
+  browser: Browser,
+  url: string,
+  devcloudUrl: string,
+  locale: string,
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...PAGE_CONTEXT, locale });
+  const first = await context.newPage();
+  await first.goto(url);
+  await first.locator(WELCOME_READY).waitFor({ timeout: 30000 });
+  await restartWithSignedInSession(first, { user: DEMO_USER, ...(await demoTokens(devcloudUrl)) });
+  await first.locator(LOCKED).waitFor({ timeout: 30000 });
+  await first.close();
+  return context;
+}
 
 export const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 

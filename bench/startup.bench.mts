@@ -22,7 +22,15 @@ import { loadEnv } from 'vite';
 import { serveStatic } from '../scripts/static-server.mjs';
 import { startDevcloud } from '../devcloud/index';
 import { DEMO_USER, demoTokens, restartWithSignedInSession } from '../e2e/support/session';
-import { buildPage, launchBenchBrowser, PAGE_CONTEXT, watchFor } from './browser.mjs';
+import {
+  buildPage,
+  launchBenchBrowser,
+  LOCKED,
+  PAGE_CONTEXT,
+  signedInContext,
+  watchFor,
+  WELCOME_READY,
+} from './browser.mjs';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const WARMUP_RUNS = 2;
@@ -32,12 +40,11 @@ const RESTART_RUNS = Math.max(3, Math.ceil(RUNS / 2));
 /** The browser's language: the app's default one, Chinese, as in the browser tests. */
 const LOCALE = process.env.STARTUP_BENCH_LOCALE ?? 'zh-CN';
 /** The first route of a fresh start: "Welcome"; of a restart with a stored session: the Home tab. */
-const APP_READY = '[data-testid="welcome-screen"]';
+const APP_READY = WELCOME_READY;
 const RESTARTED_READY = '[data-testid="home-screen"]';
 const BASELINE_READY = '[data-testid="bench-ready"]';
 /** The terms dialog of a first start; the lock view in its real state ("locked"); the unlock under way. */
 const TERMS_DIALOG = '[data-testid="consent-body"]';
-const LOCKED = '[data-testid="lock-main-status-5"]';
 const UNLOCKING = '[data-testid="lock-main-unlocking"]';
 /** Side-by-side runs of the signed-in restart, the bare page and the floor page. */
 const SIDE_BY_SIDE_RUNS = Number(process.env.STARTUP_BENCH_SIDE_RUNS ?? 11);
@@ -200,17 +207,8 @@ async function signedInRestartOnce(
   devcloudUrl: string,
   cpuRate = 1,
 ): Promise<SignedInRestart> {
-  const context = await browser.newContext({ ...PAGE_CONTEXT, locale: LOCALE });
+  const context = await signedInContext(browser, url, devcloudUrl, LOCALE);
   try {
-    const first = await context.newPage();
-    await first.goto(url);
-    await first.locator(APP_READY).waitFor({ timeout: 30000 });
-    await restartWithSignedInSession(first, {
-      user: DEMO_USER,
-      ...(await demoTokens(devcloudUrl)),
-    });
-    await first.locator(LOCKED).waitFor({ timeout: 30000 });
-    await first.close();
     await context.addInitScript(
       watchAll({ locked: LOCKED, offline: '[data-testid="lock-main-status-2"]', unlocking: UNLOCKING }),
     );

@@ -23,8 +23,14 @@ import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 import { build, loadEnv, type Plugin } from 'vite';
 import { serveStatic } from '../../scripts/static-server.mjs';
 import { startDevcloud } from '../../devcloud/index';
-import { DEMO_USER, demoTokens, restartWithSignedInSession } from '../../e2e/support/session';
-import { launchBenchBrowser, PAGE_CONTEXT, watchFor } from '../browser.mjs';
+import {
+  launchBenchBrowser,
+  LOCKED,
+  PAGE_CONTEXT,
+  signedInContext,
+  watchFor,
+  WELCOME_READY,
+} from '../browser.mjs';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const args = process.argv.slice(2);
@@ -32,9 +38,8 @@ const flag = (name: string) => args.includes(name);
 const option = (name: string) => (flag(name) ? args[args.indexOf(name) + 1] : undefined);
 const RUNS = Number(option('--runs') ?? 9);
 const WARMUP_RUNS = 2;
-const APP_READY = '[data-testid="welcome-screen"]';
+const APP_READY = WELCOME_READY;
 const BARE_READY = '[data-testid="bench-ready"]';
-const LOCKED = '[data-testid="lock-main-status-5"]';
 const SIGNED_IN = flag('--signed-in');
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
@@ -120,19 +125,9 @@ const READ_PHASES = `(() => {
  * closed), so the start is a restart in a new tab.
  */
 async function contextFor(browser: Browser, url: string): Promise<BrowserContext> {
-  const context = await browser.newContext({ ...PAGE_CONTEXT, locale: 'zh-CN' });
-  if (SIGNED_IN) {
-    const first = await context.newPage();
-    await first.goto(url);
-    await first.locator(APP_READY).waitFor({ timeout: 30000 });
-    await restartWithSignedInSession(first, {
-      user: DEMO_USER,
-      ...(await demoTokens(devcloudUrl)),
-    });
-    await first.locator(LOCKED).waitFor({ timeout: 30000 });
-    await first.close();
-  }
-  return context;
+  return SIGNED_IN
+    ? signedInContext(browser, url, devcloudUrl, 'zh-CN')
+    : browser.newContext({ ...PAGE_CONTEXT, locale: 'zh-CN' });
 }
 
 let devcloudUrl = '';

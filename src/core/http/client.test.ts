@@ -206,36 +206,6 @@ describe('requests', () => {
     expect(received[0].headers).not.toHaveProperty('authorization');
   });
 
-  it('with a token at hand, calls fetch before it returns; a token being renewed is waited for, then sent', async () => {
-    const fetchSpy = jest.spyOn(globalThis, 'fetch');
-    try {
-      const atHand = HttpGet(`${origin}/now`, { token: 'tok-now' });
-      expect(fetchSpy).toHaveBeenCalledTimes(1);
-      await atHand;
-      let renew: (token: string) => void = () => undefined;
-      const later = HttpGet(`${origin}/later`, {
-        token: new Promise<string>((resolve) => (renew = resolve)),
-      });
-      await Promise.resolve();
-      expect(fetchSpy).toHaveBeenCalledTimes(1);
-      renew('tok-renewed');
-      await later;
-    } finally {
-      fetchSpy.mockRestore();
-    }
-    expect(received.map((req) => [req.url, req.headers.authorization])).toEqual([
-      ['/now', 'Bearer tok-now'],
-      ['/later', 'Bearer tok-renewed'],
-    ]);
-  });
-
-  it("fails with the renewal's own error, sending nothing, when the token cannot be renewed", async () => {
-    await expect(
-      HttpGet(`${origin}/x`, { token: Promise.reject(new Error('unauthorized')) }),
-    ).rejects.toThrow('unauthorized');
-    expect(received).toHaveLength(0);
-  });
-
   it.each<[string, HttpRequestOptions]>([
     ['a form alone', {}],
     ['a form beside a JSON body', { body: { ignored: true } }],

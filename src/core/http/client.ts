@@ -7,8 +7,7 @@ export type QueryValue = string | number | boolean;
 /** The optional second argument of the request functions; every field is optional. */
 export interface HttpRequestOptions {
   /** Sent as "Authorization: Bearer <token>" when not empty. */
-  /** The bearer token, or its promise while it is being renewed. */
-  token?: string | Promise<string>;
+  token?: string;
   /** Query keys and values, URI-encoded after "?"; a list value repeats its key. Unset values are left out. */
   qs?: Readonly<Record<string, QueryValue | readonly QueryValue[] | null | undefined>>;
   /** Sent as the JSON body. */
@@ -126,16 +125,13 @@ async function request(method: HttpMethod, url: string, options: HttpRequestOpti
     accept: 'application/json',
     'Content-Type': 'application/json',
   };
-  // A token at hand lets the request leave at once; one being renewed is waited for first.
-  const token =
-    typeof options.token === 'string' || options.token === undefined ? options.token : await options.token;
   const target = withQuery(url, options.qs, false);
   let body: string | FormData | undefined;
   if (options.body !== undefined) {
     body = JSON.stringify(options.body);
   }
-  if (token) {
-    headers.Authorization = `Bearer ${token}`;
+  if (options.token) {
+    headers.Authorization = `Bearer ${options.token}`;
   }
   if (options.formData) {
     // The HTTP layer writes the multipart Content-Type itself, with the boundary the parts are split by.

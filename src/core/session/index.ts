@@ -2,7 +2,6 @@
 export * from './actions';
 export type * from './types';
 export {
-  accessTokenOf,
   callWithSession,
   checkTokenExp,
   emptyUser,

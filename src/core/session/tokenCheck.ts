@@ -60,19 +60,6 @@ export async function checkTokenExp(user?: AuthUser | null): Promise<AuthUser> {
   return usableAsItIs(user) ?? refreshed();
 }
 
-/**
- * The access token a call carries: at once while it is valid (so that the call can leave in the caller's own turn),
- * else once it has been renewed; "" for no user. A token that does not decode gives the decoder's failure.
- */
-export function accessTokenOf(user?: AuthUser | null): string | Promise<string> {
-  try {
-    const now = usableAsItIs(user);
-    return now ? (now.access_token ?? '') : refreshed().then((renewed) => renewed.access_token ?? '');
-  } catch (error) {
-    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-  }
-}
-
 /** The service refused the access token itself (revoked, or signed with a key the service no longer uses). */
 function isRefusedToken(error: unknown): boolean {
   return error instanceof HttpError && error.code === 401 && error.message === ErrorMessage.unauthorized;

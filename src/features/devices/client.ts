@@ -16,7 +16,7 @@ import {
   recordReply,
 } from '@/core/http';
 import { ErrorMessage } from '@/core/errors';
-import { accessTokenOf, withSession, type AuthUser } from '@/core/session';
+import { withSession, type AuthUser } from '@/core/session';
 import type { BindDevicePayload, DeviceSecuritySettingChange } from './actions';
 import {
   bindDeviceReply,
@@ -101,7 +101,9 @@ export function createDeviceClient(overrides: Partial<DeviceClientConfig> = {}) 
   };
   const home = (path: string) => `${config.homeBaseUrl}${path}`;
   const account = (path: string) => `${config.accountBaseUrl}${path}`;
-  const tokenOf = (user: AuthUser | undefined) => accessTokenOf(user);
+  // Every call that carries a token passes the session gate first (`withSession` below), which hands it the user
+  // record with a valid token: it leaves at once, in its caller's turn.
+  const tokenOf = (user: AuthUser | undefined) => user?.access_token;
   const device = (id: string) => `/users/me/devices/${segment(id)}`;
   const firmware = (id: string) => `/users/me/device/${segment(id)}/firmware`;
 

@@ -16,7 +16,7 @@ import {
   recordReply,
 } from '@/core/http';
 import { ErrorMessage } from '@/core/errors';
-import { accessTokenOf, withSession, type AuthUser } from '@/core/session';
+import { withSession, type AuthUser } from '@/core/session';
 import type {
   BatchDeleteRequest,
   DoorbellCallRequest,
@@ -74,7 +74,9 @@ export function createDoorlockClient(overrides: Partial<DoorlockClientConfig> = 
   const config: DoorlockClientConfig = { baseUrl: URL_DOOR_LOCK_BASE, ...overrides };
   const service = (path: string) => `${config.baseUrl}${path}`;
   const lock = (deviceId: string) => service(`/users/me/door-locks/${segment(deviceId)}`);
-  const tokenOf = (user: User) => accessTokenOf(user);
+  // Every call that carries a token passes the session gate first (`withSession` below), which hands it the user
+  // record with a valid token: it leaves at once, in its caller's turn.
+  const tokenOf = (user: User) => user?.access_token;
 
   /** The call body: the call's id, and the phone that answers when the user record names one. */
   const callBody = (user: User, params: DoorbellCallRequest) => ({
