@@ -3,9 +3,10 @@
  * missing, and it carries none of the development values.
  */
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 import { BUILD_CONFIG_KEYS } from '@/config/types';
 
 const repo = path.resolve(__dirname, '..');
@@ -43,8 +44,11 @@ function scriptsBeforeCode(outDir: string, html: string): string {
   return [...seen].map((file) => readFileSync(path.join(outDir, 'assets', file), 'utf8')).join('\n');
 }
 
-/** Runs the production build with only the given configuration in its environment; gives its bundle's text. */
-function productionBuild(config: Record<string, string>) {
+/**
+ * Runs the production build with only the given configuration in its environment (with source maps beside it when
+ * asked); gives its bundle's text.
+ */
+function productionBuild(config: Record<string, string>, { sourcemap = false } = {}) {
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'veltro-web-'));
   try {
     const inherited = Object.fromEntries(
@@ -64,20 +68,34 @@ function productionBuild(config: Record<string, string>) {
         '--emptyOutDir',
         '--logLevel',
         'error',
+        ...(sourcemap ? ['--sourcemap'] : []),
       ],
       { cwd: repo, env: { ...inherited, ...config }, encoding: 'utf8' },
     );
     const assets = path.join(outDir, 'assets');
-    const bundle =
+    const scripts =
       result.status === 0
         ? readdirSync(assets)
             .filter((name) => name.endsWith('.js'))
-            .map((name) => readFileSync(path.join(assets, name), 'utf8'))
-            .join('\n')
-        : '';
+            .map((name) => ({
+              name,
+              text: readFileSync(path.join(assets, name), 'utf8'),
+              map: existsSync(path.join(assets, `${name}.map`))
+                ? readFileSync(path.join(assets, `${name}.map`), 'utf8')
+                : undefined,
+            }))
+        : [];
+    const bundle = scripts.map((script) => script.text).join('\n');
     const html = result.status === 0 ? readFileSync(path.join(outDir, 'index.html'), 'utf8') : '';
     const firstRoute = result.status === 0 ? scriptsBeforeCode(outDir, html) : '';
-    return { status: result.status, output: `${result.stdout}${result.stderr}`, bundle, firstRoute, html };
+    return {
+      status: result.status,
+      output: `${result.stdout}${result.stderr}`,
+      scripts,
+      bundle,
+      firstRoute,
+      html,
+    };
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }
@@ -148,6 +166,43 @@ describe('the production web build', () => {
     const { status, bundle } = builtForRelease();
     expect(status).toBe(0);
     expect(bundle).not.toMatch(/\/sim(?![A-Za-z])/);
+  });
+
+  // The hint that has the browser compile a chunk's functions as it streams in counts only on the first line, so
+  // nothing the bundler or the minifier adds may come before it (the preload table that opens a chunk importing
+  // others on demand, a banner the minifier would drop).
+  it('asks for every chunk to be compiled as it loads, on its first line', () => {
+    const { status, scripts, html } = builtForRelease();
+    expect(status).toBe(0);
+    const entry = /<script type="module"[^>]*src="\/assets\/([^"]+)"/.exec(html)?.[1];
+    const chunks = scripts.filter((script) => !script.name.startsWith('start-preloads'));
+    expect(chunks.map((chunk) => chunk.name)).toContain(entry);
+    expect(chunks.some((chunk) => chunk.text.includes('__vite__mapDeps'))).toBe(true);
+    expect(
+      chunks
+        .filter((chunk) => !chunk.text.startsWith('//# allFunctionsCalledOnLoad\n'))
+        .map((chunk) => chunk.name),
+    ).toEqual([]);
+  });
+
+  it("keeps each chunk's source map pointing at the source below the hint", () => {
+    const { status, scripts } = productionBuild(releaseConfig, { sourcemap: true });
+    expect(status).toBe(0);
+    const text = 'secure storage: an item is kept without its key';
+    const sourceFile = path.join(repo, 'src', 'core', 'native', 'secureStorage', 'index.web.ts');
+    const sourceLine =
+      readFileSync(sourceFile, 'utf8')
+        .split('\n')
+        .findIndex((line) => line.includes(text)) + 1;
+    const chunk = scripts.find((script) => script.text.includes(text))!;
+    const lines = chunk.text.split('\n');
+    const line = lines.findIndex((each) => each.includes(text));
+    const found = new SourceMapConsumer(JSON.parse(chunk.map!) as RawSourceMap).originalPositionFor({
+      line: line + 1,
+      column: lines[line]!.indexOf(text),
+    });
+    expect(found.source).toMatch(/src\/core\/native\/secureStorage\/index\.web\.ts$/);
+    expect(found.line).toBe(sourceLine);
   });
 
   // What the page runs before it draws the first route ahead of the app: the Welcome screen's code, and not the

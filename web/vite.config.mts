@@ -129,6 +129,42 @@ const APP_START = path.resolve(root, 'runApp.tsx');
 const FIRST_TERMS = path.resolve(root, 'drawFirstTerms.tsx');
 
 /**
+ * Chromium's engine compiles a function only when it is first called, on the page's one thread, unless its file
+ * asks for all of its functions at once: then they are compiled as the file streams in, on a background thread,
+ * before the page runs it. A start runs most of what its chunks hold (the libraries' set-up, the store, the first
+ * screens' components), and a chunk loaded later holds a screen about to be drawn, so every chunk asks: in a
+ * signed-in restart the lock view reached "locked" ≈20 % sooner and the Home tab's first render took a third less
+ * time, for ≈1.3 MB more of the script heap. Other engines read it as a comment.
+ *
+ * The hint counts only as a file's first line, so it is put there last, after minifying (which drops comments) and
+ * after the bundler's preload table (which opens a chunk that imports others on demand).
+ */
+function eagerCompileHint(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'veltro-eager-compile-hint',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          chunk.code = `${hint}${chunk.code}`;
+          // One generated line more at the top: a source map's lines move down by one (the map is an asset of
+          // its own by now, beside the chunk).
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}
+
+/**
  * Collects the modules of the two steps of the start for their chunks: the entry draws the first route ahead of
  * the app with its own modules, and loads the app's start after that frame. (Listing the app's chunks in the
  * page's head as module preloads was measured: their compiling then competes with the first route's, which came
@@ -278,6 +314,7 @@ export default defineConfig(({ mode }) => {
       requireEveryConfigKey(config),
       securityPolicy(config),
       startChunks(),
+      eagerCompileHint(),
     ],
     define: {
       __DEV__: JSON.stringify(mode !== 'production'),

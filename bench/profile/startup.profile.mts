@@ -12,7 +12,8 @@
  *   npm run bench:profile -- --out <dir>  only builds, into <dir>
  *   npm run bench:profile -- --compare <dir> <dir>…   the phases of prebuilt pages, started in turn
  *
- * Also: --runs <n> (default 9), --bare, --unminified (readable function names in a trace), --signed-in (a restart
+ * Also: --runs <n> (default 9), --bare, --unminified (readable function names in a trace), --lines (a trace's places
+ * by source file and line), --signed-in (a restart
  * with a stored signed-in session in a new tab, as the start-up bench takes it, until the lock view says "locked").
  */
 import { readFileSync } from 'node:fs';
@@ -41,6 +42,8 @@ const WARMUP_RUNS = 2;
 const APP_READY = WELCOME_READY;
 const BARE_READY = '[data-testid="bench-ready"]';
 const SIGNED_IN = flag('--signed-in');
+/** In a trace, places by source file and line ("react-dom/cjs/….js:4333") instead of by package. */
+const LINES = flag('--lines');
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
@@ -276,14 +279,16 @@ function sourcePlaces(dir: string) {
   return (frame: CallFrame): string => {
     if (!frame.url) return frame.functionName;
     const file = new URL(frame.url).pathname;
-    const source = mapOf(file)?.originalPositionFor({
+    const position = mapOf(file)?.originalPositionFor({
       line: frame.lineNumber + 1,
       column: frame.columnNumber,
-    }).source;
+    });
+    const source = position?.source && LINES ? `${position.source}:${position.line}` : position?.source;
     if (!source) return path.basename(file);
     const nm = source.lastIndexOf('node_modules/');
     if (nm >= 0) {
       const parts = source.slice(nm + 13).split('/');
+      if (LINES) return source.slice(nm + 13);
       return parts[0]!.startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0]!;
     }
     const at = source.indexOf('src/');
