@@ -3,7 +3,10 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, whenAppStarted } from './support/app';
 
-/** Notes each console line the page writes, and when "Welcome" first shows (performance.now(), from page load). */
+/**
+ * Notes each console line the page writes, when "Welcome" first shows (drawn ahead of the app) and when the app's own
+ * Welcome screen is first in the page (performance.now(), from page load).
+ */
 const RECORD_LOG_AND_FIRST_ROUTE = `
   window.__logLines = [];
   const write = console.log.bind(console);
@@ -14,6 +17,9 @@ const RECORD_LOG_AND_FIRST_ROUTE = `
   new MutationObserver(() => {
     if (window.__welcomeAt === undefined && document.querySelector('[data-testid="welcome-screen"]')) {
       window.__welcomeAt = performance.now();
+    }
+    if (window.__appWelcomeAt === undefined && document.querySelector('#root [data-testid="welcome-screen"]')) {
+      window.__appWelcomeAt = performance.now();
     }
   }).observe(document, { childList: true, subtree: true });
 `;
@@ -76,21 +82,23 @@ describe('the start in the browser', () => {
         null,
         { timeout: 5000 },
       );
-      const { lines, welcomeAt } = (await app.page.evaluate(
-        '({ lines: window.__logLines, welcomeAt: window.__welcomeAt })',
-      )) as { lines: LogLine[]; welcomeAt: number };
+      const { lines, welcomeAt, appWelcomeAt } = (await app.page.evaluate(
+        '({ lines: window.__logLines, welcomeAt: window.__welcomeAt, appWelcomeAt: window.__appWelcomeAt })',
+      )) as { lines: LogLine[]; welcomeAt: number; appWelcomeAt: number };
       const actions = lines.map((line) => line.text).filter((text) => text.startsWith('type: '));
       // The restore's actions, then the first route the effects chose from it.
       assert.equal(actions[0], 'type: persist/PERSIST, payload: {}');
       const firstRoute = actions.indexOf('type: SET_INITIAL_ROUTE_NAME, payload: Welcome');
       assert.ok(firstRoute > 0, actions.join('\n'));
       assert.ok(actions.slice(1, firstRoute).includes('type: persist/REHYDRATE, payload: {}'));
-      // Held while the first route was drawn, and written right after it, not only when the hold runs out.
+      // Held while the first route was drawn, and written right after the app's own first frame (which follows
+      // the terms dialog's entrance drawn ahead), not only when the hold runs out.
       const first = lines.find((line) => line.text === actions[0])!;
       assert.ok(first.at >= welcomeAt, `the first line came ${welcomeAt - first.at} ms before "Welcome"`);
+      assert.ok(appWelcomeAt >= welcomeAt);
       assert.ok(
-        first.at - welcomeAt < 1000,
-        `the log followed "Welcome" only after ${first.at - welcomeAt} ms`,
+        first.at - appWelcomeAt < 1000,
+        `the log followed the app's own "Welcome" only after ${first.at - appWelcomeAt} ms`,
       );
       app.expectNoErrors();
     } finally {
