@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View, type ViewStyle } from 'react-native';
-import { ConsentBody, ConsentRefusedBody, consentTitle } from '@/features/account/screens/WelcomeView';
+import { ConsentDialogBody, consentTitle } from '@/features/account/screens/WelcomeView';
 import type { PolicyPage } from '@/features/account/policyPages';
 import type { ConsentStep } from '@/features/account/welcomeDraft';
 import { ContentDialogCard } from '@/ui/kit/ContentDialogCard';
@@ -107,11 +107,7 @@ export function FirstTerms({ step, onAgree, onDisagree, onOpenPage, onShown }: F
           confirm={t('agree')}
           onConfirm={onAgree}
         >
-          {step === 'refused' ? (
-            <ConsentRefusedBody onOpen={onOpenPage} />
-          ) : (
-            <ConsentBody onOpen={onOpenPage} />
-          )}
+          <ConsentDialogBody step={step} onOpen={onOpenPage} />
         </ContentDialogCard>
       </View>
     </View>

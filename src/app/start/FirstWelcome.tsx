@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { isIOS } from '@/core/platform';
 import { WelcomeView } from '@/features/account/screens/WelcomeView';
 import type {
+  AheadConsent,
   ConsentStep,
   WelcomeDraft,
   WelcomeField,
@@ -95,8 +96,6 @@ export function FirstWelcome({ start, onHandedOver, loadTerms, onTermsSettled }:
     </SafeAreaProvider>
   );
 }
-
-type AheadConsent = NonNullable<WelcomeDraft['consent']>;
 
 interface AheadTermsProps {
   load: () => Promise<ComponentType<FirstTermsProps>>;

@@ -19,6 +19,15 @@ export type ConsentStep = 'unanswered' | 'agreed' | 'refused';
 /** A press in the terms dialog that only the app can carry out: a second refusal (the app exits), or a page link. */
 export type ConsentPress = 'disagree' | PolicyPage;
 
+/**
+ * The terms dialog drawn over the Welcome screen: the answer given there, and its last press that only the app can
+ * carry out.
+ */
+export interface AheadConsent {
+  step: ConsentStep;
+  press?: ConsentPress;
+}
+
 /** The Welcome screen's text fields. */
 export type WelcomeField = 'account' | 'password';
 
@@ -38,7 +47,7 @@ export interface WelcomeDraft {
    * The terms dialog drawn over it, where one was: the answer given there, and its last press that only the app
    * can carry out. None where no dialog was drawn.
    */
-  consent?: { step: ConsentStep; press?: ConsentPress };
+  consent?: AheadConsent;
 }
 
 /** Where the app's Welcome screen takes its start from. */

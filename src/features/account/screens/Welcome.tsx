@@ -24,16 +24,9 @@ import {
   selectWeChatState,
 } from '../selectors';
 import type { SendVcodeInfo } from '../types';
-import type { WelcomeFieldRefs, WelcomePress } from '../welcomeDraft';
-import {
-  ConsentBody,
-  ConsentRefusedBody,
-  consentTitle,
-  dialogTextStyle,
-  PolicyLink,
-  WelcomeView,
-} from './WelcomeView';
-import { useWelcomeReactions, type ConsentStep } from './WelcomeReactions';
+import type { ConsentStep, WelcomeFieldRefs, WelcomePress } from '../welcomeDraft';
+import { ConsentDialogBody, consentTitle, dialogTextStyle, PolicyLink, WelcomeView } from './WelcomeView';
+import { useWelcomeReactions } from './WelcomeReactions';
 import { useWelcomeTakeover } from './WelcomeTakeover';
 
 /** A sign-in with another party needs the terms ticked first; without, say so and do nothing else. */
@@ -249,11 +242,7 @@ export function Welcome() {
         confirm={t('agree')}
         onConfirm={agree}
       >
-        {consentStep === 'refused' ? (
-          <ConsentRefusedBody onOpen={openPage} />
-        ) : (
-          <ConsentBody onOpen={openPage} />
-        )}
+        <ConsentDialogBody step={consentStep} onOpen={openPage} />
       </ContentDialog>
       <ContentDialog
         isVisible={readAgreeShown}

@@ -18,8 +18,6 @@ import {
 } from '../selectors';
 import type { ConsentStep } from '../welcomeDraft';
 
-export type { ConsentStep };
-
 interface WelcomeState {
   consentStep: ConsentStep;
   consentShown: boolean;

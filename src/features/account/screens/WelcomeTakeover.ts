@@ -1,6 +1,11 @@
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { afterNextPaint } from '@/ui/platform/afterPaint';
-import { WelcomeTakeoverContext, type WelcomeDraft, type WelcomeFieldRefs } from '../welcomeDraft';
+import {
+  WelcomeTakeoverContext,
+  type AheadConsent,
+  type WelcomeDraft,
+  type WelcomeFieldRefs,
+} from '../welcomeDraft';
 
 /**
  * How long the Welcome screen drawn ahead stays over this one at most, waiting for this screen's terms dialog to
@@ -18,8 +23,6 @@ interface TakeoverInputs {
    */
   carryOn: (consent: AheadConsent) => void;
 }
-
-export type AheadConsent = NonNullable<WelcomeDraft['consent']>;
 
 export interface WelcomeTakeoverState {
   /** What the screen drawn ahead held; nothing where none was drawn. */

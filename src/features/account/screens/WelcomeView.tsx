@@ -12,7 +12,7 @@ import { LoginPasswordInput } from '../components/LoginPasswordInput';
 import { LastWeChatBubble, PartySignInButton } from '../components/SignInButtons';
 import type { PolicyPage } from '../policyPages';
 import type { Country } from '../types';
-import type { WelcomeFieldRefs, WelcomePress } from '../welcomeDraft';
+import type { ConsentStep, WelcomeFieldRefs, WelcomePress } from '../welcomeDraft';
 
 /** The account field enables the main button from this many characters on. */
 export const MIN_ACCOUNT_LENGTH = 5;
@@ -40,7 +40,7 @@ export function PolicyLink({
 }
 
 /** What the terms dialog says before the terms are refused: a welcome, and what to read with its two links. */
-export function ConsentBody({ onOpen }: { onOpen: (page: PolicyPage) => void }) {
+function ConsentBody({ onOpen }: { onOpen: (page: PolicyPage) => void }) {
   return (
     <View testID="consent-body">
       <Text style={styles.dialogText}>{t('welcome_use')}</Text>
@@ -56,7 +56,7 @@ export function ConsentBody({ onOpen }: { onOpen: (page: PolicyPage) => void }) 
 }
 
 /** What the terms dialog says once they were refused: why they are needed, with the two links twice. */
-export function ConsentRefusedBody({ onOpen }: { onOpen: (page: PolicyPage) => void }) {
+function ConsentRefusedBody({ onOpen }: { onOpen: (page: PolicyPage) => void }) {
   return (
     <Text style={styles.dialogText} testID="consent-refused-body">
       {t('protocal_disagree_desc_1')}
@@ -70,6 +70,17 @@ export function ConsentRefusedBody({ onOpen }: { onOpen: (page: PolicyPage) => v
       {t('protocal_disagree_desc_3')}
     </Text>
   );
+}
+
+/** The body of the terms dialog at `step`: the refused one once they were refused, else the first one. */
+export function ConsentDialogBody({
+  step,
+  onOpen,
+}: {
+  step: ConsentStep;
+  onOpen: (page: PolicyPage) => void;
+}) {
+  return step === 'refused' ? <ConsentRefusedBody onOpen={onOpen} /> : <ConsentBody onOpen={onOpen} />;
 }
 
 /** The title of the terms dialog. */
