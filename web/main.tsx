@@ -1,3 +1,6 @@
+import { buildConfig } from '@/config';
+import { buildEndpoints } from '@/core/http/endpointValues';
+import { sendStartCallsAhead } from '@/app/start/callsAhead';
 import { isSignedInStart, welcomeStartOf } from '@/app/start/storedStart';
 import { SECURE_ITEMS } from '@/app/store/storedEntry';
 import { LAZY_RETRY_MAX_MS, LAZY_RETRY_MS } from '@/ui/frame/loadRetry';
@@ -47,11 +50,17 @@ if (start) {
     );
 } else {
   // A signed-in restart's restore reads the credentials first: their reads begin before the app's code runs, and
-  // go on while it does. (The secure storage's chunk, which the app's start imports too, is among that start's
+  // go on while it does; so do the calls of its first screen. (The secure storage's chunk, which the app's start imports too, is among that start's
   // preloads; other starts never fetch it before their first frame.)
   if (isSignedInStart(read)) {
     import('@/core/native/secureStorage/index.web')
-      .then(({ readSecureItemsAhead }) => readSecureItemsAhead(Object.values(SECURE_ITEMS)))
+      .then(({ readSecureItemsAhead, secureItemAhead }) => {
+        readSecureItemsAhead(Object.values(SECURE_ITEMS));
+        // The Home tab's calls leave as soon as the token is read, and travel while the app's code loads.
+        void secureItemAhead(SECURE_ITEMS.accessToken)
+          ?.then((token) => sendStartCallsAhead({ read, token, endpoints: buildEndpoints(buildConfig) }))
+          .catch(() => undefined);
+      })
       // Without it, the app's restore reads the items itself.
       .catch(() => undefined)
       .then(() => startApp());

@@ -227,9 +227,10 @@ function startChunks(): Plugin {
             files.add(file);
             for (const next of byFile.get(file)?.imports ?? []) visit(next);
           };
-          chunks
-            .filter((chunk) => modules.some((id) => chunk.moduleIds.includes(id)))
-            .forEach((chunk) => visit(chunk.fileName));
+          // In the order of `modules`, each chunk before those it imports.
+          for (const id of modules) {
+            chunks.filter((chunk) => chunk.moduleIds.includes(id)).forEach((chunk) => visit(chunk.fileName));
+          }
           return [...files].filter((file) => !html.includes(`/${file}"`)).map((file) => `/${file}`);
         };
         const lists = { firstRoute: filesOf([FIRST_ROUTE]), signedIn: filesOf(SIGNED_IN_START) };
@@ -255,11 +256,14 @@ function startChunks(): Plugin {
 }
 
 /**
- * What a signed-in restart runs first: the app's start. (The tab bar's, the Home tab's and the lock views' chunks
- * were listed too once: the Home tab then showed sooner, but fetching and compiling its code that early held the
- * app's start back, and the lock view reached its real state later. They load as the navigator asks for them.)
+ * What a signed-in restart runs first: the secure storage, through which the entry reads the credentials and sends
+ * the Home tab's first calls with the token (listed first, so that it is fetched first), then the app's start. (The
+ * tab bar's, the Home tab's and the lock views' chunks were listed too once: the Home tab then showed sooner, but
+ * fetching and compiling its code that early held the app's start back, and the lock view reached its real state
+ * later. They load as the navigator asks for them.)
  */
-const SIGNED_IN_START = [APP_START];
+const SECURE_STORAGE = path.resolve(repo, 'src/core/native/secureStorage/index.web.ts');
+const SIGNED_IN_START = [SECURE_STORAGE, APP_START];
 
 /** The preloading script's file name (hashed in the build), and the id of the page's data block it reads. */
 const PRELOADS_SCRIPT = 'start-preloads.js';

@@ -15,6 +15,7 @@ import {
   encodeQuery,
   type HttpRequestOptions,
 } from './client';
+import { clearRepliesAhead, REPLY_AHEAD_MAX_AGE_MS, sendAhead } from './repliesAhead';
 
 interface Received {
   method: string;
@@ -25,7 +26,7 @@ interface Received {
   logged: number;
 }
 
-type Reply = { status: number; body?: string; contentType?: string };
+type Reply = { status: number; body?: string; contentType?: string; drop?: boolean };
 
 let server: http.Server;
 let origin: string;
@@ -40,6 +41,12 @@ function answer(req: IncomingMessage, res: ServerResponse, body: string): void {
     body,
     logged: logSpy.mock.calls.length,
   });
+  if (reply.drop) {
+    // Once: the connection ends without a reply.
+    reply = { ...reply, drop: false };
+    req.socket.destroy();
+    return;
+  }
   res.statusCode = reply.status;
   if (reply.contentType) {
     res.setHeader('Content-Type', reply.contentType);
@@ -229,6 +236,61 @@ describe('requests', () => {
     expect(req.body).toContain('filename="a.png"');
     expect(req.body).not.toContain('ignored');
     expect(req.headers.authorization).toBe('Bearer t');
+  });
+});
+
+describe('a reply sent ahead', () => {
+  beforeEach(() => clearRepliesAhead());
+  const url = () => `${origin}/users/me/homes?app_id=a1`;
+
+  it('answers the same GET with the same token once, from the one request sent', async () => {
+    reply = { status: 200, body: json({ data: [{ id: 'h1' }] }) };
+    await sendAhead(url(), 'tok-1');
+    expect(received).toHaveLength(1);
+    reply = { status: 200, body: json({ data: [] }) };
+
+    await expect(
+      HttpGet(`${origin}/users/me/homes`, { token: 'tok-1', qs: { app_id: 'a1' } }),
+    ).resolves.toEqual({
+      data: [{ id: 'h1' }],
+    });
+    expect(received).toHaveLength(1);
+    // Taken once: the same request again goes to the service.
+    await expect(HttpGet(url(), { token: 'tok-1' })).resolves.toEqual({ data: [] });
+    expect(received).toHaveLength(2);
+  });
+
+  it("hands an error reply on as the request's own", async () => {
+    reply = { status: 401, body: json({ message: 'unauthorized' }) };
+    await sendAhead(url(), 'tok-1');
+    expect(await failure(HttpGet(url(), { token: 'tok-1' }))).toMatchObject({
+      code: 401,
+      message: 'unauthorized',
+    });
+    expect(received).toHaveLength(1);
+  });
+
+  it.each<[string, () => Promise<unknown>, number?]>([
+    ['another token', () => HttpGet(url(), { token: 'tok-2' })],
+    ['no token', () => HttpGet(url())],
+    ['another query', () => HttpGet(`${origin}/users/me/homes?app_id=a2`, { token: 'tok-1' })],
+    ['another method', () => HttpPut(url(), { token: 'tok-1' })],
+    [
+      'a request that may be aborted',
+      () => HttpGet(url(), { token: 'tok-1', signal: new AbortController().signal }),
+    ],
+    ['a reply sent too long ago', () => HttpGet(url(), { token: 'tok-1' }), REPLY_AHEAD_MAX_AGE_MS + 1],
+  ])('leaves %s to the service', async (_case, call, age = 0) => {
+    await sendAhead(url(), 'tok-1', Date.now() - age);
+    await call();
+    expect(received).toHaveLength(2);
+  });
+
+  it('sends the request itself when the call ahead got no reply', async () => {
+    reply = { status: 200, body: json({ data: [] }), drop: true };
+    await expect(sendAhead(url(), 'tok-1')).rejects.toThrow();
+    await expect(HttpGet(url(), { token: 'tok-1' })).resolves.toEqual({ data: [] });
+    expect(received).toHaveLength(2);
   });
 });
 

@@ -1,15 +1,17 @@
 import { HttpError } from '@/core/errors/HttpError';
 import { ErrorMessage } from '@/core/errors/errorMessage';
 import { consoleLog } from '@/core/utils/log';
+import { takeReplyAhead } from './repliesAhead';
+import { jsonRequestHeaders, withQuery, type QueryRecord } from './wire';
 
-export type QueryValue = string | number | boolean;
+export { encodeQuery, type QueryValue } from './wire';
 
 /** The optional second argument of the request functions; every field is optional. */
 export interface HttpRequestOptions {
   /** Sent as "Authorization: Bearer <token>" when not empty. */
   token?: string;
   /** Query keys and values, URI-encoded after "?"; a list value repeats its key. Unset values are left out. */
-  qs?: Readonly<Record<string, QueryValue | readonly QueryValue[] | null | undefined>>;
+  qs?: QueryRecord;
   /** Sent as the JSON body. */
   body?: object;
   /** A multipart form, sent in place of a JSON body. */
@@ -34,45 +36,8 @@ export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 /** What the HTTP layer reports for a request that got no reply, and what an unreadable 503 means to the app. */
 const NO_REPLY_MESSAGES: readonly string[] = ['Network request failed', 'Status: 503'];
 
-/** Query keys whose values never go into a log line. */
-const SECRET_QUERY_KEY = /(token|passw(or)?d|secret|credential|vcode|verification_?code|code|pin)$/i;
-
 function networkRequestFail(): Error {
   return new Error(ErrorMessage.network_request_fail);
-}
-
-function encodeValue(value: QueryValue): string {
-  return encodeURIComponent(String(value));
-}
-
-/**
- * key=value pieces joined by "&", keys in their order; a list gives one piece per element (an empty list an empty
- * piece). With `redact`, values of keys that name a secret are masked, for the log line only.
- */
-export function encodeQuery(qs: NonNullable<HttpRequestOptions['qs']>, redact = false): string {
-  const pieces: string[] = [];
-  for (const [key, raw] of Object.entries(qs)) {
-    if (raw === undefined || raw === null) {
-      continue;
-    }
-    const encodedKey = encodeURIComponent(key);
-    const hide = redact && SECRET_QUERY_KEY.test(key);
-    const values: readonly QueryValue[] = Array.isArray(raw) ? raw : [raw as QueryValue];
-    pieces.push(
-      values
-        .filter((value) => value !== undefined && value !== null)
-        .map((value) => `${encodedKey}=${hide ? '<redacted>' : encodeValue(value)}`)
-        .join('&'),
-    );
-  }
-  return pieces.join('&');
-}
-
-function withQuery(url: string, qs: HttpRequestOptions['qs'], redact: boolean): string {
-  if (!qs || Object.keys(qs).length === 0) {
-    return url;
-  }
-  return `${url}?${encodeQuery(qs, redact)}`;
 }
 
 /** The log form of a URL: every given secret, as the URL carries it (encoded or not), masked. */
@@ -121,17 +86,11 @@ async function readBody(response: Response): Promise<string> {
 }
 
 async function request(method: HttpMethod, url: string, options: HttpRequestOptions = {}): Promise<unknown> {
-  const headers: Record<string, string> = {
-    accept: 'application/json',
-    'Content-Type': 'application/json',
-  };
+  const headers = jsonRequestHeaders(options.token);
   const target = withQuery(url, options.qs, false);
   let body: string | FormData | undefined;
   if (options.body !== undefined) {
     body = JSON.stringify(options.body);
-  }
-  if (options.token) {
-    headers.Authorization = `Bearer ${options.token}`;
   }
   if (options.formData) {
     // The HTTP layer writes the multipart Content-Type itself, with the boundary the parts are split by.
@@ -144,7 +103,14 @@ async function request(method: HttpMethod, url: string, options: HttpRequestOpti
 
   let response: Response;
   try {
-    response = await fetch(target, { method, headers, body, signal: options.signal });
+    const send = () => fetch(target, { method, headers, body, signal: options.signal });
+    // The same request sent ahead of the app's code (a start's first calls) hands over its reply; one that got
+    // no reply is sent again.
+    const ahead =
+      method === 'GET' && !options.signal && options.token
+        ? takeReplyAhead(target, options.token)
+        : undefined;
+    response = await (ahead ? ahead.catch(send) : send());
   } catch {
     throw networkRequestFail();
   }

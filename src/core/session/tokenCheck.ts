@@ -4,9 +4,11 @@
  * it provides its refresh here (`provideTokenRefresh`) when the store is assembled, and the clients of every
  * feature ask only this gate.
  */
-import { jwtDecode } from 'jwt-decode';
 import { ErrorMessage, HttpError } from '@/core/errors';
+import { isAccessTokenValid } from './accessToken';
 import type { AuthUser } from './types';
+
+export { isAccessTokenValid } from './accessToken';
 
 /** What the gate asks of the account: a refresh, and the signed-in user record as it stands now. */
 export interface TokenRefresh {
@@ -28,12 +30,6 @@ export function provideTokenRefresh(refresh: TokenRefresh): void {
 /** The user without a sign-in: calls made for it go out without an "Authorization" header. */
 export function emptyUser(): AuthUser {
   return { status: '', access_token: '', refresh_token: '', phone_id: '' };
-}
-
-/** Whether the access token's `exp` (Unix seconds) lies ahead; a token that does not decode throws. */
-export function isAccessTokenValid(accessToken: string, now: number = Date.now()): boolean {
-  const { exp } = jwtDecode<{ exp?: unknown }>(accessToken);
-  return typeof exp === 'number' && exp * 1000 > now;
 }
 
 function refreshed(): Promise<AuthUser> {

@@ -56,8 +56,7 @@ export function isXmDevice(productStrategy: string | null | undefined): boolean 
 /** Product classes (`classes_no`) the pairing screens treat apart. */
 export const ProductClasses = { W6: 'W6', T8: 'T8', P4: 'P4' } as const;
 
-/** Device categories (`product_category_no`). */
-export const DeviceCategory = { door_lock: 'door_lock', camera: 'camera' } as const;
+export { DeviceCategory } from './deviceCategory';
 
 /** A family whose type table also names a clear action. */
 function withClear<N extends string, C extends string>(name: N, clear: C) {

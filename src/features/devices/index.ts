@@ -2,6 +2,7 @@
 import type { ScreenLoader } from '@/core/navigation';
 
 export * from './actions';
+export { hasLockRecord } from './deviceCategory';
 export * from './selectors';
 export type * from './types';
 export type { TimezonePickerParams } from './screens/TimezonePicker';

@@ -24,7 +24,7 @@ import { ErrorMessage } from '@/core/errors';
 import type { AppEpic } from '@/core/store';
 import { isSessionEndAction, signInAction } from '@/core/session';
 import { selectDefaultDeviceId } from '@/features/appState';
-import { DeviceCategory, getDevicesListAction, selectDeviceInfo } from '@/features/devices';
+import { getDevicesListAction, hasLockRecord, selectDeviceInfo } from '@/features/devices';
 import {
   batchDeleteDoorKeysAction,
   checkUpgradeAction,
@@ -114,10 +114,7 @@ export const triggerGetAllDoorDetailEpic: AppEpic = (action$) =>
       const list = Array.isArray(action.payload?.data) ? action.payload.data : [];
       return of(
         ...list
-          .filter(
-            (device) =>
-              device.product_category_no === DeviceCategory.door_lock && device.bind_status !== 'deleted',
-          )
+          .filter(hasLockRecord)
           .map((device) => getDoorDeviceInfoAction.request({ deviceId: device.device_id })),
       );
     }),
@@ -157,9 +154,7 @@ export const refreshShownDoorOnReconnectEpic: AppEpic = (action$, state$) =>
     mergeMap(() => {
       const deviceId = selectDefaultDeviceId(state$.value) ?? '';
       const device = selectDeviceInfo(state$.value, deviceId);
-      return device?.product_category_no === DeviceCategory.door_lock && device.bind_status !== 'deleted'
-        ? of(getDoorDeviceInfoAction.request({ deviceId }))
-        : EMPTY;
+      return hasLockRecord(device) ? of(getDoorDeviceInfoAction.request({ deviceId })) : EMPTY;
     }),
   );
 

@@ -88,6 +88,14 @@ export function readSecureItemsAhead(keys: readonly string[]): void {
   }
 }
 
+/**
+ * What the read ahead of `key` gives, without taking it from the item's first `getItem`; nothing when no read of
+ * it is ahead.
+ */
+export function secureItemAhead(key: string): Promise<string | null> | undefined {
+  return readsAhead.get(key);
+}
+
 async function readItem(key: string): Promise<string | null> {
   // The item and the key are read side by side: a start that restores the credentials waits for one read less.
   const [sealed, masterKey] = await Promise.all([

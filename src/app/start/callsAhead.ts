@@ -1,0 +1,69 @@
+import { sendAhead } from '@/core/http/repliesAhead';
+import type { Endpoints } from '@/core/http/endpointValues';
+import { withQuery } from '@/core/http/wire';
+import { isAccessTokenValid } from '@/core/session/accessToken';
+import { isRecord } from '@/core/utils/isRecord';
+import { hasLockRecord } from '@/features/devices/deviceCategory';
+import { readStoredEntry, storageKeyOf } from '@/app/store/storedEntry';
+import type { ReadStored } from './storedStart';
+
+export interface StartCallsAhead {
+  read: ReadStored;
+  /** The stored access token, once the secure storage has given it. */
+  token: string | null;
+  endpoints: Pick<Endpoints, 'URL_HOME_BASIC' | 'URL_DOOR_LOCK_BASE' | 'APP_ID'>;
+}
+
+/** The restored current home, as the restore will give it to the home slice; none for anything else stored. */
+function storedCurrentHome(read: ReadStored): string | undefined {
+  try {
+    const raw = read(storageKeyOf('home'));
+    const homeId: unknown = raw ? readStoredEntry('home', raw).currentHomeId : undefined;
+    return typeof homeId === 'string' && homeId !== '' ? homeId : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The entries of a device list reply, read as the services send it; none for any other body. */
+async function listedDevices(reply: Response): Promise<unknown[]> {
+  if (!reply.ok) {
+    return [];
+  }
+  const body: unknown = await reply.clone().json();
+  return isRecord(body) && Array.isArray(body.data) ? body.data : [];
+}
+
+/**
+ * Sends the calls a signed-in restart's Home tab waits for, before the app's code has loaded (see
+ * `core/http/repliesAhead`): the home list, the devices of the stored current home, and, once that list has come,
+ * the record of each of its locks, each as the app's own client sends it. The app then finds their replies: its
+ * start asks for the homes, sets the restored home current when the list still holds it, lists that home's devices
+ * and reads each lock's record. Where it decides otherwise (another current home, a renewed token), it sends its
+ * own calls and these go unused. Nothing is sent without a stored token that is still valid (the app would renew
+ * it first). Never fails: a call that failed is the app's to make again.
+ */
+export async function sendStartCallsAhead({ read, token, endpoints }: StartCallsAhead): Promise<void> {
+  try {
+    if (!token || !isAccessTokenValid(token)) {
+      return;
+    }
+    const { URL_HOME_BASIC, URL_DOOR_LOCK_BASE, APP_ID } = endpoints;
+    sendAhead(withQuery(`${URL_HOME_BASIC}/users/me/homes`, { app_id: APP_ID }), token);
+    const homeId = storedCurrentHome(read);
+    if (homeId === undefined) {
+      return;
+    }
+    const devices = await sendAhead(
+      withQuery(`${URL_HOME_BASIC}/users/me/devices`, { app_id: APP_ID, home_id: homeId }),
+      token,
+    );
+    for (const device of await listedDevices(devices)) {
+      if (isRecord(device) && hasLockRecord(device) && typeof device.device_id === 'string') {
+        sendAhead(`${URL_DOOR_LOCK_BASE}/users/me/door-locks/${encodeURIComponent(device.device_id)}`, token);
+      }
+    }
+  } catch {
+    // Nothing went ahead, or not all of it: the app sends what it needs itself.
+  }
+}
