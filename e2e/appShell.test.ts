@@ -69,8 +69,13 @@ describe('the app shell in the browser', () => {
             entry.method === 'GET' && entry.path === '/home/api/users/me/homes' && entry.status === 200,
         ),
       );
-      // The splash showed while the first home list was asked for; its answer decided the first route.
-      assert.deepEqual(await app.page.evaluate('window.__firstDrawn'), ['splash', 'home-screen']);
+      // The first home list's answer decided the first route, with at most the splash before it (the restart sends
+      // the list while the app's code loads, so it may have answered before the app's first frame).
+      const drawn = (await app.page.evaluate('window.__firstDrawn')) as string[];
+      assert.deepEqual(
+        drawn.filter((id) => id !== 'splash'),
+        ['home-screen'],
+      );
       assert.equal(await byTestId(app.page, 'welcome-screen').count(), 0);
       await byTestId(app.page, 'tab-icon-Home-focused').waitFor();
       await app.screenshot('app-shell-restart-home-tab');

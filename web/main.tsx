@@ -1,7 +1,7 @@
 import { buildConfig } from '@/config';
 import { buildEndpoints } from '@/core/http/endpointValues';
 import { sendStartCallsAhead } from '@/app/start/callsAhead';
-import { isSignedInStart, welcomeStartOf } from '@/app/start/storedStart';
+import { isHomeTabStart, isSignedInStart, welcomeStartOf } from '@/app/start/storedStart';
 import { SECURE_ITEMS } from '@/app/store/storedEntry';
 import { LAZY_RETRY_MAX_MS, LAZY_RETRY_MS } from '@/ui/frame/loadRetry';
 import { afterNextPaint } from '@/ui/platform/afterPaint';
@@ -16,11 +16,25 @@ import { afterNextPaint } from '@/ui/platform/afterPaint';
 
 const rootTag = document.getElementById('root')!;
 
-/** Loads and starts the app; a load that fails is tried again, waiting longer each time. */
-function startApp(wait = LAZY_RETRY_MS): void {
+/** How long a start whose first route is the Home tab waits at most for the tab's code before the app runs. */
+const HOME_TAB_WAIT_MS = 250;
+
+/**
+ * Loads and starts the app; a load that fails is tried again, waiting longer each time. With `homeTabFirst`, the
+ * app runs once the Home tab's code is there too (or `HOME_TAB_WAIT_MS` have passed, or its load failed), so that
+ * the tab is drawn as soon as its calls have answered instead of the splash while its code loads.
+ */
+function startApp(homeTabFirst = false, wait = LAZY_RETRY_MS): void {
   import('./runApp').then(
-    ({ runApp }) => runApp(rootTag),
-    () => setTimeout(() => startApp(Math.min(wait * 2, LAZY_RETRY_MAX_MS)), wait),
+    ({ runApp, loadHomeTab }) => {
+      if (!homeTabFirst) {
+        runApp(rootTag);
+        return;
+      }
+      const waited = new Promise((resolve) => setTimeout(resolve, HOME_TAB_WAIT_MS));
+      void Promise.race([loadHomeTab().catch(() => undefined), waited]).then(() => runApp(rootTag));
+    },
+    () => setTimeout(() => startApp(homeTabFirst, Math.min(wait * 2, LAZY_RETRY_MAX_MS)), wait),
   );
 }
 
@@ -63,7 +77,7 @@ if (start) {
       })
       // Without it, the app's restore reads the items itself.
       .catch(() => undefined)
-      .then(() => startApp());
+      .then(() => startApp(isHomeTabStart({ read, path: window.location.pathname })));
   } else {
     startApp();
   }

@@ -6,9 +6,16 @@ import { releaseLogLinesInTurns } from '@/core/utils/log';
 import { afterNextPaint } from '@/ui/platform/afterPaint';
 import { closeWelcomeHandover } from '@/app/start/welcomeHandover';
 import App from '@/app/App';
+import { screenOfRoute } from '@/app/navigation/AppNavigator';
 
 /** How long the next few held log lines wait at most for the script thread to be idle. */
 const LOG_TURN_WAIT_MS = 500;
+
+/**
+ * Loads the Home tab's code (its chunks are among a signed-in restart's preloads): started before the app when the
+ * tab is the first route, the navigator draws it at once instead of the splash while it loads.
+ */
+export const loadHomeTab = (): Promise<void> => screenOfRoute('Home')?.preload() ?? Promise.resolve();
 
 /** Starts the app in `rootTag`; once its first route is drawn, a Welcome screen drawn ahead of it goes. */
 export function runApp(rootTag: HTMLElement): void {

@@ -257,13 +257,19 @@ function startChunks(): Plugin {
 
 /**
  * What a signed-in restart runs first: the secure storage, through which the entry reads the credentials and sends
- * the Home tab's first calls with the token (listed first, so that it is fetched first), then the app's start. (The
- * tab bar's, the Home tab's and the lock views' chunks were listed too once: the Home tab then showed sooner, but
- * fetching and compiling its code that early held the app's start back, and the lock view reached its real state
- * later. They load as the navigator asks for them.)
+ * the Home tab's first calls with the token (listed first, so that it is fetched first), the app's start, and the
+ * Home tab's code (the tab bar, the screen, the lock views it draws at once), which the entry has loaded before the
+ * app runs when the tab is the first route.
  */
 const SECURE_STORAGE = path.resolve(repo, 'src/core/native/secureStorage/index.web.ts');
-const SIGNED_IN_START = [SECURE_STORAGE, APP_START];
+const HOME_TAB = [
+  'src/app/navigation/MainTabNavigator.tsx',
+  'src/features/doorlock/screens/Home.tsx',
+  'src/features/doorlock/components/LockMainHeaderV2.tsx',
+  'src/features/doorlock/components/R7MainContextView.tsx',
+  'src/features/doorlock/components/UpgradeFWVersionDialog.tsx',
+].map((file) => path.resolve(repo, file));
+const SIGNED_IN_START = [SECURE_STORAGE, APP_START, ...HOME_TAB];
 
 /** The preloading script's file name (hashed in the build), and the id of the page's data block it reads. */
 const PRELOADS_SCRIPT = 'start-preloads.js';

@@ -1,4 +1,4 @@
-import { sendAhead } from '@/core/http/repliesAhead';
+import { sendAhead, type ReplyRead } from '@/core/http/repliesAhead';
 import type { Endpoints } from '@/core/http/endpointValues';
 import { withQuery } from '@/core/http/wire';
 import { isAccessTokenValid } from '@/core/session/accessToken';
@@ -26,11 +26,11 @@ function storedCurrentHome(read: ReadStored): string | undefined {
 }
 
 /** The entries of a device list reply, read as the services send it; none for any other body. */
-async function listedDevices(reply: Response): Promise<unknown[]> {
-  if (!reply.ok) {
+function listedDevices({ status, text }: ReplyRead): unknown[] {
+  if (status < 200 || status >= 300) {
     return [];
   }
-  const body: unknown = await reply.clone().json();
+  const body: unknown = JSON.parse(text);
   return isRecord(body) && Array.isArray(body.data) ? body.data : [];
 }
 
@@ -58,7 +58,7 @@ export async function sendStartCallsAhead({ read, token, endpoints }: StartCalls
       withQuery(`${URL_HOME_BASIC}/users/me/devices`, { app_id: APP_ID, home_id: homeId }),
       token,
     );
-    for (const device of await listedDevices(devices)) {
+    for (const device of listedDevices(devices)) {
       if (isRecord(device) && hasLockRecord(device) && typeof device.device_id === 'string') {
         sendAhead(`${URL_DOOR_LOCK_BASE}/users/me/door-locks/${encodeURIComponent(device.device_id)}`, token);
       }

@@ -6,7 +6,7 @@ import { storageKeyOf } from '@/app/store/persistence';
 import { createMemoryStorage } from '@/test/fakes/keyValueStorage';
 import { createFakeSecureStorage } from '@/test/fakes/secureStorage';
 import { closeAfterTest } from '@/test/openStores';
-import { isSignedInStart, welcomeStartOf, type StartInputs } from './storedStart';
+import { isHomeTabStart, isSignedInStart, welcomeStartOf, type StartInputs } from './storedStart';
 
 /** An entry in redux-persist's stored form: a record of the JSON texts of its fields. */
 const entry = (fields: Record<string, unknown>) =>
@@ -135,5 +135,35 @@ describe('a signed-in start, from the stored entries', () => {
     ['an entry that is not JSON', { [storageKeyOf('auth')]: 'not json' }, false],
   ])('with %s: %p', (_case, items: Record<string, string>, signedIn) => {
     expect(isSignedInStart((key) => items[key] ?? null)).toBe(signedIn);
+  });
+});
+
+describe('the Home tab as first route, from the stored entries', () => {
+  const active = { [storageKeyOf('auth')]: entry({ user: { status: 'active' } }) };
+  it.each([
+    ['an active user', active, '/', true],
+    ['an active user, the address naming no route it opens', active, '/Home', true],
+    ['an active user, the address naming another route', active, '/AppAbout', false],
+    [
+      'an active user behind the app password',
+      { ...active, [storageKeyOf('vtApp')]: entry({ securitySetting: { is_enabled: true } }) },
+      '/',
+      false,
+    ],
+    [
+      'an active user, the app password off',
+      { ...active, [storageKeyOf('vtApp')]: entry({ securitySetting: { is_enabled: false } }) },
+      '/',
+      true,
+    ],
+    [
+      'an active user, an app entry that is not JSON',
+      { ...active, [storageKeyOf('vtApp')]: '{' },
+      '/',
+      false,
+    ],
+    ['nobody signed in', {}, '/', false],
+  ])('with %s: %p', (_case, items: Record<string, string>, path, home) => {
+    expect(isHomeTabStart({ read: (key) => items[key] ?? null, path })).toBe(home);
   });
 });

@@ -38,6 +38,22 @@ export function isSignedInStart(read: ReadStored): boolean {
 }
 
 /**
+ * Whether the Home tab is the first route: a signed-in start (`isSignedInStart`) without an app security password
+ * (its entry comes first), whose address names no other route. Storage that cannot be read gives no.
+ */
+export function isHomeTabStart({ read, path }: StartInputs): boolean {
+  if (routeOfLinkPath(path) !== undefined || !isSignedInStart(read)) {
+    return false;
+  }
+  try {
+    const raw = read(storageKeyOf('vtApp'));
+    return (raw ? readStoredEntry('vtApp', raw).securitySetting?.is_enabled : undefined) !== true;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Whether the Welcome screen is the first route, and what it then shows, decided as the app will after its
  * restore: the address names no other route, no active user is stored (an active one signs in again), and no app
  * security password is set (its entry comes first). An entry that cannot be read, or storage that cannot be, gives

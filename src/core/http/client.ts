@@ -85,6 +85,12 @@ async function readBody(response: Response): Promise<string> {
   }
 }
 
+/** A reply's status, and its body as text (a body that broke off fails as a request without a reply). */
+interface Reply {
+  status: number;
+  text(): Promise<string>;
+}
+
 async function request(method: HttpMethod, url: string, options: HttpRequestOptions = {}): Promise<unknown> {
   const headers = jsonRequestHeaders(options.token);
   const target = withQuery(url, options.qs, false);
@@ -101,29 +107,35 @@ async function request(method: HttpMethod, url: string, options: HttpRequestOpti
     `\n url:${redactSecrets(withQuery(url, options.qs, true), options.logSecrets)}\n method:${method}`,
   );
 
-  let response: Response;
+  let reply: Reply;
   try {
-    const send = () => fetch(target, { method, headers, body, signal: options.signal });
-    // The same request sent ahead of the app's code (a start's first calls) hands over its reply; one that got
-    // no reply is sent again.
+    const send = () =>
+      fetch(target, { method, headers, body, signal: options.signal }).then((response): Reply => ({
+        status: response.status,
+        text: () => readBody(response),
+      }));
+    // The same request sent ahead of the app's code (a start's first calls) hands over its reply, read already;
+    // one that got no reply is sent again.
     const ahead =
       method === 'GET' && !options.signal && options.token
         ? takeReplyAhead(target, options.token)
         : undefined;
-    response = await (ahead ? ahead.catch(send) : send());
+    reply = await (ahead
+      ? ahead.then((read): Reply => ({ status: read.status, text: async () => read.text }), send)
+      : send());
   } catch {
     throw networkRequestFail();
   }
 
-  if (response.status >= 400) {
-    const error = errorFromReply(response.status, await readBody(response));
+  if (reply.status >= 400) {
+    const error = errorFromReply(reply.status, await reply.text());
     throw NO_REPLY_MESSAGES.includes(error.message) ? networkRequestFail() : error;
   }
-  if (response.status === 204) {
+  if (reply.status === 204) {
     return {};
   }
   // A success whose body is not JSON (an empty body too) fails with the parser's own error.
-  return JSON.parse(await readBody(response)) as unknown;
+  return JSON.parse(await reply.text()) as unknown;
 }
 
 /*

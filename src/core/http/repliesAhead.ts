@@ -11,9 +11,15 @@ import { jsonRequestHeaders } from './wire';
 /** How long a reply sent ahead stays the answer to the same request: a start takes its calls within a few seconds. */
 export const REPLY_AHEAD_MAX_AGE_MS = 10_000;
 
+/** A reply as it came: its status and its whole body, read as soon as it arrived. */
+export interface ReplyRead {
+  status: number;
+  text: string;
+}
+
 interface ReplyAhead {
   sentAt: number;
-  reply: Promise<Response>;
+  reply: Promise<ReplyRead>;
 }
 
 /** By token and URL; the token never leaves this memory except in the call's own header. */
@@ -23,12 +29,16 @@ const keyOf = (url: string, token: string) => `${token} ${url}`;
 
 /**
  * Sends the GET of `url` with `token` now, as the HTTP client would send it, and keeps its reply for the app's
- * same request. Gives the reply too, for a sender that reads it (clone it first: the app reads the body).
+ * same request. The body is read as it arrives, while the page waits for its scripts, so that the request that
+ * takes it goes on at once. Gives the reply too, for a sender that reads it.
  */
-export function sendAhead(url: string, token: string, now: number = Date.now()): Promise<Response> {
-  const reply = fetch(url, { method: 'GET', headers: jsonRequestHeaders(token) });
-  // A call that got no reply fails the request that takes it, which then sends itself; taken by none, it is no
-  // unhandled failure.
+export function sendAhead(url: string, token: string, now: number = Date.now()): Promise<ReplyRead> {
+  const reply = fetch(url, { method: 'GET', headers: jsonRequestHeaders(token) }).then(async (response) => ({
+    status: response.status,
+    text: await response.text(),
+  }));
+  // A call that got no reply (or whose body broke off) fails the request that takes it, which then sends itself;
+  // taken by none, it is no unhandled failure.
   reply.catch(() => undefined);
   repliesAhead.set(keyOf(url, token), { sentAt: now, reply });
   return reply;
@@ -39,7 +49,7 @@ export function takeReplyAhead(
   url: string,
   token: string,
   now: number = Date.now(),
-): Promise<Response> | undefined {
+): Promise<ReplyRead> | undefined {
   const key = keyOf(url, token);
   const ahead = repliesAhead.get(key);
   if (!ahead) {
