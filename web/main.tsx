@@ -16,6 +16,9 @@ import { afterNextPaint } from '@/ui/platform/afterPaint';
 
 const rootTag = document.getElementById('root')!;
 
+/** How long a signed-in restart waits at most for its first calls to leave before the app's code runs. */
+const CALLS_AHEAD_WAIT_MS = 150;
+
 /** How long a start whose first route is the Home tab waits at most for the tab's code before the app runs. */
 const HOME_TAB_WAIT_MS = 250;
 
@@ -64,16 +67,19 @@ if (start) {
     );
 } else {
   // A signed-in restart's restore reads the credentials first: their reads begin before the app's code runs, and
-  // go on while it does; so do the calls of its first screen. (The secure storage's chunk, which the app's start imports too, is among that start's
-  // preloads; other starts never fetch it before their first frame.)
+  // go on while it does. So do the calls of its first screen: the app's code runs once they have left (or
+  // `CALLS_AHEAD_WAIT_MS` have passed), as running it holds the page's thread for a while, and a call that could not
+  // leave meanwhile would be the app's to send, later. (The secure storage's chunk, which the app's start imports
+  // too, is among that start's preloads; other starts never fetch it before their first frame.)
   if (isSignedInStart(read)) {
     import('@/core/native/secureStorage/index.web')
       .then(({ readSecureItemsAhead, secureItemAhead }) => {
         readSecureItemsAhead(Object.values(SECURE_ITEMS));
-        // The Home tab's calls leave as soon as the token is read, and travel while the app's code loads.
-        void secureItemAhead(SECURE_ITEMS.accessToken)
-          ?.then((token) => sendStartCallsAhead({ read, token, endpoints: buildEndpoints(buildConfig) }))
-          .catch(() => undefined);
+        const sent = secureItemAhead(SECURE_ITEMS.accessToken)?.then((token) =>
+          sendStartCallsAhead({ read, token, endpoints: buildEndpoints(buildConfig) }),
+        );
+        const waited = new Promise((resolve) => setTimeout(resolve, CALLS_AHEAD_WAIT_MS));
+        return sent && Promise.race([sent, waited]);
       })
       // Without it, the app's restore reads the items itself.
       .catch(() => undefined)
