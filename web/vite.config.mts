@@ -1,3 +1,4 @@
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, runnerImport, type Plugin } from 'vite';
@@ -76,8 +77,39 @@ const startModules = {
   firstTerms: new Set<string>(),
 };
 
+/**
+ * React and its JSX runtime are CommonJS: the bundler wraps such a module for each module that imports it, copying
+ * every export onto a new object each time (hundreds of times at start). Each is imported through one ES module
+ * instead, which takes the exports once.
+ */
+const ESM_FACADES = ['react', 'react/jsx-runtime', 'react-dom'];
+const FACADE = '\0esm-facade:';
+
+function esmFacades(): Plugin {
+  const load = createRequire(import.meta.url);
+  return {
+    name: 'veltro-esm-facades',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      return ESM_FACADES.includes(source) && !importer?.startsWith(FACADE) ? `${FACADE}${source}` : null;
+    },
+    load(id) {
+      if (!id.startsWith(FACADE)) return null;
+      const source = id.slice(FACADE.length);
+      const names = Object.keys(load(source) as object).filter((name) => /^[A-Za-z_$][\w$]*$/.test(name));
+      return [
+        `import * as cjs from ${JSON.stringify(source)};`,
+        'const exported = cjs.default ?? cjs;',
+        'export default exported;',
+        `export const { ${names.join(', ')} } = exported;`,
+      ].join('\n');
+    },
+  };
+}
+
 const START_CHUNKS = [
-  { name: 'react-dom', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+  { name: 'react-dom', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]|^\0esm-facade:/ },
   // Only what the first route draws with: a chunk's every module runs when it loads, and the app uses much more of
   // react-native-web (lists, animations, pickers) than the first route.
   {
@@ -320,6 +352,7 @@ export default defineConfig(({ mode }) => {
     envDir: root,
     plugins: [
       react(),
+      esmFacades(),
       reactNativeDeepImports(path.resolve(repo, 'node_modules/react-native-web/dist/index.js')),
       requireEveryConfigKey(config),
       securityPolicy(config),
