@@ -4,13 +4,23 @@
  */
 import WebSocket from 'ws';
 import { epicDependencies, type EpicDependencies } from '@/app/store/dependencies';
-import { WS_URI } from '@/core/http';
+import { CLIENT_ID, CLIENT_SECRET, WS_URI } from '@/core/http';
 import { createAuthClient } from '@/features/account/client';
 import { createDeviceClient, createHomeClient } from '@/features/devices/client';
 import { createNotificationClient } from '@/features/notifications/client';
 import type { ChannelSocket } from '@/features/notifications/liveChannel';
-import type { Devcloud } from '../../devcloud';
+import { startDevcloud, type Devcloud, type DevcloudOptions } from '../../devcloud';
 import { createFakeLocalNotifications } from './fakes/localNotifications';
+
+/**
+ * A devcloud with its /sim area that knows the app's own client (the build configuration's id and secret), so that
+ * the app's sign-ins reach it; `config` adds to its configuration.
+ */
+export const startAppDevcloud = (config: DevcloudOptions['config'] = {}): Promise<Devcloud> =>
+  startDevcloud({
+    sim: true,
+    config: { ...config, account: { ...config?.account, clientId: CLIENT_ID, clientSecret: CLIENT_SECRET } },
+  });
 
 /** The effects' dependencies with the account, home, device and notification clients of `devcloud`. */
 export function devcloudDependencies(devcloud: Devcloud, phoneId: string): EpicDependencies {

@@ -3,19 +3,20 @@
  * own start, run on the same storages against devcloud, takes every one of their replies instead of sending the
  * call again (which fails if a call ahead is not exactly the request the app's client makes).
  */
-import { APP_ID, CLIENT_ID, CLIENT_SECRET } from '@/core/http';
+import { APP_ID } from '@/core/http';
 import { clearRepliesAhead } from '@/core/http/repliesAhead';
 import { configureAppStore } from '@/app/store/configureStore';
 import { SECURE_ITEMS, storageKeyOf, type PersistStorages } from '@/app/store/persistence';
 import { loginWithPasswordAction } from '@/features/account';
 import { createDoorlockClient } from '@/features/doorlock/client';
-import { devcloudDependencies } from '@/test/devcloudApp';
+import { devcloudDependencies, startAppDevcloud } from '@/test/devcloudApp';
 import { createFakeSecureStorage } from '@/test/fakes/secureStorage';
 import { createMemoryStorage } from '@/test/fakes/keyValueStorage';
 import { jwtExpiringIn } from '@/test/jwt';
 import { closeAfterTest } from '@/test/openStores';
-import { DEMO_ACCOUNT, DEMO_DEVICES, DEMO_HOME_ID, startDevcloud, type Devcloud } from '../../../devcloud';
+import { DEMO_ACCOUNT, DEMO_DEVICES, DEMO_HOME_ID, type Devcloud } from '../../../devcloud';
 import { sendStartCallsAhead, type StartCallsAhead } from './callsAhead';
+import { until } from '@/test/until';
 
 jest.setTimeout(20_000);
 
@@ -124,10 +125,7 @@ describe('the app start takes the replies', () => {
   beforeAll(async () => {
     for (const method of ['log', 'info', 'warn', 'debug'] as const)
       jest.spyOn(console, method).mockImplementation(() => undefined);
-    devcloud = await startDevcloud({
-      sim: true,
-      config: { account: { clientId: CLIENT_ID, clientSecret: CLIENT_SECRET } },
-    });
+    devcloud = await startAppDevcloud();
   });
   afterAll(async () => {
     await devcloud.close();
@@ -138,14 +136,6 @@ describe('the app start takes the replies', () => {
     ...devcloudDependencies(devcloud, 'phone-ahead'),
     doorlock: createDoorlockClient({ baseUrl: `${devcloud.url}/doorlock/api` }),
   });
-
-  async function until(condition: () => boolean, what: string): Promise<void> {
-    for (let i = 0; i < 400; i += 1) {
-      if (condition()) return;
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-    throw new Error(`timed out waiting for ${what}`);
-  }
 
   /** Storages as a signed-in app left them: the demo user signed in, its lock records loaded, all persisted. */
   async function signedInStorages() {

@@ -48,6 +48,7 @@ import { selectSendVcodeAccount } from './selectors';
 import { createWechatBridge } from './wechatBridge';
 import type { AuthUser } from './types';
 import { closeAfterTest } from '@/test/openStores';
+import { until } from '@/test/until';
 
 // Real HTTP and real token lifetimes (a wait of up to two seconds for a token to expire).
 jest.setTimeout(20_000);
@@ -89,14 +90,6 @@ afterEach(() => {
   // devcloud's request log, as `npm start` prints it.
   logLines.push(...devcloud.requestLog.entries().map(formatEntry));
 });
-
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400; i += 1) {
-    if (condition()) return;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 const newStorages = (): PersistStorages => ({
   storage: createMemoryStorage(),

@@ -5,13 +5,12 @@
  */
 import type { UnknownAction } from 'redux';
 import WebSocket from 'ws';
-import { CLIENT_ID, CLIENT_SECRET } from '@/core/http';
 import { configureAppStore } from '@/app/store/configureStore';
 import { epicDependencies } from '@/app/store/dependencies';
 import type { RootState } from '@/core/store';
 import { loginWithPasswordAction } from '@/features/account';
 import { createAuthClient } from '@/features/account/client';
-import { DEMO_ACCOUNT, DEMO_DEVICES, DEMO_HOME_ID, startDevcloud, type Devcloud } from '../../../devcloud';
+import { DEMO_ACCOUNT, DEMO_DEVICES, DEMO_HOME_ID, type Devcloud } from '../../../devcloud';
 import {
   forgotSecurityPasswordAction,
   getDeviceDetailAction,
@@ -28,6 +27,7 @@ import { RELIST_AFTER_REMOVAL_MS } from './epics';
 import { createHomeClient } from './homeClient';
 import { selectDevicesList, selectSingleDeviceApiStatus } from './selectors';
 import { receiveDataEventAction } from '@/core/live';
+import { startAppDevcloud } from '@/test/devcloudApp';
 
 jest.setTimeout(20_000);
 
@@ -37,10 +37,7 @@ const T8 = DEMO_DEVICES.cameraLock.id;
 let devcloud: Devcloud;
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  devcloud = await startDevcloud({
-    sim: true,
-    config: { account: { clientId: CLIENT_ID, clientSecret: CLIENT_SECRET } },
-  });
+  devcloud = await startAppDevcloud();
 });
 afterAll(async () => {
   await devcloud.close();

@@ -37,6 +37,7 @@ import {
 } from './actions';
 import { createDoorlockClient } from './client';
 import { receiveDataEventAction, type EventMessage } from '@/core/live';
+import { until } from '@/test/until';
 
 jest.setTimeout(20_000);
 
@@ -70,14 +71,6 @@ beforeEach(() => devcloud.reset());
 afterEach(() => {
   for (const socket of sockets.splice(0)) socket.close();
 });
-
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400; i += 1) {
-    if (condition()) return;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 /** The app signed in as the demo user, with its lock records loaded and the live events flowing in. */
 async function startApp() {
