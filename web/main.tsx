@@ -7,11 +7,12 @@ import { LAZY_RETRY_MAX_MS, LAZY_RETRY_MS } from '@/ui/frame/loadRetry';
 import { afterNextPaint } from '@/ui/platform/afterPaint';
 
 /*
- * The browser's start. This entry only decides which code to load, so that it loads at once. Where the stored
- * state makes the Welcome screen the first route (nobody signed in, no app password, no other route in the
- * address), that screen is drawn first by its own view, before the rest of the app has loaded; the app then loads
- * and starts behind it, and its own Welcome screen takes over in the frame it is first drawn in (./drawFirstRoute).
- * Otherwise the app loads and starts at once (./runApp); for a signed-in user, the credentials are read meanwhile.
+ * The browser's start. This entry decides which code to load, so that it loads at once. Where the stored state
+ * makes the Welcome screen the first route (nobody signed in, no app password, no other route in the address), that
+ * screen is drawn first by its own view, before the rest of the app has loaded; the app then loads and starts behind
+ * it, and its own Welcome screen takes over in the frame it is first drawn in (./drawFirstRoute). Otherwise the app
+ * loads and starts at once (./runApp); for a signed-in user, the credentials are read meanwhile, and the Home tab's
+ * first calls sent with them (src/app/start/callsAhead.ts).
  */
 
 const rootTag = document.getElementById('root')!;
