@@ -98,6 +98,86 @@ describe('the app shell in the browser', () => {
     }
   });
 
+  // The entry waits a while for the Home tab's code and for the tab's first calls to leave, then runs the app all the
+  // same: it shows the splash until what is held comes.
+  for (const [what, held] of [
+    ["the Home tab's code", /\/assets\/MainTabNavigator-[^/]*\.js$/],
+    ['the home list', /\/home\/api\/users\/me\/homes\b/],
+  ] as const) {
+    it(`a signed-in restart with ${what} held back still starts: the splash, then the tab once it comes`, async () => {
+      let holding = false;
+      let release: () => void = () => undefined;
+      const released = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      const app = await openApp(browser, '/', {
+        initScript: RECORD_FIRST_DRAWN,
+        prepare: (context) =>
+          context.route(held, async (route) => {
+            if (holding) await released;
+            await route.continue();
+          }),
+      });
+      try {
+        await byTestId(app.page, 'welcome-screen').waitFor({ timeout: 15000 });
+        holding = true;
+        // The page's load may wait for what is held: the restart goes on while the test looks.
+        const restarted = restartWithSignedInSession(app.page, {
+          user: { status: 'active', detail: { id: 'user-demo', nickname: 'demo' } },
+          ...(await demoTokens(devcloudUrl())),
+        });
+        await byTestId(app.page, 'splash').waitFor({ timeout: 15000 });
+        assert.equal(await byTestId(app.page, 'home-screen').count(), 0);
+        release();
+        await restarted;
+        await byTestId(app.page, 'home-screen').waitFor({ timeout: 15000 });
+        assert.deepEqual(await app.page.evaluate('window.__firstDrawn'), ['splash', 'home-screen']);
+        app.expectNoErrors();
+      } finally {
+        release();
+        await app.close();
+      }
+    });
+  }
+
+  it('a signed-in restart with the device list held back runs the app all the same; the lock shows once it comes', async () => {
+    let holding = false;
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const app = await openApp(browser, '/', {
+      prepare: (context) =>
+        context.route(/\/home\/api\/users\/me\/devices\?/, async (route) => {
+          if (holding) await released;
+          await route.continue();
+        }),
+    });
+    try {
+      await byTestId(app.page, 'welcome-screen').waitFor({ timeout: 15000 });
+      await restartWithSignedInSession(app.page, {
+        user: { status: 'active', detail: { id: 'user-demo', nickname: 'demo' } },
+        ...(await demoTokens(devcloudUrl())),
+      });
+      // Once the lock is shown, its home is stored as the current one: the next restart sends that home's list ahead.
+      await byTestId(app.page, 'lock-main-status-5').waitFor({ timeout: 15000 });
+      await app.page.waitForFunction(
+        `(localStorage.getItem('persist:home') || '').includes('currentHomeId')`,
+      );
+      holding = true;
+      await app.page.reload();
+      // The entry sent the list ahead and waited a while for it; the app's start went on without it.
+      await byTestId(app.page, 'home-screen').waitFor({ timeout: 15000 });
+      assert.equal(await byTestId(app.page, 'lock-main-status-5').count(), 0);
+      release();
+      await byTestId(app.page, 'lock-main-status-5').waitFor({ timeout: 15000 });
+      app.expectNoErrors();
+    } finally {
+      release();
+      await app.close();
+    }
+  });
+
   it('an "onPopover" alert from the native part shows the alert dialog; its button closes it', async () => {
     const app = await openApp(browser);
     try {

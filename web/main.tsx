@@ -84,7 +84,7 @@ if (start) {
       })
       // Without it, the app's restore reads the items itself.
       .catch(() => undefined)
-      .then(() => startApp(isHomeTabStart({ read, path: window.location.pathname })));
+      .then(() => startApp(isHomeTabStart(read)));
   } else {
     startApp();
   }

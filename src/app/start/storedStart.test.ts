@@ -141,29 +141,20 @@ describe('a signed-in start, from the stored entries', () => {
 describe('the Home tab as first route, from the stored entries', () => {
   const active = { [storageKeyOf('auth')]: entry({ user: { status: 'active' } }) };
   it.each([
-    ['an active user', active, '/', true],
-    ['an active user, the address naming no route it opens', active, '/Home', true],
-    ['an active user, the address naming another route', active, '/AppAbout', false],
+    ['an active user', active, true],
     [
       'an active user behind the app password',
       { ...active, [storageKeyOf('vtApp')]: entry({ securitySetting: { is_enabled: true } }) },
-      '/',
       false,
     ],
     [
       'an active user, the app password off',
       { ...active, [storageKeyOf('vtApp')]: entry({ securitySetting: { is_enabled: false } }) },
-      '/',
       true,
     ],
-    [
-      'an active user, an app entry that is not JSON',
-      { ...active, [storageKeyOf('vtApp')]: '{' },
-      '/',
-      false,
-    ],
-    ['nobody signed in', {}, '/', false],
-  ])('with %s: %p', (_case, items: Record<string, string>, path, home) => {
-    expect(isHomeTabStart({ read: (key) => items[key] ?? null, path })).toBe(home);
+    ['an active user, an app entry that is not JSON', { ...active, [storageKeyOf('vtApp')]: '{' }, false],
+    ['nobody signed in', {}, false],
+  ])('with %s: %p', (_case, items: Record<string, string>, home) => {
+    expect(isHomeTabStart((key) => items[key] ?? null)).toBe(home);
   });
 });

@@ -39,10 +39,12 @@ export function isSignedInStart(read: ReadStored): boolean {
 
 /**
  * Whether the Home tab is the first route: a signed-in start (`isSignedInStart`) without an app security password
- * (its entry comes first), whose address names no other route. Storage that cannot be read gives no.
+ * (its entry comes first). The page's address opens nothing then: the stack opens where the start takes it, the
+ * Home tab once the first home list has answered (see app/navigation/linking.ts). Storage that cannot be read
+ * gives no.
  */
-export function isHomeTabStart({ read, path }: StartInputs): boolean {
-  if (routeOfLinkPath(path) !== undefined || !isSignedInStart(read)) {
+export function isHomeTabStart(read: ReadStored): boolean {
+  if (!isSignedInStart(read)) {
     return false;
   }
   try {
