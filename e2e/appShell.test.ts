@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { devcloudUrl, launchBrowser, openApp } from './support/app';
+import { devcloudUrl, heldBack, launchBrowser, openApp } from './support/app';
 import { atRest } from './support/screen';
 import { demoTokens, restartWithSignedInSession } from './support/session';
 
@@ -18,6 +18,9 @@ const RECORD_FIRST_DRAWN = `
     }
   }).observe(document, { childList: true, subtree: true });
 `;
+
+/** A stored sign-in of the demo account, with its profile (the push registration needs its id). */
+const SIGNED_IN_USER = { status: 'active', detail: { id: 'user-demo', nickname: 'demo' } };
 
 describe('the app shell in the browser', () => {
   let browser: Browser;
@@ -53,8 +56,7 @@ describe('the app shell in the browser', () => {
     try {
       await byTestId(app.page, 'welcome-screen').waitFor({ timeout: 15000 });
       await restartWithSignedInSession(app.page, {
-        // A stored sign-in holds the account's profile, its id among it (the push registration needs it).
-        user: { status: 'active', detail: { id: 'user-demo', nickname: 'demo' } },
+        user: SIGNED_IN_USER,
         ...(await demoTokens(devcloudUrl())),
       });
       await app.screenshot('app-shell-restart');
@@ -100,63 +102,42 @@ describe('the app shell in the browser', () => {
 
   // The entry waits a while for the Home tab's code and for the tab's first calls to leave, then runs the app all the
   // same: it shows the splash until what is held comes.
-  for (const [what, held] of [
+  for (const [what, pattern] of [
     ["the Home tab's code", /\/assets\/MainTabNavigator-[^/]*\.js$/],
     ['the home list', /\/home\/api\/users\/me\/homes\b/],
   ] as const) {
     it(`a signed-in restart with ${what} held back still starts: the splash, then the tab once it comes`, async () => {
-      let holding = false;
-      let release: () => void = () => undefined;
-      const released = new Promise<void>((resolve) => {
-        release = resolve;
-      });
-      const app = await openApp(browser, '/', {
-        initScript: RECORD_FIRST_DRAWN,
-        prepare: (context) =>
-          context.route(held, async (route) => {
-            if (holding) await released;
-            await route.continue();
-          }),
-      });
+      const held = heldBack(pattern);
+      const app = await openApp(browser, '/', { initScript: RECORD_FIRST_DRAWN, prepare: held.prepare });
       try {
         await byTestId(app.page, 'welcome-screen').waitFor({ timeout: 15000 });
-        holding = true;
+        held.hold();
         // The page's load may wait for what is held: the restart goes on while the test looks.
         const restarted = restartWithSignedInSession(app.page, {
-          user: { status: 'active', detail: { id: 'user-demo', nickname: 'demo' } },
+          user: SIGNED_IN_USER,
           ...(await demoTokens(devcloudUrl())),
         });
         await byTestId(app.page, 'splash').waitFor({ timeout: 15000 });
         assert.equal(await byTestId(app.page, 'home-screen').count(), 0);
-        release();
+        held.release();
         await restarted;
         await byTestId(app.page, 'home-screen').waitFor({ timeout: 15000 });
         assert.deepEqual(await app.page.evaluate('window.__firstDrawn'), ['splash', 'home-screen']);
         app.expectNoErrors();
       } finally {
-        release();
+        held.release();
         await app.close();
       }
     });
   }
 
   it('a signed-in restart with the device list held back runs the app all the same; the lock shows once it comes', async () => {
-    let holding = false;
-    let release: () => void = () => undefined;
-    const released = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const app = await openApp(browser, '/', {
-      prepare: (context) =>
-        context.route(/\/home\/api\/users\/me\/devices\?/, async (route) => {
-          if (holding) await released;
-          await route.continue();
-        }),
-    });
+    const held = heldBack(/\/home\/api\/users\/me\/devices\?/);
+    const app = await openApp(browser, '/', { prepare: held.prepare });
     try {
       await byTestId(app.page, 'welcome-screen').waitFor({ timeout: 15000 });
       await restartWithSignedInSession(app.page, {
-        user: { status: 'active', detail: { id: 'user-demo', nickname: 'demo' } },
+        user: SIGNED_IN_USER,
         ...(await demoTokens(devcloudUrl())),
       });
       // Once the lock is shown, its home is stored as the current one: the next restart sends that home's list ahead.
@@ -164,16 +145,16 @@ describe('the app shell in the browser', () => {
       await app.page.waitForFunction(
         `(localStorage.getItem('persist:home') || '').includes('currentHomeId')`,
       );
-      holding = true;
+      held.hold();
       await app.page.reload();
       // The entry sent the list ahead and waited a while for it; the app's start went on without it.
       await byTestId(app.page, 'home-screen').waitFor({ timeout: 15000 });
       assert.equal(await byTestId(app.page, 'lock-main-status-5').count(), 0);
-      release();
+      held.release();
       await byTestId(app.page, 'lock-main-status-5').waitFor({ timeout: 15000 });
       app.expectNoErrors();
     } finally {
-      release();
+      held.release();
       await app.close();
     }
   });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, whenAppStarted } from './support/app';
+import { heldBack, launchBrowser, openApp, whenAppStarted } from './support/app';
 
 /**
  * Notes each console line the page writes, when "Welcome" first shows (drawn ahead of the app) and when the app's own
@@ -111,10 +111,8 @@ describe('the start in the browser', () => {
    * false) a first start, whose terms dialog is drawn ahead too.
    */
   async function openHeld(locale = 'zh-CN', agreed = true) {
-    let release: () => void = () => undefined;
-    const released = new Promise<void>((resolve) => {
-      release = resolve;
-    });
+    const held = heldBack(/\/assets\/app-start-[^/]*\.js$/);
+    held.hold();
     const app = await openApp(browser, '/', {
       locale,
       waitForApp: false,
@@ -122,18 +120,14 @@ describe('the start in the browser', () => {
       initScript: agreed
         ? `localStorage.setItem('persist:vtApp', JSON.stringify({ agreeProtocol: 'true' }));`
         : RECORD_HANDOVER,
-      prepare: (context) =>
-        context.route(/\/assets\/app-start-[^/]*\.js$/, async (route) => {
-          await released;
-          await route.continue();
-        }),
+      prepare: held.prepare,
     });
     await app.page
       .locator(`#first-route [data-testid="${agreed ? 'welcome-screen' : 'consent-body'}"]`)
       .waitFor({ timeout: 15000 });
     // Held indeed: the app's root has not started.
     assert.equal(await app.page.evaluate('window.__VELTRO_SIM__?.openRoute === undefined'), true);
-    return { app, release };
+    return { app, release: held.release };
   }
 
   it('draws "Welcome" before the app has loaded; what is typed and pressed there, the app then carries on', async () => {

@@ -1,10 +1,10 @@
 /*
  * npm test: installs what is missing, then checks the formatting, type-checks the phone and the browser sides,
  * lints, checks the import rules and devcloud's OpenAPI document and builds the Android and iOS bundles (side by
- * side, each reported after with its output), runs Jest and the browser tests. Every step runs even when an earlier one failed, so one run shows every problem; the last line
- * is the one summary "N passed, N failed" over all of them (each step but Jest and the browser tests counts as one
- * test), and the exit code is non-zero when anything failed. Without chromium the browser tests are not run and
- * count as failed, one per test file.
+ * side, each reported after with its output), runs Jest and the browser tests. Every step runs even when an earlier
+ * one failed, so one run shows every problem; the last line is the one summary "N passed, N failed" over all of
+ * them (each step but Jest and the browser tests counts as one test), and the exit code is non-zero when anything
+ * failed. Without chromium the browser tests are not run and count as failed, one per test file.
  */
 import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';

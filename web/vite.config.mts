@@ -78,7 +78,7 @@ const startModules = {
 };
 
 /**
- * React and its JSX runtime are CommonJS: the bundler wraps such a module for each module that imports it, copying
+ * React, its JSX runtime and react-dom are CommonJS: the bundler wraps such a module for each module that imports it, copying
  * every export onto a new object each time (hundreds of times at start). Each is imported through one ES module
  * instead, which takes the exports once.
  */
@@ -109,7 +109,11 @@ function esmFacades(): Plugin {
 }
 
 const START_CHUNKS = [
-  { name: 'react-dom', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]|^\0esm-facade:/ },
+  {
+    name: 'react-dom',
+    test: (id: string) =>
+      /node_modules[\\/](react|react-dom|scheduler)[\\/]/.test(id) || id.startsWith(FACADE),
+  },
   // Only what the first route draws with: a chunk's every module runs when it loads, and the app uses much more of
   // react-native-web (lists, animations, pickers) than the first route.
   {

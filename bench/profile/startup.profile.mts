@@ -13,8 +13,8 @@
  *   npm run bench:profile -- --compare <dir> <dir>…   the phases of prebuilt pages, started in turn
  *
  * Also: --runs <n> (default 9), --bare, --unminified (readable function names in a trace), --lines (a trace's places
- * by source file and line), --signed-in (a restart
- * with a stored signed-in session in a new tab, as the start-up bench takes it, until the lock view says "locked").
+ * by source file and line), --signed-in (a restart with a stored signed-in session in a new tab, as the start-up
+ * bench takes it, until the lock view says "locked").
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';

@@ -226,3 +226,26 @@ export async function waitForFirstScreen(page: Page, timeout = 15000): Promise<s
   );
   return root.innerText();
 }
+
+/**
+ * Holds back the requests whose URL matches `pattern` once `hold` is called, until `release` (the page's own
+ * requests before that go through): a slow network for one file or one call.
+ */
+export function heldBack(pattern: RegExp) {
+  let holding = false;
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return {
+    prepare: (context: BrowserContext) =>
+      context.route(pattern, async (route) => {
+        if (holding) await released;
+        await route.continue();
+      }),
+    hold: () => {
+      holding = true;
+    },
+    release: () => release(),
+  };
+}

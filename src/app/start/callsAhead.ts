@@ -4,6 +4,8 @@ import { withQuery } from '@/core/http/wire';
 import { isAccessTokenValid } from '@/core/session/accessToken';
 import { isRecord } from '@/core/utils/isRecord';
 import { hasLockRecord } from '@/features/devices/deviceCategory';
+import { DEVICES_PATH, HOMES_PATH } from '@/features/devices/paths';
+import { doorLockPath } from '@/features/doorlock/paths';
 import { readStoredEntry, storageKeyOf } from '@/app/store/storedEntry';
 import type { ReadStored } from './storedStart';
 
@@ -49,18 +51,18 @@ export async function sendStartCallsAhead({ read, token, endpoints }: StartCalls
       return;
     }
     const { URL_HOME_BASIC, URL_DOOR_LOCK_BASE, APP_ID } = endpoints;
-    sendAhead(withQuery(`${URL_HOME_BASIC}/users/me/homes`, { app_id: APP_ID }), token);
+    sendAhead(withQuery(`${URL_HOME_BASIC}${HOMES_PATH}`, { app_id: APP_ID }), token);
     const homeId = storedCurrentHome(read);
     if (homeId === undefined) {
       return;
     }
     const devices = await sendAhead(
-      withQuery(`${URL_HOME_BASIC}/users/me/devices`, { app_id: APP_ID, home_id: homeId }),
+      withQuery(`${URL_HOME_BASIC}${DEVICES_PATH}`, { app_id: APP_ID, home_id: homeId }),
       token,
     );
     for (const device of listedDevices(devices)) {
       if (isRecord(device) && hasLockRecord(device) && typeof device.device_id === 'string') {
-        sendAhead(`${URL_DOOR_LOCK_BASE}/users/me/door-locks/${encodeURIComponent(device.device_id)}`, token);
+        sendAhead(`${URL_DOOR_LOCK_BASE}${doorLockPath(device.device_id)}`, token);
       }
     }
   } catch {

@@ -29,6 +29,7 @@ import {
   productSupportListReply,
   upgradingReply,
 } from './replies';
+import { DEVICES_PATH } from './paths';
 import type { DeviceInfo, DeviceListResult } from './types';
 
 export { homeClient, createHomeClient, type HomeClient } from './homeClient';
@@ -114,7 +115,7 @@ export function createDeviceClient(overrides: Partial<DeviceClientConfig> = {}) 
         const value = params[field];
         if (value !== undefined) body[field] = value;
       }
-      return parsed(bindDeviceReply, HttpPost(home('/users/me/devices'), { token: tokenOf(user), body }));
+      return parsed(bindDeviceReply, HttpPost(home(DEVICES_PATH), { token: tokenOf(user), body }));
     },
     pairTokenApi: async (user: AuthUser | undefined, params: { homeId: string; type?: string }) =>
       parsed(
@@ -143,7 +144,7 @@ export function createDeviceClient(overrides: Partial<DeviceClientConfig> = {}) 
     ): Promise<DeviceListResult> => {
       const reply = await parsed(
         deviceListReply,
-        HttpGet(home('/users/me/devices'), {
+        HttpGet(home(DEVICES_PATH), {
           token: tokenOf(user),
           qs: { app_id: config.appId, ...filter },
         }),

@@ -4,6 +4,7 @@
  */
 import { APP_ID, HttpGet, HttpPatch, HttpPost, URL_HOME_BASIC, parsed, recordReply } from '@/core/http';
 import { callWithSession, type AuthUser } from '@/core/session';
+import { HOMES_PATH } from './paths';
 import { homeListReply, timeZoneListReply } from './replies';
 
 export interface HomeClientConfig {
@@ -20,7 +21,7 @@ export function createHomeClient(overrides: Partial<HomeClientConfig> = {}) {
       callWithSession(user, (checked) =>
         parsed(
           recordReply,
-          HttpPost(url('/users/me/homes'), {
+          HttpPost(url(HOMES_PATH), {
             token: checked.access_token,
             body: { app_id: config.appId, ...fields },
           }),
@@ -30,7 +31,7 @@ export function createHomeClient(overrides: Partial<HomeClientConfig> = {}) {
       callWithSession(user, (checked) =>
         parsed(
           homeListReply,
-          HttpGet(url('/users/me/homes'), { token: checked.access_token, qs: { app_id: config.appId } }),
+          HttpGet(url(HOMES_PATH), { token: checked.access_token, qs: { app_id: config.appId } }),
         ),
       ),
     /** Public: no user and no token. */

@@ -28,6 +28,7 @@ import type {
 } from './actions';
 import { bindStatusReply, doorInfoReply, keyListReply, productFunctionsReply } from './replies';
 import type { DoorLockKey } from './types';
+import { doorLockPath } from './paths';
 
 export interface DoorlockClientConfig {
   /** The door-lock service with "/api": `URL_DOOR_LOCK_BASE`. */
@@ -73,7 +74,7 @@ function without<T extends object>(record: T, ...keys: string[]): Reply {
 export function createDoorlockClient(overrides: Partial<DoorlockClientConfig> = {}) {
   const config: DoorlockClientConfig = { baseUrl: URL_DOOR_LOCK_BASE, ...overrides };
   const service = (path: string) => `${config.baseUrl}${path}`;
-  const lock = (deviceId: string) => service(`/users/me/door-locks/${segment(deviceId)}`);
+  const lock = (deviceId: string) => service(doorLockPath(deviceId));
   // Every call that carries a token passes the session gate first (`withSession` below), which hands it the user
   // record with a valid token: it leaves at once, in its caller's turn.
   const tokenOf = (user: User) => user?.access_token;
