@@ -4,7 +4,8 @@
  *   config ← bridge ← i18n ← core ← ui ← features ← app
  *
  * Each folder uses only those to its left at run time; src/app, the composition root, is used by nobody (index.js,
- * web/ and tests live outside these rules). The features, too, run one way, in this order (FEATURE_ORDER):
+ * web/ and tests live outside these rules). The features, too, run one way, in this order (FEATURE_ORDER, kept
+ * with the layers in scripts/import-rules/order.cjs):
  *
  *   native ← appState ← devices ← notifications ← account ← doorlock ← camera ← pairing
  *
@@ -20,22 +21,7 @@
  */
 const path = require('node:path');
 
-const LAYERS = ['config', 'bridge', 'i18n', 'core', 'ui', 'features', 'app'];
-/**
- * The features, each using at run time only those before it: the phone and the app's own settings first, then the
- * homes and devices, the messages about them, the account (its screens read the homes and the app version check),
- * the door lock with its views, the camera locks built on it, and the pairing of new devices.
- */
-const FEATURE_ORDER = [
-  'native',
-  'appState',
-  'devices',
-  'notifications',
-  'account',
-  'doorlock',
-  'camera',
-  'pairing',
-];
+const { LAYERS, FEATURE_ORDER } = require('./scripts/import-rules/order.cjs');
 
 const TESTS = ['\\.test\\.tsx?$', '^src/test/'];
 const STORE_TYPES = '^src/app/store/types\\.ts$';

@@ -108,6 +108,26 @@ function esmFacades(): Plugin {
   };
 }
 
+const REACT_NATIVE_WEB = /node_modules[\\/](react-native-web|react-native-safe-area-context)[\\/]/;
+
+/**
+ * Where a module of the app's start goes, by the order src/ runs in (each layer, and each feature, uses at run time
+ * only those before it): 0 for the libraries and the layers below the features, 1 for the features up to the
+ * messages about the devices, 2 for the later features, src/app and the entry's own modules. A part imports only
+ * parts before it, as no chunk may import one that imports it back (their modules would run out of order).
+ */
+const { FEATURE_ORDER } = createRequire(import.meta.url)('../scripts/import-rules/order.cjs') as {
+  FEATURE_ORDER: readonly string[];
+};
+const EARLY_FEATURES = FEATURE_ORDER.slice(0, FEATURE_ORDER.indexOf('notifications') + 1);
+
+function appStartPart(id: string): 0 | 1 | 2 {
+  const [top, folder, name] = path.relative(repo, id).split(path.sep);
+  if (top === 'web' || (top === 'src' && folder === 'app')) return 2;
+  if (top !== 'src' || folder !== 'features') return 0;
+  return EARLY_FEATURES.includes(name!) ? 1 : 2;
+}
+
 const START_CHUNKS = [
   {
     name: 'react-dom',
@@ -118,9 +138,7 @@ const START_CHUNKS = [
   // react-native-web (lists, animations, pickers) than the first route.
   {
     name: 'react-native-web',
-    test: (id: string) =>
-      /node_modules[\\/](react-native-web|react-native-safe-area-context)[\\/]/.test(id) &&
-      startModules.firstRoute.has(id),
+    test: (id: string) => REACT_NATIVE_WEB.test(id) && startModules.firstRoute.has(id),
   },
   // The terms dialog of a first start, drawn ahead after the first route's frame: in chunks of its own, so that it
   // fetches and runs only what it draws with (its card and bodies, what they use of react-native-web), not the
@@ -136,6 +154,12 @@ const START_CHUNKS = [
     test: (id: string) => startModules.firstTerms.has(id),
     includeDependenciesRecursively: false,
   },
+  // The rest of react-native-web the app's start uses, apart from the navigators it serves: the browser compiles
+  // each chunk on a thread of its own, and one file of both would be the last to be ready.
+  {
+    name: 'react-native-web-more',
+    test: (id: string) => REACT_NATIVE_WEB.test(id) && startModules.app.has(id),
+  },
   {
     name: 'navigation',
     test: /node_modules[\\/]@react-navigation[\\/](core|native|routers|stack|elements)[\\/]/,
@@ -150,13 +174,15 @@ const START_CHUNKS = [
   // the entry and the app's start share the one module and neither chunk waits for the other to run.
   { name: 'secure-storage', test: /src[\\/]core[\\/]native[\\/]secureStorage[\\/]index\.web\.ts$/ },
   // The rest of the app's start (slices, effects, service clients, providers, navigators) with what it uses of the
-  // layers below: one chunk instead of a few dozen small shared ones that the browser would fetch and set up one by
-  // one. Code only the screens loaded on demand use stays in their chunks.
-  {
-    name: 'app-start',
-    test: (id: string) => startModules.app.has(id),
+  // layers below: three chunks instead of a few dozen small shared ones that the browser would fetch and set up one
+  // by one, or one large one that it would compile on one thread while the others wait for it. They follow the
+  // order src/ runs in (see `appStartPart`), so that none imports a later one. Code only the screens loaded on
+  // demand use stays in their chunks.
+  ...(['app-start-base', 'app-start-features', 'app-start'] as const).map((name, part) => ({
+    name,
+    test: (id: string) => startModules.app.has(id) && appStartPart(id) === part,
     includeDependenciesRecursively: false,
-  },
+  })),
 ];
 
 /** What the entry loads: the first route drawn ahead of the app, and the app's start. */

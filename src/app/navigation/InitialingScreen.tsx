@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { AppScreenView } from '@/ui/frame/AppScreenView';
 import { LottiePlayerView } from '@/ui/platform/lottie';
 import startupAnimation from '@/assets/lottie/startup.json';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** The startup splash: the app's animation, centred and looping, on a transparent layer above the screen. */
 export function InitialingScreen() {
@@ -22,7 +23,7 @@ export function InitialingScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   layer: {
     position: 'absolute',
     top: 0,

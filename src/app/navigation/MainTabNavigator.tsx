@@ -6,7 +6,7 @@ import {
   type Router,
 } from '@react-navigation/native';
 import React, { type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
 import { useAppDispatch } from '@/core/store/hooks';
 import { appBottomTabChangeAction } from '@/core/coreSlice/actions';
@@ -31,6 +31,7 @@ import {
   focusedTabBackdropXml,
   tabIconXml,
 } from './tabIcons';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 const Tab = createBottomTabNavigator();
 
@@ -168,7 +169,7 @@ export function MainTabNavigator({ initialTab = 'Home' }: MainTabNavigatorProps)
 
 const half = (size: number) => size / 2;
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   scene: { flex: 1 },
   hidden: { display: 'none' },
   bar: { minHeight: 50, borderTopWidth: 0, overflow: 'visible' },

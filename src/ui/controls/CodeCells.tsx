@@ -1,7 +1,8 @@
 import React, { forwardRef } from 'react';
-import { StyleSheet, Text, type TextInput } from 'react-native';
+import { Text, type TextInput } from 'react-native';
 import { CodeField, Cursor } from '@/ui/platform/codeField';
 import { veltroStyles } from '@/ui/styles';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface CodeCellsProps {
   value: string;
@@ -62,7 +63,7 @@ export const CodeCells = forwardRef<TextInput, CodeCellsProps>(function CodeCell
   );
 });
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   root: { justifyContent: 'space-between', marginHorizontal: 8 },
   cell: { width: 40, height: 48, lineHeight: 46, textAlign: 'center' },
   // The input only takes the typing; the cells show what was typed, so its own text is never drawn.

@@ -1,15 +1,8 @@
 import React from 'react';
-import {
-  StyleSheet,
-  Text,
-  TouchableHighlight,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Text, TouchableHighlight, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { ColorBlackNormal, btn_cancel_Color, commHeights, veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export type NextButtonTheme = 'gray' | 'white' | 'light' | 'primary' | 'border';
 
@@ -95,7 +88,7 @@ export function NextButton({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   outer: { minHeight: 48, justifyContent: 'center', borderRadius: commHeights.normalBorderRadius },
   // The block fills the button's height, so that the whole button is its touch target and its colour.
   block: { justifyContent: 'center', minHeight: 48 },

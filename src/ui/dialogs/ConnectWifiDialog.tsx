@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
+import { Text, TouchableHighlight, View } from 'react-native';
 import { ReactNativeProxyModal } from '@/ui/modal/ReactNativeProxyModal';
 import { veltroStyles } from '@/ui/styles';
 import { WifiConnectDialogType } from './wifiConnectDialogType';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export { WifiConnectDialogType } from './wifiConnectDialogType';
 
@@ -70,7 +71,7 @@ export default function ConnectWifiDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   modal: { margin: 0 },
   card: { marginHorizontal: 12, borderRadius: 12, backgroundColor: '#FFFFFF', padding: 16 },
   title: { textAlign: 'center' },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Text, TouchableOpacity, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { hideErrorDialogAction, selectErrorDialogStatus } from '@/core/coreSlice';
 import { NextButton } from '@/ui/controls/NextButton';
@@ -10,6 +10,7 @@ import { commonColors, commSizes, veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
 import AlertDialog from './AlertDialog';
 import { CircleIcon } from './CircleIcon';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** The app-wide error dialog: draws the error request of the core slice in its theme. */
 export function ErrorDialog() {
@@ -92,7 +93,7 @@ export function ErrorDialog() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   modal: { margin: 0 },
   card: {
     marginHorizontal: 20,

@@ -1,13 +1,7 @@
 import React, { type ReactNode } from 'react';
-import {
-  Dimensions,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Dimensions, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { veltroStyles } from '@/ui/styles';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface BottomPanelProps {
   children?: ReactNode;
@@ -46,7 +40,7 @@ export function BottomPanel({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   outer: {
     position: 'absolute',
     left: 0,

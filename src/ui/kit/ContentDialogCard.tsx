@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 import { commHeights, commonColors, commSizes, dialogCardStyles } from '@/ui/styles';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface ContentDialogCardProps {
   title?: string;
@@ -44,7 +45,7 @@ export function ContentDialogCard({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   title: {
     fontWeight: 'bold',
     fontSize: commSizes.fs_19,

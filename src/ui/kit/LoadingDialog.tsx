@@ -1,9 +1,10 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import loadingAnimation from '@/assets/lottie/loading.json';
 import { ReactNativeProxyModal } from '@/ui/modal/ReactNativeProxyModal';
 import { LottiePlayerView } from '@/ui/platform/lottie';
 import { t } from '@/ui/text';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** The full-screen busy overlay. */
 export function LoadingDialog({ loaderVisible = false }: { loaderVisible?: boolean }) {
@@ -30,7 +31,7 @@ export function LoadingDialog({ loaderVisible = false }: { loaderVisible?: boole
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   modal: { margin: 0 },
   layer: {
     position: 'absolute',

@@ -1,9 +1,10 @@
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import { Image, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import { BorderSvgIcon } from '@/ui/icons';
 import { ReactNativeProxyModal } from '@/ui/modal/ReactNativeProxyModal';
 import { commonColors, dialogCardStyles, veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface NewConfirmDialogProps {
   isVisible?: boolean;
@@ -74,7 +75,7 @@ export function NewConfirmDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   icon: { marginTop: 24, height: 55 },
   title: { fontWeight: 'bold', textAlign: 'center', marginTop: 16, paddingHorizontal: 16 },
   message: { textAlign: 'center', marginTop: 10, marginBottom: 24, paddingHorizontal: 16 },

@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { commonColors, commSizes, veltroStyles } from '@/ui/styles';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface PinEntryLayoutProps {
   /** The heading over the entry. */
@@ -59,7 +60,7 @@ export function PinEntryLayout({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   body: { paddingHorizontal: 24, paddingTop: 40 },
   fill: { flex: 1 },
   title: {

@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 import { ReactNativeProxyModal } from '@/ui/modal/ReactNativeProxyModal';
 import { commonColors } from '@/ui/styles';
 import { t } from '@/ui/text';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface TypePickerEntry {
   type: string;
@@ -51,7 +52,7 @@ export function TypePickerDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   modal: { margin: 0, justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: '#FFFFFF',

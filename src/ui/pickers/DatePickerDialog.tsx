@@ -1,9 +1,10 @@
 import React, { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { ReactNativeProxyModal } from '@/ui/modal/ReactNativeProxyModal';
 import { dialogCardStyles, veltroStyles } from '@/ui/styles';
 import { InlineDatePicker } from './datePicker';
 import { PickerButtons } from './PickerButtons';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface DatePickerDialogProps {
   isVisible?: boolean;
@@ -71,7 +72,7 @@ export function DatePickerDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   title: { textAlign: 'center', marginTop: 16 },
 });
 

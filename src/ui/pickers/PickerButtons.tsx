@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { CancelButton, ConfirmButton } from '@/ui/dialogs/DialogButtons';
 import { commonColors } from '@/ui/styles';
 import { t } from '@/ui/text';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** The full-width "cancel" / "confirm" row under a picker. */
 export function PickerButtons({
@@ -23,7 +24,7 @@ export function PickerButtons({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   row: {
     flexDirection: 'row',
     alignSelf: 'stretch',

@@ -1,6 +1,7 @@
 import React, { useId, type ComponentType, type PropsWithChildren, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 // react-native-svg's browser typings give Defs no children and Svg no single style object; both of its sides draw
 // them, so Defs is taken at the type its phone side declares and Svg gets a list of styles.
@@ -69,7 +70,7 @@ export function GradientView({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   holder: { overflow: 'hidden' },
 });
 

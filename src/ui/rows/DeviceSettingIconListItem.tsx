@@ -1,7 +1,6 @@
 import React, { useRef, useState, type ReactElement } from 'react';
 import {
   I18nManager,
-  StyleSheet,
   Text,
   TouchableOpacity,
   View,
@@ -14,6 +13,7 @@ import { DeleteIcon, NextIcon } from '@/ui/icons';
 import { NewConfirmDialog } from '@/ui/kit/NewConfirmDialog';
 import { commonColors, veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** Width of the delete action uncovered by a swipe; the row opens past this drag and never overshoots. */
 export const DELETE_ACTION_WIDTH = 70;
@@ -129,7 +129,7 @@ export function DeviceSettingIconListItem({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   row: {
     flexDirection: 'row',
     alignItems: 'center',

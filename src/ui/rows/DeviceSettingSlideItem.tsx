@@ -1,15 +1,8 @@
 import React, { useEffect, useEffectEvent, useState } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Platform, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import Slider from '@react-native-community/slider';
 import { commonColors } from '@/ui/styles';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface SlideOption<V = unknown> {
   title: string;
@@ -110,7 +103,7 @@ export function DeviceSettingSlideItem<V = unknown>({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   card: {
     backgroundColor: '#ffffff',
     borderRadius: 12,

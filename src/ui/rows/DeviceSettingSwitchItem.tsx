@@ -1,15 +1,7 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Platform, Switch, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { commonColors, veltroStyles } from '@/ui/styles';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface DeviceSettingSwitchItemHandle {
   /** Shows the current `value` again (after a refused change). */
@@ -90,7 +82,7 @@ export const DeviceSettingSwitchItem = forwardRef<
 // The browser's switch draws its "on" thumb in a colour of its own unless told otherwise.
 const webActiveThumb = (Platform.OS === 'web' ? { activeThumbColor: '#FFFFFF' } : {}) as object;
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   row: {
     flexDirection: 'row',
     alignItems: 'center',

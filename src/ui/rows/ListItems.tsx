@@ -1,7 +1,6 @@
 import React from 'react';
 import {
   Image,
-  StyleSheet,
   Text,
   TouchableHighlight,
   TouchableOpacity,
@@ -13,6 +12,7 @@ import {
 import { CheckboxIcon, NextIcon } from '@/ui/icons';
 import { images } from '@/ui/images';
 import { commonColors, commSizes, veltroStyles } from '@/ui/styles';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 const LINE = '#0000000C';
 
@@ -237,7 +237,7 @@ export function SleepTimePicker({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   row65: {
     height: 65,
     backgroundColor: '#FFFFFF',

@@ -1,9 +1,8 @@
-import { StyleSheet } from 'react-native';
-
 import { commHeights } from './colors';
+import { lazyStyleSheet } from './lazyStyleSheet';
 
 /** The white card in the middle of the screen that the centred dialogs share, and its full-screen modal. */
-export const dialogCardStyles = StyleSheet.create({
+export const dialogCardStyles = lazyStyleSheet({
   modal: { margin: 0 },
   card: {
     marginHorizontal: 20,

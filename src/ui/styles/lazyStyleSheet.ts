@@ -1,10 +1,11 @@
 import { StyleSheet } from 'react-native';
 
 /**
- * `StyleSheet.create` for a large shared sheet: each style is registered the first time it is read, so that a start
- * pays only for the styles its first screen uses. (In the browser registering a style compiles it to CSS rules and
- * inserts them into the page's style sheet at once; most of the shared styles are for screens shown later.) Every
- * read of a style gives the same registered style.
+ * `StyleSheet.create`, as the app makes every style sheet: each style is registered the first time it is read, so
+ * that a start pays only for the styles its first screen draws with. (In the browser registering a style compiles
+ * it to CSS rules and inserts them into the page's style sheet at once; a start loads the code, and so the sheets,
+ * of many screens it does not draw yet, and the shared sheets are mostly for screens shown later.) Every read of a
+ * style gives the same registered style.
  */
 export function lazyStyleSheet<T extends StyleSheet.NamedStyles<T> | StyleSheet.NamedStyles<unknown>>(
   styles: T & StyleSheet.NamedStyles<unknown>,

@@ -1,6 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 import { commonColors, commSizes } from '@/ui/styles';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface CountryInputProps {
   /** The calling code's digits, or nothing. */
@@ -27,7 +28,7 @@ export function CountryInput({ phoneCode, placeholder, onPress, style, testID }:
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   box: { justifyContent: 'center', paddingHorizontal: 8, minWidth: 48, height: '100%' },
   text: { fontSize: commSizes.fs_15, color: commonColors._191c32 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { CheckboxIcon } from '@/ui/icons';
 import { commonColors, commSizes } from '@/ui/styles';
 import type { Country } from '../types';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** One country of the picker: "+" and the calling code, the Chinese name, and the mark when chosen. */
 export function CountryListItemCheckbox({
@@ -31,7 +32,7 @@ export function CountryListItemCheckbox({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   row: {
     height: 56,
     flexDirection: 'row',

@@ -1,6 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { Text, TouchableOpacity } from 'react-native';
 import { commonColors, commSizes } from '@/ui/styles';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** One reason of the account deletion; the chosen one is framed in the accent colour. */
 export function DestroyChekItem({
@@ -29,7 +30,7 @@ export function DestroyChekItem({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   row: {
     height: 60,
     backgroundColor: '#FFFFFF',

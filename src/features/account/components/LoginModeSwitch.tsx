@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 import { commonColors, commSizes } from '@/ui/styles';
 import { t } from '@/ui/text';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export type LoginMode = 'password' | 'mobile';
 
@@ -47,7 +48,7 @@ export function LoginModeSwitch({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   frame: {
     flexDirection: 'row',
     borderRadius: 24,

@@ -1,10 +1,11 @@
 import React, { type Ref, useState } from 'react';
-import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { TextInput, TouchableOpacity, View } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
 import { eyeClosedXml, eyeOpenXml } from '@/ui/icons/markup';
 import { commonColors } from '@/ui/styles';
 import { passwordEyeA11y } from '@/ui/controls';
 import { accountFieldStyles } from './fieldStyles';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface LoginPasswordInputProps {
   value: string;
@@ -60,7 +61,7 @@ export function LoginPasswordInput({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   frame: { ...accountFieldStyles.frame, borderWidth: 1, borderColor: '#FFFFFF' },
   focused: { borderColor: commonColors._accc09 },
   input: accountFieldStyles.input,

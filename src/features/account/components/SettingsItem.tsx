@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
 import { NextIcon } from '@/ui/icons';
 import { commonColors, commSizes } from '@/ui/styles';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface SettingsItemProps {
   title: string;
@@ -30,7 +31,7 @@ export function SettingsItem({ title, xml, onPress, style, testID }: SettingsIte
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   row: {
     height: 60,
     flexDirection: 'row',

@@ -1,9 +1,10 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
 import { commonColors, commSizes } from '@/ui/styles';
 import { t } from '@/ui/text';
 import { appleLogoXml, wechatLogoXml } from '../artwork';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export type PartySignIn = 'wechat' | 'apple';
 
@@ -47,7 +48,7 @@ export function LastWeChatBubble({ name }: { name: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   button: { width: 48, height: 48, marginHorizontal: 16 },
   bubbleArea: { alignItems: 'center', marginTop: 6 },
   triangle: {

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { downloadAppPackage } from '@/core/native/appPackage';
 import { notifyMessage, notifyWarningMessage } from '@/core/utils/toast';
 import { bridge } from '@/bridge';
@@ -10,6 +10,7 @@ import { commonColors, commSizes } from '@/ui/styles';
 import { t, type StringKey } from '@/ui/text';
 import { openPolicyPage } from '../policyPages';
 import { useAppAboutReactions } from './AppAboutReactions';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** The app's version, the log share, the policies and the check for a newer version. */
 export function AppAbout() {
@@ -79,7 +80,7 @@ export function AppAbout() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   group: { backgroundColor: '#FFFFFF', marginTop: 12 },
   dialogText: {
     fontSize: commSizes.fs_15,

@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import {
   appVerifySecurityWrongAction,
@@ -17,6 +17,7 @@ import {
   useAppEnterSecurityPasswordReactions,
   type AppGateParams,
 } from './AppEnterSecurityPasswordReactions';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 const PASSCODE_LENGTH = 6;
 
@@ -100,7 +101,7 @@ export function AppEnterSecurityPassword() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   body: { paddingTop: 80 },
   title: { marginBottom: 24 },
   biometry: {

@@ -1,10 +1,11 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { AppScreenView, ScreenHeader } from '@/ui/frame';
 import { SleepTimePicker } from '@/ui/rows';
 import { veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
 import { LANGUAGE_CHOICES, useAppLanguageSettingReactions } from './AppLanguageSettingReactions';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export { LANGUAGE_CHOICES } from './AppLanguageSettingReactions';
 
@@ -33,7 +34,7 @@ export function AppLanguageSetting() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   list: { backgroundColor: '#FFFFFF' },
 });
 

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, ImageBackground, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, ImageBackground, Text, TouchableOpacity, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { NextIcon } from '@/ui/icons';
 import { images } from '@/ui/images';
@@ -19,6 +19,7 @@ import {
   selectUpdateUserInfoApiStatus,
 } from '../selectors';
 import { useSettingsReactions } from './SettingsReactions';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 const ENTRIES: ReadonlyArray<{ key: StringKey; route: string; icon: keyof typeof settingsIcons }> = [
   { key: 'frequently_asked_question', route: 'DeviceList', icon: 'faq' },
@@ -106,7 +107,7 @@ export function Settings() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   header: {
     height: 200,
     paddingTop: 56,

@@ -1,5 +1,5 @@
 import React, { createRef, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import type { Dispatch } from 'redux';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { nativeFacade } from '@/core/native/facade';
@@ -28,6 +28,7 @@ import type { ConsentStep, WelcomeFieldRefs, WelcomePress } from '../welcomeDraf
 import { ConsentDialogBody, consentTitle, dialogTextStyle, PolicyLink, WelcomeView } from './WelcomeView';
 import { useWelcomeReactions } from './WelcomeReactions';
 import { useWelcomeTakeover } from './WelcomeTakeover';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** A sign-in with another party needs the terms ticked first; without, say so and do nothing else. */
 function refusedForTerms(ticked: boolean): boolean {
@@ -266,7 +267,7 @@ export function Welcome() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   readAgreeText: { fontSize: 16, textAlign: 'center' },
 });
 

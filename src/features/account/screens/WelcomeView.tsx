@@ -13,6 +13,7 @@ import { LastWeChatBubble, PartySignInButton } from '../components/SignInButtons
 import type { PolicyPage } from '../policyPages';
 import type { Country } from '../types';
 import type { ConsentStep, WelcomeFieldRefs, WelcomePress } from '../welcomeDraft';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** The account field enables the main button from this many characters on. */
 export const MIN_ACCOUNT_LENGTH = 5;
@@ -226,7 +227,7 @@ export function WelcomeView({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   content: { paddingHorizontal: 24, paddingTop: 36, paddingBottom: 32 },
   brand: { flexDirection: 'row', alignItems: 'center', marginBottom: 28 },
   appName: { marginLeft: 12, fontSize: commSizes.fs_28, fontWeight: 'bold', color: commonColors._191c32 },

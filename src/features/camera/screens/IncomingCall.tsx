@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** A stand-alone screen of the route table with no logic: the call itself is the incoming-call overlay. */
 export function IncomingCall() {
@@ -13,7 +14,7 @@ export function IncomingCall() {
 
 export default IncomingCall;
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   screen: { flex: 1, backgroundColor: 'pink', alignItems: 'center', justifyContent: 'center' },
   circle: { width: 30, height: 30, borderRadius: 15 },
   blue: { backgroundColor: 'blue' },

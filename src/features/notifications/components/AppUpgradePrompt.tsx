@@ -5,11 +5,12 @@
  * tab's loading overlay up meanwhile, and a download that fails drops it, says so and offers the update again.
  */
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import { ContentDialog } from '@/ui/kit';
 import { commonColors, commSizes } from '@/ui/styles';
 import { t } from '@/ui/text';
 import type { AppUpgradePromptState } from './AppUpgradePromptReactions';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export { useAppUpgradePrompt, type AppUpgradePromptState } from './AppUpgradePromptReactions';
 
@@ -31,7 +32,7 @@ export function AppUpgradePrompt({ prompt }: { prompt: AppUpgradePromptState }) 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   text: {
     fontSize: commSizes.fs_15,
     color: commonColors._333333,

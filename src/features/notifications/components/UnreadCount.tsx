@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useAppSelector } from '@/core/store/hooks';
 import { selectNotificationUnreadNum, unreadBadgeText } from '../selectors';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** The unread badge over the Notifications tab's icon: nothing at 0, the count up to 99, "99+" above. */
 export function UnreadCount() {
@@ -18,7 +19,7 @@ export function UnreadCount() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   badge: {
     position: 'absolute',
     // At the bell's upper end edge: 4 below the top of the tab's button, 12 from the icon's start.

@@ -4,7 +4,6 @@ import {
   Image,
   ImageBackground,
   StatusBar,
-  StyleSheet,
   Text,
   TouchableOpacity,
   useWindowDimensions,
@@ -32,6 +31,7 @@ import { selectListLastMessageId } from '../selectors';
 import { usePagedMessages } from '../usePagedMessages';
 import type { DataEvent } from '@/core/live';
 import { useNotificationsReactions } from './useNotificationsReactions';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** The tab lists the home's messages, ten at a time. */
 export const NOTIFICATIONS_PAGE_SIZE = 10;
@@ -163,7 +163,7 @@ export function Notifications() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   // The picture's own lower part fades into the screen's background.
   headerPicture: { position: 'absolute', top: 0, left: 0, right: 0 },
   header: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },

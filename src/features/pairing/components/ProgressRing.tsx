@@ -1,7 +1,8 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { commonColors } from '@/ui/styles';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 const SIZE = 180;
 const STROKE = 10;
@@ -67,7 +68,7 @@ export function ProgressRing({ percent }: { percent: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   box: { width: SIZE * 1.3, height: SIZE * 1.3, alignItems: 'center', justifyContent: 'center' },
   halo: {
     position: 'absolute',

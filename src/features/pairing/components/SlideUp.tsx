@@ -1,12 +1,6 @@
 import React, { useEffect, useRef, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  StyleSheet,
-  useWindowDimensions,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Easing, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** How long a pairing screen's form takes to slide up into view. */
 export const SLIDE_UP_MS = 700;
@@ -32,4 +26,4 @@ export function SlideUp({ children, style }: { children: ReactNode; style?: Styl
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = lazyStyleSheet({ fill: { flex: 1 } });

@@ -39,6 +39,7 @@ import { bluetoothXml, fadingArcXml } from '../components/glyphs';
 import { SlideUp } from '../components/SlideUp';
 import type { BleSearchCode } from '../rules';
 import { useDeviceBleSearchReactions } from './DeviceBleSearchReactions';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** One turn of the searching sign. */
 export const SEARCH_TURN_MS = 4000;
@@ -215,7 +216,7 @@ export function DeviceScanningFail({ code }: { code: Exclude<BleSearchCode, ''> 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   fill: { flex: 1 },
   panel: { paddingHorizontal: 24, paddingTop: 40, width: '100%' },
   centred: { alignItems: 'center' },

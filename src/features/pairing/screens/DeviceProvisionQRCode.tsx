@@ -12,6 +12,7 @@ import { t } from '@/ui/text';
 import { torchXml } from '../components/glyphs';
 import { DeviceProvisionQRCodeView } from '../components/ProvisionQRCodeView';
 import { handOver } from '../handover';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** How long an unusable code's warning shows before the screen goes back. */
 export const BACK_AFTER_BAD_CODE_MS = 500;
@@ -119,7 +120,7 @@ function ScanFrame() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   back: { position: 'absolute', left: 10, width: 30, height: 30, justifyContent: 'center' },
   torch: { position: 'absolute', bottom: 120, alignSelf: 'center', alignItems: 'center' },
   torchText: { color: '#FFFFFF', marginTop: 8, fontSize: 14 },

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import { useAppDispatch } from '@/core/store/hooks';
 import { updateDoorAdminPasswordAction } from '@/features/doorlock';
 import { NextButton } from '@/ui/controls';
@@ -11,6 +11,7 @@ import { SecretField } from '../components/SecretField';
 import { SlideUp } from '../components/SlideUp';
 import { adminPasswordProblem } from '../rules';
 import { useSetAdminPasswordReactions } from './SetAdminPasswordReactions';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 const RULE_ACCENT = '6~16';
 
@@ -110,7 +111,7 @@ export function SetAdminPassword() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   form: { paddingHorizontal: 24, paddingTop: 32 },
   rule: { marginBottom: 24 },
   accent: { color: '#EEB870' },

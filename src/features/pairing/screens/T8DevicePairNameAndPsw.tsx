@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { ScrollView, Text, TextInput } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import type { RootState } from '@/core/store';
 import { notifyWarningMessage } from '@/core/utils/toast';
@@ -24,6 +24,7 @@ import {
 } from '../rules';
 import { defaultDeviceName } from './SetDeviceName';
 import { useT8DevicePairNameAndPswReactions } from './T8DevicePairNameAndPswReactions';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /**
  * A camera lock that read the Wi-Fi QR code is bound here with the serial and camera credentials it reported (handed
@@ -127,7 +128,7 @@ export function T8DevicePairNameAndPsw() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   page: { backgroundColor: '#F7F7F7' },
   form: { paddingHorizontal: 20, paddingTop: 20 },
   label: { fontWeight: '600', marginTop: 16, marginBottom: 12 },

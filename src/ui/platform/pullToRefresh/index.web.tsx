@@ -1,7 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { commonColors } from '@/ui/styles/colors';
 import type { PullToRefreshControl, PullToRefreshProps } from './types';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** How far (in pixels, after damping) a pull must go to refresh, and how far the indicator follows it. */
 export const PULL_TO_REFRESH_PX = 56;
@@ -100,6 +101,6 @@ function WebPullToRefresh({
 export const PullToRefresh = WebPullToRefresh satisfies PullToRefreshControl;
 export type { PullToRefreshProps } from './types';
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   indicator: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
 });

@@ -1,6 +1,7 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { PageViewHandle, PageViewProps } from './types';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export * from './types';
 
@@ -63,6 +64,6 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
   );
 });
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   fill: { flex: 1 },
 });

@@ -9,6 +9,7 @@ import { GetProductSupportInfoActionTypes, getProductSupportInfoAction } from '.
 import type { ProductSupportInfo } from '../../types';
 import { EmptySupport } from './EmptySupport';
 import { useSupportRequest } from './useSupportRequest';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 interface Row {
   content: string;
@@ -73,7 +74,7 @@ export function DeviceFAQ() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   row: {
     minHeight: 56,
     flexDirection: 'row',

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, Image, Text, TouchableOpacity, View } from 'react-native';
 import { withDateParameter } from '@/core/http';
 import { AppScreenView, ScreenHeader, useAppNavigation } from '@/ui/frame';
 import { LoadingDialog } from '@/ui/kit';
@@ -10,6 +10,7 @@ import type { ProductSupportEntry, ProductSupportList } from '../../types';
 import { CustomerServiceBar } from './CustomerServiceBar';
 import { EmptySupport } from './EmptySupport';
 import { useSupportRequest } from './useSupportRequest';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** The maker's products, one card each; a card opens the product's help page. */
 export function DeviceList() {
@@ -65,7 +66,7 @@ export function DeviceList() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   fill: { flex: 1 },
   list: { padding: 16 },
   card: {

@@ -1,11 +1,12 @@
 import React, { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { AppScreenView, ScreenHeader, useAppNavigation, useAppRoute } from '@/ui/frame';
 import { LoadingDialog } from '@/ui/kit';
 import { isWebPageUrl, PageView, type PageViewHandle } from '@/ui/platform/webView';
 import { commonColors, commSizes } from '@/ui/styles';
 import { t } from '@/ui/text';
 import { CustomerServiceBar } from './CustomerServiceBar';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 interface FAQDetailParams {
   title?: string;
@@ -56,7 +57,7 @@ export function FAQDetail() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   refusedText: { fontSize: commSizes.fs_15, color: commonColors._666666, textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { veltroStyles } from '@/ui/styles';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface CodeCellsViewProps {
   code: string;
@@ -33,7 +34,7 @@ export function CodeCellsView({ code, cellCount, accessibilityLabel, testID }: C
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 6 },
   cell: { flex: 1, maxWidth: 44, height: 48, lineHeight: 46, textAlign: 'center' },
 });

@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
 import { scanTickXml } from '../glyphs';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface FingerprintScanningCheckboxProps {
   scanTimes: number;
@@ -30,7 +31,7 @@ export function FingerprintScanningCheckbox({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   row: { flexDirection: 'row', alignSelf: 'stretch' },
   cell: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

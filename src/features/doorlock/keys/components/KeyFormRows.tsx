@@ -3,7 +3,7 @@
  * note under an SOS switch.
  */
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import { LabeledInputRow } from '@/ui/controls';
 import { useAppNavigation } from '@/ui/frame';
 import { NewConfirmDialog } from '@/ui/kit';
@@ -12,6 +12,7 @@ import { commonColors, commSizes } from '@/ui/styles';
 import { t } from '@/ui/text';
 import { fingerText } from '../fingers';
 import { keyScreenStyles } from '../screenKit';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export function NameInputRow(props: {
   label: string;
@@ -90,7 +91,7 @@ export function SosNote() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   row: {
     height: 56,
     paddingHorizontal: 16,

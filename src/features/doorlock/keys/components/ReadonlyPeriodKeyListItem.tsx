@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { Text, TouchableOpacity } from 'react-native';
 import { commonColors, commSizes } from '@/ui/styles';
 import { getPeriodDateString, getPeriodTimeString } from '../../format';
 import type { DoorLockKey } from '../../types';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface ReadonlyPeriodKeyListItemProps {
   title: string;
@@ -24,7 +25,7 @@ export function ReadonlyPeriodKeyListItem({ title, period, testID }: ReadonlyPer
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   row: {
     height: 68,
     paddingHorizontal: 16,

@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface OtaIconFrameProps {
   /** One of the 100 by 100 icons. */
@@ -19,7 +20,7 @@ export function OtaIconFrame({ xml, children, testID }: OtaIconFrameProps) {
   );
 }
 
-export const otaFrameStyles = StyleSheet.create({
+export const otaFrameStyles = lazyStyleSheet({
   /** The status-title style of the upgrade screens. */
   statusTitle: {
     fontSize: 20,
@@ -29,7 +30,7 @@ export const otaFrameStyles = StyleSheet.create({
   },
 });
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   outer: {
     width: 190,
     height: 190,

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { XM_EVENTS, type XmDeviceModuleEvent } from '@/bridge';
 import { showErrorDialogAction } from '@/core/coreSlice/actions';
@@ -40,6 +40,7 @@ import {
 import { alarmRowChange, alarmRowShowsOn, remoteModeOf, twoFactorSwitchChange } from '../payloads';
 import type { TimeSettingsParams } from './TimeSettings';
 import { storedTwoFactor, useDeviceSecurityReactions } from './useDeviceSecurityReactions';
+import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** The two-factor window a lock without one has: 23:00 to 07:00. */
 export const DEFAULT_TWO_FA_START_MIN = 1380;
@@ -334,7 +335,7 @@ export function DeviceSecurity({ native = nativeFacade }: DeviceSecurityProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   content: { paddingHorizontal: 16, paddingVertical: 12 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden', marginBottom: 12 },
 });
