@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useAppSelector } from '@/core/store/hooks';
 import { selectIsForeground } from '@/features/native/nativeSlice';
+import { afterFirstFrame } from '@/ui/frame/firstFrame';
 
 /** Work to run on one side of the app's foreground state; what it returns runs when that side ends. */
 export type AppStateCallback = () => void | (() => void) | undefined;
@@ -14,12 +15,23 @@ function useAppStateSide(whenForeground: boolean, callback: AppStateCallback): v
     if (isForeground !== whenForeground) {
       return undefined;
     }
-    const cleanup = latest.current();
-    return typeof cleanup === 'function' ? cleanup : undefined;
+    // At mount while the app draws its first frame, once that frame is out.
+    let cleanup: (() => void) | undefined;
+    const calledOff = afterFirstFrame(() => {
+      const returned = latest.current();
+      cleanup = typeof returned === 'function' ? returned : undefined;
+    });
+    return () => {
+      calledOff?.();
+      cleanup?.();
+    };
   }, [isForeground, whenForeground]);
 }
 
-/** Runs `callback` at mount while in the foreground and at every return to it; its clean-up when that ends. */
+/**
+ * Runs `callback` at mount while in the foreground (after the app's first frame, when it mounts as that frame is
+ * drawn) and at every return to it; its clean-up when that ends.
+ */
 export function useForegroundEffect(callback: AppStateCallback): void {
   useAppStateSide(true, callback);
 }

@@ -7,6 +7,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
+import { holdUntilFirstFrame, releaseFirstFrame } from './firstFrame';
 import { useScreenFocusEffect } from './navigation';
 
 const Stack = createStackNavigator();
@@ -43,5 +44,24 @@ describe('useScreenFocusEffect', () => {
     expect(log).toEqual(['enter', 'leave', 'enter']);
     view.unmount();
     expect(log).toEqual(['enter', 'leave', 'enter', 'leave']);
+  });
+
+  it('reacts to a focus gained while the first frame is held once that frame is out, and not at all if lost before', () => {
+    holdUntilFirstFrame();
+    const { log, view } = setUp();
+    expect(log).toEqual([]);
+    act(() => releaseFirstFrame());
+    expect(log).toEqual(['enter']);
+    view.unmount();
+
+    holdUntilFirstFrame();
+    const again = setUp();
+    act(() => again.navigation.navigate('Other'));
+    act(() => releaseFirstFrame());
+    expect(again.log).toEqual([]);
+    act(() => again.navigation.goBack());
+    expect(again.log).toEqual(['enter']);
+    again.view.unmount();
+    expect(again.log).toEqual(['enter', 'leave']);
   });
 });

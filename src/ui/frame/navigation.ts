@@ -9,6 +9,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import type { AppNavigation, RouteDescriptor } from '@/core/navigation/types';
+import { afterFirstFrame } from './firstFrame';
 
 export type { AppNavigation, RouteDescriptor } from '@/core/navigation/types';
 
@@ -82,7 +83,8 @@ export function resetFrom(
 
 /**
  * Runs `effect` each time the screen gains focus and its clean-up each time the screen loses focus or closes.
- * Outside a navigator (a component drawn on its own) the component counts as focused while mounted.
+ * Outside a navigator (a component drawn on its own) the component counts as focused while mounted. A screen
+ * focused while the app draws its first frame runs `effect` once that frame is out (see `afterFirstFrame`).
  */
 export function useScreenFocusEffect(effect: () => void | (() => void)): void {
   const navigation = useContext(NavigationContext);
@@ -93,12 +95,21 @@ export function useScreenFocusEffect(effect: () => void | (() => void)): void {
     let cleanup: void | (() => void);
     // The navigator also sends "focus" to a screen that was focused when it mounted: that is no second gain.
     let entered = false;
-    const enter = () => {
+    // A gain of focus while the app draws its first frame takes effect once that frame is out.
+    let pending: (() => void) | undefined;
+    const enterNow = () => {
+      pending = undefined;
       if (entered) return;
       entered = true;
       cleanup = latest.current();
     };
+    const enter = () => {
+      if (entered || pending) return;
+      pending = afterFirstFrame(enterNow);
+    };
     const leave = () => {
+      pending?.();
+      pending = undefined;
       if (!entered) return;
       entered = false;
       cleanup?.();
