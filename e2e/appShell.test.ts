@@ -100,12 +100,9 @@ describe('the app shell in the browser', () => {
     }
   });
 
-  // The entry waits a while for the Home tab's code and for the tab's first calls to leave, then runs the app all the
-  // same: it shows the splash until what is held comes.
-  for (const [what, pattern] of [
-    ["the Home tab's code", /\/assets\/MainTabNavigator-[^/]*\.js$/],
-    ['the home list', /\/home\/api\/users\/me\/homes\b/],
-  ] as const) {
+  // The entry waits a while for the tab's first calls to leave, then runs the app all the same: it shows the splash
+  // until what is held comes. (The Home tab's code comes in the app's start chunks, with the app.)
+  for (const [what, pattern] of [['the home list', /\/home\/api\/users\/me\/homes\b/]] as const) {
     it(`a signed-in restart with ${what} held back still starts: the splash, then the tab once it comes`, async () => {
       const held = heldBack(pattern);
       const app = await openApp(browser, '/', { initScript: RECORD_FIRST_DRAWN, prepare: held.prepare });

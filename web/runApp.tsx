@@ -13,8 +13,8 @@ import { screenOfRoute } from '@/app/navigation/AppNavigator';
 const LOG_TURN_WAIT_MS = 500;
 
 /**
- * Loads the Home tab's code (its chunks are among a signed-in restart's preloads): started before the app when the
- * tab is the first route, the navigator draws it at once instead of the splash while it loads.
+ * Loads the Home tab's code (part of the app's start chunks, so it is there once they have run): done before the
+ * app runs when the tab is the first route, the navigator draws it at once instead of the splash.
  */
 export const loadHomeTab = (): Promise<void> => screenOfRoute('Home')?.preload() ?? Promise.resolve();
 

@@ -67,7 +67,8 @@ function securityPolicy(config: Readonly<Record<string, string>>): Plugin {
 
 /**
  * The modules of the two steps of the start (see `startChunks`), known once the module graph is built: those that
- * draw the first route ahead of the app, and those of the app's start, less the first route's.
+ * draw the first route ahead of the app, and those of the app's start with the Home tab's code (`HOME_TAB`), less
+ * the first route's.
  */
 const startModules = {
   firstRoute: new Set<string>(),
@@ -262,7 +263,9 @@ function startChunks(): Plugin {
       const firstRoute = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry || id === FIRST_ROUTE));
       startModules.firstRoute = firstRoute;
       startModules.app = new Set(
-        [...closure(ids.filter((id) => id === APP_START))].filter((id) => !firstRoute.has(id)),
+        [...closure(ids.filter((id) => id === APP_START || HOME_TAB.includes(id)))].filter(
+          (id) => !firstRoute.has(id),
+        ),
       );
       const firstTerms = [...closure(ids.filter((id) => id === FIRST_TERMS))].filter(
         (id) => !firstRoute.has(id),
@@ -320,8 +323,10 @@ function startChunks(): Plugin {
 /**
  * What a signed-in restart runs first: the secure storage, through which the entry reads the credentials and sends
  * the Home tab's first calls with the token (listed first, so that it is fetched first), the app's start, and the
- * Home tab's code (the tab bar, the screen, the lock views it draws at once), which the entry has loaded before the
- * app runs when the tab is the first route.
+ * Home tab's code (the tab bar, the screen, the lock views it draws at once). The tab's code is part of the app's
+ * start chunks, though the app imports it on demand: the browser runs such an import of a chunk of its own only
+ * 10–20 ms later, however long ago the chunk was loaded, its thread idle meanwhile; within the importer's chunk it
+ * resolves at once. (The tab is where a signed-in user starts; a first start loads it behind the first route.)
  */
 const SECURE_STORAGE = path.resolve(repo, 'src/core/native/secureStorage/index.web.ts');
 const HOME_TAB = [
@@ -432,6 +437,12 @@ export default defineConfig(({ mode }) => {
         // instead of one after the other, and sets up a handful of scripts rather than twenty. (Screens and heavy
         // libraries used further on are chunks of their own already: the app imports them on demand.)
         output: { codeSplitting: { groups: START_CHUNKS } },
+        // The app's start holds the Home tab's code on purpose (see `HOME_TAB`): that its modules are imported on
+        // demand too, and stay in the start's chunks, is no news.
+        onLog(level, log, handler) {
+          if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.id && startModules.app.has(log.id)) return;
+          handler(level, log);
+        },
       },
     },
     server: { host: '127.0.0.1' },
