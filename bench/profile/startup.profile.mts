@@ -10,7 +10,8 @@
  *                                         package or app folder and by function, and the call tree (React and the
  *                                         scheduler folded away); --from/--to <mark or ms> limit it to a part of the start
  *   npm run bench:profile -- --out <dir>  only builds, into <dir>
- *   npm run bench:profile -- --compare <dir> <dir>…   the phases of prebuilt pages, started in turn
+ *   npm run bench:profile -- --compare <dir> <dir>…   the phases of pages built with --out, started in turn (with
+ *                                         --signed-in, as signed-in restarts)
  *
  * Also: --runs <n> (default 9), --bare, --unminified (readable function names in a trace), --lines (a trace's places
  * by source file and line), --signed-in (a restart with a stored signed-in session in a new tab, as the start-up
@@ -149,7 +150,11 @@ async function startOnce(browser: Browser, url: string, ready: string): Promise<
 }
 
 const readyOf = (dir: string) =>
-  readFileSync(path.join(dir, 'index.html'), 'utf8').includes('<title>Baseline') ? BARE_READY : APP_READY;
+  readFileSync(path.join(dir, 'index.html'), 'utf8').includes('<title>Baseline')
+    ? BARE_READY
+    : SIGNED_IN
+      ? LOCKED
+      : APP_READY;
 
 function reportPhases(title: string, runs: Phases[]): string {
   const names = [...new Set(runs.flatMap((run) => Object.keys(run.points)))];
@@ -407,14 +412,25 @@ function reportTrace(dir: string, readyAt: number, events: TraceEvent[]): string
 
 /* ---------- main ---------- */
 
+/**
+ * The devcloud port of a page built with --out and of --compare: a prebuilt page speaks to the devcloud whose
+ * address it was built with, so a signed-in restart of it (`--compare … --signed-in`) needs that one again.
+ */
+const PREBUILT_DEVCLOUD_PORT = 47391;
+
 async function main() {
+  const prebuilt = flag('--compare') || flag('--out');
+  const devcloud = await startDevcloud({ port: prebuilt ? PREBUILT_DEVCLOUD_PORT : 0, sim: true });
+  devcloudUrl = devcloud.url;
   if (flag('--compare')) {
     const dirs = args.slice(args.indexOf('--compare') + 1).filter((arg) => !arg.startsWith('--'));
-    await comparePages(dirs.filter((dir) => dir !== option('--runs')));
+    try {
+      await comparePages(dirs.filter((dir) => dir !== option('--runs')));
+    } finally {
+      await devcloud.close();
+    }
     return;
   }
-  const devcloud = await startDevcloud({ port: 0, sim: true });
-  devcloudUrl = devcloud.url;
   try {
     // As the start-up bench builds it: the development configuration, with this devcloud's addresses.
     Object.assign(process.env, loadEnv('development', path.join(repo, 'web'), ''), devcloud.serviceConfig);
