@@ -101,32 +101,30 @@ describe('the app shell in the browser', () => {
   });
 
   // The entry waits a while for the tab's first calls to leave, then runs the app all the same: it shows the splash
-  // until what is held comes. (The Home tab's code comes in the app's start chunks, with the app.)
-  for (const [what, pattern] of [['the home list', /\/home\/api\/users\/me\/homes\b/]] as const) {
-    it(`a signed-in restart with ${what} held back still starts: the splash, then the tab once it comes`, async () => {
-      const held = heldBack(pattern);
-      const app = await openApp(browser, '/', { initScript: RECORD_FIRST_DRAWN, prepare: held.prepare });
-      try {
-        await byTestId(app.page, 'welcome-screen').waitFor({ timeout: 15000 });
-        held.hold();
-        // The page's load may wait for what is held: the restart goes on while the test looks.
-        const restarted = restartWithSignedInSession(app.page, {
-          user: SIGNED_IN_USER,
-          ...(await demoTokens(devcloudUrl())),
-        });
-        await byTestId(app.page, 'splash').waitFor({ timeout: 15000 });
-        assert.equal(await byTestId(app.page, 'home-screen').count(), 0);
-        held.release();
-        await restarted;
-        await byTestId(app.page, 'home-screen').waitFor({ timeout: 15000 });
-        assert.deepEqual(await app.page.evaluate('window.__firstDrawn'), ['splash', 'home-screen']);
-        app.expectNoErrors();
-      } finally {
-        held.release();
-        await app.close();
-      }
-    });
-  }
+  // until the home list comes. (The Home tab's code comes in the app's start chunks, with the app.)
+  it('a signed-in restart with the home list held back still starts: the splash, then the tab once it comes', async () => {
+    const held = heldBack(/\/home\/api\/users\/me\/homes\b/);
+    const app = await openApp(browser, '/', { initScript: RECORD_FIRST_DRAWN, prepare: held.prepare });
+    try {
+      await byTestId(app.page, 'welcome-screen').waitFor({ timeout: 15000 });
+      held.hold();
+      // The page's load may wait for what is held: the restart goes on while the test looks.
+      const restarted = restartWithSignedInSession(app.page, {
+        user: SIGNED_IN_USER,
+        ...(await demoTokens(devcloudUrl())),
+      });
+      await byTestId(app.page, 'splash').waitFor({ timeout: 15000 });
+      assert.equal(await byTestId(app.page, 'home-screen').count(), 0);
+      held.release();
+      await restarted;
+      await byTestId(app.page, 'home-screen').waitFor({ timeout: 15000 });
+      assert.deepEqual(await app.page.evaluate('window.__firstDrawn'), ['splash', 'home-screen']);
+      app.expectNoErrors();
+    } finally {
+      held.release();
+      await app.close();
+    }
+  });
 
   it('a signed-in restart with the device list held back runs the app all the same; the lock shows once it comes', async () => {
     const held = heldBack(/\/home\/api\/users\/me\/devices\?/);

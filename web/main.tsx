@@ -20,13 +20,10 @@ const rootTag = document.getElementById('root')!;
 /** How long a signed-in restart waits at most for its first calls to leave before the app's code runs. */
 const CALLS_AHEAD_WAIT_MS = 150;
 
-/** How long a start whose first route is the Home tab waits at most for the tab's code before the app runs. */
-const HOME_TAB_WAIT_MS = 250;
-
 /**
  * Loads and starts the app; a load that fails is tried again, waiting longer each time. With `homeTabFirst`, the
- * app runs once the Home tab's code is there too (or `HOME_TAB_WAIT_MS` have passed, or its load failed), so that
- * the tab is drawn as soon as its calls have answered instead of the splash while its code loads.
+ * app runs once its loaders have the Home tab's code (it comes in the app's start chunks, so they have it at once),
+ * so that the navigator draws the tab instead of the splash.
  */
 function startApp(homeTabFirst = false, wait = LAZY_RETRY_MS): void {
   import('./runApp').then(
@@ -35,8 +32,9 @@ function startApp(homeTabFirst = false, wait = LAZY_RETRY_MS): void {
         runApp(rootTag);
         return;
       }
-      const waited = new Promise((resolve) => setTimeout(resolve, HOME_TAB_WAIT_MS));
-      void Promise.race([loadHomeTab().catch(() => undefined), waited]).then(() => runApp(rootTag));
+      void loadHomeTab()
+        .catch(() => undefined)
+        .then(() => runApp(rootTag));
     },
     () => setTimeout(() => startApp(homeTabFirst, Math.min(wait * 2, LAZY_RETRY_MAX_MS)), wait),
   );

@@ -8,6 +8,7 @@ import { contentSecurityPolicy } from './contentSecurityPolicy.mjs';
 import { reactNativeDeepImports } from './reactNativeImports.mjs';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
+const require = createRequire(import.meta.url);
 const repo = path.resolve(root, '..');
 
 // The browser build resolves the web side of every platform facade first (".web.ts"), then the shared file.
@@ -87,7 +88,6 @@ const ESM_FACADES = ['react', 'react/jsx-runtime', 'react-dom'];
 const FACADE = '\0esm-facade:';
 
 function esmFacades(): Plugin {
-  const load = createRequire(import.meta.url);
   return {
     name: 'veltro-esm-facades',
     apply: 'build',
@@ -98,7 +98,7 @@ function esmFacades(): Plugin {
     load(id) {
       if (!id.startsWith(FACADE)) return null;
       const source = id.slice(FACADE.length);
-      const names = Object.keys(load(source) as object).filter((name) => /^[A-Za-z_$][\w$]*$/.test(name));
+      const names = Object.keys(require(source) as object).filter((name) => /^[A-Za-z_$][\w$]*$/.test(name));
       return [
         `import * as cjs from ${JSON.stringify(source)};`,
         'const exported = cjs.default ?? cjs;',
@@ -117,7 +117,7 @@ const REACT_NATIVE_WEB = /node_modules[\\/](react-native-web|react-native-safe-a
  * messages about the devices, 2 for the later features, src/app and the entry's own modules. A part imports only
  * parts before it, as no chunk may import one that imports it back (their modules would run out of order).
  */
-const { FEATURE_ORDER } = createRequire(import.meta.url)('../scripts/import-rules/order.cjs') as {
+const { FEATURE_ORDER } = require('../scripts/import-rules/order.cjs') as {
   FEATURE_ORDER: readonly string[];
 };
 const EARLY_FEATURES = FEATURE_ORDER.slice(0, FEATURE_ORDER.indexOf('notifications') + 1);
@@ -322,11 +322,11 @@ function startChunks(): Plugin {
 
 /**
  * What a signed-in restart runs first: the secure storage, through which the entry reads the credentials and sends
- * the Home tab's first calls with the token (listed first, so that it is fetched first), the app's start, and the
- * Home tab's code (the tab bar, the screen, the lock views it draws at once). The tab's code is part of the app's
- * start chunks, though the app imports it on demand: the browser runs such an import of a chunk of its own only
- * 10–20 ms later, however long ago the chunk was loaded, its thread idle meanwhile; within the importer's chunk it
- * resolves at once. (The tab is where a signed-in user starts; a first start loads it behind the first route.)
+ * the Home tab's first calls with the token (listed first, so that it is fetched first), and the app's start, whose
+ * chunks hold the Home tab's code too (`HOME_TAB`: the tab bar, the screen, the lock views it draws at once). The
+ * app imports that code on demand: the browser runs such an import of a chunk of its own only 10–20 ms later,
+ * however long ago the chunk was loaded, its thread idle meanwhile; within the importer's chunk it resolves at once.
+ * (The tab is where a signed-in user starts; a first start loads it behind the first route.)
  */
 const SECURE_STORAGE = path.resolve(repo, 'src/core/native/secureStorage/index.web.ts');
 const HOME_TAB = [
@@ -336,7 +336,7 @@ const HOME_TAB = [
   'src/features/doorlock/components/R7MainContextView.tsx',
   'src/features/doorlock/components/UpgradeFWVersionDialog.tsx',
 ].map((file) => path.resolve(repo, file));
-const SIGNED_IN_START = [SECURE_STORAGE, APP_START, ...HOME_TAB];
+const SIGNED_IN_START = [SECURE_STORAGE, APP_START];
 
 /** The preloading script's file name (hashed in the build), and the id of the page's data block it reads. */
 const PRELOADS_SCRIPT = 'start-preloads.js';
