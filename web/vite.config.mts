@@ -5,6 +5,7 @@ import { defineConfig, loadEnv, runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { missingKeysMessage } from './buildConfigKeys.mjs';
 import { contentSecurityPolicy } from './contentSecurityPolicy.mjs';
+import { styleSheetOnFirstUse } from './styleSheetOnFirstUse.js';
 import { reactNativeDeepImports } from './reactNativeImports.mjs';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
@@ -389,6 +390,7 @@ export default defineConfig(({ mode }) => {
       react(),
       esmFacades(),
       reactNativeDeepImports(path.resolve(repo, 'node_modules/react-native-web/dist/index.js')),
+      styleSheetOnFirstUse(),
       requireEveryConfigKey(config),
       securityPolicy(config),
       startChunks(),
@@ -422,13 +424,15 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         moduleTypes: { '.js': 'jsx' },
         // Modules that change nothing when they load: one that nothing uses is left out. These packages (i18n-js
-        // reaches its number formatting, lodash and bignumber.js through index files that import everything), and
+        // reaches its number formatting, lodash and bignumber.js through index files that import everything;
+        // react-native-svg's transform parser came with the drawing components the start imports but does not use), and
         // the app's components: a feature's index.ts offers its components beside its actions, and an effect that
         // imports an action would otherwise bring the components (and their styles) into the first route. The
         // browser's back-button hook is the one component-side module imported for what it does when it loads.
         treeshake: {
           moduleSideEffects: [
             { test: /node_modules[\\/](i18n-js|lodash|bignumber\.js|make-plural)[\\/]/, sideEffects: false },
+            { test: /node_modules[\\/]react-native-svg[\\/]/, sideEffects: false },
             { test: /[\\/]src[\\/]ui[\\/]platform[\\/]backHandler[\\/]/, sideEffects: true },
             { test: /[\\/]src[\\/].*\.tsx$/, sideEffects: false },
           ],
