@@ -6,7 +6,9 @@
  */
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { rewriteStyleSheetModule } from './styleSheetOnFirstUse';
+const { rewriteStyleSheetModule } = require('./styleSheetOnFirstUse.cjs') as {
+  rewriteStyleSheetModule: (code: string) => string;
+};
 
 const moduleFile = require.resolve('react-native-web/dist/exports/StyleSheet/index.js');
 const original = readFileSync(moduleFile, 'utf8');
@@ -39,8 +41,11 @@ const StyleSheet = rewrittenStyleSheet();
 const cssText = () => StyleSheet.getSheet().textContent;
 
 describe("react-native-web's style sheet, each style's CSS made on its first use", () => {
-  it('inserts no rule when a sheet is made, and a style\'s rules when a view first draws with it', () => {
-    const styles = StyleSheet.create({ box: { width: 123, backgroundColor: 'rgb(1,2,3)' }, unused: { height: 321 } });
+  it("inserts no rule when a sheet is made, and a style's rules when a view first draws with it", () => {
+    const styles = StyleSheet.create({
+      box: { width: 123, backgroundColor: 'rgb(1,2,3)' },
+      unused: { height: 321 },
+    });
     expect(cssText()).not.toMatch(/width:123px|height:321px/);
 
     StyleSheet([styles.box]);
@@ -71,8 +76,8 @@ describe("react-native-web's style sheet, each style's CSS made on its first use
   });
 
   it('refuses a module that is not as it expects, instead of building without the change', () => {
-    expect(() => rewriteStyleSheetModule(original.replace('function create(styles)', 'function make(styles)'))).toThrow(
-      /StyleSheet module is not as expected/,
-    );
+    expect(() =>
+      rewriteStyleSheetModule(original.replace('function create(styles)', 'function make(styles)')),
+    ).toThrow(/StyleSheet module is not as expected/);
   });
 });

@@ -5,11 +5,13 @@ import { defineConfig, loadEnv, runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { missingKeysMessage } from './buildConfigKeys.mjs';
 import { contentSecurityPolicy } from './contentSecurityPolicy.mjs';
-import { styleSheetOnFirstUse } from './styleSheetOnFirstUse.js';
 import { reactNativeDeepImports } from './reactNativeImports.mjs';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
 const require = createRequire(import.meta.url);
+const { styleSheetOnFirstUse } = require('./styleSheetOnFirstUse.cjs') as {
+  styleSheetOnFirstUse: () => Plugin;
+};
 const repo = path.resolve(root, '..');
 
 // The browser build resolves the web side of every platform facade first (".web.ts"), then the shared file.

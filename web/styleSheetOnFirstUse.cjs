@@ -1,5 +1,3 @@
-import type { Plugin } from 'vite';
-
 /** react-native-web's style sheet module, whose `create` this plugin rewrites. */
 const STYLE_SHEET_MODULE = /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]index\.js$/;
 
@@ -43,11 +41,16 @@ function create(styles) {
 }
 `;
 
-/** react-native-web's style sheet module with `create` deferring each style's CSS to its first use. */
-export function rewriteStyleSheetModule(code: string): string {
+/**
+ * react-native-web's style sheet module with `create` deferring each style's CSS to its first use.
+ *
+ * @param {string} code
+ * @returns {string}
+ */
+function rewriteStyleSheetModule(code) {
   if (!code.includes(LOOKUP) || !code.includes(STATIC_MAP) || !CREATE.test(code)) {
     throw new Error(
-      "react-native-web's StyleSheet module is not as expected: its create can no longer be deferred (see web/styleSheetOnFirstUse.mts)",
+      "react-native-web's StyleSheet module is not as expected: its create can no longer be deferred (see web/styleSheetOnFirstUse.cjs)",
     );
   }
   return code
@@ -63,14 +66,22 @@ export function rewriteStyleSheetModule(code: string): string {
  * a start ran the sheets of every list, field, switch, modal and header the app's code imports, drawn or not.
  * With this, any style's CSS is made when a view first draws with it. What is drawn does not change: each view
  * takes the same classes, and react-native-web orders its rules by kind, not by when they were inserted.
+ *
+ * @returns {import('vite').Plugin}
  */
-export function styleSheetOnFirstUse(): Plugin {
+function styleSheetOnFirstUse() {
   return {
     name: 'veltro-style-sheet-on-first-use',
     apply: 'build',
+    /**
+     * @param {string} code
+     * @param {string} id
+     */
     transform(code, id) {
-      if (!STYLE_SHEET_MODULE.test(id.split('?')[0]!)) return null;
+      if (!STYLE_SHEET_MODULE.test(id.split('?')[0])) return null;
       return { code: rewriteStyleSheetModule(code), map: null };
     },
   };
 }
+
+module.exports = { rewriteStyleSheetModule, styleSheetOnFirstUse };
