@@ -17,7 +17,7 @@ import { afterNextPaint } from '@/ui/platform/afterPaint';
 
 const rootTag = document.getElementById('root')!;
 
-/** How long a signed-in restart waits at most for its first calls to leave before the app's code runs. */
+/** How long a signed-in restart waits at most for its first calls' replies before the app's code runs. */
 const CALLS_AHEAD_WAIT_MS = 150;
 
 /**
@@ -66,9 +66,9 @@ if (start) {
     );
 } else {
   // A signed-in restart's restore reads the credentials first: their reads begin before the app's code runs, and
-  // go on while it does. So do the calls of its first screen: the app's code runs once they have left (or
-  // `CALLS_AHEAD_WAIT_MS` have passed), as running it holds the page's thread for a while, and a call that could not
-  // leave meanwhile would be the app's to send, later. (The secure storage's chunk, which the app's start imports
+  // go on while it does. So do the calls of its first screen: the app's code runs once their replies have been read
+  // (or `CALLS_AHEAD_WAIT_MS` have passed), as running it holds the page's thread for a while, and a call that could
+  // not leave meanwhile would be the app's to send, a reply that could not be read the app's to wait for, later. (The secure storage's chunk, which the app's start imports
   // too, is among that start's preloads; other starts never fetch it before their first frame.)
   if (isSignedInStart(read)) {
     import('@/core/native/secureStorage/index.web')

@@ -9,8 +9,8 @@ import { reactNativeDeepImports } from './reactNativeImports.mjs';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
 const require = createRequire(import.meta.url);
-const { styleSheetOnFirstUse } = require('./styleSheetOnFirstUse.cjs') as {
-  styleSheetOnFirstUse: () => Plugin;
+const { reactNativeWebRewrites } = require('./reactNativeWebRewrites.cjs') as {
+  reactNativeWebRewrites: () => Plugin;
 };
 const repo = path.resolve(root, '..');
 
@@ -392,7 +392,7 @@ export default defineConfig(({ mode }) => {
       react(),
       esmFacades(),
       reactNativeDeepImports(path.resolve(repo, 'node_modules/react-native-web/dist/index.js')),
-      styleSheetOnFirstUse(),
+      reactNativeWebRewrites(),
       requireEveryConfigKey(config),
       securityPolicy(config),
       startChunks(),

@@ -120,6 +120,63 @@ describe('what a signed-in restart sends ahead', () => {
   });
 });
 
+describe('when the calls ahead are done', () => {
+  const token = jwtExpiringIn(600);
+  const stored = { [storageKeyOf('home')]: homeEntry('h 1') };
+
+  // The app's code runs once they are done: a reply still unread then would be read only after it.
+  it.each([
+    ['a lock record', lockRecord('lock/1')],
+    ['the home list', HOMES],
+  ])('not before %s has been read, and then at once', async (_name, held) => {
+    let release!: () => void;
+    const releasedBody = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+      const url = String(input);
+      const body = url === DEVICES ? DEVICE_LIST : {};
+      if (url !== held) return new Response(JSON.stringify(body));
+      // Headers come, the body only once released.
+      const stream = new ReadableStream<Uint8Array>({
+        async start(controller) {
+          await releasedBody;
+          controller.enqueue(new TextEncoder().encode('{}'));
+          controller.close();
+        },
+      });
+      return new Response(stream);
+    });
+    let done = false;
+    const calls = sendStartCallsAhead({
+      read: (key) => stored[key] ?? null,
+      token,
+      endpoints: ENDPOINTS,
+    }).then(() => {
+      done = true;
+    });
+    await until(() => fetchSpy.mock.calls.length === 4, 'the four calls');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(done).toBe(false);
+    release();
+    await calls;
+    expect(done).toBe(true);
+  });
+
+  it('done too when a call gets no reply', async () => {
+    fetchSpy = jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(async (input) =>
+        String(input) === lockRecord('lock/1')
+          ? Promise.reject(new TypeError('Failed to fetch'))
+          : new Response(JSON.stringify(String(input) === DEVICES ? DEVICE_LIST : {})),
+      );
+    await expect(
+      sendStartCallsAhead({ read: (key) => stored[key] ?? null, token, endpoints: ENDPOINTS }),
+    ).resolves.toBeUndefined();
+  });
+});
+
 describe('the app start takes the replies', () => {
   let devcloud: Devcloud;
   beforeAll(async () => {

@@ -43,7 +43,9 @@ function listedDevices({ status, text }: ReplyRead): unknown[] {
  * start asks for the homes, sets the restored home current when the list still holds it, lists that home's devices
  * and reads each lock's record. Where it decides otherwise (another current home, a renewed token), it sends its
  * own calls and these go unused. Nothing is sent without a stored token that is still valid (the app would renew
- * it first). Never fails: a call that failed is the app's to make again.
+ * it first). Done once every reply has been read: a reply that arrives while the app's code runs is read only
+ * after it, and the Home tab would be drawn before its lock's record is there (then drawn again). Never fails: a
+ * call that failed is the app's to make again.
  */
 export async function sendStartCallsAhead({ read, token, endpoints }: StartCallsAhead): Promise<void> {
   try {
@@ -51,20 +53,20 @@ export async function sendStartCallsAhead({ read, token, endpoints }: StartCalls
       return;
     }
     const { URL_HOME_BASIC, URL_DOOR_LOCK_BASE, APP_ID } = endpoints;
-    sendAhead(withQuery(`${URL_HOME_BASIC}${HOMES_PATH}`, { app_id: APP_ID }), token);
+    const replies = [sendAhead(withQuery(`${URL_HOME_BASIC}${HOMES_PATH}`, { app_id: APP_ID }), token)];
     const homeId = storedCurrentHome(read);
-    if (homeId === undefined) {
-      return;
-    }
-    const devices = await sendAhead(
-      withQuery(`${URL_HOME_BASIC}${DEVICES_PATH}`, { app_id: APP_ID, home_id: homeId }),
-      token,
-    );
-    for (const device of listedDevices(devices)) {
-      if (isRecord(device) && hasLockRecord(device) && typeof device.device_id === 'string') {
-        sendAhead(`${URL_DOOR_LOCK_BASE}${doorLockPath(device.device_id)}`, token);
+    if (homeId !== undefined) {
+      const devices = await sendAhead(
+        withQuery(`${URL_HOME_BASIC}${DEVICES_PATH}`, { app_id: APP_ID, home_id: homeId }),
+        token,
+      );
+      for (const device of listedDevices(devices)) {
+        if (isRecord(device) && hasLockRecord(device) && typeof device.device_id === 'string') {
+          replies.push(sendAhead(`${URL_DOOR_LOCK_BASE}${doorLockPath(device.device_id)}`, token));
+        }
       }
     }
+    await Promise.allSettled(replies);
   } catch {
     // Nothing went ahead, or not all of it: the app sends what it needs itself.
   }
