@@ -11,8 +11,11 @@ const LENGTH = 2 * Math.PI * RADIUS;
 /** One cycle of the halo's pulse. */
 export const HALO_CYCLE_MS = 800;
 
-/** The pairing's progress: an arc that follows the percentage shown in its middle, before a pulsing halo. */
-export function ProgressRing({ percent }: { percent: number }) {
+/**
+ * The pairing's progress: an arc that follows the percentage shown in its middle, before a pulsing halo. A screen
+ * reader takes it as one element: `label`, with the percentage as its value.
+ */
+export function ProgressRing({ percent, label }: { percent: number; label: string }) {
   const scale = useRef(new Animated.Value(1.2)).current;
   useEffect(() => {
     const pulse = Animated.loop(
@@ -38,7 +41,9 @@ export function ProgressRing({ percent }: { percent: number }) {
   return (
     <View
       style={styles.box}
+      accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: shown }}
     >
       <Animated.View style={[styles.halo, { transform: [{ scale }] }]} />

@@ -13,6 +13,7 @@ import { bridgeCalls, callsOf, resetFakeBridge } from '@/test/fakes/bridge';
 import { renderScreen } from '@/test/renderScreen';
 import { handOver, heldHandovers } from '../handover';
 import { FAST_STEP_MS } from '../rules';
+import { t } from '@/ui/text';
 import { DevicePairing } from './DevicePairing';
 
 const credentials = {
@@ -86,6 +87,16 @@ it('counts one step per seventieth of a minute to 70, then one per 2 s, and with
   expect(app.routeNames()).toEqual(['Home', 'DevicePairFail']);
   expect(app.currentRoute()?.params).toEqual({ errorCode: 'not_found_device' });
   expect(callsOf('ProvisionModule.deinitProvisionManager')).toHaveLength(1);
+});
+
+it('names its progress ring as the screen is titled, the percentage as its value', () => {
+  const app = setUp();
+  app.advance(FAST_STEP_MS + 1);
+  expect(screen.getByRole('progressbar', { name: t('adding_device') }).props.accessibilityValue).toEqual({
+    min: 0,
+    max: 100,
+    now: 1,
+  });
 });
 
 it('provisions with the handed-over credentials, binds, and at a "binding" record jumps to 80, online to 98, then asks for the administrator password', () => {

@@ -54,7 +54,7 @@ export function DevicePairing() {
       <ImageBackground source={bgPairing} resizeMode="cover" style={styles.fill}>
         <ScreenHeader safe bgColor="transparent" title={t('adding_device')} onPressLeft={askToLeave} />
         <View style={styles.body}>
-          <ProgressRing percent={counter} />
+          <ProgressRing percent={counter} label={t('adding_device')} />
           <Text style={[veltroStyles.text_normal, veltroStyles.text_align, styles.hint]}>
             {t('confirm_wifi_signal_is_good')}
           </Text>
