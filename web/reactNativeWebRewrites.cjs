@@ -86,12 +86,12 @@ function rewriteStyleSheetModule(code) {
 
 /*
  * The animated value: `setValue` re-renders every view the value drives, even when it is set to what they show.
- * The navigation stack's card sets its layout values so as it mounts, in a layout effect: React then runs all of
- * the first commit's effects and renders again before the first frame, which so comes ≈10 ms later. Rewritten, a
- * value that is set to what its views show (nothing has changed it without them since they were last told) leaves
- * them as they are; its listeners are called as before, and any other change reaches the views as before. Every
- * change of the value that does not update its views (an offset, a reset, one from the native side) means they
- * may no longer show it, so the next `setValue` updates them whatever it sets.
+ * The navigation stack's card sets its layout values to what they are as it mounts, in a layout effect: React then
+ * runs all of the first commit's effects and renders again before the first frame, which so comes ≈10 ms later.
+ * Rewritten, a value that is set to what its views show (nothing has changed it without them since they were last
+ * told) leaves them as they are; its listeners are called as before, and any other change reaches the views as
+ * before. Every change of the value that does not update its views (an offset, a reset, one from the native side)
+ * means they may no longer show it, so the next `setValue` updates them whatever it sets.
  */
 const ANIMATED_VALUE_MODULE =
   /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]nodes[\\/]AnimatedValue\.js$/;
