@@ -63,22 +63,6 @@ export default tseslint.config(
     },
   },
   {
-    // A style sheet registers each style when it is first read (in the browser registering compiles CSS rules and
-    // inserts them into the page): one made at load would pay at start for every screen whose code is loaded.
-    files: ['src/ui/**', 'src/features/**', 'src/app/**'],
-    ignores: ['src/ui/styles/lazyStyleSheet.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        ...secrets.noSecretLogging,
-        {
-          selector: "CallExpression[callee.object.name='StyleSheet'][callee.property.name='create']",
-          message: "Make style sheets with lazyStyleSheet from '@/ui/styles/lazyStyleSheet'.",
-        },
-      ],
-    },
-  },
-  {
     // Development tools and the stand-in cloud print to their terminal.
     files: ['devcloud/**', 'scripts/**', 'e2e/**', 'bench/**'],
     rules: { 'no-console': 'off' },

@@ -67,9 +67,10 @@ if (start) {
 } else {
   // A signed-in restart's restore reads the credentials first: their reads begin before the app's code runs, and
   // go on while it does. So do the calls of its first screen: the app's code runs once their replies have been read
-  // (or `CALLS_AHEAD_WAIT_MS` have passed), as running it holds the page's thread for a while, and a call that could
-  // not leave meanwhile would be the app's to send, a reply that could not be read the app's to wait for, later. (The secure storage's chunk, which the app's start imports
-  // too, is among that start's preloads; other starts never fetch it before their first frame.)
+  // (or `CALLS_AHEAD_WAIT_MS` have passed), as running it holds the page's thread for a while: a call that could not
+  // leave meanwhile would be the app's to send, and a reply that arrived would be read only after it. (The secure
+  // storage's chunk, which the app's start imports too, is among that start's preloads; other starts never fetch it
+  // before their first frame.)
   if (isSignedInStart(read)) {
     import('@/core/native/secureStorage/index.web')
       .then(({ readSecureItemsAhead, secureItemAhead }) => {

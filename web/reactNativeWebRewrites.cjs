@@ -26,9 +26,9 @@ function edited(code, name, edits) {
 
 /*
  * The style sheet: in the browser `StyleSheet.create` compiles every style it is given into CSS rules and inserts
- * them into the page at once. The app's own sheets register each style on its first read (src/ui/styles/
- * lazyStyleSheet.ts), but react-native-web's own components and the libraries make theirs as their modules load:
- * a start ran the sheets of every list, field, switch, modal and header the app's code imports, drawn or not.
+ * them into the page at once, and sheets are made as their modules load: a start ran the sheets of every screen,
+ * list, field, switch, modal and header the start's code imports (the app's, react-native-web's own and the
+ * libraries'), drawn or not.
  * Rewritten, `create` notes each style it is given, and the style is compiled, its rules inserted, when a view
  * first draws with it. The styles given are the ones returned, as before, and a style drawn with is compiled once,
  * as before (out of production each is still checked when it is given). What is drawn does not change: each view

@@ -114,16 +114,17 @@ function esmFacades(): Plugin {
 
 const REACT_NATIVE_WEB = /node_modules[\\/](react-native-web|react-native-safe-area-context)[\\/]/;
 
+const { FEATURE_ORDER } = require('../scripts/import-rules/order.cjs') as {
+  FEATURE_ORDER: readonly string[];
+};
+const EARLY_FEATURES = FEATURE_ORDER.slice(0, FEATURE_ORDER.indexOf('notifications') + 1);
+
 /**
  * Where a module of the app's start goes, by the order src/ runs in (each layer, and each feature, uses at run time
  * only those before it): 0 for the libraries and the layers below the features, 1 for the features up to the
  * messages about the devices, 2 for the later features, src/app and the entry's own modules. A part imports only
  * parts before it, as no chunk may import one that imports it back (their modules would run out of order).
  */
-const { FEATURE_ORDER } = require('../scripts/import-rules/order.cjs') as {
-  FEATURE_ORDER: readonly string[];
-};
-const EARLY_FEATURES = FEATURE_ORDER.slice(0, FEATURE_ORDER.indexOf('notifications') + 1);
 
 function appStartPart(id: string): 0 | 1 | 2 {
   const [top, folder, name] = path.relative(repo, id).split(path.sep);
@@ -426,15 +427,17 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         moduleTypes: { '.js': 'jsx' },
         // Modules that change nothing when they load: one that nothing uses is left out. These packages (i18n-js
-        // reaches its number formatting, lodash and bignumber.js through index files that import everything;
-        // react-native-svg's transform parser came with the drawing components the start imports but does not use), and
+        // reaches its number formatting, lodash and bignumber.js through index files that import everything, and
+        // react-native-svg's transform parser came with drawing components the start imports but does not use), and
         // the app's components: a feature's index.ts offers its components beside its actions, and an effect that
         // imports an action would otherwise bring the components (and their styles) into the first route. The
         // browser's back-button hook is the one component-side module imported for what it does when it loads.
         treeshake: {
           moduleSideEffects: [
-            { test: /node_modules[\\/](i18n-js|lodash|bignumber\.js|make-plural)[\\/]/, sideEffects: false },
-            { test: /node_modules[\\/]react-native-svg[\\/]/, sideEffects: false },
+            {
+              test: /node_modules[\\/](i18n-js|lodash|bignumber\.js|make-plural|react-native-svg)[\\/]/,
+              sideEffects: false,
+            },
             { test: /[\\/]src[\\/]ui[\\/]platform[\\/]backHandler[\\/]/, sideEffects: true },
             { test: /[\\/]src[\\/].*\.tsx$/, sideEffects: false },
           ],

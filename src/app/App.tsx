@@ -4,7 +4,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { DeviceEventEmitter, Linking, StatusBar } from 'react-native';
+import { DeviceEventEmitter, Linking, StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
@@ -47,7 +47,6 @@ import {
   ReduxWarningDialog,
   ToastProvider,
 } from './dialogs';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** How long the string tables not loaded yet wait at most for the start to settle. */
 const TABLES_IDLE_WAIT_MS = 3000;
@@ -270,6 +269,6 @@ export default function App({ onFirstRoute }: Pick<AppRootProps, 'onFirstRoute'>
   return <AppRoot onFirstRoute={onFirstRoute} />;
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   fill: { flex: 1 },
 });

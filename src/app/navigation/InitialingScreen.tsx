@@ -1,9 +1,8 @@
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppScreenView } from '@/ui/frame/AppScreenView';
 import { LottiePlayerView } from '@/ui/platform/lottie';
 import startupAnimation from '@/assets/lottie/startup.json';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** The startup splash: the app's animation, centred and looping, on a transparent layer above the screen. */
 export function InitialingScreen() {
@@ -23,7 +22,7 @@ export function InitialingScreen() {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   layer: {
     position: 'absolute',
     top: 0,

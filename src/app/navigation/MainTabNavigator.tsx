@@ -6,7 +6,7 @@ import {
   type Router,
 } from '@react-navigation/native';
 import React, { type ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
 import { useAppDispatch } from '@/core/store/hooks';
 import { appBottomTabChangeAction } from '@/core/coreSlice/actions';
@@ -31,7 +31,6 @@ import {
   focusedTabBackdropXml,
   tabIconXml,
 } from './tabIcons';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 const Tab = createBottomTabNavigator();
 
@@ -169,7 +168,7 @@ export function MainTabNavigator({ initialTab = 'Home' }: MainTabNavigatorProps)
 
 const half = (size: number) => size / 2;
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   scene: { flex: 1 },
   hidden: { display: 'none' },
   bar: { minHeight: 50, borderTopWidth: 0, overflow: 'visible' },

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Dimensions, View, type ViewStyle } from 'react-native';
+import { Dimensions, StyleSheet, View, type ViewStyle } from 'react-native';
 import { ConsentDialogBody, consentTitle } from '@/features/account/screens/WelcomeView';
 import type { PolicyPage } from '@/features/account/policyPages';
 import type { ConsentStep } from '@/features/account/welcomeDraft';
@@ -7,7 +7,6 @@ import { ContentDialogCard } from '@/ui/kit/ContentDialogCard';
 import { ModalBackdrop } from '@/ui/modal/ModalBackdrop';
 import { dialogCardStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface FirstTermsProps {
   /** Shown until the terms are agreed to; the body follows a refusal. */
@@ -49,7 +48,7 @@ const slide = (from: number, to: number) =>
 
 /** The motions for a window `height` tall. */
 const motionsOf = (height: number) =>
-  lazyStyleSheet({
+  StyleSheet.create({
     cardIn: slide(height, 0),
     cardOut: slide(0, height),
     backdropIn: played({ from: { opacity: 0 }, to: { opacity: BACKDROP_OPACITY } }, ENTRANCE_MS, 'ease'),
@@ -118,7 +117,7 @@ export function FirstTerms({ step, onAgree, onDisagree, onOpenPage, onShown }: F
 // As the presenter lays a dialog out in place: over the whole parent, the backdrop the window's size, the card
 // centred in a column (whose margin the dialogs' own style sets to none).
 const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   layer: { ...fill, zIndex: 2, backgroundColor: 'transparent' },
   backdrop: { ...fill, backgroundColor: 'transparent' },
   content: { flex: 1, justifyContent: 'center' },

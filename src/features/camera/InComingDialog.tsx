@@ -7,7 +7,7 @@
  */
 import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { Modal, Text, TouchableOpacity, View } from 'react-native';
+import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SvgXml } from '@/ui/platform/svgXml';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
@@ -23,7 +23,6 @@ import { microphoneBlockedDialogAction } from '@/features/native';
 import { removeLocalNotificationAction } from '@/features/notifications';
 import { useInComingDialogReactions, type AnsweredCall } from './useInComingDialogReactions';
 import { answerXml, doorbellBadgeXml, hangUpXml } from './components/videoIcons';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** Rings while a call waits for an answer. */
 export const RINGTONE: SoundFileName = 'doorbell_ringtone.wav';
@@ -144,7 +143,7 @@ export function InComingDialog({
 
 export default InComingDialog;
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   layer: { flex: 1, paddingHorizontal: 15 },
   banner: {
     flexDirection: 'row',

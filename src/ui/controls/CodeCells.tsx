@@ -1,8 +1,7 @@
 import React, { forwardRef } from 'react';
-import { Text, type TextInput } from 'react-native';
+import { StyleSheet, Text, type TextInput } from 'react-native';
 import { CodeField, Cursor } from '@/ui/platform/codeField';
 import { veltroStyles } from '@/ui/styles';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface CodeCellsProps {
   value: string;
@@ -63,7 +62,7 @@ export const CodeCells = forwardRef<TextInput, CodeCellsProps>(function CodeCell
   );
 });
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   root: { justifyContent: 'space-between', marginHorizontal: 8 },
   cell: { width: 40, height: 48, lineHeight: 46, textAlign: 'center' },
   // The input only takes the typing; the cells show what was typed, so its own text is never drawn.

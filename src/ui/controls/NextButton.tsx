@@ -1,8 +1,15 @@
 import React from 'react';
-import { Text, TouchableHighlight, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TouchableHighlight,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { ColorBlackNormal, btn_cancel_Color, commHeights, veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export type NextButtonTheme = 'gray' | 'white' | 'light' | 'primary' | 'border';
 
@@ -88,7 +95,7 @@ export function NextButton({
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   outer: { minHeight: 48, justifyContent: 'center', borderRadius: commHeights.normalBorderRadius },
   // The block fills the button's height, so that the whole button is its touch target and its colour.
   block: { justifyContent: 'center', minHeight: 48 },

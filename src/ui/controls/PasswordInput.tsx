@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import {
+  StyleSheet,
   TextInput,
   TouchableOpacity,
   View,
@@ -12,7 +13,6 @@ import { eyeClosedXml, eyeOpenXml } from '@/ui/icons/markup';
 import { commHeights, placeholderTextColor, veltroStyles } from '@/ui/styles';
 import { AutoFocusTextInput } from './AutoFocusTextInput';
 import { passwordEyeA11y } from './passwordEye';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface PasswordInputProps extends Omit<TextInputProps, 'onChangeText'> {
   hasError?: boolean;
@@ -71,7 +71,7 @@ export function PasswordInput({
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   container: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,11 +1,10 @@
 import React from 'react';
-import { Text, TouchableHighlight, View } from 'react-native';
+import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
 import { alertWarningXml } from '@/ui/icons/markup';
 import { ReactNativeProxyModal } from '@/ui/modal/ReactNativeProxyModal';
 import { ColorBlackNormal, veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface AlertDialogProps {
   title: string;
@@ -51,7 +50,7 @@ export default function AlertDialog({
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   modal: { margin: 0 },
   card: {
     marginHorizontal: 12,

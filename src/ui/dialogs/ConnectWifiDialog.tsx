@@ -1,9 +1,8 @@
 import React from 'react';
-import { Text, TouchableHighlight, View } from 'react-native';
+import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 import { ReactNativeProxyModal } from '@/ui/modal/ReactNativeProxyModal';
 import { veltroStyles } from '@/ui/styles';
 import { WifiConnectDialogType } from './wifiConnectDialogType';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export { WifiConnectDialogType } from './wifiConnectDialogType';
 
@@ -71,7 +70,7 @@ export default function ConnectWifiDialog({
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   modal: { margin: 0 },
   card: { marginHorizontal: 12, borderRadius: 12, backgroundColor: '#FFFFFF', padding: 16 },
   title: { textAlign: 'center' },

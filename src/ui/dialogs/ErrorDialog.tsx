@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { hideErrorDialogAction, selectErrorDialogStatus } from '@/core/coreSlice';
 import { NextButton } from '@/ui/controls/NextButton';
@@ -10,7 +10,6 @@ import { commonColors, commSizes, veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
 import AlertDialog from './AlertDialog';
 import { CircleIcon } from './CircleIcon';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** The app-wide error dialog: draws the error request of the core slice in its theme. */
 export function ErrorDialog() {
@@ -93,7 +92,7 @@ export function ErrorDialog() {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   modal: { margin: 0 },
   card: {
     marginHorizontal: 20,

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { ImageBackground, Text } from 'react-native';
+import { ImageBackground, StyleSheet, Text } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import {
   hideSuccessTimerDialogAction,
@@ -11,7 +11,6 @@ import { images } from '@/ui/images';
 import { ReactNativeProxyModal } from '@/ui/modal/ReactNativeProxyModal';
 import { veltroStyles } from '@/ui/styles';
 import { CircleIcon } from './CircleIcon';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** The app-wide success dialog: shows the success request of the core slice and closes it by its timer. */
 export function ReduxSuccessTimerDialog() {
@@ -58,7 +57,7 @@ export function ReduxSuccessTimerDialog() {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   modal: { margin: 0, alignItems: 'center' },
   card: { width: 224, height: 168, alignItems: 'center' },
   picture: { borderRadius: 12 },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { hideWarningDialogAction, selectWarningDialogStatus } from '@/core/coreSlice';
 import { ReactNativeProxyModal } from '@/ui/modal/ReactNativeProxyModal';
@@ -7,7 +7,6 @@ import { commonColors, veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
 import { CancelButton, ConfirmButton } from './DialogButtons';
 import { WarningIcon } from './WarningIcon';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** The app-wide warning dialog: draws the warning request of the core slice. */
 export function ReduxWarningDialog() {
@@ -73,7 +72,7 @@ export function ReduxWarningDialog() {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   modal: { margin: 0 },
   card: {
     marginHorizontal: 20,

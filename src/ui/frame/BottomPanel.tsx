@@ -1,7 +1,13 @@
 import React, { type ReactNode } from 'react';
-import { Dimensions, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Dimensions,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { veltroStyles } from '@/ui/styles';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface BottomPanelProps {
   children?: ReactNode;
@@ -40,7 +46,7 @@ export function BottomPanel({
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   outer: {
     position: 'absolute',
     left: 0,

@@ -3,13 +3,13 @@ import {
   ImageBackground,
   Keyboard,
   Pressable,
+  StyleSheet,
   View,
   type ImageSourcePropType,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface ScreenFrameProps {
   children?: ReactNode;
@@ -62,7 +62,7 @@ export function ScreenFrame({
   return <>{content}</>;
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   fill: { flex: 1 },
   lightBackground: { backgroundColor: '#F8F8F8' },
 });

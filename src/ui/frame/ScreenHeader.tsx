@@ -3,6 +3,7 @@ import {
   ImageBackground,
   StatusBar,
   type LayoutChangeEvent,
+  StyleSheet,
   Text,
   TouchableOpacity,
   View,
@@ -15,9 +16,8 @@ import { PreviewIcon } from '@/ui/icons';
 import { images } from '@/ui/images';
 import { commSizes, headerHeight, veltroStyles } from '@/ui/styles';
 import { estimatedTextWidth, t } from '@/ui/text';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
-export const screenHeaderStyles = lazyStyleSheet({
+export const screenHeaderStyles = StyleSheet.create({
   container: {
     width: '100%',
     height: headerHeight,
@@ -153,7 +153,7 @@ function HeaderRow({
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   title: { flex: 1, includeFontPadding: false },
   longTitle: { fontSize: commSizes.fs_15, lineHeight: 18 },
 });

@@ -1,6 +1,7 @@
 import React, { useContext, type ReactNode } from 'react';
 import {
   StatusBar,
+  StyleSheet,
   Text,
   TouchableOpacity,
   View,
@@ -12,7 +13,6 @@ import { NavigationContext } from '@react-navigation/native';
 import { t } from '@/ui/text';
 import { PreviewIcon } from '@/ui/icons';
 import { commSizes, headerHeight } from '@/ui/styles';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface TransparentHeaderBarProps {
   title?: string;
@@ -71,7 +71,7 @@ export function TransparentHeaderBar({
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', height: headerHeight },
   left: { width: 30, marginLeft: 16, justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: commSizes.fs_19 },

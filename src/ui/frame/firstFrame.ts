@@ -2,9 +2,10 @@
  * What a screen does when it first gains focus, held while the app draws its first frame.
  *
  * React runs a commit's mount effects before its frame is drawn whenever a layout effect of that commit updates
- * something (in the browser the stack's card sets its animated layout values in one): the first screen's focus
- * reactions (its calls, its dispatches and what they draw) would then come before the screen itself. The browser
- * build holds them from its start until that frame is out; everywhere else nothing is held and they run at once.
+ * something, and otherwise in a task of their own that need not wait for the frame either: the first screen's
+ * focus reactions (its calls, its dispatches and what they draw) could then come before the screen itself. The
+ * browser build holds them from its start until that frame is out; everywhere else nothing is held and they run at
+ * once.
  */
 
 let held: Array<() => void> | undefined;

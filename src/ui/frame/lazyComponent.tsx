@@ -1,5 +1,5 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { commonColors, veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
 
@@ -16,7 +16,6 @@ export interface LazyComponent<P = any> {
 }
 
 import { LAZY_RETRY_MAX_MS, LAZY_RETRY_MS } from './loadRetry';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export { LAZY_RETRY_MAX_MS, LAZY_RETRY_MS } from './loadRetry';
 
@@ -88,7 +87,7 @@ export function lazyComponent<P extends object>(
   });
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   screen: {
     flex: 1,
     alignItems: 'center',

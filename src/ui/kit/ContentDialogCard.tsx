@@ -1,7 +1,6 @@
 import React, { type ReactNode } from 'react';
-import { Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { commHeights, commonColors, commSizes, dialogCardStyles } from '@/ui/styles';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface ContentDialogCardProps {
   title?: string;
@@ -45,7 +44,7 @@ export function ContentDialogCard({
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   title: {
     fontWeight: 'bold',
     fontSize: commSizes.fs_19,

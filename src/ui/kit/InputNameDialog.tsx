@@ -2,6 +2,7 @@ import React, { useEffect, useEffectEvent, useState } from 'react';
 import {
   Keyboard,
   Pressable,
+  StyleSheet,
   Text,
   View,
   type ImageSourcePropType,
@@ -16,7 +17,6 @@ import { ReactNativeProxyModal } from '@/ui/modal/ReactNativeProxyModal';
 import { commonColors, commSizes, dialogCardStyles, placeholderTextColor, veltroStyles } from '@/ui/styles';
 import { t, type StringKey } from '@/ui/text';
 import { hasRefusedCharacter } from './refusedCharacters';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface InputNameDialogProps {
   isVisible?: boolean;
@@ -123,7 +123,7 @@ export function InputNameDialog({
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   heading: { marginTop: 20, marginBottom: 16, alignItems: 'center' },
   title: { fontSize: commSizes.fs_19, color: commonColors._191c32, marginLeft: 6 },
   inputRow: {

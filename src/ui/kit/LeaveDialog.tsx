@@ -1,11 +1,10 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { CancelButton, ConfirmButton } from '@/ui/dialogs/DialogButtons';
 import type { AppNavigation } from '@/ui/frame/navigation';
 import { ReactNativeProxyModal } from '@/ui/modal/ReactNativeProxyModal';
 import { commonColors, dialogCardStyles, veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** The two layouts of `LeaveDialog`. */
 export enum LeaveDialogType {
@@ -105,7 +104,7 @@ export function LeaveDialog({
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   texts: { paddingHorizontal: 20, paddingVertical: 28 },
   buttons: {
     flexDirection: 'row',

@@ -1,10 +1,9 @@
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import loadingAnimation from '@/assets/lottie/loading.json';
 import { ReactNativeProxyModal } from '@/ui/modal/ReactNativeProxyModal';
 import { LottiePlayerView } from '@/ui/platform/lottie';
 import { t } from '@/ui/text';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** The full-screen busy overlay. */
 export function LoadingDialog({ loaderVisible = false }: { loaderVisible?: boolean }) {
@@ -31,7 +30,7 @@ export function LoadingDialog({ loaderVisible = false }: { loaderVisible?: boole
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   modal: { margin: 0 },
   layer: {
     position: 'absolute',

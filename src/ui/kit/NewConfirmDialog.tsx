@@ -1,10 +1,9 @@
 import React from 'react';
-import { Image, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import { BorderSvgIcon } from '@/ui/icons';
 import { ReactNativeProxyModal } from '@/ui/modal/ReactNativeProxyModal';
 import { commonColors, dialogCardStyles, veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface NewConfirmDialogProps {
   isVisible?: boolean;
@@ -75,7 +74,7 @@ export function NewConfirmDialog({
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   icon: { marginTop: 24, height: 55 },
   title: { fontWeight: 'bold', textAlign: 'center', marginTop: 16, paddingHorizontal: 16 },
   message: { textAlign: 'center', marginTop: 10, marginBottom: 24, paddingHorizontal: 16 },

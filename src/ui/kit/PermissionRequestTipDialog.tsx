@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StatusBar, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { SvgXml } from '@/ui/platform/svgXml';
 import { isAndroid } from '@/core/platform';
@@ -13,7 +13,6 @@ import {
 import { ReactNativeProxyModal } from '@/ui/modal/ReactNativeProxyModal';
 import { commonColors, commSizes, veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface PermissionRequestTipDialogProps {
   isVisible?: boolean;
@@ -77,7 +76,7 @@ export function PermissionRequestTipDialog({
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   modal: { margin: 0 },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   scroll: { alignItems: 'center', paddingHorizontal: 20, paddingVertical: 16 },

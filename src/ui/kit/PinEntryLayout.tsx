@@ -1,7 +1,6 @@
 import React, { type ReactNode } from 'react';
-import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { commonColors, commSizes, veltroStyles } from '@/ui/styles';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface PinEntryLayoutProps {
   /** The heading over the entry. */
@@ -60,7 +59,7 @@ export function PinEntryLayout({
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   body: { paddingHorizontal: 24, paddingTop: 40 },
   fill: { flex: 1 },
   title: {

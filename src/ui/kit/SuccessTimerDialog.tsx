@@ -1,12 +1,11 @@
 import React, { useEffect, useRef } from 'react';
-import { ImageBackground, Text } from 'react-native';
+import { ImageBackground, StyleSheet, Text } from 'react-native';
 import { CircleIcon } from '@/ui/dialogs/CircleIcon';
 import { successIconXml } from '@/ui/icons/markup';
 import { images } from '@/ui/images';
 import { ReactNativeProxyModal } from '@/ui/modal/ReactNativeProxyModal';
 import { veltroStyles } from '@/ui/styles';
 import { leaveTo, type LeaveNavigation } from './LeaveDialog';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** How long the screen-local success notice stays before it moves on. */
 export const SUCCESS_TIMER_DIALOG_MS = 3000;
@@ -79,7 +78,7 @@ export function SuccessTimerDialog(props: SuccessTimerDialogProps) {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   modal: { margin: 0, alignItems: 'center' },
   box: { width: 180, alignItems: 'center' },
   picture: { width: 180, height: 150, borderRadius: 12 },

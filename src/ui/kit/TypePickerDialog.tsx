@@ -1,9 +1,8 @@
 import React from 'react';
-import { Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ReactNativeProxyModal } from '@/ui/modal/ReactNativeProxyModal';
 import { commonColors } from '@/ui/styles';
 import { t } from '@/ui/text';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface TypePickerEntry {
   type: string;
@@ -52,7 +51,7 @@ export function TypePickerDialog({
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   modal: { margin: 0, justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: '#FFFFFF',

@@ -1,10 +1,9 @@
 import React, { useMemo } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ReactNativeProxyModal } from '@/ui/modal/ReactNativeProxyModal';
 import { dialogCardStyles, veltroStyles } from '@/ui/styles';
 import { InlineDatePicker } from './datePicker';
 import { PickerButtons } from './PickerButtons';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface DatePickerDialogProps {
   isVisible?: boolean;
@@ -72,7 +71,7 @@ export function DatePickerDialog({
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   title: { textAlign: 'center', marginTop: 16 },
 });
 

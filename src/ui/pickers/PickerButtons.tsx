@@ -1,9 +1,8 @@
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { CancelButton, ConfirmButton } from '@/ui/dialogs/DialogButtons';
 import { commonColors } from '@/ui/styles';
 import { t } from '@/ui/text';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** The full-width "cancel" / "confirm" row under a picker. */
 export function PickerButtons({
@@ -24,7 +23,7 @@ export function PickerButtons({
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignSelf: 'stretch',

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { isAndroid } from '@/core/platform';
 import { ReactNativeProxyModal } from '@/ui/modal/ReactNativeProxyModal';
 import {
@@ -13,7 +13,6 @@ import { PickerButtons } from './PickerButtons';
 import { InlineDatePicker } from './datePicker';
 import { Hours, Minutes } from './timeLists';
 import { CustomWheelCurvedPicker, type WheelEntry } from './wheel';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface TimerPickerDialogProps {
   isVisible?: boolean;
@@ -110,7 +109,7 @@ export function TimerPickerDialog({
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   title: { textAlign: 'center', marginTop: 16 },
   wheels: { flexDirection: 'row', justifyContent: 'center', marginVertical: 16 },
   colonHolder: {

@@ -1,7 +1,6 @@
 import React, { useId, type ComponentType, type PropsWithChildren, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 // react-native-svg's browser typings give Defs no children and Svg no single style object; both of its sides draw
 // them, so Defs is taken at the type its phone side declares and Svg gets a list of styles.
@@ -70,7 +69,7 @@ export function GradientView({
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   holder: { overflow: 'hidden' },
 });
 

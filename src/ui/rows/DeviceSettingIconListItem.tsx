@@ -1,6 +1,7 @@
 import React, { useRef, useState, type ReactElement } from 'react';
 import {
   I18nManager,
+  StyleSheet,
   Text,
   TouchableOpacity,
   View,
@@ -13,7 +14,6 @@ import { DeleteIcon, NextIcon } from '@/ui/icons';
 import { NewConfirmDialog } from '@/ui/kit/NewConfirmDialog';
 import { commonColors, veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** Width of the delete action uncovered by a swipe; the row opens past this drag and never overshoots. */
 export const DELETE_ACTION_WIDTH = 70;
@@ -129,7 +129,7 @@ export function DeviceSettingIconListItem({
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,8 +1,15 @@
 import React, { useEffect, useEffectEvent, useState } from 'react';
-import { Platform, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import Slider from '@react-native-community/slider';
 import { commonColors } from '@/ui/styles';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface SlideOption<V = unknown> {
   title: string;
@@ -103,7 +110,7 @@ export function DeviceSettingSlideItem<V = unknown>({
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   card: {
     backgroundColor: '#ffffff',
     borderRadius: 12,

@@ -1,7 +1,15 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
-import { Platform, Switch, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { commonColors, veltroStyles } from '@/ui/styles';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface DeviceSettingSwitchItemHandle {
   /** Shows the current `value` again (after a refused change). */
@@ -82,7 +90,7 @@ export const DeviceSettingSwitchItem = forwardRef<
 // The browser's switch draws its "on" thumb in a colour of its own unless told otherwise.
 const webActiveThumb = (Platform.OS === 'web' ? { activeThumbColor: '#FFFFFF' } : {}) as object;
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',

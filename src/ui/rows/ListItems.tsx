@@ -1,6 +1,7 @@
 import React from 'react';
 import {
   Image,
+  StyleSheet,
   Text,
   TouchableHighlight,
   TouchableOpacity,
@@ -12,7 +13,6 @@ import {
 import { CheckboxIcon, NextIcon } from '@/ui/icons';
 import { images } from '@/ui/images';
 import { commonColors, commSizes, veltroStyles } from '@/ui/styles';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 const LINE = '#0000000C';
 
@@ -237,7 +237,7 @@ export function SleepTimePicker({
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   row65: {
     height: 65,
     backgroundColor: '#FFFFFF',

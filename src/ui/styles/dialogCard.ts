@@ -1,8 +1,9 @@
+import { StyleSheet } from 'react-native';
+
 import { commHeights } from './colors';
-import { lazyStyleSheet } from './lazyStyleSheet';
 
 /** The white card in the middle of the screen that the centred dialogs share, and its full-screen modal. */
-export const dialogCardStyles = lazyStyleSheet({
+export const dialogCardStyles = StyleSheet.create({
   modal: { margin: 0 },
   card: {
     marginHorizontal: 20,

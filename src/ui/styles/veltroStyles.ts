@@ -1,6 +1,5 @@
-import { Dimensions, Platform, StatusBar } from 'react-native';
+import { Dimensions, Platform, StatusBar, StyleSheet } from 'react-native';
 import { commHeights, commonColors, commSizes } from './colors';
-import { lazyStyleSheet } from './lazyStyleSheet';
 
 const ios = Platform.OS === 'ios';
 
@@ -55,8 +54,8 @@ const circle = (size: number, backgroundColor: string) =>
 const btnText = (color: string, fontSize: number = 16) =>
   ({ color, fontSize, textAlign: 'center', textAlignVertical: 'center' }) as const;
 
-/** The shared style sheet; each style is registered once, when it is first used. */
-export const veltroStyles = lazyStyleSheet({
+/** The shared style sheet. */
+export const veltroStyles = StyleSheet.create({
   bg_main: { flex: 1 },
   text_h4: { fontSize: 30, color: commonColors._191c32 },
   text_h5: { fontSize: 23, color: commonColors._191c32 },

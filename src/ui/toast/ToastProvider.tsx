@@ -1,12 +1,11 @@
 import React, { useEffect, useEffectEvent } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 import { useAppSelector } from '@/core/store/hooks';
 import { selectToastStatus } from '@/core/coreSlice';
 import { notifyMessage, notifyWarningMessage } from '@/core/utils/toast';
 import { toastWarningXml } from '@/ui/icons/markup';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 function InfoToast({ text1 }: ToastConfigParams<unknown>) {
   return (
@@ -66,7 +65,7 @@ export function ToastProvider() {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
   row: {
     flexDirection: 'row',

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AutoFocusTextInput } from '@/ui/controls';
 import { commonColors, commSizes } from '@/ui/styles';
 import { t } from '@/ui/text';
@@ -8,7 +8,6 @@ import type { Country } from '../types';
 import { ClearButton } from './ClearButton';
 import { CountryInput } from './CountryInput';
 import { InputPlaceholder } from './InputPlaceholder';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface AccountInputProps {
   username: string;
@@ -71,7 +70,7 @@ export function AccountInput({
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   row: {
     height: 48,
     flexDirection: 'row',

@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import React, { useRef } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '@/core/store/hooks';
 import { securitySettingAction, selectSecuritySetting } from '@/features/appState';
 import { selectBiometryType } from '@/features/native';
@@ -12,7 +12,6 @@ import {
 } from '@/ui/rows';
 import { commonColors, commSizes } from '@/ui/styles';
 import { t } from '@/ui/text';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 const back = CommonActions.goBack();
 
@@ -81,7 +80,7 @@ export function AppSecuritySetting({ title }: { title?: string }) {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   block: { backgroundColor: '#FFFFFF' },
   note: {
     fontSize: commSizes.fs_12,

@@ -1,7 +1,6 @@
 import React from 'react';
-import { Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 import { commonColors, commSizes } from '@/ui/styles';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface CountryInputProps {
   /** The calling code's digits, or nothing. */
@@ -28,7 +27,7 @@ export function CountryInput({ phoneCode, placeholder, onPress, style, testID }:
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   box: { justifyContent: 'center', paddingHorizontal: 8, minWidth: 48, height: '100%' },
   text: { fontSize: commSizes.fs_15, color: commonColors._191c32 },
 });

@@ -3,7 +3,6 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { CheckboxIcon } from '@/ui/icons';
 import { commonColors, commSizes } from '@/ui/styles';
 import type { Country } from '../types';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** One country of the picker: "+" and the calling code, the Chinese name, and the mark when chosen. */
 export function CountryListItemCheckbox({
@@ -32,7 +31,7 @@ export function CountryListItemCheckbox({
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   row: {
     height: 56,
     flexDirection: 'row',

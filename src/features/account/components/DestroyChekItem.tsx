@@ -1,7 +1,6 @@
 import React from 'react';
-import { Text, TouchableOpacity } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { commonColors, commSizes } from '@/ui/styles';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** One reason of the account deletion; the chosen one is framed in the accent colour. */
 export function DestroyChekItem({
@@ -30,7 +29,7 @@ export function DestroyChekItem({
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   row: {
     height: 60,
     backgroundColor: '#FFFFFF',

@@ -1,8 +1,7 @@
 import React, { useState } from 'react';
-import { Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { commonColors, commSizes } from '@/ui/styles';
 import { t } from '@/ui/text';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export type LoginMode = 'password' | 'mobile';
 
@@ -48,7 +47,7 @@ export function LoginModeSwitch({
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   frame: {
     flexDirection: 'row',
     borderRadius: 24,

@@ -1,11 +1,10 @@
 import React, { type Ref, useState } from 'react';
-import { TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
 import { eyeClosedXml, eyeOpenXml } from '@/ui/icons/markup';
 import { commonColors } from '@/ui/styles';
 import { passwordEyeA11y } from '@/ui/controls';
 import { accountFieldStyles } from './fieldStyles';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface LoginPasswordInputProps {
   value: string;
@@ -61,7 +60,7 @@ export function LoginPasswordInput({
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   frame: { ...accountFieldStyles.frame, borderWidth: 1, borderColor: '#FFFFFF' },
   focused: { borderColor: commonColors._accc09 },
   input: accountFieldStyles.input,

@@ -1,9 +1,8 @@
 import React from 'react';
-import { Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
 import { NextIcon } from '@/ui/icons';
 import { commonColors, commSizes } from '@/ui/styles';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface SettingsItemProps {
   title: string;
@@ -31,7 +30,7 @@ export function SettingsItem({ title, xml, onPress, style, testID }: SettingsIte
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   row: {
     height: 60,
     flexDirection: 'row',

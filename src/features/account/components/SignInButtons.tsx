@@ -1,10 +1,9 @@
 import React from 'react';
-import { Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
 import { commonColors, commSizes } from '@/ui/styles';
 import { t } from '@/ui/text';
 import { appleLogoXml, wechatLogoXml } from '../artwork';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export type PartySignIn = 'wechat' | 'apple';
 
@@ -48,7 +47,7 @@ export function LastWeChatBubble({ name }: { name: string }) {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   button: { width: 48, height: 48, marginHorizontal: 16 },
   bubbleArea: { alignItems: 'center', marginTop: 6 },
   triangle: {

@@ -1,8 +1,8 @@
+import { StyleSheet } from 'react-native';
 import { commonColors, commSizes } from '@/ui/styles';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** The white, rounded account fields of the sign-in and sign-up screens, with the country part at their left. */
-export const accountFieldStyles = lazyStyleSheet({
+export const accountFieldStyles = StyleSheet.create({
   frame: {
     height: 57,
     flexDirection: 'row',

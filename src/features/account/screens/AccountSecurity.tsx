@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { NextButton } from '@/ui/controls';
 import { AppScreenView, ScreenHeader, useAppNavigation } from '@/ui/frame';
@@ -9,7 +9,6 @@ import { t } from '@/ui/text';
 import { signOutAction } from '../actions';
 import { AppSecuritySetting } from '../components/AppSecuritySetting';
 import { selectIsAppleLogin, selectIsWeChatLogin } from '../selectors';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** The app security password, the way into account deletion, the password change and signing out. */
 export function AccountSecurity() {
@@ -61,7 +60,7 @@ export function AccountSecurity() {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   rows: { flex: 1, marginTop: 12 },
   gap: { height: 12 },
   row: { backgroundColor: '#FFFFFF', paddingHorizontal: 16 },

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { downloadAppPackage } from '@/core/native/appPackage';
 import { notifyMessage, notifyWarningMessage } from '@/core/utils/toast';
 import { bridge } from '@/bridge';
@@ -10,7 +10,6 @@ import { commonColors, commSizes } from '@/ui/styles';
 import { t, type StringKey } from '@/ui/text';
 import { openPolicyPage } from '../policyPages';
 import { useAppAboutReactions } from './AppAboutReactions';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** The app's version, the log share, the policies and the check for a newer version. */
 export function AppAbout() {
@@ -80,7 +79,7 @@ export function AppAbout() {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   group: { backgroundColor: '#FFFFFF', marginTop: 12 },
   dialogText: {
     fontSize: commSizes.fs_15,

@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import {
   appVerifySecurityWrongAction,
@@ -17,7 +17,6 @@ import {
   useAppEnterSecurityPasswordReactions,
   type AppGateParams,
 } from './AppEnterSecurityPasswordReactions';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 const PASSCODE_LENGTH = 6;
 
@@ -101,7 +100,7 @@ export function AppEnterSecurityPassword() {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   body: { paddingTop: 80 },
   title: { marginBottom: 24 },
   biometry: {

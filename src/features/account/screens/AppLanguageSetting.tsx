@@ -1,11 +1,10 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { AppScreenView, ScreenHeader } from '@/ui/frame';
 import { SleepTimePicker } from '@/ui/rows';
 import { veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
 import { LANGUAGE_CHOICES, useAppLanguageSettingReactions } from './AppLanguageSettingReactions';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export { LANGUAGE_CHOICES } from './AppLanguageSettingReactions';
 
@@ -34,7 +33,7 @@ export function AppLanguageSetting() {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   list: { backgroundColor: '#FFFFFF' },
 });
 

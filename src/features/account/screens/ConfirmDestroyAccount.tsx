@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import type { RootState } from '@/core/store';
@@ -13,7 +13,6 @@ import { destroyAccountAction } from '../actions';
 import { displayedAccount } from '../accountLine';
 import { checkCircleXml, exclamationCircleXml } from '../artwork';
 import { useConfirmDestroyAccountReactions } from './ConfirmDestroyAccountReactions';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** Sends the deletion of the account; afterwards shows the account gone and leads to the sign-in. */
 export function ConfirmDestroyAccount() {
@@ -68,7 +67,7 @@ export function ConfirmDestroyAccount() {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   noBack: { width: 30 },
   body: { flex: 1, alignItems: 'center', paddingTop: 60, paddingHorizontal: 24 },
   tip: { marginTop: 24, fontSize: commSizes.fs_16, color: commonColors._191c32, textAlign: 'center' },

@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import React from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
 import { useAppSelector } from '@/core/store/hooks';
 import { NextButton } from '@/ui/controls';
@@ -9,7 +9,6 @@ import { commonColors, commSizes } from '@/ui/styles';
 import { t } from '@/ui/text';
 import { successMarkXml } from '../artwork';
 import { selectUserName } from '../selectors';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** Greets a user just signed in without a home yet: start adding a device, or go to the Home tab. */
 export function CreateAccountSuccess() {
@@ -51,7 +50,7 @@ export function CreateAccountSuccess() {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   top: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   title: {
     marginTop: 24,

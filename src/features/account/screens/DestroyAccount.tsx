@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useAppDispatch } from '@/core/store/hooks';
 import { showToastAction } from '@/core/coreSlice/actions';
 import { NextButton } from '@/ui/controls';
@@ -8,7 +8,6 @@ import { LoadingDialog } from '@/ui/kit';
 import { t, type StringKey } from '@/ui/text';
 import { DestroyChekItem } from '../components/DestroyChekItem';
 import { useDestroyAccountCheck } from './DestroyAccountReactions';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export const DESTROY_REASONS: ReadonlyArray<{ id: number; key: StringKey }> = [
   { id: 1, key: 'destroy_acc_reason_1' },
@@ -58,7 +57,7 @@ export function DestroyAccount() {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   list: { flex: 1, padding: 16 },
   bottom: { padding: 24 },
 });

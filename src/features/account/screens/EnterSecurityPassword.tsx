@@ -6,7 +6,7 @@
  */
 import { CommonActions } from '@react-navigation/native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import type { UnknownAction } from 'redux';
 import type { NavigationAction } from '@/core/coreSlice/types';
@@ -18,7 +18,6 @@ import { commonColors, commSizes } from '@/ui/styles';
 import { t } from '@/ui/text';
 import { verifyDeviceSecurityPasswordAction, PinCells, PIN_LENGTH } from '@/features/devices';
 import { useEnterSecurityPasswordReactions } from './EnterSecurityPasswordReactions';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface EnterSecurityPasswordParams {
   deviceId: string;
@@ -90,7 +89,7 @@ export function EnterSecurityPassword() {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   forgot: {
     textAlign: 'center',
     paddingVertical: 24,

@@ -4,7 +4,7 @@
  * stays in the route params of these screens until it is sent.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import type { RootState } from '@/core/store';
 import { displayedAccount } from '../accountLine';
@@ -34,7 +34,6 @@ import {
   useForgotSecurityPasswordCheckReactions,
   useForgotSecuritySendVcodeReactions,
 } from './ForgotSecurityPasswordReactions';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface ForgotSecurityPasswordParams {
   deviceId: string;
@@ -242,7 +241,7 @@ export function ForgotSecuritySendVcode() {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   body: { paddingHorizontal: 24, paddingTop: 40 },
   text: { fontSize: commSizes.fs_15, color: commonColors._191c32, textAlign: 'center' },
   account: {

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { selectHomeListApiStatus } from '@/features/devices';
 import { NextButton, PasswordInput } from '@/ui/controls';
@@ -13,7 +13,6 @@ import { ErrorLine } from '../components/ErrorLine';
 import { inputIsEmail, inputIsPhone, phoneAccount } from '../inputRules';
 import { selectCountry, selectLoginWithPasswordApiStatus } from '../selectors';
 import { noError, useLoginWithPasswordReactions, type ErrorState } from './LoginWithPasswordReactions';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** Sign-in with an account and a password, the fields marked by what the service refused. */
 export function LoginWithPassword() {
@@ -95,7 +94,7 @@ export function LoginWithPassword() {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   form: { paddingHorizontal: 24, paddingTop: 24 },
   gap: { height: 12 },
   forgot: { alignSelf: 'flex-end', paddingVertical: 8 },

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '@/core/store/hooks';
 import { NextButton } from '@/ui/controls';
 import { AppScreenView, ScreenHeader, useAppNavigation, useIsScreenFocused } from '@/ui/frame';
@@ -10,7 +10,6 @@ import { CountryNumberRow } from '../components/CountryNumberRow';
 import { ErrorLine } from '../components/ErrorLine';
 import { selectCountry, selectSignUpApiStatus } from '../selectors';
 import { useSignUp } from './authScreenHooks';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** The quick sign-up: a mobile number and its country; the code then signs the user in. */
 export function RegisterWithPhone() {
@@ -69,7 +68,7 @@ export function RegisterWithPhone() {
   );
 }
 
-export const registerStyles = lazyStyleSheet({
+export const registerStyles = StyleSheet.create({
   form: { paddingHorizontal: 24, paddingTop: 12 },
   title: {
     fontSize: commSizes.fs_22,

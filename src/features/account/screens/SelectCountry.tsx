@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { FlatList, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { NextButton } from '@/ui/controls';
 import { AppScreenView, ScreenHeader, useAppNavigation } from '@/ui/frame';
@@ -8,7 +8,6 @@ import { setCountryAction } from '../actions';
 import { CountryListItemCheckbox } from '../components/CountryListItemCheckbox';
 import { countryTable } from '../countries';
 import { selectCountry } from '../selectors';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** Chooses the country whose calling code goes with a phone number; stored only on confirmation. */
 export function SelectCountry() {
@@ -44,7 +43,7 @@ export function SelectCountry() {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   footer: { padding: 20 },
 });
 

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { CodeCells, NextButton } from '@/ui/controls';
 import {
@@ -25,7 +25,6 @@ import {
 } from '../selectors';
 import { anyPending } from './authScreenHooks';
 import { useSendVcodeReactions, type SendVcodeType } from './SendVcodeReactions';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export type { SendVcodeType };
 
@@ -99,7 +98,7 @@ export function SendVcode() {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   body: { paddingHorizontal: 24, paddingTop: 12 },
   title: { fontSize: commSizes.fs_22, fontWeight: 'bold', color: commonColors._191c32, textAlign: 'center' },
   recipient: {

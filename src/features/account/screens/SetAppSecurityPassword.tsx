@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import {
   hashSecurityPassword,
@@ -15,7 +15,6 @@ import { PinEntryLayout } from '@/ui/kit/PinEntryLayout';
 import { veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
 import { ErrorLine } from '../components/ErrorLine';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 const PASSCODE = /^\d{6,16}$/;
 const FIELD_LENGTH = 6;
@@ -121,7 +120,7 @@ export function SetAppSecurityPassword() {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   body: { paddingTop: 12 },
   subtitle: { marginBottom: 20 },
   currentError: { marginBottom: 8 },

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, ImageBackground, Text, TouchableOpacity, View } from 'react-native';
+import { Image, ImageBackground, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { NextIcon } from '@/ui/icons';
 import { images } from '@/ui/images';
@@ -19,7 +19,6 @@ import {
   selectUpdateUserInfoApiStatus,
 } from '../selectors';
 import { useSettingsReactions } from './SettingsReactions';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 const ENTRIES: ReadonlyArray<{ key: StringKey; route: string; icon: keyof typeof settingsIcons }> = [
   { key: 'frequently_asked_question', route: 'DeviceList', icon: 'faq' },
@@ -107,7 +106,7 @@ export function Settings() {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   header: {
     height: 200,
     paddingTop: 56,

@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { FlatList, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { hideWarningDialogAction, showToastAction, showWarningDialogAction } from '@/core/coreSlice/actions';
@@ -14,7 +14,6 @@ import { commonColors, commSizes } from '@/ui/styles';
 import { t } from '@/ui/text';
 import { lockPictureXml } from '../artwork';
 import { useUnbindAllDeviceReactions } from './UnbindAllDeviceReactions';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** The devices of one home that must be unbound, one at a time, before the account can be deleted. */
 export function UnbindAllDevice() {
@@ -108,7 +107,7 @@ export function UnbindAllDevice() {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   list: { padding: 16 },
   row: {
     flexDirection: 'row',

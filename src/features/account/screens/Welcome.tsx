@@ -1,5 +1,5 @@
 import React, { createRef, useEffect, useRef, useState } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import type { Dispatch } from 'redux';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { nativeFacade } from '@/core/native/facade';
@@ -28,7 +28,6 @@ import type { ConsentStep, WelcomeFieldRefs, WelcomePress } from '../welcomeDraf
 import { ConsentDialogBody, consentTitle, dialogTextStyle, PolicyLink, WelcomeView } from './WelcomeView';
 import { useWelcomeReactions } from './WelcomeReactions';
 import { useWelcomeTakeover } from './WelcomeTakeover';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** A sign-in with another party needs the terms ticked first; without, say so and do nothing else. */
 function refusedForTerms(ticked: boolean): boolean {
@@ -267,7 +266,7 @@ export function Welcome() {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   readAgreeText: { fontSize: 16, textAlign: 'center' },
 });
 

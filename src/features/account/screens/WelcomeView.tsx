@@ -13,7 +13,6 @@ import { LastWeChatBubble, PartySignInButton } from '../components/SignInButtons
 import type { PolicyPage } from '../policyPages';
 import type { Country } from '../types';
 import type { ConsentStep, WelcomeFieldRefs, WelcomePress } from '../welcomeDraft';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** The account field enables the main button from this many characters on. */
 export const MIN_ACCOUNT_LENGTH = 5;
@@ -227,7 +226,7 @@ export function WelcomeView({
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   content: { paddingHorizontal: 24, paddingTop: 36, paddingBottom: 32 },
   brand: { flexDirection: 'row', alignItems: 'center', marginBottom: 28 },
   appName: { marginLeft: 12, fontSize: commSizes.fs_28, fontWeight: 'bold', color: commonColors._191c32 },

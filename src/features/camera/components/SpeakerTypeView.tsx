@@ -1,10 +1,9 @@
 import React, { useRef, useState } from 'react';
-import { Animated, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { XmSpeakerType } from '@/bridge/xmTypes';
 import { t } from '@/ui/text';
 import { VideoActionIcon } from './VideoActionIcon';
 import { CONTROL_BOX, controlIconXml, type VideoGlyph } from './videoIcons';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** The two types the panel offers, left to right, for each selected type. */
 export const SPEAKER_OPTIONS: Readonly<Record<XmSpeakerType, readonly [XmSpeakerType, XmSpeakerType]>> = {
@@ -88,7 +87,7 @@ export function SpeakerTypeView({ speakType, onSelectType, style }: SpeakerTypeV
 
 const OPTION_GAP = 10;
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   // Room for the two options, each followed by its gap.
   panel: { width: 2 * (CONTROL_BOX.width + OPTION_GAP), height: CONTROL_BOX.height, overflow: 'hidden' },

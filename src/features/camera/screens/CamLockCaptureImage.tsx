@@ -1,9 +1,8 @@
 import React from 'react';
-import { Image, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { AppScreenView, ScreenHeader, useAppRoute } from '@/ui/frame';
 import { commonColors } from '@/ui/styles';
 import { formatCaptureTime } from '../captureTime';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface CamLockCaptureImageParams {
   title?: string;
@@ -42,7 +41,7 @@ export function CamLockCaptureImage() {
 
 export default CamLockCaptureImage;
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   picture: { flex: 1, marginHorizontal: 8 },
   fill: { flex: 1, width: '100%' },
   description: { fontSize: 16, marginTop: 15, marginHorizontal: 15, color: commonColors._191c32 },

@@ -1,6 +1,5 @@
 import React from 'react';
-import { View } from 'react-native';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
+import { StyleSheet, View } from 'react-native';
 
 /** A stand-alone screen of the route table with no logic: the call itself is the incoming-call overlay. */
 export function IncomingCall() {
@@ -14,7 +13,7 @@ export function IncomingCall() {
 
 export default IncomingCall;
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'pink', alignItems: 'center', justifyContent: 'center' },
   circle: { width: 30, height: 30, borderRadius: 15 },
   blue: { backgroundColor: 'blue' },

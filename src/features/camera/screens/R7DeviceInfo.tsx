@@ -9,7 +9,7 @@
  */
 import { CommonActions, StackActions } from '@react-navigation/native';
 import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { DeviceEventEmitter, ScrollView, Text, TouchableOpacity, View } from 'react-native';
+import { DeviceEventEmitter, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { bridge, XM_EVENTS, type XmDeviceModuleEvent } from '@/bridge';
 import { INTENT_EVENT, type IntentEvent } from '@/bridge/types';
@@ -59,7 +59,6 @@ import { startLocalUpgradeAction } from '../actions';
 import { moduleCheckFailureText } from '../moduleCheck';
 import { wifiSignalKey } from '../wifiSignal';
 import { useR7DeviceInfoReactions } from './useR7DeviceInfoReactions';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface R7DeviceInfoParams {
   deviceId: string;
@@ -359,7 +358,7 @@ export function R7DeviceInfo() {
 
 export default R7DeviceInfo;
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   column: { paddingBottom: 24 },
   card: {
     marginHorizontal: 16,

@@ -7,7 +7,7 @@
  * params); leaving the screen in call mode, by any way, ends the call at the service.
  */
 import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { SvgXml } from '@/ui/platform/svgXml';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
@@ -64,7 +64,6 @@ import { SpeakerTypeView } from '../components/SpeakerTypeView';
 import { VideoActionIcon } from '../components/VideoActionIcon';
 import { controlIconXml, hangUpXml, playSymbolXml } from '../components/videoIcons';
 import { ForwardedXmDevVideoView } from '../components/XmDevVideoView';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface T8DeviceVideoDetailParams {
   /** The lock's camera serial. */
@@ -477,7 +476,7 @@ function LiveVideo({ devSn, deviceId, requestId }: T8DeviceVideoDetailParams) {
 
 export default T8DeviceVideoDetail;
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
   header: { backgroundColor: commonColors._191c32 },
   videoArea: { flex: 1, overflow: 'hidden' },

@@ -4,7 +4,7 @@
  * for a flow that was left unfinished shows the stored value again when the screen holding the block returns.
  */
 import React, { useRef } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import type { RootState } from '@/core/store';
 import { selectBiometryType } from '@/features/native';
@@ -20,7 +20,6 @@ import { updateDeviceSecuritySettingAction } from '../actions';
 import { SetSecurityPasswordType } from '../securityPasswordSteps';
 import { selectDeviceSecuritySetting } from '../selectors';
 import { useDeviceSecuirtySettingItemReactions } from './DeviceSecuirtySettingItemReactions';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface DeviceSecuirtySettingItemProps {
   deviceId: string;
@@ -87,7 +86,7 @@ export function DeviceSecuirtySettingItem({ deviceId, title }: DeviceSecuirtySet
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   row48: { height: 48 },
   note: {
     paddingHorizontal: 16,

@@ -3,7 +3,6 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ReactNativeProxyModal } from '@/ui/modal/ReactNativeProxyModal';
 import { commonColors, commSizes } from '@/ui/styles';
 import { t } from '@/ui/text';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface RemoveDeviceDialogProps {
   isVisible?: boolean;
@@ -67,7 +66,7 @@ function Choice({
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   modal: { margin: 0, justifyContent: 'flex-end' },
   panel: { backgroundColor: commonColors.white, width: '100%', borderRadius: 12, overflow: 'hidden' },
   cancel: { marginTop: 8 },

@@ -4,7 +4,7 @@
  * back. Each focus without a stored list fetches it, under the loading overlay.
  */
 import React, { useMemo, useState } from 'react';
-import { FlatList, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { useAppSelector } from '@/core/store/hooks';
 import { AppScreenView, ScreenHeader, useAppNavigation, useAppRoute, useIsScreenFocused } from '@/ui/frame';
 import { LoadingDialog } from '@/ui/kit';
@@ -14,7 +14,6 @@ import { t } from '@/ui/text';
 import { selectTimezoneList, selectTimezoneListApiStatus } from '../homeSelectors';
 import type { TimeZoneChoice } from '../types';
 import { useTimezonePickerReactions } from './TimezonePickerReactions';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface TimezonePickerParams {
   timezone?: TimeZoneChoice;
@@ -102,7 +101,7 @@ export function TimezonePicker() {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F3F5F6' },
   save: { color: commonColors._191c32, fontSize: commSizes.fs_15, fontWeight: 'bold' },
   list: { backgroundColor: commonColors.white },

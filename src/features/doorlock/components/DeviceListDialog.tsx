@@ -5,7 +5,7 @@
  */
 import { CommonActions } from '@react-navigation/native';
 import React from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { shallowEqual } from 'react-redux';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
@@ -25,7 +25,6 @@ import { useAppNavigation } from '@/ui/frame';
 import { commonColors, headerHeight } from '@/ui/styles';
 import { t } from '@/ui/text';
 import { DeviceListItem } from './DeviceListItem';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface DeviceListDialogProps {
   /** The device the Home tab shows. */
@@ -102,7 +101,7 @@ export function DeviceListDialog({ currDeviceId }: DeviceListDialogProps) {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   overlay: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 20 },
   box: { backgroundColor: commonColors.white },
   list: { maxHeight: DEVICE_LIST_MAX_HEIGHT },

@@ -6,6 +6,7 @@ import React, { useRef } from 'react';
 import {
   I18nManager,
   Pressable,
+  StyleSheet,
   Text,
   TouchableOpacity,
   View,
@@ -25,7 +26,6 @@ import {
   type RemoveDeviceModalHandle,
 } from '@/features/devices';
 import { DoorLockItemV2 } from './DoorLockItemV2';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface DeviceListItemProps {
   deviceId: string;
@@ -102,7 +102,7 @@ function CameraItem({ name, online }: { name: string; online: boolean }) {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   action: { width: DEVICE_DELETE_ACTION_WIDTH, flexDirection: 'row' },
   actionRtl: { flexDirection: 'row-reverse' },
   delete: { flex: 1, backgroundColor: commonColors._ff3a3d, alignItems: 'center', justifyContent: 'center' },

@@ -4,7 +4,7 @@
  * the camera SDK for the camera locks' states, so the sleep state it shows is fresh.
  */
 import React from 'react';
-import { Image, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '@/core/store/hooks';
 import icR7 from '@/assets/images/home/ic_r7.png';
 import icT8 from '@/assets/images/home/ic_t8.png';
@@ -17,7 +17,6 @@ import { NextIcon } from '@/ui/icons';
 import { commonColors, commSizes } from '@/ui/styles';
 import { t, type StringKey } from '@/ui/text';
 import { useDoorLockItemV2Reactions } from './DoorLockItemV2Reactions';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 const SLEEP_STATES: Readonly<Record<string, StringKey>> = {
   WakeUp: 'wake_up',
@@ -90,7 +89,7 @@ export function DoorLockItemV2({ deviceId }: { deviceId: string }) {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingRight: 16, backgroundColor: commonColors.white },
   picture: { width: 85, height: 85 },
   texts: { flex: 1, marginLeft: 4 },

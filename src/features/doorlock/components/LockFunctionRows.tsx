@@ -4,7 +4,7 @@
  * what a row does; the rows draw the icons of the operations that need a usable lock in grey while it is not.
  */
 import React from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
 import { useAppSelector } from '@/core/store/hooks';
 import type { RootState } from '@/core/store';
@@ -16,7 +16,6 @@ import { isDeviceUsable, showsBatteryNotice, selectDeviceInfo, type LockFunction
 import { DeviceSettingIconListItem } from '@/ui/rows';
 import { commonColors, commSizes } from '@/ui/styles';
 import { t, type StringKey } from '@/ui/text';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 interface RowSpec {
   fn: LockFunction;
@@ -135,7 +134,7 @@ export function BatteryNotice({ deviceId }: { deviceId: string }) {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   group: { marginTop: 10 },
   title: { fontWeight: 'bold' },
   icon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },

@@ -5,7 +5,7 @@
  * completed slide to the host. It starts no service call: the lock's answer arrives as a change of its record.
  */
 import React, { useEffect, useRef } from 'react';
-import { Pressable, StatusBar, Text, View } from 'react-native';
+import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SvgXml } from '@/ui/platform/svgXml';
@@ -40,7 +40,6 @@ import {
 import { lockMainStatus, STATUS_COLORS, type CircleGlyph } from '../mainStatus';
 import { selectDeviceFunctions, selectDoorInfo, selectOpenDoorApiStatus } from '../selectors';
 import { FunctionType } from '../types';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface LockMainHeaderV2Props {
   deviceId: string;
@@ -279,7 +278,7 @@ export function LockMainHeaderV2({ deviceId, isLoading = false, onPress }: LockM
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   top: { paddingBottom: 24 },
   bar: { height: headerHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   name: { width: '40%', flexDirection: 'row', alignItems: 'center' },

@@ -4,7 +4,7 @@
  * under the row, which the `r7` slice keeps so that one item's explanation shows at a time.
  */
 import React, { useEffect, useEffectEvent, useRef } from 'react';
-import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { useScreenFocusEffect } from '@/ui/frame';
@@ -14,7 +14,6 @@ import { hideTooltipAction, showTooltipAction } from '../actions';
 import { antilockXml, batteryXml, chargingXml, tongueXml, twoFactorXml } from '../glyphs';
 import { selectTooltipStatus } from '../keys/keyCountSelectors';
 import type { TooltipOwner } from '../types';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface MainStatusItemProps {
   isDisabled: boolean;
@@ -229,7 +228,7 @@ export function MainBatteryItem({
   return <StatusItem tag="battery" look={look} {...props} />;
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   item: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', paddingTop: 10 },
   // Room for two lines whatever the label, so that the four icons stay in line; a longer label takes a third.
   label: { lineHeight: 15, minHeight: 30 },

@@ -3,7 +3,7 @@
  * under it, the tooltip strip of the item that was tapped. Everything it shows follows the store.
  */
 import React from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '@/core/store/hooks';
 import type { RootState } from '@/core/store';
 import { commonColors } from '@/ui/styles';
@@ -11,7 +11,6 @@ import { selectTooltipStatus } from '../keys/keyCountSelectors';
 import { selectDoorInfo } from '../selectors';
 import { NIGHT_LOCK_STATUSES } from '../types';
 import { MainAntilockItem, MainBatteryItem, MainTongueItem, MainTwofactorItem } from './MainStatusItems';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface R7MainContextViewProps {
   deviceId: string;
@@ -65,7 +64,7 @@ export function R7MainContextView({ deviceId, isLoading = false }: R7MainContext
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   block: { backgroundColor: commonColors.white },
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   strip: { backgroundColor: commonColors._d8d8d8, paddingHorizontal: 16, paddingVertical: 8 },

@@ -4,7 +4,7 @@
  * unless the user silenced exactly that version for this lock; once closed it comes back only with the next focus.
  */
 import React, { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import type { RootState } from '@/core/store';
@@ -16,7 +16,6 @@ import { commonColors, dialogCardStyles, veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
 import { closeXml, upgradePictureXml } from '../glyphs';
 import { useUpgradeFWVersionDialogReactions } from './useUpgradeFWVersionDialogReactions';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface UpgradeFWVersionDialogProps {
   deviceId: string;
@@ -92,7 +91,7 @@ export function UpgradeFWVersionDialog({ deviceId }: UpgradeFWVersionDialogProps
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   card: { paddingTop: 24, paddingBottom: 20, paddingHorizontal: 20 },
   close: { position: 'absolute', top: 12, right: 12 },
   title: { marginTop: 12, fontSize: 18, fontWeight: '600', color: commonColors._191c32, textAlign: 'center' },

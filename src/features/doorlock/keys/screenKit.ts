@@ -4,7 +4,7 @@
  * loading overlay of a focused screen, and the route params they pass around.
  */
 import { CommonActions } from '@react-navigation/native';
-
+import { StyleSheet } from 'react-native';
 import type { Dispatch } from 'redux';
 import { navigateToScreenAction, showErrorDialogAction } from '@/core/coreSlice/actions';
 import { convertApiErrorMessage } from '@/core/errors';
@@ -13,7 +13,6 @@ import { translate } from '@/i18n';
 import { sameApiState, useIsScreenFocused, useStoreReaction, type AppNavigation } from '@/ui/frame';
 import { commonColors } from '@/ui/styles';
 import type { DoorError, KeyGroupValue } from '../types';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 type KeyStatus = ApiStatus<unknown, DoorError>;
 
@@ -94,7 +93,7 @@ export const listParamsOf = (deviceId: string, admin: boolean): Required<KeyList
   type: admin ? 'admin' : 'normal',
 });
 
-export const keyScreenStyles = lazyStyleSheet({
+export const keyScreenStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F3F5F6' },
   scroll: { flexGrow: 1, paddingBottom: 24 },
   group: { marginTop: 12, backgroundColor: commonColors.white },

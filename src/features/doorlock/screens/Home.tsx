@@ -8,7 +8,7 @@
  * `useHomeReactions`.
  */
 import React, { useState } from 'react';
-import { ImageBackground, Pressable, ScrollView, StatusBar, Text, View } from 'react-native';
+import { ImageBackground, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SvgXml } from '@/ui/platform/svgXml';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
@@ -42,7 +42,6 @@ import { DeviceListDialog, deviceGateNavigation } from '../components/DeviceList
 import { BatteryNotice, LockFunctionRows } from '../components/LockFunctionRows';
 import { useSlideToUnlock } from '../slideToUnlock';
 import { shownIdOf, useHomeReactions, visibleIdOf } from './HomeReactions';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 const MICROPHONE = LIVE_VIEW_MICROPHONE;
 
@@ -204,7 +203,7 @@ function GuardedDevice({ deviceId, onVerify }: { deviceId: string; onVerify: () 
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: commonColors._f3f5f6 },
   column: { flex: 1, backgroundColor: commonColors._f3f5f6 },
   columnContent: { paddingBottom: TAB_BAR_RISE },

@@ -5,7 +5,7 @@
  * lock, every later one keeps it awake, whatever covers the screen.
  */
 import React, { useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { webPageUrl, withDateParameter } from '@/core/http';
@@ -38,7 +38,6 @@ import { selectDeviceFunctions, selectDoorInfo } from '../selectors';
 import { faqXml } from '../mainViewGlyphs';
 import { useSlideToUnlock } from '../slideToUnlock';
 import { useR7MainReactions } from './R7MainReactions';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface R7MainParams {
   deviceId: string;
@@ -141,7 +140,7 @@ export function R7Main() {
 
 export default R7Main;
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   header: { backgroundColor: commonColors.white },
   column: { flex: 1, backgroundColor: commonColors._f3f5f6 },
   columnContent: { paddingBottom: 24 },

@@ -5,12 +5,11 @@
  * tab's loading overlay up meanwhile, and a download that fails drops it, says so and offers the update again.
  */
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { ContentDialog } from '@/ui/kit';
 import { commonColors, commSizes } from '@/ui/styles';
 import { t } from '@/ui/text';
 import type { AppUpgradePromptState } from './AppUpgradePromptReactions';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export { useAppUpgradePrompt, type AppUpgradePromptState } from './AppUpgradePromptReactions';
 
@@ -32,7 +31,7 @@ export function AppUpgradePrompt({ prompt }: { prompt: AppUpgradePromptState }) 
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   text: {
     fontSize: commSizes.fs_15,
     color: commonColors._333333,

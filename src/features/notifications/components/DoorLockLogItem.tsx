@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { showErrorDialogAction } from '@/core/coreSlice/actions';
 import type { NavigationAction } from '@/core/coreSlice/types';
@@ -12,7 +12,6 @@ import { useAppNavigation } from '@/ui/frame';
 import { commonColors, veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
 import type { NotificationItem } from '../notificationItem';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface DoorLockLogItemProps {
   /** The row's position in the list, from 0. */
@@ -176,7 +175,7 @@ export function DoorLockLogItem({ index, item, logs, isLoadMore }: DoorLockLogIt
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch' },
   date: { width: 44, paddingTop: DOT_TOP - 2 },
   timeline: { width: 26, alignItems: 'center' },

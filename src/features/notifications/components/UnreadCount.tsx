@@ -1,8 +1,7 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '@/core/store/hooks';
 import { selectNotificationUnreadNum, unreadBadgeText } from '../selectors';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** The unread badge over the Notifications tab's icon: nothing at 0, the count up to 99, "99+" above. */
 export function UnreadCount() {
@@ -19,7 +18,7 @@ export function UnreadCount() {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     // At the bell's upper end edge: 4 below the top of the tab's button, 12 from the icon's start.

@@ -4,6 +4,7 @@ import {
   Image,
   ImageBackground,
   StatusBar,
+  StyleSheet,
   Text,
   TouchableOpacity,
   useWindowDimensions,
@@ -31,7 +32,6 @@ import { selectListLastMessageId } from '../selectors';
 import { usePagedMessages } from '../usePagedMessages';
 import type { DataEvent } from '@/core/live';
 import { useNotificationsReactions } from './useNotificationsReactions';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** The tab lists the home's messages, ten at a time. */
 export const NOTIFICATIONS_PAGE_SIZE = 10;
@@ -163,7 +163,7 @@ export function Notifications() {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   // The picture's own lower part fades into the screen's background.
   headerPicture: { position: 'absolute', top: 0, left: 0, right: 0 },
   header: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },

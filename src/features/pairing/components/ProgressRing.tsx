@@ -1,8 +1,7 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { commonColors } from '@/ui/styles';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 const SIZE = 180;
 const STROKE = 10;
@@ -73,7 +72,7 @@ export function ProgressRing({ percent, label }: { percent: number; label: strin
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   box: { width: SIZE * 1.3, height: SIZE * 1.3, alignItems: 'center', justifyContent: 'center' },
   halo: {
     position: 'absolute',

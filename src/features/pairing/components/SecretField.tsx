@@ -1,11 +1,10 @@
 import React, { useState } from 'react';
-import { TextInput, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, TextInput, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
 import { passwordEyeA11y } from '@/ui/controls';
 import { veltroStyles } from '@/ui/styles';
 import { eyeClosedXml, eyeOpenXml } from './glyphs';
 import { ADMIN_PASSWORD_MAX_LENGTH } from '../rules';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** A number-pad password row of at most 16 characters with an eye that shows or hides what is typed. */
 export function SecretField({
@@ -48,7 +47,7 @@ export function SecretField({
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',

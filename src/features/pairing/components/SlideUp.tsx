@@ -1,6 +1,12 @@
 import React, { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Easing, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
+import {
+  Animated,
+  Easing,
+  StyleSheet,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 /** How long a pairing screen's form takes to slide up into view. */
 export const SLIDE_UP_MS = 700;
@@ -26,4 +32,4 @@ export function SlideUp({ children, style }: { children: ReactNode; style?: Styl
   );
 }
 
-const styles = lazyStyleSheet({ fill: { flex: 1 } });
+const styles = StyleSheet.create({ fill: { flex: 1 } });

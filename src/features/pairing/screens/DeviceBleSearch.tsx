@@ -39,7 +39,6 @@ import { bluetoothXml, fadingArcXml } from '../components/glyphs';
 import { SlideUp } from '../components/SlideUp';
 import type { BleSearchCode } from '../rules';
 import { useDeviceBleSearchReactions } from './DeviceBleSearchReactions';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** One turn of the searching sign. */
 export const SEARCH_TURN_MS = 4000;
@@ -216,7 +215,7 @@ export function DeviceScanningFail({ code }: { code: Exclude<BleSearchCode, ''> 
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   fill: { flex: 1 },
   panel: { paddingHorizontal: 24, paddingTop: 40, width: '100%' },
   centred: { alignItems: 'center' },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ImageBackground, Text, View } from 'react-native';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
 import bgPairing from '@/assets/images/devices/bg_pairing.png';
 import { NextButton } from '@/ui/controls';
@@ -7,7 +7,6 @@ import { AppScreenView, resetFrom, ScreenHeader, useAppNavigation, useAppRoute }
 import { veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
 import { pairFailXml } from '../components/glyphs';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /**
  * A Wi-Fi lock could not be added. Every way out goes forward into a new attempt (the guide, or after a failed
@@ -61,7 +60,7 @@ export function DevicePairFail() {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { flex: 1, alignItems: 'center', paddingTop: 48, paddingHorizontal: 32 },
   title: { marginTop: 24, marginBottom: 24 },

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 import { useAppSelector } from '@/core/store/hooks';
 import { consoleLog } from '@/core/utils/log';
@@ -18,7 +18,6 @@ import { LoadingDialog } from '@/ui/kit';
 import { veltroStyles } from '@/ui/styles';
 import { guideBack, guideNext } from '../rules';
 import { useDevicePairGuidePowerReactions } from './DevicePairGuidePowerReactions';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /**
  * The chosen product class's power-on guide, a page at a time, leading to the home Wi-Fi. While it shows, the
@@ -84,7 +83,7 @@ export function DevicePairGuidePower() {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   picture: { width: '100%', alignItems: 'center', justifyContent: 'center' },
   panel: { paddingHorizontal: 24, paddingTop: 32, paddingBottom: 48, width: '100%' },
   content: { marginTop: 16, marginBottom: 32 },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ImageBackground, Text, View } from 'react-native';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
 import { useAppDispatch } from '@/core/store/hooks';
 import bgPairing from '@/assets/images/devices/bg_pairing.png';
@@ -17,7 +17,6 @@ import { checkRowXml } from '../components/glyphs';
 import { ProgressRing } from '../components/ProgressRing';
 import { useHandover, type ProvisionHandover } from '../handover';
 import { useDevicePairingReactions } from './DevicePairingReactions';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 const CHECK_ROWS = ['find_device', 'register_in_cloud', 'device_initialization'] as const;
 
@@ -76,7 +75,7 @@ export function DevicePairing() {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { flex: 1, alignItems: 'center', paddingTop: 40 },
   hint: { marginTop: 16, marginHorizontal: 32 },

@@ -12,7 +12,6 @@ import { t } from '@/ui/text';
 import { torchXml } from '../components/glyphs';
 import { DeviceProvisionQRCodeView } from '../components/ProvisionQRCodeView';
 import { handOver } from '../handover';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** How long an unusable code's warning shows before the screen goes back. */
 export const BACK_AFTER_BAD_CODE_MS = 500;
@@ -120,7 +119,7 @@ function ScanFrame() {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   back: { position: 'absolute', left: 10, width: 30, height: 30, justifyContent: 'center' },
   torch: { position: 'absolute', bottom: 120, alignSelf: 'center', alignItems: 'center' },
   torchText: { color: '#FFFFFF', marginTop: 8, fontSize: 14 },

@@ -1,5 +1,13 @@
 import React, { useRef, useState } from 'react';
-import { ImageBackground, StatusBar, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import {
+  ImageBackground,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import bgPairing from '@/assets/images/devices/bg_pairing.png';
@@ -25,7 +33,6 @@ import { wifiChangeXml } from '../components/glyphs';
 import { SlideUp } from '../components/SlideUp';
 import { wifiNextFirstStep, wifiNextRoute } from '../rules';
 import { useDeviceSetConnectWifiReactions, useWifiWarning } from './DeviceSetConnectWifiReactions';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** The pause between the permission explanation and the phone's own permission prompt. */
 export const PERMISSION_PROMPT_DELAY_MS = 500;
@@ -170,7 +177,7 @@ export function DeviceSetConnectWifi() {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { marginTop: StatusBar.currentHeight ?? 0 },
   panel: { paddingHorizontal: 24, paddingTop: 32, width: '100%' },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, Image, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { consoleLog, toLogText } from '@/core/utils/log';
 import { notifyWarningMessage } from '@/core/utils/toast';
@@ -17,7 +17,6 @@ import { LoadingDialog } from '@/ui/kit';
 import { commonColors, veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
 import { useSelectDeviceTypeReactions } from './SelectDeviceTypeReactions';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** The product classes offered for pairing; a tap starts the chosen class's power-on guide. */
 export function SelectDeviceType() {
@@ -75,7 +74,7 @@ export function SelectDeviceType() {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useAppDispatch } from '@/core/store/hooks';
 import { updateDoorAdminPasswordAction } from '@/features/doorlock';
 import { NextButton } from '@/ui/controls';
@@ -11,7 +11,6 @@ import { SecretField } from '../components/SecretField';
 import { SlideUp } from '../components/SlideUp';
 import { adminPasswordProblem } from '../rules';
 import { useSetAdminPasswordReactions } from './SetAdminPasswordReactions';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 const RULE_ACCENT = '6~16';
 
@@ -111,7 +110,7 @@ export function SetAdminPassword() {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   form: { paddingHorizontal: 24, paddingTop: 32 },
   rule: { marginBottom: 24 },
   accent: { color: '#EEB870' },

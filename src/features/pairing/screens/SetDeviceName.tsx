@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, Text, TextInput, View } from 'react-native';
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import imgR7 from '@/assets/images/home/img_r7.png';
 import icT8 from '@/assets/images/home/ic_t8.png';
@@ -26,7 +26,6 @@ import { commonColors, veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
 import { NAME_MAX_LENGTH, nameCounter, nameToSend } from '../rules';
 import { useSetDeviceNameReactions } from './SetDeviceNameReactions';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 const RENAME = ModifyDeviceActionType.FETCH_REQUEST;
 
@@ -116,7 +115,7 @@ export function SetDeviceName() {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   body: { paddingHorizontal: 24, paddingTop: 40, alignItems: 'center' },
   outer: {
     width: 103,

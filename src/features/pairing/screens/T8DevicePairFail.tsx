@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
 import pairingErr1 from '@/assets/images/devices/t8/ic_pairing_err_1.jpeg';
 import pairingErr2 from '@/assets/images/devices/t8/ic_pairing_err_2.jpeg';
@@ -11,7 +11,6 @@ import { veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
 import { AutoHeightImage } from '../components/AutoHeightImage';
 import { cameraPairFailXml } from '../components/glyphs';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 const STEPS = [
   { picture: pairingErr1, title: 'network_is_enable', tip: 'network_is_enable_tip' },
@@ -63,7 +62,7 @@ export function T8DevicePairFail() {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   scroll: { paddingVertical: 40 },
   icon: { alignItems: 'center' },
   title: { marginTop: 20, fontWeight: '600' },

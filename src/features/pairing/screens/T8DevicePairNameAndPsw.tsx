@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ScrollView, Text, TextInput } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import type { RootState } from '@/core/store';
 import { notifyWarningMessage } from '@/core/utils/toast';
@@ -24,7 +24,6 @@ import {
 } from '../rules';
 import { defaultDeviceName } from './SetDeviceName';
 import { useT8DevicePairNameAndPswReactions } from './T8DevicePairNameAndPswReactions';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /**
  * A camera lock that read the Wi-Fi QR code is bound here with the serial and camera credentials it reported (handed
@@ -128,7 +127,7 @@ export function T8DevicePairNameAndPsw() {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   page: { backgroundColor: '#F7F7F7' },
   form: { paddingHorizontal: 20, paddingTop: 20 },
   label: { fontWeight: '600', marginTop: 16, marginBottom: 12 },

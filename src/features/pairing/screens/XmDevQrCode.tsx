@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import fastProvisionPulse from '@/assets/lottie/fastProvisionPulse.json';
 import { bridge } from '@/bridge';
 import { AppScreenView, ScreenHeader } from '@/ui/frame';
@@ -10,7 +10,6 @@ import { t } from '@/ui/text';
 import { XmDevQRCodeView } from '../components/ProvisionQRCodeView';
 import { scanCountdownText } from '../rules';
 import { useXmDevQrCodeReactions } from './XmDevQrCodeReactions';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /**
  * The camera lock's way onto the home Wi-Fi: the phone shows a QR code of it for the lock's camera, with 120
@@ -75,7 +74,7 @@ export function XmDevQrCode() {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   page: { backgroundColor: '#FFFFFF' },
   countdown: { color: commonColors._191c32, fontSize: 16, textAlign: 'center', marginTop: 12 },
   code: { alignSelf: 'center', marginVertical: 20 },

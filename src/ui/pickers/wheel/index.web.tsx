@@ -9,7 +9,6 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import type { CustomWheelCurvedPickerComponent, CustomWheelCurvedPickerProps } from './types';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** Entries visible at once: the chosen one in the middle, one above and one below. */
 const VISIBLE_ROWS = 3;
@@ -97,7 +96,7 @@ function WebWheel({
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   row: { alignItems: 'center', justifyContent: 'center' },
   line: { position: 'absolute', left: 0, right: 0, height: 1 },
 });

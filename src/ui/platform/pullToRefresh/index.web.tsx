@@ -1,8 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { commonColors } from '@/ui/styles/colors';
 import type { PullToRefreshControl, PullToRefreshProps } from './types';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** How far (in pixels, after damping) a pull must go to refresh, and how far the indicator follows it. */
 export const PULL_TO_REFRESH_PX = 56;
@@ -101,6 +100,6 @@ function WebPullToRefresh({
 export const PullToRefresh = WebPullToRefresh satisfies PullToRefreshControl;
 export type { PullToRefreshProps } from './types';
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   indicator: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
 });

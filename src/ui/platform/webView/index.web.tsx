@@ -1,7 +1,6 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { PageViewHandle, PageViewProps } from './types';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export * from './types';
 
@@ -64,6 +63,6 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
   );
 });
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   fill: { flex: 1 },
 });

@@ -4,7 +4,6 @@ import { SvgXml } from '@/ui/platform/svgXml';
 import { bridge } from '@/bridge';
 import { commonColors, commSizes } from '@/ui/styles';
 import { t } from '@/ui/text';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 const chatXml = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M4 5h16v10H9l-5 4z" fill="none" stroke="#191C32" stroke-width="1.8" stroke-linejoin="round"/><circle cx="9" cy="10" r="1.1" fill="#191C32"/><circle cx="12" cy="10" r="1.1" fill="#191C32"/><circle cx="15" cy="10" r="1.1" fill="#191C32"/></svg>`;
 
@@ -23,7 +22,7 @@ export function CustomerServiceBar() {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   bar: {
     height: 56,
     flexDirection: 'row',

@@ -9,7 +9,6 @@ import { GetProductSupportInfoActionTypes, getProductSupportInfoAction } from '.
 import type { ProductSupportInfo } from '../../types';
 import { EmptySupport } from './EmptySupport';
 import { useSupportRequest } from './useSupportRequest';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 interface Row {
   content: string;
@@ -74,7 +73,7 @@ export function DeviceFAQ() {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   row: {
     minHeight: 56,
     flexDirection: 'row',

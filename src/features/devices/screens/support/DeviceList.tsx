@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { FlatList, Image, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { withDateParameter } from '@/core/http';
 import { AppScreenView, ScreenHeader, useAppNavigation } from '@/ui/frame';
 import { LoadingDialog } from '@/ui/kit';
@@ -10,7 +10,6 @@ import type { ProductSupportEntry, ProductSupportList } from '../../types';
 import { CustomerServiceBar } from './CustomerServiceBar';
 import { EmptySupport } from './EmptySupport';
 import { useSupportRequest } from './useSupportRequest';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** The maker's products, one card each; a card opens the product's help page. */
 export function DeviceList() {
@@ -66,7 +65,7 @@ export function DeviceList() {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { padding: 16 },
   card: {

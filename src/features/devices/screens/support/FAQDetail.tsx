@@ -1,12 +1,11 @@
 import React, { useRef, useState } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { AppScreenView, ScreenHeader, useAppNavigation, useAppRoute } from '@/ui/frame';
 import { LoadingDialog } from '@/ui/kit';
 import { isWebPageUrl, PageView, type PageViewHandle } from '@/ui/platform/webView';
 import { commonColors, commSizes } from '@/ui/styles';
 import { t } from '@/ui/text';
 import { CustomerServiceBar } from './CustomerServiceBar';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 interface FAQDetailParams {
   title?: string;
@@ -57,7 +56,7 @@ export function FAQDetail() {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   refusedText: { fontSize: commSizes.fs_15, color: commonColors._666666, textAlign: 'center' },
 });

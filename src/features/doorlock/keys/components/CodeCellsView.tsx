@@ -1,7 +1,6 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { veltroStyles } from '@/ui/styles';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface CodeCellsViewProps {
   code: string;
@@ -34,7 +33,7 @@ export function CodeCellsView({ code, cellCount, accessibilityLabel, testID }: C
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 6 },
   cell: { flex: 1, maxWidth: 44, height: 48, lineHeight: 46, textAlign: 'center' },
 });

@@ -1,8 +1,7 @@
 import React from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
 import { scanTickXml } from '../glyphs';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface FingerprintScanningCheckboxProps {
   scanTimes: number;
@@ -31,7 +30,7 @@ export function FingerprintScanningCheckbox({
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignSelf: 'stretch' },
   cell: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,7 +3,7 @@
  * note under an SOS switch.
  */
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { LabeledInputRow } from '@/ui/controls';
 import { useAppNavigation } from '@/ui/frame';
 import { NewConfirmDialog } from '@/ui/kit';
@@ -12,7 +12,6 @@ import { commonColors, commSizes } from '@/ui/styles';
 import { t } from '@/ui/text';
 import { fingerText } from '../fingers';
 import { keyScreenStyles } from '../screenKit';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export function NameInputRow(props: {
   label: string;
@@ -91,7 +90,7 @@ export function SosNote() {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   row: {
     height: 56,
     paddingHorizontal: 16,

@@ -1,9 +1,8 @@
 import React from 'react';
-import { Text, TouchableOpacity } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { commonColors, commSizes } from '@/ui/styles';
 import { getPeriodDateString, getPeriodTimeString } from '../../format';
 import type { DoorLockKey } from '../../types';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface ReadonlyPeriodKeyListItemProps {
   title: string;
@@ -25,7 +24,7 @@ export function ReadonlyPeriodKeyListItem({ title, period, testID }: ReadonlyPer
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   row: {
     height: 68,
     paddingHorizontal: 16,

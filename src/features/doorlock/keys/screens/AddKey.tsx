@@ -4,7 +4,7 @@
  * over to the enrolment guide; opened with the id of a loaded key it edits that key, or deletes it.
  */
 import React, { useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { showErrorDialogAction } from '@/core/coreSlice/actions';
 import { getNotDuplicateName, notifyWarningMessage } from '@/core/utils';
@@ -33,7 +33,6 @@ import { hasDates, newPeriod, periodFieldsOf, periodForEditor, zoneFieldsOf, zon
 import { keyScreenStyles, useFocusedPending } from '../screenKit';
 import type { DateTimeSettingsParams } from './DateTimeSettings';
 import { useAddKeyReactions } from './useAddKeyReactions';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface AddKeyParams {
   deviceId: string;
@@ -211,6 +210,6 @@ export const AddCard = () => <AddKeyScreen entry={CARD} />;
 export const AddFingerprint = () => <AddKeyScreen entry={FINGERPRINT} />;
 export const AddFaceId = () => <AddKeyScreen entry={FACE_ID} />;
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   remove: { height: 56, marginHorizontal: 16, borderRadius: 10 },
 });

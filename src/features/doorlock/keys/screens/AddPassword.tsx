@@ -4,7 +4,7 @@
  * success the success dialog, then back to the password list.
  */
 import React, { useRef, useState } from 'react';
-import { Keyboard, ScrollView, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { showErrorDialogAction } from '@/core/coreSlice/actions';
 import { getNotDuplicateName, notifyWarningMessage } from '@/core/utils';
@@ -30,7 +30,6 @@ import { hasDates, newPeriod, periodFieldsOf, periodForEditor, zoneFieldsOf } fr
 import { keyScreenStyles, useFocusedPending, type KeyListParams } from '../screenKit';
 import type { DateTimeSettingsParams } from './DateTimeSettings';
 import { useAddPasswordReactions } from './useAddPasswordReactions';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** A keypad password: 6 to 16 digits. */
 export const PASSWORD_PATTERN = /^[0-9]{6,16}$/;
@@ -232,7 +231,7 @@ export function AddPassword() {
 
 export default AddPassword;
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   section: {
     marginTop: 12,
     paddingHorizontal: 16,

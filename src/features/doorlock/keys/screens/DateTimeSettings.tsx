@@ -3,7 +3,7 @@
  * window and a time zone. It sends nothing: "save" hands the result to the opener's `onConfirm` and goes back.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useAppSelector } from '@/core/store/hooks';
 import { notifyWarningMessage } from '@/core/utils';
 import { selectTimezoneList, type TimeZoneChoice } from '@/features/devices';
@@ -27,7 +27,6 @@ import {
   savedPeriod,
 } from '../period';
 import { useDateTimeSettingsReactions } from './useDateTimeSettingsReactions';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface DateTimeSettingsParams {
   /** The kind of key (a `DoorLockKeyType` value); it words the summary. */
@@ -442,7 +441,7 @@ export function DateTimeSettings() {
 
 export default DateTimeSettings;
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F3F5F6' },
   scroll: { paddingBottom: 24 },
   group: { marginTop: 12, backgroundColor: commonColors.white },

@@ -3,7 +3,7 @@
  * from the list the opening screen loaded, removed all at once. It closes itself when none are left.
  */
 import React from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { showWarningDialogAction } from '@/core/coreSlice/actions';
@@ -20,7 +20,6 @@ import { DoorLockIcon } from '../components/DoorLockIcon';
 import { KINDS, PASSWORD, type KeyKind } from '../kinds';
 import { keyScreenStyles, useFocusedPending } from '../screenKit';
 import { useExpiredKeyListReactions } from './useExpiredKeyListReactions';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface ExpiredKeyListParams {
   deviceId: string;
@@ -105,7 +104,7 @@ export function ExpiredKeyList() {
 
 export default ExpiredKeyList;
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   subtitle: { color: commonColors._999999, fontSize: 12 },
   clear: { marginTop: 24 },
 });

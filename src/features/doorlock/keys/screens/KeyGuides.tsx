@@ -29,7 +29,6 @@ import { FINGERPRINT_SCANS } from '../enrolment';
 import { CARD, FACE_ID, FINGERPRINT, type EnrolledKindEntry } from '../kinds';
 import { useFocusedPending } from '../screenKit';
 import { useKeyGuideReactions } from './useKeyGuideReactions';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export { enrolledNavigation } from './useKeyGuideReactions';
 
@@ -137,7 +136,7 @@ export const AddCardGuide = () => <KeyGuideScreen entry={CARD} />;
 export const AddFingerprintGuide = () => <KeyGuideScreen entry={FINGERPRINT} />;
 export const AddFaceIdGuide = () => <KeyGuideScreen entry={FACE_ID} />;
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#EEF1F3' },
   animation: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: -1, overflow: 'hidden' },
   panel: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 28, paddingBottom: 32, gap: 12 },

@@ -4,7 +4,7 @@
  * lock's record, which they load again each time they gain focus.
  */
 import React from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 import { useAppSelector } from '@/core/store/hooks';
 import type { RootState } from '@/core/store';
@@ -24,7 +24,6 @@ import { DoorLockIcon } from '../components/DoorLockIcon';
 import { KINDS, type KeyKind } from '../kinds';
 import { keyScreenStyles, openRoute } from '../screenKit';
 import { useKeyHubsReactions } from './useKeyHubsReactions';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 const GROUPS: ReadonlyArray<{
   group: 'normal' | 'admin' | 'period';
@@ -131,7 +130,7 @@ export function PermissionKeys() {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   box: {
     marginTop: 12,
     marginHorizontal: 12,

@@ -4,7 +4,7 @@
  * ID is created here at once and enrolled through its guide), opens a key, and reaches the expired keys.
  */
 import React, { useState } from 'react';
-import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { SvgXml } from '@/ui/platform/svgXml';
@@ -34,7 +34,6 @@ import { cardKeyXml, emptyListXml, fingerprintKeyXml, passwordKeyXml } from '../
 import { CARD, FACE_ID, FINGERPRINT, PASSWORD, type KindEntry } from '../kinds';
 import { keyScreenStyles, openRoute, useFocusedPending, type KeyListParams } from '../screenKit';
 import { useKeyListReactions } from './useKeyListReactions';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export { groupTypesOf } from './useKeyListReactions';
 
@@ -222,7 +221,7 @@ export const FaceIdManage = () => <KeyListScreen entry={FACE_ID} />;
 
 const DARK = commonColors._191c32;
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   tabs: {
     flexDirection: 'row',
     marginHorizontal: 16,

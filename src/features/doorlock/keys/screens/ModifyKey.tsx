@@ -4,7 +4,7 @@
  * re-listed keys bring back after each change. A delete removes the key and returns to the list.
  */
 import React, { useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { showErrorDialogAction } from '@/core/coreSlice/actions';
 import type { RootState } from '@/core/store';
@@ -39,7 +39,6 @@ import { keyScreenStyles, useFocusedPending } from '../screenKit';
 import type { DateTimeSettingsParams } from './DateTimeSettings';
 import { periodUpdateOf } from './SetKey';
 import { useModifyKeyReactions } from './useModifyKeyReactions';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface ModifyKeyParams {
   deviceId: string;
@@ -204,6 +203,6 @@ export const ModifyPassword = () => <ModifyKeyScreen entry={PASSWORD} />;
 export const ModifyCard = () => <ModifyKeyScreen entry={CARD} />;
 export const ModifyFingerprint = () => <ModifyKeyScreen entry={FINGERPRINT} />;
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   remove: { height: 56, marginTop: 24, marginHorizontal: 16, borderRadius: 10 },
 });

@@ -4,7 +4,7 @@
  * state, swipe to delete, and the way to the used and expired ones.
  */
 import React, { useState } from 'react';
-import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
 import { shallowEqual } from 'react-redux';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
@@ -38,7 +38,6 @@ import {
   useAddOneTimePasswordReactions,
   useOneTimePasswordHistoryReactions,
 } from './useOneTimePasswordsReactions';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** The code's cells before a creation. */
 const HIDDEN_CODE = '******';
@@ -222,7 +221,7 @@ export function OneTimePasswordSettings() {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   history: { color: commonColors._191c32, fontSize: commSizes.fs_15, fontWeight: 'bold' },
   card: {
     margin: 16,

@@ -3,7 +3,7 @@
  * each finger and a left/right switch under it; "save" hands the choice to the opener and goes back.
  */
 import React, { useState } from 'react';
-import { Dimensions, Platform, Text, TouchableOpacity, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
 import { i18n, translate } from '@/i18n';
 import { AppScreenView, ScreenHeader, useAppNavigation, useAppRoute } from '@/ui/frame';
@@ -11,7 +11,6 @@ import { commonColors, commSizes } from '@/ui/styles';
 import { t } from '@/ui/text';
 import { FINGER_BUTTONS, HANDS, isFinger, isHand, type Finger, type Hand } from '../fingers';
 import { leftHandXml } from '../glyphs';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface PickFingerParams {
   hand?: string;
@@ -116,7 +115,7 @@ export function PickFinger() {
 
 export default PickFinger;
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F3F5F6', alignItems: 'center' },
   save: { color: DARK, fontSize: commSizes.fs_15, fontWeight: 'bold' },
   drawing: { position: 'relative', marginTop: 8 },

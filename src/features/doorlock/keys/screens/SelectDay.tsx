@@ -4,14 +4,13 @@
  */
 import { CommonActions } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
-import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { notifyMessage } from '@/core/utils';
 import { AppScreenView, ScreenHeader, useAppNavigation, useAppRoute } from '@/ui/frame';
 import { commonColors, commSizes } from '@/ui/styles';
 import { t } from '@/ui/text';
 import type { DayChoice } from '../../types';
 import { dayListFrom, toggleDay } from '../weekdays';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface SelectDayParams {
   originalDayList?: DayChoice[];
@@ -82,7 +81,7 @@ export function SelectDay() {
 
 export default SelectDay;
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F3F5F6' },
   group: { marginTop: 12, backgroundColor: commonColors.white },
   row: {

@@ -3,7 +3,7 @@
  * face ID of the administrator or normal group (rename it at once, or delete it).
  */
 import React, { useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import type { RootState } from '@/core/store';
 import { NextButton } from '@/ui/controls';
@@ -26,7 +26,6 @@ import { DeleteKeyConfirm, NameInputRow } from '../components/KeyFormRows';
 import { keyScreenStyles, useFocusedPending } from '../screenKit';
 import { periodEditorParams, periodUpdateOf } from './SetKey';
 import { useSetFaceIdInfoReactions } from './useSetFaceIdInfoReactions';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface SetFaceIdInfoParams {
   deviceId: string;
@@ -183,6 +182,6 @@ export function SetFaceIdInfo() {
 
 export default SetFaceIdInfo;
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   noBack: { width: 30 },
 });

@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { Image, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { NextButton } from '@/ui/controls';
 import { CircleIcon } from '@/ui/dialogs/CircleIcon';
 import { failIconXml } from '@/ui/icons/markup';
@@ -7,7 +7,6 @@ import { images } from '@/ui/images';
 import { ReactNativeProxyModal } from '@/ui/modal/ReactNativeProxyModal';
 import { dialogCardStyles, veltroStyles } from '@/ui/styles';
 import { t } from '@/ui/text';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** What the dialog navigates with, when it is given a route. */
 export interface FailDialogNavigation {
@@ -77,7 +76,7 @@ export function FailDialog(props: FailDialogProps) {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   modal: { alignItems: 'center' },
   // Narrower than the other dialogs, on its picture's corners.
   card: { width: 224, borderRadius: 12 },

@@ -1,10 +1,9 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { t } from '@/ui/text';
 import { REFUSAL_ICONS } from './otaIcons';
 import { refusalLook } from './otaStates';
 import { OtaIconFrame, otaFrameStyles } from './OtaIconFrame';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface OTARefusalViewProps {
   /** The error name of the refused check. */
@@ -24,4 +23,4 @@ export function OTARefusalView({ errorText }: OTARefusalViewProps) {
   );
 }
 
-const styles = lazyStyleSheet({ text: { marginTop: 15 } });
+const styles = StyleSheet.create({ text: { marginTop: 15 } });

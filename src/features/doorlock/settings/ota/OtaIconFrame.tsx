@@ -1,7 +1,6 @@
 import React, { type ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SvgXml } from '@/ui/platform/svgXml';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface OtaIconFrameProps {
   /** One of the 100 by 100 icons. */
@@ -20,7 +19,7 @@ export function OtaIconFrame({ xml, children, testID }: OtaIconFrameProps) {
   );
 }
 
-export const otaFrameStyles = lazyStyleSheet({
+export const otaFrameStyles = StyleSheet.create({
   /** The status-title style of the upgrade screens. */
   statusTitle: {
     fontSize: 20,
@@ -30,7 +29,7 @@ export const otaFrameStyles = lazyStyleSheet({
   },
 });
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   outer: {
     width: 190,
     height: 190,

@@ -14,7 +14,6 @@ import { t } from '@/ui/text';
 import { checkingRingXml, updatedXml, updateingXml } from './otaIcons';
 import { formatFirmwareSize } from './otaStates';
 import { OtaIconFrame, otaFrameStyles } from './OtaIconFrame';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 const ACCENT = '#CE974F';
 const nativeDriver = Platform.OS !== 'web';
@@ -233,7 +232,7 @@ export function UpgradeLightButton({
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   body: { alignItems: 'center', paddingTop: 40, flex: 1 },
   ringBox: { width: 190, height: 190, alignItems: 'center', justifyContent: 'center' },
   whiteDisc: {

@@ -3,7 +3,7 @@
  * failure dialog. The screens keep the state and say what the buttons do.
  */
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { DeviceFWInfo } from '@/features/devices';
 import { AppScreenView, ScreenHeader } from '@/ui/frame';
 import { t } from '@/ui/text';
@@ -20,7 +20,6 @@ import {
   UpgradeLightButton,
   UpgradePrimaryButton,
 } from './UpgradeBodies';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface UpgradeScreenProps {
   testID: string;
@@ -97,7 +96,7 @@ export function UpgradeScreen(props: UpgradeScreenProps) {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f8f8f8' },
   refusal: { flex: 1, alignItems: 'center', paddingTop: 40 },
 });

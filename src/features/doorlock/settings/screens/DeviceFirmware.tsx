@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useAppSelector } from '@/core/store/hooks';
 import type { RootState } from '@/core/store';
 import { selectDeviceFWInfos, type DeviceFWInfo } from '@/features/devices';
@@ -9,7 +9,6 @@ import { LoadingDialog } from '@/ui/kit';
 import { commonColors, commSizes } from '@/ui/styles';
 import { t } from '@/ui/text';
 import { useDeviceFirmwareReactions } from './useDeviceFirmwareReactions';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 const NO_MODULES: DeviceFWInfo[] = [];
 
@@ -87,7 +86,7 @@ export function DeviceFirmware() {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   content: { padding: 16 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden' },
   nameCard: { paddingHorizontal: 16, paddingVertical: 14 },

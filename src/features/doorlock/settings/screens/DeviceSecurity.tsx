@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { XM_EVENTS, type XmDeviceModuleEvent } from '@/bridge';
 import { showErrorDialogAction } from '@/core/coreSlice/actions';
@@ -40,7 +40,6 @@ import {
 import { alarmRowChange, alarmRowShowsOn, remoteModeOf, twoFactorSwitchChange } from '../payloads';
 import type { TimeSettingsParams } from './TimeSettings';
 import { storedTwoFactor, useDeviceSecurityReactions } from './useDeviceSecurityReactions';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** The two-factor window a lock without one has: 23:00 to 07:00. */
 export const DEFAULT_TWO_FA_START_MIN = 1380;
@@ -335,7 +334,7 @@ export function DeviceSecurity({ native = nativeFacade }: DeviceSecurityProps) {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingVertical: 12 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden', marginBottom: 12 },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useAppSelector } from '@/core/store/hooks';
 import type { RootState } from '@/core/store';
 import { selectDeviceFWInfo, selectDeviceInfo } from '@/features/devices';
@@ -7,7 +7,6 @@ import { AppScreenView, ScreenHeader, useAppRoute } from '@/ui/frame';
 import { DeviceSettingGeneralListItem } from '@/ui/rows';
 import { t } from '@/ui/text';
 import { useDoorLockDeviceInfoReactions } from './useDoorLockDeviceInfoReactions';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** The lock's serial number, model and main firmware version. */
 export function DoorLockDeviceInfo() {
@@ -44,7 +43,7 @@ export function DoorLockDeviceInfo() {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   card: { margin: 16, backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden' },
 });
 

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { FlatList, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch } from '@/core/store/hooks';
 import {
   DoorLockLogItem,
@@ -15,7 +15,6 @@ import { commonColors, commSizes } from '@/ui/styles/colors';
 import { t } from '@/ui/text';
 import { DoorLockDeviceLogType } from '../logTypes';
 import type { DataEvent } from '@/core/live';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /** The first page holds 20 messages, every further page 10. */
 export const LOG_FIRST_PAGE = 20;
@@ -101,7 +100,7 @@ function LoadFailed() {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   list: { flex: 1 },
   listContent: { paddingHorizontal: 12, paddingTop: 8 },
   failed: { alignItems: 'center', paddingVertical: 120 },

@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { CommonActions } from '@react-navigation/native';
 import { SvgXml } from '@/ui/platform/svgXml';
 import { useAppDispatch } from '@/core/store/hooks';
@@ -14,7 +14,6 @@ import { updateDoorLockConfigAction } from '../../actions';
 import { doorHandleLeftXml, doorHandleRightXml, personXml } from '../doorDrawings';
 import { directionOf, DoorDirection, useDoorInfo, useSettingsLoader } from '../lockSettings';
 import { useDoorLockDirectionReactions } from './useDoorLockDirectionReactions';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface DoorLockDirectionParams {
   deviceId: string;
@@ -101,7 +100,7 @@ export function DoorLockDirection() {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingTop: 24, paddingBottom: 24 },
   cards: { flexDirection: 'row', justifyContent: 'space-between' },
   card: {

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch } from '@/core/store/hooks';
 import { AppScreenView, ScreenHeader, useAppRoute } from '@/ui/frame';
 import { LoadingDialog } from '@/ui/kit';
@@ -9,7 +9,6 @@ import { t } from '@/ui/text';
 import { updateDoorLockConfigAction } from '../../actions';
 import { SLEEP_SECONDS, useSettingsLoader } from '../lockSettings';
 import { useFaceDetectSleepReactions } from './useFaceDetectSleepReactions';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /**
  * How long face recognition sleeps after the door closed: one tap marks a row and sends it at once. A failure is
@@ -54,7 +53,7 @@ export function FaceDetectSleepSetting() {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   content: { padding: 16 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden' },
   head: { paddingHorizontal: 15, paddingTop: 16, paddingBottom: 12 },

@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useAppDispatch } from '@/core/store/hooks';
 import { AppScreenView, ScreenHeader, useAppRoute } from '@/ui/frame';
 import { LoadingDialog } from '@/ui/kit';
@@ -8,7 +8,6 @@ import { t } from '@/ui/text';
 import { updateDoorLockConfigAction } from '../../actions';
 import { RADAR_OPTIONS, radarOf, useDoorInfo, useSettingsLoader } from '../lockSettings';
 import { useRadarSettingsReactions } from './useRadarSettingsReactions';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 /**
  * The radar's sensitivity: each choice goes to the lock at once. A failure is announced by the settings hub beneath;
@@ -48,6 +47,6 @@ export function RadarSettings() {
   );
 }
 
-const styles = lazyStyleSheet({ content: { padding: 16 } });
+const styles = StyleSheet.create({ content: { padding: 16 } });
 
 export default RadarSettings;

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppDispatch } from '@/core/store/hooks';
 import { soundService, type SoundPlayer } from '@/core/native/sound';
 import { SaveButton } from '@/ui/controls';
@@ -10,7 +10,6 @@ import { updateDoorLockConfigAction } from '../../actions';
 import { useSettingsLoader } from '../lockSettings';
 import { soundLabel } from '../samples';
 import { useSoundSettingOutcome } from './VolumeSettings';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface SoundPickerProps {
   deviceId: string;
@@ -92,7 +91,7 @@ export function SoundPicker({ deviceId, title, field, choices, stored, fallback,
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   content: { padding: 16 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden' },
 });

@@ -1,5 +1,5 @@
 import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useAppDispatch, useAppStore } from '@/core/store/hooks';
 import { selectCurrentDevice } from '@/features/devices';
 import { SaveButton } from '@/ui/controls';
@@ -15,7 +15,6 @@ import { addZero, getRepeatDayString } from '../../format';
 import type { DayChoice } from '../../types';
 import { timeWindowChange } from '../payloads';
 import { useTimeSettingsReactions } from './useTimeSettingsReactions';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 export interface TimeSettingsParams {
   /** The lock whose window this is; without it, the device whose detail was loaded last. */
@@ -228,7 +227,7 @@ export function TimeSettings() {
   );
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingVertical: 12 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden', marginBottom: 12 },
   option: {

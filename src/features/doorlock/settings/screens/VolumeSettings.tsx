@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch } from '@/core/store/hooks';
 import { showErrorDialogAction } from '@/core/coreSlice/actions';
 import { convertApiErrorMessage } from '@/core/errors';
@@ -21,7 +21,6 @@ import {
   type SettingOption,
 } from '../lockSettings';
 import { soundLabel } from '../samples';
-import { lazyStyleSheet } from '@/ui/styles/lazyStyleSheet';
 
 const slideOptions = (options: ReadonlyArray<SettingOption<string>>): SlideOption<string>[] =>
   options.map((option) => ({ value: option.value, title: t(option.label) }));
@@ -110,7 +109,7 @@ export function useSoundSettingOutcome(deviceId: string, onSuccess?: () => void)
   });
 }
 
-const styles = lazyStyleSheet({
+const styles = StyleSheet.create({
   content: { padding: 16 },
   gap: { marginTop: 12 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden' },
