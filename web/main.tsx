@@ -11,8 +11,8 @@ import { afterNextPaint } from '@/ui/platform/afterPaint';
  * makes the Welcome screen the first route (nobody signed in, no app password, no other route in the address), that
  * screen is drawn first by its own view, before the rest of the app has loaded; the app then loads and starts behind
  * it, and its own Welcome screen takes over in the frame it is first drawn in (./drawFirstRoute). Otherwise the app
- * loads and starts at once (./runApp); for a signed-in user, the credentials are read meanwhile, and the Home tab's
- * first calls sent with them (src/app/start/callsAhead.ts).
+ * loads and starts at once (./runApp); for a signed-in user, the credentials are read meanwhile, the Home tab's
+ * first calls sent with them (src/app/start/callsAhead.ts), and the UI libraries set up (./librariesAhead).
  */
 
 const rootTag = document.getElementById('root')!;
@@ -75,9 +75,14 @@ if (start) {
     import('@/core/native/secureStorage/index.web')
       .then(({ readSecureItemsAhead, secureItemAhead }) => {
         readSecureItemsAhead(Object.values(SECURE_ITEMS));
-        const sent = secureItemAhead(SECURE_ITEMS.accessToken)?.then((token) =>
-          sendStartCallsAhead({ read, token, endpoints: buildEndpoints(buildConfig) }),
-        );
+        const sent = secureItemAhead(SECURE_ITEMS.accessToken)?.then((token) => {
+          const calls = sendStartCallsAhead({ read, token, endpoints: buildEndpoints(buildConfig) });
+          // Once they have left (reading the token needs the page's thread too), the UI libraries set themselves up
+          // while the app's code is still compiling. Imported with the entry, their set-up held the token's read
+          // back, and on a CPU four times slower the Home tab was drawn before its lock's record had come.
+          import('./librariesAhead').catch(() => undefined);
+          return calls;
+        });
         const waited = new Promise((resolve) => setTimeout(resolve, CALLS_AHEAD_WAIT_MS));
         return sent && Promise.race([sent, waited]);
       })

@@ -326,10 +326,12 @@ function startChunks(): Plugin {
 
 /**
  * What a signed-in restart runs first: the secure storage, through which the entry reads the credentials and sends
- * the Home tab's first calls with the token (listed first, so that it is fetched first), and the app's start, whose
- * chunks hold the Home tab's code too (`HOME_TAB`: the tab bar, the screen, the lock views it draws at once). The
- * app imports that code on demand: the browser runs such an import of a chunk of its own only 10–20 ms later,
- * however long ago the chunk was loaded, its thread idle meanwhile; within the importer's chunk it resolves at once.
+ * the Home tab's first calls with the token (listed first, so that it is fetched first), the app's start, whose
+ * chunks hold the Home tab's code too (`HOME_TAB`: the tab bar, the screen, the lock views it draws at once), and
+ * the module that sets the UI libraries up ahead of the app's code (`LIBRARIES_AHEAD`: a chunk of its own, which
+ * imports theirs). The app imports the tab's code on demand: the browser runs such an import of a chunk of its own
+ * only 10–20 ms later, however long ago the chunk was loaded, its thread idle meanwhile; within the importer's
+ * chunk it resolves at once.
  * (The tab is where a signed-in user starts; a first start loads it behind the first route.)
  */
 const SECURE_STORAGE = path.resolve(repo, 'src/core/native/secureStorage/index.web.ts');
@@ -340,7 +342,8 @@ const HOME_TAB = [
   'src/features/doorlock/components/R7MainContextView.tsx',
   'src/features/doorlock/components/UpgradeFWVersionDialog.tsx',
 ].map((file) => path.resolve(repo, file));
-const SIGNED_IN_START = [SECURE_STORAGE, APP_START];
+const LIBRARIES_AHEAD = path.resolve(root, 'librariesAhead.ts');
+const SIGNED_IN_START = [SECURE_STORAGE, APP_START, LIBRARIES_AHEAD];
 
 /** The preloading script's file name (hashed in the build), and the id of the page's data block it reads. */
 const PRELOADS_SCRIPT = 'start-preloads.js';
